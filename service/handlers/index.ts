@@ -1,0 +1,9 @@
+import { http, type RequestHandler } from 'msw';
+import { fail } from '../http';
+
+// Every area's handlers, in one list used by Vitest, the end-to-end server and `npm start`.
+// Add an area with one import and one spread below.
+export const handlers: RequestHandler[] = [
+  // Unknown API paths answer like the real service: a JSON 404.
+  http.all('*/api/v1/*', () => fail(404, 'Not found.')),
+];

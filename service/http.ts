@@ -1,0 +1,62 @@
+import { HttpResponse } from 'msw';
+
+export type ErrorExtra = { code?: string; errors?: Record<string, string[]>; details?: unknown };
+
+/** An error answer shaped like the real service's: `message`, `code`, `errors`, `details`. */
+export function fail(status: number, message: string, extra: ErrorExtra = {}) {
+  return HttpResponse.json({ message, ...extra }, { status });
+}
+
+/** 422 with field errors; `errors` lists the fields in the order the form shows them. */
+export function invalid(errors: Record<string, string[]>, message = 'The given data was invalid.') {
+  return fail(422, message, { errors });
+}
+
+export const notFound = (message = 'Not found.') => fail(404, message);
+export const forbidden = (message = 'This action is unauthorized.') => fail(403, message);
+
+export async function readJson<T = Record<string, unknown>>(request: Request): Promise<T> {
+  try {
+    const body: unknown = await request.json();
+    return (body && typeof body === 'object' ? body : {}) as T;
+  } catch {
+    return {} as T;
+  }
+}
+
+/** Rules for request bodies; each returns a message or nothing. */
+export function validate(
+  body: Record<string, unknown>,
+  rules: Record<string, Array<(value: unknown, body: Record<string, unknown>) => string | undefined>>,
+): Record<string, string[]> | null {
+  const errors: Record<string, string[]> = {};
+  for (const [field, checks] of Object.entries(rules)) {
+    for (const check of checks) {
+      const message = check(body[field], body);
+      if (message) {
+        (errors[field] ??= []).push(message);
+        break;
+      }
+    }
+  }
+  return Object.keys(errors).length ? errors : null;
+}
+
+export const required = (label: string) => (v: unknown) =>
+  v === undefined || v === null || (typeof v === 'string' && v.trim() === '') ? `The ${label} field is required.` : undefined;
+export const isEmail = (v: unknown) =>
+  typeof v === 'string' && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) ? undefined : 'The email must be a valid email address.';
+export const minLength = (label: string, n: number) => (v: unknown) =>
+  typeof v === 'string' && v.length >= n ? undefined : `The ${label} must be at least ${n} characters.`;
+
+/** A page of rows in the service's paged form: `data` and `meta`. */
+export function paged<T>(rows: T[], url: URL, defaultPerPage = 12) {
+  const perPage = Math.max(1, Math.min(100, Number(url.searchParams.get('per_page')) || defaultPerPage));
+  const total = rows.length;
+  const lastPage = Math.max(1, Math.ceil(total / perPage));
+  const page = Math.min(lastPage, Math.max(1, Number(url.searchParams.get('page')) || 1));
+  return {
+    data: rows.slice((page - 1) * perPage, page * perPage),
+    meta: { total, current_page: page, last_page: lastPage, per_page: perPage },
+  };
+}

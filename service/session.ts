@@ -1,0 +1,61 @@
+import { table } from './store';
+import { fail } from './http';
+import { seedUsers, type SeedUser } from './seed/users';
+
+export const users = table(seedUsers);
+
+// Bearer tokens the stand-in has issued: token -> user id. Seeded tokens let tests and
+// screenshots start signed in (`tp-token` = "test-token-<id>").
+const sessions = table<{ token: string; userId: number }>(() =>
+  seedUsers().map((u) => ({ token: `test-token-${u.id}`, userId: u.id })),
+);
+
+export function issueToken(userId: number): string {
+  const token = `tok_${userId}_${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+  sessions.push({ token, userId });
+  return token;
+}
+
+export function revokeToken(token: string): void {
+  const i = sessions.findIndex((s) => s.token === token);
+  if (i >= 0) sessions.splice(i, 1);
+}
+
+export function bearer(request: Request): string | null {
+  const header = request.headers.get('authorization') ?? '';
+  const match = /^Bearer\s+(.+)$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+export function userFor(request: Request): SeedUser | null {
+  const token = bearer(request);
+  if (!token) return null;
+  const session = sessions.find((s) => s.token === token);
+  const found = session ? users.find((u) => u.id === session.userId) : undefined;
+  return found && found.is_active ? found : null;
+}
+
+/** The public form of a user record, as GET /auth/me answers it. */
+export function publicUser(u: SeedUser) {
+  const { password: _password, is_active: _active, ...rest } = u;
+  return rest;
+}
+
+export function can(u: SeedUser, permission: string): boolean {
+  return u.permissions.includes('*') || u.permissions.includes(permission);
+}
+
+type Guarded = { user: SeedUser; error?: undefined } | { user?: undefined; error: Response };
+
+/** The signed-in user of a request, or the 401 answer to send back. */
+export function requireUser(request: Request): Guarded {
+  const u = userFor(request);
+  return u ? { user: u } : { error: fail(401, 'Unauthenticated.') };
+}
+
+/** As `requireUser`, and 403 without the permission. */
+export function requirePermission(request: Request, permission: string): Guarded {
+  const result = requireUser(request);
+  if (result.error) return result;
+  return can(result.user, permission) ? result : { error: fail(403, 'This action is unauthorized.') };
+}

@@ -1,0 +1,88 @@
+import i18next, { type TOptions } from 'i18next';
+import { useSyncExternalStore } from 'react';
+import { readStorage, writeStorage } from '../storage';
+import { EN_PLURALS } from './en';
+import { ID_TEXTS } from './id';
+
+export type LanguageCode = 'en' | 'id';
+
+export const LANGUAGES: ReadonlyArray<{ code: LanguageCode; label: string; short: string }> = [
+  { code: 'en', label: 'English', short: 'EN' },
+  { code: 'id', label: 'Bahasa Indonesia', short: 'ID' },
+];
+
+const STORAGE_KEY = 'wd-lang';
+const isLanguage = (v: unknown): v is LanguageCode => v === 'en' || v === 'id';
+
+/** Address `?lang`, then the stored choice, then the browser's language. */
+export function detectLanguage(
+  search: string = typeof location === 'undefined' ? '' : location.search,
+  browserTag: string | undefined = typeof navigator === 'undefined' ? undefined : navigator.language,
+): LanguageCode {
+  let fromAddress: string | null = null;
+  try {
+    fromAddress = new URLSearchParams(search).get('lang');
+  } catch {
+    fromAddress = null;
+  }
+  if (isLanguage(fromAddress)) {
+    writeStorage(STORAGE_KEY, fromAddress);
+    return fromAddress;
+  }
+  const stored = readStorage(STORAGE_KEY);
+  if (isLanguage(stored)) return stored;
+  const primary = (browserTag ?? '').split('-')[0].toLowerCase();
+  return primary === 'id' || primary === 'ms' ? 'id' : 'en';
+}
+
+function applyDocumentLanguage(code: string) {
+  if (typeof document !== 'undefined') document.documentElement.lang = code;
+}
+
+void i18next.init({
+  resources: { en: { translation: EN_PLURALS }, id: { translation: ID_TEXTS } },
+  lng: detectLanguage(),
+  fallbackLng: 'en',
+  keySeparator: false,
+  nsSeparator: false,
+  returnEmptyString: false,
+  returnNull: false,
+  interpolation: { escapeValue: false },
+  initAsync: false,
+  showSupportNotice: false,
+} as Parameters<typeof i18next.init>[0]);
+applyDocumentLanguage(i18next.language);
+
+export type TranslateOptions = Record<string, unknown> & { count?: number; defaultValue?: string };
+
+/** Text of an English key in the current language, placeholders filled as plain text. */
+export function translate(key: string, options?: TranslateOptions): string {
+  return (i18next.t as (k: string, o?: TOptions) => string)(key, options as TOptions);
+}
+/** Short alias used across the app. */
+export const t = translate;
+
+export function currentLanguage(): LanguageCode {
+  return i18next.language === 'id' ? 'id' : 'en';
+}
+
+export function currentLocale(): 'id-ID' | 'en-US' {
+  return currentLanguage() === 'id' ? 'id-ID' : 'en-US';
+}
+
+export async function setLanguage(code: string): Promise<void> {
+  writeStorage(STORAGE_KEY, code);
+  applyDocumentLanguage(code);
+  await i18next.changeLanguage(code);
+}
+
+function subscribe(onChange: () => void) {
+  i18next.on('languageChanged', onChange);
+  return () => i18next.off('languageChanged', onChange);
+}
+
+/** The lookup with the current language, re-rendering the caller when the language changes. */
+export function useTranslation(): { t: typeof translate; language: LanguageCode } {
+  const language = useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
+  return { t: translate, language };
+}

@@ -1,0 +1,36 @@
+import { StrictMode, type ReactNode } from 'react';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { BrowserRouter } from 'react-router';
+import { Toaster } from 'sonner';
+import { useTranslation } from '@/core/i18n';
+
+/** Rebuilt whenever the interface language changes, so every page renders its texts anew. */
+function LanguageKeyed({ children }: { children: ReactNode }) {
+  const { language } = useTranslation();
+  return <div key={language} className="contents">{children}</div>;
+}
+
+function ToastArea() {
+  return (
+    <Toaster
+      position="top-right"
+      richColors
+      closeButton
+      offset={{ top: 'calc(var(--sat, 0px) + 16px)', right: 16 }}
+      mobileOffset={{ top: 'calc(var(--sat, 0px) + 12px)', right: 12, left: 12 }}
+    />
+  );
+}
+
+export function AppRoot({ queryClient }: { queryClient: QueryClient }) {
+  return (
+    <StrictMode>
+      <QueryClientProvider client={queryClient}>
+        <BrowserRouter>
+          <LanguageKeyed>{null}</LanguageKeyed>
+          <ToastArea />
+        </BrowserRouter>
+      </QueryClientProvider>
+    </StrictMode>
+  );
+}

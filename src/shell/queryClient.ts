@@ -1,0 +1,32 @@
+import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
+import { ApiError, tokenStore } from '@/core/api';
+
+/** The rules every page's data follows; built by a factory so tests get a fresh cache with the same rules. */
+export function createQueryClient(): QueryClient {
+  const client: QueryClient = new QueryClient({
+    defaultOptions: {
+      queries: {
+        staleTime: 30_000,
+        refetchOnWindowFocus: false,
+        retry: (failureCount, error) => {
+          if (error instanceof ApiError && error.status < 500) return false;
+          return failureCount < 2;
+        },
+      },
+    },
+    queryCache: new QueryCache({
+      onError: (error) => {
+        if (error instanceof ApiError && error.status === 401 && client.getQueryData(['me'])) {
+          tokenStore.set(null);
+          client.setQueryData(['me'], null);
+        }
+      },
+    }),
+    mutationCache: new MutationCache({
+      onSuccess: () => {
+        void client.invalidateQueries({ queryKey: ['xp', 'me'] });
+      },
+    }),
+  });
+  return client;
+}

@@ -1,0 +1,23 @@
+import type { ReactElement, ReactNode } from 'react';
+import { render, type RenderOptions } from '@testing-library/react';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { MemoryRouter } from 'react-router';
+import { createQueryClient } from '@/shell/queryClient';
+
+export type RenderAppOptions = Omit<RenderOptions, 'wrapper'> & {
+  /** Address the memory router starts at. */
+  route?: string;
+  queryClient?: QueryClient;
+};
+
+/** Renders a component with the app's providers, in a fresh cache that follows the app's rules. */
+export function renderApp(ui: ReactElement, { route = '/', queryClient = createQueryClient(), ...options }: RenderAppOptions = {}) {
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <QueryClientProvider client={queryClient}>
+        <MemoryRouter initialEntries={[route]}>{children}</MemoryRouter>
+      </QueryClientProvider>
+    );
+  }
+  return { queryClient, ...render(ui, { wrapper: Providers, ...options }) };
+}
