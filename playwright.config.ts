@@ -16,7 +16,6 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const port = Number(process.env.E2E_PORT ?? 4310);
 const executablePath = chromiumPath();
 const launchOptions = {
   executablePath,
@@ -26,13 +25,12 @@ const launchOptions = {
 export default defineConfig({
   testDir: './e2e',
   fullyParallel: false,
-  workers: process.env.CI ? 4 : 4,
+  workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {
-    baseURL: `http://localhost:${port}`,
     trace: 'off',
     launchOptions,
   },
@@ -40,11 +38,5 @@ export default defineConfig({
     { name: 'desktop', use: { ...devices['Desktop Chrome'], launchOptions }, testIgnore: /\.phone\.spec\.ts$/ },
     { name: 'phone', use: { ...devices['Pixel 7'], launchOptions }, testMatch: /\.phone\.spec\.ts$/ },
   ],
-  webServer: {
-    command: 'npx tsx service/server.ts',
-    env: { PORT: String(port), DIST: process.env.DIST ?? 'dist' },
-    url: `http://localhost:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  // Each worker starts its own stand-in server (e2e/fixtures.ts), so stores never clash.
 });

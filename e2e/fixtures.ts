@@ -1,14 +1,50 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
 
 export type Fixtures = {
   /** Sign a seeded user in by token before the page loads (tokens `test-token-<id>`). */
   signInAs: (userId: number) => Promise<void>;
 };
+type WorkerFixtures = { appServer: { url: string } };
 
-// Each test starts from the seed, and the browser reaches nothing outside this machine's server.
-export const test = base.extend<Fixtures>({
-  page: async ({ page, baseURL }, use) => {
-    await page.request.post(`${baseURL}/__reset`);
+async function waitFor(url: string, child: ChildProcess, ms = 30_000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`stand-in server exited with ${child.exitCode}`);
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`stand-in server did not start at ${url}`);
+}
+
+// Each worker runs its own server over the built app; each test starts from the seed, and the
+// browser reaches nothing outside this machine's server (the web-font origins are aborted).
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  appServer: [
+    async ({}, use, workerInfo) => {
+      const port = Number(process.env.E2E_PORT ?? 4310) + workerInfo.parallelIndex;
+      const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/server.ts'], {
+        env: { ...process.env, PORT: String(port), DIST: process.env.DIST ?? 'dist' },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+      const url = `http://localhost:${port}`;
+      try {
+        await waitFor(`${url}/`, child);
+        await use({ url });
+      } finally {
+        child.kill();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ appServer }, use) => use(appServer.url),
+  page: async ({ page, appServer }, use) => {
+    await page.request.post(`${appServer.url}/__reset`);
     await page.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (route) => route.abort());
     await use(page);
   },
