@@ -1,0 +1,82 @@
+// Shared pieces of the benchmarks: the server over the built app, Chromium, and JS accounting.
+import { spawn, execSync } from 'node:child_process';
+import { readFileSync, existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import path from 'node:path';
+
+export const DIST = path.resolve(process.env.DIST ?? 'dist');
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('no chromium on PATH (set CHROMIUM_PATH)');
+}
+
+export async function startServer(port) {
+  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/server.ts'], {
+    env: { ...process.env, PORT: String(port), DIST },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://localhost:${port}`;
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(`${url}/`)).ok) return { url, stop: () => child.kill(), reset: () => fetch(`${url}/__reset`, { method: 'POST' }) };
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill();
+  throw new Error('server did not start');
+}
+
+const gzCache = new Map();
+/** Gzipped size in bytes of a built file, by its address. */
+export function gzipSize(url) {
+  const pathname = new URL(url).pathname;
+  if (gzCache.has(pathname)) return gzCache.get(pathname);
+  const file = path.join(DIST, pathname);
+  const size = existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
+  gzCache.set(pathname, size);
+  return size;
+}
+
+/** Records every script and style sheet a page loads from our origin. */
+export function watchAssets(page, origin) {
+  const seen = [];
+  page.on('response', (res) => {
+    const url = res.url();
+    if (!url.startsWith(origin)) return;
+    const type = res.request().resourceType();
+    if (type === 'script' || type === 'stylesheet' || /\.(m?js|css)(\?|$)/.test(url)) {
+      seen.push({ url, kind: /\.css(\?|$)/.test(url) ? 'css' : 'js', gz: gzipSize(url) });
+    }
+  });
+  return {
+    take: () => seen.splice(0, seen.length),
+    all: () => [...seen],
+  };
+}
+
+export const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10;
+
+export function summarize(assets) {
+  const js = assets.filter((a) => a.kind === 'js');
+  const css = assets.filter((a) => a.kind === 'css');
+  const sum = (list) => list.reduce((n, a) => n + a.gz, 0);
+  const largest = [...js].sort((a, b) => b.gz - a.gz).slice(0, 3).map((a) => `${path.basename(new URL(a.url).pathname)} ${kb(a.gz)}`);
+  return { jsKb: kb(sum(js)), cssKb: kb(sum(css)), largest };
+}
+
+/** Blocks every origin but ours, as on these machines (the web-font service cannot be reached). */
+export async function offlineContext(browser, origin, options = {}) {
+  const context = await browser.newContext(options);
+  await context.route((url) => !url.href.startsWith(origin), (route) => route.abort());
+  return context;
+}

@@ -1,0 +1,62 @@
+// npm run bench: builds, then measures what users feel in headless Chromium:
+// JS and CSS (gzipped) loaded before each page is usable, its largest chunks, and the time to usable.
+// Exits non-zero when a page goes over its budget.
+import { chromium } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { run } from './ensure-deps.mjs';
+import { chromiumPath, offlineContext, startServer, summarize, watchAssets } from './bench-lib.mjs';
+
+if (!process.argv.includes('--no-build')) run('npx vite build');
+
+// Budgets in gzipped KB of JS before first render.
+const PAGES = [
+  { name: 'landing', path: '/', budget: 150, ready: '#root > *' },
+  { name: 'sign-in', path: '/login', budget: 150, ready: 'form' },
+  { name: 'catalog', path: '/catalog', budget: 150, ready: 'main' },
+];
+
+const server = await startServer(Number(process.env.BENCH_PORT ?? 4390));
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const rows = [];
+let failed = false;
+try {
+  for (const p of PAGES) {
+    const context = await offlineContext(browser, server.url);
+    const page = await context.newPage();
+    const assets = watchAssets(page, server.url);
+    const started = Date.now();
+    await page.goto(server.url + p.path, { waitUntil: 'load' });
+    await page.waitForSelector(p.ready, { timeout: 15_000 }).catch(() => {});
+    await page.waitForLoadState('networkidle').catch(() => {});
+    const usableMs = Date.now() - started;
+    const s = summarize(assets.all());
+    const over = s.jsKb > p.budget;
+    failed ||= over;
+    rows.push({ page: p.path, 'JS KB gz': s.jsKb, 'CSS KB gz': s.cssKb, budget: p.budget, 'usable ms': usableMs, status: over ? 'OVER' : 'ok', largest: s.largest.join(', ') });
+    await context.close();
+  }
+  console.log('\nPages before usable (gzipped):');
+  console.table(rows);
+
+  // Per-area measurements, each in its own module.
+  for (const [file, fn] of [
+    ['./bench-catalog.mjs', 'benchCatalog'],
+    ['./bench-player.mjs', 'benchPlayer'],
+    ['./bench-lab.mjs', 'benchLab'],
+  ]) {
+    if (!existsSync(new URL(file, import.meta.url))) continue;
+    const mod = await import(file);
+    await server.reset();
+    const result = await mod[fn]({ baseURL: server.url, browser });
+    console.log(`\n${fn}:`);
+    console.table(Array.isArray(result) ? result : [result]);
+    if (result && result.over) failed = true;
+  }
+} finally {
+  await browser.close();
+  server.stop();
+}
+if (failed) {
+  console.error('\nA page is over its budget.');
+  process.exit(1);
+}
