@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { fileURLToPath } from 'node:url';
@@ -7,8 +7,20 @@ import { fileURLToPath } from 'node:url';
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const service = fileURLToPath(new URL('./service', import.meta.url));
 
+// The page shell lists the manifest link after the entry module, its preloads and style sheets.
+function manifestLast(): Plugin {
+  const link = '<link rel="manifest" href="/manifest.webmanifest" />';
+  return {
+    name: 'manifest-last',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(link, '').replace('</head>', `  ${link}\n  </head>`),
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), manifestLast()],
   resolve: { alias: { '@': src, '@service': service } },
   build: {
     target: 'es2022',

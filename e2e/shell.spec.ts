@@ -18,6 +18,35 @@ test.describe('page shell', () => {
     expect((await request.get('/favicon.svg')).headers()['content-type']).toBe('image/svg+xml');
   });
 
+  test('orders the head as the shell needs it', async ({ page }) => {
+    await page.goto('/');
+    const order = await page.evaluate(() =>
+      [...document.head.children].map((el) => {
+        if (el instanceof HTMLScriptElement) return el.type === 'module' ? 'module' : 'inline';
+        if (el instanceof HTMLLinkElement && el.rel === 'manifest') return 'manifest';
+        if (el instanceof HTMLLinkElement && el.rel === 'stylesheet' && el.href.startsWith(location.origin)) return 'styles';
+        return null;
+      }).filter(Boolean),
+    );
+    expect(order.indexOf('inline')).toBeLessThan(order.indexOf('module'));
+    expect(order.indexOf('module')).toBeLessThan(order.indexOf('styles'));
+    expect(order.at(-1)).toBe('manifest');
+  });
+
+  test('serves page addresses, compressed and cached assets', async ({ page, request }) => {
+    const res = await request.get('/app/some/deep/page');
+    expect(res.headers()['content-type']).toContain('text/html');
+    expect(await res.text()).toContain('<div id="root">');
+    expect((await request.get('/missing-file.js')).status()).toBe(404);
+
+    await page.goto('/');
+    const src = await page.locator('script[type="module"]').getAttribute('src');
+    const asset = await request.get(src!, { headers: { 'accept-encoding': 'gzip' } });
+    expect(asset.headers()['cache-control']).toContain('immutable');
+    expect(asset.headers()['content-encoding']).toBe('gzip');
+    expect(asset.headers()['content-type']).toContain('text/javascript');
+  });
+
   test('unknown API paths answer with a JSON 404', async ({ request }) => {
     const res = await request.get('/api/v1/no-such-thing');
     expect(res.status()).toBe(404);
@@ -34,4 +63,20 @@ test.describe('page shell', () => {
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('lang', 'id');
   });
+});
+
+test('storage that throws never breaks start-up', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript(() => {
+    for (const name of ['getItem', 'setItem', 'removeItem'] as const) {
+      Storage.prototype[name] = () => {
+        throw new DOMException('denied', 'SecurityError');
+      };
+    }
+  });
+  await page.goto('/?lang=en');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.locator('#root > *').first()).toBeAttached();
+  expect(errors).toEqual([]);
 });
