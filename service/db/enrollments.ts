@@ -5,7 +5,8 @@ export type SeedEnrollment = {
   id: number;
   user_id: number;
   course_id: number;
-  status: 'active' | 'completed' | 'expired' | 'cancelled';
+  // `enrolled`: not started yet; the course player moves it to `active` at the first report.
+  status: 'enrolled' | 'active' | 'completed' | 'expired' | 'cancelled';
   progress_percent: number;
   enrolled_at: string;
   completed_at: string | null;
@@ -19,6 +20,9 @@ function seedEnrollments(): SeedEnrollment[] {
     { id: 2, user_id: 5, course_id: 3, status: 'active', progress_percent: 0, enrolled_at: at(4), completed_at: null, last_lesson_id: null },
     { id: 3, user_id: 5, course_id: 24, status: 'active', progress_percent: 0, enrolled_at: at(9), completed_at: null, last_lesson_id: null },
     { id: 4, user_id: 6, course_id: 11, status: 'active', progress_percent: 0, enrolled_at: at(10), completed_at: null, last_lesson_id: null },
+    // The long course of the player's bench, and a fresh enrolment that opens straight in its first lesson.
+    { id: 5, user_id: 5, course_id: 54, status: 'active', progress_percent: 18, enrolled_at: at(11), completed_at: null, last_lesson_id: null },
+    { id: 6, user_id: 5, course_id: 12, status: 'enrolled', progress_percent: 0, enrolled_at: at(12), completed_at: null, last_lesson_id: null },
   ];
 }
 

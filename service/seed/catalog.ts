@@ -1,14 +1,45 @@
 // Levels, categories, technologies and the published courses of the catalog.
 
-export type SeedLevel = { code: string; label: string; color: string; description: string; duration: string; position: number };
+export type SeedLevel = {
+  code: string;
+  label: string;
+  label_en: string;
+  /** A key of the level-badge palette. */
+  color: string;
+  description: string;
+  description_en: string;
+  duration: string;
+  duration_en: string;
+  position: number;
+};
 
 export function seedLevels(): SeedLevel[] {
   return [
-    { code: 'L0', label: 'Pemula Absolut', color: '#64748b', description: 'Belum pernah menulis kode sama sekali.', duration: '2–4 minggu', position: 0 },
-    { code: 'L1', label: 'Dasar', color: '#16a34a', description: 'Paham sintaks dasar dan logika pemrograman.', duration: '1–2 bulan', position: 1 },
-    { code: 'L2', label: 'Menengah', color: '#2563eb', description: 'Membangun aplikasi kecil secara mandiri.', duration: '2–3 bulan', position: 2 },
-    { code: 'L3', label: 'Mahir', color: '#9333ea', description: 'Arsitektur, pengujian dan kinerja.', duration: '3–4 bulan', position: 3 },
-    { code: 'L4', label: 'Profesional', color: '#dc2626', description: 'Siap kerja di tim produk nyata.', duration: '4–6 bulan', position: 4 },
+    {
+      code: 'L0', label: 'Pemula Absolut', label_en: 'Absolute beginner', color: 'emerald',
+      description: 'Belum pernah menulis kode sama sekali.', description_en: 'Never written a line of code before.',
+      duration: '2–4 minggu', duration_en: '2–4 weeks', position: 0,
+    },
+    {
+      code: 'L1', label: 'Dasar', label_en: 'Foundations', color: 'blue',
+      description: 'Paham sintaks dasar dan logika pemrograman.', description_en: 'Basic syntax and programming logic.',
+      duration: '1–2 bulan', duration_en: '1–2 months', position: 1,
+    },
+    {
+      code: 'L2', label: 'Menengah', label_en: 'Intermediate', color: 'violet',
+      description: 'Membangun aplikasi kecil secara mandiri.', description_en: 'Building small applications on your own.',
+      duration: '2–3 bulan', duration_en: '2–3 months', position: 2,
+    },
+    {
+      code: 'L3', label: 'Mahir', label_en: 'Advanced', color: 'amber',
+      description: 'Arsitektur, pengujian dan kinerja.', description_en: 'Architecture, testing and performance.',
+      duration: '3–4 bulan', duration_en: '3–4 months', position: 3,
+    },
+    {
+      code: 'L4', label: 'Profesional', label_en: 'Professional', color: 'rose',
+      description: 'Siap kerja di tim produk nyata.', description_en: 'Ready to work in a real product team.',
+      duration: '4–6 bulan', duration_en: '4–6 months', position: 4,
+    },
   ];
 }
 
@@ -33,12 +64,16 @@ export function seedTechnologies(): SeedTechnology[] {
     ['vue', 'Vue'], ['nodejs', 'Node.js'], ['python', 'Python'], ['django', 'Django'], ['php', 'PHP'],
     ['laravel', 'Laravel'], ['sql', 'SQL'], ['postgresql', 'PostgreSQL'], ['mysql', 'MySQL'], ['git', 'Git'],
     ['docker', 'Docker'], ['kotlin', 'Kotlin'], ['flutter', 'Flutter'], ['go', 'Go'], ['tailwindcss', 'Tailwind CSS'],
+    // Taught by no published course yet: the catalog does not offer them as filters.
+    ['rust', 'Rust'], ['swift', 'Swift'],
   ].map(([slug, name]) => ({ slug, name }));
 }
 
 export type SeedCourse = {
   id: number;
   slug: string;
+  /** Catalog code, e.g. WEB-102: the category's prefix, the level's hundred, a running number. */
+  course_code: string;
   title: string;
   subtitle: string;
   description: string;
@@ -54,7 +89,25 @@ export type SeedCourse = {
   instructor_id: number;
   published_at: string;
   outcomes: string[];
+  /** What a learner should bring; empty for courses open to anyone. */
+  requirements: string[];
 };
+
+const CODE_PREFIX: Record<string, string> = {
+  fundamentals: 'FND', 'web-development': 'WEB', backend: 'BE', data: 'DAT', mobile: 'MOB', devops: 'OPS',
+};
+
+const TECH_NAMES: Record<string, string> = Object.fromEntries(seedTechnologies().map((t) => [t.slug, t.name]));
+
+function requirementsFor(level: string, index: number): string[] {
+  if (level === 'L0') return [];
+  const earlier = ROWS.slice(0, index).filter((r) => r[1] < level && r[2] === ROWS[index][2]);
+  const previous = earlier[earlier.length - 1];
+  return [
+    previous ? `Sudah menyelesaikan "${previous[0]}" atau setara` : `Menguasai materi level L${Number(level.slice(1)) - 1}`,
+    'Laptop dengan browser modern dan koneksi internet',
+  ];
+}
 
 type Row = [title: string, level: string, category: string, techs: string[], price: number];
 
@@ -127,17 +180,24 @@ const slugify = (s: string) =>
   s.toLowerCase().normalize('NFKD').replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
 
 export function seedCourses(): SeedCourse[] {
+  const counters = new Map<string, number>();
   return ROWS.map(([title, level, category, technologies, price], i) => {
     const id = i + 1;
     const lessons = 8 + ((id * 7) % 30);
+    const codeKey = `${category}:${level}`;
+    const n = (counters.get(codeKey) ?? 0) + 1;
+    counters.set(codeKey, n);
+    const names = technologies.map((t) => TECH_NAMES[t] ?? t);
     return {
       id,
       slug: slugify(title),
+      course_code: `${CODE_PREFIX[category]}-${Number(level.slice(1)) * 100 + n}`,
       title,
-      subtitle: `Kursus ${level} tentang ${technologies.join(', ')} dengan lab yang dinilai otomatis.`,
+      subtitle: `Belajar ${names.join(', ')} lewat materi singkat, kuis dan lab yang dinilai otomatis.`,
       description:
         `${title} membawamu dari konsep ke praktik. Setiap modul berisi materi singkat, contoh kode, kuis dan lab coding ` +
-        'yang dinilai otomatis di server, sehingga kamu langsung tahu apakah solusimu sudah benar.',
+        'yang dinilai otomatis di server, sehingga kamu langsung tahu apakah solusimu sudah benar.\n\n' +
+        `Di akhir course kamu punya proyek ${names[0]} yang bisa ditunjukkan di portofolio, dan sertifikat yang bisa diverifikasi siapa saja.`,
       level,
       category,
       technologies,
@@ -150,10 +210,11 @@ export function seedCourses(): SeedCourse[] {
       instructor_id: id % 2 === 0 ? 4 : 3,
       published_at: new Date(Date.UTC(2026, 0, 1) + id * 3 * 86_400_000).toISOString(),
       outcomes: [
-        `Memahami konsep inti ${technologies[0]}`,
+        `Memahami konsep inti ${names[0]}`,
         'Menulis kode yang rapi dan mudah dirawat',
         'Menyelesaikan lab dan proyek nyata',
       ],
+      requirements: requirementsFor(level, i),
     };
   });
 }

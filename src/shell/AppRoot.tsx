@@ -3,6 +3,8 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { BrowserRouter } from 'react-router';
 import { Toaster } from 'sonner';
 import { useTranslation } from '@/core/i18n';
+import { AuthProvider } from '@/core/auth';
+import { AppRoutes } from '@/shell/routes';
 
 /** Rebuilt whenever the interface language changes, so every page renders its texts anew. */
 function LanguageKeyed({ children }: { children: ReactNode }) {
@@ -27,8 +29,12 @@ export function AppRoot({ queryClient }: { queryClient: QueryClient }) {
     <StrictMode>
       <QueryClientProvider client={queryClient}>
         <BrowserRouter>
-          <LanguageKeyed>{null}</LanguageKeyed>
-          <ToastArea />
+          <AuthProvider>
+            <LanguageKeyed>
+              <AppRoutes />
+            </LanguageKeyed>
+            <ToastArea />
+          </AuthProvider>
         </BrowserRouter>
       </QueryClientProvider>
     </StrictMode>

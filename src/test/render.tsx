@@ -3,6 +3,7 @@ import { render, type RenderOptions } from '@testing-library/react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { MemoryRouter } from 'react-router';
 import { createQueryClient } from '@/shell/queryClient';
+import { AuthProvider } from '@/core/auth';
 
 export type RenderAppOptions = Omit<RenderOptions, 'wrapper'> & {
   /** Address the memory router starts at. */
@@ -15,7 +16,9 @@ export function renderApp(ui: ReactElement, { route = '/', queryClient = createQ
   function Providers({ children }: { children: ReactNode }) {
     return (
       <QueryClientProvider client={queryClient}>
-        <MemoryRouter initialEntries={[route]}>{children}</MemoryRouter>
+        <MemoryRouter initialEntries={[route]}>
+          <AuthProvider>{children}</AuthProvider>
+        </MemoryRouter>
       </QueryClientProvider>
     );
   }

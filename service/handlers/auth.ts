@@ -1,0 +1,38 @@
+import { http, HttpResponse } from 'msw';
+import { fail, invalid, isEmail, readJson, required, validate } from '../http';
+import { bearer, issueToken, publicUser, requireUser, revokeToken, userFor, users } from '../session';
+
+type LoginBody = { email?: unknown; password?: unknown; device?: unknown };
+
+export const authHandlers = [
+  http.get('*/api/v1/auth/me', ({ request }) => {
+    const { user, error } = requireUser(request);
+    if (error) return error;
+    return HttpResponse.json(publicUser(user));
+  }),
+
+  http.post('*/api/v1/auth/login', async ({ request }) => {
+    const body = await readJson<LoginBody>(request);
+    const errors = validate(body, {
+      email: [required('email'), isEmail],
+      password: [required('password')],
+    });
+    if (errors) return invalid(errors);
+    const email = String(body.email).trim().toLowerCase();
+    const found = users.find((u) => u.email.toLowerCase() === email);
+    if (!found || found.password !== body.password) {
+      return invalid({ email: ['These credentials do not match our records.'] }, 'These credentials do not match our records.');
+    }
+    if (!found.is_active) {
+      return fail(403, 'This account has been deactivated. Contact your administrator.', { code: 'account_inactive' });
+    }
+    return HttpResponse.json({ token: issueToken(found.id), user: publicUser(found) });
+  }),
+
+  http.post('*/api/v1/auth/logout', ({ request }) => {
+    const token = bearer(request);
+    if (!token || !userFor(request)) return fail(401, 'Unauthenticated.');
+    revokeToken(token);
+    return new HttpResponse(null, { status: 204 });
+  }),
+];

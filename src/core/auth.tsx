@@ -1,0 +1,172 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { apiGet, apiPost, apiRequest, setUnauthorizedHandler, tokenStore } from './api';
+import { getAppHome } from './bridge';
+
+export type RoleName = 'super_admin' | 'org_admin' | 'curriculum_designer' | 'instructor' | 'learner';
+
+export type Presence = { status: string; message?: string | null; [key: string]: unknown };
+
+/** The signed-in user as GET /auth/me answers it. */
+export type User = {
+  id: number;
+  name: string;
+  email: string;
+  avatar_url: string | null;
+  headline?: string | null;
+  bio?: string | null;
+  pending_email?: string | null;
+  presence?: Presence | null;
+  primary_role: string;
+  is_super_admin: boolean;
+  roles: Array<{ name: string; [key: string]: unknown }>;
+  permissions: string[];
+  organizations: Array<{ name: string; [key: string]: unknown }>;
+  tours_completed: string[];
+  [key: string]: unknown;
+};
+
+export type AuthAnswer = { token: string; user: User };
+
+export const meKey = ['me'] as const;
+
+export type AuthState = {
+  user: User | null;
+  loading: boolean;
+  login: (email: string, password: string) => Promise<User>;
+  register: (fields: Record<string, unknown>) => Promise<User>;
+  logout: () => Promise<void>;
+  can: (permission: string) => boolean;
+  hasRole: (...names: string[]) => boolean;
+  refresh: () => Promise<void>;
+};
+
+// Guards send a visitor who has just signed out to plain /login, without a return address.
+const SIGN_OUT_WINDOW_MS = 1500;
+let signedOut = false;
+let signedOutTimer: ReturnType<typeof setTimeout> | undefined;
+
+export function justSignedOut(): boolean {
+  return signedOut;
+}
+
+function markSignedOut() {
+  signedOut = true;
+  clearTimeout(signedOutTimer);
+  signedOutTimer = setTimeout(() => {
+    signedOut = false;
+  }, SIGN_OUT_WINDOW_MS);
+}
+
+export function userCan(user: User | null | undefined, permission: string): boolean {
+  if (!user) return false;
+  return user.permissions.includes('*') || user.permissions.includes(permission);
+}
+
+export function userHasRole(user: User | null | undefined, names: string[]): boolean {
+  if (!user) return false;
+  if (user.is_super_admin) return true;
+  return user.roles.some((role) => names.includes(role.name));
+}
+
+/** Where a signed-in user starts: the phone shell's saved home, else by role. */
+export function homePathFor(user: User | null | undefined): string {
+  const saved = getAppHome();
+  if (saved) return saved;
+  if (!user) return '/app';
+  if (user.is_super_admin) return '/app/admin/platform';
+  const roles = user.roles.map((role) => role.name);
+  if (roles.includes('org_admin')) return '/app/admin';
+  if (roles.includes('instructor') || roles.includes('curriculum_designer')) return '/app/teach';
+  return '/app';
+}
+
+const AuthContext = createContext<AuthState | null>(null);
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const queryClient = useQueryClient();
+  // Read on every render: each change of the token goes with a change of [me], which re-renders us.
+  const token = tokenStore.get();
+
+  const me = useQuery({
+    queryKey: meKey,
+    queryFn: () => apiGet<User>('/auth/me'),
+    enabled: Boolean(token),
+    retry: false,
+    staleTime: 300_000,
+  });
+
+  useEffect(() => {
+    // The REST client has already forgotten the token; drop everything that was read with it.
+    const onUnauthorized = () => {
+      queryClient.setQueryData(meKey, null);
+      queryClient.clear();
+    };
+    setUnauthorizedHandler(onUnauthorized);
+    return () => setUnauthorizedHandler(null);
+  }, [queryClient]);
+
+  const signedIn = useCallback(
+    (answer: AuthAnswer) => {
+      tokenStore.set(answer.token);
+      queryClient.setQueryData(meKey, answer.user);
+      return answer.user;
+    },
+    [queryClient],
+  );
+
+  const login = useCallback(
+    async (email: string, password: string) => signedIn(await apiPost<AuthAnswer>('/auth/login', { email, password, device: 'web' })),
+    [signedIn],
+  );
+
+  const register = useCallback(
+    async (fields: Record<string, unknown>) => signedIn(await apiPost<AuthAnswer>('/auth/register', fields)),
+    [signedIn],
+  );
+
+  const logout = useCallback(async () => {
+    const previous = tokenStore.get();
+    markSignedOut();
+    tokenStore.set(null);
+    queryClient.setQueryData(meKey, null);
+    await queryClient.cancelQueries();
+    if (previous) {
+      try {
+        await apiRequest('/auth/logout', { method: 'POST', headers: { Authorization: `Bearer ${previous}` } });
+      } catch {
+        // The local sign-out has already happened; the service forgets the token on its own.
+      }
+    }
+    queryClient.removeQueries({ predicate: (query) => query.queryKey[0] !== 'me' });
+  }, [queryClient]);
+
+  const refresh = useCallback(async () => {
+    await queryClient.refetchQueries({ queryKey: meKey, exact: true });
+  }, [queryClient]);
+
+  const user = token && me.data ? me.data : null;
+  const loading = Boolean(token) && me.isLoading;
+
+  const value = useMemo<AuthState>(
+    () => ({
+      user,
+      loading,
+      login,
+      register,
+      logout,
+      refresh,
+      can: (permission) => userCan(user, permission),
+      hasRole: (...names) => userHasRole(user, names),
+    }),
+    [user, loading, login, register, logout, refresh],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthState {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used inside AuthProvider');
+  return value;
+}

@@ -1,0 +1,71 @@
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { readStorage, writeStorage } from './storage';
+
+export type ThemeChoice = 'system' | 'light' | 'dark';
+export type ResolvedTheme = 'light' | 'dark';
+export type ThemeState = { theme: ThemeChoice; resolved: ResolvedTheme; setTheme: (choice: ThemeChoice) => void };
+
+export const THEME_STORAGE_KEY = 'tp-theme';
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+/** The stored choice; anything missing, empty, unknown or unreadable is "system". */
+export function readThemeChoice(): ThemeChoice {
+  const stored = readStorage(THEME_STORAGE_KEY);
+  return stored === 'light' || stored === 'dark' ? stored : 'system';
+}
+
+function darkQuery(): MediaQueryList | null {
+  try {
+    return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(DARK_QUERY) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function resolveTheme(choice: ThemeChoice, systemDark: boolean): ResolvedTheme {
+  if (choice === 'system') return systemDark ? 'dark' : 'light';
+  return choice;
+}
+
+const ThemeContext = createContext<ThemeState | null>(null);
+
+export function ThemeProvider({ children }: { children: ReactNode }) {
+  const [theme, setChoice] = useState<ThemeChoice>(readThemeChoice);
+  const [systemDark, setSystemDark] = useState(() => darkQuery()?.matches ?? false);
+
+  useEffect(() => {
+    const query = darkQuery();
+    if (!query) return;
+    const onChange = (event: MediaQueryListEvent) => setSystemDark(event.matches);
+    // Older WebViews only know the deprecated listener pair.
+    if (typeof query.addEventListener === 'function') {
+      query.addEventListener('change', onChange);
+      return () => query.removeEventListener('change', onChange);
+    }
+    query.addListener?.(onChange);
+    return () => query.removeListener?.(onChange);
+  }, []);
+
+  const resolved = resolveTheme(theme, systemDark);
+
+  // Before paint, so a switch never shows a frame in the old colours.
+  useLayoutEffect(() => {
+    document.documentElement.classList.toggle('dark', resolved === 'dark');
+  }, [resolved]);
+
+  const setTheme = useCallback((choice: ThemeChoice) => {
+    // A profile from the service may carry a value this client does not know.
+    const next: ThemeChoice = choice === 'light' || choice === 'dark' ? choice : 'system';
+    setChoice(next);
+    writeStorage(THEME_STORAGE_KEY, next);
+  }, []);
+
+  const value = useMemo(() => ({ theme, resolved, setTheme }), [theme, resolved, setTheme]);
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+export function useTheme(): ThemeState {
+  const state = useContext(ThemeContext);
+  if (!state) throw new Error('useTheme must be used inside ThemeProvider');
+  return state;
+}

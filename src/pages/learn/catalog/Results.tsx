@@ -1,0 +1,77 @@
+import { ChevronLeft, ChevronRight } from 'lucide-react';
+import { useTranslation } from '@/core/i18n';
+import { Button, EmptyState, ErrorState, Skeleton, cn } from '@/ui';
+import { CourseCard } from '@/shell/widgets';
+import type { CatalogCourse, Paged } from './api';
+
+type ResultsProps = {
+  answer: Paged<CatalogCourse> | undefined;
+  error: unknown;
+  /** The answer on screen belongs to the previous filter while the new one loads. */
+  stale: boolean;
+  page: number;
+  filtered: boolean;
+  onRetry: () => void;
+  onClear: () => void;
+  onPage: (page: number) => void;
+};
+
+const GRID = 'grid gap-5 sm:grid-cols-2 xl:grid-cols-3';
+
+export function Results({ answer, error, stale, page, filtered, onRetry, onClear, onPage }: ResultsProps) {
+  const { t } = useTranslation();
+  if (error) return <ErrorState error={error} onRetry={onRetry} />;
+  if (!answer) {
+    return (
+      <div className={GRID} aria-busy="true">
+        {Array.from({ length: 6 }, (_, i) => (
+          <Skeleton key={i} className="h-80 rounded-2xl" />
+        ))}
+      </div>
+    );
+  }
+  const { data, meta } = answer;
+  return (
+    <div className="space-y-5">
+      <p role="status" className="text-sm text-muted">
+        {t('{{count}} courses', { count: meta.total })}
+      </p>
+      {data.length === 0 ? (
+        <EmptyState
+          title={t('No courses match your filters')}
+          description={t('Try a different search or clear the filters.')}
+          action={
+            filtered ? (
+              <Button variant="outline" onClick={onClear}>
+                {t('Clear filters')}
+              </Button>
+            ) : undefined
+          }
+        />
+      ) : (
+        <ul aria-busy={stale || undefined} className={cn(GRID, 'transition-opacity', stale && 'opacity-60')}>
+          {data.map((course) => (
+            <li key={course.id} className="grid">
+              <CourseCard course={course} />
+            </li>
+          ))}
+        </ul>
+      )}
+      {meta.last_page > 1 && (
+        <nav aria-label={t('Pages')} className="flex items-center justify-center gap-3 pt-2">
+          <Button variant="outline" disabled={page <= 1} onClick={() => onPage(Math.min(page, meta.last_page) - 1)}>
+            <ChevronLeft aria-hidden="true" />
+            {t('Previous')}
+          </Button>
+          <span className="text-sm text-muted tabular-nums">
+            {t('Page {{page}} of {{pages}}', { page: meta.current_page, pages: meta.last_page })}
+          </span>
+          <Button variant="outline" disabled={page >= meta.last_page} onClick={() => onPage(page + 1)}>
+            {t('Next')}
+            <ChevronRight aria-hidden="true" />
+          </Button>
+        </nav>
+      )}
+    </div>
+  );
+}

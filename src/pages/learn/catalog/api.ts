@@ -1,0 +1,57 @@
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { apiGet, apiRequest } from '@/core/api';
+import { useTranslation } from '@/core/i18n';
+import type { CourseSummary, Level } from '@/shell/widgets';
+import type { CatalogFilters } from './filters';
+
+export type Category = { slug: string; name: string };
+export type Technology = { slug: string; name: string; courses_count?: number };
+export type Paged<T> = { data: T[]; meta: { total: number; current_page: number; last_page: number } };
+/** A course as the catalog lists it: a card's summary with its id. */
+export type CatalogCourse = CourseSummary & { id: number };
+
+export const PER_PAGE = 12;
+
+export const catalogKeys = {
+  levels: (language: string) => ['levels', language] as const,
+  categories: (language: string) => ['categories', language] as const,
+  technologies: () => ['technologies'] as const,
+  courses: (filters: CatalogFilters, language: string) => ['catalog', filters, language] as const,
+};
+
+/** The level list in display order; shared with the landing page. */
+export function useLevels() {
+  const { language } = useTranslation();
+  return useQuery({
+    queryKey: catalogKeys.levels(language),
+    queryFn: () => apiGet<{ data: Level[] }>('/catalog/levels'),
+    staleTime: 600_000,
+  });
+}
+
+export function useCategories() {
+  const { language } = useTranslation();
+  return useQuery({
+    queryKey: catalogKeys.categories(language),
+    queryFn: () => apiGet<{ data: Category[] }>('/catalog/categories'),
+  });
+}
+
+export function useTechnologies() {
+  return useQuery({
+    queryKey: catalogKeys.technologies(),
+    queryFn: () => apiGet<{ data: Technology[] }>('/catalog/technologies'),
+  });
+}
+
+export function useCatalogCourses(filters: CatalogFilters) {
+  const { language } = useTranslation();
+  return useQuery({
+    queryKey: catalogKeys.courses(filters, language),
+    // The signal drops the request of a filter the visitor has already moved on from.
+    queryFn: ({ signal }) =>
+      apiRequest<Paged<CatalogCourse>>('/catalog/courses', { method: 'GET', signal, query: { ...filters, per_page: PER_PAGE } }),
+    // The previous grid stays on screen while the next filter's answer loads.
+    placeholderData: keepPreviousData,
+  });
+}

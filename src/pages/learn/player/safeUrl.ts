@@ -1,0 +1,30 @@
+// Addresses that come from the service are used only when they lead to a web page or file:
+// `javascript:`, `data:`, `vbscript:` and every other scheme could run code or hide content.
+const WEB = /^https?:$/i;
+
+function parse(value: string): URL | null {
+  try {
+    return new URL(value, window.location.origin);
+  } catch {
+    return null;
+  }
+}
+
+/** The address when it is http(s) or a path on this site, else null. */
+export function safeHttpUrl(value: string | null | undefined): string | null {
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
+  if (trimmed === '' || /[\u0000-\u001f]/.test(trimmed)) return null;
+  const url = parse(trimmed);
+  return url && WEB.test(url.protocol) ? url.href : null;
+}
+
+/** For links in lesson text: http(s), mailto, in-page anchors and paths of this site. */
+export function safeMarkdownUrl(value: string): string {
+  const trimmed = value.trim();
+  if (trimmed.startsWith('#')) return trimmed;
+  const url = parse(trimmed);
+  if (!url) return '';
+  if (url.protocol === 'mailto:') return trimmed;
+  return WEB.test(url.protocol) ? url.href : '';
+}

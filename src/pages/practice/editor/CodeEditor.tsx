@@ -1,0 +1,93 @@
+import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
+import { KeyboardIcon } from 'lucide-react';
+import { useTranslation } from '@/core/i18n';
+import { Kbd } from '@/ui';
+import { LoadingAnimation } from '@/shell/brand';
+import { useTouchDevice } from './useTouchDevice';
+import type { CodeEditorProps } from './types';
+
+// Each editor is its own chunk: a page downloads only the one that fits the device.
+const DesktopCodeEditor = lazy(() => import('./DesktopCodeEditor').then((m) => ({ default: m.DesktopCodeEditor })));
+const TouchCodeEditor = lazy(() => import('./TouchCodeEditor').then((m) => ({ default: m.TouchCodeEditor })));
+
+const isApple = () => typeof navigator !== 'undefined' && /Mac|iPhone|iPad|iPod/.test(navigator.platform || navigator.userAgent);
+
+function ShortcutsList({ touch }: { touch: boolean }) {
+  const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
+  const id = useId();
+  const button = useRef<HTMLButtonElement>(null);
+  const mod = isApple() ? '⌘' : 'Ctrl';
+  const rows: Array<[string[], string]> = [
+    [[mod, 'Enter'], t('Run')],
+    [[mod, 'Shift', 'Enter'], t('Submit')],
+    [[mod, 'S'], t('Save draft')],
+    [[isApple() ? (touch ? '⌥⇧M' : '⌃⇧M') : 'Ctrl+M'], t('Tab key moves focus (on / off)')],
+    ...(touch ? ([[['Esc', 'Tab'], t('Leave the editor')]] as Array<[string[], string]>) : []),
+  ];
+
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      setOpen(false);
+      button.current?.focus();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open]);
+
+  return (
+    <div className="absolute top-1 right-4 z-10 flex flex-col items-end">
+      <button
+        ref={button}
+        type="button"
+        aria-expanded={open}
+        aria-controls={id}
+        aria-label={t('Keyboard shortcuts')}
+        title={t('Keyboard shortcuts')}
+        onClick={() => setOpen((v) => !v)}
+        className="grid size-7 place-items-center rounded-md border border-border bg-surface/90 text-muted hover:text-fg focus-visible:outline-2 focus-visible:outline-ring"
+      >
+        <KeyboardIcon aria-hidden="true" className="size-4" />
+      </button>
+      {open && (
+        <div id={id} className="mt-1 w-64 rounded-lg border border-border bg-surface p-3 text-xs text-fg shadow-card">
+          <p className="mb-2 font-semibold">{t('Keyboard shortcuts')}</p>
+          <ul className="space-y-1.5">
+            {rows.map(([keys, label]) => (
+              <li key={label} className="flex items-center justify-between gap-2">
+                <span>{label}</span>
+                <span className="flex gap-1">
+                  {keys.map((k) => (
+                    <Kbd key={k}>{k}</Kbd>
+                  ))}
+                </span>
+              </li>
+            ))}
+          </ul>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The app's one code editor: the desktop editor, or the touch editor on coarse pointers without hover. */
+export function CodeEditor(props: CodeEditorProps) {
+  const touch = useTouchDevice();
+  const Editor = touch ? TouchCodeEditor : DesktopCodeEditor;
+  return (
+    <div className="relative h-full min-h-0 w-full">
+      <Suspense
+        fallback={
+          <div className="grid h-full w-full place-items-center">
+            <LoadingAnimation size="sm" />
+          </div>
+        }
+      >
+        <Editor {...props} />
+      </Suspense>
+      <ShortcutsList touch={touch} />
+    </div>
+  );
+}

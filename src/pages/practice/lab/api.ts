@@ -1,0 +1,128 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { apiGet, apiPost, apiRequest } from '@/core/api';
+import type { LabFiles } from './preview';
+
+export type RunStatus = 'ok' | 'compile_error' | 'runtime_error' | 'timeout' | 'memory_limit' | 'internal_error' | 'error';
+
+export type LabSubmissionSummary = {
+  id: number;
+  attempt_number: number;
+  submitted_at: string;
+  tests_passed: number;
+  tests_total: number;
+  score: number | null;
+  status: string;
+};
+
+export type Lab = {
+  title: string;
+  lesson_id: number | string;
+  runtime: { key: string; label: string; browser_preview: boolean };
+  status: string;
+  best_score: number | null;
+  max_attempts: number | null;
+  attempts_used: number;
+  allow_reset: boolean;
+  starter_files: LabFiles;
+  draft_files: LabFiles | null;
+  draft_saved_at: string | null;
+  instructions: string;
+  learning_objectives: string[];
+  public_tests: Array<{ id: number | string; name: string; weight: number }>;
+  hidden_tests_count: number;
+  passing_score: number;
+  limits: { time_seconds: number; memory_mb: number };
+  hints: string[];
+  submissions: LabSubmissionSummary[];
+  solution: { explanation?: string | null; files: LabFiles } | null;
+};
+
+export type TestResult = {
+  id: number | string;
+  name: string;
+  passed: boolean;
+  hidden: boolean;
+  weight: number;
+  message?: string | null;
+  actual?: string | null;
+};
+
+export type RunResult = {
+  kind: 'run' | 'check';
+  status: string;
+  error: { message: string; line?: number | null; column?: number | null } | null;
+  stdout: string;
+  duration_ms?: number;
+  summary?: { passed: number; total: number };
+  tests?: TestResult[];
+};
+
+export type Submission = {
+  id: number | string;
+  status: string;
+  attempt_number: number;
+  counts_toward_limit: boolean;
+  score: number | null;
+  feedback?: string | null;
+  tests: TestResult[];
+  tests_passed: number;
+  tests_total: number;
+};
+
+export const labKeys = {
+  lab: (enrollmentId: string, contentId: string) => ['lab', enrollmentId, contentId] as const,
+  submission: (id: number | string) => ['submission', id] as const,
+  outline: (enrollmentId: string) => ['outline', enrollmentId] as const,
+  lesson: (enrollmentId: string) => ['lesson', enrollmentId] as const,
+};
+
+const labPath = (e: string, c: string) => `/enrollments/${encodeURIComponent(e)}/labs/${encodeURIComponent(c)}`;
+
+export const isGrading = (status: string | undefined) => status === 'queued' || status === 'running';
+
+export function useLab(enrollmentId: string, contentId: string) {
+  return useQuery({
+    queryKey: labKeys.lab(enrollmentId, contentId),
+    queryFn: () => apiGet<Lab>(labPath(enrollmentId, contentId)),
+    retry: false,
+  });
+}
+
+/** Saves the whole file map as the draft; `keepalive` lets the request outlive a closing page. */
+export function saveLabDraft(enrollmentId: string, contentId: string, files: LabFiles, keepalive = false) {
+  return apiRequest<{ saved_at: string }>(`${labPath(enrollmentId, contentId)}/draft`, { method: 'PUT', body: { files }, keepalive });
+}
+
+export function useRunLab(enrollmentId: string, contentId: string) {
+  return useMutation({
+    mutationFn: (body: { files: LabFiles; stdin: string }) => apiPost<RunResult>(`${labPath(enrollmentId, contentId)}/run`, body),
+  });
+}
+
+export function useCheckLab(enrollmentId: string, contentId: string) {
+  return useMutation({
+    mutationFn: (body: { files: LabFiles }) => apiPost<RunResult>(`${labPath(enrollmentId, contentId)}/check`, body),
+  });
+}
+
+export function useSubmitLab(enrollmentId: string, contentId: string) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (body: { files: LabFiles; client_submission_id: string }) =>
+      apiPost<Submission>(`${labPath(enrollmentId, contentId)}/submit`, body),
+    onSuccess: (submission) => queryClient.setQueryData(labKeys.submission(submission.id), submission),
+  });
+}
+
+/** The shown submission, read again every second while it is being graded. */
+export function useSubmission(id: number | string | null) {
+  return useQuery({
+    queryKey: labKeys.submission(id ?? ''),
+    queryFn: () => apiGet<Submission>(`/submissions/${encodeURIComponent(String(id))}`),
+    enabled: id !== null,
+    refetchInterval: (query) => {
+      const status = query.state.data?.status;
+      return status === undefined || isGrading(status) ? 1000 : false;
+    },
+  });
+}

@@ -1,0 +1,137 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { labKeys, saveLabDraft, type Lab } from './api';
+import type { LabFiles } from './preview';
+
+export type SaveState = 'saved' | 'dirty' | 'saving' | 'error';
+
+export const AUTOSAVE_DELAY_MS = 1500;
+
+/** Starter files with the draft's text where it has one, then the draft's extra files. */
+export function mergeDraft(starter: LabFiles, draft: LabFiles | null | undefined): LabFiles {
+  const files: LabFiles = {};
+  for (const [name, text] of Object.entries(starter)) files[name] = draft && typeof draft[name] === 'string' ? draft[name] : text;
+  for (const [name, text] of Object.entries(draft ?? {})) if (!(name in files)) files[name] = text;
+  return files;
+}
+
+/**
+ * The lab files being edited and their autosave. Every change counts as one edit; a save carries
+ * the whole map of its moment, and saves go one at a time, so an older map never lands after a
+ * newer one. Edits made while a save is on its way go with a later save.
+ */
+export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab | undefined) {
+  const queryClient = useQueryClient();
+  const [files, setFilesState] = useState<LabFiles | null>(null);
+  const [saveState, setSaveState] = useState<SaveState>('saved');
+  const [savedAt, setSavedAt] = useState<string | null>(null);
+  const [filledFrom, setFilledFrom] = useState<Lab | null>(null);
+
+  const latest = useRef<LabFiles | null>(null);
+  const edits = useRef(0);
+  const savedEdits = useRef(0);
+  const inFlight = useRef(false);
+  const queued = useRef(false);
+  const ids = useRef({ enrollmentId, contentId });
+  useLayoutEffect(() => {
+    ids.current = { enrollmentId, contentId };
+  });
+
+  // Filled once, from the first lab record; later answers for the same key never replace the files.
+  if (lab && !filledFrom) {
+    const merged = mergeDraft(lab.starter_files, lab.draft_files);
+    setFilledFrom(lab);
+    setFilesState(merged);
+    setSavedAt(lab.draft_saved_at);
+  }
+  // Edits go through `change`, which moves `latest` ahead at once; after a render both agree.
+  useLayoutEffect(() => {
+    latest.current = files;
+  }, [files]);
+
+  const remember = useCallback(
+    (sent: LabFiles, at: string | null) => {
+      // A later visit reads the lab from the cache first: it must see this draft, not the old one.
+      queryClient.setQueryData<Lab>(labKeys.lab(ids.current.enrollmentId, ids.current.contentId), (old) =>
+        old ? { ...old, draft_files: sent, draft_saved_at: at ?? old.draft_saved_at } : old,
+      );
+    },
+    [queryClient],
+  );
+
+  const save = useCallback(() => {
+    const body = latest.current;
+    if (!body) return;
+    if (inFlight.current) {
+      queued.current = true;
+      return;
+    }
+    const edit = edits.current;
+    inFlight.current = true;
+    setSaveState('saving');
+    let failed = false;
+    saveLabDraft(ids.current.enrollmentId, ids.current.contentId, body)
+      .then((answer) => {
+        savedEdits.current = Math.max(savedEdits.current, edit);
+        setSavedAt(answer.saved_at);
+        remember(body, answer.saved_at);
+      })
+      .catch(() => {
+        failed = true;
+      })
+      .finally(() => {
+        inFlight.current = false;
+        if (queued.current) {
+          queued.current = false;
+          save();
+          return;
+        }
+        if (edits.current === savedEdits.current) setSaveState('saved');
+        else if (failed && edits.current === edit) setSaveState('error');
+        else setSaveState('dirty');
+      });
+  }, [remember]);
+
+  const change = useCallback((next: (prev: LabFiles) => LabFiles) => {
+    const prev = latest.current;
+    if (!prev) return;
+    const updated = next(prev);
+    latest.current = updated;
+    edits.current += 1;
+    setFilesState(updated);
+    setSaveState('dirty');
+  }, []);
+
+  const editFile = useCallback((name: string, text: string) => change((prev) => ({ ...prev, [name]: text })), [change]);
+  const replaceFiles = useCallback((next: LabFiles) => change(() => ({ ...next })), [change]);
+
+  // One wait per pause in typing: every change of the files restarts it.
+  useEffect(() => {
+    if (saveState !== 'dirty') return;
+    const timer = window.setTimeout(save, AUTOSAVE_DELAY_MS);
+    return () => window.clearTimeout(timer);
+  }, [files, saveState, save]);
+
+  // Edits of the last pause are not lost when the learner leaves the page or hides the app.
+  useEffect(() => {
+    const flush = () => {
+      const body = latest.current;
+      if (!body || edits.current === savedEdits.current) return;
+      savedEdits.current = edits.current;
+      remember(body, null);
+      saveLabDraft(ids.current.enrollmentId, ids.current.contentId, body, true).catch(() => {});
+    };
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') flush();
+    };
+    window.addEventListener('pagehide', flush);
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      window.removeEventListener('pagehide', flush);
+      document.removeEventListener('visibilitychange', onVisibility);
+      flush();
+    };
+  }, [remember]);
+
+  return { files, saveState, savedAt, editFile, replaceFiles, saveNow: save };
+}

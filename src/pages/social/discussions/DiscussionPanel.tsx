@@ -1,0 +1,119 @@
+import { useId, useState, type FormEvent } from 'react';
+import { Link } from 'react-router';
+import { toast } from 'sonner';
+import { MessageSquare, Pin } from 'lucide-react';
+import { errorMessage } from '@/core/api';
+import { useTranslation } from '@/core/i18n';
+import { Avatar, Badge, Button, Card, Field, Input, Textarea, formatRelative } from '@/ui';
+import { useAskQuestion, useLessonDiscussions, type DiscussionSummary, type NewQuestion } from './api';
+
+const EMPTY: NewQuestion = { title: '', body: '' };
+
+/** The questions asked about one lesson, shown under the lesson in the course player. */
+export function DiscussionPanel({ courseId, lessonId }: { courseId: number; lessonId: number }) {
+  const { t } = useTranslation();
+  const headingId = useId();
+  const formId = useId();
+  const list = useLessonDiscussions(courseId, lessonId);
+  const ask = useAskQuestion(courseId, lessonId);
+  const [open, setOpen] = useState(false);
+  const [draft, setDraft] = useState<NewQuestion>(EMPTY);
+
+  function submit(event: FormEvent) {
+    event.preventDefault();
+    if (draft.title === '' || draft.body === '') return;
+    ask.mutate(draft, {
+      onSuccess: () => {
+        toast.success(t('Question posted'));
+        setDraft(EMPTY);
+        setOpen(false);
+      },
+      onError: (error) => toast.error(errorMessage(error)),
+    });
+  }
+
+  const rows = list.data ?? [];
+  return (
+    <section aria-labelledby={headingId} className="mt-10 space-y-4 border-t border-border pt-6">
+      <div className="flex items-center justify-between gap-3">
+        <h2 id={headingId} className="flex items-center gap-2 text-lg font-semibold text-fg">
+          <MessageSquare aria-hidden="true" className="size-5 text-muted" />
+          {t('Discussion')}
+        </h2>
+        <Button variant="outline" size="sm" aria-expanded={open} aria-controls={open ? formId : undefined} onClick={() => setOpen((v) => !v)}>
+          {open ? t('Cancel') : t('Ask a question')}
+        </Button>
+      </div>
+
+      {open && (
+        <Card>
+          <form id={formId} onSubmit={submit} className="space-y-4 p-4 sm:p-5">
+            <Field label={t('Title')} htmlFor={`${formId}-title`}>
+              <Input
+                id={`${formId}-title`}
+                value={draft.title}
+                placeholder={t('Summarise your question')}
+                maxLength={200}
+                onChange={(e) => setDraft((d) => ({ ...d, title: e.target.value }))}
+              />
+            </Field>
+            <Field
+              label={t('Details')}
+              htmlFor={`${formId}-body`}
+              hint={t('Markdown supported. Share what you tried — avoid posting full lab solutions.')}
+            >
+              <Textarea
+                id={`${formId}-body`}
+                rows={5}
+                value={draft.body}
+                aria-describedby={`${formId}-body-hint`}
+                onChange={(e) => setDraft((d) => ({ ...d, body: e.target.value }))}
+              />
+            </Field>
+            <div className="flex justify-end">
+              <Button type="submit" size="sm" disabled={draft.title === '' || draft.body === ''} loading={ask.isPending}>
+                {t('Post question')}
+              </Button>
+            </div>
+          </form>
+        </Card>
+      )}
+
+      {list.isSuccess && rows.length === 0 && !open && <p className="text-sm text-muted">{t('No questions yet for this lesson.')}</p>}
+
+      {rows.length > 0 && (
+        <ul className="divide-y divide-border overflow-hidden rounded-2xl border border-border bg-surface">
+          {rows.map((row) => (
+            <li key={row.id}>
+              <QuestionRow row={row} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+function QuestionRow({ row }: { row: DiscussionSummary }) {
+  const { t } = useTranslation();
+  const count = Number(row.replies_count) || 0;
+  return (
+    <Link
+      to={`/app/discussions/${encodeURIComponent(String(row.id))}`}
+      className="flex flex-wrap items-start gap-x-3 gap-y-1 px-4 py-3 sm:flex-nowrap transition-colors hover:bg-surface-2 focus-visible:bg-surface-2 focus-visible:outline-none focus-visible:ring-3 focus-visible:ring-ring focus-visible:ring-inset"
+    >
+      <Avatar name={row.author?.name ?? ''} src={row.author?.avatar_url} size={28} className="mt-0.5" />
+      <div className="min-w-0 flex-1">
+        <div className="flex flex-wrap items-center gap-x-2 gap-y-1">
+          {row.is_pinned && <Pin role="img" aria-label={t('Pinned')} className="size-4 shrink-0 text-primary" />}
+          <span className="min-w-0 font-medium text-fg">{row.title}</span>
+          {row.is_resolved && <Badge tone="success">{t('Resolved')}</Badge>}
+        </div>
+        {row.excerpt && <p className="mt-0.5 truncate text-sm text-muted">{row.excerpt}</p>}
+      </div>
+      <p className="w-full ps-10 text-xs whitespace-nowrap text-subtle sm:w-auto sm:shrink-0 sm:ps-0">
+        {t('{{count}} replies', { count })} · {formatRelative(row.last_activity_at)}
+      </p>
+    </Link>
+  );
+}

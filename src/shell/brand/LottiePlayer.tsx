@@ -1,0 +1,30 @@
+import { useEffect, useRef } from 'react';
+import { DotLottie, DotLottieWorker } from '@lottiefiles/dotlottie-web';
+import { playerRuntimeUrl } from './runtime';
+import { LOADER_ANIMATION_TEXT } from './loaderAnimation';
+
+// Both engines get our own runtime file before the first player is made.
+DotLottie.setWasmUrl(playerRuntimeUrl());
+DotLottieWorker.setWasmUrl(playerRuntimeUrl());
+
+// The test DOM has no canvas to draw on.
+const CAN_DRAW = import.meta.env.MODE !== 'test';
+
+/** The looping loader animation on a canvas; loaded on demand, never with the entry module. */
+export function LottiePlayer({ className }: { className?: string }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+
+  useEffect(() => {
+    if (!CAN_DRAW || !canvas.current) return;
+    const player = new DotLottie({
+      canvas: canvas.current,
+      data: LOADER_ANIMATION_TEXT,
+      loop: true,
+      autoplay: true,
+      renderConfig: { autoResize: true },
+    });
+    return () => player.destroy();
+  }, []);
+
+  return <canvas ref={canvas} className={className} data-loader-canvas="" />;
+}
