@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import '@/core/i18n';
+import { installShellHandlers } from '@/core/bridge';
 import { createQueryClient } from '@/shell/queryClient';
 import { pointPlayerAtRuntime } from '@/shell/brand';
 import { AppRoot } from '@/shell/AppRoot';
@@ -9,5 +10,8 @@ import './index.css';
 pointPlayerAtRuntime();
 
 const queryClient = createQueryClient();
+
+// Step 6: the phone shell's back button steps back in the history; outside the shell this does nothing.
+void installShellHandlers(() => window.history.back()).catch(() => undefined);
 
 createRoot(document.getElementById('root')!).render(<AppRoot queryClient={queryClient} />);

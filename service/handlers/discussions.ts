@@ -29,11 +29,11 @@ function authorOf(userId: number) {
 /** A one-line plain-text extract of a Markdown body. */
 export function excerptOf(body: string, max = 140): string {
   const plain = body
-    .replace(/```[^\n]*\n[\s\S]*?```/g, ' ')
+    .replace(/```[^\n]*\n([\s\S]*?)```/g, ' $1 ')
     .replace(/!\[([^\]]*)\]\([^)]*\)/g, '$1')
     .replace(/\[([^\]]*)\]\([^)]*\)/g, '$1')
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/[`*_>#|~[\]()]/g, '')
+    .replace(/^[ \t]{0,3}(#{1,6}|>)[ \t]?/gm, '')
+    .replace(/[`*~|]/g, '')
     .replace(/\s+/g, ' ')
     .trim();
   if (plain.length <= max) return plain;

@@ -6,6 +6,8 @@ import { catalogHandlers } from './catalog';
 import { discussionHandlers } from './discussions';
 import { labHandlers } from './labs';
 import { learningHandlers } from './learning';
+import { notificationHandlers } from './notifications';
+import { profileHandlers } from './profile';
 
 // Every area's handlers, in one list used by Vitest, the end-to-end server and `npm start`.
 // Add an area with one import and one spread below.
@@ -16,6 +18,8 @@ export const handlers: RequestHandler[] = [
   ...discussionHandlers,
   ...labHandlers,
   ...learningHandlers,
+  ...notificationHandlers,
+  ...profileHandlers,
   // Unknown API paths answer like the real service: a JSON 404.
   http.all('*/api/v1/*', () => fail(404, 'Not found.')),
 ];

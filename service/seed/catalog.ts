@@ -191,7 +191,7 @@ export function seedCourses(): SeedCourse[] {
     return {
       id,
       slug: slugify(title),
-      course_code: `${CODE_PREFIX[category]}-${Number(level.slice(1)) * 100 + n}`,
+      course_code: `${CODE_PREFIX[category]}-${String(Number(level.slice(1)) * 100 + n).padStart(3, '0')}`,
       title,
       subtitle: `Belajar ${names.join(', ')} lewat materi singkat, kuis dan lab yang dinilai otomatis.`,
       description:

@@ -145,8 +145,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await queryClient.refetchQueries({ queryKey: meKey, exact: true });
   }, [queryClient]);
 
-  const user = token && me.data ? me.data : null;
-  const loading = Boolean(token) && me.isLoading;
+  // Both read unconditionally: the query re-renders us only for the fields we have read.
+  const { data, isLoading } = me;
+  const user = token && data ? data : null;
+  const loading = Boolean(token) && isLoading;
 
   const value = useMemo<AuthState>(
     () => ({

@@ -163,10 +163,18 @@ function readAsBase64(data: Blob): Promise<string> {
   });
 }
 
+async function toBlob(data: Blob | ArrayBuffer | Uint8Array): Promise<Blob> {
+  if (data instanceof Blob) return data;
+  // A blob of another realm (a worker's, a test runner's) is copied into one this page can read.
+  const other = data as unknown as Partial<Blob>;
+  if (typeof other.arrayBuffer === 'function') return new Blob([await other.arrayBuffer()], { type: other.type ?? '' });
+  return new Blob([data as BlobPart]);
+}
+
 /** Writes a downloaded file to the shell's cache and opens the share sheet; rejects when either fails. */
 export async function shareFile(data: Blob | ArrayBuffer | Uint8Array, name: string): Promise<void> {
   const [fs, { Share }] = await Promise.all([loadFilesystem(), loadShare()]);
-  const blob = data instanceof Blob ? data : new Blob([data as BlobPart]);
+  const blob = await toBlob(data);
   const fileName = safeFileName(name);
   const base64 = await readAsBase64(blob);
   const written = await fs.Filesystem.writeFile({ path: fileName, data: base64, directory: fs.Directory.Cache });

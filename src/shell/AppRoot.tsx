@@ -3,8 +3,11 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { BrowserRouter } from 'react-router';
 import { Toaster } from 'sonner';
 import { useTranslation } from '@/core/i18n';
+import { ThemeProvider, useTheme } from '@/core/theme';
+import { TooltipProvider } from '@/ui';
 import { AuthProvider } from '@/core/auth';
 import { AppRoutes } from '@/shell/routes';
+import { ConfirmProvider } from '@/shell/widgets';
 
 /** Rebuilt whenever the interface language changes, so every page renders its texts anew. */
 function LanguageKeyed({ children }: { children: ReactNode }) {
@@ -13,8 +16,10 @@ function LanguageKeyed({ children }: { children: ReactNode }) {
 }
 
 function ToastArea() {
+  const { resolved } = useTheme();
   return (
     <Toaster
+      theme={resolved}
       position="top-right"
       richColors
       closeButton
@@ -27,16 +32,22 @@ function ToastArea() {
 export function AppRoot({ queryClient }: { queryClient: QueryClient }) {
   return (
     <StrictMode>
-      <QueryClientProvider client={queryClient}>
-        <BrowserRouter>
-          <AuthProvider>
-            <LanguageKeyed>
-              <AppRoutes />
-            </LanguageKeyed>
-            <ToastArea />
-          </AuthProvider>
-        </BrowserRouter>
-      </QueryClientProvider>
+      <ThemeProvider>
+        <QueryClientProvider client={queryClient}>
+          <BrowserRouter>
+            <AuthProvider>
+              <TooltipProvider>
+                <ConfirmProvider>
+                  <LanguageKeyed>
+                    <AppRoutes />
+                  </LanguageKeyed>
+                  <ToastArea />
+                </ConfirmProvider>
+              </TooltipProvider>
+            </AuthProvider>
+          </BrowserRouter>
+        </QueryClientProvider>
+      </ThemeProvider>
     </StrictMode>
   );
 }

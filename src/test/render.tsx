@@ -4,6 +4,9 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { MemoryRouter } from 'react-router';
 import { createQueryClient } from '@/shell/queryClient';
 import { AuthProvider } from '@/core/auth';
+import { ThemeProvider } from '@/core/theme';
+import { TooltipProvider } from '@/ui';
+import { ConfirmProvider } from '@/shell/widgets';
 
 export type RenderAppOptions = Omit<RenderOptions, 'wrapper'> & {
   /** Address the memory router starts at. */
@@ -15,11 +18,17 @@ export type RenderAppOptions = Omit<RenderOptions, 'wrapper'> & {
 export function renderApp(ui: ReactElement, { route = '/', queryClient = createQueryClient(), ...options }: RenderAppOptions = {}) {
   function Providers({ children }: { children: ReactNode }) {
     return (
-      <QueryClientProvider client={queryClient}>
-        <MemoryRouter initialEntries={[route]}>
-          <AuthProvider>{children}</AuthProvider>
-        </MemoryRouter>
-      </QueryClientProvider>
+      <ThemeProvider>
+        <QueryClientProvider client={queryClient}>
+          <MemoryRouter initialEntries={[route]}>
+            <AuthProvider>
+              <TooltipProvider>
+                <ConfirmProvider>{children}</ConfirmProvider>
+              </TooltipProvider>
+            </AuthProvider>
+          </MemoryRouter>
+        </QueryClientProvider>
+      </ThemeProvider>
     );
   }
   return { queryClient, ...render(ui, { wrapper: Providers, ...options }) };

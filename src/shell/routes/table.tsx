@@ -1,5 +1,5 @@
-import { AppLayout, PublicLayout } from './frames';
 import type { Frames, PageRow } from './build';
+import { lazyPage } from './lazyPage';
 
 // The page table: one row per page that exists. To add a page, add ONE row to PAGES:
 //
@@ -17,7 +17,23 @@ import type { Frames, PageRow } from './build';
 // Row order does not matter: addresses are matched most specific first. `/dashboard` and the
 // not-found page are built in. Never add a row for a page that is not built yet.
 
-export const PAGES: PageRow[] = [];
+export const PAGES: PageRow[] = [
+  { path: '/catalog', page: lazyPage(() => import('@/pages/learn/catalog/Catalog'), 'Catalog'), frame: 'public', container: true },
+  { path: '/app/catalog', page: lazyPage(() => import('@/pages/learn/catalog/Catalog'), 'Catalog'), frame: 'app' },
+  { path: '/courses/:slug', page: lazyPage(() => import('@/pages/learn/course/CourseDetail'), 'CourseDetail'), frame: 'public' },
+  { path: '/learn/:enrollmentId/lab/:contentId', page: lazyPage(() => import('@/pages/practice/lab/LabWorkspace'), 'LabWorkspace'), frame: 'fullscreen' },
+  { path: '/learn/:enrollmentId/:lessonId?', page: lazyPage(() => import('@/pages/learn/player/CoursePlayer'), 'CoursePlayer'), frame: 'fullscreen' },
+  { path: '/app/discussions/:id', page: lazyPage(() => import('@/pages/social/discussions/Discussions'), 'DiscussionThread'), frame: 'app' },
+  { path: '/login', page: lazyPage(() => import('@/pages/learn/auth/Auth'), 'Login'), frame: 'none' },
+  { path: '/register', page: lazyPage(() => import('@/pages/learn/auth/Auth'), 'Register'), frame: 'none' },
+  { path: '/forgot-password', page: lazyPage(() => import('@/pages/learn/auth/AccountRecovery'), 'ForgotPassword'), frame: 'none' },
+  { path: '/reset-password', page: lazyPage(() => import('@/pages/learn/auth/AccountRecovery'), 'ResetPassword'), frame: 'none' },
+  { path: '/confirm-email', page: lazyPage(() => import('@/pages/learn/auth/AccountRecovery'), 'ConfirmEmail'), frame: 'none' },
+];
 
-// Frames the rows can ask for. The games' frame joins as `game` when it is built.
-export const FRAMES: Frames = { public: PublicLayout, app: AppLayout };
+// Frames the rows can ask for, loaded on demand like the pages so that the entry module stays
+// small. The games' frame joins as `game` when it is built.
+export const FRAMES: Frames = {
+  public: lazyPage(() => import('@/shell/layouts'), 'PublicLayout'),
+  app: lazyPage(() => import('@/shell/layouts'), 'AppLayout'),
+};

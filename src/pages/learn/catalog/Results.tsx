@@ -33,9 +33,10 @@ export function Results({ answer, error, stale, page, filtered, onRetry, onClear
   const { data, meta } = answer;
   return (
     <div className="space-y-5">
-      <p role="status" className="text-sm text-muted">
-        {t('{{count}} courses', { count: meta.total })}
-      </p>
+      {/* The count heads the grid (the cards' titles are level-three headings) and is announced as it changes. */}
+      <h2 className="text-sm font-normal text-muted">
+        <span role="status">{t('{{count}} courses', { count: meta.total })}</span>
+      </h2>
       {data.length === 0 ? (
         <EmptyState
           title={t('No courses match your filters')}

@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { ApiError, apiGet, apiPost } from '@/core/api';
+import { apiGet, apiPost } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
 import type { CourseSummary } from '@/shell/widgets';
@@ -10,7 +10,7 @@ export type Instructor = { id: number; name: string; headline?: string | null; a
 export type MyEnrollment = { id: number; status: string; percent: number };
 
 /** GET /catalog/courses/{slug}: the public course record, with the learner's enrolment when signed in. */
-export type CourseRecord = CourseSummary & {
+export type CourseRecord = Omit<CourseSummary, 'instructors' | 'my_enrollment'> & {
   id: number;
   description: string;
   outcomes: string[];
@@ -39,7 +39,6 @@ export function useCourse(slug: string) {
     queryFn: () => apiGet<CourseRecord>(`/catalog/courses/${encodeURIComponent(slug)}`),
     // Wait for the sign-in state, so a learner never sees the visitor's answer first.
     enabled: Boolean(slug) && !loading,
-    retry: (count, error) => !(error instanceof ApiError && error.status < 500) && count < 2,
   });
 }
 

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { toast } from 'sonner';
 import { apiGet, apiPost, apiPut, apiRequest, errorMessage } from '@/core/api';
 import { t } from '@/core/i18n';
+import { playerStats } from './stats';
 
 // ---- records of the service ---------------------------------------------------------------------
 
@@ -151,7 +152,11 @@ export const playerKeys = {
 export function useEnrollmentOutline(enrollmentId: string) {
   return useQuery({
     queryKey: playerKeys.outline(enrollmentId),
-    queryFn: () => apiGet<EnrollmentOutline>(`/enrollments/${encodeURIComponent(enrollmentId)}`),
+    queryFn: async () => {
+      const outline = await apiGet<EnrollmentOutline>(`/enrollments/${encodeURIComponent(enrollmentId)}`);
+      playerStats.outlineArrived();
+      return outline;
+    },
     enabled: enrollmentId !== '',
   });
 }

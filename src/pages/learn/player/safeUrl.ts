@@ -14,7 +14,8 @@ function parse(value: string): URL | null {
 export function safeHttpUrl(value: string | null | undefined): string | null {
   if (typeof value !== 'string') return null;
   const trimmed = value.trim();
-  if (trimmed === '' || /[\u0000-\u001f]/.test(trimmed)) return null;
+  // Control characters can hide a scheme from a reader; such an address is refused whole.
+  if (trimmed === '' || [...trimmed].some((ch) => ch.charCodeAt(0) < 0x20)) return null;
   const url = parse(trimmed);
   return url && WEB.test(url.protocol) ? url.href : null;
 }

@@ -60,36 +60,39 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab | 
   );
 
   const save = useCallback(() => {
-    const body = latest.current;
-    if (!body) return;
-    if (inFlight.current) {
-      queued.current = true;
-      return;
-    }
-    const edit = edits.current;
-    inFlight.current = true;
-    setSaveState('saving');
-    let failed = false;
-    saveLabDraft(ids.current.enrollmentId, ids.current.contentId, body)
-      .then((answer) => {
-        savedEdits.current = Math.max(savedEdits.current, edit);
-        setSavedAt(answer.saved_at);
-        remember(body, answer.saved_at);
-      })
-      .catch(() => {
-        failed = true;
-      })
-      .finally(() => {
-        inFlight.current = false;
-        if (queued.current) {
-          queued.current = false;
-          save();
-          return;
-        }
-        if (edits.current === savedEdits.current) setSaveState('saved');
-        else if (failed && edits.current === edit) setSaveState('error');
-        else setSaveState('dirty');
-      });
+    const send = () => {
+      const body = latest.current;
+      if (!body) return;
+      if (inFlight.current) {
+        queued.current = true;
+        return;
+      }
+      const edit = edits.current;
+      inFlight.current = true;
+      setSaveState('saving');
+      let failed = false;
+      saveLabDraft(ids.current.enrollmentId, ids.current.contentId, body)
+        .then((answer) => {
+          savedEdits.current = Math.max(savedEdits.current, edit);
+          setSavedAt(answer.saved_at);
+          remember(body, answer.saved_at);
+        })
+        .catch(() => {
+          failed = true;
+        })
+        .finally(() => {
+          inFlight.current = false;
+          if (queued.current) {
+            queued.current = false;
+            send();
+            return;
+          }
+          if (edits.current === savedEdits.current) setSaveState('saved');
+          else if (failed && edits.current === edit) setSaveState('error');
+          else setSaveState('dirty');
+        });
+    };
+    send();
   }, [remember]);
 
   const change = useCallback((next: (prev: LabFiles) => LabFiles) => {

@@ -104,11 +104,15 @@ function QuestionRow({ row }: { row: DiscussionSummary }) {
     >
       <Avatar name={row.author?.name ?? ''} src={row.author?.avatar_url} size={28} className="mt-0.5" />
       <div className="min-w-0 flex-1">
-        <div className="flex flex-wrap items-center gap-x-2 gap-y-1">
-          {row.is_pinned && <Pin role="img" aria-label={t('Pinned')} className="size-4 shrink-0 text-primary" />}
-          <span className="min-w-0 font-medium text-fg">{row.title}</span>
-          {row.is_resolved && <Badge tone="success">{t('Resolved')}</Badge>}
-        </div>
+        <p className="font-medium text-fg">
+          {row.is_pinned && <Pin role="img" aria-label={t('Pinned')} className="me-1.5 inline size-4 align-[-2px] text-primary" />}
+          {row.title}
+          {row.is_resolved && (
+            <Badge tone="success" className="ms-2 align-[1px]">
+              {t('Resolved')}
+            </Badge>
+          )}
+        </p>
         {row.excerpt && <p className="mt-0.5 truncate text-sm text-muted">{row.excerpt}</p>}
       </div>
       <p className="w-full ps-10 text-xs whitespace-nowrap text-subtle sm:w-auto sm:shrink-0 sm:ps-0">

@@ -60,7 +60,7 @@ const remarkPlugins = [remarkGfm];
 
 export function MarkdownBody({ text }: { text: string }) {
   return (
-    <div className="break-words text-sm leading-relaxed text-fg">
+    <div data-post-body="" className="break-words text-sm leading-relaxed text-fg">
       <ReactMarkdown remarkPlugins={remarkPlugins} components={components} skipHtml={false} urlTransform={defaultUrlTransform}>
         {text}
       </ReactMarkdown>

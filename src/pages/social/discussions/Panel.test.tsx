@@ -55,6 +55,23 @@ describe('DiscussionPanel list', () => {
     expect(link).toHaveTextContent('1 reply ·');
   });
 
+  it('shows titles and excerpts from the service as plain text', async () => {
+    server.use(
+      http.get('*/api/v1/courses/:courseId/discussions', () =>
+        HttpResponse.json({
+          data: [
+            { id: 5, title: '<img src=x onerror="window.__pwned=1">', excerpt: '<script>window.__pwned=1</script>', author: { name: 'Eve', avatar_url: null }, is_pinned: false, is_resolved: false, replies_count: 0, last_activity_at: new Date().toISOString() },
+          ],
+        }),
+      ),
+    );
+    renderPanel(1101);
+    const link = await screen.findByRole('link');
+    expect(link).toHaveTextContent('<img src=x onerror="window.__pwned=1">');
+    expect(link).toHaveTextContent('<script>window.__pwned=1</script>');
+    expect(link.querySelector('img, script')).toBeNull();
+  });
+
   it('shows the empty text only while the form is closed', async () => {
     const user = userEvent.setup();
     renderPanel(1104);

@@ -42,7 +42,7 @@ export function ReplyList({ threadId, replies }: { threadId: string; replies: Di
                     <Button
                       variant="ghost"
                       size="icon-sm"
-                      className="-my-1 text-muted hover:text-danger"
+                      className="-my-1"
                       aria-label={t('Delete reply')}
                       title={t('Delete reply')}
                       loading={remove.isPending && remove.variables === reply.id}

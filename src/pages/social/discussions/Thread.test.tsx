@@ -25,6 +25,7 @@ async function openThread(id: string, userId: number, { fromPage = false } = {})
       <Routes>
         <Route path="/before" element={<Link to={`/app/discussions/${id}`}>Open thread</Link>} />
         <Route path="/app/discussions/:id" element={<DiscussionThread />} />
+        <Route path="/app" element={<p>Dashboard</p>} />
       </Routes>
       <Toaster />
     </ConfirmProvider>,
@@ -52,7 +53,7 @@ function thread(overrides: Partial<Discussion> = {}): Discussion {
   };
 }
 
-const serveThread = (record: unknown) => server.use(http.get('*/api/v1/discussions/:id', () => HttpResponse.json(record)));
+const serveThread = (record: Discussion) => server.use(http.get('*/api/v1/discussions/:id', () => HttpResponse.json(record)));
 
 const ACTION_NAMES = ['Mark resolved', 'Reopen', 'Pin', 'Unpin', 'Lock', 'Unlock', 'Delete discussion'];
 const actionButtons = () =>
@@ -125,6 +126,13 @@ describe('DiscussionThread deleting', () => {
     expect(await requests.changes()).toEqual([{ method: 'DELETE', path: '/discussions/3', search: '' }]);
   });
 
+  it('goes to the dashboard after deleting a thread that was opened straight from its address', async () => {
+    await openThread('3', 6);
+    await userEvent.click(await screen.findByRole('button', { name: 'Delete discussion' }));
+    await userEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('Dashboard')).toBeInTheDocument();
+  });
+
   it('stays on the thread with an error toast when the deletion fails', async () => {
     server.use(http.delete('*/api/v1/discussions/:id', () => HttpResponse.json({ message: 'Server unavailable' }, { status: 503 })));
     await openThread('3', 6, { fromPage: true });
@@ -139,7 +147,8 @@ describe('DiscussionThread replies', () => {
   it('keeps "Reply" disabled for blanks, sends the text as typed and shows the new reply', async () => {
     const user = userEvent.setup();
     const requests = recordRequests();
-    await openThread('2', LEARNER);
+    const { queryClient } = await openThread('2', LEARNER);
+    queryClient.setQueryData(['discussions', 11, 1102], { data: [] });
     expect(await screen.findByRole('heading', { name: '2 replies' })).toBeInTheDocument();
     const box = screen.getByRole('textbox', { name: 'Reply' });
     const send = screen.getByRole('button', { name: 'Reply' });
@@ -152,6 +161,8 @@ describe('DiscussionThread replies', () => {
     expect(await screen.findByRole('heading', { name: '3 replies' })).toBeInTheDocument();
     expect(await screen.findByText('It works now, thanks!')).toBeInTheDocument();
     expect(box).toHaveValue('');
+    // The lesson's list shows reply counts: going back to it must not show the old one.
+    expect(queryClient.getQueryState(['discussions', 11, 1102])?.isInvalidated).toBe(true);
     expect(await requests.changes()).toEqual([
       { method: 'POST', path: '/discussions/2/replies', search: '', body: { body: '   It works now, thanks!  ' } },
     ]);

@@ -42,7 +42,7 @@ export function ThreadActions({ thread, pending, onChange, onDelete, deleting }:
         <Button
           variant="outline"
           size="icon-sm"
-          className="size-8 text-danger"
+          className="size-8"
           aria-label={t('Delete discussion')}
           title={t('Delete discussion')}
           loading={deleting}

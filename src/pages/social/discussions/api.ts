@@ -45,6 +45,8 @@ export type ModerationChange = { is_resolved: boolean } | { is_pinned: boolean }
 export type ModerationFlag = 'is_resolved' | 'is_pinned' | 'is_locked';
 
 export const discussionKeys = {
+  /** Every lesson list of every course. */
+  all: ['discussions'] as const,
   /** Every lesson's list of one course: asking a question refreshes them all. */
   course: (courseId: number) => ['discussions', courseId] as const,
   lesson: (courseId: number, lessonId: number) => ['discussions', courseId, lessonId] as const,
@@ -76,11 +78,20 @@ export function useDiscussion(id: string) {
   });
 }
 
+/**
+ * After a change on the thread page, the lesson lists are marked stale too (they show reply
+ * counts, activity and the resolved mark); they refetch only when shown again.
+ */
+function invalidateThreadAndLists(client: ReturnType<typeof useQueryClient>, id: string) {
+  void client.invalidateQueries({ queryKey: discussionKeys.all, refetchType: 'none' });
+  return client.invalidateQueries({ queryKey: discussionKeys.thread(id) });
+}
+
 export function useReply(id: string) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (body: string) => apiPost(`/discussions/${encodeURIComponent(id)}/replies`, { body }),
-    onSuccess: () => client.invalidateQueries({ queryKey: discussionKeys.thread(id) }),
+    onSuccess: () => invalidateThreadAndLists(client, id),
   });
 }
 
@@ -88,7 +99,7 @@ export function useModerate(id: string) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (change: ModerationChange) => apiPatch(`/discussions/${encodeURIComponent(id)}`, change),
-    onSuccess: () => client.invalidateQueries({ queryKey: discussionKeys.thread(id) }),
+    onSuccess: () => invalidateThreadAndLists(client, id),
   });
 }
 
@@ -97,7 +108,7 @@ export function useDeleteDiscussion(id: string) {
   return useMutation({
     mutationFn: () => apiDelete(`/discussions/${encodeURIComponent(id)}`),
     // The lesson list we go back to must not keep offering the deleted thread.
-    onSuccess: () => client.invalidateQueries({ queryKey: ['discussions'] }),
+    onSuccess: () => client.invalidateQueries({ queryKey: discussionKeys.all }),
   });
 }
 
@@ -105,6 +116,6 @@ export function useDeleteReply(threadId: string) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (replyId: number | string) => apiDelete(`/discussion-replies/${encodeURIComponent(String(replyId))}`),
-    onSuccess: () => client.invalidateQueries({ queryKey: discussionKeys.thread(threadId) }),
+    onSuccess: () => invalidateThreadAndLists(client, threadId),
   });
 }

@@ -84,9 +84,10 @@ export function CourseLogo({ course, size = 44, className }: CourseLogoProps) {
   // Logos are drawn for a white tile, in both themes.
   const tile = cn('inline-flex shrink-0 items-center justify-center rounded-xl bg-white shadow-sm ring-1 ring-black/5', className);
   if (logo) {
+    const drawing = Math.round(size * 58) / 100;
     return (
       <span role="img" aria-label={logo.title} title={logo.title} data-logo={logo.slug} className={tile} style={{ width: size, height: size }}>
-        <svg viewBox="0 0 24 24" width={size * 0.58} height={size * 0.58} aria-hidden="true" focusable="false">
+        <svg viewBox="0 0 24 24" width={drawing} height={drawing} aria-hidden="true" focusable="false">
           {path && <path d={path} fill={`#${logo.hex}`} />}
         </svg>
       </span>

@@ -1,0 +1,175 @@
+import { test, expect, type Page } from './fixtures';
+
+const LAB = '/learn/1/lab/9101';
+
+const BUTTON_HTML = `<!doctype html>
+<html><head><link rel="stylesheet" href="./style.css"></head>
+<body><p>Jumlah klik: <span id="count">0</span></p>
+<button id="increment" type="button">Tambah</button>
+<script src="app.js"></script></body></html>`;
+
+const COUNTER_JS = `const countEl = document.getElementById('count');
+const button = document.getElementById('increment');
+let count = 0;
+button.addEventListener('click', () => {
+  count += 1;
+  countEl.textContent = String(count);
+  console.log('count', count);
+});
+console.warn('ready');`;
+
+const editorBox = (page: Page) => page.getByRole('region', { name: 'Code editor' });
+
+async function openFile(page: Page, name: string) {
+  await editorBox(page).getByRole('tab', { name, exact: true }).click();
+}
+
+/** Replaces the text of the open file, as if pasted (no auto-closed brackets). */
+async function replaceText(page: Page, text: string) {
+  await editorBox(page).locator('.monaco-editor .view-lines').click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.insertText(text);
+}
+
+test.describe('lab workspace on a desktop', () => {
+  test.beforeEach(async ({ signInAs }) => signInAs(5));
+
+  test('write a web page, run it, read its console, check, submit and find the draft again', async ({ page }) => {
+    const drafts: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' && r.url().endsWith('/draft')) drafts.push(r.postDataJSON());
+    });
+    await page.goto(LAB);
+    await expect(editorBox(page).locator('.monaco-editor')).toBeVisible();
+
+    await replaceText(page, BUTTON_HTML);
+    await openFile(page, 'app.js');
+    await replaceText(page, COUNTER_JS);
+    await expect(page.getByText(/Saved/)).toBeVisible({ timeout: 5000 });
+
+    const header = page.getByRole('banner');
+    await header.getByRole('button', { name: 'Run' }).click();
+    const frame = page.frameLocator('iframe[title="Preview"]');
+    await frame.getByRole('button', { name: 'Tambah' }).click();
+    await frame.getByRole('button', { name: 'Tambah' }).click();
+    await expect(frame.locator('#count')).toHaveText('2');
+
+    await page.getByRole('tab', { name: 'Console' }).click();
+    const log = page.getByRole('log', { name: 'Console' });
+    await expect(log).toContainText('ready');
+    await expect(log).toContainText('count 2');
+
+    await header.getByRole('button', { name: 'Check' }).click();
+    await expect(page.getByText('Public tests: 2 / 2 passed')).toBeVisible();
+
+    await header.getByRole('button', { name: 'Submit' }).dblclick();
+    await expect(page.getByText(/Submission queued…|Evaluating on the server…/)).toBeVisible();
+    await expect(page.getByText('Lab passed!')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Passed with score 100')).toBeVisible();
+    await expect(header.getByText('2 attempts left')).toBeVisible();
+
+    await page.reload();
+    await openFile(page, 'app.js');
+    await expect(editorBox(page).locator('.view-lines')).toContainText("console.warn('ready')");
+    expect(drafts.length).toBeGreaterThan(0);
+  });
+
+  test('edits of the last pause survive an immediate reload', async ({ page }) => {
+    await page.goto(LAB);
+    await expect(editorBox(page).locator('.monaco-editor')).toBeVisible();
+    await openFile(page, 'style.css');
+    await replaceText(page, 'body { color: rebeccapurple; }');
+    await page.reload();
+    await openFile(page, 'style.css');
+    await expect(editorBox(page).locator('.view-lines')).toContainText('rebeccapurple');
+  });
+
+  test('the preview reaches nothing of the app, and only its own messages reach the console', async ({ page }) => {
+    await page.goto(LAB);
+    await page.evaluate(() => localStorage.setItem('wd-secret-probe', 'app-only'));
+    await expect(editorBox(page).locator('.monaco-editor')).toBeVisible();
+    await page.getByRole('banner').getByRole('button', { name: 'Run' }).click();
+    await expect(page.locator('iframe[title="Preview"]')).toHaveAttribute('sandbox', 'allow-scripts allow-modals');
+    const preview = (await (await page.locator('iframe[title="Preview"]').elementHandle())!.contentFrame())!;
+    await expect(page.frameLocator('iframe[title="Preview"]').locator('h1')).toBeVisible();
+    const probe = await preview.evaluate(async () => {
+      const attempt = (fn: () => unknown) => {
+        try {
+          return String(fn());
+        } catch (e) {
+          return `blocked: ${(e as Error).name}`;
+        }
+      };
+      return {
+        storage: attempt(() => localStorage.getItem('wd-secret-probe')),
+        cookie: attempt(() => document.cookie),
+        parentDocument: attempt(() => window.parent.document.title),
+        fetched: await fetch('/api/v1/auth/me').then(() => 'reached', () => 'refused'),
+      };
+    });
+    expect(probe.storage).toMatch(/^blocked/);
+    expect(probe.cookie).toMatch(/^blocked/);
+    expect(probe.parentDocument).toMatch(/^blocked/);
+    expect(probe.fetched).toBe('refused');
+
+    // Navigating the app from the preview is refused: the app stays where it is.
+    await preview.evaluate(() => {
+      try {
+        window.top!.location.href = 'https://example.test/phish';
+      } catch {
+        /* refused */
+      }
+    });
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe(LAB);
+
+    // A console-shaped message from the app's own window (or any other) is not listed.
+    await page.evaluate(() => window.postMessage({ __tp: true, level: 'log', text: 'forged line' }, '*'));
+    await page.getByRole('tab', { name: 'Console' }).click();
+    await expect(page.getByRole('log', { name: 'Console' })).toContainText('Halaman siap');
+    await expect(page.getByText('forged line')).toHaveCount(0);
+  });
+
+  test('every language of the desktop editor is highlighted, and the workers report errors, in the built app', async ({ page }) => {
+    const files: Record<string, string> = {
+      'a.js': 'const x = ;\nfunction f() { return 1 }',
+      'b.css': 'a { color: ; }\n.card { margin: 0 }',
+      'c.json': '{ "a": 1, }',
+      'd.html': '<div class="x"><p>hi</p></div>',
+      'e.py': 'def f(n):\n    return n % 3 == 0',
+      'f.sql': 'SELECT name FROM students WHERE score >= 80;',
+      'g.md': '# Title\n\n**bold** text',
+    };
+    await page.route('**/api/v1/enrollments/1/labs/9101', async (route) => {
+      const answer = await route.fetch();
+      const lab = await answer.json();
+      await route.fulfill({ response: answer, json: { ...lab, starter_files: files } });
+    });
+    await page.goto(LAB);
+    await expect(editorBox(page).locator('.monaco-editor')).toBeVisible();
+    for (const name of Object.keys(files)) {
+      await openFile(page, name);
+      const lines = editorBox(page).locator('.view-lines');
+      await expect(lines).toContainText(files[name].split('\n')[0].slice(0, 6));
+      await expect
+        .poll(async () => new Set(await lines.locator('span[class^="mtk"]').evaluateAll((els) => els.map((e) => e.className))).size, {
+          message: `${name} is highlighted`,
+        })
+        .toBeGreaterThan(1);
+      if (/\.(js|css|json)$/.test(name)) {
+        await expect(editorBox(page).locator('.squiggly-error').first(), `${name} has its worker's error mark`).toBeAttached({ timeout: 10_000 });
+      }
+    }
+  });
+
+  test('marks the line of a syntax error and Ctrl+S saves without the browser dialog', async ({ page }) => {
+    await page.goto('/learn/1/lab/9102');
+    await expect(editorBox(page).locator('.monaco-editor')).toBeVisible();
+    await replaceText(page, 'x = 1\nif x > 0\n    print(x)\n');
+    await page.keyboard.press('ControlOrMeta+s');
+    await expect(page.getByText(/Saved/)).toBeVisible();
+    await page.keyboard.press('ControlOrMeta+Enter');
+    await expect(page.getByText('Syntax error (line 2)')).toBeVisible();
+    await expect(editorBox(page).locator('.squiggly-error')).toBeAttached();
+  });
+});

@@ -1,0 +1,72 @@
+import path from 'node:path';
+import { test, expect, USERS, type Page } from './fixtures';
+
+const AXE = path.resolve('node_modules/axe-core/axe.min.js');
+
+async function frameViolations(page: Page) {
+  await page.addScriptTag({ path: AXE });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Array<{ id: string; nodes: Array<{ target: string[] }> }> }> } }).axe;
+    const result = await axe.run({ exclude: [['main']] }, { resultTypes: ['violations'] });
+    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
+
+test.describe('frames on a phone', () => {
+  test('signed in: the tab bar replaces the sidebar and carries the unread counter', async ({ page, signInAs }) => {
+    await signInAs(6);
+    await page.goto('/app/catalog?lang=en');
+    const bar = page.getByRole('navigation', { name: 'Main' });
+    await expect(bar.getByRole('link')).toHaveText(['Home', 'My courses', 'Community', /Notifications/, 'Account']);
+    await expect(bar.getByRole('link', { name: 'Notifications (12 unread)' })).toContainText('9+');
+    await expect(page.getByRole('button', { name: /^Notifications/ })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Account menu' })).toHaveCount(0);
+    // The bar sits on the bottom edge, every tab at least 24 px in both directions.
+    const box = (await bar.boundingBox())!;
+    expect(Math.round(box.y + box.height)).toBe(page.viewportSize()!.height);
+    for (const tab of await bar.getByRole('link').all()) {
+      const b = (await tab.boundingBox())!;
+      expect(b.width).toBeGreaterThanOrEqual(24);
+      expect(b.height).toBeGreaterThanOrEqual(24);
+    }
+    await bar.getByRole('link', { name: 'Account' }).click();
+    await expect(page).toHaveURL(/\/app\/account$/);
+  });
+
+  test('visitor: the links become a sideways row of pills with the Android app', async ({ page }) => {
+    await page.goto('/catalog?lang=en');
+    const rows = page.getByRole('navigation', { name: 'Public' });
+    await expect(rows).toHaveCount(2);
+    const pills = rows.nth(1);
+    await expect(pills).toBeVisible();
+    await expect(pills.getByRole('link', { name: 'Catalog' })).toHaveAttribute('aria-current', 'page');
+    await expect(pills.getByRole('link', { name: 'Android app' })).toHaveAttribute('href', '/download/wendo-zediviv.apk');
+    await expect(page.getByRole('link', { name: 'Get started' })).toBeHidden();
+    await expect(page.getByRole('link', { name: 'Sign in' })).toBeVisible();
+    const width = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  });
+
+  test('signed in on the public site: the account menu holds the theme', async ({ page, signInAs }) => {
+    await signInAs(USERS.learner.id);
+    await page.goto('/catalog?lang=en');
+    await expect(page.getByRole('link', { name: 'Dashboard' })).toHaveAttribute('href', '/app');
+    await expect(page.getByRole('button', { name: /^Theme:/ })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Account menu' }).click();
+    await page.getByRole('menuitemradio', { name: /Dark/ }).click();
+    await expect(page.locator('html')).toHaveClass(/\bdark\b/);
+  });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`both frames pass axe in the ${theme} theme`, async ({ page, signInAs }) => {
+      await page.addInitScript((value) => localStorage.setItem('tp-theme', value), theme);
+      await page.goto('/catalog?lang=id');
+      await expect(page.getByRole('contentinfo')).toBeVisible();
+      expect(await frameViolations(page)).toEqual([]);
+      await signInAs(USERS.instructor.id);
+      await page.goto('/app/catalog?lang=id');
+      await expect(page.getByRole('navigation', { name: 'Utama' })).toBeVisible();
+      expect(await frameViolations(page)).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,110 @@
+import { test, expect, USERS, type Page } from './fixtures';
+
+// Script files the page fetched, by file name.
+function watchScripts(page: Page) {
+  const files: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/assets/')) files.push(url.pathname.slice('/assets/'.length));
+  });
+  return files;
+}
+
+test.describe('route table', () => {
+  test('guarded pages ask for sign-in with the whole address as one encoded return address', async ({ page }) => {
+    await page.goto('/learn/7/lab/12?tab=tests');
+    await expect(page).toHaveURL('/login?next=%2Flearn%2F7%2Flab%2F12%3Ftab%3Dtests');
+  });
+
+  test('an unknown address under /app/ shows the not-found page to a visitor, unindexed', async ({ page }) => {
+    await page.goto('/app/no-such-page');
+    await expect(page.getByText('Page not found')).toBeVisible();
+    await expect(page).toHaveURL('/app/no-such-page');
+    await expect(page).toHaveTitle('Page not found — Wendo Zediviv');
+    await expect(page.locator('meta[name="robots"]')).toHaveAttribute('content', 'noindex, nofollow');
+    await page.getByRole('link', { name: 'Go home' }).click();
+    await expect(page).toHaveURL('/');
+  });
+
+  test('/dashboard ends at /app without an extra history entry', async ({ page, signInAs }) => {
+    await signInAs(USERS.learner.id);
+    await page.goto('/catalog');
+    await page.goto('/dashboard');
+    await expect(page).toHaveURL('/app');
+    await page.goBack();
+    await expect(page).toHaveURL('/catalog');
+  });
+
+  for (const [address, module, other] of [
+    ['/learn/1/lab/12', 'LabWorkspace', 'CoursePlayer'],
+    ['/learn/1/12', 'CoursePlayer', 'LabWorkspace'],
+    ['/learn/1', 'CoursePlayer', 'LabWorkspace'],
+  ] as const) {
+    test(`${address} loads the ${module} page and nothing of the other`, async ({ page, signInAs }) => {
+      await signInAs(USERS.learner.id);
+      const files = watchScripts(page);
+      await page.goto(address);
+      await expect.poll(() => files.some((f) => f.startsWith(`${module}-`))).toBe(true);
+      await page.waitForLoadState('networkidle');
+      expect(files.some((f) => f.startsWith(`${other}-`))).toBe(false);
+    });
+  }
+});
+
+test.describe('brand loader', () => {
+  test('plays the animation from our own runtime file while a page module loads', async ({ page }) => {
+    const outside: string[] = [];
+    let runtime: { url: string; status: number } | undefined;
+    page.on('response', (response) => {
+      if (response.url().endsWith('.wasm')) runtime = { url: response.url(), status: response.status() };
+    });
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.protocol.startsWith('http') && url.hostname !== 'localhost') outside.push(request.url());
+    });
+    // Hold the catalog's module so that the loader stays on screen.
+    await page.route('**/assets/Catalog-*.js', async (route) => {
+      await new Promise((r) => setTimeout(r, 2500));
+      await route.continue();
+    });
+    await page.goto('/catalog');
+    const canvas = page.locator('[role="status"] canvas');
+    await expect(canvas).toBeVisible();
+    await expect.poll(() => runtime?.status).toBe(200);
+    expect(new URL(runtime!.url).pathname).toMatch(/^\/assets\/dotlottie-player-[\w-]+\.wasm$/);
+    expect(outside.filter((u) => !/fonts\.(googleapis|gstatic)\.com/.test(u))).toEqual([]);
+
+    // Something is drawn: the canvas is no longer blank.
+    await expect
+      .poll(() =>
+        canvas.evaluate((c: HTMLCanvasElement) => {
+          const blank = document.createElement('canvas');
+          blank.width = c.width;
+          blank.height = c.height;
+          return c.width > 0 && c.toDataURL() !== blank.toDataURL();
+        }),
+      )
+      .toBe(true);
+  });
+
+  test('with reduced motion shows the static brackets and fetches no player', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const files = watchScripts(page);
+    await page.route('**/assets/Catalog-*.js', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    await page.goto('/catalog');
+    await expect(page.getByText('< · · · >')).toBeVisible();
+    await expect(page.getByRole('status').first()).toContainText('Loading…');
+    expect(files.some((f) => f.endsWith('.wasm') || f.startsWith('LottiePlayer-'))).toBe(false);
+  });
+
+  test('the entry module carries no player code', async ({ page, request }) => {
+    await page.goto('/');
+    const entry = await page.locator('script[type="module"][src^="/assets/"]').first().getAttribute('src');
+    const code = await (await request.get(entry!)).text();
+    expect(code).not.toContain('setWasmUrl');
+    expect(code).toMatch(/dotlottie-player-[\w-]+\.wasm/);
+  });
+});

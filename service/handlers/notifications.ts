@@ -1,0 +1,38 @@
+import { http, HttpResponse } from 'msw';
+import { notFound } from '../http';
+import { requireUser } from '../session';
+import { notifications } from '../db/notifications';
+import { nowIso } from '../store';
+
+const mine = (userId: number) =>
+  notifications.filter((row) => row.user_id === userId).sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+
+export const notificationHandlers = [
+  http.get('*/api/v1/notifications', ({ request }) => {
+    const { user, error } = requireUser(request);
+    if (error) return error;
+    const rows = mine(user.id);
+    return HttpResponse.json({
+      data: rows.map(({ user_id: _owner, ...row }) => row),
+      unread_count: rows.filter((row) => !row.read_at).length,
+    });
+  }),
+
+  http.post('*/api/v1/notifications/read-all', ({ request }) => {
+    const { user, error } = requireUser(request);
+    if (error) return error;
+    const at = nowIso();
+    for (const row of notifications) if (row.user_id === user.id && !row.read_at) row.read_at = at;
+    return new HttpResponse(null, { status: 204 });
+  }),
+
+  http.post('*/api/v1/notifications/:id/read', ({ request, params }) => {
+    const { user, error } = requireUser(request);
+    if (error) return error;
+    // Someone else's notification is as unknown as a missing one.
+    const row = notifications.find((n) => n.id === Number(params.id) && n.user_id === user.id);
+    if (!row) return notFound('Notification not found.');
+    row.read_at ??= nowIso();
+    return new HttpResponse(null, { status: 204 });
+  }),
+];

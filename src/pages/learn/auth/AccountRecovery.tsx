@@ -1,0 +1,325 @@
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { Link, Navigate, useNavigate, useSearchParams } from 'react-router';
+import { CircleCheck, CircleX } from 'lucide-react';
+import { toast } from 'sonner';
+import { ApiError, errorMessage } from '@/core/api';
+import { homePathFor, useAuth } from '@/core/auth';
+import { useTranslation } from '@/core/i18n';
+import { useSeo } from '@/shell/meta';
+import { Button, ButtonLink, Field, Input, Spinner, WarningIcon } from '@/ui';
+import { AuthFrame, LINK } from './AuthFrame';
+import { useConfirmEmail, useResetPassword, useSendResetCode, type ConfirmEmailAnswer } from './api';
+import { useBusy } from './busy';
+import { failureLine } from './failures';
+import { signInWithEmail } from './navigation';
+
+const RESEND_SECONDS = 60;
+const EXPIRED_CODE = 'reset_code_expired';
+
+type CodeForm = { code: string; password: string; password_confirmation: string };
+const EMPTY_CODE_FORM: CodeForm = { code: '', password: '', password_confirmation: '' };
+
+/** What the code box keeps of any input: its digits, at most six. */
+export function codeDigits(value: string): string {
+  return value.replace(/\D/g, '').slice(0, 6);
+}
+
+function BackToSignIn() {
+  const { t } = useTranslation();
+  return (
+    <Link className={LINK} to="/login">
+      {t('Back to sign in')}
+    </Link>
+  );
+}
+
+/** Where each failed reset is shown: the alert box, under the fields, or the general line. */
+function resetFailure(error: unknown) {
+  if (!error) return {};
+  if (error instanceof ApiError && error.code === EXPIRED_CODE) return { expired: error.message };
+  if (error instanceof ApiError && error.errors) {
+    const code = error.field('code');
+    const password = error.field('password');
+    // A field this form has no box for still gets a word, on the general line.
+    return code || password ? { code, password } : { general: errorMessage(error) };
+  }
+  return { general: failureLine(error) };
+}
+
+function sendFailure(error: unknown): string | undefined {
+  if (!error) return undefined;
+  return (error instanceof ApiError && error.field('email')) || failureLine(error);
+}
+
+export function ForgotPassword() {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const [params] = useSearchParams();
+  const [email, setEmail] = useState(() => params.get('email') ?? '');
+  const [form, setForm] = useState<CodeForm>(EMPTY_CODE_FORM);
+  const [countdown, setCountdown] = useState(0);
+  const send = useSendResetCode();
+  const reset = useResetPassword();
+  const sending = useBusy();
+  const saving = useBusy();
+
+  useSeo({
+    title: t('Forgot password'),
+    description: t('Reset the password of your Wendo Zediviv account.'),
+    path: '/forgot-password',
+    noindex: true,
+  });
+
+  const counting = countdown > 0;
+  useEffect(() => {
+    if (!counting) return;
+    const timer = setInterval(() => setCountdown((seconds) => Math.max(0, seconds - 1)), 1000);
+    return () => clearInterval(timer);
+  }, [counting]);
+
+  function sendCode() {
+    if (email.trim() === '') return;
+    void sending.run(async () => {
+      try {
+        await send.mutateAsync(email);
+        setCountdown(RESEND_SECONDS);
+      } catch {
+        // Shown from the mutation's error under the e-mail box.
+      }
+    });
+  }
+
+  function saveNewPassword(event: FormEvent) {
+    event.preventDefault();
+    if (form.code.length !== 6 || !form.password || !form.password_confirmation) return;
+    void saving.run(async () => {
+      try {
+        const answer = await reset.mutateAsync({ email, ...form });
+        toast.success(answer.message);
+        navigate(signInWithEmail(email), { replace: true });
+      } catch {
+        // Shown from the mutation's error on the code step.
+      }
+    });
+  }
+
+  function chooseAnotherEmail() {
+    send.reset();
+    reset.reset();
+    setForm(EMPTY_CODE_FORM);
+  }
+
+  function resend() {
+    reset.reset();
+    sendCode();
+  }
+
+  const footer = <BackToSignIn />;
+
+  if (!send.isSuccess) {
+    const error = sendFailure(send.error);
+    return (
+      <AuthFrame
+        title={t('Forgot password')}
+        subtitle={t('Enter the email you sign in with and we will send you a verification code to choose a new password.')}
+        footer={footer}
+      >
+        <form
+          noValidate
+          className="space-y-4"
+          onSubmit={(event) => {
+            event.preventDefault();
+            sendCode();
+          }}
+        >
+          <Field label={t('Email')} htmlFor="email" error={error}>
+            <Input
+              id="email"
+              name="email"
+              type="email"
+              autoComplete="email"
+              autoFocus
+              value={email}
+              onChange={(e) => setEmail(e.target.value)}
+              aria-invalid={error ? true : undefined}
+              aria-describedby={error ? 'email-error' : undefined}
+            />
+          </Field>
+          <Button type="submit" className="w-full" loading={send.isPending || sending.busy} disabled={email.trim() === ''}>
+            {t('Send verification code')}
+          </Button>
+        </form>
+      </AuthFrame>
+    );
+  }
+
+  const failure = resetFailure(reset.error);
+  const ready = form.code.length === 6 && form.password !== '' && form.password_confirmation !== '';
+  const field = (name: keyof CodeForm) => (event: { target: { value: string } }) =>
+    setForm((current) => ({ ...current, [name]: name === 'code' ? codeDigits(event.target.value) : event.target.value }));
+
+  return (
+    <AuthFrame
+      title={t('Enter verification code')}
+      subtitle={t('We sent a 6-digit code to {{email}} if an account uses it. It is valid for {{count}} minutes.', {
+        email,
+        count: send.data.expires_in_minutes,
+      })}
+      footer={footer}
+    >
+      <form noValidate className="space-y-4" onSubmit={saveNewPassword}>
+        {failure.expired && (
+          <div role="alert" className="flex gap-2 rounded-lg border border-danger/25 bg-danger-soft p-3 text-sm text-danger">
+            <WarningIcon aria-hidden="true" className="mt-0.5 size-4 shrink-0" />
+            <p>{failure.expired}</p>
+          </div>
+        )}
+        <Field label={t('Verification code')} htmlFor="code" error={failure.code}>
+          <Input
+            id="code"
+            name="code"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            maxLength={6}
+            placeholder="••••••"
+            autoFocus
+            value={form.code}
+            onChange={field('code')}
+            className="h-12 text-center font-mono text-2xl tracking-[0.5em]"
+            aria-invalid={failure.code ? true : undefined}
+            aria-describedby={failure.code ? 'code-error' : undefined}
+          />
+        </Field>
+        <Field label={t('New password')} htmlFor="password" error={failure.password} hint={t('At least 8 characters with letters and numbers.')}>
+          <Input
+            id="password"
+            name="password"
+            type="password"
+            autoComplete="new-password"
+            value={form.password}
+            onChange={field('password')}
+            aria-invalid={failure.password ? true : undefined}
+            aria-describedby={failure.password ? 'password-error' : 'password-hint'}
+          />
+        </Field>
+        <Field label={t('Confirm new password')} htmlFor="password_confirmation">
+          <Input
+            id="password_confirmation"
+            name="password_confirmation"
+            type="password"
+            autoComplete="new-password"
+            value={form.password_confirmation}
+            onChange={field('password_confirmation')}
+          />
+        </Field>
+        {failure.general && (
+          <p role="alert" className="text-sm text-danger">
+            {failure.general}
+          </p>
+        )}
+        <Button type="submit" className="w-full" loading={reset.isPending || saving.busy} disabled={!ready}>
+          {t('Save new password')}
+        </Button>
+        <div className="flex flex-wrap items-center justify-between gap-2">
+          <Button variant="ghost" size="sm" onClick={chooseAnotherEmail}>
+            {t('Use another email')}
+          </Button>
+          <Button variant="ghost" size="sm" onClick={resend} disabled={countdown > 0 || send.isPending}>
+            {countdown > 0 ? t('Resend code in {{count}}s', { count: countdown }) : t('Resend code')}
+          </Button>
+        </div>
+        <p className="text-xs text-subtle">{t('No email after a few minutes? Check the spam folder, or try again.')}</p>
+      </form>
+    </AuthFrame>
+  );
+}
+
+/** The older address: on to the code page, keeping only the e-mail. */
+export function ResetPassword() {
+  const [params] = useSearchParams();
+  const email = params.get('email');
+  return <Navigate replace to={email === null ? '/forgot-password' : `/forgot-password?email=${encodeURIComponent(email)}`} />;
+}
+
+type Outcome = { answer: ConfirmEmailAnswer; error?: undefined } | { answer?: undefined; error: unknown };
+
+export function ConfirmEmail() {
+  const { t } = useTranslation();
+  const { user, refresh } = useAuth();
+  const [params] = useSearchParams();
+  const token = params.get('token') ?? '';
+  const { mutateAsync: confirm } = useConfirmEmail();
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  // One request per page instance, also when effects run twice (strict mode) or the page re-renders.
+  const sent = useRef(false);
+
+  useSeo({
+    title: t('Confirm email address'),
+    description: t('Confirm the new email address of your Wendo Zediviv account.'),
+    path: '/confirm-email',
+    noindex: true,
+  });
+
+  useEffect(() => {
+    if (!token || sent.current) return;
+    sent.current = true;
+    confirm(token).then(
+      (answer) => {
+        setOutcome({ answer });
+        void refresh();
+      },
+      (error: unknown) => setOutcome({ error }),
+    );
+  }, [token, confirm, refresh]);
+
+  const settings = '/app/settings?tab=security';
+  let body;
+  if (token && !outcome) {
+    body = (
+      <div className="flex justify-center py-6">
+        <Spinner className="size-8" />
+      </div>
+    );
+  } else if (outcome?.answer) {
+    body = (
+      <div role="status" className="flex flex-col items-center gap-3 text-center">
+        <CircleCheck aria-hidden="true" className="size-12 text-success" />
+        <p className="text-fg">{outcome.answer.message}</p>
+        <p className="break-all font-mono text-sm text-fg">{outcome.answer.email}</p>
+        <ButtonLink to={user ? settings : signInWithEmail(outcome.answer.email)} className="mt-2 w-full">
+          {user ? t('Back to settings') : t('Sign in')}
+        </ButtonLink>
+      </div>
+    );
+  } else {
+    const error = outcome?.error;
+    const text = error instanceof ApiError ? error.message : t('This confirmation link is incomplete. Open the link from the email again.');
+    body = (
+      <div role="alert" className="flex flex-col items-center gap-3 text-center">
+        <CircleX aria-hidden="true" className="size-12 text-danger" />
+        <p className="text-fg">{text}</p>
+        <ButtonLink to={user ? settings : '/login'} variant="outline" className="mt-2 w-full">
+          {user ? t('Back to settings') : t('Sign in')}
+        </ButtonLink>
+      </div>
+    );
+  }
+
+  return (
+    <AuthFrame
+      title={t('Confirm email address')}
+      subtitle={t('Your new sign-in address')}
+      footer={
+        user ? (
+          <Link className={LINK} to={homePathFor(user)}>
+            {t('Back to dashboard')}
+          </Link>
+        ) : (
+          <BackToSignIn />
+        )
+      }
+    >
+      {body}
+    </AuthFrame>
+  );
+}

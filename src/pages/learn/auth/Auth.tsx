@@ -1,0 +1,224 @@
+import { useState, type FormEvent } from 'react';
+import { Link, Navigate, useNavigate, useSearchParams } from 'react-router';
+import { toast } from 'sonner';
+import { ApiError, errorMessage } from '@/core/api';
+import { homePathFor, useAuth } from '@/core/auth';
+import { getAppHome } from '@/core/bridge';
+import { useTranslation } from '@/core/i18n';
+import { useSeo } from '@/shell/meta';
+import { APP_NAME, Button, Field, Input, cn } from '@/ui';
+import { AuthFrame, LINK } from './AuthFrame';
+import { useServiceMeta } from './api';
+import { useBusy } from './busy';
+import { signInFailure } from './failures';
+import { safeNext } from './navigation';
+
+export { AuthFrame, type AuthFrameProps } from './AuthFrame';
+
+/** The part of a name before its first blank. */
+export function firstName(name: string): string {
+  return name.trim().split(' ')[0] ?? '';
+}
+
+export function Login() {
+  const { t } = useTranslation();
+  const { user, login } = useAuth();
+  const navigate = useNavigate();
+  const [params] = useSearchParams();
+  const next = safeNext(params.get('next'));
+  const [email, setEmail] = useState(() => params.get('email') ?? '');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const { busy, run } = useBusy();
+  const meta = useServiceMeta();
+
+  useSeo({ title: t('Sign in'), description: t('Sign in to continue learning on Wendo Zediviv.'), path: '/login', noindex: true });
+
+  if (user) return <Navigate to={next ?? homePathFor(user)} replace />;
+
+  const ready = email.trim() !== '' && password !== '';
+  const forgotHref = email.trim() ? `/forgot-password?email=${encodeURIComponent(email.trim())}` : '/forgot-password';
+
+  function submit(event: FormEvent) {
+    event.preventDefault();
+    if (!ready) return;
+    void run(async () => {
+      setError(null);
+      try {
+        const signedIn = await login(email, password);
+        toast.success(t('Welcome back, {{name}}!', { name: firstName(signedIn.name) }));
+        navigate(next ?? homePathFor(signedIn), { replace: true });
+      } catch (failure) {
+        setError(signInFailure(failure));
+      }
+    });
+  }
+
+  return (
+    <AuthFrame
+      title={t('Sign in')}
+      subtitle={t('Welcome back to {{app}}.', { app: APP_NAME })}
+      footer={
+        <>
+          <p>
+            {t('New here?')}{' '}
+            <Link className={LINK} to={next ? `/register?next=${encodeURIComponent(next)}` : '/register'}>
+              {t('Create an account')}
+            </Link>
+          </p>
+          <p>
+            <Link className={LINK} to="/catalog">
+              {t('Browse courses without an account')}
+            </Link>
+          </p>
+        </>
+      }
+    >
+      <form noValidate onSubmit={submit} className="space-y-4">
+        <Field label={t('Email')} htmlFor="email" error={error}>
+          <Input
+            id="email"
+            name="email"
+            type="email"
+            autoComplete="email"
+            required
+            autoFocus
+            value={email}
+            onChange={(e) => setEmail(e.target.value)}
+            aria-invalid={error ? true : undefined}
+            aria-describedby={error ? 'email-error' : undefined}
+          />
+        </Field>
+        <div className="relative">
+          <Field label={t('Password')} htmlFor="password">
+            <Input
+              id="password"
+              name="password"
+              type="password"
+              autoComplete="current-password"
+              required
+              value={password}
+              onChange={(e) => setPassword(e.target.value)}
+            />
+          </Field>
+          {meta.data?.mail_enabled === true && (
+            <Link to={forgotHref} className={cn(LINK, 'absolute -top-0.5 right-0 inline-flex min-h-6 items-center text-xs')}>
+              {t('Forgot password?')}
+            </Link>
+          )}
+        </div>
+        <Button type="submit" className="w-full" loading={busy} disabled={!ready}>
+          {t('Sign in')}
+        </Button>
+      </form>
+    </AuthFrame>
+  );
+}
+
+type RegisterFields = { name: string; email: string; password: string; password_confirmation: string };
+type RegisterErrors = Partial<Record<'name' | 'email' | 'password', string>>;
+const EMPTY_FIELDS: RegisterFields = { name: '', email: '', password: '', password_confirmation: '' };
+
+export function Register() {
+  const { t } = useTranslation();
+  const { user, register } = useAuth();
+  const [params] = useSearchParams();
+  const next = safeNext(params.get('next'));
+  const [fields, setFields] = useState<RegisterFields>(EMPTY_FIELDS);
+  const [errors, setErrors] = useState<RegisterErrors>({});
+  const { busy, run } = useBusy();
+
+  useSeo({
+    title: t('Create an account'),
+    description: t('Create a free Wendo Zediviv account and start learning to code with hands-on labs.'),
+    path: '/register',
+  });
+
+  // Also where a new account goes: registering signs the user in.
+  if (user) return <Navigate to={next ?? getAppHome() ?? '/app/catalog'} replace />;
+
+  const change = (name: keyof RegisterFields) => (event: { target: { value: string } }) =>
+    setFields((current) => ({ ...current, [name]: event.target.value }));
+
+  function submit(event: FormEvent) {
+    event.preventDefault();
+    void run(async () => {
+      setErrors({});
+      try {
+        await register({ ...fields });
+        toast.success(t('Account created. Welcome!'));
+      } catch (failure) {
+        if (failure instanceof ApiError && failure.errors) {
+          const shown: RegisterErrors = { name: failure.field('name'), email: failure.field('email'), password: failure.field('password') };
+          // Messages for fields this form does not show would otherwise vanish without a word.
+          if (shown.name || shown.email || shown.password) setErrors(shown);
+          else toast.error(errorMessage(failure));
+        } else if (failure instanceof Error) {
+          toast.error(failure.message || t('Registration failed'));
+        } else {
+          toast.error(t('Registration failed'));
+        }
+      }
+    });
+  }
+
+  const invalid = (name: keyof RegisterErrors) =>
+    errors[name] ? { 'aria-invalid': true as const, 'aria-describedby': `${name}-error` } : {};
+
+  return (
+    <AuthFrame
+      title={t('Create your account')}
+      subtitle={t('Start learning with hands-on coding labs.')}
+      footer={
+        <p>
+          {t('Already have an account?')}{' '}
+          <Link className={LINK} to="/login">
+            {t('Sign in')}
+          </Link>
+        </p>
+      }
+    >
+      <form noValidate onSubmit={submit} className="space-y-4">
+        <Field label={t('Full name')} htmlFor="name" error={errors.name}>
+          <Input id="name" name="name" autoComplete="name" autoFocus value={fields.name} onChange={change('name')} {...invalid('name')} />
+        </Field>
+        <Field label={t('Email')} htmlFor="email" error={errors.email}>
+          <Input
+            id="email"
+            name="email"
+            type="email"
+            autoComplete="email"
+            value={fields.email}
+            onChange={change('email')}
+            {...invalid('email')}
+          />
+        </Field>
+        <Field label={t('Password')} htmlFor="password" error={errors.password} hint={t('At least 8 characters with letters and numbers.')}>
+          <Input
+            id="password"
+            name="password"
+            type="password"
+            autoComplete="new-password"
+            value={fields.password}
+            onChange={change('password')}
+            aria-describedby={errors.password ? 'password-error' : 'password-hint'}
+            aria-invalid={errors.password ? true : undefined}
+          />
+        </Field>
+        <Field label={t('Confirm password')} htmlFor="password_confirmation">
+          <Input
+            id="password_confirmation"
+            name="password_confirmation"
+            type="password"
+            autoComplete="new-password"
+            value={fields.password_confirmation}
+            onChange={change('password_confirmation')}
+          />
+        </Field>
+        <Button type="submit" className="w-full" loading={busy}>
+          {t('Create account')}
+        </Button>
+      </form>
+    </AuthFrame>
+  );
+}

@@ -1,0 +1,223 @@
+import { BookOpen, Check, Clock, FlaskConical, SearchX, Users } from 'lucide-react';
+import { Link, useParams } from 'react-router';
+import { ApiError } from '@/core/api';
+import { currentLocale, useTranslation } from '@/core/i18n';
+import { Avatar, Breadcrumbs, ButtonLink, EmptyState, ErrorState, PageSkeleton } from '@/ui';
+import { breadcrumbJsonLd, excerpt, useSeo, type PageMeta } from '@/shell/meta';
+import { LevelBadge, courseDurationLabel } from '@/shell/widgets';
+import { useCourse, type CourseRecord } from './api';
+import { CourseOutline } from './CourseOutline';
+import { courseJsonLd } from './courseJsonLd';
+import { EnrolCard } from './EnrolCard';
+
+const FRAME = 'mx-auto w-full max-w-6xl px-4 sm:px-6';
+
+function pageMeta(course: CourseRecord | undefined, slug: string, missing: boolean, t: (key: string) => string): PageMeta | null {
+  if (missing) return { title: t('Course not found'), description: t('This course does not exist or is no longer published.'), noindex: true };
+  if (!course) return null;
+  return {
+    title: course.title,
+    description: excerpt(course.subtitle || course.description),
+    path: `/courses/${encodeURIComponent(slug)}`,
+    keywords: (course.technologies ?? []).map((tech) => tech.name),
+    jsonLd: [
+      courseJsonLd(course),
+      breadcrumbJsonLd([
+        { name: 'Wendo Zediviv', path: '/' },
+        { name: t('Catalog'), path: '/catalog' },
+        { name: course.title, path: `/courses/${encodeURIComponent(slug)}` },
+      ]),
+    ],
+  };
+}
+
+function Facts({ course }: { course: CourseRecord }) {
+  const { t } = useTranslation();
+  const labs = course.labs_count ?? 0;
+  return (
+    <ul className="flex flex-wrap gap-x-5 gap-y-2 text-sm text-muted [&_svg]:size-4">
+      <li className="inline-flex items-center gap-1.5">
+        <Clock aria-hidden="true" />
+        {courseDurationLabel(course, t)}
+      </li>
+      <li className="inline-flex items-center gap-1.5">
+        <BookOpen aria-hidden="true" />
+        {t('{{count}} lessons', { count: course.lessons_count ?? 0 })}
+      </li>
+      {labs > 0 && (
+        <li className="inline-flex items-center gap-1.5">
+          <FlaskConical aria-hidden="true" />
+          {t('{{count}} labs', { count: labs })}
+        </li>
+      )}
+      {typeof course.enrollments_count === 'number' && (
+        <li className="inline-flex items-center gap-1.5">
+          <Users aria-hidden="true" />
+          {t('{{count}} learners', { count: course.enrollments_count })}
+        </li>
+      )}
+    </ul>
+  );
+}
+
+function Hero({ course }: { course: CourseRecord }) {
+  const { t } = useTranslation();
+  const names = course.instructors.map((p) => p.name).join(', ');
+  const updated = course.published_at ? new Date(course.published_at) : null;
+  return (
+    <div className="space-y-4">
+      <Breadcrumbs items={[{ label: t('Catalog'), to: '/catalog' }, { label: course.title }]} />
+      <div className="flex flex-wrap items-center gap-2">
+        <LevelBadge level={course.level} />
+        {course.course_code && (
+          <span className="rounded-md bg-surface-2 px-2 py-0.5 font-mono text-xs text-muted">{course.course_code}</span>
+        )}
+        {course.category?.name && <span className="text-sm text-muted">{course.category.name}</span>}
+      </div>
+      <h1 className="text-3xl font-bold tracking-tight text-fg sm:text-4xl">{course.title}</h1>
+      {course.subtitle && <p className="max-w-3xl text-base text-muted sm:text-lg">{course.subtitle}</p>}
+      <Facts course={course} />
+      {(course.technologies ?? []).length > 0 && (
+        <ul aria-label={t('Technologies')} className="flex flex-wrap gap-2">
+          {(course.technologies ?? []).map((tech) => (
+            <li key={tech.slug}>
+              <Link
+                to={`/catalog?technology=${encodeURIComponent(tech.slug)}`}
+                className="inline-flex min-h-7 items-center rounded-md border border-border bg-surface px-2 font-mono text-xs text-fg hover:border-primary hover:text-primary"
+              >
+                {tech.name}
+              </Link>
+            </li>
+          ))}
+        </ul>
+      )}
+      <p className="text-sm text-muted">
+        {names && t('by {{names}}', { names })}
+        {names && updated && ' · '}
+        {updated && t('Published {{date}}', { date: new Intl.DateTimeFormat(currentLocale(), { year: 'numeric', month: 'long' }).format(updated) })}
+      </p>
+    </div>
+  );
+}
+
+function Body({ course }: { course: CourseRecord }) {
+  const { t } = useTranslation();
+  const paragraphs = course.description.split(/\n{2,}/).map((p) => p.trim()).filter(Boolean);
+  return (
+    <div className="min-w-0 space-y-10">
+      {course.outcomes.length > 0 && (
+        <section aria-labelledby="course-outcomes" className="rounded-2xl border border-border bg-surface p-5 shadow-card">
+          <h2 id="course-outcomes" className="mb-3 text-xl font-semibold text-fg">
+            {t("What you'll learn")}
+          </h2>
+          <ul className="grid gap-2 sm:grid-cols-2">
+            {course.outcomes.map((outcome) => (
+              <li key={outcome} className="flex gap-2 text-sm text-fg">
+                <Check aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-success" />
+                {outcome}
+              </li>
+            ))}
+          </ul>
+        </section>
+      )}
+      <section aria-labelledby="course-about" className="space-y-3">
+        <h2 id="course-about" className="text-xl font-semibold text-fg">
+          {t('About this course')}
+        </h2>
+        {paragraphs.map((p, i) => (
+          <p key={i} className="max-w-prose leading-relaxed text-fg">
+            {p}
+          </p>
+        ))}
+      </section>
+      <section aria-labelledby="course-requirements" className="space-y-3">
+        <h2 id="course-requirements" className="text-xl font-semibold text-fg">
+          {t('Requirements')}
+        </h2>
+        {course.requirements.length ? (
+          <ul className="list-disc space-y-1 pl-5 text-fg">
+            {course.requirements.map((r) => (
+              <li key={r}>{r}</li>
+            ))}
+          </ul>
+        ) : (
+          <p className="text-fg">{t('No experience needed: this course starts from zero.')}</p>
+        )}
+      </section>
+      {course.modules.length > 0 && <CourseOutline modules={course.modules} />}
+      {course.instructors.length > 0 && (
+        <section aria-labelledby="course-instructors" className="space-y-3">
+          <h2 id="course-instructors" className="text-xl font-semibold text-fg">
+            {course.instructors.length > 1 ? t('Your instructors') : t('Your instructor')}
+          </h2>
+          <ul className="space-y-3">
+            {course.instructors.map((person) => (
+              <li key={person.id} className="flex items-center gap-3">
+                <Avatar name={person.name} src={person.avatar_url} size={48} />
+                <div>
+                  <p className="font-medium text-fg">{person.name}</p>
+                  {person.headline && <p className="text-sm text-muted">{person.headline}</p>}
+                </div>
+              </li>
+            ))}
+          </ul>
+        </section>
+      )}
+    </div>
+  );
+}
+
+export function CourseDetail() {
+  const { t } = useTranslation();
+  const { slug = '' } = useParams();
+  const query = useCourse(slug);
+  const missing = !slug || (query.error instanceof ApiError && query.error.status === 404);
+  useSeo(pageMeta(query.data, slug, missing, t));
+
+  if (missing) {
+    return (
+      <div className={`${FRAME} py-16`}>
+        <EmptyState
+          icon={<SearchX aria-hidden="true" />}
+          title={t('Course not found')}
+          description={t('This course does not exist or is no longer published.')}
+          action={<ButtonLink to="/catalog">{t('Browse the catalog')}</ButtonLink>}
+        />
+      </div>
+    );
+  }
+  if (query.isError) {
+    return (
+      <div className={`${FRAME} py-16`}>
+        <ErrorState error={query.error} onRetry={() => void query.refetch()} />
+      </div>
+    );
+  }
+  const course = query.data;
+  if (!course) {
+    return (
+      <div className={`${FRAME} py-8`}>
+        <PageSkeleton />
+      </div>
+    );
+  }
+  return (
+    <article>
+      <div className="border-b border-border bg-surface">
+        <div className={`${FRAME} py-8 lg:py-10`}>
+          <div className="lg:max-w-[calc(100%-24rem)]">
+            <Hero course={course} />
+          </div>
+        </div>
+      </div>
+      <div className={`${FRAME} grid gap-8 py-8 lg:grid-cols-[minmax(0,1fr)_22rem] lg:gap-10`}>
+        <aside aria-label={t('Enrollment')} className="lg:sticky lg:top-20 lg:col-start-2 lg:row-start-1 lg:-mt-52 lg:self-start">
+          <EnrolCard course={course} />
+        </aside>
+        <div className="lg:col-start-1 lg:row-start-1">
+          <Body course={course} />
+        </div>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,204 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Toaster, toast } from 'sonner';
+import { tokenStore } from '@/core/api';
+import { renderApp } from '@/test/render';
+import { server } from '@/test/server';
+import type { ContentItem } from './api';
+import { LessonContentView } from './LessonContentView';
+import { recordRequests } from './testing';
+import { progressToReport, videoEmbedUrl } from './video';
+
+afterEach(() => {
+  server.events.removeAllListeners();
+  toast.dismiss();
+});
+
+// Content 20003 is the video of enrolment 1's second lesson, 20004 the text beside it.
+function item(patch: Partial<ContentItem>): ContentItem {
+  return { id: 20004, type: 'text', title: 'Item', is_required: true, status: 'available', body: '', config: {}, progress_percent: null, resources: [], ...patch };
+}
+
+function renderItem(content: ContentItem) {
+  tokenStore.set('test-token-5');
+  return renderApp(
+    <>
+      <LessonContentView enrollmentId="1" item={content} onChange={() => undefined} />
+      <Toaster />
+    </>,
+  );
+}
+
+describe('videoEmbedUrl', () => {
+  const embed = 'https://www.youtube-nocookie.com/embed/UB1O30fR-EE';
+  it.each([
+    ['https://youtu.be/UB1O30fR-EE', embed],
+    ['https://www.youtube.com/watch?v=UB1O30fR-EE&t=42', embed],
+    ['https://m.youtube.com/embed/UB1O30fR-EE?rel=0', embed],
+    ['https://www.youtube.com/watch?feature=share&v=UB1O30fR-EE', null],
+    ['https://www.youtube.com/@wendo', null],
+    ['https://youtu.be/short', null],
+    ['https://youtu.be/UB1O30fR-EEX', null],
+    ['javascript:alert(1)//youtu.be/UB1O30fR-EE', embed],
+    ['', null],
+  ])('%s → %s', (address, expected) => {
+    expect(videoEmbedUrl(address)).toBe(expected);
+  });
+});
+
+describe('video progress', () => {
+  function play(from: number, positions: number[]) {
+    const sent: number[] = [];
+    let last = from;
+    for (const p of positions) {
+      const r = progressToReport(p, 100, last);
+      if (r !== null) {
+        sent.push(r);
+        last = r;
+      }
+    }
+    return sent;
+  }
+  const everyTenth = Array.from({ length: 1001 }, (_, i) => i / 10);
+
+  it.each([
+    ['a full viewing from 0', 0, everyTenth, [10, 20, 30, 40, 50, 60, 70, 80, 90, 99]],
+    ['a video stored at 35%', 35, everyTenth.slice(0, 500), [45]],
+    ['a seek forward then back', 0, [5, 62, 30, 65, 71.5], [62]],
+  ])('%s', (_case, from, positions, expected) => {
+    expect(play(from, positions)).toEqual(expected);
+  });
+
+  it('reports nothing while the duration is unknown', () => {
+    expect(progressToReport(50, Number.NaN, 0)).toBeNull();
+    expect(progressToReport(50, 0, 0)).toBeNull();
+  });
+
+  it('sends the playback points of a played file as completion reports', async () => {
+    const requests = recordRequests();
+    renderItem(item({ id: 20003, type: 'video', title: 'Clip', config: { url: '/media/lesson-intro.webm' }, progress_percent: 35 }));
+    const video = document.querySelector('video')!;
+    Object.defineProperty(video, 'duration', { value: 200, configurable: true });
+    for (const at of [80, 89, 90, 130]) {
+      Object.defineProperty(video, 'currentTime', { value: at, configurable: true });
+      fireEvent.timeUpdate(video);
+    }
+    await waitFor(async () => expect((await requests.changes()).map((r) => r.body)).toEqual([{ progress_percent: 45 }, { progress_percent: 65 }]));
+  });
+
+  it('offers “I have watched” for an embedded video and for one without an address', async () => {
+    const { unmount } = renderItem(item({ id: 20003, type: 'video', title: 'Tour', config: { url: 'https://youtu.be/UB1O30fR-EE' } }));
+    const frame = screen.getByTitle('Tour');
+    expect(frame).toHaveAttribute('src', 'https://www.youtube-nocookie.com/embed/UB1O30fR-EE');
+    expect(frame).toHaveAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+    expect(screen.getByRole('button', { name: "I've watched this video" })).toBeInTheDocument();
+    unmount();
+    renderItem(item({ id: 20003, type: 'video', title: 'Empty', config: null }));
+    expect(document.querySelector('video')).not.toHaveAttribute('src');
+    expect(screen.getByRole('button', { name: "I've watched this video" })).toBeInTheDocument();
+  });
+});
+
+describe('hostile content from the service', () => {
+  it.each([
+    ['a script tag', 'Hello <script>window.__pwned = 1</script> world'],
+    ['an event-handler attribute', '<img src="x" onerror="window.__pwned = 1"> picture'],
+    ['raw HTML', '<div style="position:fixed" onclick="window.__pwned=1"><b>bold</b></div>'],
+    ['a javascript: link', '[click me](javascript:window.__pwned=1)'],
+    ['a data: link', '[open](data:text/html;base64,PHNjcmlwdD4xPC9zY3JpcHQ+)'],
+    ['an iframe', '<iframe src="javascript:window.__pwned=1"></iframe>'],
+  ])('lesson text with %s shows no markup and runs nothing', async (_case, body) => {
+    const { container } = renderItem(item({ body }));
+    await waitFor(() => expect(container.querySelector('.lesson-prose')).not.toBeNull());
+    await new Promise((r) => setTimeout(r, 50));
+    const prose = container.querySelector('.lesson-prose')!;
+    expect(prose.querySelector('script, iframe, img[onerror], div[onclick], b, [style]')).toBeNull();
+    for (const a of prose.querySelectorAll('a')) expect(a.getAttribute('href') ?? '').not.toMatch(/^(javascript|data):/i);
+    expect((window as unknown as { __pwned?: number }).__pwned).toBeUndefined();
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['JaVaScRiPt:alert(1)'],
+    ['  javascript:alert(1)'],
+    ['java\tscript:alert(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['vbscript:msgbox(1)'],
+  ])('an address %j becomes harmless in links and media', (address) => {
+    renderItem(
+      item({
+        type: 'external',
+        title: 'Links',
+        config: { url: address },
+        resources: [{ id: 1, title: 'Spec', downloadable: false, url: address }],
+      }),
+    );
+    for (const link of screen.getAllByRole('link')) {
+      expect(link).toHaveAttribute('href', '#');
+      expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+    }
+  });
+
+  it('plays no video or captions from a hostile address', () => {
+    renderItem(item({ id: 20003, type: 'video', title: 'Clip', config: { url: 'javascript:alert(1)', captions_url: 'data:text/vtt,WEBVTT' } }));
+    const video = document.querySelector('video')!;
+    expect(video).not.toHaveAttribute('src');
+    expect(video.querySelector('track')).toBeNull();
+    expect(video).toHaveAttribute('crossorigin', 'anonymous');
+  });
+});
+
+describe('content kinds', () => {
+  it('shows resource sizes in whole kilobytes rounded up, and none when unknown', () => {
+    renderItem(
+      item({
+        type: 'resource',
+        resources: [
+          { id: 1, title: 'One', downloadable: true, size: 1024 },
+          { id: 2, title: 'Two', downloadable: true, size: 1025 },
+          { id: 3, title: 'Three', downloadable: true },
+        ],
+      }),
+    );
+    expect(screen.getByRole('button', { name: /One/ })).toHaveTextContent(/One\s*1 KB/);
+    expect(screen.getByRole('button', { name: /Two/ })).toHaveTextContent(/Two\s*2 KB/);
+    expect(screen.getByRole('button', { name: /Three/ })).not.toHaveTextContent('KB');
+  });
+
+  it.each([
+    ['Start lab', 0, null, false],
+    ['Open workspace', 3, 72.5, true],
+  ])('a lab card reads “%s” after %i submissions', (label, count, best, showsBest) => {
+    renderItem(
+      item({
+        id: 9101,
+        type: 'coding_lab',
+        title: 'Lab',
+        lab: { title: 'Counter button', language_label: 'JavaScript', passing_score: 80, max_attempts: 5, best_score: best, submissions_count: count },
+      }),
+    );
+    expect(screen.getByRole('link', { name: label })).toHaveAttribute('href', '/learn/1/lab/9101');
+    expect(screen.getByText('Pass at 80%')).toBeInTheDocument();
+    expect(screen.queryByText(/best score/) !== null).toBe(showsBest);
+  });
+
+  it('shows only the head line of a quiz without its quiz record, with the optional badge', () => {
+    const { container } = renderItem(item({ type: 'quiz', title: 'Lonely quiz', is_required: false, quiz: null }));
+    expect(screen.getByRole('heading', { name: 'Lonely quiz' })).toBeInTheDocument();
+    expect(screen.getByText('Optional')).toBeInTheDocument();
+    expect(container.querySelectorAll('button')).toHaveLength(0);
+  });
+
+  it('copies a snippet and labels its panel by file name, language, or “code”', async () => {
+    const user = userEvent.setup();
+    const { unmount } = renderItem(item({ type: 'code_snippet', body: 'let a = 1;', config: { filename: 'a.js', language: 'javascript' } }));
+    expect(screen.getByText('a.js')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Copy' }));
+    expect(await navigator.clipboard.readText()).toBe('let a = 1;');
+    expect(await screen.findByText('Copied')).toBeInTheDocument();
+    unmount();
+    renderItem(item({ type: 'code_snippet', body: 'x', config: {} }));
+    expect(screen.getByText('code')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,334 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { Route, Routes } from 'react-router';
+import { Toaster } from 'sonner';
+import { server } from '@/test/server';
+import { renderApp } from '@/test/render';
+import { ConfirmProvider } from '@/shell/widgets';
+import { labDrafts, labs, labSubmissions } from '@service/db/labs';
+import { LabWorkspace } from './LabWorkspace';
+import type { CodeEditorProps } from '@/pages/practice/editor';
+
+// The editors themselves need a real browser; here a text box stands in at the same seam.
+vi.mock('@/pages/practice/editor', () => ({
+  CodeEditor: ({ filename, value, onChange, onShortcut, markers }: CodeEditorProps) => (
+    <textarea
+      aria-label={`Edit ${filename}`}
+      value={value}
+      data-markers={JSON.stringify(markers ?? [])}
+      onChange={(e) => onChange?.(e.target.value)}
+      onKeyDown={(e) => {
+        if (e.ctrlKey && e.key === 's') onShortcut?.('save');
+        if (e.ctrlKey && e.key === 'Enter') onShortcut?.(e.shiftKey ? 'submit' : 'run');
+      }}
+    />
+  ),
+}));
+
+function open(path = '/learn/1/lab/9101') {
+  localStorage.setItem('tp-token', 'test-token-5');
+  return renderApp(
+    <ConfirmProvider>
+      <Routes>
+        <Route path="/learn/:enrollmentId/lab/:contentId" element={<LabWorkspace />} />
+      </Routes>
+      <Toaster />
+    </ConfirmProvider>,
+    { route: path },
+  );
+}
+
+/** Bodies of the requests that reach one endpoint; the stand-in still answers them. */
+function record(method: 'put' | 'post' | 'get', path: string) {
+  const bodies: unknown[] = [];
+  server.use(
+    http[method](path, async ({ request }) => {
+      bodies.push(method === 'get' ? request.url : await request.clone().json());
+    }),
+  );
+  return bodies;
+}
+
+const editor = (name: string) => screen.findByLabelText(`Edit ${name}`);
+const type = (el: HTMLElement, text: string) => fireEvent.change(el, { target: { value: text } });
+
+describe('loading', () => {
+  it('shows the error with Try again and the way back when the lab cannot be loaded', async () => {
+    open('/learn/1/lab/424242');
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Back to course' })).toHaveAttribute('href', '/learn/1');
+  });
+
+  it('fills starter files with the draft in place, then draft-only files, with the saved time', async () => {
+    labDrafts.push({ user_id: 5, enrollment_id: 1, content_id: 9101, files: { 'app.js': 'draft()', 'notes.md': 'n' }, saved_at: new Date().toISOString() });
+    open();
+    const tabs = await screen.findByRole('tablist', { name: 'Files' });
+    expect(within(tabs).getAllByRole('tab').map((t) => t.textContent)).toEqual(['index.html', 'style.css', 'app.js', 'notes.md']);
+    await userEvent.click(within(tabs).getByRole('tab', { name: 'app.js' }));
+    expect(await editor('app.js')).toHaveValue('draft()');
+    expect(screen.getByText('Saved just now')).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Back to lesson' })).toHaveAttribute('href', '/learn/1/1104');
+  });
+});
+
+describe('autosave', () => {
+  it('saves the whole map once per pause and reports each state', async () => {
+    const saves = record('put', '*/api/v1/enrollments/1/labs/9101/draft');
+    open();
+    const box = await editor('index.html');
+    expect(screen.queryByText(/Saved/)).not.toBeInTheDocument();
+    type(box, 'a');
+    type(box, 'ab');
+    expect(screen.getByText('Unsaved changes')).toBeInTheDocument();
+    await screen.findByText('Saved just now', {}, { timeout: 3000 });
+    expect(saves).toHaveLength(1);
+    expect(saves[0]).toEqual({ files: expect.objectContaining({ 'index.html': 'ab', 'style.css': expect.any(String), 'app.js': expect.any(String) }) });
+  });
+
+  it('sends edits made while a save is on its way with a later save', async () => {
+    let release: () => void = () => {};
+    const bodies: Array<Record<string, string>> = [];
+    server.use(
+      http.put('*/api/v1/enrollments/1/labs/9101/draft', async ({ request }) => {
+        const body = (await request.json()) as { files: Record<string, string> };
+        bodies.push(body.files);
+        if (bodies.length === 1) await new Promise<void>((r) => (release = r));
+        return HttpResponse.json({ saved_at: new Date().toISOString() });
+      }),
+    );
+    open();
+    const box = await editor('index.html');
+    type(box, 'first');
+    await screen.findByText('Saving…', {}, { timeout: 3000 });
+    type(box, 'second');
+    expect(screen.getByText('Unsaved changes')).toBeInTheDocument();
+    act(() => release());
+    await waitFor(() => expect(bodies).toHaveLength(2), { timeout: 4000 });
+    expect(bodies.map((b) => b['index.html'])).toEqual(['first', 'second']);
+    await screen.findByText('Saved just now');
+  });
+
+  it('says the save failed without a toast, and tries again after the next edit', async () => {
+    server.use(http.put('*/api/v1/enrollments/1/labs/9101/draft', () => HttpResponse.json({ message: 'Down' }, { status: 503 }), { once: true }));
+    open();
+    const box = await editor('index.html');
+    type(box, 'x');
+    await screen.findByText('Autosave failed', {}, { timeout: 3000 });
+    expect(screen.queryByText('Down')).not.toBeInTheDocument();
+    type(box, 'xy');
+    await screen.findByText('Saved just now', {}, { timeout: 3000 });
+    expect(labDrafts[0].files['index.html']).toBe('xy');
+  });
+
+  it('saves at once on the save shortcut', async () => {
+    open();
+    const box = await editor('index.html');
+    type(box, 'now');
+    fireEvent.keyDown(box, { key: 's', ctrlKey: true });
+    await waitFor(() => expect(labDrafts[0]?.files['index.html']).toBe('now'), { timeout: 800 });
+  });
+
+  it.each([
+    ['the page is hidden', () => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }],
+    ['the learner leaves the page', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('sends the last edits at once when %s', async (_, leave) => {
+    open();
+    const box = await editor('index.html');
+    type(box, 'last words');
+    leave();
+    await waitFor(() => expect(labDrafts[0]?.files['index.html']).toBe('last words'), { timeout: 800 });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
+  });
+
+  it('keeps the last saved text for the next visit in the same session', async () => {
+    const first = open();
+    type(await editor('index.html'), 'kept');
+    await screen.findByText('Saved just now', {}, { timeout: 3000 });
+    first.unmount();
+    renderApp(
+      <ConfirmProvider>
+        <Routes>
+          <Route path="/learn/:enrollmentId/lab/:contentId" element={<LabWorkspace />} />
+        </Routes>
+      </ConfirmProvider>,
+      { route: '/learn/1/lab/9101', queryClient: first.queryClient },
+    );
+    expect(await editor('index.html')).toHaveValue('kept');
+  });
+});
+
+describe('run, check and submit', () => {
+  it('builds the preview in the browser without a request, and still checks on the server', async () => {
+    const runs = record('post', '*/api/v1/enrollments/1/labs/9101/run');
+    const checks = record('post', '*/api/v1/enrollments/1/labs/9101/check');
+    open();
+    await editor('index.html');
+    const header = screen.getByRole('banner');
+    await userEvent.click(within(header).getByRole('button', { name: 'Run' }));
+    const frame = await screen.findByTitle('Preview');
+    expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-modals');
+    expect(frame.getAttribute('srcdoc')).toContain('Content-Security-Policy');
+    expect(screen.getByRole('tab', { name: 'Console' })).toBeInTheDocument();
+    expect(runs).toHaveLength(0);
+    await userEvent.click(within(header).getByRole('button', { name: 'Check' }));
+    expect(await screen.findByText('Public tests: 0 / 2 passed')).toBeInTheDocument();
+    expect(checks).toHaveLength(1);
+  });
+
+  it('lists only console messages posted by the frame shown now', async () => {
+    open();
+    await editor('index.html');
+    await userEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Run' }));
+    const frame = (await screen.findByTitle('Preview')) as HTMLIFrameElement;
+    const post = (data: unknown, source: MessageEventSource | null) =>
+      act(() => {
+        window.dispatchEvent(new MessageEvent('message', { data, source }));
+      });
+    post({ __tp: true, level: 'error', text: 'from the page' }, frame.contentWindow);
+    post({ __tp: true, level: 'log', text: 'from elsewhere' }, window);
+    post({ level: 'log', text: 'no marker' }, frame.contentWindow);
+    await userEvent.click(screen.getByRole('tab', { name: 'Console' }));
+    const log = screen.getByRole('log', { name: 'Console' });
+    expect(within(log).getAllByText(/./).map((n) => n.textContent)).toEqual(['from the page']);
+  });
+
+  it('runs a sandbox lab with the program input and marks the error line only in the first file', async () => {
+    const runs = record('post', '*/api/v1/enrollments/1/labs/9102/run');
+    open('/learn/1/lab/9102');
+    const box = await editor('main.py');
+    type(box, 'x = 1\nif x > 0\n    print("big")\n');
+    await userEvent.click(screen.getByText('Program input (stdin)'));
+    type(screen.getByLabelText('Standard input'), '42');
+    await userEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Run' }));
+    expect(await screen.findByText('Syntax error (line 2)')).toBeInTheDocument();
+    expect(runs[0]).toMatchObject({ stdin: '42', files: { 'main.py': expect.stringContaining('if x > 0') } });
+    expect(JSON.parse(box.getAttribute('data-markers')!)).toEqual([{ line: 2, column: 9, message: "SyntaxError: expected ':'" }]);
+  });
+
+  it('has no program input in an SQL lab', async () => {
+    open('/learn/3/lab/9301');
+    await editor('query.sql');
+    expect(screen.queryByText('Program input (stdin)')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [429, 'Too Many Attempts.', 'You are running code too often. Wait a moment.'],
+    [500, 'Sandbox exploded', 'Sandbox exploded'],
+  ])('a run answered %i shows "%s" as "%s"', async (status, message, shown) => {
+    server.use(http.post('*/api/v1/enrollments/1/labs/9102/run', () => HttpResponse.json({ message }, { status })));
+    open('/learn/1/lab/9102');
+    await editor('main.py');
+    await userEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Run' }));
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['internal_error', 'The execution service had a problem', 'This is not a mistake in your code. Please try again.'],
+    ['error', 'The execution service is unavailable', 'Please try again in a moment.'],
+    ['nonsense', 'The execution service had a problem', 'This is not a mistake in your code. Please try again.'],
+  ])('a run status %s reads "%s"', async (status, title, body) => {
+    server.use(http.post('*/api/v1/enrollments/1/labs/9102/run', () => HttpResponse.json({ kind: 'run', status, error: null, stdout: '' })));
+    open('/learn/1/lab/9102');
+    await editor('main.py');
+    await userEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Run' }));
+    expect(await screen.findByText(title)).toBeInTheDocument();
+    expect(screen.getByText(body)).toBeInTheDocument();
+  });
+
+  it('sends one submission for a double press, polls it to its grade and refreshes the lab', async () => {
+    const submits = record('post', '*/api/v1/enrollments/1/labs/9102/submit');
+    const polls = record('get', '*/api/v1/submissions/:id');
+    const labReads = record('get', '*/api/v1/enrollments/1/labs/9102');
+    open('/learn/1/lab/9102');
+    await editor('main.py');
+    const submit = within(screen.getByRole('banner')).getByRole('button', { name: 'Submit' });
+    await userEvent.dblClick(submit);
+    expect(await screen.findByText(/Submission queued…|Evaluating on the server…/)).toBeInTheDocument();
+    expect(await screen.findByText('Not passed yet', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(submits).toHaveLength(1);
+    expect(submits[0]).toMatchObject({ client_submission_id: expect.stringMatching(/.{8,}/) });
+    const pollsAtEnd = polls.length;
+    await waitFor(() => expect(labReads.length).toBeGreaterThanOrEqual(2));
+    await new Promise((r) => setTimeout(r, 1300));
+    expect(polls.length).toBe(pollsAtEnd);
+  });
+
+  it('stops polling when the page is left', async () => {
+    const polls = record('get', '*/api/v1/submissions/:id');
+    const view = open('/learn/1/lab/9102');
+    await editor('main.py');
+    await userEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Submit' }));
+    await screen.findByText('Submission queued…');
+    view.unmount();
+    const count = polls.length;
+    await new Promise((r) => setTimeout(r, 1300));
+    expect(polls.length).toBe(count);
+  });
+
+  it('shows a passed submission from the attempts list with its toast', async () => {
+    server.use(
+      http.get('*/api/v1/submissions/:id', () =>
+        HttpResponse.json({ id: 700, status: 'passed', attempt_number: 1, counts_toward_limit: false, score: 100, feedback: null, tests: [], tests_passed: 2, tests_total: 2 }),
+      ),
+    );
+    open('/learn/3/lab/9301');
+    await editor('query.sql');
+    await userEvent.click(screen.getByRole('tab', { name: 'Attempts' }));
+    await userEvent.click(await screen.findByRole('button', { name: /#1/ }));
+    expect(await screen.findByText('Lab passed!')).toBeInTheDocument();
+    expect(screen.getByText('Attempt 1 · not counted toward your attempt limit')).toBeInTheDocument();
+    expect(await screen.findByText('Passed with score 100')).toBeInTheDocument();
+  });
+});
+
+describe('attempts, hints and reset', () => {
+  it('with one attempt left warns in the singular', async () => {
+    const lab = labs.find((l) => l.content_id === 9101)!;
+    lab.max_attempts = 1;
+    open();
+    await editor('index.html');
+    expect(screen.getByText('1 attempt left')).toHaveAttribute('data-tone', 'warning');
+  });
+
+  it('disables Submit when no attempts are left, while Run and Check still work', async () => {
+    for (const n of [1, 2, 3]) {
+      labSubmissions.push({
+        id: 800 + n, user_id: 5, enrollment_id: 1, content_id: 9101, client_submission_id: `old-${n}`, attempt_number: n,
+        counts_toward_limit: true, submitted_at: new Date().toISOString(), files: {}, final_status: 'failed', reads: 99, score: 0, feedback: null, tests: [],
+      });
+    }
+    open();
+    await editor('index.html');
+    const header = screen.getByRole('banner');
+    expect(screen.getByText('0 attempts left')).toHaveAttribute('data-tone', 'warning');
+    expect(within(header).getByRole('button', { name: 'Submit' })).toBeDisabled();
+    expect(within(header).getByRole('button', { name: 'Run' })).toBeEnabled();
+    expect(within(header).getByRole('button', { name: 'Check' })).toBeEnabled();
+  });
+
+  it('reveals hints one by one and removes the button after the last', async () => {
+    open();
+    await editor('index.html');
+    for (const n of [1, 2, 3]) await userEvent.click(screen.getByRole('button', { name: `Show hint ${n} of 3` }));
+    expect(screen.queryByRole('button', { name: /Show hint/ })).not.toBeInTheDocument();
+    expect(screen.getByText(/document.getElementById\('increment'\)/)).toBeInTheDocument();
+  });
+
+  it('resets to the starter files only when confirmed', async () => {
+    open();
+    const box = await editor('index.html');
+    type(box, 'mine');
+    const header = screen.getByRole('banner');
+    await userEvent.click(within(header).getByRole('button', { name: 'Reset code' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    expect(box).toHaveValue('mine');
+    await userEvent.click(within(header).getByRole('button', { name: 'Reset code' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Reset' }));
+    expect(box).toHaveValue(labs[0].starter_files['index.html']);
+    expect(screen.getByText('Unsaved changes')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,63 @@
+import { Bell, BookOpen, House, MessagesSquare, UserRound, type LucideIcon } from 'lucide-react';
+import { NavLink } from 'react-router';
+import { useAuth } from '@/core/auth';
+import { useTranslation } from '@/core/i18n';
+import { cn } from '@/ui';
+import { UnreadCounter } from './NotificationsBell';
+import { useUnreadCount } from './notifications';
+
+type Tab = { to: string; label: string; icon: LucideIcon; end?: boolean; tour?: string; counter?: boolean };
+
+const TABS: Tab[] = [
+  { to: '/app', label: 'Home', icon: House, end: true },
+  { to: '/app/my-courses', label: 'My courses', icon: BookOpen },
+  { to: '/app/community', label: 'Community', icon: MessagesSquare },
+  { to: '/app/notifications', label: 'Notifications', icon: Bell, tour: 'notifications-tab', counter: true },
+  { to: '/app/account', label: 'Account', icon: UserRound, tour: 'account-tab' },
+];
+
+/** The phone tab bar of the signed-in frame. */
+export function BottomTabBar({ className }: { className?: string }) {
+  const { t } = useTranslation();
+  const { user } = useAuth();
+  const unread = useUnreadCount({ enabled: Boolean(user) });
+  return (
+    <nav
+      aria-label={t('Main')}
+      className={cn(
+        'fixed inset-x-0 bottom-0 z-30 border-t border-border bg-surface/95 backdrop-blur',
+        'pb-[var(--sab)] pl-[var(--sal)] pr-[var(--sar)]',
+        className,
+      )}
+    >
+      <ul className="grid h-16 grid-cols-5">
+        {TABS.map((tab) => {
+          const label = t(tab.label);
+          const named = tab.counter && unread > 0 ? t('Notifications ({{count}} unread)', { count: unread }) : undefined;
+          return (
+            <li key={tab.to} className="min-w-0">
+              <NavLink
+                to={tab.to}
+                end={tab.end}
+                data-tour={tab.tour}
+                aria-label={named}
+                className={({ isActive }) =>
+                  cn(
+                    'flex h-full flex-col items-center justify-center gap-1 px-1 text-[11px] font-medium leading-none',
+                    isActive ? 'text-primary' : 'text-muted hover:text-fg',
+                  )
+                }
+              >
+                <span className="relative">
+                  <tab.icon aria-hidden="true" className="size-5" />
+                  {tab.counter && <UnreadCounter count={unread} className="-right-2 -top-1.5" />}
+                </span>
+                <span className="max-w-full truncate">{label}</span>
+              </NavLink>
+            </li>
+          );
+        })}
+      </ul>
+    </nav>
+  );
+}

@@ -1,0 +1,121 @@
+import { useState } from 'react';
+import { Popover } from 'radix-ui';
+import { Bell } from 'lucide-react';
+import { useNavigate } from 'react-router';
+import { useAuth } from '@/core/auth';
+import { useTranslation } from '@/core/i18n';
+import { Button, cn, formatRelative } from '@/ui';
+import {
+  notificationTarget,
+  unreadBadge,
+  useMarkAllNotificationsRead,
+  useMarkNotificationRead,
+  useNotifications,
+  type AppNotification,
+} from './notifications';
+
+export function UnreadCounter({ count, className }: { count: number; className?: string }) {
+  if (count <= 0) return null;
+  return (
+    <span
+      aria-hidden="true"
+      data-testid="unread-counter"
+      className={cn(
+        'pointer-events-none absolute -right-0.5 -top-0.5 inline-flex h-4.5 min-w-4.5 items-center justify-center rounded-full',
+        'bg-danger px-1 text-[10px] font-bold leading-none text-danger-fg ring-2 ring-surface',
+        className,
+      )}
+    >
+      {unreadBadge(count)}
+    </span>
+  );
+}
+
+export function NotificationsBell() {
+  const { t } = useTranslation();
+  const { user } = useAuth();
+  const navigate = useNavigate();
+  const [open, setOpen] = useState(false);
+  const query = useNotifications({ enabled: Boolean(user) });
+  const markOne = useMarkNotificationRead();
+  const markAll = useMarkAllNotificationsRead();
+  // A failed load shows as "nothing new", never as an error in the header.
+  const answer = query.isError ? undefined : query.data;
+  const items = Array.isArray(answer?.data) ? answer.data : [];
+  const unread = Math.max(0, Number(answer?.unread_count) || 0);
+
+  function openNotification(item: AppNotification) {
+    if (!item.read_at) markOne.mutate(item.id);
+    const target = notificationTarget(item.url);
+    if (target) {
+      setOpen(false);
+      navigate(target);
+    }
+  }
+
+  return (
+    <Popover.Root open={open} onOpenChange={setOpen}>
+      <Popover.Trigger asChild>
+        <Button
+          variant="ghost"
+          size="icon"
+          data-tour="notifications"
+          aria-label={unread > 0 ? t('Notifications ({{count}} unread)', { count: unread }) : t('Notifications')}
+          className="relative"
+        >
+          <Bell aria-hidden="true" />
+          <UnreadCounter count={unread} />
+        </Button>
+      </Popover.Trigger>
+      <Popover.Portal>
+        <Popover.Content
+          align="end"
+          sideOffset={8}
+          collisionPadding={8}
+          aria-label={t('Notifications')}
+          className="z-50 w-80 max-w-[calc(100vw-1rem)] overflow-hidden rounded-xl border border-border bg-surface text-fg shadow-lg"
+        >
+          <div className="flex items-center justify-between gap-2 border-b border-border px-4 py-2.5">
+            <h2 className="text-sm font-semibold">{t('Notifications')}</h2>
+            {unread > 0 && (
+              <button
+                type="button"
+                onClick={() => markAll.mutate()}
+                className="min-h-6 rounded px-1 text-xs font-medium text-primary hover:underline"
+              >
+                {t('Mark all read')}
+              </button>
+            )}
+          </div>
+          <div className="max-h-96 overflow-y-auto">
+            {items.length === 0 ? (
+              <p className="px-4 py-8 text-center text-sm text-muted">{t("You're all caught up.")}</p>
+            ) : (
+              <ul className="divide-y divide-border">
+                {items.map((item) => (
+                  <li key={item.id}>
+                    <button
+                      type="button"
+                      onClick={() => openNotification(item)}
+                      data-unread={item.read_at ? undefined : 'true'}
+                      className={cn(
+                        'block w-full px-4 py-3 text-left hover:bg-surface-2 focus-visible:bg-surface-2',
+                        !item.read_at && 'bg-primary-soft/50',
+                      )}
+                    >
+                      <span className="flex items-baseline justify-between gap-3">
+                        <span className="min-w-0 text-sm font-medium">{item.title}</span>
+                        <span className="shrink-0 text-xs text-subtle">{formatRelative(item.created_at)}</span>
+                      </span>
+                      {item.body && <span className="mt-0.5 block text-xs text-muted">{item.body}</span>}
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </div>
+        </Popover.Content>
+      </Popover.Portal>
+    </Popover.Root>
+  );
+}

@@ -1,0 +1,482 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { Route, Routes, useLocation } from 'react-router';
+import { currentLanguage, setLanguage } from '@/core/i18n';
+import { renderApp } from '@/test/render';
+import { server } from '@/test/server';
+import { notifications } from '@service/db/notifications';
+import { users } from '@service/session';
+import { AppLayout, notificationTarget, PublicLayout, unreadBadge } from '.';
+
+const shell = vi.hoisted(() => ({ native: false, desktop: false }));
+vi.mock('@/core/bridge', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/core/bridge')>();
+  return {
+    ...actual,
+    get isNativePlatform() {
+      return shell.native;
+    },
+    get isDesktopShell() {
+      return shell.desktop;
+    },
+  };
+});
+
+function Where() {
+  const location = useLocation();
+  return <p data-testid="where">{location.pathname + location.search}</p>;
+}
+
+/** Screens from `minWidth` px up, as the layouts' media queries see them. */
+function screenWidth(width: number) {
+  vi.spyOn(window, 'matchMedia').mockImplementation((query: string) => {
+    const min = Number(/min-width:\s*(\d+)px/.exec(query)?.[1] ?? 0);
+    return {
+      matches: width >= min,
+      media: query,
+      onchange: null,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      addListener: () => {},
+      removeListener: () => {},
+      dispatchEvent: () => false,
+    } as MediaQueryList;
+  });
+}
+
+function signIn(userId: number) {
+  localStorage.setItem('tp-token', `test-token-${userId}`);
+}
+
+function renderFrame(frame: 'app' | 'public', route: string) {
+  const Frame = frame === 'app' ? AppLayout : PublicLayout;
+  return renderApp(
+    <Routes>
+      <Route element={<Frame />}>
+        <Route path="*" element={<Where />} />
+      </Route>
+      <Route path="/login" element={<Where />} />
+    </Routes>,
+    { route },
+  );
+}
+
+const requests: string[] = [];
+beforeEach(() => {
+  requests.length = 0;
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    requests.push(`${request.method} ${url.pathname.replace('/api/v1', '')}`);
+  });
+});
+afterEach(async () => {
+  // Unmount before the language goes back, so the switch re-renders nothing.
+  cleanup();
+  server.events.removeAllListeners();
+  shell.native = false;
+  shell.desktop = false;
+  document.documentElement.classList.remove('dark');
+  await setLanguage('en');
+});
+
+async function sidebar() {
+  return screen.findByRole('navigation', { name: 'Main' });
+}
+
+function groupsOf(nav: HTMLElement) {
+  return within(nav)
+    .getAllByRole('heading', { level: 2 })
+    .map((heading) => [heading.textContent, within(heading.parentElement!).getAllByRole('link').map((link) => link.textContent)]);
+}
+
+const LEARN = ['Dashboard', 'My courses', 'Catalog', 'Certificates', 'Articles'];
+const PLAY = ['Daily challenge', 'Leaderboard', 'Rescue Pixel!', 'Logic Trek', 'Recall Deck'];
+const CONNECT = ['Community', 'Virtual meeting'];
+const BASE: Array<[string, string[]]> = [
+  ['Learn', LEARN],
+  ['Games & challenges', PLAY],
+  ['Together', CONNECT],
+];
+
+describe('signed-in navigation', () => {
+  it.each<[string, number, Array<[string, string[]]>]>([
+    ['learner', 5, BASE],
+    ['instructor', 4, [...BASE, ['Teach', ['Overview', 'Courses', 'Coding labs', 'Grading']]]],
+    ['curriculum designer', 3, [...BASE, ['Teach', ['Courses', 'Coding labs', 'Learning paths', 'Articles']]]],
+    [
+      'organisation admin',
+      2,
+      [
+        ...BASE,
+        ['Teach', ['Overview', 'Courses', 'Coding labs', 'Learning paths', 'Articles', 'Grading']],
+        ['Administration', ['Organization', 'Users', 'Roles & permissions', 'Certificates', 'Audit log']],
+      ],
+    ],
+    [
+      'super admin',
+      1,
+      [
+        ...BASE,
+        ['Teach', ['Overview', 'Courses', 'Coding labs', 'Learning paths', 'Articles', 'Grading']],
+        ['Administration', ['Organization', 'Users', 'Roles & permissions', 'Certificates', 'Audit log', 'Difficulty levels', 'Platform']],
+      ],
+    ],
+  ])('a %s sees exactly the groups and items of their permissions', async (_role, userId, expected) => {
+    screenWidth(1280);
+    signIn(userId);
+    renderFrame('app', '/app');
+    const nav = await sidebar();
+    await waitFor(() => expect(groupsOf(nav)).toEqual(expected));
+    const name = users.find((u) => u.id === userId)!.name;
+    expect(screen.getByText(`Signed in as ${name}`)).toBeInTheDocument();
+    expect(screen.getByText('Akademi Kode Nusantara')).toBeInTheDocument();
+  });
+
+  it('a user holding one permission sees the teach items it opens', async () => {
+    screenWidth(1280);
+    users.find((u) => u.id === 5)!.permissions = ['grading.manual'];
+    signIn(5);
+    renderFrame('app', '/app');
+    const nav = await sidebar();
+    await waitFor(() => expect(groupsOf(nav)).toEqual([...BASE, ['Teach', ['Overview', 'Grading']]]));
+  });
+
+  it.each([
+    ['/app/my-courses', 'My courses', 'Dashboard'],
+    ['/app/teach/courses', 'Courses', 'Overview'],
+    ['/app/admin/users', 'Users', 'Organization'],
+    ['/app', 'Dashboard', 'My courses'],
+  ])('on %s "%s" is current and "%s" is not', async (route, current, other) => {
+    screenWidth(1280);
+    signIn(1);
+    renderFrame('app', route);
+    const nav = await sidebar();
+    await waitFor(() => expect(within(nav).getByRole('link', { name: current })).toHaveAttribute('aria-current', 'page'));
+    expect(within(nav).getByRole('link', { name: other })).not.toHaveAttribute('aria-current');
+  });
+
+  it('marks the tour targets of the groups', async () => {
+    screenWidth(1280);
+    signIn(1);
+    const { container } = renderFrame('app', '/app');
+    await waitFor(() => expect(container.querySelector('[data-tour="nav-admin"]')).toBeInTheDocument());
+    expect(container.querySelector('[data-tour="nav-learn"]')).toHaveTextContent('Learn');
+    expect(container.querySelector('[data-tour="nav-teach"]')).toHaveTextContent('Teach');
+    expect(container.querySelectorAll('[data-tour^="nav-"]')).toHaveLength(3);
+  });
+});
+
+describe('notifications bell', () => {
+  it.each([
+    [5, 'Notifications (3 unread)', '3'],
+    [6, 'Notifications (12 unread)', '9+'],
+    [7, 'Notifications', null],
+  ])('user %i: the bell is named "%s" with counter %j', async (userId, name, counter) => {
+    screenWidth(1280);
+    signIn(userId);
+    renderFrame('app', '/app');
+    const bell = await screen.findByRole('button', { name });
+    const badge = within(bell).queryByTestId('unread-counter');
+    if (counter) expect(badge).toHaveTextContent(counter);
+    else expect(badge).not.toBeInTheDocument();
+  });
+
+  it('opens a notification: marks it read on the service, updates the count and goes to its address', async () => {
+    screenWidth(1280);
+    signIn(5);
+    const user = userEvent.setup();
+    renderFrame('app', '/app');
+    await user.click(await screen.findByRole('button', { name: 'Notifications (3 unread)' }));
+    const popover = await screen.findByRole('dialog', { name: 'Notifications' });
+    await user.click(within(popover).getByRole('button', { name: /Someone replied to your post/ }));
+    await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent('/app/community/7'));
+    expect(screen.queryByRole('dialog', { name: 'Notifications' })).not.toBeInTheDocument();
+    await screen.findByRole('button', { name: 'Notifications (2 unread)' });
+    const row = notifications.find((n) => n.user_id === 5 && n.url === '/community/7')!;
+    expect(row.read_at).not.toBeNull();
+    expect(requests).toContain(`POST /notifications/${row.id}/read`);
+  });
+
+  it('opening a read notification without an address sends nothing and stays put', async () => {
+    screenWidth(1280);
+    signIn(5);
+    const user = userEvent.setup();
+    renderFrame('app', '/app/leaderboard');
+    await user.click(await screen.findByRole('button', { name: 'Notifications (3 unread)' }));
+    await user.click(await screen.findByRole('button', { name: /Selamat datang di Wendo Zediviv/ }));
+    expect(screen.getByTestId('where')).toHaveTextContent('/app/leaderboard');
+    expect(requests.filter((r) => r.startsWith('POST'))).toEqual([]);
+  });
+
+  it('"Mark all read" empties the count on the service and in the header', async () => {
+    screenWidth(1280);
+    signIn(6);
+    const user = userEvent.setup();
+    renderFrame('app', '/app');
+    await user.click(await screen.findByRole('button', { name: 'Notifications (12 unread)' }));
+    await user.click(await screen.findByRole('button', { name: 'Mark all read' }));
+    await screen.findByRole('button', { name: 'Notifications' });
+    expect(screen.queryByRole('button', { name: 'Mark all read' })).not.toBeInTheDocument();
+    expect(notifications.filter((n) => n.user_id === 6 && !n.read_at)).toHaveLength(0);
+  });
+
+  it('shows "You\'re all caught up." without notifications, and no "Mark all read"', async () => {
+    screenWidth(1280);
+    signIn(7);
+    const user = userEvent.setup();
+    renderFrame('app', '/app');
+    await user.click(await screen.findByRole('button', { name: 'Notifications' }));
+    expect(await screen.findByText("You're all caught up.")).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Mark all read' })).not.toBeInTheDocument();
+  });
+
+  it('a failing notifications service leaves the frame whole, without a counter', async () => {
+    screenWidth(1280);
+    signIn(5);
+    server.use(http.get('*/api/v1/notifications', () => HttpResponse.json({ message: 'Down' }, { status: 503 })));
+    const user = userEvent.setup();
+    const { queryClient } = renderFrame('app', '/app');
+    queryClient.setQueryDefaults(['notifications'], { retry: false });
+    const bell = await screen.findByRole('button', { name: 'Notifications' });
+    await waitFor(() => expect(requests).toContain('GET /notifications'));
+    expect(within(bell).queryByTestId('unread-counter')).not.toBeInTheDocument();
+    expect(await sidebar()).toBeInTheDocument();
+    expect(screen.getByTestId('where')).toHaveTextContent('/app');
+    await user.click(bell);
+    expect(await screen.findByText("You're all caught up.")).toBeInTheDocument();
+  });
+
+  it('asks the service again every 60 seconds', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      screenWidth(1280);
+      signIn(5);
+      renderFrame('app', '/app');
+      await screen.findByRole('button', { name: 'Notifications (3 unread)' });
+      notifications.find((n) => n.user_id === 5 && !n.read_at)!.read_at = new Date().toISOString();
+      await act(() => vi.advanceTimersByTimeAsync(60_000));
+      await screen.findByRole('button', { name: 'Notifications (2 unread)' });
+      expect(requests.filter((r) => r === 'GET /notifications')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['/community/12', '/app/community/12'],
+    ['/learn/5/9', '/learn/5/9'],
+    ['/app/certificates', '/app/certificates'],
+    ['community/3', '/app/community/3'],
+    ['//evil.example/x', '/app//evil.example/x'],
+    ['https://evil.example', '/app/https://evil.example'],
+    [null, null],
+    ['', null],
+  ])('the address %j opens %j', (url, target) => {
+    expect(notificationTarget(url)).toBe(target);
+  });
+
+  it.each([
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [12, '9+'],
+  ])('counter for %i reads %s', (count, text) => {
+    expect(unreadBadge(count)).toBe(text);
+  });
+});
+
+describe('phone tab bar', () => {
+  it('replaces the sidebar and the header menus below the wide width', async () => {
+    screenWidth(390);
+    signIn(6);
+    renderFrame('app', '/app');
+    const bar = await screen.findByRole('navigation', { name: 'Main' });
+    await within(bar).findByRole('link', { name: 'Notifications (12 unread)' });
+    expect(within(bar).getAllByRole('link').map((link) => link.textContent)).toEqual(['Home', 'My courses', 'Community', '9+Notifications', 'Account']);
+    expect(within(bar).getByRole('link', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+    expect(screen.queryByRole('button', { name: /Notifications/ })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Account menu' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Language/ })).not.toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Virtual meeting' })).toHaveAttribute('href', '/app/meet');
+  });
+
+  it('"Home" is current only on /app itself', async () => {
+    screenWidth(390);
+    signIn(5);
+    renderFrame('app', '/app/my-courses');
+    const bar = await screen.findByRole('navigation', { name: 'Main' });
+    expect(within(bar).getByRole('link', { name: 'Home' })).not.toHaveAttribute('aria-current');
+    expect(within(bar).getByRole('link', { name: 'My courses' })).toHaveAttribute('aria-current', 'page');
+  });
+});
+
+describe('language menu', () => {
+  async function choose(label: RegExp) {
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: /^Language: / }));
+    const entry = await screen.findByRole('menuitemradio', { name: label });
+    // The switch settles after the click; its re-render lands inside act.
+    await act(async () => {
+      await user.click(entry);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+
+  it('choosing the language in use sends nothing', async () => {
+    screenWidth(1280);
+    signIn(5);
+    renderFrame('app', '/app');
+    await screen.findByRole('button', { name: 'Notifications (3 unread)' });
+    requests.length = 0;
+    await choose(/English/);
+    expect(currentLanguage()).toBe('en');
+    expect(requests).toEqual([]);
+  });
+
+  it('signed out: switches, refetches what is shown, and saves nothing to a profile', async () => {
+    screenWidth(1280);
+    const { queryClient } = renderFrame('public', '/catalog');
+    await screen.findByRole('link', { name: 'Sign in' });
+    const refetched = vi.spyOn(queryClient, 'invalidateQueries');
+    await choose(/Bahasa Indonesia/);
+    await waitFor(() => expect(currentLanguage()).toBe('id'));
+    expect(localStorage.getItem('wd-lang')).toBe('id');
+    expect(refetched).toHaveBeenCalledWith();
+    expect(await screen.findByRole('link', { name: 'Masuk' })).toBeInTheDocument();
+    expect(requests.filter((r) => r.startsWith('PATCH'))).toEqual([]);
+  });
+
+  it('signed in: saves the choice to the profile, then reads the user again', async () => {
+    screenWidth(1280);
+    signIn(6);
+    renderFrame('app', '/app');
+    await screen.findByRole('button', { name: 'Notifications (12 unread)' });
+    requests.length = 0;
+    await choose(/Bahasa Indonesia/);
+    await waitFor(() => expect(users.find((u) => u.id === 6)!.locale).toBe('id'));
+    await waitFor(() => expect(requests.filter((r) => r === 'GET /auth/me')).not.toHaveLength(0));
+    expect(requests.indexOf('PATCH /auth/profile')).toBeLessThan(requests.lastIndexOf('GET /auth/me'));
+    expect(requests).toContain('GET /notifications');
+    expect(await screen.findByRole('navigation', { name: 'Utama' })).toHaveTextContent('Belajar');
+  });
+
+  it('a failed save changes the language all the same and shows nothing', async () => {
+    screenWidth(1280);
+    signIn(5);
+    server.use(http.patch('*/api/v1/auth/profile', () => HttpResponse.json({ message: 'Down' }, { status: 500 })));
+    renderFrame('app', '/app');
+    await screen.findByRole('button', { name: 'Notifications (3 unread)' });
+    await choose(/Bahasa Indonesia/);
+    await waitFor(() => expect(requests).toContain('PATCH /auth/profile'));
+    expect(currentLanguage()).toBe('id');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});
+
+describe('theme and account menus', () => {
+  it('the theme menu switches the theme and names the current one', async () => {
+    screenWidth(1280);
+    const user = userEvent.setup();
+    renderFrame('public', '/');
+    await user.click(await screen.findByRole('button', { name: 'Theme: System' }));
+    expect(screen.getByRole('menuitemradio', { name: /System/ })).toHaveAttribute('aria-checked', 'true');
+    await user.click(screen.getByRole('menuitemradio', { name: /Dark/ }));
+    expect(document.documentElement).toHaveClass('dark');
+    expect(localStorage.getItem('tp-theme')).toBe('dark');
+    expect(screen.getByRole('button', { name: 'Theme: Dark' })).toBeInTheDocument();
+  });
+
+  it('the account menu names the user and signs out to /login', async () => {
+    screenWidth(1280);
+    signIn(4);
+    const user = userEvent.setup();
+    renderFrame('app', '/app/teach/courses');
+    await user.click(await screen.findByRole('button', { name: 'Account menu' }));
+    const menu = await screen.findByRole('menu');
+    expect(menu).toHaveTextContent('Ayu Lestari');
+    expect(menu).toHaveTextContent('instructor@wendo.test');
+    expect(menu).toHaveTextContent('Instructor');
+    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Profile', 'Settings', 'Sign out']);
+    await user.click(within(menu).getByRole('menuitem', { name: 'Sign out' }));
+    await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent(/^\/login$/));
+    expect(localStorage.getItem('tp-token')).toBeNull();
+    await waitFor(() => expect(requests).toContain('POST /auth/logout'));
+  });
+
+  it.each([
+    ['Profile', '/app/settings'],
+    ['Settings', '/app/settings?tab=security'],
+  ])('"%s" opens %s, by keyboard alone', async (entry, address) => {
+    screenWidth(1280);
+    signIn(5);
+    const user = userEvent.setup();
+    renderFrame('app', '/app');
+    const trigger = await screen.findByRole('button', { name: 'Account menu' });
+    trigger.focus();
+    await user.keyboard('{Enter}');
+    await screen.findByRole('menu');
+    // Arrow keys walk the entries; Enter picks the focused one.
+    for (let i = 0; i < 3; i++) {
+      if ((document.activeElement?.textContent ?? '') === entry) break;
+      await user.keyboard('{ArrowDown}');
+    }
+    expect(document.activeElement).toHaveTextContent(entry);
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent(address));
+  });
+
+  it('holds the theme entries on a phone', async () => {
+    screenWidth(390);
+    signIn(5);
+    const user = userEvent.setup();
+    renderFrame('public', '/');
+    await user.click(await screen.findByRole('button', { name: 'Account menu' }));
+    const menu = await screen.findByRole('menu');
+    expect(within(menu).getAllByRole('menuitemradio').map((item) => item.textContent)).toEqual(['Light', 'Dark', 'System●']);
+    // The header's own theme button is left out there.
+    expect(screen.queryByRole('button', { name: /^Theme:/ })).not.toBeInTheDocument();
+  });
+});
+
+describe('public frame', () => {
+  it('offers sign-in and registration to a visitor, with the download links', async () => {
+    screenWidth(390);
+    renderFrame('public', '/paths');
+    expect(await screen.findByRole('link', { name: 'Sign in' })).toHaveAttribute('href', '/login');
+    expect(screen.getByRole('link', { name: 'Get started' })).toHaveAttribute('href', '/register');
+    const row = screen.getAllByRole('navigation', { name: 'Public' }).at(-1)!;
+    expect(within(row).getByRole('link', { name: 'Career paths' })).toHaveAttribute('aria-current', 'page');
+    expect(within(row).getByRole('link', { name: 'Android app' })).toHaveAttribute('href', '/download/wendo-zediviv.apk');
+    const footer = screen.getByRole('contentinfo');
+    expect(within(footer).getByRole('link', { name: 'Windows app' })).toHaveAttribute('href', '/download/desktop/Wendo-Zediviv-Setup.exe');
+    expect(footer).toHaveTextContent(`© ${new Date().getFullYear()} Wendo Zediviv`);
+  });
+
+  it.each([
+    [1, '/app/admin/platform'],
+    [2, '/app/admin'],
+    [4, '/app/teach'],
+    [5, '/app'],
+  ])('user %i gets a "Dashboard" button to %s and no phone download pill', async (userId, home) => {
+    screenWidth(1280);
+    signIn(userId);
+    renderFrame('public', '/catalog');
+    expect(await screen.findByRole('link', { name: 'Dashboard' })).toHaveAttribute('href', home);
+    expect(screen.queryByRole('link', { name: 'Sign in' })).not.toBeInTheDocument();
+    const row = screen.getAllByRole('navigation', { name: 'Public' }).at(-1)!;
+    expect(within(row).queryByRole('link', { name: 'Android app' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['phone', { native: true, desktop: false }],
+    ['desktop', { native: false, desktop: true }],
+  ])('inside the %s shell shows no download links', async (_name, flags) => {
+    Object.assign(shell, flags);
+    screenWidth(390);
+    renderFrame('public', '/');
+    await screen.findByRole('link', { name: 'Sign in' });
+    expect(screen.queryByRole('link', { name: /Android app|Windows app/ })).not.toBeInTheDocument();
+  });
+});

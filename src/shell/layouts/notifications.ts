@@ -1,0 +1,68 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { apiGet, apiPost } from '@/core/api';
+
+export type AppNotification = {
+  id: number;
+  title: string;
+  body: string;
+  created_at: string;
+  read_at: string | null;
+  url: string | null;
+};
+
+export type NotificationsAnswer = { data: AppNotification[]; unread_count: number };
+
+export const notificationKeys = {
+  all: ['notifications'] as const,
+};
+
+export const NOTIFICATIONS_POLL_MS = 60_000;
+
+/** The signed-in user's notifications; the bell, the tab bar and the page share this one entry. */
+export function useNotifications({ enabled = true }: { enabled?: boolean } = {}) {
+  return useQuery({
+    queryKey: notificationKeys.all,
+    queryFn: () => apiGet<NotificationsAnswer>('/notifications'),
+    refetchInterval: NOTIFICATIONS_POLL_MS,
+    enabled,
+  });
+}
+
+/** The unread count to show, or 0 while unknown or after a failed load. */
+export function useUnreadCount({ enabled = true }: { enabled?: boolean } = {}): number {
+  const query = useNotifications({ enabled });
+  if (query.isError) return 0;
+  return Math.max(0, Number(query.data?.unread_count) || 0);
+}
+
+export function useMarkNotificationRead() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (id: number) => apiPost(`/notifications/${encodeURIComponent(String(id))}/read`),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: notificationKeys.all }),
+  });
+}
+
+export function useMarkAllNotificationsRead() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: () => apiPost('/notifications/read-all'),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: notificationKeys.all }),
+  });
+}
+
+/**
+ * Where a notification leads inside the app: `/learn…` and `/app…` as they are, any other path
+ * under `/app`. Always a path of this app, so an address from the service never leaves the site.
+ */
+export function notificationTarget(url: string | null | undefined): string | null {
+  if (typeof url !== 'string' || url.trim() === '') return null;
+  const path = url.trim();
+  if (path.startsWith('/learn') || path.startsWith('/app')) return path;
+  return path.startsWith('/') ? `/app${path}` : `/app/${path}`;
+}
+
+/** The counter's text: the number, or "9+" from 10. */
+export function unreadBadge(count: number): string {
+  return count >= 10 ? '9+' : String(count);
+}

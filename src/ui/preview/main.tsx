@@ -1,0 +1,19 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MemoryRouter } from 'react-router';
+import { ThemeProvider } from '@/core/theme';
+import { TooltipProvider } from '@/ui';
+import { KitPreview } from './KitPreview';
+import './preview.css';
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <ThemeProvider>
+      <MemoryRouter>
+        <TooltipProvider>
+          <KitPreview />
+        </TooltipProvider>
+      </MemoryRouter>
+    </ThemeProvider>
+  </StrictMode>,
+);
