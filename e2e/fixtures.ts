@@ -28,7 +28,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   appServer: [
     async ({}, use, workerInfo) => {
       const port = Number(process.env.E2E_PORT ?? 4310) + workerInfo.parallelIndex;
-      const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/server.ts'], {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'service/server.ts'], {
         env: { ...process.env, PORT: String(port), DIST: process.env.DIST ?? 'dist' },
         stdio: ['ignore', 'ignore', 'inherit'],
       });

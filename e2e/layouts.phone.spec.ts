@@ -3,13 +3,15 @@ import { test, expect, USERS, type Page } from './fixtures';
 
 const AXE = path.resolve('node_modules/axe-core/axe.min.js');
 
-async function frameViolations(page: Page) {
+async function frameViolations(page: Page, { popupOpen = false } = {}) {
   await page.addScriptTag({ path: AXE });
-  return page.evaluate(async () => {
+  return page.evaluate(async (popup) => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Array<{ id: string; nodes: Array<{ target: string[] }> }> }> } }).axe;
-    const result = await axe.run({ exclude: [['main']] }, { resultTypes: ['violations'] });
+    // An open menu floats above the page, outside its landmarks; every other rule still applies to it.
+    const rules = popup ? { region: { enabled: false } } : {};
+    const result = await axe.run({ exclude: [['main']] }, { resultTypes: ['violations'], rules });
     return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
+  }, popupOpen);
 }
 
 test.describe('frames on a phone', () => {
@@ -18,7 +20,8 @@ test.describe('frames on a phone', () => {
     await page.goto('/app/catalog?lang=en');
     const bar = page.getByRole('navigation', { name: 'Main' });
     await expect(bar.getByRole('link')).toHaveText(['Home', 'My courses', 'Community', /Notifications/, 'Account']);
-    await expect(bar.getByRole('link', { name: 'Notifications (12 unread)' })).toContainText('9+');
+    await expect(bar.getByRole('link', { name: 'Notifications (12 unread)' })).toBeVisible();
+    await expect(bar.getByTestId('unread-counter')).toHaveText('9+');
     await expect(page.getByRole('button', { name: /^Notifications/ })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Account menu' })).toHaveCount(0);
     // The bar sits on the bottom edge, every tab at least 24 px in both directions.
@@ -35,9 +38,9 @@ test.describe('frames on a phone', () => {
 
   test('visitor: the links become a sideways row of pills with the Android app', async ({ page }) => {
     await page.goto('/catalog?lang=en');
-    const rows = page.getByRole('navigation', { name: 'Public' });
-    await expect(rows).toHaveCount(2);
-    const pills = rows.nth(1);
+    // The header's own link row is not shown on a phone; the pills row takes its place.
+    const pills = page.getByRole('navigation', { name: 'Public' });
+    await expect(pills).toHaveCount(1);
     await expect(pills).toBeVisible();
     await expect(pills.getByRole('link', { name: 'Catalog' })).toHaveAttribute('aria-current', 'page');
     await expect(pills.getByRole('link', { name: 'Android app' })).toHaveAttribute('href', '/download/wendo-zediviv.apk');

@@ -4,13 +4,15 @@ import { test, expect, USERS, type Page } from './fixtures';
 const AXE = path.resolve('node_modules/axe-core/axe.min.js');
 
 /** axe over the frame (header, navigation, footer and any open menu); the page inside has its own checks. */
-async function frameViolations(page: Page) {
+async function frameViolations(page: Page, { popupOpen = false } = {}) {
   await page.addScriptTag({ path: AXE });
-  return page.evaluate(async () => {
+  return page.evaluate(async (popup) => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Array<{ id: string; nodes: Array<{ target: string[] }> }> }> } }).axe;
-    const result = await axe.run({ exclude: [['main']] }, { resultTypes: ['violations'] });
+    // An open menu floats above the page, outside its landmarks; every other rule still applies to it.
+    const rules = popup ? { region: { enabled: false } } : {};
+    const result = await axe.run({ exclude: [['main']] }, { resultTypes: ['violations'], rules });
     return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
+  }, popupOpen);
 }
 
 async function setTheme(page: Page, theme: 'light' | 'dark') {
@@ -31,10 +33,10 @@ test.describe('language menu', () => {
     await menu.getByRole('menuitemradio', { name: /Bahasa Indonesia/ }).click();
 
     await expect(header.getByRole('link', { name: 'Masuk' })).toBeVisible();
-    await expect(header.getByRole('button', { name: 'Bahasa: Bahasa Indonesia' })).toContainText('ID');
+    await expect(header.getByRole('button', { name: 'Bahasa: Bahasa Indonesia' }).locator('[data-code]')).toHaveAttribute('data-code', 'ID');
     await expect(page.locator('html')).toHaveAttribute('lang', 'id');
     expect(await page.evaluate(() => localStorage.getItem('wd-lang'))).toBe('id');
-    await page.reload();
+    await page.goto('/catalog');
     await expect(page.getByRole('banner').getByRole('link', { name: 'Mulai sekarang' })).toBeVisible();
     expect(patches).toEqual([]);
   });
@@ -130,7 +132,7 @@ test.describe('signed-in frame', () => {
       names.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
       await page.keyboard.press('Tab');
     }
-    expect(names).toEqual(['Language: English', 'Theme: System', 'Notifications', 'Virtual meeting', 'Account menu']);
+    expect(names).toEqual(['Language: English', 'Theme: System', 'Notifications (1 unread)', 'Virtual meeting', 'Account menu']);
     await page.getByRole('button', { name: 'Account menu' }).focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('menuitem', { name: 'Profile' })).toBeFocused();
@@ -151,7 +153,7 @@ test.describe('accessibility of the frames', () => {
       expect(await frameViolations(page)).toEqual([]);
       await page.getByRole('button', { name: 'Language: English' }).click();
       await expect(page.getByRole('menu')).toBeVisible();
-      expect(await frameViolations(page)).toEqual([]);
+      expect(await frameViolations(page, { popupOpen: true })).toEqual([]);
     });
 
     test(`signed-in frame in the ${theme} theme`, async ({ page, signInAs }) => {
@@ -162,11 +164,11 @@ test.describe('accessibility of the frames', () => {
       expect(await frameViolations(page)).toEqual([]);
       await page.getByRole('button', { name: /^Notifikasi/ }).click();
       await expect(page.getByRole('dialog')).toBeVisible();
-      expect(await frameViolations(page)).toEqual([]);
+      expect(await frameViolations(page, { popupOpen: true })).toEqual([]);
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: 'Menu akun' }).click();
       await expect(page.getByRole('menu')).toBeVisible();
-      expect(await frameViolations(page)).toEqual([]);
+      expect(await frameViolations(page, { popupOpen: true })).toEqual([]);
     });
   }
 });

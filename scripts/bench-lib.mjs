@@ -19,7 +19,7 @@ export function chromiumPath() {
 }
 
 export async function startServer(port) {
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/server.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/server.ts'], {
     env: { ...process.env, PORT: String(port), DIST },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -34,6 +34,7 @@ const API = '*/api/v1';
 const GRACE_MS = 10_000;
 const MAX_ATTACHMENT = 20 * 1024 * 1024;
 const ATTACHMENT_TYPES = /\.(pdf|zip|png|jpe?g|gif|webp|docx?|txt|md|pptx?|xlsx?)$/i;
+const ATTACHMENT_MIME = /^(application\/(pdf|zip|x-zip-compressed|msword|vnd\.openxmlformats-officedocument\.[a-z.]+)|image\/(png|jpeg|gif|webp)|text\/(plain|markdown))$/;
 
 const isId = (lang: string | null) => (lang ?? '').toLowerCase().startsWith('id');
 
@@ -512,7 +513,7 @@ export const learningHandlers = [
     if (link && !isHttpUrl(link)) errors.repository_url = ['The repository url must be a valid URL.'];
     if (file !== null && typeof file !== 'string') {
       if (file.size > MAX_ATTACHMENT) errors.attachment = ['The attachment may not be greater than 20 MB.'];
-      else if (!ATTACHMENT_TYPES.test(file.name)) errors.attachment = ['The attachment must be a PDF, ZIP, image or document.'];
+      else if (!ATTACHMENT_TYPES.test(file.name) && !ATTACHMENT_MIME.test(file.type)) errors.attachment = ['The attachment must be a PDF, ZIP, image or document.'];
     }
     if (Object.keys(errors).length) return invalid(errors);
 

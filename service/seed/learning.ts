@@ -282,9 +282,9 @@ function javascriptBasics(): ModuleDraft[] {
               quiz: { title: 'Kuis dasar JavaScript', description: 'Empat pertanyaan singkat. Nilai lulus 70%.', passing_score: 70, time_limit_minutes: null, max_attempts: 3 },
               questions: [
                 { type: 'single_choice', prompt: 'Di mana JavaScript pertama kali dijalankan?', points: 1, options: ['Di browser', 'Di printer', 'Di BIOS'], correct: [0], explanation: 'JavaScript lahir untuk browser Netscape pada 1995.' },
-                { type: 'multiple_choice', prompt: 'Mana saja kata kunci untuk membuat variabel?', points: 2, options: ['let', 'const', 'loop', 'var'], correct: [0, 1, 3], option_feedback: { 2: '`loop` bukan kata kunci JavaScript.' } },
-                { type: 'true_false', prompt: 'Atribut `defer` menjalankan skrip setelah halaman selesai dibaca.', points: 1, options: TRUE_FALSE, correct: [0] },
-                { type: 'short_answer', prompt: 'Fungsi apa yang mencetak teks ke console?', points: 1, accepted_answers: ['console.log', 'console.log()'], explanation: 'Gunakan `console.log(...)`.' },
+                { type: 'multiple_choice', prompt: 'Mana saja kata kunci untuk membuat variabel?', points: 2, options: ['let', 'const', 'loop', 'var'], correct: [0, 1, 3], option_feedback: { 2: 'loop bukan kata kunci JavaScript.' } },
+                { type: 'true_false', prompt: 'Atribut defer menjalankan skrip setelah halaman selesai dibaca.', points: 1, options: TRUE_FALSE, correct: [0] },
+                { type: 'short_answer', prompt: 'Fungsi apa yang mencetak teks ke console?', points: 1, accepted_answers: ['console.log', 'console.log()'], explanation: 'Gunakan console.log(...).' },
               ],
             },
           ],
@@ -388,8 +388,8 @@ function htmlFromZero(): ModuleDraft[] {
               quiz: { title: 'Kuis tag teks', description: 'Lima menit untuk tiga pertanyaan.', passing_score: 60, time_limit_minutes: 5, max_attempts: null },
               questions: [
                 { type: 'single_choice', prompt: 'Tag untuk judul terbesar adalah…', points: 1, options: ['<h1>', '<h6>', '<head>'], correct: [0] },
-                { type: 'true_false', prompt: 'Tag `<b>` dan `<strong>` sama persis maknanya.', points: 1, options: TRUE_FALSE, correct: [1], explanation: '`<strong>` memberi penekanan makna, `<b>` hanya tampilan.' },
-                { type: 'short_answer', prompt: 'Jelaskan kapan kamu memakai `<em>`.', points: 2 },
+                { type: 'true_false', prompt: 'Tag <b> dan <strong> sama persis maknanya.', points: 1, options: TRUE_FALSE, correct: [1], explanation: '<strong> memberi penekanan makna, <b> hanya tampilan.' },
+                { type: 'short_answer', prompt: 'Jelaskan kapan kamu memakai <em>.', points: 2 },
               ],
             },
           ],

@@ -186,6 +186,11 @@ describe('sign-in state', () => {
   });
 
   describe('signing out', () => {
+    // The sign-out window is module state; let it close before the next case.
+    afterEach(async () => {
+      await waitFor(() => expect(justSignedOut()).toBe(false), { timeout: 2000 });
+    });
+
     async function signedIn(ui = <Probe />): Promise<QueryClient> {
       tokenStore.set('test-token-5');
       const { queryClient } = renderApp(ui);

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, type ReactNode } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiGet, apiPost, apiRequest, setUnauthorizedHandler, tokenStore } from './api';
 import { getAppHome } from './bridge';
@@ -85,7 +85,10 @@ const AuthContext = createContext<AuthState | null>(null);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
-  // Read on every render: each change of the token goes with a change of [me], which re-renders us.
+  // The cache tells its observers a moment later; re-rendering at once puts the change in the same
+  // render as the caller's next step (a sign-out followed by a move to /login sees no user there).
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  // Read on every render: every change of the token comes with one of these re-renders.
   const token = tokenStore.get();
 
   const me = useQuery({
@@ -101,6 +104,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const onUnauthorized = () => {
       queryClient.setQueryData(meKey, null);
       queryClient.clear();
+      rerender();
     };
     setUnauthorizedHandler(onUnauthorized);
     return () => setUnauthorizedHandler(null);
@@ -110,6 +114,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     (answer: AuthAnswer) => {
       tokenStore.set(answer.token);
       queryClient.setQueryData(meKey, answer.user);
+      rerender();
       return answer.user;
     },
     [queryClient],
@@ -130,6 +135,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     markSignedOut();
     tokenStore.set(null);
     queryClient.setQueryData(meKey, null);
+    rerender();
     await queryClient.cancelQueries();
     if (previous) {
       try {

@@ -3,7 +3,7 @@ import { Link, NavLink, Outlet } from 'react-router';
 import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
 import { LogoLink } from '@/shell/brand';
-import { buttonClasses, cn, Tooltip } from '@/ui';
+import { cn, Tooltip } from '@/ui';
 import { BottomTabBar } from './BottomTabBar';
 import { AccountMenu, LanguageSwitcher, ThemeMenu } from './controls';
 import { useIsWide } from './media';
@@ -67,7 +67,7 @@ function MeetLink() {
         to="/app/meet"
         data-tour="meet"
         aria-label={label}
-        className={buttonClasses('ghost', 'icon', 'text-emerald-700 hover:bg-emerald-500/10 dark:text-emerald-400')}
+        className="inline-flex size-9 shrink-0 items-center justify-center rounded-lg text-emerald-700 transition-colors hover:bg-emerald-500/10 dark:text-emerald-400 [&_svg]:size-4.5"
       >
         <Video aria-hidden="true" />
       </Link>

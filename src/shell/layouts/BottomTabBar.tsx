@@ -35,7 +35,7 @@ export function BottomTabBar({ className }: { className?: string }) {
           const label = t(tab.label);
           const named = tab.counter && unread > 0 ? t('Notifications ({{count}} unread)', { count: unread }) : undefined;
           return (
-            <li key={tab.to} className="min-w-0">
+            <li key={tab.to} className="relative min-w-0">
               <NavLink
                 to={tab.to}
                 end={tab.end}
@@ -48,12 +48,11 @@ export function BottomTabBar({ className }: { className?: string }) {
                   )
                 }
               >
-                <span className="relative">
-                  <tab.icon aria-hidden="true" className="size-5" />
-                  {tab.counter && <UnreadCounter count={unread} className="-right-2 -top-1.5" />}
-                </span>
+                <tab.icon aria-hidden="true" className="size-5" />
                 <span className="max-w-full truncate">{label}</span>
               </NavLink>
+              {/* Beside the link, whose name already says the count; placed on the icon's top right. */}
+              {tab.counter && <UnreadCounter count={unread} className="left-1/2 right-auto top-2 ml-1" />}
             </li>
           );
         })}

@@ -55,18 +55,20 @@ export function NotificationsBell() {
 
   return (
     <Popover.Root open={open} onOpenChange={setOpen}>
-      <Popover.Trigger asChild>
-        <Button
-          variant="ghost"
-          size="icon"
-          data-tour="notifications"
-          aria-label={unread > 0 ? t('Notifications ({{count}} unread)', { count: unread }) : t('Notifications')}
-          className="relative"
-        >
-          <Bell aria-hidden="true" />
-          <UnreadCounter count={unread} />
-        </Button>
-      </Popover.Trigger>
+      {/* The counter sits beside the button, not in it: the button's name already says the count. */}
+      <span className="relative inline-flex">
+        <Popover.Trigger asChild>
+          <Button
+            variant="ghost"
+            size="icon"
+            data-tour="notifications"
+            aria-label={unread > 0 ? t('Notifications ({{count}} unread)', { count: unread }) : t('Notifications')}
+          >
+            <Bell aria-hidden="true" />
+          </Button>
+        </Popover.Trigger>
+        <UnreadCounter count={unread} />
+      </span>
       <Popover.Portal>
         <Popover.Content
           align="end"

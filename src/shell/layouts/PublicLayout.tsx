@@ -58,7 +58,7 @@ export function PublicLayout() {
                 <ButtonLink to="/login" variant="ghost" size="sm">
                   {t('Sign in')}
                 </ButtonLink>
-                <ButtonLink to="/register" size="sm" className="hidden sm:inline-flex">
+                <ButtonLink to="/register" size="sm" className="max-sm:hidden">
                   {t('Get started')}
                 </ButtonLink>
               </>

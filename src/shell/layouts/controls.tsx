@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { useAuth } from '@/core/auth';
 import { LANGUAGES, useTranslation } from '@/core/i18n';
 import { useTheme, type ThemeChoice } from '@/core/theme';
-import { Avatar, Button, cn, humanize } from '@/ui';
+import { Avatar, Button, humanize } from '@/ui';
 import { switchLanguage } from './language';
 import { useIsNarrow } from './media';
 import {
@@ -29,10 +29,11 @@ export function LanguageSwitcher({ className }: { className?: string }) {
           size="sm"
           data-tour="language"
           aria-label={t('Language: {{language}}', { language: current.label })}
-          className={cn('h-9 gap-1.5 px-2.5', className)}
+          className={className}
         >
           <Globe aria-hidden="true" />
-          <span className="font-semibold">{current.short}</span>
+          {/* Drawn, not written: the button's name is the language's full label. */}
+          <span aria-hidden="true" data-code={current.short} className="font-semibold after:content-[attr(data-code)]" />
         </Button>
       }
     >
@@ -99,49 +100,51 @@ export function AccountMenu() {
   if (!user) return null;
   const role = user.primary_role ? t(`role.${user.primary_role}`, { defaultValue: humanize(user.primary_role) }) : '';
   return (
-    <DropdownMenu
-      trigger={
-        <button
-          type="button"
-          data-tour="account"
-          aria-label={t('Account menu')}
-          className="inline-flex size-9 shrink-0 items-center justify-center rounded-full hover:opacity-90"
-        >
-          <Avatar name={user.name} src={user.avatar_url} size={32} />
-        </button>
-      }
-      className="w-64"
-    >
-      <DropdownMenuLabel>
-        <span className="block truncate text-sm font-semibold text-fg">{user.name}</span>
-        <span className="block truncate">{user.email}</span>
-        {role && <span className="mt-0.5 block text-subtle">{role}</span>}
-      </DropdownMenuLabel>
-      <DropdownMenuSeparator />
-      <DropdownMenuItem icon={<UserRound />} onSelect={() => navigate('/app/settings')}>
-        {t('Profile')}
-      </DropdownMenuItem>
-      <DropdownMenuItem icon={<Settings />} onSelect={() => navigate('/app/settings?tab=security')}>
-        {t('Settings')}
-      </DropdownMenuItem>
-      {narrow && (
-        <>
-          <DropdownMenuSeparator />
-          <DropdownMenuLabel>{t('Theme')}</DropdownMenuLabel>
-          <ThemeMenuItems />
-        </>
-      )}
-      <DropdownMenuSeparator />
-      <DropdownMenuItem
-        icon={<LogOut />}
-        onSelect={() => {
-          // The local sign-out takes effect at once; the request to the service is not waited for.
-          void logout();
-          navigate('/login', { replace: true });
-        }}
+    // The avatar lies under a clear button, so the initials it shows are not taken for the button's label.
+    <span className="relative inline-flex size-9 shrink-0 items-center justify-center">
+      <Avatar name={user.name} src={user.avatar_url} size={32} />
+      <DropdownMenu
+        trigger={
+          <button
+            type="button"
+            data-tour="account"
+            aria-label={t('Account menu')}
+            className="absolute inset-0 rounded-full hover:bg-fg/10"
+          />
+        }
+        className="w-64"
       >
-        {t('Sign out')}
-      </DropdownMenuItem>
-    </DropdownMenu>
+        <DropdownMenuLabel>
+          <span className="block truncate text-sm font-semibold text-fg">{user.name}</span>
+          <span className="block truncate">{user.email}</span>
+          {role && <span className="mt-0.5 block text-subtle">{role}</span>}
+        </DropdownMenuLabel>
+        <DropdownMenuSeparator />
+        <DropdownMenuItem icon={<UserRound />} onSelect={() => navigate('/app/settings')}>
+          {t('Profile')}
+        </DropdownMenuItem>
+        <DropdownMenuItem icon={<Settings />} onSelect={() => navigate('/app/settings?tab=security')}>
+          {t('Settings')}
+        </DropdownMenuItem>
+        {narrow && (
+          <>
+            <DropdownMenuSeparator />
+            <DropdownMenuLabel>{t('Theme')}</DropdownMenuLabel>
+            <ThemeMenuItems />
+          </>
+        )}
+        <DropdownMenuSeparator />
+        <DropdownMenuItem
+          icon={<LogOut />}
+          onSelect={() => {
+            // The local sign-out takes effect at once; the request to the service is not waited for.
+            void logout();
+            navigate('/login', { replace: true });
+          }}
+        >
+          {t('Sign out')}
+        </DropdownMenuItem>
+      </DropdownMenu>
+    </span>
   );
 }

@@ -178,7 +178,7 @@ describe('notifications bell', () => {
     signIn(userId);
     renderFrame('app', '/app');
     const bell = await screen.findByRole('button', { name });
-    const badge = within(bell).queryByTestId('unread-counter');
+    const badge = within(bell.parentElement!).queryByTestId('unread-counter');
     if (counter) expect(badge).toHaveTextContent(counter);
     else expect(badge).not.toBeInTheDocument();
   });
@@ -241,7 +241,7 @@ describe('notifications bell', () => {
     queryClient.setQueryDefaults(['notifications'], { retry: false });
     const bell = await screen.findByRole('button', { name: 'Notifications' });
     await waitFor(() => expect(requests).toContain('GET /notifications'));
-    expect(within(bell).queryByTestId('unread-counter')).not.toBeInTheDocument();
+    expect(within(bell.parentElement!).queryByTestId('unread-counter')).not.toBeInTheDocument();
     expect(await sidebar()).toBeInTheDocument();
     expect(screen.getByTestId('where')).toHaveTextContent('/app');
     await user.click(bell);
@@ -293,8 +293,9 @@ describe('phone tab bar', () => {
     signIn(6);
     renderFrame('app', '/app');
     const bar = await screen.findByRole('navigation', { name: 'Main' });
-    await within(bar).findByRole('link', { name: 'Notifications (12 unread)' });
-    expect(within(bar).getAllByRole('link').map((link) => link.textContent)).toEqual(['Home', 'My courses', 'Community', '9+Notifications', 'Account']);
+    const tab = await within(bar).findByRole('link', { name: 'Notifications (12 unread)' });
+    expect(within(tab.parentElement!).getByTestId('unread-counter')).toHaveTextContent('9+');
+    expect(within(bar).getAllByRole('link').map((link) => link.textContent)).toEqual(['Home', 'My courses', 'Community', 'Notifications', 'Account']);
     expect(within(bar).getByRole('link', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
     expect(screen.queryByRole('button', { name: /Notifications/ })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Account menu' })).not.toBeInTheDocument();

@@ -3,10 +3,10 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
-import { Link, MemoryRouter, Outlet, useLocation, useNavigate, useParams } from 'react-router';
-import { describe, expect, it, vi } from 'vitest';
+import { Link, MemoryRouter, Navigate, Outlet, useLocation, useNavigate, useParams } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiGet, tokenStore } from '@/core/api';
-import { AuthProvider, useAuth } from '@/core/auth';
+import { AuthProvider, justSignedOut, useAuth } from '@/core/auth';
 import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
 import { createQueryClient } from '@/shell/queryClient';
@@ -23,12 +23,23 @@ function Dashboard() {
     <>
       <h1>Dashboard page</h1>
       <button onClick={() => void logout()}>Sign out</button>
+      <button
+        onClick={() => {
+          void logout();
+          navigate('/login', { replace: true });
+        }}
+      >
+        Sign out and leave
+      </button>
       <button onClick={() => navigate(-1)}>Back</button>
     </>
   );
 }
 
+// Like the real sign-in page, it sends a signed-in user on (here to a page without a guard).
 function Login() {
+  const { user } = useAuth();
+  if (user) return <Navigate to="/articles/tag/welcome" replace />;
   return (
     <>
       <h1>Login page</h1>
@@ -113,6 +124,11 @@ const LEARNER = 'test-token-5';
 const INSTRUCTOR = 'test-token-4';
 
 describe('sign-in guard', () => {
+  // The sign-out window is the app's own state; let it close before the next case.
+  afterEach(async () => {
+    await waitFor(() => expect(justSignedOut()).toBe(false), { timeout: 2000 });
+  });
+
   it('sends a visitor to sign-in with the path and query as one encoded return address', async () => {
     openAt('/app/teach/grading?tab=queue&page=2#top');
     await screen.findByRole('heading', { name: 'Login page' });
@@ -141,6 +157,13 @@ describe('sign-in guard', () => {
     await new Promise((r) => setTimeout(r, 1600));
     await userEvent.click(screen.getByRole('link', { name: 'Open grading' }));
     await waitFor(() => expect(where()).toBe('/login?next=%2Fapp%2Fteach%2Fgrading'));
+  });
+
+  it('a sign-out followed at once by the move to /login stays there', async () => {
+    openAt('/app', { token: LEARNER });
+    await userEvent.click(await screen.findByRole('button', { name: 'Sign out and leave' }));
+    await screen.findByRole('heading', { name: 'Login page' });
+    expect(where()).toBe('/login');
   });
 
   it('two 401 answers at once end in one clean sign-in page with the return address', async () => {

@@ -48,7 +48,7 @@ export function Modal({ open, onOpenChange, title, description, children, footer
               <Dialog.Description className={description ? 'text-sm text-muted' : 'sr-only'}>{description ?? title}</Dialog.Description>
             </div>
             <Dialog.Close asChild>
-              <Button variant="ghost" size="icon-sm" aria-label={t('Close')} className="-mr-1.5 -mt-0.5 size-8">
+              <Button variant="ghost" size="icon-sm" aria-label={t('Close')} className="-mr-1.5 -mt-0.5">
                 <X aria-hidden="true" />
               </Button>
             </Dialog.Close>

@@ -185,7 +185,8 @@ export function ForgotPassword() {
             autoFocus
             value={form.code}
             onChange={field('code')}
-            className="h-12 text-center font-mono text-2xl tracking-[0.5em]"
+            // The kit's input sets a small text size; these win over it.
+            className="h-12! text-center font-mono text-2xl! tracking-[0.5em]"
             aria-invalid={failure.code ? true : undefined}
             aria-describedby={failure.code ? 'code-error' : undefined}
           />
@@ -220,11 +221,11 @@ export function ForgotPassword() {
         <Button type="submit" className="w-full" loading={reset.isPending || saving.busy} disabled={!ready}>
           {t('Save new password')}
         </Button>
-        <div className="flex flex-wrap items-center justify-between gap-2">
-          <Button variant="ghost" size="sm" onClick={chooseAnotherEmail}>
+        <div className="-mx-2 flex flex-wrap items-center justify-between gap-x-2 gap-y-1">
+          <Button variant="ghost" size="sm" className="px-2!" onClick={chooseAnotherEmail}>
             {t('Use another email')}
           </Button>
-          <Button variant="ghost" size="sm" onClick={resend} disabled={countdown > 0 || send.isPending}>
+          <Button variant="ghost" size="sm" className="px-2!" onClick={resend} disabled={countdown > 0 || send.isPending}>
             {countdown > 0 ? t('Resend code in {{count}}s', { count: countdown }) : t('Resend code')}
           </Button>
         </div>

@@ -22,7 +22,7 @@ function patched<T>(path: string, patch: (real: T) => T) {
   server.use(
     http.get(`*/api/v1${path}`, async ({ request }) => {
       const real = (await (await getResponse(learningHandlers, request.clone()))!.json()) as T;
-      return HttpResponse.json(patch(real));
+      return HttpResponse.json(patch(real) as Record<string, unknown>);
     }),
   );
 }

@@ -71,12 +71,17 @@ function PlayerFrame({ outline, enrollmentId, lessonId }: PlayerFrameProps) {
         <span aria-hidden="true" className="hidden h-6 w-px bg-border sm:block" />
         <p className="hidden min-w-0 flex-1 truncate text-sm font-medium text-fg sm:block">{outline.version.title}</p>
         <div className="ml-auto flex shrink-0 items-center gap-1">
-          <ButtonLink to="/app/my-courses" variant="ghost" size="sm" className="hidden sm:inline-flex">
-            <ArrowLeft aria-hidden="true" />
-            {t('My courses')}
-          </ButtonLink>
+          {/* Wrappers hide on phones what the controls' own classes would show. */}
+          <span className="hidden sm:contents">
+            <ButtonLink to="/app/my-courses" variant="ghost" size="sm">
+              <ArrowLeft aria-hidden="true" />
+              {t('My courses')}
+            </ButtonLink>
+          </span>
           <LanguageSwitcher />
-          <ThemeMenu className="hidden sm:inline-flex" />
+          <span className="hidden sm:contents">
+            <ThemeMenu />
+          </span>
           <AccountMenu />
         </div>
       </header>

@@ -3,9 +3,8 @@ import { Compartment, EditorSelection, EditorState, type Extension } from '@code
 import { drawSelection, EditorView, highlightActiveLine, highlightActiveLineGutter, keymap, lineNumbers } from '@codemirror/view';
 import { defaultKeymap, history, historyKeymap, indentMore, indentWithTab } from '@codemirror/commands';
 import { bracketMatching, defaultHighlightStyle, indentOnInput, indentUnit, syntaxHighlighting } from '@codemirror/language';
-import { autocompletion, closeBrackets, closeBracketsKeymap } from '@codemirror/autocomplete';
-import { lintGutter, setDiagnostics, type Diagnostic } from '@codemirror/lint';
-import { oneDark } from '@codemirror/theme-one-dark';
+import { closeBrackets, closeBracketsKeymap } from '@codemirror/autocomplete';
+import type { Diagnostic } from '@codemirror/lint';
 import { useTheme } from '@/core/theme';
 import { t } from '@/core/i18n';
 import { indentWidth, touchLanguage, touchMarkerRange } from './languages';
@@ -20,6 +19,38 @@ const baseLook = EditorView.theme({
   '.cm-content': { paddingBottom: '40vh' },
   '.cm-gutters': { border: 'none' },
 });
+
+// The marker gutter and the dark theme are fetched on first use: most files open without
+// markers, and most sessions in one theme.
+type Lint = typeof import('@codemirror/lint');
+type LintReady = { module: Lint; gutter: Extension };
+let lint: LintReady | null = null;
+let lintLoading: Promise<LintReady> | null = null;
+function loadLint() {
+  lintLoading ??= import('@codemirror/lint').then(
+    (module): LintReady => (lint = { module, gutter: module.lintGutter() }),
+    (error: unknown) => {
+      lintLoading = null;
+      throw error;
+    },
+  );
+  return lintLoading;
+}
+
+let darkTheme: Extension | null = null;
+let darkLoading: Promise<Extension> | null = null;
+function loadDarkTheme() {
+  darkLoading ??= import('@codemirror/theme-one-dark').then(
+    (m) => (darkTheme = m.oneDark),
+    (error: unknown) => {
+      darkLoading = null;
+      throw error;
+    },
+  );
+  return darkLoading;
+}
+// A page already in dark mode fetches the theme alongside the editor.
+if (typeof document !== 'undefined' && document.documentElement.classList.contains('dark')) loadDarkTheme().catch(() => {});
 
 function diagnosticsFor(state: EditorState, markers: EditorMarker[]): Diagnostic[] {
   const found: Diagnostic[] = [];
@@ -40,6 +71,9 @@ export function TouchCodeEditor({ filename, value, onChange, markers = [], onSho
     latest.current = { onChange, onShortcut, value, markers, dark: resolved === 'dark' };
   });
   const themeSlot = useRef(new Compartment());
+  const markSlot = useRef(new Compartment());
+  const dark = resolved === 'dark';
+  const [theme, setTheme] = useState<Extension | null>(darkTheme);
   const applying = useRef(false);
 
   // Rebuilt for every file and read-only change; the text, theme and marks follow without a rebuild.
@@ -61,9 +95,8 @@ export function TouchCodeEditor({ filename, value, onChange, markers = [], onSho
       bracketMatching(),
       closeBrackets(),
       highlightActiveLine(),
-      autocompletion(),
       syntaxHighlighting(defaultHighlightStyle, { fallback: true }),
-      lintGutter(),
+      markSlot.current.of(lint ? lint.gutter : []),
       indentUnit.of(' '.repeat(indent)),
       EditorState.tabSize.of(indent),
       keymap.of([
@@ -85,7 +118,7 @@ export function TouchCodeEditor({ filename, value, onChange, markers = [], onSho
       ]),
       languageSlot.of([]),
       baseLook,
-      themeSlot.current.of(latest.current.dark ? oneDark : []),
+      themeSlot.current.of(latest.current.dark && darkTheme ? darkTheme : []),
       EditorView.lineWrapping,
       EditorState.readOnly.of(readOnly),
       EditorView.editable.of(!readOnly),
@@ -95,7 +128,6 @@ export function TouchCodeEditor({ filename, value, onChange, markers = [], onSho
       }),
     ];
     const created = new EditorView({ parent: host, state: EditorState.create({ doc: latest.current.value, extensions }) });
-    created.dispatch(setDiagnostics(created.state, diagnosticsFor(created.state, latest.current.markers)));
     setView(created);
     let live = true;
     loadTouchLanguage(touchLanguage(filename))
@@ -125,11 +157,37 @@ export function TouchCodeEditor({ filename, value, onChange, markers = [], onSho
   }, [view, value]);
 
   useEffect(() => {
-    view?.dispatch({ effects: themeSlot.current.reconfigure(resolved === 'dark' ? oneDark : []) });
-  }, [view, resolved]);
+    if (!dark || theme) return;
+    let live = true;
+    loadDarkTheme()
+      .then((loaded) => live && setTheme(loaded))
+      // Without it the editor keeps the light look.
+      .catch(() => live && setTheme([]));
+    return () => {
+      live = false;
+    };
+  }, [dark, theme]);
 
   useEffect(() => {
-    if (view) view.dispatch(setDiagnostics(view.state, diagnosticsFor(view.state, markers)));
+    view?.dispatch({ effects: themeSlot.current.reconfigure(dark && theme ? theme : []) });
+  }, [view, dark, theme]);
+
+  useEffect(() => {
+    if (!view || (!markers.length && !lint)) return;
+    let live = true;
+    loadLint()
+      .then(({ module, gutter }) => {
+        if (!live) return;
+        const spec = module.setDiagnostics(view.state, diagnosticsFor(view.state, markers));
+        if (markSlot.current.get(view.state) !== gutter) view.dispatch(spec, { effects: markSlot.current.reconfigure(gutter) });
+        else view.dispatch(spec);
+      })
+      .catch(() => {
+        // The marks are drawn with the next change of the markers.
+      });
+    return () => {
+      live = false;
+    };
   }, [view, filename, markers]);
 
   function insert(text: string) {
@@ -153,7 +211,8 @@ export function TouchCodeEditor({ filename, value, onChange, markers = [], onSho
 
   return (
     <div className="flex h-full w-full flex-col">
-      <div ref={hostRef} className="min-h-0 flex-1" data-editor="touch" />
+      {/* Hidden for the moment the dark theme is still on its way, so the text never flashes light. */}
+      <div ref={hostRef} className={`min-h-0 flex-1 ${dark && !theme ? 'invisible' : ''}`} data-editor="touch" />
       {!readOnly && <SymbolBar onTab={tab} onSymbol={insert} />}
     </div>
   );

@@ -1,6 +1,8 @@
 import type { Extension } from '@codemirror/state';
 import type { TouchLanguage } from './languages';
 
+const completion = () => import('@codemirror/autocomplete').then((m) => m.autocompletion());
+
 // Each language package is fetched only when a file of its kind is opened.
 const LOADERS: Record<TouchLanguage, () => Promise<Extension>> = {
   javascript: () => import('@codemirror/lang-javascript').then((m) => m.javascript()),
@@ -9,9 +11,10 @@ const LOADERS: Record<TouchLanguage, () => Promise<Extension>> = {
   tsx: () => import('@codemirror/lang-javascript').then((m) => m.javascript({ typescript: true, jsx: true })),
   html: () => import('@codemirror/lang-html').then((m) => m.html()),
   css: () => import('@codemirror/lang-css').then((m) => m.css()),
-  // The package's support already completes keywords and the names in scope.
-  python: () => import('@codemirror/lang-python').then((m) => m.python()),
-  sql: () => import('@codemirror/lang-sql').then((m) => m.sql({ dialect: m.StandardSQL })),
+  // Only these two complete as you type: their packages' support offers keywords (and, for
+  // Python, the names in scope); the completion list comes with them.
+  python: () => Promise.all([import('@codemirror/lang-python'), completion()]).then(([m, list]) => [m.python(), list]),
+  sql: () => Promise.all([import('@codemirror/lang-sql'), completion()]).then(([m, list]) => [m.sql({ dialect: m.StandardSQL }), list]),
 };
 
 const loaded = new Map<TouchLanguage, Promise<Extension>>();

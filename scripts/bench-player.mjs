@@ -1,0 +1,92 @@
+// The course player on its 200-lesson course: the script work from the outline's answer to the
+// outline on screen (goal: under 100 ms), and how many outline rows re-render when the learner
+// moves to the next lesson (goal: only the rows that change, never the whole tree).
+//   benchPlayer({ baseURL, browser }) → one row of figures; `over` is true when a goal is missed.
+
+const OUTLINE_SCRIPT_MS = 100;
+const MAX_ROW_RENDERS_ON_NEXT = 4;
+const ENROLLMENT = 5;
+const LESSON = 54038;
+const round = (n) => Math.round(n * 10) / 10;
+
+export async function benchPlayer({ baseURL, browser }) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  await context.route((url) => !url.href.startsWith(baseURL), (route) => route.abort());
+  await context.addInitScript(() => {
+    try {
+      localStorage.setItem('tp-token', 'test-token-5');
+    } catch {
+      /* ignore */
+    }
+  });
+  const page = await context.newPage();
+
+  // The outline's answer (and the first lesson's) are held, so the measurement starts when the data lands.
+  let releaseOutline;
+  const outlineHeld = new Promise((resolve) => {
+    releaseOutline = resolve;
+  });
+  let outlineArrived;
+  const outlineReady = new Promise((resolve) => {
+    outlineArrived = resolve;
+  });
+  await page.route(new RegExp(`/api/v1/enrollments/${ENROLLMENT}$`), async (route) => {
+    const response = await route.fetch();
+    outlineArrived();
+    await outlineHeld;
+    await route.fulfill({ response });
+  });
+  let releaseLesson;
+  const lessonHeld = new Promise((resolve) => {
+    releaseLesson = resolve;
+  });
+  await page.route(new RegExp(`/api/v1/enrollments/${ENROLLMENT}/lessons/${LESSON}$`), async (route) => {
+    const response = await route.fetch();
+    await lessonHeld;
+    await route.fulfill({ response });
+  });
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const scriptMs = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value * 1000;
+
+  await page.goto(`${baseURL}/learn/${ENROLLMENT}/${LESSON}`, { waitUntil: 'load' });
+  await outlineReady;
+  await page.waitForTimeout(300);
+  const before = await scriptMs();
+  releaseOutline();
+  const outline = page.getByRole('complementary').getByRole('navigation');
+  await outline.getByRole('link').nth(199).waitFor({ state: 'attached', timeout: 15_000 });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const outlineScriptMs = round((await scriptMs()) - before);
+  const marks = await page.evaluate(() => window.__wdPlayerStats);
+  const outlineMarkMs = marks && marks.outlineShownAt !== null ? round(marks.outlineShownAt - marks.outlineDataAt) : null;
+
+  releaseLesson();
+  const next = page.getByRole('button', { name: /Next lesson|Pelajaran berikutnya/ });
+  await next.waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(300);
+  const rowsBefore = await page.evaluate(() => window.__wdPlayerStats.rowRenders);
+  const started = Date.now();
+  await next.click();
+  await page.locator(`[aria-current="page"][href$="/${LESSON + 1}"]`).first().waitFor({ timeout: 15_000 });
+  await page.getByRole('heading', { level: 1 }).filter({ hasText: 'bagian 9' }).waitFor({ timeout: 15_000 });
+  const nextLessonMs = Date.now() - started;
+  await page.waitForTimeout(300);
+  const nextLessonOutlineRenders = (await page.evaluate(() => window.__wdPlayerStats.rowRenders)) - rowsBefore;
+  const outlineRows = await outline.getByRole('link').count();
+
+  await context.close();
+  const over = outlineScriptMs > OUTLINE_SCRIPT_MS || nextLessonOutlineRenders > MAX_ROW_RENDERS_ON_NEXT;
+  return {
+    outlineRows,
+    outlineScriptMs,
+    outlineMarkMs,
+    'goal ms': OUTLINE_SCRIPT_MS,
+    nextLessonOutlineRenders,
+    'goal renders': MAX_ROW_RENDERS_ON_NEXT,
+    nextLessonMs,
+    status: over ? 'OVER' : 'ok',
+    over,
+  };
+}
