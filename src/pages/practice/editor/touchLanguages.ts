@@ -9,7 +9,8 @@ const LOADERS: Record<TouchLanguage, () => Promise<Extension>> = {
   jsx: () => import('@codemirror/lang-javascript').then((m) => m.javascript({ jsx: true })),
   typescript: () => import('@codemirror/lang-javascript').then((m) => m.javascript({ typescript: true })),
   tsx: () => import('@codemirror/lang-javascript').then((m) => m.javascript({ typescript: true, jsx: true })),
-  html: () => import('@codemirror/lang-html').then((m) => m.html()),
+  // Its script and style parsers follow only when a page holds inline code.
+  html: () => import('./touchHtml').then((m) => m.touchHtml()),
   css: () => import('@codemirror/lang-css').then((m) => m.css()),
   // Only these two complete as you type: their packages' support offers keywords (and, for
   // Python, the names in scope); the completion list comes with them.
