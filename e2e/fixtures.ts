@@ -26,6 +26,7 @@ async function waitFor(url: string, child: ChildProcess, ms = 30_000) {
 // browser reaches nothing outside this machine's server (the web-font origins are aborted).
 export const test = base.extend<Fixtures, WorkerFixtures>({
   appServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter.
     async ({}, use, workerInfo) => {
       const port = Number(process.env.E2E_PORT ?? 4310) + workerInfo.parallelIndex;
       const child = spawn(process.execPath, ['--import', 'tsx', 'service/server.ts'], {

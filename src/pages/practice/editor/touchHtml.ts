@@ -27,6 +27,8 @@ class ParserOnFirstUse extends Parser {
 
   createParse(input: Input, fragments: readonly TreeFragment[], ranges: readonly { from: number; to: number }[]): PartialParse {
     if (this.real) return this.real.startParse(input, fragments, ranges);
+    // An empty element (`<script src="app.js"></script>`) has nothing to parse.
+    if (ranges.every((r) => r.from == r.to)) return ParseContext.getSkippingParser().startParse(input, fragments, ranges);
     this.pending ??= this.load().then(
       (parser) => {
         this.real = parser;
