@@ -90,13 +90,17 @@ async function pagesWithEditorCode(browser, baseURL) {
 export async function benchLab({ baseURL, browser }) {
   const desktop = await measureEditor(browser, baseURL, false);
   const touch = await measureEditor(browser, baseURL, true);
-  const otherPagesWithEditorCode = await pagesWithEditorCode(browser, baseURL);
-  return {
-    desktop,
-    touch,
-    touchEditorBudgetKB: TOUCH_EDITOR_BUDGET_KB,
-    touchWithinBudget: touch.editorJsGzipKB < TOUCH_EDITOR_BUDGET_KB,
-    otherPagesWithEditorCode,
-    ok: touch.editorJsGzipKB < TOUCH_EDITOR_BUDGET_KB && otherPagesWithEditorCode.length === 0,
-  };
+  const offenders = await pagesWithEditorCode(browser, baseURL);
+  const row = (editor, m, budget) => ({
+    editor,
+    'usable ms': m.usableMs,
+    'JS KB gz before usable': m.jsGzipKB,
+    'editor JS KB gz': m.editorJsGzipKB,
+    'editor budget KB': budget ?? '-',
+    over: budget != null && m.editorJsGzipKB >= budget,
+  });
+  const rows = [row('desktop', desktop), row('touch', touch, TOUCH_EDITOR_BUDGET_KB)];
+  // Editor code in any other page's load counts as over budget.
+  for (const o of offenders) rows.push({ editor: `in ${o.path}${o.touch ? ' (touch)' : ''}`, over: true, files: o.files.join(', ') });
+  return rows;
 }

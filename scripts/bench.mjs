@@ -50,7 +50,7 @@ try {
     const result = await mod[fn]({ baseURL: server.url, browser });
     console.log(`\n${fn}:`);
     console.table(Array.isArray(result) ? result : [result]);
-    if (result && result.over) failed = true;
+    if ((Array.isArray(result) ? result : [result]).some((r) => r && r.over)) failed = true;
   }
 } finally {
   await browser.close();

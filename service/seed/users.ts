@@ -67,7 +67,7 @@ export function seedUsers(): SeedUser[] {
   return [
     user(1, 'Raka Pratama', 'admin@wendo.test', 'super_admin', { headline: 'Platform administrator' }),
     user(2, 'Sari Wulandari', 'orgadmin@wendo.test', 'org_admin', { headline: 'Kepala akademi' }),
-    user(3, 'Dimas Saputra', 'designer@wendo.test', 'curriculum_designer', { headline: 'Curriculum designer' }),
+    user(3, 'Dimas Saputra', 'designer@wendo.test', 'curriculum_designer', { headline: 'Perancang kurikulum' }),
     user(4, 'Ayu Lestari', 'instructor@wendo.test', 'instructor', { headline: 'Instruktur web development' }),
     user(5, 'Budi Santoso', 'learner@wendo.test', 'learner', { headline: 'Calon web developer', bio: 'Belajar coding sambil kerja.' }),
     user(6, 'Nadia Putri', 'nadia@wendo.test', 'learner', { locale: 'en' }),

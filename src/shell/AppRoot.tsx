@@ -1,10 +1,9 @@
 import { StrictMode, type ReactNode } from 'react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { BrowserRouter } from 'react-router';
-import { Toaster } from 'sonner';
 import { useTranslation } from '@/core/i18n';
 import { ThemeProvider, useTheme } from '@/core/theme';
-import { TooltipProvider } from '@/ui';
+import { Toasts, TooltipProvider } from '@/ui';
 import { AuthProvider } from '@/core/auth';
 import { AppRoutes } from '@/shell/routes';
 import { ConfirmProvider } from '@/shell/widgets';
@@ -18,7 +17,7 @@ function LanguageKeyed({ children }: { children: ReactNode }) {
 function ToastArea() {
   const { resolved } = useTheme();
   return (
-    <Toaster
+    <Toasts
       theme={resolved}
       position="top-right"
       richColors

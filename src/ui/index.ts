@@ -36,3 +36,5 @@ export { Field, Input, Textarea, Select, Switch, type FieldProps, type SwitchPro
 export { Tabs, TabsList, TabsTrigger, TabsContent } from './tabs';
 export { Tooltip, TooltipProvider, type TooltipProps } from './tooltip';
 export { APP_NAME, humanize, formatDate, formatDateTime, formatRelative, formatMinutes, formatScore, newClientId } from './format';
+export { toast, type ToastId, type ToastMessage, type ToastOptions } from './toast';
+export { Toasts, type ToastsProps } from './Toasts';

@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { currentLanguage, currentLocale, detectLanguage, setLanguage, translate } from '.';
-import { ID_TEXTS } from './id';
+import { addTexts, currentLanguage, currentLocale, detectLanguage, setLanguage, translate } from '.';
+import { FRAME_TEXTS } from './id';
 
 afterEach(() => setLanguage('en'));
 
@@ -63,6 +63,16 @@ describe('lookup', () => {
     expect(translate('A text nobody translated, {{name}}', { name: 'Ayu' })).toBe('A text nobody translated, Ayu');
   });
 
+  it('finds texts an area adds, whether it adds them before or after Indonesian is chosen', async () => {
+    addTexts({ 'Added early': 'Ditambah awal' });
+    expect(translate('Added early')).toBe('Added early');
+    await setLanguage('id');
+    expect(translate('Added early')).toBe('Ditambah awal');
+    addTexts({ 'Added late, {{name}}': 'Ditambah belakangan, {{name}}' });
+    expect(translate('Added late, {{name}}', { name: 'Ayu' })).toBe('Ditambah belakangan, Ayu');
+    expect(translate('status.running', { defaultValue: 'Running' })).toBe('Berjalan');
+  });
+
   it('fills placeholders as plain text, more than once', () => {
     expect(translate('{{name}} and {{name}}: <b>{{x}}</b>', { name: '<i>', x: '&' })).toBe('<i> and <i>: <b>&</b>');
   });
@@ -78,8 +88,11 @@ describe('lookup', () => {
   });
 });
 
-// Every text the code passes to the translator as a literal must have its Indonesian entry.
+// Every text the code passes to the translator as a literal must have its Indonesian entry in the
+// frame's table or in a table that the file's own area registers (through the `texts` module the
+// file imports), so the text is there however the page was reached.
 const SRC = path.resolve(__dirname, '../..');
+const TABLES = path.join(__dirname, 'id');
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = path.join(dir, name);
@@ -88,42 +101,50 @@ function sourceFiles(dir: string): string[] {
   });
 }
 const CALL = /(?<![\w.$])(?:t|translate)\(\s*(['"`])((?:\\.|(?!\1)[^\\])*)\1/g;
+const TEXTS_IMPORT = /^import (?:[^;]* from )?'(\.{1,2}\/(?:[^']*\/)?texts)';/gm;
+const TABLE_IMPORT = /'@\/core\/i18n\/id\/([\w-]+)\.json'/g;
 
-function usedKeys(): Array<{ key: string; file: string }> {
-  const found: Array<{ key: string; file: string }> = [];
-  for (const file of sourceFiles(SRC)) {
-    const text = readFileSync(file, 'utf8');
-    for (const match of text.matchAll(CALL)) {
-      const [, quote, raw] = match;
-      if (quote === '`' && raw.includes('${')) continue;
-      const key = raw.replace(/\\(['"`\\])/g, '$1').replace(/\\n/g, '\n');
-      found.push({ key, file: path.relative(SRC, file) });
-    }
-  }
-  return found;
+const readTable = (name: string) => JSON.parse(readFileSync(path.join(TABLES, name), 'utf8')) as Record<string, string>;
+
+/** The tables a file's imported `texts` modules register. */
+function registeredTables(file: string, text: string): Array<Record<string, string>> {
+  return [...text.matchAll(TEXTS_IMPORT)].flatMap(([, spec]) => {
+    const module = readFileSync(path.resolve(path.dirname(file), `${spec}.ts`), 'utf8');
+    expect(module, `${spec} in ${path.relative(SRC, file)} registers its tables`).toMatch(/addTexts\(/);
+    return [...module.matchAll(TABLE_IMPORT)].map(([, name]) => readTable(`${name}.json`));
+  });
 }
 
 describe('Indonesian table', () => {
-  it('has an entry for every literal text passed to the translator', () => {
-    const missing = usedKeys()
-      .filter(({ key }) => !ID_TEXTS[key])
-      .map(({ key, file }) => `${file}: ${key}`);
+  it('has an entry for every literal text, in the frame or in the tables of the area that uses it', () => {
+    const missing: string[] = [];
+    for (const file of sourceFiles(SRC)) {
+      const text = readFileSync(file, 'utf8');
+      const tables = [FRAME_TEXTS, ...registeredTables(file, text)];
+      for (const [, quote, raw] of text.matchAll(CALL)) {
+        if (quote === '`' && raw.includes('${')) continue;
+        const key = raw.replace(/\\(['"`\\])/g, '$1').replace(/\\n/g, '\n');
+        if (!tables.some((table) => table[key])) missing.push(`${path.relative(SRC, file)}: ${key}`);
+      }
+    }
     expect([...new Set(missing)]).toEqual([]);
   });
 
   it('keeps exactly the placeholders of each key', () => {
     const names = (s: string) => (s.match(/\{\{\w+\}\}/g) ?? []).sort().join(',');
-    const wrong = Object.entries(ID_TEXTS).filter(([key, text]) => names(key) !== names(text)).map(([key]) => key);
+    const wrong = readdirSync(TABLES).flatMap((name) =>
+      Object.entries(readTable(name))
+        .filter(([key, text]) => names(key) !== names(text))
+        .map(([key]) => `${name}: ${key}`),
+    );
     expect(wrong).toEqual([]);
   });
 
   it('agrees with itself across the area files', () => {
-    const dir = path.join(__dirname, 'id');
     const seen = new Map<string, string>();
     const clashes: string[] = [];
-    for (const name of readdirSync(dir)) {
-      const table = JSON.parse(readFileSync(path.join(dir, name), 'utf8')) as Record<string, string>;
-      for (const [key, text] of Object.entries(table)) {
+    for (const name of readdirSync(TABLES)) {
+      for (const [key, text] of Object.entries(readTable(name))) {
         if (seen.has(key) && seen.get(key) !== text) clashes.push(`${name}: ${key}`);
         seen.set(key, text);
       }

@@ -2,7 +2,7 @@ import i18next, { type TOptions } from 'i18next';
 import { useSyncExternalStore } from 'react';
 import { readStorage, writeStorage } from '../storage';
 import { EN_PLURALS } from './en';
-import { ID_TEXTS } from './id';
+import { FRAME_TEXTS } from './id';
 
 export type LanguageCode = 'en' | 'id';
 
@@ -40,7 +40,7 @@ function applyDocumentLanguage(code: string) {
 }
 
 void i18next.init({
-  resources: { en: { translation: EN_PLURALS }, id: { translation: ID_TEXTS } },
+  resources: { en: { translation: EN_PLURALS }, id: { translation: FRAME_TEXTS } },
   lng: detectLanguage(),
   fallbackLng: 'en',
   keySeparator: false,
@@ -52,6 +52,14 @@ void i18next.init({
   showSupportNotice: false,
 } as Parameters<typeof i18next.init>[0]);
 applyDocumentLanguage(i18next.language);
+
+/**
+ * Adds a page area's Indonesian texts. Areas call it while their modules load, before anything
+ * renders, so the texts are there whichever language is on now or chosen later.
+ */
+export function addTexts(table: Record<string, string>): void {
+  i18next.addResourceBundle('id', 'translation', table, true, true);
+}
 
 export type TranslateOptions = Record<string, unknown> & { count?: number; defaultValue?: string };
 

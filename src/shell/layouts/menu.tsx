@@ -1,39 +1,100 @@
-import type { ReactNode } from 'react';
-import { DropdownMenu as Menu } from 'radix-ui';
-import { cn } from '@/ui';
+import { createContext, useContext, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactElement, type ReactNode, type SyntheticEvent } from 'react';
+import { onDemand, WithProps } from '@/ui/onDemand';
+
+type Parts = typeof import('./MenuParts');
+
+// Radix's menu comes on the first sign that a menu is wanted, so the public pages start without it.
+const parts = onDemand<Parts>(() => import('./MenuParts'));
+
+const PartsContext = createContext<Parts | null>(null);
+
+function useParts(name: string): Parts {
+  const loaded = useContext(PartsContext);
+  if (!loaded) throw new Error(`${name} must be used inside DropdownMenu`);
+  return loaded;
+}
 
 export type DropdownMenuProps = {
   /** The control that opens the menu; it must accept a ref (a button). */
-  trigger: ReactNode;
+  trigger: ReactElement;
   children: ReactNode;
   align?: 'start' | 'center' | 'end';
   className?: string;
 };
 
+type Upgrade = { parts: Parts; open: boolean; byKeyboard: boolean; refocus: boolean };
+
+const OPENING_KEYS = ['Enter', ' ', 'ArrowDown'];
+
 export function DropdownMenu({ trigger, children, align = 'end', className }: DropdownMenuProps) {
-  return (
-    <Menu.Root modal={false}>
-      <Menu.Trigger asChild>{trigger}</Menu.Trigger>
-      <Menu.Portal>
-        <Menu.Content
+  const [upgrade, setUpgrade] = useState<Upgrade | null>(() =>
+    parts.current ? { parts: parts.current, open: false, byKeyboard: false, refocus: false } : null,
+  );
+  const mounted = useRef({ live: false });
+  useEffect(() => {
+    const state = mounted.current;
+    state.live = true;
+    return () => {
+      state.live = false;
+    };
+  }, []);
+
+  if (upgrade) {
+    const { MenuRoot } = upgrade.parts;
+    return (
+      <PartsContext.Provider value={upgrade.parts}>
+        <MenuRoot
+          trigger={trigger}
           align={align}
-          sideOffset={6}
-          collisionPadding={8}
-          className={cn(
-            'z-50 min-w-48 max-w-[calc(100vw-1rem)] rounded-xl border border-border bg-surface p-1 text-sm text-fg shadow-lg',
-            className,
-          )}
+          className={className}
+          defaultOpen={upgrade.open}
+          byKeyboard={upgrade.byKeyboard}
+          refocus={upgrade.refocus}
         >
           {children}
-        </Menu.Content>
-      </Menu.Portal>
-    </Menu.Root>
-  );
-}
+        </MenuRoot>
+      </PartsContext.Provider>
+    );
+  }
 
-const ITEM =
-  'flex min-h-9 cursor-pointer select-none items-center gap-2 rounded-lg px-2.5 py-1.5 outline-none ' +
-  'data-[highlighted]:bg-surface-2 data-[disabled]:pointer-events-none data-[disabled]:opacity-50 [&_svg]:size-4 [&_svg]:shrink-0';
+  function prepare() {
+    // Should the fetch fail, the next sign of interest tries again.
+    parts.load().catch(() => {});
+  }
+
+  // The press that asks for the menu swaps in the Radix trigger, open. The swap remounts the trigger:
+  // the focus moves to the new node, and the click ending the press is ignored there, as Radix opens
+  // on the press itself.
+  function open(event: SyntheticEvent<HTMLElement>, way: 'pointer' | 'keyboard') {
+    event.preventDefault();
+    const node = event.currentTarget;
+    const state = mounted.current;
+    parts.load().then(
+      (loaded) => {
+        if (!state.live) return;
+        setUpgrade({ parts: loaded, open: true, byKeyboard: way === 'keyboard', refocus: node === document.activeElement });
+      },
+      () => {},
+    );
+  }
+
+  const props = {
+    'aria-haspopup': 'menu',
+    'aria-expanded': false,
+    'data-state': 'closed',
+    onPointerEnter: prepare,
+    onFocus: prepare,
+    onTouchStart: prepare,
+    onPointerDown: (event: PointerEvent<HTMLElement>) => {
+      // Like Radix: the main button without Ctrl opens, and the trigger does not take the focus.
+      if (event.button === 0 && !event.ctrlKey) open(event, 'pointer');
+    },
+    onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+      if (OPENING_KEYS.includes(event.key)) open(event, 'keyboard');
+    },
+  };
+  return <WithProps props={props}>{trigger}</WithProps>;
+}
 
 export type DropdownMenuItemProps = {
   children: ReactNode;
@@ -44,13 +105,9 @@ export type DropdownMenuItemProps = {
   className?: string;
 };
 
-export function DropdownMenuItem({ children, onSelect, danger = false, icon, disabled, className }: DropdownMenuItemProps) {
-  return (
-    <Menu.Item onSelect={onSelect} disabled={disabled} className={cn(ITEM, danger ? 'text-danger' : 'text-fg', className)}>
-      {icon && <span aria-hidden="true" className={cn('inline-flex', danger ? 'text-danger' : 'text-muted')}>{icon}</span>}
-      <span className="min-w-0 flex-1">{children}</span>
-    </Menu.Item>
-  );
+export function DropdownMenuItem(props: DropdownMenuItemProps) {
+  const { MenuItem } = useParts('DropdownMenuItem');
+  return <MenuItem {...props} />;
 }
 
 export type DropdownMenuChoiceProps = {
@@ -61,30 +118,22 @@ export type DropdownMenuChoiceProps = {
 };
 
 /** One entry of a set of choices; the current one is marked with "●" and announced as checked. */
-export function DropdownMenuChoices({ value, onValueChange, children }: { value: string; onValueChange: (value: string) => void; children: ReactNode }) {
-  return (
-    <Menu.RadioGroup value={value} onValueChange={onValueChange}>
-      {children}
-    </Menu.RadioGroup>
-  );
+export function DropdownMenuChoices(props: { value: string; onValueChange: (value: string) => void; children: ReactNode }) {
+  const { MenuChoices } = useParts('DropdownMenuChoices');
+  return <MenuChoices {...props} />;
 }
 
-export function DropdownMenuChoice({ value, children, icon, className }: DropdownMenuChoiceProps) {
-  return (
-    <Menu.RadioItem value={value} className={cn(ITEM, 'group text-fg', className)}>
-      {icon && <span aria-hidden="true" className="inline-flex text-muted">{icon}</span>}
-      <span className="min-w-0 flex-1">{children}</span>
-      <Menu.ItemIndicator aria-hidden="true" className="text-xs text-primary">
-        ●
-      </Menu.ItemIndicator>
-    </Menu.RadioItem>
-  );
+export function DropdownMenuChoice(props: DropdownMenuChoiceProps) {
+  const { MenuChoice } = useParts('DropdownMenuChoice');
+  return <MenuChoice {...props} />;
 }
 
-export function DropdownMenuLabel({ children, className }: { children: ReactNode; className?: string }) {
-  return <Menu.Label className={cn('px-2.5 py-1.5 text-xs text-muted', className)}>{children}</Menu.Label>;
+export function DropdownMenuLabel(props: { children: ReactNode; className?: string }) {
+  const { MenuLabel } = useParts('DropdownMenuLabel');
+  return <MenuLabel {...props} />;
 }
 
-export function DropdownMenuSeparator({ className }: { className?: string }) {
-  return <Menu.Separator className={cn('my-1 h-px bg-border', className)} />;
+export function DropdownMenuSeparator(props: { className?: string }) {
+  const { MenuSeparator } = useParts('DropdownMenuSeparator');
+  return <MenuSeparator {...props} />;
 }

@@ -32,8 +32,9 @@ export const PAGES: PageRow[] = [
 ];
 
 // Frames the rows can ask for, loaded on demand like the pages so that the entry module stays
-// small. The games' frame joins as `game` when it is built.
+// small; each from its own module, so a public page never fetches the signed-in frame. The games'
+// frame joins as `game` when it is built.
 export const FRAMES: Frames = {
-  public: lazyPage(() => import('@/shell/layouts'), 'PublicLayout'),
-  app: lazyPage(() => import('@/shell/layouts'), 'AppLayout'),
+  public: lazyPage(() => import('@/shell/layouts/PublicLayout'), 'PublicLayout'),
+  app: lazyPage(() => import('@/shell/layouts/AppLayout'), 'AppLayout'),
 };

@@ -1,17 +1,11 @@
-import type { ReactNode } from 'react';
-import { Dialog } from 'radix-ui';
-import { X } from 'lucide-react';
-import { t } from '@/core/i18n';
-import { Button, cn } from '@/ui';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { onDemand } from '@/ui/onDemand';
+import type { ModalDialogProps } from './ModalDialog';
+
+// Radix's dialog, focus trap and scroll lock come with the first dialog that opens.
+const dialog = onDemand(() => import('./ModalDialog'));
 
 export type ModalSize = 'sm' | 'md' | 'lg' | 'xl';
-
-const WIDTHS: Record<ModalSize, string> = {
-  sm: 'max-w-sm',
-  md: 'max-w-lg',
-  lg: 'max-w-2xl',
-  xl: 'max-w-4xl',
-};
 
 export type ModalProps = {
   open: boolean;
@@ -27,38 +21,30 @@ export type ModalProps = {
   onOpenAutoFocus?: (event: Event) => void;
 };
 
-export function Modal({ open, onOpenChange, title, description, children, footer, size = 'md', role, onOpenAutoFocus }: ModalProps) {
-  return (
-    <Dialog.Root open={open} onOpenChange={onOpenChange}>
-      <Dialog.Portal>
-        <Dialog.Overlay className="fixed inset-0 z-50 bg-black/50 backdrop-blur-sm" />
-        <Dialog.Content
-          {...(role ? { role } : {})}
-          onOpenAutoFocus={onOpenAutoFocus}
-          className={cn(
-            'fixed left-1/2 top-1/2 z-50 flex max-h-[90vh] w-[calc(100vw-2rem)] -translate-x-1/2 -translate-y-1/2 flex-col',
-            'rounded-2xl border border-border bg-surface text-fg shadow-xl focus:outline-none',
-            WIDTHS[size],
-          )}
-        >
-          <div className="flex items-start justify-between gap-3 border-b border-border px-5 py-4">
-            <div className="min-w-0 space-y-1">
-              <Dialog.Title className="text-base font-semibold leading-snug">{title}</Dialog.Title>
-              {/* Without a description the title is repeated out of sight, so the dialog is always described. */}
-              <Dialog.Description className={description ? 'text-sm text-muted' : 'sr-only'}>{description ?? title}</Dialog.Description>
-            </div>
-            <Dialog.Close asChild>
-              <Button variant="ghost" size="icon-sm" aria-label={t('Close')} className="-mr-1.5 -mt-0.5">
-                <X aria-hidden="true" />
-              </Button>
-            </Dialog.Close>
-          </div>
-          {children != null && children !== false && <div className="min-h-0 flex-1 overflow-y-auto px-5 py-4">{children}</div>}
-          {footer != null && footer !== false && (
-            <div className="flex flex-wrap items-center justify-end gap-2 border-t border-border px-5 py-3">{footer}</div>
-          )}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
+export function Modal(props: ModalProps) {
+  const { open, onOpenChange } = props;
+  const [Dialog, setDialog] = useState<ComponentType<ModalDialogProps> | null>(() => dialog.current?.ModalDialog ?? null);
+  const opener = useRef<HTMLElement | null>(null);
+  const dismiss = useEffectEvent(() => onOpenChange(false));
+
+  useLayoutEffect(() => {
+    // Taken before the dialog moves the focus inside.
+    if (open) opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  }, [open]);
+
+  useEffect(() => {
+    if (!open || Dialog) return;
+    let live = true;
+    dialog.load().then(
+      (loaded) => live && setDialog(() => loaded.ModalDialog),
+      // A dialog that cannot be shown counts as dismissed, so a waiting question gets its "no".
+      () => live && dismiss(),
+    );
+    return () => {
+      live = false;
+    };
+  }, [open, Dialog]);
+
+  if (!Dialog) return null;
+  return <Dialog {...props} opener={opener} />;
 }

@@ -43,6 +43,7 @@ describe('confirmation', () => {
     const { user, onAnswer } = await ask();
     await act(user);
     await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'Ask' })).toHaveFocus();
     // A second way of closing after the answer changes nothing.
     await user.keyboard('{Escape}');
     expect(onAnswer).toHaveBeenCalledTimes(1);
@@ -85,7 +86,7 @@ describe('Modal', () => {
   it('is described by its title when it has no description, and closes on Escape', async () => {
     const user = userEvent.setup();
     renderApp(<Harness />);
-    const dialog = screen.getByRole('dialog', { name: 'Add a lesson' });
+    const dialog = await screen.findByRole('dialog', { name: 'Add a lesson' });
     expect(dialog).toHaveAccessibleDescription('Add a lesson');
     expect(screen.queryByRole('button', { name: 'Save' })).not.toBeInTheDocument();
     await user.keyboard('{Escape}');
@@ -95,7 +96,7 @@ describe('Modal', () => {
   it('keeps the focus inside while tabbing', async () => {
     const user = userEvent.setup();
     renderApp(<Harness description="Lessons belong to a module." footer />);
-    const dialog = screen.getByRole('dialog');
+    const dialog = await screen.findByRole('dialog');
     for (let i = 0; i < 5; i++) {
       await user.tab();
       expect(dialog).toContainElement(document.activeElement as HTMLElement);

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Link, Navigate, useNavigate, useSearchParams } from 'react-router';
 import { CircleCheck, CircleX } from 'lucide-react';
-import { toast } from 'sonner';
 import { ApiError, errorMessage } from '@/core/api';
 import { homePathFor, useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
+import './texts';
 import { useSeo } from '@/shell/meta';
-import { Button, ButtonLink, Field, Input, Spinner, WarningIcon } from '@/ui';
+import { Button, ButtonLink, Field, Input, Spinner, WarningIcon, toast } from '@/ui';
 import { AuthFrame, LINK } from './AuthFrame';
 import { useConfirmEmail, useResetPassword, useSendResetCode, type ConfirmEmailAnswer } from './api';
 import { useBusy } from './busy';

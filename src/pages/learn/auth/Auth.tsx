@@ -1,12 +1,12 @@
 import { useState, type FormEvent } from 'react';
 import { Link, Navigate, useNavigate, useSearchParams } from 'react-router';
-import { toast } from 'sonner';
 import { ApiError, errorMessage } from '@/core/api';
 import { homePathFor, useAuth } from '@/core/auth';
 import { getAppHome } from '@/core/bridge';
 import { useTranslation } from '@/core/i18n';
+import './texts';
 import { useSeo } from '@/shell/meta';
-import { APP_NAME, Button, Field, Input, cn } from '@/ui';
+import { APP_NAME, Button, Field, Input, cn, toast } from '@/ui';
 import { AuthFrame, LINK } from './AuthFrame';
 import { useServiceMeta } from './api';
 import { useBusy } from './busy';

@@ -1,5 +1,6 @@
 import { ApiError } from '@/core/api';
 import { t } from '@/core/i18n';
+import './texts';
 
 /** One line for a failed request of the sign-in and recovery pages. */
 export function failureLine(error: unknown): string {

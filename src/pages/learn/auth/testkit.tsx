@@ -3,7 +3,7 @@
 import { afterEach } from 'vitest';
 import { Route, Routes, useLocation, useNavigationType } from 'react-router';
 import { http, HttpResponse, delay } from 'msw';
-import { Toaster, toast } from 'sonner';
+import { Toasts, toast } from '@/ui';
 import { screen } from '@testing-library/react';
 import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
@@ -37,7 +37,7 @@ export function renderAuthPages(route: string, { strict = false } = {}) {
         <Route path="/confirm-email" element={<ConfirmEmail />} />
         <Route path="*" element={<LocationProbe />} />
       </Routes>
-      <Toaster />
+      <Toasts />
     </>
   );
   // Strict mode at the root, as the app runs: effects of the first mount run twice.

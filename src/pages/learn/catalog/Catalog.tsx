@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { useLocation, useSearchParams } from 'react-router';
 import { useTranslation } from '@/core/i18n';
+import './texts';
 import { PageHeader } from '@/ui';
 import { breadcrumbJsonLd, useSeo } from '@/shell/meta';
 import { useCatalogCourses, useCategories, useLevels, useTechnologies } from './api';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Search } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
+import './texts';
 import { Field, Input, Select } from '@/ui';
 import type { Category, Technology } from './api';
 import type { CatalogFilters, FilterChange } from './filters';

@@ -1,5 +1,6 @@
 import { useRef, type KeyboardEvent } from 'react';
 import { useTranslation } from '@/core/i18n';
+import './texts';
 import { cn } from '@/ui';
 import type { Level } from '@/shell/widgets';
 

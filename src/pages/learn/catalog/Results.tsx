@@ -1,5 +1,6 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
+import './texts';
 import { Button, EmptyState, ErrorState, Skeleton, cn } from '@/ui';
 import { CourseCard } from '@/shell/widgets';
 import type { CatalogCourse, Paged } from './api';

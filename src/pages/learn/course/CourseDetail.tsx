@@ -2,6 +2,7 @@ import { BookOpen, Check, Clock, FlaskConical, SearchX, Users } from 'lucide-rea
 import { Link, useParams } from 'react-router';
 import { ApiError } from '@/core/api';
 import { currentLocale, useTranslation } from '@/core/i18n';
+import './texts';
 import { Avatar, Breadcrumbs, ButtonLink, EmptyState, ErrorState, PageSkeleton } from '@/ui';
 import { breadcrumbJsonLd, excerpt, useSeo, type PageMeta } from '@/shell/meta';
 import { LevelBadge, courseDurationLabel } from '@/shell/widgets';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ChevronDown, FileText } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
+import './texts';
 import { Button, cn, formatMinutes } from '@/ui';
 import { LESSON_TYPES, type LessonType } from '@/shell/widgets';
 import type { OutlineModule } from './api';

@@ -1,10 +1,10 @@
 import { ArrowRight, Award, BookOpen, FlaskConical, Infinity as Always, LogIn } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { toast } from 'sonner';
 import { errorMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { currentLocale, useTranslation } from '@/core/i18n';
-import { Button, ButtonLink, Card, Progress, Skeleton } from '@/ui';
+import './texts';
+import { Button, ButtonLink, Card, Progress, Skeleton, toast } from '@/ui';
 import { CourseCover, StatusBadge } from '@/shell/widgets';
 import { useEnroll, type CourseRecord } from './api';
 

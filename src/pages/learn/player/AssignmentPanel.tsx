@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Paperclip, Send } from 'lucide-react';
-import { toast } from 'sonner';
 import { apiDownload, errorMessage } from '@/core/api';
 import { t } from '@/core/i18n';
-import { Button, Card, Field, Input, Spinner, Textarea, cn, formatDateTime, formatScore } from '@/ui';
+import './texts';
+import { Button, Card, Field, Input, Spinner, Textarea, cn, formatDateTime, formatScore, toast } from '@/ui';
 import { LESSON_TYPES, StatusBadge } from '@/shell/widgets';
 import { playerKeys, sendAssignment, useAssignment, type AssignmentSubmission } from './api';
 import { safeHttpUrl } from './safeUrl';
@@ -59,7 +59,7 @@ export function AssignmentPanel({ enrollmentId, contentId, onChange }: Assignmen
   const id = `assignment-${contentId}`;
 
   return (
-    <Card className="space-y-5 p-5">
+    <Card className="space-y-5 p-4 sm:p-5">
       <div className="flex items-start gap-3">
         <div className="grid size-10 shrink-0 place-items-center rounded-lg bg-primary-soft text-primary">
           <Icon aria-hidden="true" className="size-5" />

@@ -2,6 +2,7 @@ import { memo, useCallback, useLayoutEffect, useState } from 'react';
 import { Link } from 'react-router';
 import { ChevronDown, LayoutList } from 'lucide-react';
 import { t } from '@/core/i18n';
+import './texts';
 import { Progress, cn } from '@/ui';
 import { LessonStatusIcon } from '@/shell/widgets';
 import type { EnrollmentOutline, OutlineLesson, OutlineModule } from './api';

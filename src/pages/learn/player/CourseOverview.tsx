@@ -1,5 +1,6 @@
 import { ArrowRight, Award, Info } from 'lucide-react';
 import { t } from '@/core/i18n';
+import './texts';
 import { ButtonLink, Card, Progress, cn, formatScore } from '@/ui';
 import { StatusBadge } from '@/shell/widgets';
 import type { EnrollmentOutline } from './api';

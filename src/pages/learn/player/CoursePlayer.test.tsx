@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getResponse, http, HttpResponse } from 'msw';
-import { toast } from 'sonner';
+import { toast } from '@/ui';
 import { apiGet } from '@/core/api';
 import { server } from '@/test/server';
 import { learningHandlers } from '@service/handlers/learning';

@@ -4,6 +4,7 @@ import { Dialog } from 'radix-ui';
 import { ArrowLeft, Menu, X } from 'lucide-react';
 import { ApiError } from '@/core/api';
 import { t } from '@/core/i18n';
+import './texts';
 import { Button, ButtonLink, ErrorState, PageSkeleton, Spinner } from '@/ui';
 import { LogoLink } from '@/shell/brand';
 import { AccountMenu, LanguageSwitcher, ThemeMenu } from '@/shell/layouts';
@@ -69,7 +70,10 @@ function PlayerFrame({ outline, enrollmentId, lessonId }: PlayerFrameProps) {
         </Button>
         <LogoLink to="/app" compact />
         <span aria-hidden="true" className="hidden h-6 w-px bg-border sm:block" />
-        <p className="hidden min-w-0 flex-1 truncate text-sm font-medium text-fg sm:block">{outline.version.title}</p>
+        {/* Cut to one line on screen; the whole title stays in the text (and in the tooltip). */}
+        <p className="hidden min-w-0 flex-1 truncate text-sm font-medium text-fg sm:block" title={outline.version.title}>
+          {outline.version.title}
+        </p>
         <div className="ml-auto flex shrink-0 items-center gap-1">
           {/* Wrappers hide on phones what the controls' own classes would show. */}
           <span className="hidden sm:contents">
@@ -108,6 +112,13 @@ function PlayerFrame({ outline, enrollmentId, lessonId }: PlayerFrameProps) {
                     <X aria-hidden="true" />
                   </Button>
                 </Dialog.Close>
+              </div>
+              {/* A phone's header has no room for this link; the drawer carries it there. */}
+              <div className="border-b border-border px-2 py-1.5 sm:hidden">
+                <ButtonLink to="/app/my-courses" variant="ghost" size="sm">
+                  <ArrowLeft aria-hidden="true" />
+                  {t('My courses')}
+                </ButtonLink>
               </div>
               <OutlineBlock outline={outline} currentLessonId={currentLessonId} onNavigate={closeDrawer} className="min-h-0 flex-1" />
             </Dialog.Content>

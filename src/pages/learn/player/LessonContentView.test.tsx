@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toaster, toast } from 'sonner';
+import { Toasts, toast } from '@/ui';
 import { tokenStore } from '@/core/api';
 import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
@@ -25,7 +25,7 @@ function renderItem(content: ContentItem) {
   return renderApp(
     <>
       <LessonContentView enrollmentId="1" item={content} onChange={() => undefined} />
-      <Toaster />
+      <Toasts />
     </>,
   );
 }

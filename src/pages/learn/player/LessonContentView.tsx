@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ArrowRight, Check, Copy, Download, ExternalLink } from 'lucide-react';
-import { toast } from 'sonner';
 import { apiDownload, errorMessage } from '@/core/api';
 import { t } from '@/core/i18n';
-import { Badge, Button, ButtonLink, formatScore } from '@/ui';
+import './texts';
+import { Badge, Button, ButtonLink, formatScore, toast } from '@/ui';
 import { AttemptStatusIcon, LESSON_TYPES, StatusBadge } from '@/shell/widgets';
 import { useCompleteContent, type ContentItem, type ContentResource } from './api';
 import { AssignmentPanel } from './AssignmentPanel';

@@ -1,6 +1,7 @@
 import { ArrowLeft, ArrowRight, Bookmark, BookmarkCheck, Check, Lock, Target } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { t } from '@/core/i18n';
+import './texts';
 import { Button, ButtonLink, EmptyState, formatMinutes } from '@/ui';
 import { StatusBadge } from '@/shell/widgets';
 import { DiscussionPanel } from '@/pages/social/discussions';
@@ -75,9 +76,10 @@ export function LessonPage({ outline, lesson, enrollmentId }: LessonPageProps) {
       )}
 
       <div className="space-y-2 border-t border-border pt-6">
-        <nav aria-label={t('Lesson navigation')} className="flex items-center justify-between gap-3">
+        {/* Two long labels (Indonesian) don't fit side by side on a narrow phone: they wrap, full width. */}
+        <nav aria-label={t('Lesson navigation')} className="flex flex-wrap items-center justify-between gap-3">
           {lesson.previous_lesson_id !== null ? (
-            <ButtonLink to={`${base}/${lesson.previous_lesson_id}`} variant="outline">
+            <ButtonLink to={`${base}/${lesson.previous_lesson_id}`} variant="outline" className="max-sm:grow">
               <ArrowLeft aria-hidden="true" />
               {t('Previous')}
             </ButtonLink>
@@ -85,13 +87,13 @@ export function LessonPage({ outline, lesson, enrollmentId }: LessonPageProps) {
             <span />
           )}
           {lesson.next_lesson_id !== null && (
-            <Button disabled={nextBlocked} onClick={() => navigate(`${base}/${lesson.next_lesson_id}`)}>
+            <Button className="ml-auto max-sm:grow" disabled={nextBlocked} onClick={() => navigate(`${base}/${lesson.next_lesson_id}`)}>
               {t('Next lesson')}
               <ArrowRight aria-hidden="true" />
             </Button>
           )}
         </nav>
-        {showHint && <p className="text-right text-sm text-muted">{t('Complete the required items above to unlock the next lesson.')}</p>}
+        {showHint && <p className="text-center text-sm text-muted sm:text-right">{t('Complete the required items above to unlock the next lesson.')}</p>}
       </div>
 
       <DiscussionPanel courseId={outline.course.id} lessonId={lesson.id} />

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { t } from '@/core/i18n';
+import './texts';
 import type { ContentItem } from './api';
 import { safeHttpUrl } from './safeUrl';
 import { progressToReport, videoEmbedUrl } from './video';

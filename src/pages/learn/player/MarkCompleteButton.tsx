@@ -1,5 +1,6 @@
 import { Check } from 'lucide-react';
 import { t } from '@/core/i18n';
+import './texts';
 import { Button } from '@/ui';
 import type { ContentItem } from './api';
 

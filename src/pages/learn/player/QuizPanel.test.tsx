@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { toast } from 'sonner';
+import { toast } from '@/ui';
 import { server } from '@/test/server';
 import { attempts, contents, lessonContents, progress } from '@service/db/learning';
 import { QuizCountdown } from './QuizCountdown';

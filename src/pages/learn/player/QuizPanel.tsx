@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Check, CircleX, Clock, RotateCcw } from 'lucide-react';
-import { toast } from 'sonner';
 import { errorMessage } from '@/core/api';
 import { t } from '@/core/i18n';
-import { Badge, Button, Card, Input, Spinner, cn, formatScore } from '@/ui';
+import './texts';
+import { Badge, Button, Card, Input, Spinner, cn, formatScore, toast } from '@/ui';
 import { LESSON_TYPES, StatusBadge, useConfirm } from '@/shell/widgets';
 import {
   playerKeys,
@@ -235,7 +235,7 @@ type AttemptViewProps = {
 function AttemptView({ attempt, answers, inProgress, submitting, onChoose, onText, onBlurText, onSubmit, onExpire, onBack }: AttemptViewProps) {
   const finished = attempt.status !== 'in_progress';
   return (
-    <Card className="space-y-5 p-5">
+    <Card className="space-y-5 p-4 sm:p-5">
       <div className="flex flex-wrap items-start justify-between gap-3">
         <div>
           <h3 className="font-semibold text-fg">{attempt.title}</h3>
@@ -310,7 +310,7 @@ function QuestionBlock({ question: q, number, answer, editable, reviewed, onChoo
   return (
     <li
       className={cn(
-        'rounded-xl border p-4',
+        'rounded-xl border p-3 sm:p-4',
         marked && q.is_correct ? 'border-success/40 bg-success-soft' : marked ? 'border-danger/40 bg-danger-soft' : 'border-border',
       )}
     >
@@ -325,13 +325,14 @@ function QuestionBlock({ question: q, number, answer, editable, reviewed, onChoo
             {' · '}
             {t('{{count}} pt', { count: q.points })}
           </p>
+          {/* Under the prompt, not beside it: beside it would squeeze the prompt on a phone. */}
+          {reviewed && q.needs_review && <StatusBadge status="under_review" className="mt-1.5" />}
         </div>
         {marked && q.is_correct && <Check role="img" aria-label={t('Correct')} className="size-5 shrink-0 text-success" />}
         {marked && !q.is_correct && <CircleX role="img" aria-label={t('Incorrect')} className="size-5 shrink-0 text-danger" />}
-        {reviewed && q.needs_review && <StatusBadge status="under_review" />}
       </div>
 
-      <div className="mt-3 pl-8">
+      <div className="mt-3 sm:pl-8">
         {q.type === 'short_answer' ? (
           <Input
             aria-label={t('Answer to question {{n}}', { n: number })}

@@ -1,8 +1,9 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/ui';
 import { apiGet, apiPost, apiPut, apiRequest, errorMessage } from '@/core/api';
 import { t } from '@/core/i18n';
+import './texts';
 import { playerStats } from './stats';
 
 // ---- records of the service ---------------------------------------------------------------------

@@ -1,6 +1,6 @@
 // Helpers of the player's tests: the page under its route, the toasts, and what reached the service.
 import { Route, Routes, useLocation, useNavigationType } from 'react-router';
-import { Toaster } from 'sonner';
+import { Toasts } from '@/ui';
 import { tokenStore } from '@/core/api';
 import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
@@ -22,7 +22,7 @@ export function renderPlayer(route: string, userId = 5) {
         <Route path="*" element={<p>Elsewhere</p>} />
       </Routes>
       <LocationProbe />
-      <Toaster />
+      <Toasts />
     </>,
     { route },
   );

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
 import { KeyboardIcon } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
+import './texts';
 import { Kbd } from '@/ui';
 import { LoadingAnimation } from '@/shell/brand';
 import { useTouchDevice } from './useTouchDevice';

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTheme } from '@/core/theme';
 import { t } from '@/core/i18n';
+import './texts';
 import { Spinner } from '@/ui';
 import { DARK_THEME, monaco } from './monacoSetup';
 import { desktopLanguage, desktopMarkerRange, indentWidth } from './languages';

@@ -1,5 +1,6 @@
 import type { PointerEvent } from 'react';
 import { t } from '@/core/i18n';
+import './texts';
 
 export const SYMBOLS = ['{', '}', '(', ')', '[', ']', ';', ':', '=', '"', "'", '<', '>', '/', '.', ',', '+', '-', '*', '!', '&', '|', '#', '_'];
 

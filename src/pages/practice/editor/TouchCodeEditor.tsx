@@ -7,6 +7,7 @@ import { closeBrackets, closeBracketsKeymap } from '@codemirror/autocomplete';
 import type { Diagnostic } from '@codemirror/lint';
 import { useTheme } from '@/core/theme';
 import { t } from '@/core/i18n';
+import './texts';
 import { indentWidth, touchLanguage, touchMarkerRange } from './languages';
 import { loadTouchLanguage } from './touchLanguages';
 import { SymbolBar } from './SymbolBar';

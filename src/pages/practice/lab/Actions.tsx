@@ -1,5 +1,6 @@
 import { Code2, FlaskConical, Send } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
+import './texts';
 import { Button, Kbd, Tooltip } from '@/ui';
 
 export type ActionState = {

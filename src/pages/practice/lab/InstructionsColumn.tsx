@@ -1,5 +1,6 @@
 import { EyeOff, FlaskConical, Lightbulb } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
+import './texts';
 import { Button, formatRelative, formatScore, Tabs, TabsContent, TabsList, TabsTrigger } from '@/ui';
 import { StatusBadge } from '@/shell/widgets';
 import { Markdown } from './Markdown';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Route, Routes } from 'react-router';
-import { Toaster } from 'sonner';
+import { Toasts } from '@/ui';
 import { server } from '@/test/server';
 import { renderApp } from '@/test/render';
 import { ConfirmProvider } from '@/shell/widgets';
@@ -33,7 +33,7 @@ function open(path = '/learn/1/lab/9101') {
       <Routes>
         <Route path="/learn/:enrollmentId/lab/:contentId" element={<LabWorkspace />} />
       </Routes>
-      <Toaster />
+      <Toasts />
     </ConfirmProvider>,
     { route: path },
   );

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Link, useParams } from 'react-router';
 import { useQueryClient } from '@tanstack/react-query';
-import { toast } from 'sonner';
 import { ArrowLeft, Copy, EllipsisVertical, RotateCcw, Timer } from 'lucide-react';
 import { DropdownMenu } from 'radix-ui';
 import { ApiError, errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
-import { Badge, Button, cn, ErrorState, formatScore, newClientId, Spinner, Tooltip, TooltipProvider } from '@/ui';
+import './texts';
+import { Badge, Button, cn, ErrorState, formatScore, newClientId, Spinner, toast, Tooltip, TooltipProvider } from '@/ui';
 import { StatusBadge, useConfirm } from '@/shell/widgets';
 import { usePageMeta } from '@/shell/meta';
 import { CodeEditor, type EditorMarker, type EditorShortcut } from '@/pages/practice/editor';

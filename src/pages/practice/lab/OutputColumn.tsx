@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { Terminal } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
+import './texts';
 import { cn, Spinner, Tabs, TabsContent, TabsList, TabsTrigger } from '@/ui';
 import { CODE_SURFACE } from './InstructionsColumn';
 import { ConsolePanel, PreviewPanel } from './PreviewPanels';
@@ -47,14 +48,14 @@ export function OutputColumn(props: Props) {
   return (
     <Tabs value={tab} onValueChange={(v) => props.onTab(v as OutputTab)} className="flex h-full min-h-0 flex-col">
       <div className="shrink-0 border-b border-border px-3 py-2">
-        <TabsList aria-label={t('Output and results')}>
-          {preview && <TabsTrigger value="preview">{t('Preview')}</TabsTrigger>}
-          <TabsTrigger value="output">
+        <TabsList className="w-full" aria-label={t('Output and results')}>
+          {preview && <TabsTrigger className="px-2" value="preview">{t('Preview')}</TabsTrigger>}
+          <TabsTrigger className="px-2" value="output">
             <Terminal aria-hidden="true" />
             {preview ? t('Console') : t('Output')}
           </TabsTrigger>
-          <TabsTrigger value="tests">{t('Tests')}</TabsTrigger>
-          <TabsTrigger value="result">{t('Submission')}</TabsTrigger>
+          <TabsTrigger className="px-2" value="tests">{t('Tests')}</TabsTrigger>
+          <TabsTrigger className="px-2" value="result">{t('Submission')}</TabsTrigger>
         </TabsList>
       </div>
       {preview && (

@@ -1,5 +1,6 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { useTranslation } from '@/core/i18n';
+import './texts';
 import { cn } from '@/ui';
 import { appendConsoleLine, isConsoleMessage, type ConsoleLine } from './preview';
 

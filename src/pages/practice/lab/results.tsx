@@ -1,5 +1,6 @@
 import { CircleCheck, CircleX, EyeOff, ServerCrash, Timer, TriangleAlert, type LucideIcon } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
+import './texts';
 import { cn, formatScore, Spinner } from '@/ui';
 import type { RunResult, Submission, TestResult } from './api';
 

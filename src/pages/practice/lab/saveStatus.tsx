@@ -1,4 +1,5 @@
 import { useTranslation } from '@/core/i18n';
+import './texts';
 import { cn, formatRelative } from '@/ui';
 import type { SaveState } from './useLabDraft';
 

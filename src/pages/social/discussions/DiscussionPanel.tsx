@@ -1,10 +1,10 @@
 import { useId, useState, type FormEvent } from 'react';
 import { Link } from 'react-router';
-import { toast } from 'sonner';
 import { MessageSquare, Pin } from 'lucide-react';
 import { errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
-import { Avatar, Badge, Button, Card, Field, Input, Textarea, formatRelative } from '@/ui';
+import './texts';
+import { Avatar, Badge, Button, Card, Field, Input, Textarea, formatRelative, toast } from '@/ui';
 import { useAskQuestion, useLessonDiscussions, type DiscussionSummary, type NewQuestion } from './api';
 
 const EMPTY: NewQuestion = { title: '', body: '' };

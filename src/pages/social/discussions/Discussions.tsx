@@ -1,10 +1,10 @@
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { useQueryClient } from '@tanstack/react-query';
-import { toast } from 'sonner';
 import { errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
+import './texts';
 import { useConfirm } from '@/shell/widgets';
-import { Avatar, Badge, Card, ErrorState, PageHeader, PageSkeleton, formatDateTime, formatRelative } from '@/ui';
+import { Avatar, Badge, Card, ErrorState, PageHeader, PageSkeleton, formatDateTime, formatRelative, toast } from '@/ui';
 import { discussionKeys, useDeleteDiscussion, useDiscussion, useModerate, type Discussion, type ModerationChange, type ModerationFlag } from './api';
 import { PostBody } from './PostBody';
 import { ReplyBox, ReplyList } from './Replies';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { Toaster, toast } from 'sonner';
+import { Toasts, toast } from '@/ui';
 import { tokenStore } from '@/core/api';
 import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
@@ -13,7 +13,7 @@ function renderPanel(lessonId: number, courseId = 11) {
   return renderApp(
     <>
       <DiscussionPanel courseId={courseId} lessonId={lessonId} />
-      <Toaster />
+      <Toasts />
     </>,
   );
 }

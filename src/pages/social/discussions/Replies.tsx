@@ -1,10 +1,10 @@
 import { useId, useState, type FormEvent } from 'react';
 import { Trash2 } from 'lucide-react';
-import { toast } from 'sonner';
 import { errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
+import './texts';
 import { useConfirm } from '@/shell/widgets';
-import { Avatar, Badge, Button, Card, Textarea, cn, formatDateTime, formatRelative } from '@/ui';
+import { Avatar, Badge, Button, Card, Textarea, cn, formatDateTime, formatRelative, toast } from '@/ui';
 import { useDeleteReply, useReply, type DiscussionReply } from './api';
 import { PostBody } from './PostBody';
 

@@ -1,5 +1,6 @@
 import { CheckCircle2, Lock, LockOpen, Pin, PinOff, Trash2 } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
+import './texts';
 import { Button } from '@/ui';
 import type { Discussion, ModerationChange, ModerationFlag } from './api';
 

@@ -1,0 +1,20 @@
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import type { ToasterProps } from 'sonner';
+import { toastArea } from './toast';
+
+export type ToastsProps = ToasterProps;
+
+/**
+ * The toast area, with sonner's Toaster props. It renders nothing until the first toast is asked
+ * for; then it mounts the Toaster and, once that is in the document, shows the waiting toasts.
+ */
+export function Toasts(props: ToastsProps) {
+  const sonner = useSyncExternalStore(toastArea.subscribe, toastArea.loaded, toastArea.loaded);
+  return sonner ? <Mounted Toaster={sonner.Toaster} {...props} /> : null;
+}
+
+function Mounted({ Toaster, ...props }: ToastsProps & { Toaster: ComponentType<ToasterProps> }) {
+  // Runs after the Toaster's own effects, so it already listens when the queue is replayed.
+  useEffect(() => toastArea.attach(), []);
+  return <Toaster {...props} />;
+}
