@@ -24,7 +24,7 @@ export function CourseOverview({ outline }: { outline: EnrollmentOutline }) {
           <p className="text-2xl font-bold tabular-nums text-fg">{progress.percent}%</p>
         </div>
         <Progress value={progress.percent} label={t('Course progress')} tone={outline.status === 'completed' ? 'success' : 'primary'} />
-        <dl className="grid grid-cols-3 gap-3 text-sm">
+        <dl className="grid grid-cols-2 gap-3 text-sm sm:grid-cols-3">
           <div>
             <dt className="text-muted">{t('Final score')}</dt>
             <dd className="mt-0.5 font-semibold tabular-nums text-fg">{formatScore(progress.final_score)}</dd>
