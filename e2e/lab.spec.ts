@@ -36,8 +36,11 @@ test.describe('lab workspace on a desktop', () => {
 
   test('write a web page, run it, read its console, check, submit and find the draft again', async ({ page }) => {
     const drafts: unknown[] = [];
+    const posts: Array<{ action: string; keys: string[] }> = [];
     page.on('request', (r) => {
       if (r.method() === 'PUT' && r.url().endsWith('/draft')) drafts.push(r.postDataJSON());
+      const action = /\/labs\/9101\/(run|check|submit)$/.exec(r.url())?.[1];
+      if (r.method() === 'POST' && action) posts.push({ action, keys: Object.keys(r.postDataJSON() as object).sort() });
     });
     await page.goto(LAB);
     await expect(editorBox(page).locator('.monaco-editor')).toBeVisible();
@@ -72,6 +75,26 @@ test.describe('lab workspace on a desktop', () => {
     await openFile(page, 'app.js');
     await expect(editorBox(page).locator('.view-lines')).toContainText("console.warn('ready')");
     expect(drafts.length).toBeGreaterThan(0);
+    expect(drafts.every((d) => Object.keys(d as object).join() === 'files')).toBe(true);
+    // The preview runs in the page: only Check and one Submit reach the service, without stdin.
+    expect(posts).toEqual([
+      { action: 'check', keys: ['files'] },
+      { action: 'submit', keys: ['client_submission_id', 'files'] },
+    ]);
+  });
+
+  test('the header switches the language and the theme without leaving the lab', async ({ page }) => {
+    await page.goto(LAB + '?lang=en');
+    await expect(page.getByRole('button', { name: 'Check' })).toBeVisible();
+    await page.getByRole('button', { name: 'Language: English' }).click();
+    await page.getByRole('menuitemradio', { name: /Bahasa Indonesia/ }).click();
+    await expect(page.getByRole('button', { name: 'Cek' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Instruksi' })).toBeVisible();
+
+    await page.getByRole('button', { name: /^Tema: / }).click();
+    await page.getByRole('menuitemradio', { name: 'Gelap' }).click();
+    await expect(page.locator('html')).toHaveClass(/\bdark\b/);
+    await expect(page).toHaveURL(new RegExp(LAB));
   });
 
   test('edits of the last pause survive an immediate reload', async ({ page }) => {

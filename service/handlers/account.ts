@@ -43,7 +43,7 @@ function newLearner(name: string, email: string, password: string): SeedUser {
     headline: null,
     bio: null,
     pending_email: null,
-    presence: { status: 'online', message: null },
+    presence: null,
     primary_role: 'learner',
     is_super_admin: false,
     roles: [{ name: 'learner' }],

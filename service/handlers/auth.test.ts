@@ -24,6 +24,27 @@ describe('stand-in sign-in service', () => {
     expect(me).toMatchObject({ status: 200, body: { id: 5, name: 'Budi Santoso' } });
   });
 
+  it.each([1, 5, 8])('answers user %i with every field the app reads, in its shape', async (id) => {
+    const { body } = await call('GET', '/auth/me', { token: `test-token-${id}` });
+    expect(body).toMatchObject({
+      id,
+      name: expect.any(String),
+      email: expect.any(String),
+      primary_role: expect.any(String),
+      is_super_admin: expect.any(Boolean),
+      roles: expect.arrayContaining([{ name: expect.any(String) }]),
+      permissions: expect.any(Array),
+      organizations: expect.any(Array),
+      tours_completed: expect.any(Array),
+    });
+    for (const field of ['avatar_url', 'headline', 'bio', 'pending_email']) expect(body).toHaveProperty(field);
+    // No status set is null; a set one is one of the five keys with its message as `text`.
+    if (body.presence !== null) {
+      expect(Object.keys(body.presence).sort()).toEqual(['status', 'text']);
+      expect(['free', 'learning', 'focus', 'gaming', 'busy']).toContain(body.presence.status);
+    }
+  });
+
   it.each([
     ['a wrong password', 'learner@wendo.test', 'nope-nope'],
     ['an unknown address', 'nobody@wendo.test', 'password123'],

@@ -108,10 +108,12 @@ describe('taxonomy', () => {
     expect(cats.body.data.find((c) => c.slug === 'data')?.name).toBe(category);
   });
 
-  it('counts the courses of each technology, zero for one no course teaches', async () => {
-    const { body } = await get<{ data: Array<{ slug: string; courses_count: number }> }>('/catalog/technologies');
+  it('counts the courses of each technology, zero for one no course teaches, and tells languages apart', async () => {
+    const { body } = await get<{ data: Array<{ slug: string; kind: string; courses_count: number }> }>('/catalog/technologies');
     expect(body.data.find((t) => t.slug === 'rust')?.courses_count).toBe(0);
     expect(body.data.find((t) => t.slug === 'python')?.courses_count).toBe(courses.filter((c) => c.technologies.includes('python')).length);
+    const kindOf = (slug: string) => body.data.find((t) => t.slug === slug)?.kind;
+    expect(['python', 'javascript', 'sql', 'react', 'docker'].map(kindOf)).toEqual(['language', 'language', 'language', 'framework', 'tool']);
   });
 });
 

@@ -198,7 +198,7 @@ export const catalogHandlers = [
 
   http.get('*/api/v1/catalog/technologies', () => {
     const data = technologies
-      .map((t) => ({ slug: t.slug, name: t.name, courses_count: courses.filter((c) => c.technologies.includes(t.slug)).length }))
+      .map((t) => ({ slug: t.slug, name: t.name, kind: t.kind, courses_count: courses.filter((c) => c.technologies.includes(t.slug)).length }))
       .sort((a, b) => a.name.localeCompare(b.name));
     return HttpResponse.json({ data });
   }),

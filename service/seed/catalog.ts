@@ -56,17 +56,22 @@ export function seedCategories(): SeedCategory[] {
   ];
 }
 
-export type SeedTechnology = { slug: string; name: string };
+/** `kind` sorts the list: the landing page shows only the programming languages. */
+export type SeedTechnology = { slug: string; name: string; kind: 'language' | 'framework' | 'runtime' | 'database' | 'tool' };
 
 export function seedTechnologies(): SeedTechnology[] {
-  return [
-    ['html', 'HTML'], ['css', 'CSS'], ['javascript', 'JavaScript'], ['typescript', 'TypeScript'], ['react', 'React'],
-    ['vue', 'Vue'], ['nodejs', 'Node.js'], ['python', 'Python'], ['django', 'Django'], ['php', 'PHP'],
-    ['laravel', 'Laravel'], ['sql', 'SQL'], ['postgresql', 'PostgreSQL'], ['mysql', 'MySQL'], ['git', 'Git'],
-    ['docker', 'Docker'], ['kotlin', 'Kotlin'], ['flutter', 'Flutter'], ['go', 'Go'], ['tailwindcss', 'Tailwind CSS'],
+  const rows: Array<[string, string, SeedTechnology['kind']]> = [
+    ['html', 'HTML', 'language'], ['css', 'CSS', 'language'], ['javascript', 'JavaScript', 'language'],
+    ['typescript', 'TypeScript', 'language'], ['react', 'React', 'framework'], ['vue', 'Vue', 'framework'],
+    ['nodejs', 'Node.js', 'runtime'], ['python', 'Python', 'language'], ['django', 'Django', 'framework'],
+    ['php', 'PHP', 'language'], ['laravel', 'Laravel', 'framework'], ['sql', 'SQL', 'language'],
+    ['postgresql', 'PostgreSQL', 'database'], ['mysql', 'MySQL', 'database'], ['git', 'Git', 'tool'],
+    ['docker', 'Docker', 'tool'], ['kotlin', 'Kotlin', 'language'], ['flutter', 'Flutter', 'framework'],
+    ['go', 'Go', 'language'], ['tailwindcss', 'Tailwind CSS', 'framework'],
     // Taught by no published course yet: the catalog does not offer them as filters.
-    ['rust', 'Rust'], ['swift', 'Swift'],
-  ].map(([slug, name]) => ({ slug, name }));
+    ['rust', 'Rust', 'language'], ['swift', 'Swift', 'language'],
+  ];
+  return rows.map(([slug, name, kind]) => ({ slug, name, kind }));
 }
 
 export type SeedCourse = {

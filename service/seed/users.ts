@@ -10,7 +10,8 @@ export type SeedUser = {
   headline: string | null;
   bio: string | null;
   pending_email: string | null;
-  presence: { status: 'online' | 'away' | 'busy' | 'offline'; message: string | null };
+  /** The status the user shows; null while none is set. */
+  presence: { status: 'free' | 'learning' | 'focus' | 'gaming' | 'busy'; text: string } | null;
   primary_role: Role;
   is_super_admin: boolean;
   roles: Array<{ name: Role }>;
@@ -47,7 +48,7 @@ function user(id: number, name: string, email: string, role: Role, extra: Partia
     headline: null,
     bio: null,
     pending_email: null,
-    presence: { status: 'online', message: null },
+    presence: null,
     primary_role: role,
     is_super_admin: role === 'super_admin',
     roles: [{ name: role }],
@@ -72,7 +73,7 @@ export function seedUsers(): SeedUser[] {
     user(5, 'Budi Santoso', 'learner@wendo.test', 'learner', { headline: 'Calon web developer', bio: 'Belajar coding sambil kerja.' }),
     user(6, 'Nadia Putri', 'nadia@wendo.test', 'learner', { locale: 'en' }),
     user(7, 'Yoga Firmansyah', 'yoga@wendo.test', 'learner'),
-    user(8, 'Intan Maharani', 'intan@wendo.test', 'learner', { presence: { status: 'away', message: null } }),
+    user(8, 'Intan Maharani', 'intan@wendo.test', 'learner', { presence: { status: 'learning', text: 'Belajar React hooks' } }),
     user(9, 'Eko Nugroho', 'deactivated@wendo.test', 'learner', { is_active: false }),
     user(10, 'Fajar Hidayat', 'unverified@wendo.test', 'learner', { email_verified_at: null }),
   ];

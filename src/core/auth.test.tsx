@@ -37,6 +37,7 @@ describe('start page by role', () => {
     ['an instructor', '/app/teach', makeUser({ roles: roles('instructor') })],
     ['a curriculum designer', '/app/teach', makeUser({ roles: roles('curriculum_designer') })],
     ['a learner', '/app', makeUser()],
+    ['a record without a role list', '/app', makeUser({ roles: undefined as unknown as User['roles'] })],
   ])('%s starts at %s', (_who, path, user) => {
     expect(homePathFor(user)).toBe(path);
   });
@@ -54,6 +55,7 @@ describe('permission and role tests', () => {
     ['a prefix is not enough', makeUser({ permissions: ['labs'] }), 'labs.manage', false],
     ['a super admin still goes by permissions', makeUser({ is_super_admin: true, permissions: [] }), 'labs.manage', false],
     ['nobody signed in', null, 'labs.manage', false],
+    ['a record without a permission list', makeUser({ permissions: undefined as unknown as string[] }), 'labs.manage', false],
   ])('can: %s', (_case, user, permission, expected) => {
     expect(userCan(user, permission)).toBe(expected);
   });
@@ -63,6 +65,7 @@ describe('permission and role tests', () => {
     ['any of the names matches', makeUser({ roles: roles('instructor') }), ['org_admin', 'instructor'], true],
     ['no match', makeUser(), ['instructor'], false],
     ['nobody signed in', null, ['learner'], false],
+    ['a record without a role list', makeUser({ roles: undefined as unknown as User['roles'] }), ['learner'], false],
   ])('hasRole: %s', (_case, user, names, expected) => {
     expect(userHasRole(user, names)).toBe(expected);
   });

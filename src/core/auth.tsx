@@ -5,7 +5,8 @@ import { getAppHome } from './bridge';
 
 export type RoleName = 'super_admin' | 'org_admin' | 'curriculum_designer' | 'instructor' | 'learner';
 
-export type Presence = { status: string; message?: string | null; [key: string]: unknown };
+/** The status a user shows; `text` is the optional message. */
+export type Presence = { status: string; text?: string | null; [key: string]: unknown };
 
 /** The signed-in user as GET /auth/me answers it. */
 export type User = {
@@ -58,15 +59,21 @@ function markSignedOut() {
   }, SIGN_OUT_WINDOW_MS);
 }
 
+function roleNames(user: User): string[] {
+  return Array.isArray(user.roles) ? user.roles.map((role) => role?.name).filter((name) => typeof name === 'string') : [];
+}
+
 export function userCan(user: User | null | undefined, permission: string): boolean {
   if (!user) return false;
-  return user.permissions.includes('*') || user.permissions.includes(permission);
+  // A record without the list (an older or leaner answer) grants nothing rather than crashing.
+  const permissions = Array.isArray(user.permissions) ? user.permissions : [];
+  return permissions.includes('*') || permissions.includes(permission);
 }
 
 export function userHasRole(user: User | null | undefined, names: string[]): boolean {
   if (!user) return false;
   if (user.is_super_admin) return true;
-  return user.roles.some((role) => names.includes(role.name));
+  return roleNames(user).some((name) => names.includes(name));
 }
 
 /** Where a signed-in user starts: the phone shell's saved home, else by role. */
@@ -75,7 +82,7 @@ export function homePathFor(user: User | null | undefined): string {
   if (saved) return saved;
   if (!user) return '/app';
   if (user.is_super_admin) return '/app/admin/platform';
-  const roles = user.roles.map((role) => role.name);
+  const roles = roleNames(user);
   if (roles.includes('org_admin')) return '/app/admin';
   if (roles.includes('instructor') || roles.includes('curriculum_designer')) return '/app/teach';
   return '/app';

@@ -2,9 +2,9 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiGet, apiPost } from '@/core/api';
 
 export type AppNotification = {
-  id: number;
+  id: number | string;
   title: string;
-  body: string;
+  body: string | null;
   created_at: string;
   read_at: string | null;
   url: string | null;
@@ -38,7 +38,7 @@ export function useUnreadCount({ enabled = true }: { enabled?: boolean } = {}): 
 export function useMarkNotificationRead() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (id: number) => apiPost(`/notifications/${encodeURIComponent(String(id))}/read`),
+    mutationFn: (id: number | string) => apiPost(`/notifications/${encodeURIComponent(String(id))}/read`),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: notificationKeys.all }),
   });
 }

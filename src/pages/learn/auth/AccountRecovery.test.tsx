@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { server } from '@/test/server';
 import { users } from '@service/session';
 import { SEEDED_EMAIL_CHANGES, expireResetCode, latestMail } from '@service/db/account';
 import { answer, delayed, networkDown, renderAuthPages, signedInAs, watch } from './testkit';
@@ -149,6 +151,15 @@ describe('ForgotPassword', () => {
       await user.click(saveButton());
       expect(await screen.findByText('The verification code is incorrect.')).toBeInTheDocument();
     });
+  });
+
+  it('moves on to sign-in after a reset answered without a text', async () => {
+    const user = await toCodeStep();
+    server.use(http.post('*/api/v1/auth/reset-password', () => new HttpResponse(null, { status: 204 })));
+    await fillCode(user, '123456');
+    await user.click(saveButton());
+    expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeInTheDocument();
+    expect(screen.getByLabelText('Email')).toHaveValue(EMAIL);
   });
 
   it('counts down the resend button and resends, keeping the code form', async () => {

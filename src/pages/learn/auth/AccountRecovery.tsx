@@ -95,7 +95,8 @@ export function ForgotPassword() {
     void saving.run(async () => {
       try {
         const answer = await reset.mutateAsync({ email, ...form });
-        toast.success(answer.message);
+        // The password has changed even if the answer carries no text; never keep the user here.
+        if (answer?.message) toast.success(answer.message);
         navigate(signInWithEmail(email), { replace: true });
       } catch {
         // Shown from the mutation's error on the code step.
@@ -163,7 +164,7 @@ export function ForgotPassword() {
       title={t('Enter verification code')}
       subtitle={t('We sent a 6-digit code to {{email}} if an account uses it. It is valid for {{count}} minutes.', {
         email,
-        count: send.data.expires_in_minutes,
+        count: send.data?.expires_in_minutes,
       })}
       footer={footer}
     >
@@ -287,7 +288,7 @@ export function ConfirmEmail() {
         <CircleCheck aria-hidden="true" className="size-12 text-success" />
         <p className="text-fg">{outcome.answer.message}</p>
         <p className="break-all font-mono text-sm text-fg">{outcome.answer.email}</p>
-        <ButtonLink to={user ? settings : signInWithEmail(outcome.answer.email)} className="mt-2 w-full">
+        <ButtonLink to={user ? settings : outcome.answer.email ? signInWithEmail(outcome.answer.email) : '/login'} className="mt-2 w-full">
           {user ? t('Back to settings') : t('Sign in')}
         </ButtonLink>
       </div>

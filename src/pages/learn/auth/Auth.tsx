@@ -16,8 +16,8 @@ import { safeNext } from './navigation';
 export { AuthFrame, type AuthFrameProps } from './AuthFrame';
 
 /** The part of a name before its first blank. */
-export function firstName(name: string): string {
-  return name.trim().split(' ')[0] ?? '';
+export function firstName(name: string | null | undefined): string {
+  return (name ?? '').trim().split(' ')[0] ?? '';
 }
 
 export function Login() {

@@ -18,7 +18,7 @@ export function useServiceMeta() {
 
 export type ForgotPasswordAnswer = { message?: string; expires_in_minutes: number };
 export type ResetPasswordFields = { email: string; code: string; password: string; password_confirmation: string };
-export type ConfirmEmailAnswer = { message: string; email: string };
+export type ConfirmEmailAnswer = { message: string; email?: string | null };
 
 // Mutations that carry a password are dropped from the mutation cache as soon as no page
 // watches them, so the typed password lives no longer than its form.
@@ -27,14 +27,14 @@ const FORGET_AT_ONCE = { gcTime: 0, retry: false } as const;
 export function useSendResetCode() {
   return useMutation({
     ...FORGET_AT_ONCE,
-    mutationFn: (email: string) => apiPost<ForgotPasswordAnswer>('/auth/forgot-password', { email }),
+    mutationFn: (email: string) => apiPost<ForgotPasswordAnswer | undefined>('/auth/forgot-password', { email }),
   });
 }
 
 export function useResetPassword() {
   return useMutation({
     ...FORGET_AT_ONCE,
-    mutationFn: (fields: ResetPasswordFields) => apiPost<{ message: string }>('/auth/reset-password', fields),
+    mutationFn: (fields: ResetPasswordFields) => apiPost<{ message?: string } | undefined>('/auth/reset-password', fields),
   });
 }
 

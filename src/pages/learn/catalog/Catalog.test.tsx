@@ -164,12 +164,19 @@ describe('changing filters', () => {
   it('offers only technologies that some course teaches, and those whose count is unknown', async () => {
     server.use(
       http.get('*/api/v1/catalog/technologies', () =>
-        HttpResponse.json({ data: [{ slug: 'go', name: 'Go', courses_count: 3 }, { slug: 'rust', name: 'Rust', courses_count: 0 }, { slug: 'zig', name: 'Zig' }] }),
+        HttpResponse.json({
+          data: [
+            { slug: 'go', name: 'Go', courses_count: 3 },
+            { slug: 'rust', name: 'Rust', courses_count: 0 },
+            { slug: 'zig', name: 'Zig' },
+            { slug: 'odin', name: 'Odin', courses_count: null },
+          ],
+        }),
       ),
     );
     renderCatalog();
     const select = screen.getByLabelText('Technology');
-    await waitFor(() => expect(within(select).getAllByRole('option').map((o) => o.textContent)).toEqual(['All technologies', 'Go', 'Zig']));
+    await waitFor(() => expect(within(select).getAllByRole('option').map((o) => o.textContent)).toEqual(['All technologies', 'Go', 'Zig', 'Odin']));
   });
 });
 
@@ -234,6 +241,24 @@ describe('result states', () => {
     await waitFor(() => expect(screen.getByTestId('address').textContent).toBe(''));
     expect(navType()).toBe('PUSH');
     expect(screen.getByRole('searchbox', { name: 'Search courses' })).toHaveValue('');
+  });
+
+  const card = { slug: 'sql-dasar', title: 'SQL Dasar', level: null, technologies: null, instructors: null, my_enrollment: null };
+  it.each([
+    ['without meta', { data: [card] }, '1 course'],
+    ['with a partial meta', { data: [card], meta: { total: 40 } }, '40 courses'],
+  ])('draws an answer %s as one page of cards', async (_, answer, count) => {
+    server.use(http.get('*/api/v1/catalog/courses', () => HttpResponse.json(answer)));
+    renderCatalog('/catalog?page=1');
+    expect(await screen.findByText(count)).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: /SQL Dasar/ })).toHaveAttribute('href', '/courses/sql-dasar');
+    expect(screen.queryByRole('navigation', { name: 'Pages' })).not.toBeInTheDocument();
+  });
+
+  it('treats an answer without a list as an empty page', async () => {
+    server.use(http.get('*/api/v1/catalog/courses', () => HttpResponse.json({ meta: { total: 0, current_page: 1, last_page: 1 } })));
+    renderCatalog();
+    expect(await screen.findByText('No courses match your filters')).toBeInTheDocument();
   });
 
   it('shows the error with a retry, keeps the filters usable, and recovers', async () => {

@@ -36,7 +36,7 @@ function FilterSelect({ id, label, value, options, onChange }: { id: string; lab
 
 export function FilterBar({ filters, text, onTextChange, onChange, categories, technologies }: FilterBarProps) {
   const { t } = useTranslation();
-  const offered = technologies.filter((tech) => tech.courses_count === undefined || tech.courses_count > 0);
+  const offered = technologies.filter((tech) => tech.courses_count == null || tech.courses_count > 0);
   return (
     // Laid out by the width the frame leaves (the signed-in frame has a sidebar), not the screen's.
     <div className="@container">

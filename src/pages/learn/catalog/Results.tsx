@@ -31,12 +31,16 @@ export function Results({ answer, error, stale, page, filtered, onRetry, onClear
       </div>
     );
   }
-  const { data, meta } = answer;
+  // A sparse answer still draws: no list is an empty page, no paging facts a single page.
+  const data = answer.data ?? [];
+  const total = answer.meta?.total ?? data.length;
+  const lastPage = answer.meta?.last_page ?? 1;
+  const currentPage = answer.meta?.current_page ?? page;
   return (
     <div className="space-y-5">
       {/* The count heads the grid (the cards' titles are level-three headings) and is announced as it changes. */}
       <h2 className="text-sm font-normal text-muted">
-        <span role="status">{t('{{count}} courses', { count: meta.total })}</span>
+        <span role="status">{t('{{count}} courses', { count: total })}</span>
       </h2>
       {data.length === 0 ? (
         <EmptyState
@@ -53,22 +57,22 @@ export function Results({ answer, error, stale, page, filtered, onRetry, onClear
       ) : (
         <ul aria-busy={stale || undefined} className={cn(GRID, 'transition-opacity', stale && 'opacity-60')}>
           {data.map((course) => (
-            <li key={course.id} className="grid">
+            <li key={course.id ?? course.slug} className="grid">
               <CourseCard course={course} />
             </li>
           ))}
         </ul>
       )}
-      {meta.last_page > 1 && (
+      {lastPage > 1 && (
         <nav aria-label={t('Pages')} className="flex items-center justify-center gap-3 pt-2">
-          <Button variant="outline" disabled={page <= 1} onClick={() => onPage(Math.min(page, meta.last_page) - 1)}>
+          <Button variant="outline" disabled={page <= 1} onClick={() => onPage(Math.min(page, lastPage) - 1)}>
             <ChevronLeft aria-hidden="true" />
             {t('Previous')}
           </Button>
           <span className="text-sm text-muted tabular-nums">
-            {t('Page {{page}} of {{pages}}', { page: meta.current_page, pages: meta.last_page })}
+            {t('Page {{page}} of {{pages}}', { page: currentPage, pages: lastPage })}
           </span>
-          <Button variant="outline" disabled={page >= meta.last_page} onClick={() => onPage(page + 1)}>
+          <Button variant="outline" disabled={page >= lastPage} onClick={() => onPage(page + 1)}>
             {t('Next')}
             <ChevronRight aria-hidden="true" />
           </Button>

@@ -5,8 +5,9 @@ import type { CourseSummary, Level } from '@/shell/widgets';
 import type { CatalogFilters } from './filters';
 
 export type Category = { slug: string; name: string };
-export type Technology = { slug: string; name: string; courses_count?: number };
-export type Paged<T> = { data: T[]; meta: { total: number; current_page: number; last_page: number } };
+export type Technology = { slug: string; name: string; kind?: string | null; courses_count?: number | null };
+export type PageMeta = { total?: number | null; current_page?: number | null; last_page?: number | null };
+export type Paged<T> = { data?: T[] | null; meta?: PageMeta | null };
 /** A course as the catalog lists it: a card's summary with its id. */
 export type CatalogCourse = CourseSummary & { id: number };
 

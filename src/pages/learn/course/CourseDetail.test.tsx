@@ -9,6 +9,7 @@ import { renderApp } from '@/test/render';
 import { courses } from '@service/db/catalog';
 import { enrollments } from '@service/db/enrollments';
 import { courseLessons, enrollmentProgress, modules } from '@service/db/learning';
+import { nextId, nowIso } from '@service/store';
 import { CourseDetail } from './CourseDetail';
 import { isoDuration } from './courseJsonLd';
 
@@ -130,6 +131,50 @@ describe('enrolment', () => {
     expect(screen.getByText(`${percent}% complete`)).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Continue learning' })).toHaveAttribute('href', `/learn/${mine.id}`);
     expect(screen.queryByRole('button', { name: /Enroll/ })).not.toBeInTheDocument();
+  });
+});
+
+describe('a sparse answer', () => {
+  const bare = { id: 900, slug: 'sql-dasar', title: 'SQL Dasar', level: null, is_free: true, technologies: null, my_enrollment: null };
+
+  it.each([
+    ['a bare summary', bare],
+    ['a summary wrapped in data', { data: bare }],
+  ])('draws the page from %s', async (_, answer) => {
+    server.use(http.get('*/api/v1/catalog/courses/:slug', () => HttpResponse.json(answer)));
+    renderCourse('sql-dasar');
+    expect(await screen.findByRole('heading', { level: 1, name: 'SQL Dasar' })).toBeInTheDocument();
+    expect(screen.getByText('No experience needed: this course starts from zero.')).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Course outline' })).not.toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Sign in to enroll' })).toBeInTheDocument();
+  });
+
+  it('finds the way on to the player in the enrolment list when the course gives no enrolment id', async () => {
+    server.use(
+      http.get('*/api/v1/catalog/courses/:slug', () => HttpResponse.json({ ...bare, my_enrollment: { status: 'active', percent: 40 } })),
+      http.get('*/api/v1/enrollments', () =>
+        HttpResponse.json({ data: [{ id: 31, course: { slug: 'html-dasar' } }, { id: 32, course: { slug: 'sql-dasar' } }] }),
+      ),
+    );
+    renderCourse('sql-dasar', { token: 'test-token-7' });
+    expect(await screen.findByText('40% complete')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('link', { name: 'Continue learning' })).toHaveAttribute('href', '/learn/32'));
+  });
+
+  it('stays on the page and shows the enrolment when the enrol answer carries no id', async () => {
+    const user = userEvent.setup();
+    server.use(
+      http.post('*/api/v1/catalog/courses/:slug/enroll', () => {
+        const row = { id: nextId(enrollments), user_id: 7, course_id: GIT.id, status: 'enrolled' as const, progress_percent: 0, enrolled_at: nowIso(), completed_at: null, last_lesson_id: null };
+        enrollments.push(row);
+        return HttpResponse.json({ status: 'enrolled' }, { status: 201 });
+      }),
+    );
+    renderCourse(GIT.slug, { token: 'test-token-7' });
+    await user.click(await screen.findByRole('button', { name: 'Enroll for free' }));
+    const created = enrollments.at(-1)!;
+    await waitFor(() => expect(screen.getByRole('link', { name: 'Start learning' })).toHaveAttribute('href', `/learn/${created.id}`));
+    expect(screen.queryByText(/player at/)).not.toBeInTheDocument();
   });
 });
 

@@ -153,7 +153,7 @@ function Body({ course }: { course: CourseRecord }) {
           </h2>
           <ul className="space-y-3">
             {course.instructors.map((person) => (
-              <li key={person.id} className="flex items-center gap-3">
+              <li key={person.id ?? person.name} className="flex items-center gap-3">
                 <Avatar name={person.name} src={person.avatar_url} size={48} />
                 <div>
                   <p className="font-medium text-fg">{person.name}</p>

@@ -6,11 +6,17 @@ import { currentLocale, useTranslation } from '@/core/i18n';
 import './texts';
 import { Button, ButtonLink, Card, Progress, Skeleton, toast } from '@/ui';
 import { CourseCover, StatusBadge } from '@/shell/widgets';
-import { useEnroll, type CourseRecord } from './api';
+import { useEnroll, useEnrollmentId, type CourseRecord } from './api';
 
 export function formatPrice(course: Pick<CourseRecord, 'is_free' | 'price' | 'currency'>, free: string): string {
   if (course.is_free || !course.price) return free;
-  return new Intl.NumberFormat(currentLocale(), { style: 'currency', currency: course.currency ?? 'IDR', maximumFractionDigits: 0 }).format(course.price);
+  const locale = currentLocale();
+  try {
+    return new Intl.NumberFormat(locale, { style: 'currency', currency: course.currency || 'IDR', maximumFractionDigits: 0 }).format(course.price);
+  } catch {
+    // A currency code the browser does not know: the plain number and the code.
+    return `${new Intl.NumberFormat(locale).format(course.price)} ${course.currency ?? ''}`.trim();
+  }
 }
 
 function EnrolAction({ course }: { course: CourseRecord }) {
@@ -19,6 +25,7 @@ function EnrolAction({ course }: { course: CourseRecord }) {
   const navigate = useNavigate();
   const enroll = useEnroll(course.slug);
   const enrollment = course.my_enrollment;
+  const enrollmentId = useEnrollmentId(course);
 
   if (loading) return <Skeleton className="h-11 w-full rounded-lg" />;
 
@@ -32,7 +39,8 @@ function EnrolAction({ course }: { course: CourseRecord }) {
           <span className="font-medium tabular-nums text-fg">{t('{{percent}}% complete', { percent: enrollment.percent })}</span>
         </div>
         <Progress value={enrollment.percent} tone={done ? 'success' : 'primary'} label={t('{{title}} progress', { title: course.title })} />
-        <ButtonLink to={`/learn/${enrollment.id}`} size="lg" variant={done ? 'outline' : 'primary'} className="w-full">
+        {/* Until the enrolment's id is known, My courses leads on to the player. */}
+        <ButtonLink to={enrollmentId === undefined ? '/app/my-courses' : `/learn/${enrollmentId}`} size="lg" variant={done ? 'outline' : 'primary'} className="w-full">
           {done ? t('Review course') : fresh ? t('Start learning') : t('Continue learning')}
           <ArrowRight aria-hidden="true" />
         </ButtonLink>
@@ -67,7 +75,7 @@ function EnrolAction({ course }: { course: CourseRecord }) {
         enroll.mutate(undefined, {
           onSuccess: (created) => {
             toast.success(t('You are enrolled in {{title}}.', { title: course.title }));
-            void navigate(`/learn/${created.id}`);
+            if (created.id !== undefined) void navigate(`/learn/${created.id}`);
           },
           onError: (error) => toast.error(errorMessage(error)),
         })

@@ -7,7 +7,8 @@ import type { CourseSummary } from '@/shell/widgets';
 export type OutlineLesson = { id: number; title: string; type: string; duration_minutes: number };
 export type OutlineModule = { id: number; title: string; lessons: OutlineLesson[] };
 export type Instructor = { id: number; name: string; headline?: string | null; avatar_url?: string | null };
-export type MyEnrollment = { id: number; status: string; percent: number };
+/** The learner's enrolment on this course; a card's summary may come without its id. */
+export type MyEnrollment = { id?: number; status: string; percent: number };
 
 /** GET /catalog/courses/{slug}: the public course record, with the learner's enrolment when signed in. */
 export type CourseRecord = Omit<CourseSummary, 'instructors' | 'my_enrollment'> & {
@@ -24,10 +25,41 @@ export type CourseRecord = Omit<CourseSummary, 'instructors' | 'my_enrollment'> 
   my_enrollment: MyEnrollment | null;
 };
 
+type Loose<T> = { [K in keyof T]?: T[K] | null };
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const isRecord = (value: unknown): value is Record<string, unknown> => Boolean(value) && typeof value === 'object' && !Array.isArray(value);
+/** A record the service may also send wrapped as `{ data: record }`. */
+const unwrap = (answer: unknown): Record<string, unknown> =>
+  isRecord(answer) ? (isRecord(answer.data) && !('slug' in answer) && !('id' in answer) ? answer.data : answer) : {};
+
+export function toEnrollment(answer: unknown): MyEnrollment {
+  const e = unwrap(answer) as Loose<MyEnrollment>;
+  return { ...e, id: e.id ?? undefined, status: e.status || 'enrolled', percent: e.percent ?? 0 };
+}
+
+/** Missing lists and texts count as empty, so a sparse answer still draws the page. */
+export function toCourseRecord(answer: unknown): CourseRecord {
+  const raw = unwrap(answer) as Loose<CourseRecord>;
+  return {
+    ...(raw as CourseRecord),
+    description: raw.description ?? '',
+    outcomes: list<string>(raw.outcomes),
+    requirements: list<string>(raw.requirements),
+    price: raw.price ?? 0,
+    currency: raw.currency || undefined,
+    technologies: list(raw.technologies),
+    modules: list<OutlineModule>(raw.modules).map((m) => ({ ...m, lessons: list<OutlineLesson>(m.lessons) })),
+    instructors: list<Instructor>(raw.instructors).filter((p) => p?.name),
+    my_enrollment: raw.my_enrollment ? toEnrollment(raw.my_enrollment) : null,
+  };
+}
+
 export const courseKeys = {
   all: ['course'] as const,
   // The answer depends on who asks (their enrolment), so the user is part of the key.
   detail: (slug: string, language: string, userId: number | null) => ['course', slug, language, userId] as const,
+  // The learner's enrolment list, the same entry My courses reads.
+  enrollments: ['enrollments'] as const,
 };
 
 export function useCourse(slug: string) {
@@ -36,10 +68,25 @@ export function useCourse(slug: string) {
   const userId = user?.id ?? null;
   return useQuery({
     queryKey: courseKeys.detail(slug, language, userId),
-    queryFn: () => apiGet<CourseRecord>(`/catalog/courses/${encodeURIComponent(slug)}`),
+    queryFn: async () => toCourseRecord(await apiGet<unknown>(`/catalog/courses/${encodeURIComponent(slug)}`)),
     // Wait for the sign-in state, so a learner never sees the visitor's answer first.
     enabled: Boolean(slug) && !loading,
   });
+}
+
+type EnrollmentRow = { id?: number | null; course?: { id?: number | null; slug?: string | null } | null };
+
+/** The id of the learner's enrolment on `course`: from the course answer, else looked up in the enrolment list. */
+export function useEnrollmentId(course: CourseRecord): number | undefined {
+  const known = course.my_enrollment?.id;
+  const rows = useQuery({
+    queryKey: courseKeys.enrollments,
+    queryFn: () => apiGet<{ data?: EnrollmentRow[] | null }>('/enrollments'),
+    enabled: Boolean(course.my_enrollment) && known === undefined,
+  });
+  if (known !== undefined) return known;
+  const row = list<EnrollmentRow>(rows.data?.data).find((e) => e?.course && (e.course.slug === course.slug || (e.course.id != null && e.course.id === course.id)));
+  return row?.id ?? undefined;
 }
 
 /** POST /catalog/courses/{slug}/enroll: answers the new enrolment (201) or the one the learner already has (200). */
@@ -48,13 +95,14 @@ export function useEnroll(slug: string) {
   const { language } = useTranslation();
   const { user } = useAuth();
   return useMutation({
-    mutationFn: () => apiPost<MyEnrollment>(`/catalog/courses/${encodeURIComponent(slug)}/enroll`),
+    mutationFn: async () => toEnrollment(await apiPost<unknown>(`/catalog/courses/${encodeURIComponent(slug)}/enroll`)),
     onSuccess: (enrollment) => {
-      queryClient.setQueryData<CourseRecord>(courseKeys.detail(slug, language, user?.id ?? null), (course) =>
-        course ? { ...course, my_enrollment: enrollment } : course,
-      );
+      const key = courseKeys.detail(slug, language, user?.id ?? null);
+      queryClient.setQueryData<CourseRecord>(key, (course) => (course ? { ...course, my_enrollment: enrollment } : course));
+      // An answer without the enrolment's id: the course's own answer brings it.
+      if (enrollment.id === undefined) void queryClient.invalidateQueries({ queryKey: key });
       // Lists that show the learner's enrolments: catalog cards, My courses, the dashboard.
-      for (const key of [['catalog'], ['enrollments'], ['dashboard']]) void queryClient.invalidateQueries({ queryKey: key });
+      for (const k of [['catalog'], courseKeys.enrollments, ['dashboard']]) void queryClient.invalidateQueries({ queryKey: k });
     },
   });
 }

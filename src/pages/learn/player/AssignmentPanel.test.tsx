@@ -59,6 +59,7 @@ describe('AssignmentPanel', () => {
     expect(sent.form?.has('repository_url')).toBe(false);
     // The test runtime drops file names in transit; the browser journey checks the name.
     expect((sent.form?.get('attachment') as Blob).size).toBe(2);
+    expect(sent.form?.getAll('attachment')).toHaveLength(1);
     expect(sent.form?.get('submit')).toBe('1');
   });
 
@@ -119,6 +120,13 @@ describe('AssignmentPanel', () => {
       expect(within(screen.getByRole('note')).getByText(/score 85/)).toBeInTheDocument();
     }
     expect(screen.queryByText(/waiting for review/) !== null).toBe(waiting);
+  });
+
+  it('offers the form when the service leaves out the list of submissions', async () => {
+    server.use(http.get('*/api/v1/enrollments/2/assignments/:id', () => HttpResponse.json({ submission_types: ['text'] })));
+    renderPanel('Halaman profil');
+    expect(await screen.findByRole('textbox', { name: 'Description' })).toHaveValue('');
+    expect(submitButton()).toBeInTheDocument();
   });
 
   it('reports a failed attachment download', async () => {

@@ -21,7 +21,7 @@ export function AssignmentPanel({ enrollmentId, contentId, onChange }: Assignmen
   const [chooserKey, setChooserKey] = useState(0);
   const [filledFor, setFilledFor] = useState<number | null>(null);
 
-  const newest = state.data?.submissions[0];
+  const newest = state.data?.submissions?.[0];
   // A draft fills the form once per newest submission.
   if (newest && newest.id !== filledFor) {
     setFilledFor(newest.id);
@@ -53,7 +53,7 @@ export function AssignmentPanel({ enrollmentId, contentId, onChange }: Assignmen
     );
   }
 
-  const types = state.data.submission_types;
+  const types = state.data.submission_types ?? [];
   const formOpen = !newest || newest.status === 'draft' || newest.status === 'revision_required';
   const Icon = LESSON_TYPES.assignment.icon;
   const id = `assignment-${contentId}`;
@@ -175,7 +175,7 @@ function SubmissionDetails({ submission: s }: { submission: AssignmentSubmission
         >
           <p className="font-semibold">
             {t('Instructor feedback')}
-            {s.score !== null && (
+            {s.score != null && (
               <>
                 {' · '}
                 {t('score {{score}}', { score: formatScore(s.score) })}

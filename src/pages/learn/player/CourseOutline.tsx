@@ -33,7 +33,7 @@ export function CourseOutline({ outline, currentLessonId, onNavigate }: CourseOu
 
   return (
     <ol className="space-y-1">
-      {outline.modules.map((m, index) => (
+      {(outline.modules ?? []).map((m, index) => (
         <ModuleEntry
           key={m.id}
           module={m}
@@ -41,7 +41,7 @@ export function CourseOutline({ outline, currentLessonId, onNavigate }: CourseOu
           enrollmentId={outline.id}
           expanded={!collapsed.has(m.id)}
           // Only the chapter that holds the current lesson gets its id, so the others stay as they were.
-          currentLessonId={currentLessonId !== null && m.lessons.some((l) => l.id === currentLessonId) ? currentLessonId : null}
+          currentLessonId={currentLessonId !== null && (m.lessons ?? []).some((l) => l.id === currentLessonId) ? currentLessonId : null}
           onToggle={toggle}
           onNavigate={onNavigate}
         />
@@ -61,7 +61,8 @@ type ModuleEntryProps = {
 };
 
 const ModuleEntry = memo(function ModuleEntry({ module: m, position, enrollmentId, expanded, currentLessonId, onToggle, onNavigate }: ModuleEntryProps) {
-  const done = m.lessons.filter((l) => l.status === 'completed').length;
+  const lessons = m.lessons ?? [];
+  const done = lessons.filter((l) => l.status === 'completed').length;
   const listId = `outline-${enrollmentId}-module-${m.id}`;
   return (
     <li>
@@ -76,7 +77,7 @@ const ModuleEntry = memo(function ModuleEntry({ module: m, position, enrollmentI
           <span className="block text-[11px] font-semibold uppercase tracking-wider text-subtle">
             {t('Chapter {{n}}', { n: String(position).padStart(2, '0') })}
             {' · '}
-            {done}/{m.lessons.length}
+            {done}/{lessons.length}
           </span>
           <span className="block text-sm font-semibold text-fg">{m.title}</span>
         </span>
@@ -84,7 +85,7 @@ const ModuleEntry = memo(function ModuleEntry({ module: m, position, enrollmentI
       </button>
       {expanded && (
         <ul id={listId} className="mb-2 space-y-0.5">
-          {m.lessons.map((lesson) => (
+          {lessons.map((lesson) => (
             <OutlineRow
               key={lesson.id}
               lesson={lesson}

@@ -79,7 +79,7 @@ export function CourseOverview({ outline }: { outline: EnrollmentOutline }) {
         </p>
       )}
 
-      {outline.next_lesson_id !== null && (
+      {outline.next_lesson_id != null && (
         <ButtonLink to={`/learn/${outline.id}/${outline.next_lesson_id}`} size="lg" className="w-full sm:w-auto">
           {progress.percent > 0 ? t('Continue') : t('Start learning')}
           <ArrowRight aria-hidden="true" />

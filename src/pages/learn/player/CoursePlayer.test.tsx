@@ -71,6 +71,26 @@ describe('entering an enrolment', () => {
   });
 });
 
+describe('answers without their optional parts', () => {
+  const without = <T extends object>(record: T, keys: string[]) =>
+    Object.fromEntries(Object.entries(record).filter(([key]) => !keys.includes(key))) as T;
+
+  it('shows the lesson and its quiz when the service leaves out optional fields and lists', async () => {
+    patched<EnrollmentOutline>('/enrollments/3', (real) => without(real, ['next_lesson_id', 'certificate', 'newer_version_available']));
+    patched<LessonDetail>('/enrollments/3/lessons/2405', (real) => ({
+      ...without(real, ['description', 'learning_objectives', 'notes', 'previous_lesson_id']),
+      contents: real.contents.map((c) => {
+        const item = without(c, ['body', 'config', 'resources', 'progress_percent']);
+        return c.quiz ? { ...item, quiz: without(c.quiz, ['attempts', 'description']) } : item;
+      }),
+    }));
+    renderPlayer('/learn/3/2405');
+    expect(await screen.findByRole('button', { name: 'Start quiz' })).toBeEnabled();
+    expect(screen.queryByRole('link', { name: 'Previous' })).toBeNull();
+    expect(screen.queryByText('Objectives')).toBeNull();
+  });
+});
+
 describe('outline', () => {
   it('numbers chapters with two digits and counts their completed lessons', async () => {
     renderPlayer('/learn/5/54001');

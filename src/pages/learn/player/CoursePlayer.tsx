@@ -45,7 +45,7 @@ export function CoursePlayer() {
 
   const data = outline.data;
   // A fresh enrolment opens straight in the lesson the service names as next.
-  if (!lessonId && data.status === 'enrolled' && data.next_lesson_id !== null && data.progress.percent === 0) {
+  if (!lessonId && data.status === 'enrolled' && data.next_lesson_id != null && data.progress?.percent === 0) {
     return <Navigate to={`/learn/${encodeURIComponent(enrollmentId)}/${data.next_lesson_id}`} replace />;
   }
 

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toasts, toast } from '@/ui';
 import { tokenStore } from '@/core/api';
 import { renderApp } from '@/test/render';
+import { createQueryClient } from '@/shell/queryClient';
 import { server } from '@/test/server';
 import type { ContentItem } from './api';
 import { LessonContentView } from './LessonContentView';
@@ -97,6 +99,29 @@ describe('video progress', () => {
     renderItem(item({ id: 20003, type: 'video', title: 'Empty', config: null }));
     expect(document.querySelector('video')).not.toHaveAttribute('src');
     expect(screen.getByRole('button', { name: "I've watched this video" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['announces a lesson that the report completes', 'in_progress', true],
+    ['stays quiet for a lesson completed before (a video watched again)', 'completed', false],
+  ])('%s', async (_case, before, announced) => {
+    tokenStore.set('test-token-5');
+    const queryClient = createQueryClient();
+    queryClient.setQueryData(['lesson', '1', '1102'], { id: 1102, status: before, contents: [{ id: 20003 }] });
+    server.use(http.post('*/api/v1/enrollments/1/contents/20003/complete', () => HttpResponse.json({ lesson_status: 'completed' })));
+    const requests = recordRequests();
+    renderApp(
+      <>
+        <LessonContentView enrollmentId="1" item={item({ id: 20003, type: 'video', title: 'Tour', config: null })} onChange={() => undefined} />
+        <Toasts />
+      </>,
+      { queryClient },
+    );
+    await userEvent.click(screen.getByRole('button', { name: "I've watched this video" }));
+    await waitFor(async () => expect(await requests.changes(/complete$/)).toHaveLength(1));
+    await waitFor(() => expect(queryClient.isMutating()).toBe(0));
+    if (announced) expect(await screen.findByText('Lesson completed!')).toBeInTheDocument();
+    else expect(screen.queryByText('Lesson completed!')).toBeNull();
   });
 });
 

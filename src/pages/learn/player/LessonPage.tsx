@@ -17,8 +17,10 @@ export function LessonPage({ outline, lesson, enrollmentId }: LessonPageProps) {
   const bookmark = useToggleBookmark(enrollmentId, lesson.id);
   const notCompleted = lesson.status !== 'completed';
   const sequential = outline.version.sequential;
-  const nextBlocked = notCompleted && sequential && lesson.contents.some((c) => c.is_required);
-  const showHint = notCompleted && sequential && lesson.next_lesson_id !== null;
+  const contents = lesson.contents ?? [];
+  const hasNext = lesson.next_lesson_id != null;
+  const nextBlocked = notCompleted && sequential && contents.some((c) => c.is_required);
+  const showHint = notCompleted && sequential && hasNext;
   const objectives = lesson.learning_objectives ?? [];
   const base = `/learn/${encodeURIComponent(enrollmentId)}`;
 
@@ -27,7 +29,7 @@ export function LessonPage({ outline, lesson, enrollmentId }: LessonPageProps) {
       <header className="space-y-3">
         <div className="flex items-start gap-3">
           <div className="min-w-0 flex-1">
-            <p className="text-sm text-muted">{lesson.module.title}</p>
+            <p className="text-sm text-muted">{lesson.module?.title}</p>
             <h1 className="mt-1 text-2xl font-bold text-fg sm:text-3xl">{lesson.title}</h1>
           </div>
           <Button
@@ -65,7 +67,7 @@ export function LessonPage({ outline, lesson, enrollmentId }: LessonPageProps) {
         </section>
       )}
 
-      {lesson.contents.map((item) => (
+      {contents.map((item) => (
         <LessonContentView key={item.id} enrollmentId={enrollmentId} item={item} onChange={refresh} />
       ))}
 
@@ -78,7 +80,7 @@ export function LessonPage({ outline, lesson, enrollmentId }: LessonPageProps) {
       <div className="space-y-2 border-t border-border pt-6">
         {/* Two long labels (Indonesian) don't fit side by side on a narrow phone: they wrap, full width. */}
         <nav aria-label={t('Lesson navigation')} className="flex flex-wrap items-center justify-between gap-3">
-          {lesson.previous_lesson_id !== null ? (
+          {lesson.previous_lesson_id != null ? (
             <ButtonLink to={`${base}/${lesson.previous_lesson_id}`} variant="outline" className="max-sm:grow">
               <ArrowLeft aria-hidden="true" />
               {t('Previous')}
@@ -86,7 +88,7 @@ export function LessonPage({ outline, lesson, enrollmentId }: LessonPageProps) {
           ) : (
             <span />
           )}
-          {lesson.next_lesson_id !== null && (
+          {hasNext && (
             <Button className="ml-auto max-sm:grow" disabled={nextBlocked} onClick={() => navigate(`${base}/${lesson.next_lesson_id}`)}>
               {t('Next lesson')}
               <ArrowRight aria-hidden="true" />
@@ -96,7 +98,7 @@ export function LessonPage({ outline, lesson, enrollmentId }: LessonPageProps) {
         {showHint && <p className="text-center text-sm text-muted sm:text-right">{t('Complete the required items above to unlock the next lesson.')}</p>}
       </div>
 
-      <DiscussionPanel courseId={outline.course.id} lessonId={lesson.id} />
+      {outline.course?.id != null && <DiscussionPanel courseId={outline.course.id} lessonId={lesson.id} />}
     </article>
   );
 }
@@ -109,7 +111,7 @@ export function LockedLesson({ outline }: { outline: EnrollmentOutline }) {
       title={t('This lesson is locked')}
       description={t('Complete the previous required lessons (and pass their quizzes or labs) to unlock it.')}
       action={
-        outline.next_lesson_id !== null ? (
+        outline.next_lesson_id != null ? (
           <ButtonLink to={`/learn/${outline.id}/${outline.next_lesson_id}`}>{t('Go to your next lesson')}</ButtonLink>
         ) : undefined
       }

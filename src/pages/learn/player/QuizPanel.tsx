@@ -24,16 +24,17 @@ type Answers = Record<number, Answer>;
 
 const answersFrom = (attempt: QuizAttempt): Answers =>
   Object.fromEntries(
-    attempt.questions.map((q) => [q.id, { question_id: q.id, selected_option_ids: [...(q.selected_option_ids ?? [])], text_answer: q.text_answer ?? '' }]),
+    (attempt.questions ?? []).map((q) => [q.id, { question_id: q.id, selected_option_ids: [...(q.selected_option_ids ?? [])], text_answer: q.text_answer ?? '' }]),
   );
 
 const isUnanswered = (answer: Answer | undefined) => !answer || (answer.selected_option_ids.length === 0 && answer.text_answer.trim() === '');
 
 export function QuizPanel({ enrollmentId, item, onChange }: QuizPanelProps) {
   const quiz = item.quiz!;
+  const listed = quiz.attempts ?? [];
   const client = useQueryClient();
   const confirm = useConfirm();
-  const newest = quiz.attempts[0];
+  const newest = listed[0];
   // Reopening the lesson during an attempt resumes it.
   const [activeId, setActiveId] = useState<number | null>(() => (newest?.status === 'in_progress' ? newest.id : null));
   const [reviewedId, setReviewedId] = useState<number | null>(null);
@@ -98,7 +99,7 @@ export function QuizPanel({ enrollmentId, item, onChange }: QuizPanelProps) {
 
   async function onSubmit() {
     if (!attempt) return;
-    const unanswered = attempt.questions.filter((q) => isUnanswered(answers[q.id])).length;
+    const unanswered = (attempt.questions ?? []).filter((q) => isUnanswered(answers[q.id])).length;
     if (unanswered > 0) {
       const ok = await confirm({
         title: t('Submit quiz?'),
@@ -162,7 +163,7 @@ export function QuizPanel({ enrollmentId, item, onChange }: QuizPanelProps) {
     );
   }
 
-  const attemptsLeft = quiz.max_attempts === null || quiz.max_attempts === undefined ? null : Math.max(0, quiz.max_attempts - quiz.attempts.length);
+  const attemptsLeft = quiz.max_attempts === null || quiz.max_attempts === undefined ? null : Math.max(0, quiz.max_attempts - listed.length);
   const Icon = LESSON_TYPES.quiz.icon;
   return (
     <Card className="space-y-4 p-5">
@@ -186,12 +187,12 @@ export function QuizPanel({ enrollmentId, item, onChange }: QuizPanelProps) {
         ) : null}
         {attemptsLeft !== null && <Badge>{t('{{left}} of {{max}} attempts left', { left: attemptsLeft, max: quiz.max_attempts })}</Badge>}
       </div>
-      {quiz.attempts.length > 0 && (
+      {listed.length > 0 && (
         <ul className="divide-y divide-border rounded-lg border border-border" aria-label={t('Attempts')}>
-          {quiz.attempts.map((a) => (
+          {listed.map((a) => (
             <li key={a.id} className="flex items-center gap-3 px-3 py-2 text-sm">
               <span className="font-medium text-fg">{t('Attempt {{n}}', { n: a.attempt_number })}</span>
-              <span className="tabular-nums text-muted">{a.score === null ? '—' : `${formatScore(a.score)}%`}</span>
+              <span className="tabular-nums text-muted">{a.score == null ? '—' : `${formatScore(a.score)}%`}</span>
               <StatusBadge status={a.status === 'graded' ? (a.passed ? 'passed' : 'failed') : a.status} />
               {a.status !== 'in_progress' && (
                 <Button variant="ghost" size="sm" className="ml-auto" onClick={() => setReviewedId(a.id)}>
@@ -204,7 +205,7 @@ export function QuizPanel({ enrollmentId, item, onChange }: QuizPanelProps) {
       )}
       <div className="flex flex-wrap items-center gap-3">
         <Button loading={start.isPending} disabled={attemptsLeft === 0 || item.status === 'under_review'} onClick={() => start.mutate()}>
-          {quiz.attempts.length === 0 ? (
+          {listed.length === 0 ? (
             t('Start quiz')
           ) : (
             <>
@@ -260,7 +261,7 @@ function AttemptView({ attempt, answers, inProgress, submitting, onChoose, onTex
       </div>
 
       <ol className="space-y-4">
-        {attempt.questions.map((q, index) => (
+        {(attempt.questions ?? []).map((q, index) => (
           <QuestionBlock
             key={q.id}
             question={q}
@@ -344,7 +345,7 @@ function QuestionBlock({ question: q, number, answer, editable, reviewed, onChoo
           />
         ) : (
           <div role={q.type === 'multiple_choice' ? 'group' : 'radiogroup'} aria-labelledby={promptId} className="space-y-2">
-            {q.options.map((option) => {
+            {(q.options ?? []).map((option) => {
               const isSelected = selected.includes(option.id);
               const isCorrect = reviewed && (q.correct_option_ids ?? []).includes(option.id);
               const feedback = reviewed && isSelected ? q.option_feedback?.[String(option.id)] : undefined;

@@ -217,6 +217,14 @@ export function useToggleBookmark(enrollmentId: string, lessonId: number) {
   });
 }
 
+/** The cached lesson that holds a content item, if it has been loaded. */
+function lessonHolding(client: QueryClient, enrollmentId: string, contentId: number): LessonDetail | undefined {
+  for (const [, lesson] of client.getQueriesData<LessonDetail>({ queryKey: playerKeys.lessons(enrollmentId) })) {
+    if (lesson?.contents?.some((c) => c.id === contentId)) return lesson;
+  }
+  return undefined;
+}
+
 export type CompletionBody = Record<string, never> | { progress_percent: number };
 
 export function useCompleteContent(enrollmentId: string) {
@@ -224,8 +232,11 @@ export function useCompleteContent(enrollmentId: string) {
   return useMutation({
     mutationFn: ({ contentId, body }: { contentId: number; body: CompletionBody }) =>
       apiPost<{ lesson_status: string }>(`/enrollments/${encodeURIComponent(enrollmentId)}/contents/${contentId}/complete`, body),
-    onSuccess: (answer) => {
-      if (answer?.lesson_status === 'completed') toast.success(t('Lesson completed!'));
+    // Read before the answer arrives: a lesson already completed (a video watched again) is not
+    // announced again with every progress report.
+    onMutate: ({ contentId }) => ({ wasCompleted: lessonHolding(client, enrollmentId, contentId)?.status === 'completed' }),
+    onSuccess: (answer, _vars, context) => {
+      if (answer?.lesson_status === 'completed' && !context?.wasCompleted) toast.success(t('Lesson completed!'));
       void refreshLesson(client, enrollmentId);
     },
     onError: (error) => {

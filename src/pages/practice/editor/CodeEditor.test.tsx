@@ -44,11 +44,16 @@ describe('CodeEditor', () => {
     expect(await screen.findByText('touch: kept')).toBeInTheDocument();
   });
 
-  it('lists its shortcuts, including the way out of the editor', async () => {
+  it.each([
+    ['with a shortcut handler', () => {}, ['Run', 'Submit', 'Save draft']],
+    ['without one', undefined, []],
+  ] as Array<[string, (() => void) | undefined, string[]]>)('lists its shortcuts %s, always with the way out of the editor', async (_, onShortcut, actions) => {
     pointer(true);
-    render(<CodeEditor filename="a.js" value="" />);
-    screen.getByRole('button', { name: 'Keyboard shortcuts' }).click();
+    render(<CodeEditor filename="a.js" value="" onShortcut={onShortcut} />);
+    act(() => screen.getByRole('button', { name: 'Keyboard shortcuts' }).click());
     expect(await screen.findByText('Leave the editor')).toBeInTheDocument();
-    expect(screen.getByText('Save draft')).toBeInTheDocument();
+    for (const label of ['Run', 'Submit', 'Save draft']) {
+      expect(screen.queryByText(label) !== null).toBe(actions.includes(label));
+    }
   });
 });

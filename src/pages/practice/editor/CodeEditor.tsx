@@ -13,16 +13,21 @@ const TouchCodeEditor = lazy(() => import('./TouchCodeEditor').then((m) => ({ de
 
 const isApple = () => typeof navigator !== 'undefined' && /Mac|iPhone|iPad|iPod/.test(navigator.platform || navigator.userAgent);
 
-function ShortcutsList({ touch }: { touch: boolean }) {
+function ShortcutsList({ touch, actions }: { touch: boolean; actions: boolean }) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const id = useId();
   const button = useRef<HTMLButtonElement>(null);
   const mod = isApple() ? '⌘' : 'Ctrl';
+  // Run, submit and save only where the page acts on them (the lab editor passes no handler).
   const rows: Array<[string[], string]> = [
-    [[mod, 'Enter'], t('Run')],
-    [[mod, 'Shift', 'Enter'], t('Submit')],
-    [[mod, 'S'], t('Save draft')],
+    ...(actions
+      ? ([
+          [[mod, 'Enter'], t('Run')],
+          [[mod, 'Shift', 'Enter'], t('Submit')],
+          [[mod, 'S'], t('Save draft')],
+        ] as Array<[string[], string]>)
+      : []),
     [[isApple() ? (touch ? '⌥⇧M' : '⌃⇧M') : 'Ctrl+M'], t('Tab key moves focus (on / off)')],
     ...(touch ? ([[['Esc', 'Tab'], t('Leave the editor')]] as Array<[string[], string]>) : []),
   ];
@@ -88,7 +93,7 @@ export function CodeEditor(props: CodeEditorProps) {
       >
         <Editor {...props} />
       </Suspense>
-      <ShortcutsList touch={touch} />
+      <ShortcutsList touch={touch} actions={props.onShortcut !== undefined} />
     </div>
   );
 }

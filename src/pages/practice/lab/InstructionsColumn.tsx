@@ -22,6 +22,9 @@ type Props = {
 export function InstructionsColumn({ lab, tab, onTab, hintsShown, onShowHint, onOpenSubmission }: Props) {
   const { t } = useTranslation();
   const hints = lab.hints ?? [];
+  const objectives = lab.learning_objectives ?? [];
+  const submissions = lab.submissions ?? [];
+  const hiddenTests = lab.hidden_tests_count ?? 0;
   return (
     <Tabs value={tab} onValueChange={(v) => onTab(v as InstructionsTab)} className="flex h-full min-h-0 flex-col">
       <div className="shrink-0 border-b border-border px-3 py-2">
@@ -33,12 +36,12 @@ export function InstructionsColumn({ lab, tab, onTab, hintsShown, onShowHint, on
       </div>
       <TabsContent value="instructions" className="min-h-0 flex-1 space-y-5 overflow-y-auto p-4">
         <Markdown>{lab.instructions}</Markdown>
-        {lab.learning_objectives.length > 0 && (
+        {objectives.length > 0 && (
           <section>
             <h2 className="mb-2 text-sm font-semibold text-fg">{t('Objectives')}</h2>
             <ul className="list-disc space-y-1 pl-5 text-sm text-fg">
-              {lab.learning_objectives.map((o) => (
-                <li key={o}>{o}</li>
+              {objectives.map((o, i) => (
+                <li key={i}>{o}</li>
               ))}
             </ul>
           </section>
@@ -46,7 +49,7 @@ export function InstructionsColumn({ lab, tab, onTab, hintsShown, onShowHint, on
         <section className="rounded-xl border border-border bg-surface-2/60 p-3">
           <h2 className="mb-2 text-sm font-semibold text-fg">{t("How it's graded")}</h2>
           <ul className="space-y-1.5 text-sm">
-            {lab.public_tests.map((test) => (
+            {(lab.public_tests ?? []).map((test) => (
               <li key={test.id} className="flex items-center gap-2 text-fg">
                 <FlaskConical aria-hidden="true" className="size-4 shrink-0 text-muted" />
                 <span className="min-w-0 flex-1">{test.name}</span>
@@ -56,18 +59,18 @@ export function InstructionsColumn({ lab, tab, onTab, hintsShown, onShowHint, on
               </li>
             ))}
           </ul>
-          {lab.hidden_tests_count > 0 && (
+          {hiddenTests > 0 && (
             <p className="mt-2 flex items-center gap-2 text-xs text-muted">
               <EyeOff aria-hidden="true" className="size-3.5" />
-              {t('{{count}} hidden tests run on submit', { count: lab.hidden_tests_count })}
+              {t('{{count}} hidden tests run on submit', { count: hiddenTests })}
             </p>
           )}
           <p className="mt-2 text-xs text-muted">
             {t('Passing score:')} <strong className="text-fg">{formatScore(lab.passing_score)}</strong>
             {' · '}
-            {t('Time limit {{s}}s', { s: lab.limits.time_seconds })}
+            {t('Time limit {{s}}s', { s: lab.limits?.time_seconds ?? '—' })}
             {' · '}
-            {t('Memory {{mb}} MB', { mb: lab.limits.memory_mb })}
+            {t('Memory {{mb}} MB', { mb: lab.limits?.memory_mb ?? '—' })}
           </p>
         </section>
         {hints.length > 0 && (
@@ -88,11 +91,11 @@ export function InstructionsColumn({ lab, tab, onTab, hintsShown, onShowHint, on
         )}
       </TabsContent>
       <TabsContent value="history" className="min-h-0 flex-1 overflow-y-auto p-4">
-        {lab.submissions.length === 0 ? (
+        {submissions.length === 0 ? (
           <p className="text-sm text-muted">{t('No submissions yet.')}</p>
         ) : (
           <ul className="space-y-2">
-            {lab.submissions.map((s) => (
+            {submissions.map((s) => (
               <li key={s.id}>
                 <button
                   type="button"
@@ -114,7 +117,7 @@ export function InstructionsColumn({ lab, tab, onTab, hintsShown, onShowHint, on
       {lab.solution && (
         <TabsContent value="solution" className="min-h-0 flex-1 space-y-4 overflow-y-auto p-4">
           {lab.solution.explanation && <Markdown>{lab.solution.explanation}</Markdown>}
-          {Object.entries(lab.solution.files).map(([name, text]) => (
+          {Object.entries(lab.solution.files ?? {}).map(([name, text]) => (
             <figure key={name} className="overflow-hidden rounded-lg border border-border">
               <figcaption className="border-b border-border bg-surface-2 px-3 py-1.5 font-mono text-xs text-fg">{name}</figcaption>
               <pre className={`overflow-x-auto p-3 font-mono text-xs ${CODE_SURFACE}`}>{text}</pre>

@@ -53,6 +53,21 @@ function record(method: 'put' | 'post' | 'get', path: string) {
 const editor = (name: string) => screen.findByLabelText(`Edit ${name}`);
 const type = (el: HTMLElement, text: string) => fireEvent.change(el, { target: { value: text } });
 
+/** Draft saves reach `bodies`; the first one is held until `release()`. */
+function holdFirstSave() {
+  let letGo: () => void = () => {};
+  const bodies: Array<Record<string, string>> = [];
+  server.use(
+    http.put('*/api/v1/enrollments/1/labs/9101/draft', async ({ request }) => {
+      const body = (await request.json()) as { files: Record<string, string> };
+      bodies.push(body.files);
+      if (bodies.length === 1) await new Promise<void>((r) => (letGo = r));
+      return HttpResponse.json({ saved_at: new Date().toISOString() });
+    }),
+  );
+  return { bodies, release: () => letGo() };
+}
+
 describe('loading', () => {
   it('shows the error with Try again and the way back when the lab cannot be loaded', async () => {
     open('/learn/1/lab/424242');
@@ -87,16 +102,7 @@ describe('autosave', () => {
   });
 
   it('sends edits made while a save is on its way with a later save', async () => {
-    let release: () => void = () => {};
-    const bodies: Array<Record<string, string>> = [];
-    server.use(
-      http.put('*/api/v1/enrollments/1/labs/9101/draft', async ({ request }) => {
-        const body = (await request.json()) as { files: Record<string, string> };
-        bodies.push(body.files);
-        if (bodies.length === 1) await new Promise<void>((r) => (release = r));
-        return HttpResponse.json({ saved_at: new Date().toISOString() });
-      }),
-    );
+    const { bodies, release } = holdFirstSave();
     open();
     const box = await editor('index.html');
     type(box, 'first');
@@ -158,6 +164,74 @@ describe('autosave', () => {
       { route: '/learn/1/lab/9101', queryClient: first.queryClient },
     );
     expect(await editor('index.html')).toHaveValue('kept');
+  });
+
+  it('leaving while a save is on its way sends the newer map after it, and the next visit shows it', async () => {
+    const { bodies, release } = holdFirstSave();
+    const first = open();
+    const box = await editor('index.html');
+    type(box, 'older');
+    await screen.findByText('Saving…', {}, { timeout: 3000 });
+    type(box, 'newer');
+    first.unmount();
+    expect(bodies).toHaveLength(1);
+    act(() => release());
+    await waitFor(() => expect(bodies.map((b) => b['index.html'])).toEqual(['older', 'newer']));
+    renderApp(
+      <Routes>
+        <Route path="/learn/:enrollmentId/lab/:contentId" element={<LabWorkspace />} />
+      </Routes>,
+      { route: '/learn/1/lab/9101', queryClient: first.queryClient },
+    );
+    expect(await editor('index.html')).toHaveValue('newer');
+  });
+});
+
+describe('a service that leaves out optional fields', () => {
+  it('shows the lab, a run, a check and a submission with only the fields they must carry', async () => {
+    server.use(
+      http.get('*/api/v1/enrollments/1/labs/9102', () =>
+        HttpResponse.json({
+          title: 'Bare lab',
+          lesson_id: 7,
+          runtime: { key: 'python', label: 'Python 3', browser_preview: false },
+          status: 'available',
+          attempts_used: 0,
+          allow_reset: false,
+          starter_files: { 'main.py': 'print(1)' },
+          draft_files: null,
+          instructions: 'Do it.',
+          passing_score: 70,
+        }),
+      ),
+      http.put('*/api/v1/enrollments/1/labs/9102/draft', () => new HttpResponse(null, { status: 204 })),
+      http.post('*/api/v1/enrollments/1/labs/9102/run', () => HttpResponse.json({ status: 'ok', stdout: '1\n' })),
+      http.post('*/api/v1/enrollments/1/labs/9102/check', () => HttpResponse.json({ kind: 'check', status: 'ok', summary: null })),
+      http.post('*/api/v1/enrollments/1/labs/9102/submit', () => HttpResponse.json({ id: 31, status: 'failed', attempt_number: 1, score: null })),
+    );
+    open('/learn/1/lab/9102');
+    const box = await editor('main.py');
+    expect(screen.getByText('Bare lab')).toBeInTheDocument();
+    expect(screen.queryByText(/attempts? left/)).not.toBeInTheDocument();
+    expect(screen.queryByText(/^Best/)).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: 'Attempts' }));
+    expect(screen.getByText('No submissions yet.')).toBeInTheDocument();
+
+    type(box, 'print(2)');
+    expect(await screen.findByText('Saved just now', {}, { timeout: 3000 })).toBeInTheDocument();
+
+    const header = screen.getByRole('banner');
+    await userEvent.click(within(header).getByRole('button', { name: 'Run' }));
+    expect(await screen.findByText('Your code ran successfully')).toBeInTheDocument();
+    expect(screen.queryByText(/ ms$/)).not.toBeInTheDocument();
+
+    await userEvent.click(within(header).getByRole('button', { name: 'Check' }));
+    expect(await screen.findByText(/Checking runs only the public tests/)).toBeInTheDocument();
+
+    server.use(http.get('*/api/v1/submissions/31', () => HttpResponse.json({ id: 31, status: 'failed', attempt_number: 1, score: null })));
+    await userEvent.click(within(header).getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Not passed yet')).toBeInTheDocument();
+    expect(screen.getByText('Attempt 1')).toBeInTheDocument();
   });
 });
 

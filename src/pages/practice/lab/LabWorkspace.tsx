@@ -2,13 +2,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Link, useParams } from 'react-router';
 import { useQueryClient } from '@tanstack/react-query';
 import { ArrowLeft, Copy, EllipsisVertical, RotateCcw, Timer } from 'lucide-react';
-import { DropdownMenu } from 'radix-ui';
 import { ApiError, errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
 import './texts';
 import { Badge, Button, cn, ErrorState, formatScore, newClientId, Spinner, toast, Tooltip, TooltipProvider } from '@/ui';
 import { StatusBadge, useConfirm } from '@/shell/widgets';
 import { usePageMeta } from '@/shell/meta';
+import { DropdownMenu, DropdownMenuItem, LanguageSwitcher, ThemeMenu } from '@/shell/layouts';
 import { CodeEditor, type EditorMarker, type EditorShortcut } from '@/pages/practice/editor';
 import { isGrading, labKeys, useCheckLab, useLab, useRunLab, useSubmission, useSubmitLab, type Lab, type RunResult } from './api';
 import { useLabDraft } from './useLabDraft';
@@ -70,7 +70,7 @@ function Workspace({ enrollmentId, contentId, lab }: { enrollmentId: string; con
   const draft = useLabDraft(enrollmentId, contentId, lab);
   const files = draft.files;
   const fileNames = useMemo(() => Object.keys(files ?? {}), [files]);
-  const [activeFile, setActiveFile] = useState(() => Object.keys(lab.starter_files)[0] ?? '');
+  const [activeFile, setActiveFile] = useState(() => Object.keys(lab.starter_files ?? {})[0] ?? '');
   const [result, setResult] = useState<RunResult | null>(null);
   const [shownId, setShownId] = useState<number | string | null>(null);
   const [stdin, setStdin] = useState('');
@@ -184,7 +184,7 @@ function Workspace({ enrollmentId, contentId, lab }: { enrollmentId: string; con
   const markers = useMemo<EditorMarker[]>(() => {
     const error = result?.error;
     if (!error?.line || activeFile !== fileNames[0]) return [];
-    return [{ line: error.line, column: error.column ?? undefined, message: error.message }];
+    return [{ line: error.line, column: error.column ?? undefined, message: error.message ?? '' }];
   }, [result, activeFile, fileNames]);
 
   const onEdit = useCallback((text: string) => draft.editFile(activeFile, text), [draft, activeFile]);
@@ -234,7 +234,7 @@ function Workspace({ enrollmentId, contentId, lab }: { enrollmentId: string; con
         </div>
         <div className="hidden items-center gap-2 md:flex">
           <StatusBadge status={lab.status} />
-          {lab.best_score !== null && <Badge>{t('Best {{score}}', { score: formatScore(lab.best_score) })}</Badge>}
+          {lab.best_score != null && <Badge>{t('Best {{score}}', { score: formatScore(lab.best_score) })}</Badge>}
           {attemptsLeft !== null && (
             <Badge tone={attemptsLeft <= 1 ? 'warning' : 'neutral'}>{t('{{count}} attempts left', { count: attemptsLeft })}</Badge>
           )}
@@ -252,31 +252,28 @@ function Workspace({ enrollmentId, contentId, lab }: { enrollmentId: string; con
               </Button>
             </Tooltip>
           )}
+          <LanguageSwitcher />
+          <ThemeMenu />
         </div>
         <div className="hidden items-center gap-2 md:flex">
           <ActionButtons state={actions} />
         </div>
-        <DropdownMenu.Root>
-          <DropdownMenu.Trigger asChild>
+        <DropdownMenu
+          trigger={
             <Button variant="ghost" size="icon" aria-label={t('More actions')} className="md:hidden">
               <EllipsisVertical aria-hidden="true" />
             </Button>
-          </DropdownMenu.Trigger>
-          <DropdownMenu.Portal>
-            <DropdownMenu.Content align="end" sideOffset={6} className="z-50 min-w-44 rounded-lg border border-border bg-surface p-1 text-sm text-fg shadow-card">
-              <DropdownMenu.Item onSelect={copy} className="flex h-9 cursor-pointer items-center gap-2 rounded-md px-2 outline-none data-[highlighted]:bg-surface-2">
-                <Copy aria-hidden="true" className="size-4" />
-                {t('Copy code')}
-              </DropdownMenu.Item>
-              {lab.allow_reset && (
-                <DropdownMenu.Item onSelect={() => void reset()} className="flex h-9 cursor-pointer items-center gap-2 rounded-md px-2 outline-none data-[highlighted]:bg-surface-2">
-                  <RotateCcw aria-hidden="true" className="size-4" />
-                  {t('Reset code')}
-                </DropdownMenu.Item>
-              )}
-            </DropdownMenu.Content>
-          </DropdownMenu.Portal>
-        </DropdownMenu.Root>
+          }
+        >
+          <DropdownMenuItem onSelect={copy} icon={<Copy />}>
+            {t('Copy code')}
+          </DropdownMenuItem>
+          {lab.allow_reset && (
+            <DropdownMenuItem onSelect={() => void reset()} icon={<RotateCcw />}>
+              {t('Reset code')}
+            </DropdownMenuItem>
+          )}
+        </DropdownMenu>
       </header>
 
       <nav aria-label={t('Workspace panels')} className="flex shrink-0 gap-1 border-b border-border bg-surface p-1 md:hidden">
@@ -331,7 +328,7 @@ function Workspace({ enrollmentId, contentId, lab }: { enrollmentId: string; con
             </div>
             <span className="ml-auto hidden shrink-0 items-center gap-1 text-xs text-muted lg:flex">
               <Timer aria-hidden="true" className="size-3.5" />
-              {t('{{s}}s limit', { s: lab.limits.time_seconds })}
+              {t('{{s}}s limit', { s: lab.limits?.time_seconds ?? '—' })}
             </span>
           </div>
           <div className="min-h-0 flex-1">

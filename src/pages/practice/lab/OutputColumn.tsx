@@ -41,7 +41,8 @@ export function OutputColumn(props: Props) {
   const { t } = useTranslation();
   const { lab, tab, result } = props;
   const preview = lab.runtime.browser_preview;
-  const runResult = result?.kind === 'run' ? result : null;
+  // Only a check answer opens the Tests tab; every other answer is a run.
+  const runResult = result && result.kind !== 'check' ? result : null;
   const checkResult = result?.kind === 'check' ? result : null;
   const waiting = props.running || props.checking;
 
@@ -96,7 +97,7 @@ export function OutputColumn(props: Props) {
                 ) : (
                   <p className={cn('rounded-lg p-3 font-mono text-xs text-slate-400', CODE_SURFACE)}>{t('(no output)')}</p>
                 )}
-                {runResult.duration_ms !== undefined && <p className="text-right text-xs text-muted">{runResult.duration_ms} ms</p>}
+                {runResult.duration_ms != null && <p className="text-right text-xs text-muted">{runResult.duration_ms} ms</p>}
               </div>
             ) : checkResult ? null : (
               <p className="text-sm text-muted">{t('Press Run to execute your code in an isolated sandbox.')}</p>

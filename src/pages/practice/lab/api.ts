@@ -19,22 +19,22 @@ export type Lab = {
   lesson_id: number | string;
   runtime: { key: string; label: string; browser_preview: boolean };
   status: string;
-  best_score: number | null;
-  max_attempts: number | null;
+  best_score?: number | null;
+  max_attempts?: number | null;
   attempts_used: number;
   allow_reset: boolean;
   starter_files: LabFiles;
-  draft_files: LabFiles | null;
-  draft_saved_at: string | null;
+  draft_files?: LabFiles | null;
+  draft_saved_at?: string | null;
   instructions: string;
-  learning_objectives: string[];
-  public_tests: Array<{ id: number | string; name: string; weight: number }>;
-  hidden_tests_count: number;
+  learning_objectives?: string[] | null;
+  public_tests?: Array<{ id: number | string; name: string; weight: number }> | null;
+  hidden_tests_count?: number | null;
   passing_score: number;
-  limits: { time_seconds: number; memory_mb: number };
-  hints: string[];
-  submissions: LabSubmissionSummary[];
-  solution: { explanation?: string | null; files: LabFiles } | null;
+  limits?: { time_seconds?: number | null; memory_mb?: number | null } | null;
+  hints?: string[] | null;
+  submissions?: LabSubmissionSummary[] | null;
+  solution?: { explanation?: string | null; files?: LabFiles | null } | null;
 };
 
 export type TestResult = {
@@ -50,21 +50,21 @@ export type TestResult = {
 export type RunResult = {
   kind: 'run' | 'check';
   status: string;
-  error: { message: string; line?: number | null; column?: number | null } | null;
-  stdout: string;
-  duration_ms?: number;
-  summary?: { passed: number; total: number };
-  tests?: TestResult[];
+  error?: { message?: string | null; line?: number | null; column?: number | null } | null;
+  stdout?: string | null;
+  duration_ms?: number | null;
+  summary?: { passed: number; total: number } | null;
+  tests?: TestResult[] | null;
 };
 
 export type Submission = {
   id: number | string;
   status: string;
   attempt_number: number;
-  counts_toward_limit: boolean;
-  score: number | null;
+  counts_toward_limit?: boolean;
+  score?: number | null;
   feedback?: string | null;
-  tests: TestResult[];
+  tests?: TestResult[] | null;
   tests_passed: number;
   tests_total: number;
 };
@@ -90,7 +90,7 @@ export function useLab(enrollmentId: string, contentId: string) {
 
 /** Saves the whole file map as the draft; `keepalive` lets the request outlive a closing page. */
 export function saveLabDraft(enrollmentId: string, contentId: string, files: LabFiles, keepalive = false) {
-  return apiRequest<{ saved_at: string }>(`${labPath(enrollmentId, contentId)}/draft`, { method: 'PUT', body: { files }, keepalive });
+  return apiRequest<{ saved_at?: string | null } | undefined>(`${labPath(enrollmentId, contentId)}/draft`, { method: 'PUT', body: { files }, keepalive });
 }
 
 export function useRunLab(enrollmentId: string, contentId: string) {

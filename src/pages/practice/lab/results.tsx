@@ -116,6 +116,7 @@ export function SubmissionResult({ submission, passingScore }: { submission: Sub
     );
   }
   const look = FINAL[submission.status] ?? EVALUATION_ERROR;
+  const tests = submission.tests ?? [];
   const Icon = look.icon;
   return (
     <div className="space-y-4">
@@ -128,10 +129,10 @@ export function SubmissionResult({ submission, passingScore }: { submission: Sub
             </p>
             <p className="mt-1 text-xs text-muted">
               {t('Attempt {{n}}', { n: submission.attempt_number })}
-              {!submission.counts_toward_limit && ` · ${t('not counted toward your attempt limit')}`}
+              {submission.counts_toward_limit === false && ` · ${t('not counted toward your attempt limit')}`}
             </p>
           </div>
-          {submission.score !== null && submission.score !== undefined && (
+          {submission.score != null && (
             <div className="shrink-0 text-right">
               <p className="text-3xl font-bold text-fg">{formatScore(submission.score)}</p>
               <p className="text-xs text-muted">{t('pass at {{score}}', { score: formatScore(passingScore) })}</p>
@@ -140,12 +141,12 @@ export function SubmissionResult({ submission, passingScore }: { submission: Sub
         </div>
         {submission.feedback && <p className="mt-3 text-sm text-fg">{submission.feedback}</p>}
       </div>
-      {submission.tests.length > 0 && (
+      {tests.length > 0 && (
         <div className="space-y-2">
           <p className="text-sm font-medium text-fg">
             {t('Progress: {{passed}} / {{total}} test cases passed', { passed: submission.tests_passed, total: submission.tests_total })}
           </p>
-          <TestResultList tests={submission.tests} />
+          <TestResultList tests={tests} />
         </div>
       )}
     </div>

@@ -30,6 +30,7 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab | 
   const latest = useRef<LabFiles | null>(null);
   const edits = useRef(0);
   const savedEdits = useRef(0);
+  const rememberedEdits = useRef(0);
   const inFlight = useRef(false);
   const queued = useRef(false);
   const ids = useRef({ enrollmentId, contentId });
@@ -39,10 +40,10 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab | 
 
   // Filled once, from the first lab record; later answers for the same key never replace the files.
   if (lab && !filledFrom) {
-    const merged = mergeDraft(lab.starter_files, lab.draft_files);
+    const merged = mergeDraft(lab.starter_files ?? {}, lab.draft_files);
     setFilledFrom(lab);
     setFilesState(merged);
-    setSavedAt(lab.draft_saved_at);
+    setSavedAt(lab.draft_saved_at ?? null);
   }
   // Edits go through `change`, which moves `latest` ahead at once; after a render both agree.
   useLayoutEffect(() => {
@@ -50,7 +51,10 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab | 
   }, [files]);
 
   const remember = useCallback(
-    (sent: LabFiles, at: string | null) => {
+    (sent: LabFiles, at: string | null, edit: number) => {
+      // A save that lands after a newer map was remembered (the page was left meanwhile) is older.
+      if (edit < rememberedEdits.current) return;
+      rememberedEdits.current = edit;
       // A later visit reads the lab from the cache first: it must see this draft, not the old one.
       queryClient.setQueryData<Lab>(labKeys.lab(ids.current.enrollmentId, ids.current.contentId), (old) =>
         old ? { ...old, draft_files: sent, draft_saved_at: at ?? old.draft_saved_at } : old,
@@ -74,8 +78,10 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab | 
       saveLabDraft(ids.current.enrollmentId, ids.current.contentId, body)
         .then((answer) => {
           savedEdits.current = Math.max(savedEdits.current, edit);
-          setSavedAt(answer.saved_at);
-          remember(body, answer.saved_at);
+          // A service that answers without the time still saved the draft just now.
+          const at = answer?.saved_at ?? new Date().toISOString();
+          setSavedAt(at);
+          remember(body, at, edit);
         })
         .catch(() => {
           failed = true;
@@ -117,22 +123,29 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab | 
 
   // Edits of the last pause are not lost when the learner leaves the page or hides the app.
   useEffect(() => {
-    const flush = () => {
+    const flush = (leavingPage: boolean) => {
       const body = latest.current;
       if (!body || edits.current === savedEdits.current) return;
+      // Leaving for another page of the app: the save on its way is followed by this map, never
+      // overtaken by it. A closing page can't wait for it.
+      if (!leavingPage && inFlight.current) {
+        queued.current = true;
+        return;
+      }
       savedEdits.current = edits.current;
-      remember(body, null);
+      remember(body, null, edits.current);
       saveLabDraft(ids.current.enrollmentId, ids.current.contentId, body, true).catch(() => {});
     };
+    const onPageHide = () => flush(true);
     const onVisibility = () => {
-      if (document.visibilityState === 'hidden') flush();
+      if (document.visibilityState === 'hidden') flush(true);
     };
-    window.addEventListener('pagehide', flush);
+    window.addEventListener('pagehide', onPageHide);
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
-      window.removeEventListener('pagehide', flush);
+      window.removeEventListener('pagehide', onPageHide);
       document.removeEventListener('visibilitychange', onVisibility);
-      flush();
+      flush(false);
     };
   }, [remember]);
 
