@@ -343,6 +343,20 @@ describe('run, check and submit', () => {
     expect(polls.length).toBe(count);
   });
 
+  it('stops polling a submission the service no longer knows, says so and frees the actions', async () => {
+    server.use(http.get('*/api/v1/submissions/:id', () => HttpResponse.json({ message: 'Submission not found.' }, { status: 404 })));
+    const polls = record('get', '*/api/v1/submissions/:id');
+    open('/learn/1/lab/9102');
+    await editor('main.py');
+    const submitButton = within(screen.getByRole('banner')).getByRole('button', { name: 'Submit' });
+    await userEvent.click(submitButton);
+    expect(await screen.findByText('Submission not found.', undefined, { timeout: 3000 })).toBeInTheDocument();
+    await waitFor(() => expect(submitButton).toBeEnabled());
+    const count = polls.length;
+    await new Promise((r) => setTimeout(r, 1300));
+    expect(polls.length).toBe(count);
+  });
+
   it('shows a passed submission from the attempts list with its toast', async () => {
     server.use(
       http.get('*/api/v1/submissions/:id', () =>

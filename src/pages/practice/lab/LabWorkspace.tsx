@@ -10,7 +10,7 @@ import { StatusBadge, useConfirm } from '@/shell/widgets';
 import { usePageMeta } from '@/shell/meta';
 import { DropdownMenu, DropdownMenuItem, LanguageSwitcher, ThemeMenu } from '@/shell/layouts';
 import { CodeEditor, type EditorMarker, type EditorShortcut } from '@/pages/practice/editor';
-import { isGrading, labKeys, useCheckLab, useLab, useRunLab, useSubmission, useSubmitLab, type Lab, type RunResult } from './api';
+import { isGrading, isLostSubmission, labKeys, useCheckLab, useLab, useRunLab, useSubmission, useSubmitLab, type Lab, type RunResult } from './api';
 import { useLabDraft } from './useLabDraft';
 import { buildPreviewDocument } from './preview';
 import { useConsoleCapture } from './PreviewPanels';
@@ -88,7 +88,11 @@ function Workspace({ enrollmentId, contentId, lab }: { enrollmentId: string; con
   const submit = useSubmitLab(enrollmentId, contentId);
   const submission = useSubmission(shownId);
   const shownStatus = submission.data?.status;
-  const grading = shownId !== null && (shownStatus === undefined || isGrading(shownStatus));
+  const lost = isLostSubmission(submission.error);
+  const grading = shownId !== null && !lost && (shownStatus === undefined || isGrading(shownStatus));
+  useEffect(() => {
+    if (lost) toast.error(errorMessage(submission.error));
+  }, [lost, submission.error]);
 
   // A press is refused at once while one submission is being sent, even before the next render.
   const sending = useRef(false);

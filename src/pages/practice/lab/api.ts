@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { apiGet, apiPost, apiRequest } from '@/core/api';
+import { ApiError, apiGet, apiPost, apiRequest } from '@/core/api';
 import type { LabFiles } from './preview';
 
 export type RunStatus = 'ok' | 'compile_error' | 'runtime_error' | 'timeout' | 'memory_limit' | 'internal_error' | 'error';
@@ -115,12 +115,18 @@ export function useSubmitLab(enrollmentId: string, contentId: string) {
 }
 
 /** The shown submission, read again every second while it is being graded. */
+/** A submission the service refuses to show (gone, not ours) will not appear by asking again. */
+export function isLostSubmission(error: unknown): boolean {
+  return error instanceof ApiError && error.status >= 400 && error.status < 500 && error.status !== 408 && error.status !== 429;
+}
+
 export function useSubmission(id: number | string | null) {
   return useQuery({
     queryKey: labKeys.submission(id ?? ''),
     queryFn: () => apiGet<Submission>(`/submissions/${encodeURIComponent(String(id))}`),
     enabled: id !== null,
     refetchInterval: (query) => {
+      if (isLostSubmission(query.state.error)) return false;
       const status = query.state.data?.status;
       return status === undefined || isGrading(status) ? 1000 : false;
     },
