@@ -1,5 +1,5 @@
-import path from 'node:path';
-import { test, expect, USERS } from './fixtures';
+import { test, expect, USERS, type Page } from './fixtures';
+import { axeViolations, setTheme } from './a11y';
 
 const COURSE = { slug: 'git-untuk-pemula', title: 'Git untuk Pemula' };
 
@@ -82,31 +82,22 @@ test('the in-app catalog is not indexed, and an unmatched level selects no tab b
   await expect(page).toHaveURL(/level=L9/);
 });
 
-type Violation = { id: string; nodes: Array<{ target: string[] }> };
-
-async function axeViolations(page: import('@playwright/test').Page): Promise<string[]> {
-  await page.addScriptTag({ path: path.resolve('node_modules/axe-core/axe.min.js') });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: object, opts: object) => Promise<{ violations: Violation[] }> } }).axe;
-    // The page's own content; the frame around it is checked with the layouts.
-    return (await axe.run({ include: [['main']] }, { resultTypes: ['violations'], rules: { region: { enabled: false } } })).violations;
-  });
-  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+// The page's own content; the frame around it is checked with the layouts.
+const pageViolations = (page: Page) => axeViolations(page, { context: { include: [['main']] }, region: false });
 
 for (const theme of ['light', 'dark'] as const) {
   test(`catalog and course page pass axe in the ${theme} theme`, async ({ page, signInAs }) => {
-    await page.addInitScript((value) => localStorage.setItem('tp-theme', value), theme);
+    await setTheme(page, theme);
     await page.goto('/catalog?level=L1');
     await expect(page.getByText(/^\d+ courses$/)).toBeVisible();
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await pageViolations(page)).toEqual([]);
     await page.goto(`/courses/${COURSE.slug}`);
     await expect(page.getByRole('heading', { level: 1, name: COURSE.title })).toBeVisible();
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await pageViolations(page)).toEqual([]);
     // An enrolled learner's panel, with its progress bar.
     await signInAs(USERS.learner.id);
     await page.goto('/courses/javascript-dasar');
     await expect(page.getByRole('link', { name: 'Continue learning' })).toBeVisible();
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await pageViolations(page)).toEqual([]);
   });
 }

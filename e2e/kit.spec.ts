@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { build } from 'vite';
 import { test, expect, type Page } from './fixtures';
+import { axeViolations } from './a11y';
 import { PREVIEW_BASE, PREVIEW_OUT } from '../src/ui/preview/vite.config';
 
 // The kit's showcase page is built here, apart from the app, and served from disk under the
@@ -28,21 +29,11 @@ async function openPreview(page: Page) {
   await expect(page.getByRole('heading', { level: 1, name: 'My courses' })).toBeVisible();
 }
 
-type Violation = { id: string; impact: string; help: string; nodes: Array<{ target: string[]; failureSummary: string }> };
-
 /** Violations of every rule; `withTooltip` also checks an open tooltip, which lives outside the landmarks by design. */
-async function axeViolations(page: Page, { withTooltip = false } = {}): Promise<string[]> {
+async function settledViolations(page: Page, { withTooltip = false } = {}): Promise<string[]> {
   // Colours are measured once the theme's transitions have settled.
   await page.waitForFunction(() => document.getAnimations().filter((a) => !(a instanceof CSSAnimation)).length === 0);
-  if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: path.resolve('node_modules/axe-core/axe.min.js') });
-  }
-  const violations = await page.evaluate(async (region) => {
-    const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<{ violations: Violation[] }> } }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'], rules: { region: { enabled: region } } });
-    return result.violations;
-  }, !withTooltip);
-  return violations.flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}) ${n.target.join(' ')}: ${n.failureSummary}`));
+  return axeViolations(page, { region: !withTooltip });
 }
 
 async function showTooltip(page: Page) {
@@ -64,16 +55,16 @@ test.describe('UI kit', () => {
       await page.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
       await openPreview(page);
       expect(await isDark(page)).toBe(false);
-      expect(await axeViolations(page)).toEqual([]);
+      expect(await settledViolations(page)).toEqual([]);
       await showTooltip(page);
-      expect(await axeViolations(page, { withTooltip: true })).toEqual([]);
+      expect(await settledViolations(page, { withTooltip: true })).toEqual([]);
 
       await page.getByRole('button', { name: 'Dark' }).click();
       expect(await isDark(page)).toBe(true);
       await page.mouse.move(0, 0);
-      expect(await axeViolations(page)).toEqual([]);
+      expect(await settledViolations(page)).toEqual([]);
       await showTooltip(page);
-      expect(await axeViolations(page, { withTooltip: true })).toEqual([]);
+      expect(await settledViolations(page, { withTooltip: true })).toEqual([]);
 
       // Nothing runs off the side of the screen.
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);

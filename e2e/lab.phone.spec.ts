@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures';
+import { LAB, serveStarterFiles } from './lab';
 
-const LAB = '/learn/1/lab/9101';
 const code = (page: Page) => page.locator('[data-editor="touch"] .cm-content');
 
 async function replaceText(page: Page, text: string) {
@@ -51,10 +51,7 @@ test.describe('lab workspace on a phone', () => {
       'd.html': '<p class="x">hi</p>',
       'e.js': 'const x = 1;',
     };
-    await page.route('**/api/v1/enrollments/1/labs/9101', async (route) => {
-      const answer = await route.fetch();
-      await route.fulfill({ response: answer, json: { ...(await answer.json()), starter_files: files } });
-    });
+    await serveStarterFiles(page, files);
     await page.goto(LAB);
     for (const name of Object.keys(files)) {
       await page.getByRole('tab', { name, exact: true }).click();

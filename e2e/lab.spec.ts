@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures';
-
-const LAB = '/learn/1/lab/9101';
+import { LAB, serveStarterFiles } from './lab';
+import { WEB_SOLUTION_JS } from '../service/seed/labs';
 
 const BUTTON_HTML = `<!doctype html>
 <html><head><link rel="stylesheet" href="./style.css"></head>
@@ -8,15 +8,8 @@ const BUTTON_HTML = `<!doctype html>
 <button id="increment" type="button">Tambah</button>
 <script src="app.js"></script></body></html>`;
 
-const COUNTER_JS = `const countEl = document.getElementById('count');
-const button = document.getElementById('increment');
-let count = 0;
-button.addEventListener('click', () => {
-  count += 1;
-  countEl.textContent = String(count);
-  console.log('count', count);
-});
-console.warn('ready');`;
+// The lab's own solution, and a warning to show a second console level.
+const COUNTER_JS = `${WEB_SOLUTION_JS}console.warn('ready');`;
 
 const editorBox = (page: Page) => page.getByRole('region', { name: 'Code editor' });
 
@@ -163,11 +156,7 @@ test.describe('lab workspace on a desktop', () => {
       'f.sql': 'SELECT name FROM students WHERE score >= 80;',
       'g.md': '# Title\n\n**bold** text',
     };
-    await page.route('**/api/v1/enrollments/1/labs/9101', async (route) => {
-      const answer = await route.fetch();
-      const lab = await answer.json();
-      await route.fulfill({ response: answer, json: { ...lab, starter_files: files } });
-    });
+    await serveStarterFiles(page, files);
     await page.goto(LAB);
     await expect(editorBox(page).locator('.monaco-editor')).toBeVisible();
     for (const name of Object.keys(files)) {

@@ -1,18 +1,5 @@
-import path from 'node:path';
-import { test, expect, USERS, type Page } from './fixtures';
-
-const AXE = path.resolve('node_modules/axe-core/axe.min.js');
-
-async function frameViolations(page: Page, { popupOpen = false } = {}) {
-  await page.addScriptTag({ path: AXE });
-  return page.evaluate(async (popup) => {
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Array<{ id: string; nodes: Array<{ target: string[] }> }> }> } }).axe;
-    // An open menu floats above the page, outside its landmarks; every other rule still applies to it.
-    const rules = popup ? { region: { enabled: false } } : {};
-    const result = await axe.run({ exclude: [['main']] }, { resultTypes: ['violations'], rules });
-    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  }, popupOpen);
-}
+import { test, expect, USERS } from './fixtures';
+import { frameViolations, setTheme } from './a11y';
 
 test.describe('frames on a phone', () => {
   test('signed in: the tab bar replaces the sidebar and carries the unread counter', async ({ page, signInAs }) => {
@@ -62,7 +49,7 @@ test.describe('frames on a phone', () => {
 
   for (const theme of ['light', 'dark'] as const) {
     test(`both frames pass axe in the ${theme} theme`, async ({ page, signInAs }) => {
-      await page.addInitScript((value) => localStorage.setItem('tp-theme', value), theme);
+      await setTheme(page, theme);
       await page.goto('/catalog?lang=id');
       await expect(page.getByRole('contentinfo')).toBeVisible();
       expect(await frameViolations(page)).toEqual([]);

@@ -1,23 +1,5 @@
-import path from 'node:path';
-import { test, expect, USERS, type Page } from './fixtures';
-
-const AXE = path.resolve('node_modules/axe-core/axe.min.js');
-
-/** axe over the frame (header, navigation, footer and any open menu); the page inside has its own checks. */
-async function frameViolations(page: Page, { popupOpen = false } = {}) {
-  await page.addScriptTag({ path: AXE });
-  return page.evaluate(async (popup) => {
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Array<{ id: string; nodes: Array<{ target: string[] }> }> }> } }).axe;
-    // An open menu floats above the page, outside its landmarks; every other rule still applies to it.
-    const rules = popup ? { region: { enabled: false } } : {};
-    const result = await axe.run({ exclude: [['main']] }, { resultTypes: ['violations'], rules });
-    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  }, popupOpen);
-}
-
-async function setTheme(page: Page, theme: 'light' | 'dark') {
-  await page.addInitScript((value) => localStorage.setItem('tp-theme', value), theme);
-}
+import { test, expect, USERS } from './fixtures';
+import { frameViolations, setTheme } from './a11y';
 
 test.describe('language menu', () => {
   test('a visitor switches to Indonesian: texts, document language and saved choice follow, no profile request', async ({ page }) => {

@@ -1,7 +1,7 @@
 // The catalog under change: how much script runs once a new filter's answer arrives (goal: within
 // one frame, 16 ms), and the gzipped size of the catalog page's own chunk.
 //   benchCatalog({ baseURL, browser }) → one row of figures; `over` is true when a goal is missed.
-import { gzipSync } from 'node:zlib';
+import { gzipSize, kb, offlineContext } from './bench-lib.mjs';
 
 const FRAME_MS = 16;
 const CHUNK_BUDGET_KB = 12;
@@ -15,9 +15,7 @@ const median = (list) => {
 const round = (n) => Math.round(n * 10) / 10;
 
 export async function benchCatalog({ baseURL, browser }) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
-  // Only this machine's server is reachable, as on the test machines.
-  await context.route((url) => !url.href.startsWith(baseURL), (route) => route.abort());
+  const context = await offlineContext(browser, baseURL, { viewport: { width: 1280, height: 900 } });
   const page = await context.newPage();
   const scripts = [];
   page.on('response', (res) => {
@@ -89,13 +87,9 @@ export async function benchCatalog({ baseURL, browser }) {
     filter.push(await measure(() => page.getByLabel('Category').selectOption(slug)));
   }
 
-  // The page's own chunk, as the server sends it, gzipped.
+  // The page's own chunk, gzipped.
   const chunkUrl = scripts.find((url) => /\/assets\/Catalog-[\w-]+\.js$/.test(new URL(url).pathname));
-  let chunkKb = null;
-  if (chunkUrl) {
-    const body = Buffer.from(await (await fetch(chunkUrl)).arrayBuffer());
-    chunkKb = round(gzipSync(body, { level: 9 }).length / 1024);
-  }
+  const chunkKb = chunkUrl ? kb(gzipSize(chunkUrl)) : null;
   await context.close();
 
   const searchMs = round(median(search.map((m) => m.scriptMs)));

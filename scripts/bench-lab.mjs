@@ -2,24 +2,18 @@
 // for the desktop editor and for the touch editor; and whether any other page fetches editor code.
 //   import { benchLab } from './bench-lab.mjs';  await benchLab({ baseURL, browser })
 import { gzipSync } from 'node:zlib';
+import { kb, signInAs } from './bench-lib.mjs';
 
 const LAB = '/learn/1/lab/9101';
 const OTHER_PAGES = ['/', '/catalog', '/login'];
 export const TOUCH_EDITOR_BUDGET_KB = 150;
 const EDITOR_CHUNK = /(DesktopCodeEditor|TouchCodeEditor|monacoSetup|editor\.worker|ts\.worker|css\.worker|html\.worker|json\.worker)/;
-const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10;
 
 async function newPage(browser, touch) {
   const context = await browser.newContext(
     touch ? { hasTouch: true, isMobile: true, viewport: { width: 412, height: 915 } } : { viewport: { width: 1280, height: 800 } },
   );
-  await context.addInitScript(() => {
-    try {
-      localStorage.setItem('tp-token', 'test-token-5');
-    } catch {
-      /* ignore */
-    }
-  });
+  await signInAs(context, 5);
   const page = await context.newPage();
   const scripts = [];
   page.on('response', async (response) => {

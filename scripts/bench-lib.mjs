@@ -74,6 +74,17 @@ export function summarize(assets) {
   return { jsKb: kb(sum(js)), cssKb: kb(sum(css)), largest };
 }
 
+/** Starts every page of the context signed in as a seeded user (tokens `test-token-<id>`). */
+export async function signInAs(context, userId) {
+  await context.addInitScript((token) => {
+    try {
+      localStorage.setItem('tp-token', token);
+    } catch {
+      /* ignore */
+    }
+  }, `test-token-${userId}`);
+}
+
 /** Blocks every origin but ours, as on these machines (the web-font service cannot be reached). */
 export async function offlineContext(browser, origin, options = {}) {
   const context = await browser.newContext(options);

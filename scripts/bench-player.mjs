@@ -2,6 +2,7 @@
 // outline on screen (goal: under 100 ms), and how many outline rows re-render when the learner
 // moves to the next lesson (goal: only the rows that change, never the whole tree).
 //   benchPlayer({ baseURL, browser }) → one row of figures; `over` is true when a goal is missed.
+import { offlineContext, signInAs } from './bench-lib.mjs';
 
 const OUTLINE_SCRIPT_MS = 100;
 const MAX_ROW_RENDERS_ON_NEXT = 4;
@@ -10,15 +11,8 @@ const LESSON = 54038;
 const round = (n) => Math.round(n * 10) / 10;
 
 export async function benchPlayer({ baseURL, browser }) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
-  await context.route((url) => !url.href.startsWith(baseURL), (route) => route.abort());
-  await context.addInitScript(() => {
-    try {
-      localStorage.setItem('tp-token', 'test-token-5');
-    } catch {
-      /* ignore */
-    }
-  });
+  const context = await offlineContext(browser, baseURL, { viewport: { width: 1280, height: 900 } });
+  await signInAs(context, 5);
   const page = await context.newPage();
 
   // The outline's answer (and the first lesson's) are held, so the measurement starts when the data lands.

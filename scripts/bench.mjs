@@ -2,11 +2,10 @@
 // JS and CSS (gzipped) loaded before each page is usable, its largest chunks, and the time to usable.
 // Exits non-zero when a page goes over its budget.
 import { chromium } from '@playwright/test';
-import { existsSync } from 'node:fs';
 import { run } from './ensure-deps.mjs';
-import { chromiumPath, offlineContext, startServer, summarize, watchAssets } from './bench-lib.mjs';
+import { DIST, chromiumPath, offlineContext, startServer, summarize, watchAssets } from './bench-lib.mjs';
 
-if (!process.argv.includes('--no-build')) run('npx vite build');
+if (!process.argv.includes('--no-build')) run(`npx vite build --outDir ${JSON.stringify(DIST)}`);
 
 // Budgets in gzipped KB of JS before first render.
 const PAGES = [
@@ -44,13 +43,13 @@ try {
     ['./bench-player.mjs', 'benchPlayer'],
     ['./bench-lab.mjs', 'benchLab'],
   ]) {
-    if (!existsSync(new URL(file, import.meta.url))) continue;
     const mod = await import(file);
     await server.reset();
     const result = await mod[fn]({ baseURL: server.url, browser });
+    const table = Array.isArray(result) ? result : [result];
     console.log(`\n${fn}:`);
-    console.table(Array.isArray(result) ? result : [result]);
-    if ((Array.isArray(result) ? result : [result]).some((r) => r && r.over)) failed = true;
+    console.table(table);
+    if (table.some((r) => r && r.over)) failed = true;
   }
 } finally {
   await browser.close();

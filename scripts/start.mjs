@@ -2,5 +2,6 @@
 import { ensureDeps, run } from './ensure-deps.mjs';
 
 ensureDeps();
-run('npx vite build');
+// Build where the server will look for the app.
+run(`npx vite build --outDir ${JSON.stringify(process.env.DIST ?? 'dist')}`);
 run('npx tsx service/server.ts');

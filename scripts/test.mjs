@@ -6,5 +6,6 @@ ensureDeps();
 run('npx tsc -p tsconfig.json');
 run('npx eslint . --max-warnings=0');
 run('npx vitest run');
-run('npx vite build');
+// Build where the server will look for the app.
+run(`npx vite build --outDir ${JSON.stringify(process.env.DIST ?? 'dist')}`);
 run('npx playwright test');

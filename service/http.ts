@@ -48,6 +48,8 @@ export const isEmail = (v: unknown) =>
   typeof v === 'string' && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) ? undefined : 'The email must be a valid email address.';
 export const minLength = (label: string, n: number) => (v: unknown) =>
   typeof v === 'string' && v.length >= n ? undefined : `The ${label} must be at least ${n} characters.`;
+export const maxLength = (label: string, n: number) => (v: unknown) =>
+  typeof v === 'string' && v.length > n ? `The ${label} may not be greater than ${n} characters.` : undefined;
 
 /** A page of rows in the service's paged form: `data` and `meta`. */
 export function paged<T>(rows: T[], url: URL, defaultPerPage = 12) {

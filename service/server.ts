@@ -127,7 +127,7 @@ const server = createServer(async (req, res) => {
     }
     const page = await loadFile(path.join(root, 'index.html'));
     if (!page) {
-      res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('The app is not built: run npm run build:app');
+      res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('The app is not built: run npm run build');
       return;
     }
     send(req, res, page, 'no-cache');
@@ -138,7 +138,7 @@ const server = createServer(async (req, res) => {
   }
 });
 
-if (!existsSync(root)) console.warn(`No built app in ${root}: run npm run build:app first.`);
+if (!existsSync(root)) console.warn(`No built app in ${root}: run npm run build first.`);
 server.listen(port, () => {
   console.log(`Wendo Zediviv is running at http://localhost:${port}/`);
 });

@@ -6,12 +6,12 @@ import { pointPlayerAtRuntime } from '@/shell/brand';
 import { AppRoot } from '@/shell/AppRoot';
 import './index.css';
 
-// Step 2: the loader's animation player takes its runtime from our own files, never from elsewhere.
+// The loader's animation player takes its runtime from our own files, never from elsewhere.
 pointPlayerAtRuntime();
 
 const queryClient = createQueryClient();
 
-// Step 6: the phone shell's back button steps back in the history; outside the shell this does nothing.
+// The phone shell's back button steps back in the history; outside the shell this does nothing.
 void installShellHandlers(() => window.history.back()).catch(() => undefined);
 
 createRoot(document.getElementById('root')!).render(<AppRoot queryClient={queryClient} />);

@@ -13,7 +13,6 @@ import {
   type SeedAttempt,
   type SeedBookmark,
   type SeedContent,
-  type SeedLesson,
   type SeedProgress,
   type SeedSubmission,
 } from '../seed/learning';
@@ -31,22 +30,23 @@ export const attempts = table<SeedAttempt>(() => seedAttempts(curriculum));
 export const submissions = table<SeedSubmission>(() => seedSubmissions(curriculum));
 export const bookmarks = table<SeedBookmark>(() => seedBookmarks(curriculum));
 
-const lessonsByCourse = new Map<number, SeedLesson[]>();
-for (const l of lessons) {
-  const list = lessonsByCourse.get(l.course_id) ?? [];
-  list.push(l);
-  lessonsByCourse.set(l.course_id, list);
+/** Rows grouped under `key`, each group in `position` order. */
+function groupInOrder<T extends { position: number }>(rows: T[], key: (row: T) => number): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const row of rows) {
+    const list = groups.get(key(row)) ?? [];
+    list.push(row);
+    groups.set(key(row), list);
+  }
+  for (const list of groups.values()) list.sort((a, b) => a.position - b.position);
+  return groups;
 }
-for (const list of lessonsByCourse.values()) list.sort((a, b) => a.position - b.position);
 
-const contentsByLesson = new Map<number, SeedContent[]>();
-for (const c of contents) {
-  const list = contentsByLesson.get(c.lesson_id) ?? [];
-  list.push(c);
-  contentsByLesson.set(c.lesson_id, list);
-}
-for (const list of contentsByLesson.values()) list.sort((a, b) => a.position - b.position);
+const modulesByCourse = groupInOrder(modules, (m) => m.course_id);
+const lessonsByCourse = groupInOrder(lessons, (l) => l.course_id);
+const contentsByLesson = groupInOrder(contents, (c) => c.lesson_id);
 
+export const courseModules = (courseId: number) => modulesByCourse.get(courseId) ?? [];
 export const courseLessons = (courseId: number) => lessonsByCourse.get(courseId) ?? [];
 export const lessonContents = (lessonId: number) => contentsByLesson.get(lessonId) ?? [];
 export const versionOf = (courseId: number) => versions.find((v) => v.course_id === courseId);

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { fail, invalid, isEmail, minLength, readJson, required, validate } from '../http';
+import { fail, invalid, isEmail, maxLength, minLength, readJson, required, validate } from '../http';
 import { issueToken, publicUser, users } from '../session';
 import { nextId, nowIso } from '../store';
 import { ROLE_PERMISSIONS, type SeedUser } from '../seed/users';
@@ -20,8 +20,6 @@ import {
 type Body = Record<string, unknown>;
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-const maxLength = (label: string, n: number) => (v: unknown) =>
-  typeof v === 'string' && v.length > n ? `The ${label} may not be greater than ${n} characters.` : undefined;
 const lettersAndNumbers = (v: unknown) =>
   typeof v === 'string' && /\p{L}/u.test(v) && /\d/.test(v) ? undefined : 'The password must contain at least one letter and one number.';
 const confirmed = (v: unknown, body: Body) =>

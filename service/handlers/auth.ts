@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { fail, invalid, isEmail, readJson, required, validate } from '../http';
-import { bearer, issueToken, publicUser, requireUser, revokeToken, userFor, users } from '../session';
+import { bearer, issueToken, publicUser, requireUser, revokeToken, users } from '../session';
 
 type LoginBody = { email?: unknown; password?: unknown; device?: unknown };
 
@@ -30,9 +30,9 @@ export const authHandlers = [
   }),
 
   http.post('*/api/v1/auth/logout', ({ request }) => {
-    const token = bearer(request);
-    if (!token || !userFor(request)) return fail(401, 'Unauthenticated.');
-    revokeToken(token);
+    const { error } = requireUser(request);
+    if (error) return error;
+    revokeToken(bearer(request)!);
     return new HttpResponse(null, { status: 204 });
   }),
 ];

@@ -4,8 +4,8 @@ import { requireUser, userFor, users } from '../session';
 import { nextId, nowIso } from '../store';
 import { categories, courses, levels, technologies } from '../db/catalog';
 import { enrollments, type SeedEnrollment } from '../db/enrollments';
-import { courseLessons, enrollmentProgress, lessonContents, modules } from '../db/learning';
-import type { SeedCourse, SeedLevel } from '../seed/catalog';
+import { courseLessons, courseModules, enrollmentProgress, lessonContents } from '../db/learning';
+import type { SeedCategory, SeedCourse, SeedLevel } from '../seed/catalog';
 import type { SeedUser } from '../seed/users';
 
 type Lang = 'en' | 'id';
@@ -28,10 +28,7 @@ function levelRecord(level: SeedLevel, lang: Lang) {
 
 const levelOrder = (code: string) => levels.find((l) => l.code === code)?.position ?? Number.MAX_SAFE_INTEGER;
 
-function categoryRecord(slug: string, lang: Lang) {
-  const c = categories.find((x) => x.slug === slug);
-  return c ? { slug: c.slug, name: lang === 'en' ? c.name_en : c.name } : null;
-}
+const categoryRecord = (c: SeedCategory, lang: Lang) => ({ slug: c.slug, name: lang === 'en' ? c.name_en : c.name });
 
 function technologyRecords(slugs: string[]) {
   return slugs.map((slug) => ({ slug, name: technologies.find((t) => t.slug === slug)?.name ?? slug }));
@@ -40,8 +37,7 @@ function technologyRecords(slugs: string[]) {
 /** Modules and lessons as the course player plays them; a course without a curriculum yet has none. */
 function curriculumOf(course: SeedCourse) {
   const lessons = courseLessons(course.id);
-  const mods = modules.filter((m) => m.course_id === course.id).sort((a, b) => a.position - b.position);
-  return { lessons, modules: mods };
+  return { lessons, modules: courseModules(course.id) };
 }
 
 function labsCount(course: SeedCourse): number {
@@ -74,6 +70,7 @@ function enrollmentSummary(e: SeedEnrollment | undefined) {
 
 function summary(course: SeedCourse, lang: Lang, user: SeedUser | null) {
   const level = levels.find((l) => l.code === course.level);
+  const category = categories.find((c) => c.slug === course.category);
   const instructor = instructorOf(course);
   const { lessons } = curriculumOf(course);
   const minutes = lessons.length ? lessons.reduce((n, l) => n + l.estimated_minutes, 0) : course.duration_minutes;
@@ -87,7 +84,7 @@ function summary(course: SeedCourse, lang: Lang, user: SeedUser | null) {
     is_free: course.is_free,
     price: course.price,
     currency: 'IDR',
-    category: categoryRecord(course.category, lang),
+    category: category ? categoryRecord(category, lang) : null,
     technologies: technologyRecords(course.technologies),
     cover_image_url: null,
     estimated_duration_hours: null,
@@ -193,7 +190,7 @@ export const catalogHandlers = [
 
   http.get('*/api/v1/catalog/categories', ({ request }) => {
     const lang = languageOf(request);
-    return HttpResponse.json({ data: categories.map((c) => ({ slug: c.slug, name: lang === 'en' ? c.name_en : c.name })) });
+    return HttpResponse.json({ data: categories.map((c) => categoryRecord(c, lang)) });
   }),
 
   http.get('*/api/v1/catalog/technologies', () => {

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { fail, forbidden, invalid, notFound, readJson, required, validate } from '../http';
+import { fail, forbidden, invalid, maxLength, notFound, readJson, required, validate } from '../http';
 import { requireUser, users } from '../session';
 import { courses } from '../db/catalog';
 import { lessonById } from '../db/learning';
@@ -11,8 +11,6 @@ const TITLE_MAX = 200;
 const BODY_MAX = 20_000;
 const STAFF_ROLES = new Set(['super_admin', 'org_admin', 'instructor']);
 
-const maxLength = (label: string, n: number) => (v: unknown) =>
-  typeof v === 'string' && v.length > n ? `The ${label} may not be greater than ${n} characters.` : undefined;
 const isText = (label: string) => (v: unknown) => (typeof v === 'string' ? undefined : `The ${label} must be a string.`);
 
 /** Staff of the platform, or the course's own instructor, moderate its discussions. */
@@ -95,12 +93,22 @@ function threadRecord(d: SeedDiscussion, viewer: SeedUser) {
   };
 }
 
+type Found<T> = ({ error?: undefined } & T) | { error: Response };
+
 /** The live thread of an address, or the answer for a missing (404) or deleted (410) one. */
-function findThread(id: string): { thread: SeedDiscussion; error?: undefined } | { thread?: undefined; error: Response } {
+function findThread(id: string): Found<{ thread: SeedDiscussion }> {
   const d = discussions.find((x) => String(x.id) === id);
   if (!d) return { error: notFound('Discussion not found.') };
   if (d.deleted_at) return { error: fail(410, 'This discussion has been deleted.', { code: 'discussion_deleted' }) };
   return { thread: d };
+}
+
+/** The signed-in user and the live thread a `/discussions/:id` request is about. */
+function threadOf(request: Request, id: unknown): Found<{ user: SeedUser; thread: SeedDiscussion }> {
+  const auth = requireUser(request);
+  if (auth.error) return auth;
+  const found = findThread(String(id));
+  return found.error ? found : { user: auth.user, thread: found.thread };
 }
 
 const byActivity = (a: SeedDiscussion, b: SeedDiscussion) =>
@@ -157,43 +165,38 @@ export const discussionHandlers = [
   }),
 
   http.get('*/api/v1/discussions/:id', ({ request, params }) => {
-    const auth = requireUser(request);
-    if (auth.error) return auth.error;
-    const found = findThread(String(params.id));
+    const found = threadOf(request, params.id);
     if (found.error) return found.error;
-    return HttpResponse.json(threadRecord(found.thread, auth.user));
+    return HttpResponse.json(threadRecord(found.thread, found.user));
   }),
 
   http.post('*/api/v1/discussions/:id/replies', async ({ request, params }) => {
-    const auth = requireUser(request);
-    if (auth.error) return auth.error;
-    const found = findThread(String(params.id));
+    const found = threadOf(request, params.id);
     if (found.error) return found.error;
-    const d = found.thread;
+    const { user, thread: d } = found;
     if (d.is_locked) return fail(403, 'This discussion is locked.', { code: 'discussion_locked' });
     const body = await readJson(request);
     const errors = validate(body, { body: [required('body'), isText('body'), maxLength('body', BODY_MAX)] });
     if (errors) return invalid(errors);
+    const moderator = moderates(user, d.course_id);
     const at = nowIso();
     const created: SeedDiscussionReply = {
       id: nextId(discussionReplies),
       discussion_id: d.id,
-      user_id: auth.user.id,
+      user_id: user.id,
       body: String(body.body),
-      is_instructor_answer: moderates(auth.user, d.course_id),
+      is_instructor_answer: moderator,
       created_at: at,
     };
     discussionReplies.push(created);
     d.last_activity_at = at;
-    return HttpResponse.json({ data: replyRecord(created, auth.user, moderates(auth.user, d.course_id)) }, { status: 201 });
+    return HttpResponse.json({ data: replyRecord(created, user, moderator) }, { status: 201 });
   }),
 
   http.patch('*/api/v1/discussions/:id', async ({ request, params }) => {
-    const auth = requireUser(request);
-    if (auth.error) return auth.error;
-    const found = findThread(String(params.id));
+    const found = threadOf(request, params.id);
     if (found.error) return found.error;
-    const d = found.thread;
+    const { user, thread: d } = found;
     const body = await readJson(request);
     const given = MODERATION_FIELDS.filter((f) => f in body);
     if (given.length !== 1) {
@@ -201,20 +204,18 @@ export const discussionHandlers = [
     }
     const field = given[0];
     if (typeof body[field] !== 'boolean') return invalid({ [field]: [`The ${field} field must be true or false.`] });
-    const moderator = moderates(auth.user, d.course_id);
-    const allowed = field === 'is_resolved' ? moderator || d.user_id === auth.user.id : moderator;
+    const moderator = moderates(user, d.course_id);
+    const allowed = field === 'is_resolved' ? moderator || d.user_id === user.id : moderator;
     if (!allowed) return forbidden();
     d[field] = body[field] as boolean;
-    return HttpResponse.json(threadRecord(d, auth.user));
+    return HttpResponse.json(threadRecord(d, user));
   }),
 
   http.delete('*/api/v1/discussions/:id', ({ request, params }) => {
-    const auth = requireUser(request);
-    if (auth.error) return auth.error;
-    const found = findThread(String(params.id));
+    const found = threadOf(request, params.id);
     if (found.error) return found.error;
-    const d = found.thread;
-    if (d.user_id !== auth.user.id && !moderates(auth.user, d.course_id)) return forbidden();
+    const { user, thread: d } = found;
+    if (d.user_id !== user.id && !moderates(user, d.course_id)) return forbidden();
     d.deleted_at = nowIso();
     return new HttpResponse(null, { status: 204 });
   }),

@@ -1,5 +1,5 @@
 import { http, type RequestHandler } from 'msw';
-import { fail } from '../http';
+import { notFound } from '../http';
 import { accountHandlers } from './account';
 import { authHandlers } from './auth';
 import { catalogHandlers } from './catalog';
@@ -21,5 +21,5 @@ export const handlers: RequestHandler[] = [
   ...notificationHandlers,
   ...profileHandlers,
   // Unknown API paths answer like the real service: a JSON 404.
-  http.all('*/api/v1/*', () => fail(404, 'Not found.')),
+  http.all('*/api/v1/*', () => notFound()),
 ];

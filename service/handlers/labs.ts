@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { enrollments } from '../db/enrollments';
+import { enrollmentFor } from '../db/learning';
 import { labDrafts, labRunLog, labs, labSubmissions, type LabTestResult, type SeedLab, type SeedLabSubmission } from '../db/labs';
 import { fail, invalid, notFound, readJson } from '../http';
 import { requireUser } from '../session';
@@ -19,10 +19,12 @@ function isFileMap(value: unknown): value is Files {
   return !!value && typeof value === 'object' && !Array.isArray(value) && Object.values(value).every((v) => typeof v === 'string');
 }
 
-function locate(request: Request, params: Record<string, string | readonly string[] | undefined>) {
+type Params = Record<string, string | readonly string[] | undefined>;
+
+function locate(request: Request, params: Params) {
   const guard = requireUser(request);
   if (guard.error) return { error: guard.error };
-  const enrollment = enrollments.find((e) => String(e.id) === String(params.enrollmentId) && e.user_id === guard.user.id);
+  const enrollment = enrollmentFor(Number(params.enrollmentId), guard.user.id);
   if (!enrollment) return { error: notFound('Enrollment not found.') };
   const lab = labs.find((l) => String(l.content_id) === String(params.contentId) && l.course_id === enrollment.course_id);
   if (!lab) return { error: notFound('Lab not found.') };
@@ -205,6 +207,16 @@ function rateLimited(userId: number): boolean {
 const filesError = () => invalid({ files: ['The files field must be a map of file names to text.'] });
 const duration = (files: Files) => 20 + (Object.values(files).join('').length % 80);
 
+/** A run or a check: the learner's files and what the program did, or the answer to send back. */
+async function trial(request: Request, params: Params) {
+  const found = locate(request, params);
+  if (found.error) return { error: found.error };
+  const body = await readJson(request);
+  if (!isFileMap(body.files)) return { error: filesError() };
+  if (rateLimited(found.user.id)) return { error: fail(429, 'Too Many Attempts.') };
+  return { lab: found.lab, files: body.files, sim: simulate(found.lab, body.files) };
+}
+
 export const labHandlers = [
   http.get('*/api/v1/enrollments/:enrollmentId/labs/:contentId', ({ request, params }) => {
     const found = locate(request, params);
@@ -226,30 +238,24 @@ export const labHandlers = [
   }),
 
   http.post('*/api/v1/enrollments/:enrollmentId/labs/:contentId/run', async ({ request, params }) => {
-    const found = locate(request, params);
-    if (found.error) return found.error;
-    const body = await readJson(request);
-    if (!isFileMap(body.files)) return filesError();
-    if (rateLimited(found.user.id)) return fail(429, 'Too Many Attempts.');
-    const sim = simulate(found.lab, body.files);
-    return HttpResponse.json({ kind: 'run', status: sim.status, error: sim.error, stdout: sim.stdout, duration_ms: duration(body.files) });
+    const t = await trial(request, params);
+    if (t.error) return t.error;
+    const { sim, files } = t;
+    return HttpResponse.json({ kind: 'run', status: sim.status, error: sim.error, stdout: sim.stdout, duration_ms: duration(files) });
   }),
 
   http.post('*/api/v1/enrollments/:enrollmentId/labs/:contentId/check', async ({ request, params }) => {
-    const found = locate(request, params);
-    if (found.error) return found.error;
-    const body = await readJson(request);
-    if (!isFileMap(body.files)) return filesError();
-    if (rateLimited(found.user.id)) return fail(429, 'Too Many Attempts.');
-    const sim = simulate(found.lab, body.files);
-    const tests = runTests(found.lab, body.files, sim, false);
+    const t = await trial(request, params);
+    if (t.error) return t.error;
+    const { sim, files } = t;
+    const tests = runTests(t.lab, files, sim, false);
     return HttpResponse.json({
       kind: 'check',
       status: sim.status,
       error: sim.error,
       stdout: sim.stdout,
-      duration_ms: duration(body.files),
-      summary: { passed: tests.filter((t) => t.passed).length, total: tests.length },
+      duration_ms: duration(files),
+      summary: { passed: tests.filter((r) => r.passed).length, total: tests.length },
       tests,
     });
   }),

@@ -9,6 +9,7 @@ import {
   bookmarks,
   contentById,
   courseLessons,
+  courseModules,
   enrollmentFor,
   enrollmentProgress,
   finalScore,
@@ -95,16 +96,13 @@ function outline(enrollment: SeedEnrollment, lang: string | null) {
       ? { status: 'issued', code: `WZ-${String(enrollment.course_id).padStart(3, '0')}-${String(enrollment.id).padStart(5, '0')}`, reasons: [] }
       : { status: 'not_eligible', code: null, reasons },
     newer_version_available: version?.newer_version_available ?? false,
-    modules: modules
-      .filter((m) => m.course_id === enrollment.course_id)
-      .sort((a, b) => a.position - b.position)
-      .map((m) => ({
-        id: m.id,
-        title: m.title,
-        lessons: courseLessons(enrollment.course_id)
-          .filter((l) => l.module_id === m.id)
-          .map((l) => ({ id: l.id, title: l.title, status: states.get(l.id)?.status ?? 'available', is_required: states.get(l.id)?.isRequired ?? false })),
-      })),
+    modules: courseModules(enrollment.course_id).map((m) => ({
+      id: m.id,
+      title: m.title,
+      lessons: courseLessons(enrollment.course_id)
+        .filter((l) => l.module_id === m.id)
+        .map((l) => ({ id: l.id, title: l.title, status: states.get(l.id)?.status ?? 'available', is_required: states.get(l.id)?.isRequired ?? false })),
+    })),
   };
 }
 

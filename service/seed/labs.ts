@@ -50,7 +50,8 @@ const WEB_SOLUTION_HTML = WEB_HTML.replace(
   '      <!-- Tambahkan tombol dengan id="increment" di sini -->',
   '      <button id="increment" type="button">Tambah</button>',
 );
-const WEB_SOLUTION_JS = `const countEl = document.getElementById('count');
+/** Also typed by the lab's end-to-end test. */
+export const WEB_SOLUTION_JS = `const countEl = document.getElementById('count');
 const button = document.getElementById('increment');
 let count = 0;
 

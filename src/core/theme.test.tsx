@@ -1,28 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { act, render, renderHook, screen } from '@testing-library/react';
+import { fakeMediaQueries } from '@/test/media';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { ThemeProvider, useTheme, type ThemeChoice } from './theme';
 
 /** A dark-preference query whose answer the test switches, as the operating system would. */
 function fakeSystem(dark: boolean) {
-  const listeners = new Set<(e: { matches: boolean }) => void>();
-  const query = {
-    get matches() {
-      return dark;
-    },
-    media: '(prefers-color-scheme: dark)',
-    addEventListener: (_: string, fn: (e: { matches: boolean }) => void) => listeners.add(fn),
-    removeEventListener: (_: string, fn: (e: { matches: boolean }) => void) => listeners.delete(fn),
-  };
-  vi.spyOn(window, 'matchMedia').mockImplementation(() => query as unknown as MediaQueryList);
+  const media = fakeMediaQueries((query) => query === '(prefers-color-scheme: dark)' && dark);
   return {
     set(next: boolean) {
       dark = next;
-      act(() => listeners.forEach((fn) => fn({ matches: next })));
+      media.changed();
     },
-    listeners,
+    listening: media.listening,
   };
 }
 
@@ -67,9 +59,9 @@ describe('ThemeProvider', () => {
   it('stops listening when it goes away', () => {
     const system = fakeSystem(false);
     const { unmount } = renderHook(() => useTheme(), { wrapper });
-    expect(system.listeners.size).toBe(1);
+    expect(system.listening()).toBe(1);
     unmount();
-    expect(system.listeners.size).toBe(0);
+    expect(system.listening()).toBe(0);
   });
 
   it('with storage blocked follows the system, and still switches for the visit', async () => {

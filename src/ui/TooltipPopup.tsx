@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Tooltip as TooltipPrimitive } from 'radix-ui';
+import { useRefocus } from './upgrade';
 
 export type TooltipPopupProps = {
   content: ReactNode;
@@ -13,10 +14,7 @@ export type TooltipPopupProps = {
 
 /** The Radix half of `Tooltip`, fetched on the first hover or keyboard focus of any trigger. */
 export function TooltipPopup({ content, children, side, defaultOpen, refocus }: TooltipPopupProps) {
-  const trigger = useRef<HTMLButtonElement>(null);
-  useLayoutEffect(() => {
-    if (refocus) trigger.current?.focus({ preventScroll: true });
-  }, [refocus]);
+  const trigger = useRefocus(refocus);
   return (
     // A provider per tooltip, since the app-wide one must not bring Radix into the entry.
     <TooltipPrimitive.Provider delayDuration={250}>

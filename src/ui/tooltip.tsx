@@ -1,5 +1,4 @@
 import {
-  useEffect,
   useRef,
   useState,
   type ComponentType,
@@ -10,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { onDemand, WithProps } from './onDemand';
+import { useMounted } from './upgrade';
 import type { TooltipPopupProps } from './TooltipPopup';
 
 // Radix and its positioning code come on the first hover or keyboard focus of any trigger.
@@ -67,14 +67,8 @@ export function Tooltip({ content, children, side = 'top' }: TooltipProps) {
   const [upgrade, setUpgrade] = useState<Upgrade | null>(() =>
     popup.current ? { Popup: popup.current.TooltipPopup, open: false, refocus: false } : null,
   );
-  const intent = useRef({ wanted: false, held: false, live: false, turn: 0, node: null as HTMLElement | null });
-  useEffect(() => {
-    const state = intent.current;
-    state.live = true;
-    return () => {
-      state.live = false;
-    };
-  }, []);
+  const intent = useRef({ wanted: false, held: false, turn: 0, node: null as HTMLElement | null });
+  const mounted = useMounted();
 
   if (upgrade) {
     const { Popup } = upgrade;
@@ -90,7 +84,7 @@ export function Tooltip({ content, children, side = 'top' }: TooltipProps) {
   function swap(turn: number) {
     const state = intent.current;
     const loaded = popup.current;
-    if (!state.live || !state.wanted || state.held || state.turn !== turn || !loaded) return;
+    if (!mounted.current || !state.wanted || state.held || state.turn !== turn || !loaded) return;
     const refocus = state.node !== null && state.node === document.activeElement;
     setUpgrade({ Popup: loaded.TooltipPopup, open: true, refocus });
   }

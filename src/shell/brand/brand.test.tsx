@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeMediaQueries } from '@/test/media';
 import { LOADER_ANIMATION } from './loaderAnimation';
 import { LoadingAnimation, PageLoader } from './LoadingAnimation';
 import { Mascot, type MascotMood } from './Mascot';
@@ -26,22 +27,11 @@ vi.mock('./LottiePlayer', async () => {
 
 // A reduced-motion preference the test can switch while a loader is shown.
 function preferReducedMotion(initial: boolean) {
-  let matches = initial;
-  const listeners = new Set<() => void>();
-  vi.spyOn(window, 'matchMedia').mockImplementation(
-    (query: string) =>
-      ({
-        get matches() {
-          return query.includes('reduce') ? matches : false;
-        },
-        media: query,
-        addEventListener: (_: string, fn: () => void) => listeners.add(fn),
-        removeEventListener: (_: string, fn: () => void) => listeners.delete(fn),
-      }) as unknown as MediaQueryList,
-  );
+  let reduced = initial;
+  const media = fakeMediaQueries((query) => query.includes('reduce') && reduced);
   return (next: boolean) => {
-    matches = next;
-    act(() => listeners.forEach((fn) => fn()));
+    reduced = next;
+    media.changed();
   };
 }
 

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Popover } from 'radix-ui';
+import { useRefocus } from '@/ui/upgrade';
 
 export type BellPopoverProps = {
   open: boolean;
@@ -13,10 +14,7 @@ export type BellPopoverProps = {
 
 /** The Radix half of the notifications bell, fetched on the first hover, focus or press of the bell. */
 export function BellPopover({ open, onOpenChange, trigger, label, refocus, children }: BellPopoverProps) {
-  const triggerRef = useRef<HTMLButtonElement>(null);
-  useLayoutEffect(() => {
-    if (refocus) triggerRef.current?.focus({ preventScroll: true });
-  }, [refocus]);
+  const triggerRef = useRefocus(refocus);
   return (
     <Popover.Root open={open} onOpenChange={onOpenChange}>
       <Popover.Trigger ref={triggerRef} asChild>

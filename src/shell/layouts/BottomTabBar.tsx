@@ -4,7 +4,7 @@ import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
 import { cn } from '@/ui';
 import { UnreadCounter } from './NotificationsBell';
-import { useUnreadCount } from './notifications';
+import { useShownNotifications } from './notifications';
 
 type Tab = { to: string; label: string; icon: LucideIcon; end?: boolean; tour?: string; counter?: boolean };
 
@@ -20,7 +20,7 @@ const TABS: Tab[] = [
 export function BottomTabBar({ className }: { className?: string }) {
   const { t } = useTranslation();
   const { user } = useAuth();
-  const unread = useUnreadCount({ enabled: Boolean(user) });
+  const { unread } = useShownNotifications({ enabled: Boolean(user) });
   return (
     <nav
       aria-label={t('Main')}

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import { DropdownMenu as Menu } from 'radix-ui';
 import { cn } from '@/ui';
+import { useRefocus } from '@/ui/upgrade';
 import type { DropdownMenuChoiceProps, DropdownMenuItemProps } from './menu';
 
 export type MenuRootProps = {
@@ -20,11 +21,8 @@ const ENTRY = '[role="menuitem"]:not([data-disabled]), [role="menuitemradio"]:no
 
 /** The Radix half of `DropdownMenu`, fetched on the first hover, focus or press of any menu's trigger. */
 export function MenuRoot({ trigger, children, align, className, defaultOpen, byKeyboard, refocus }: MenuRootProps) {
-  const triggerRef = useRef<HTMLButtonElement>(null);
+  const triggerRef = useRefocus(refocus);
   const openedByKey = useRef(defaultOpen && byKeyboard);
-  useLayoutEffect(() => {
-    if (refocus) triggerRef.current?.focus({ preventScroll: true });
-  }, [refocus]);
   return (
     <Menu.Root modal={false} defaultOpen={defaultOpen}>
       <Menu.Trigger ref={triggerRef} asChild>

@@ -1,17 +1,19 @@
-import { useEffect, useRef, useState, type ComponentType, type MouseEvent } from 'react';
+import { useState, type ComponentType, type MouseEvent } from 'react';
 import { Bell } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
 import { Button, cn, formatRelative } from '@/ui';
 import { onDemand, WithProps } from '@/ui/onDemand';
+import { useMounted } from '@/ui/upgrade';
 import type { BellPopoverProps } from './BellPopover';
+import { plainTriggerProps } from './plainTrigger';
 import {
   notificationTarget,
   unreadBadge,
   useMarkAllNotificationsRead,
   useMarkNotificationRead,
-  useNotifications,
+  useShownNotifications,
   type AppNotification,
 } from './notifications';
 
@@ -42,13 +44,9 @@ export function NotificationsBell() {
   const { user } = useAuth();
   const navigate = useNavigate();
   const [open, setOpen] = useState(false);
-  const query = useNotifications({ enabled: Boolean(user) });
+  const { items, unread } = useShownNotifications({ enabled: Boolean(user) });
   const markOne = useMarkNotificationRead();
   const markAll = useMarkAllNotificationsRead();
-  // A failed load shows as "nothing new", never as an error in the header.
-  const answer = query.isError ? undefined : query.data;
-  const items = Array.isArray(answer?.data) ? answer.data : [];
-  const unread = Math.max(0, Number(answer?.unread_count) || 0);
 
   function openNotification(item: AppNotification) {
     if (!item.read_at) markOne.mutate(item.id);
@@ -60,14 +58,7 @@ export function NotificationsBell() {
   }
 
   const [upgrade, setUpgrade] = useState<Upgrade | null>(() => (part.current ? { Popover: part.current.BellPopover, refocus: false } : null));
-  const mounted = useRef({ live: false });
-  useEffect(() => {
-    const state = mounted.current;
-    state.live = true;
-    return () => {
-      state.live = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const label = unread > 0 ? t('Notifications ({{count}} unread)', { count: unread }) : t('Notifications');
   const button = (
@@ -76,32 +67,18 @@ export function NotificationsBell() {
     </Button>
   );
 
-  function prepare() {
-    // Should the fetch fail, the next sign of interest tries again.
-    part.load().catch(() => {});
-  }
-
   // The click that asks for the list swaps in the Radix trigger (a remount, after the click is
   // over), open; the focus moves to the new node and from there into the list.
   function ask(event: MouseEvent<HTMLElement>) {
     const node = event.currentTarget;
-    const state = mounted.current;
     setOpen(true);
     part.load().then(
-      (loaded) => state.live && setUpgrade({ Popover: loaded.BellPopover, refocus: node === document.activeElement }),
-      () => state.live && setOpen(false),
+      (loaded) => mounted.current && setUpgrade({ Popover: loaded.BellPopover, refocus: node === document.activeElement }),
+      () => mounted.current && setOpen(false),
     );
   }
 
-  const plain = {
-    'aria-haspopup': 'dialog',
-    'aria-expanded': false,
-    'data-state': 'closed',
-    onPointerEnter: prepare,
-    onFocus: prepare,
-    onTouchStart: prepare,
-    onClick: ask,
-  };
+  const plain = { ...plainTriggerProps(part, 'dialog'), onClick: ask };
 
   const list = (
     <>

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Route, Routes, useLocation } from 'react-router';
 import { currentLanguage, setLanguage } from '@/core/i18n';
+import { fakeMediaQueries } from '@/test/media';
 import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
 import { notifications } from '@service/db/notifications';
@@ -29,28 +30,13 @@ function Where() {
   return <p data-testid="where">{location.pathname + location.search}</p>;
 }
 
-/** Screens from `minWidth` px up, as the layouts' media queries see them. */
-function screenWidth(width: number) {
-  vi.spyOn(window, 'matchMedia').mockImplementation((query: string) => {
-    const min = Number(/min-width:\s*(\d+)px/.exec(query)?.[1] ?? 0);
-    return {
-      matches: width >= min,
-      media: query,
-      onchange: null,
-      addEventListener: () => {},
-      removeEventListener: () => {},
-      addListener: () => {},
-      removeListener: () => {},
-      dispatchEvent: () => false,
-    } as MediaQueryList;
-  });
-}
-
-function signIn(userId: number) {
-  localStorage.setItem('tp-token', `test-token-${userId}`);
-}
-
-function renderFrame(frame: 'app' | 'public', route: string) {
+/**
+ * Renders one frame around a page that shows the address, on a screen `width` px wide (desktop
+ * by default), signed in as the user `as` when given.
+ */
+function renderFrame(frame: 'app' | 'public', route: string, { width = 1280, as }: { width?: number; as?: number } = {}) {
+  fakeMediaQueries((query) => width >= Number(/min-width:\s*(\d+)px/.exec(query)?.[1] ?? 0));
+  if (as !== undefined) localStorage.setItem('tp-token', `test-token-${as}`);
   const Frame = frame === 'app' ? AppLayout : PublicLayout;
   return renderApp(
     <Routes>
@@ -124,9 +110,7 @@ describe('signed-in navigation', () => {
       ],
     ],
   ])('a %s sees exactly the groups and items of their permissions', async (_role, userId, expected) => {
-    screenWidth(1280);
-    signIn(userId);
-    renderFrame('app', '/app');
+    renderFrame('app', '/app', { as: userId });
     const nav = await sidebar();
     await waitFor(() => expect(groupsOf(nav)).toEqual(expected));
     const name = users.find((u) => u.id === userId)!.name;
@@ -135,10 +119,8 @@ describe('signed-in navigation', () => {
   });
 
   it('a user holding one permission sees the teach items it opens', async () => {
-    screenWidth(1280);
     users.find((u) => u.id === 5)!.permissions = ['grading.manual'];
-    signIn(5);
-    renderFrame('app', '/app');
+    renderFrame('app', '/app', { as: 5 });
     const nav = await sidebar();
     await waitFor(() => expect(groupsOf(nav)).toEqual([...BASE, ['Teach', ['Overview', 'Grading']]]));
   });
@@ -149,18 +131,14 @@ describe('signed-in navigation', () => {
     ['/app/admin/users', 'Users', 'Organization'],
     ['/app', 'Dashboard', 'My courses'],
   ])('on %s "%s" is current and "%s" is not', async (route, current, other) => {
-    screenWidth(1280);
-    signIn(1);
-    renderFrame('app', route);
+    renderFrame('app', route, { as: 1 });
     const nav = await sidebar();
     await waitFor(() => expect(within(nav).getByRole('link', { name: current })).toHaveAttribute('aria-current', 'page'));
     expect(within(nav).getByRole('link', { name: other })).not.toHaveAttribute('aria-current');
   });
 
   it('marks the tour targets of the groups', async () => {
-    screenWidth(1280);
-    signIn(1);
-    const { container } = renderFrame('app', '/app');
+    const { container } = renderFrame('app', '/app', { as: 1 });
     await waitFor(() => expect(container.querySelector('[data-tour="nav-admin"]')).toBeInTheDocument());
     expect(container.querySelector('[data-tour="nav-learn"]')).toHaveTextContent('Learn');
     expect(container.querySelector('[data-tour="nav-teach"]')).toHaveTextContent('Teach');
@@ -174,9 +152,7 @@ describe('notifications bell', () => {
     [6, 'Notifications (12 unread)', '9+'],
     [7, 'Notifications', null],
   ])('user %i: the bell is named "%s" with counter %j', async (userId, name, counter) => {
-    screenWidth(1280);
-    signIn(userId);
-    renderFrame('app', '/app');
+    renderFrame('app', '/app', { as: userId });
     const bell = await screen.findByRole('button', { name });
     const badge = within(bell.parentElement!).queryByTestId('unread-counter');
     if (counter) expect(badge).toHaveTextContent(counter);
@@ -184,10 +160,8 @@ describe('notifications bell', () => {
   });
 
   it('opens a notification: marks it read on the service, updates the count and goes to its address', async () => {
-    screenWidth(1280);
-    signIn(5);
     const user = userEvent.setup();
-    renderFrame('app', '/app');
+    renderFrame('app', '/app', { as: 5 });
     await user.click(await screen.findByRole('button', { name: 'Notifications (3 unread)' }));
     const popover = await screen.findByRole('dialog', { name: 'Notifications' });
     await user.click(within(popover).getByRole('button', { name: /Someone replied to your post/ }));
@@ -200,10 +174,8 @@ describe('notifications bell', () => {
   });
 
   it('opening a read notification without an address sends nothing and stays put', async () => {
-    screenWidth(1280);
-    signIn(5);
     const user = userEvent.setup();
-    renderFrame('app', '/app/leaderboard');
+    renderFrame('app', '/app/leaderboard', { as: 5 });
     await user.click(await screen.findByRole('button', { name: 'Notifications (3 unread)' }));
     await user.click(await screen.findByRole('button', { name: /Selamat datang di Wendo Zediviv/ }));
     expect(screen.getByTestId('where')).toHaveTextContent('/app/leaderboard');
@@ -211,10 +183,8 @@ describe('notifications bell', () => {
   });
 
   it('"Mark all read" empties the count on the service and in the header', async () => {
-    screenWidth(1280);
-    signIn(6);
     const user = userEvent.setup();
-    renderFrame('app', '/app');
+    renderFrame('app', '/app', { as: 6 });
     await user.click(await screen.findByRole('button', { name: 'Notifications (12 unread)' }));
     await user.click(await screen.findByRole('button', { name: 'Mark all read' }));
     await screen.findByRole('button', { name: 'Notifications' });
@@ -223,21 +193,17 @@ describe('notifications bell', () => {
   });
 
   it('shows "You\'re all caught up." without notifications, and no "Mark all read"', async () => {
-    screenWidth(1280);
-    signIn(7);
     const user = userEvent.setup();
-    renderFrame('app', '/app');
+    renderFrame('app', '/app', { as: 7 });
     await user.click(await screen.findByRole('button', { name: 'Notifications' }));
     expect(await screen.findByText("You're all caught up.")).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Mark all read' })).not.toBeInTheDocument();
   });
 
   it('a failing notifications service leaves the frame whole, without a counter', async () => {
-    screenWidth(1280);
-    signIn(5);
     server.use(http.get('*/api/v1/notifications', () => HttpResponse.json({ message: 'Down' }, { status: 503 })));
     const user = userEvent.setup();
-    const { queryClient } = renderFrame('app', '/app');
+    const { queryClient } = renderFrame('app', '/app', { as: 5 });
     queryClient.setQueryDefaults(['notifications'], { retry: false });
     const bell = await screen.findByRole('button', { name: 'Notifications' });
     await waitFor(() => expect(requests).toContain('GET /notifications'));
@@ -251,9 +217,7 @@ describe('notifications bell', () => {
   it('asks the service again every 60 seconds', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
-      screenWidth(1280);
-      signIn(5);
-      renderFrame('app', '/app');
+      renderFrame('app', '/app', { as: 5 });
       await screen.findByRole('button', { name: 'Notifications (3 unread)' });
       notifications.find((n) => n.user_id === 5 && !n.read_at)!.read_at = new Date().toISOString();
       await act(() => vi.advanceTimersByTimeAsync(60_000));
@@ -289,9 +253,7 @@ describe('notifications bell', () => {
 
 describe('phone tab bar', () => {
   it('replaces the sidebar and the header menus below the wide width', async () => {
-    screenWidth(390);
-    signIn(6);
-    renderFrame('app', '/app');
+    renderFrame('app', '/app', { width: 390, as: 6 });
     const bar = await screen.findByRole('navigation', { name: 'Main' });
     const tab = await within(bar).findByRole('link', { name: 'Notifications (12 unread)' });
     expect(within(tab.parentElement!).getByTestId('unread-counter')).toHaveTextContent('9+');
@@ -304,9 +266,7 @@ describe('phone tab bar', () => {
   });
 
   it('"Home" is current only on /app itself', async () => {
-    screenWidth(390);
-    signIn(5);
-    renderFrame('app', '/app/my-courses');
+    renderFrame('app', '/app/my-courses', { width: 390, as: 5 });
     const bar = await screen.findByRole('navigation', { name: 'Main' });
     expect(within(bar).getByRole('link', { name: 'Home' })).not.toHaveAttribute('aria-current');
     expect(within(bar).getByRole('link', { name: 'My courses' })).toHaveAttribute('aria-current', 'page');
@@ -318,17 +278,13 @@ describe('language menu', () => {
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: /^Language: / }));
     const entry = await screen.findByRole('menuitemradio', { name: label });
+    await user.click(entry);
     // The switch settles after the click; its re-render lands inside act.
-    await act(async () => {
-      await user.click(entry);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   }
 
   it('choosing the language in use sends nothing', async () => {
-    screenWidth(1280);
-    signIn(5);
-    renderFrame('app', '/app');
+    renderFrame('app', '/app', { as: 5 });
     await screen.findByRole('button', { name: 'Notifications (3 unread)' });
     requests.length = 0;
     await choose(/English/);
@@ -337,7 +293,6 @@ describe('language menu', () => {
   });
 
   it('signed out: switches, refetches what is shown, and saves nothing to a profile', async () => {
-    screenWidth(1280);
     const { queryClient } = renderFrame('public', '/catalog');
     await screen.findByRole('link', { name: 'Sign in' });
     const refetched = vi.spyOn(queryClient, 'invalidateQueries');
@@ -350,9 +305,7 @@ describe('language menu', () => {
   });
 
   it('signed in: saves the choice to the profile, then reads the user again', async () => {
-    screenWidth(1280);
-    signIn(6);
-    renderFrame('app', '/app');
+    renderFrame('app', '/app', { as: 6 });
     await screen.findByRole('button', { name: 'Notifications (12 unread)' });
     requests.length = 0;
     await choose(/Bahasa Indonesia/);
@@ -364,10 +317,8 @@ describe('language menu', () => {
   });
 
   it('a failed save changes the language all the same and shows nothing', async () => {
-    screenWidth(1280);
-    signIn(5);
     server.use(http.patch('*/api/v1/auth/profile', () => HttpResponse.json({ message: 'Down' }, { status: 500 })));
-    renderFrame('app', '/app');
+    renderFrame('app', '/app', { as: 5 });
     await screen.findByRole('button', { name: 'Notifications (3 unread)' });
     await choose(/Bahasa Indonesia/);
     await waitFor(() => expect(requests).toContain('PATCH /auth/profile'));
@@ -378,7 +329,6 @@ describe('language menu', () => {
 
 describe('theme and account menus', () => {
   it('the theme menu switches the theme and names the current one', async () => {
-    screenWidth(1280);
     const user = userEvent.setup();
     renderFrame('public', '/');
     await user.click(await screen.findByRole('button', { name: 'Theme: System' }));
@@ -390,10 +340,8 @@ describe('theme and account menus', () => {
   });
 
   it('the account menu names the user and signs out to /login', async () => {
-    screenWidth(1280);
-    signIn(4);
     const user = userEvent.setup();
-    renderFrame('app', '/app/teach/courses');
+    renderFrame('app', '/app/teach/courses', { as: 4 });
     await user.click(await screen.findByRole('button', { name: 'Account menu' }));
     const menu = await screen.findByRole('menu');
     expect(menu).toHaveTextContent('Ayu Lestari');
@@ -410,10 +358,8 @@ describe('theme and account menus', () => {
     ['Profile', '/app/settings'],
     ['Settings', '/app/settings?tab=security'],
   ])('"%s" opens %s, by keyboard alone', async (entry, address) => {
-    screenWidth(1280);
-    signIn(5);
     const user = userEvent.setup();
-    renderFrame('app', '/app');
+    renderFrame('app', '/app', { as: 5 });
     const trigger = await screen.findByRole('button', { name: 'Account menu' });
     trigger.focus();
     await user.keyboard('{Enter}');
@@ -429,10 +375,8 @@ describe('theme and account menus', () => {
   });
 
   it('holds the theme entries on a phone', async () => {
-    screenWidth(390);
-    signIn(5);
     const user = userEvent.setup();
-    renderFrame('public', '/');
+    renderFrame('public', '/', { width: 390, as: 5 });
     await user.click(await screen.findByRole('button', { name: 'Account menu' }));
     const menu = await screen.findByRole('menu');
     expect(within(menu).getAllByRole('menuitemradio').map((item) => item.textContent)).toEqual(['Light', 'Dark', 'System●']);
@@ -443,8 +387,7 @@ describe('theme and account menus', () => {
 
 describe('public frame', () => {
   it('offers sign-in and registration to a visitor, with the download links', async () => {
-    screenWidth(390);
-    renderFrame('public', '/paths');
+    renderFrame('public', '/paths', { width: 390 });
     expect(await screen.findByRole('link', { name: 'Sign in' })).toHaveAttribute('href', '/login');
     expect(screen.getByRole('link', { name: 'Get started' })).toHaveAttribute('href', '/register');
     const row = screen.getAllByRole('navigation', { name: 'Public' }).at(-1)!;
@@ -461,9 +404,7 @@ describe('public frame', () => {
     [4, '/app/teach'],
     [5, '/app'],
   ])('user %i gets a "Dashboard" button to %s and no phone download pill', async (userId, home) => {
-    screenWidth(1280);
-    signIn(userId);
-    renderFrame('public', '/catalog');
+    renderFrame('public', '/catalog', { as: userId });
     expect(await screen.findByRole('link', { name: 'Dashboard' })).toHaveAttribute('href', home);
     expect(screen.queryByRole('link', { name: 'Sign in' })).not.toBeInTheDocument();
     const row = screen.getAllByRole('navigation', { name: 'Public' }).at(-1)!;
@@ -475,8 +416,7 @@ describe('public frame', () => {
     ['desktop', { native: false, desktop: true }],
   ])('inside the %s shell shows no download links', async (_name, flags) => {
     Object.assign(shell, flags);
-    screenWidth(390);
-    renderFrame('public', '/');
+    renderFrame('public', '/', { width: 390 });
     await screen.findByRole('link', { name: 'Sign in' });
     expect(screen.queryByRole('link', { name: /Android app|Windows app/ })).not.toBeInTheDocument();
   });

@@ -1,5 +1,7 @@
-import { createContext, useContext, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactElement, type ReactNode, type SyntheticEvent } from 'react';
+import { createContext, useContext, useState, type KeyboardEvent, type PointerEvent, type ReactElement, type ReactNode, type SyntheticEvent } from 'react';
 import { onDemand, WithProps } from '@/ui/onDemand';
+import { useMounted } from '@/ui/upgrade';
+import { plainTriggerProps } from './plainTrigger';
 
 type Parts = typeof import('./MenuParts');
 
@@ -30,14 +32,7 @@ export function DropdownMenu({ trigger, children, align = 'end', className }: Dr
   const [upgrade, setUpgrade] = useState<Upgrade | null>(() =>
     parts.current ? { parts: parts.current, open: false, byKeyboard: false, refocus: false } : null,
   );
-  const mounted = useRef({ live: false });
-  useEffect(() => {
-    const state = mounted.current;
-    state.live = true;
-    return () => {
-      state.live = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   if (upgrade) {
     const { MenuRoot } = upgrade.parts;
@@ -57,21 +52,15 @@ export function DropdownMenu({ trigger, children, align = 'end', className }: Dr
     );
   }
 
-  function prepare() {
-    // Should the fetch fail, the next sign of interest tries again.
-    parts.load().catch(() => {});
-  }
-
   // The press that asks for the menu swaps in the Radix trigger, open. The swap remounts the trigger:
   // the focus moves to the new node, and the click ending the press is ignored there, as Radix opens
   // on the press itself.
   function open(event: SyntheticEvent<HTMLElement>, way: 'pointer' | 'keyboard') {
     event.preventDefault();
     const node = event.currentTarget;
-    const state = mounted.current;
     parts.load().then(
       (loaded) => {
-        if (!state.live) return;
+        if (!mounted.current) return;
         setUpgrade({ parts: loaded, open: true, byKeyboard: way === 'keyboard', refocus: node === document.activeElement });
       },
       () => {},
@@ -79,12 +68,7 @@ export function DropdownMenu({ trigger, children, align = 'end', className }: Dr
   }
 
   const props = {
-    'aria-haspopup': 'menu',
-    'aria-expanded': false,
-    'data-state': 'closed',
-    onPointerEnter: prepare,
-    onFocus: prepare,
-    onTouchStart: prepare,
+    ...plainTriggerProps(parts, 'menu'),
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
       // Like Radix: the main button without Ctrl opens, and the trigger does not take the focus.
       if (event.button === 0 && !event.ctrlKey) open(event, 'pointer');

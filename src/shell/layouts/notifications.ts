@@ -28,11 +28,14 @@ export function useNotifications({ enabled = true }: { enabled?: boolean } = {})
   });
 }
 
-/** The unread count to show, or 0 while unknown or after a failed load. */
-export function useUnreadCount({ enabled = true }: { enabled?: boolean } = {}): number {
+/** The list and unread count to show; a failed load shows as "nothing new", never as an error. */
+export function useShownNotifications({ enabled = true }: { enabled?: boolean } = {}): { items: AppNotification[]; unread: number } {
   const query = useNotifications({ enabled });
-  if (query.isError) return 0;
-  return Math.max(0, Number(query.data?.unread_count) || 0);
+  const answer = query.isError ? undefined : query.data;
+  return {
+    items: Array.isArray(answer?.data) ? answer.data : [],
+    unread: Math.max(0, Number(answer?.unread_count) || 0),
+  };
 }
 
 export function useMarkNotificationRead() {

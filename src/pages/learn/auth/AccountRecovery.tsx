@@ -10,13 +10,14 @@ import { Button, ButtonLink, Field, Input, Spinner, WarningIcon, toast } from '@
 import { AuthFrame, LINK } from './AuthFrame';
 import { useConfirmEmail, useResetPassword, useSendResetCode, type ConfirmEmailAnswer } from './api';
 import { useBusy } from './busy';
-import { failureLine } from './failures';
+import { EmailField, NewPasswordFields, describedBy, type PasswordPair } from './fields';
+import { boxFailures, failureLine } from './failures';
 import { signInWithEmail } from './navigation';
 
 const RESEND_SECONDS = 60;
 const EXPIRED_CODE = 'reset_code_expired';
 
-type CodeForm = { code: string; password: string; password_confirmation: string };
+type CodeForm = PasswordPair & { code: string };
 const EMPTY_CODE_FORM: CodeForm = { code: '', password: '', password_confirmation: '' };
 
 /** What the code box keeps of any input: its digits, at most six. */
@@ -33,16 +34,13 @@ function BackToSignIn() {
   );
 }
 
+type ResetFailure = { expired?: string; code?: string; password?: string; general?: string };
+
 /** Where each failed reset is shown: the alert box, under the fields, or the general line. */
-function resetFailure(error: unknown) {
+function resetFailure(error: unknown): ResetFailure {
   if (!error) return {};
   if (error instanceof ApiError && error.code === EXPIRED_CODE) return { expired: error.message };
-  if (error instanceof ApiError && error.errors) {
-    const code = error.field('code');
-    const password = error.field('password');
-    // A field this form has no box for still gets a word, on the general line.
-    return code || password ? { code, password } : { general: errorMessage(error) };
-  }
+  if (error instanceof ApiError && error.errors) return boxFailures(error, ['code', 'password']) ?? { general: errorMessage(error) };
   return { general: failureLine(error) };
 }
 
@@ -133,19 +131,7 @@ export function ForgotPassword() {
             sendCode();
           }}
         >
-          <Field label={t('Email')} htmlFor="email" error={error}>
-            <Input
-              id="email"
-              name="email"
-              type="email"
-              autoComplete="email"
-              autoFocus
-              value={email}
-              onChange={(e) => setEmail(e.target.value)}
-              aria-invalid={error ? true : undefined}
-              aria-describedby={error ? 'email-error' : undefined}
-            />
-          </Field>
+          <EmailField autoFocus value={email} onChange={(e) => setEmail(e.target.value)} error={error} />
           <Button type="submit" className="w-full" loading={send.isPending || sending.busy} disabled={email.trim() === ''}>
             {t('Send verification code')}
           </Button>
@@ -188,32 +174,15 @@ export function ForgotPassword() {
             onChange={field('code')}
             // The kit's input sets a small text size; these win over it.
             className="h-12! text-center font-mono text-2xl! tracking-[0.5em]"
-            aria-invalid={failure.code ? true : undefined}
-            aria-describedby={failure.code ? 'code-error' : undefined}
+            {...describedBy('code', failure.code)}
           />
         </Field>
-        <Field label={t('New password')} htmlFor="password" error={failure.password} hint={t('At least 8 characters with letters and numbers.')}>
-          <Input
-            id="password"
-            name="password"
-            type="password"
-            autoComplete="new-password"
-            value={form.password}
-            onChange={field('password')}
-            aria-invalid={failure.password ? true : undefined}
-            aria-describedby={failure.password ? 'password-error' : 'password-hint'}
-          />
-        </Field>
-        <Field label={t('Confirm new password')} htmlFor="password_confirmation">
-          <Input
-            id="password_confirmation"
-            name="password_confirmation"
-            type="password"
-            autoComplete="new-password"
-            value={form.password_confirmation}
-            onChange={field('password_confirmation')}
-          />
-        </Field>
+        <NewPasswordFields
+          labels={{ password: t('New password'), confirmation: t('Confirm new password') }}
+          values={form}
+          onChange={field}
+          error={failure.password}
+        />
         {failure.general && (
           <p role="alert" className="text-sm text-danger">
             {failure.general}

@@ -10,13 +10,12 @@ import { APP_NAME, Button, Field, Input, cn, toast } from '@/ui';
 import { AuthFrame, LINK } from './AuthFrame';
 import { useServiceMeta } from './api';
 import { useBusy } from './busy';
-import { signInFailure } from './failures';
+import { EmailField, NewPasswordFields, describedBy, type PasswordPair } from './fields';
+import { boxFailures, signInFailure } from './failures';
 import { safeNext } from './navigation';
 
-export { AuthFrame, type AuthFrameProps } from './AuthFrame';
-
 /** The part of a name before its first blank. */
-export function firstName(name: string | null | undefined): string {
+function firstName(name: string | null | undefined): string {
   return (name ?? '').trim().split(' ')[0] ?? '';
 }
 
@@ -75,20 +74,7 @@ export function Login() {
       }
     >
       <form noValidate onSubmit={submit} className="space-y-4">
-        <Field label={t('Email')} htmlFor="email" error={error}>
-          <Input
-            id="email"
-            name="email"
-            type="email"
-            autoComplete="email"
-            required
-            autoFocus
-            value={email}
-            onChange={(e) => setEmail(e.target.value)}
-            aria-invalid={error ? true : undefined}
-            aria-describedby={error ? 'email-error' : undefined}
-          />
-        </Field>
+        <EmailField required autoFocus value={email} onChange={(e) => setEmail(e.target.value)} error={error} />
         <div className="relative">
           <Field label={t('Password')} htmlFor="password">
             <Input
@@ -115,8 +101,9 @@ export function Login() {
   );
 }
 
-type RegisterFields = { name: string; email: string; password: string; password_confirmation: string };
-type RegisterErrors = Partial<Record<'name' | 'email' | 'password', string>>;
+type RegisterFields = PasswordPair & { name: string; email: string };
+const REGISTER_BOXES = ['name', 'email', 'password'] as const;
+type RegisterErrors = Partial<Record<(typeof REGISTER_BOXES)[number], string>>;
 const EMPTY_FIELDS: RegisterFields = { name: '', email: '', password: '', password_confirmation: '' };
 
 export function Register() {
@@ -149,9 +136,8 @@ export function Register() {
         toast.success(t('Account created. Welcome!'));
       } catch (failure) {
         if (failure instanceof ApiError && failure.errors) {
-          const shown: RegisterErrors = { name: failure.field('name'), email: failure.field('email'), password: failure.field('password') };
-          // Messages for fields this form does not show would otherwise vanish without a word.
-          if (shown.name || shown.email || shown.password) setErrors(shown);
+          const shown = boxFailures(failure, REGISTER_BOXES);
+          if (shown) setErrors(shown);
           else toast.error(errorMessage(failure));
         } else if (failure instanceof Error) {
           toast.error(failure.message || t('Registration failed'));
@@ -161,9 +147,6 @@ export function Register() {
       }
     });
   }
-
-  const invalid = (name: keyof RegisterErrors) =>
-    errors[name] ? { 'aria-invalid': true as const, 'aria-describedby': `${name}-error` } : {};
 
   return (
     <AuthFrame
@@ -180,41 +163,23 @@ export function Register() {
     >
       <form noValidate onSubmit={submit} className="space-y-4">
         <Field label={t('Full name')} htmlFor="name" error={errors.name}>
-          <Input id="name" name="name" autoComplete="name" autoFocus value={fields.name} onChange={change('name')} {...invalid('name')} />
-        </Field>
-        <Field label={t('Email')} htmlFor="email" error={errors.email}>
           <Input
-            id="email"
-            name="email"
-            type="email"
-            autoComplete="email"
-            value={fields.email}
-            onChange={change('email')}
-            {...invalid('email')}
+            id="name"
+            name="name"
+            autoComplete="name"
+            autoFocus
+            value={fields.name}
+            onChange={change('name')}
+            {...describedBy('name', errors.name)}
           />
         </Field>
-        <Field label={t('Password')} htmlFor="password" error={errors.password} hint={t('At least 8 characters with letters and numbers.')}>
-          <Input
-            id="password"
-            name="password"
-            type="password"
-            autoComplete="new-password"
-            value={fields.password}
-            onChange={change('password')}
-            aria-describedby={errors.password ? 'password-error' : 'password-hint'}
-            aria-invalid={errors.password ? true : undefined}
-          />
-        </Field>
-        <Field label={t('Confirm password')} htmlFor="password_confirmation">
-          <Input
-            id="password_confirmation"
-            name="password_confirmation"
-            type="password"
-            autoComplete="new-password"
-            value={fields.password_confirmation}
-            onChange={change('password_confirmation')}
-          />
-        </Field>
+        <EmailField value={fields.email} onChange={change('email')} error={errors.email} />
+        <NewPasswordFields
+          labels={{ password: t('Password'), confirmation: t('Confirm password') }}
+          values={fields}
+          onChange={change}
+          error={errors.password}
+        />
         <Button type="submit" className="w-full" loading={busy}>
           {t('Create account')}
         </Button>

@@ -10,8 +10,6 @@ import { FilterBar } from './FilterBar';
 import { LevelTabs } from './LevelTabs';
 import { Results } from './Results';
 
-export { useLevels } from './api';
-
 const SEARCH_PAUSE_MS = 300;
 
 export function Catalog() {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { BookOpen, Check, Clock, FlaskConical, SearchX, Users } from 'lucide-react';
 import { Link, useParams } from 'react-router';
 import { ApiError } from '@/core/api';
@@ -101,6 +102,17 @@ function Hero({ course }: { course: CourseRecord }) {
   );
 }
 
+function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
+  return (
+    <section aria-labelledby={id} className="space-y-3">
+      <h2 id={id} className="text-xl font-semibold text-fg">
+        {title}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
 function Body({ course }: { course: CourseRecord }) {
   const { t } = useTranslation();
   const paragraphs = course.description.split(/\n{2,}/).map((p) => p.trim()).filter(Boolean);
@@ -121,20 +133,14 @@ function Body({ course }: { course: CourseRecord }) {
           </ul>
         </section>
       )}
-      <section aria-labelledby="course-about" className="space-y-3">
-        <h2 id="course-about" className="text-xl font-semibold text-fg">
-          {t('About this course')}
-        </h2>
+      <Section id="course-about" title={t('About this course')}>
         {paragraphs.map((p, i) => (
           <p key={i} className="max-w-prose leading-relaxed text-fg">
             {p}
           </p>
         ))}
-      </section>
-      <section aria-labelledby="course-requirements" className="space-y-3">
-        <h2 id="course-requirements" className="text-xl font-semibold text-fg">
-          {t('Requirements')}
-        </h2>
+      </Section>
+      <Section id="course-requirements" title={t('Requirements')}>
         {course.requirements.length ? (
           <ul className="list-disc space-y-1 pl-5 text-fg">
             {course.requirements.map((r) => (
@@ -144,13 +150,10 @@ function Body({ course }: { course: CourseRecord }) {
         ) : (
           <p className="text-fg">{t('No experience needed: this course starts from zero.')}</p>
         )}
-      </section>
+      </Section>
       {course.modules.length > 0 && <CourseOutline modules={course.modules} />}
       {course.instructors.length > 0 && (
-        <section aria-labelledby="course-instructors" className="space-y-3">
-          <h2 id="course-instructors" className="text-xl font-semibold text-fg">
-            {course.instructors.length > 1 ? t('Your instructors') : t('Your instructor')}
-          </h2>
+        <Section id="course-instructors" title={course.instructors.length > 1 ? t('Your instructors') : t('Your instructor')}>
           <ul className="space-y-3">
             {course.instructors.map((person) => (
               <li key={person.id ?? person.name} className="flex items-center gap-3">
@@ -162,7 +165,7 @@ function Body({ course }: { course: CourseRecord }) {
               </li>
             ))}
           </ul>
-        </section>
+        </Section>
       )}
     </div>
   );

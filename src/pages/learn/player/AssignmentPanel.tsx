@@ -5,9 +5,10 @@ import { apiDownload, errorMessage } from '@/core/api';
 import { t } from '@/core/i18n';
 import './texts';
 import { Button, Card, Field, Input, Spinner, Textarea, cn, formatDateTime, formatScore, toast } from '@/ui';
-import { LESSON_TYPES, StatusBadge } from '@/shell/widgets';
+import { StatusBadge } from '@/shell/widgets';
 import { playerKeys, sendAssignment, useAssignment, type AssignmentSubmission } from './api';
 import { safeHttpUrl } from './safeUrl';
+import { TypeTile } from './TypeTile';
 
 type AssignmentPanelProps = { enrollmentId: string; contentId: number; onChange: () => void };
 
@@ -55,15 +56,12 @@ export function AssignmentPanel({ enrollmentId, contentId, onChange }: Assignmen
 
   const types = state.data.submission_types ?? [];
   const formOpen = !newest || newest.status === 'draft' || newest.status === 'revision_required';
-  const Icon = LESSON_TYPES.assignment.icon;
   const id = `assignment-${contentId}`;
 
   return (
     <Card className="space-y-5 p-4 sm:p-5">
       <div className="flex items-start gap-3">
-        <div className="grid size-10 shrink-0 place-items-center rounded-lg bg-primary-soft text-primary">
-          <Icon aria-hidden="true" className="size-5" />
-        </div>
+        <TypeTile type="assignment" />
         <div className="min-w-0 flex-1">
           <h3 className="font-semibold text-fg">{t('Your submission')}</h3>
           <p className="text-sm text-muted">{t('Reviewed by an instructor')}</p>
@@ -112,7 +110,7 @@ export function AssignmentPanel({ enrollmentId, contentId, onChange }: Assignmen
           )}
           {types.includes('file') && (
             <Field label={t('Attachment')} htmlFor={`${id}-file`} hint={t('PDF, ZIP, images or documents up to 20 MB.')}>
-              <Input key={chooserKey} id={`${id}-file`} type="file" onChange={(e) => setFile(e.target.files?.[0] ?? null)} />
+              <Input key={chooserKey} id={`${id}-file`} type="file" aria-describedby={`${id}-file-hint`} onChange={(e) => setFile(e.target.files?.[0] ?? null)} />
             </Field>
           )}
           <div className="flex flex-wrap justify-end gap-2">

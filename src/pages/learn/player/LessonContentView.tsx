@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { ArrowRight, Check, Copy, Download, ExternalLink } from 'lucide-react';
 import { apiDownload, errorMessage } from '@/core/api';
 import { t } from '@/core/i18n';
@@ -12,6 +11,7 @@ import { Markdown } from './Markdown';
 import { MarkCompleteButton } from './MarkCompleteButton';
 import { QuizPanel } from './QuizPanel';
 import { safeHttpUrl } from './safeUrl';
+import { TypeTile } from './TypeTile';
 
 type LessonContentViewProps = { enrollmentId: string; item: ContentItem; onChange: () => void };
 
@@ -19,11 +19,8 @@ const ROW =
   'flex min-h-10 w-full items-center gap-2.5 rounded-lg border border-border bg-surface px-3 py-2 text-left text-sm text-fg hover:bg-surface-2 focus-visible:outline-2 focus-visible:outline-ring';
 
 export function LessonContentView({ enrollmentId, item, onChange }: LessonContentViewProps) {
-  const complete = useCompleteContent(enrollmentId);
   const kind = LESSON_TYPES[item.type] ?? LESSON_TYPES.text;
   const KindIcon = kind.icon;
-  const markComplete = () => complete.mutate({ contentId: item.id, body: {} });
-  const markButton = <MarkCompleteButton item={item} onComplete={markComplete} pending={complete.isPending} />;
 
   return (
     <section id={`content-${item.id}`} className="scroll-mt-20 space-y-4" aria-labelledby={`content-${item.id}-title`}>
@@ -42,14 +39,16 @@ export function LessonContentView({ enrollmentId, item, onChange }: LessonConten
         </div>
         <AttemptStatusIcon status={item.status} className="mt-1" />
       </div>
-      <ContentBody enrollmentId={enrollmentId} item={item} onChange={onChange} complete={complete} markButton={markButton} />
+      <ContentBody enrollmentId={enrollmentId} item={item} onChange={onChange} />
     </section>
   );
 }
 
-type BodyProps = LessonContentViewProps & { complete: ReturnType<typeof useCompleteContent>; markButton: ReactNode };
-
-function ContentBody({ enrollmentId, item, onChange, complete, markButton }: BodyProps) {
+function ContentBody({ enrollmentId, item, onChange }: LessonContentViewProps) {
+  const complete = useCompleteContent(enrollmentId);
+  const markButton = (
+    <MarkCompleteButton item={item} onComplete={() => complete.mutate({ contentId: item.id, body: {} })} pending={complete.isPending} />
+  );
   switch (item.type) {
     case 'text':
       return (
@@ -197,12 +196,9 @@ function ResourceRow({ enrollmentId, resource }: { enrollmentId: string; resourc
 
 function LabCard({ enrollmentId, item }: { enrollmentId: string; item: ContentItem }) {
   const lab = item.lab!;
-  const Icon = LESSON_TYPES.coding_lab.icon;
   return (
     <div className="flex flex-col gap-4 rounded-xl border border-border bg-surface-2 p-4 sm:flex-row sm:items-center">
-      <div className="grid size-10 shrink-0 place-items-center rounded-lg bg-primary-soft text-primary">
-        <Icon aria-hidden="true" className="size-5" />
-      </div>
+      <TypeTile type="coding_lab" />
       <div className="min-w-0 flex-1 space-y-1">
         <p className="font-semibold text-fg">{lab.title}</p>
         <p className="flex flex-wrap items-center gap-x-1.5 gap-y-1 text-sm text-muted">

@@ -5,7 +5,7 @@ import { errorMessage } from '@/core/api';
 import { t } from '@/core/i18n';
 import './texts';
 import { Badge, Button, Card, Input, Spinner, cn, formatScore, toast } from '@/ui';
-import { LESSON_TYPES, StatusBadge, useConfirm } from '@/shell/widgets';
+import { StatusBadge, useConfirm } from '@/shell/widgets';
 import {
   playerKeys,
   saveAnswers,
@@ -18,6 +18,7 @@ import {
   type QuizAttempt,
 } from './api';
 import { QuizCountdown } from './QuizCountdown';
+import { TypeTile } from './TypeTile';
 
 type QuizPanelProps = { enrollmentId: string; item: ContentItem; onChange: () => void };
 type Answers = Record<number, Answer>;
@@ -136,7 +137,7 @@ export function QuizPanel({ enrollmentId, item, onChange }: QuizPanelProps) {
 
   function backToOverview() {
     setReviewedId(null);
-    void client.invalidateQueries({ queryKey: ['lesson'] });
+    void client.invalidateQueries({ queryKey: playerKeys.lessons(enrollmentId) });
   }
 
   if (shownId !== null) {
@@ -164,13 +165,10 @@ export function QuizPanel({ enrollmentId, item, onChange }: QuizPanelProps) {
   }
 
   const attemptsLeft = quiz.max_attempts === null || quiz.max_attempts === undefined ? null : Math.max(0, quiz.max_attempts - listed.length);
-  const Icon = LESSON_TYPES.quiz.icon;
   return (
     <Card className="space-y-4 p-5">
       <div className="flex items-start gap-3">
-        <div className="grid size-10 shrink-0 place-items-center rounded-lg bg-primary-soft text-primary">
-          <Icon aria-hidden="true" className="size-5" />
-        </div>
+        <TypeTile type="quiz" />
         <div className="min-w-0">
           <h3 className="font-semibold text-fg">{quiz.title}</h3>
           {quiz.description && <p className="mt-0.5 text-sm text-muted">{quiz.description}</p>}

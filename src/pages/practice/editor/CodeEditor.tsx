@@ -19,7 +19,7 @@ function ShortcutsList({ touch, actions }: { touch: boolean; actions: boolean })
   const id = useId();
   const button = useRef<HTMLButtonElement>(null);
   const mod = isApple() ? '⌘' : 'Ctrl';
-  // Run, submit and save only where the page acts on them (the lab editor passes no handler).
+  // Run, submit and save only where the page acts on them (it passes a shortcut handler).
   const rows: Array<[string[], string]> = [
     ...(actions
       ? ([

@@ -6,6 +6,7 @@ import { bracketMatching, defaultHighlightStyle, indentOnInput, indentUnit, synt
 import { closeBrackets, closeBracketsKeymap } from '@codemirror/autocomplete';
 import type { Diagnostic } from '@codemirror/lint';
 import { useTheme } from '@/core/theme';
+import { onDemand } from '@/ui/onDemand';
 import { t } from '@/core/i18n';
 import './texts';
 import { indentWidth, touchLanguage, touchMarkerRange } from './languages';
@@ -23,35 +24,10 @@ const baseLook = EditorView.theme({
 
 // The marker gutter and the dark theme are fetched on first use: most files open without
 // markers, and most sessions in one theme.
-type Lint = typeof import('@codemirror/lint');
-type LintReady = { module: Lint; gutter: Extension };
-let lint: LintReady | null = null;
-let lintLoading: Promise<LintReady> | null = null;
-function loadLint() {
-  lintLoading ??= import('@codemirror/lint').then(
-    (module): LintReady => (lint = { module, gutter: module.lintGutter() }),
-    (error: unknown) => {
-      lintLoading = null;
-      throw error;
-    },
-  );
-  return lintLoading;
-}
-
-let darkTheme: Extension | null = null;
-let darkLoading: Promise<Extension> | null = null;
-function loadDarkTheme() {
-  darkLoading ??= import('@codemirror/theme-one-dark').then(
-    (m) => (darkTheme = m.oneDark),
-    (error: unknown) => {
-      darkLoading = null;
-      throw error;
-    },
-  );
-  return darkLoading;
-}
+const lint = onDemand(() => import('@codemirror/lint').then((module) => ({ module, gutter: module.lintGutter() })));
+const darkTheme = onDemand((): Promise<Extension> => import('@codemirror/theme-one-dark').then((m) => m.oneDark));
 // A page already in dark mode fetches the theme alongside the editor.
-if (typeof document !== 'undefined' && document.documentElement.classList.contains('dark')) loadDarkTheme().catch(() => {});
+if (typeof document !== 'undefined' && document.documentElement.classList.contains('dark')) darkTheme.load().catch(() => {});
 
 function diagnosticsFor(state: EditorState, markers: EditorMarker[]): Diagnostic[] {
   const found: Diagnostic[] = [];
@@ -74,7 +50,7 @@ export function TouchCodeEditor({ filename, value, onChange, markers = [], onSho
   const themeSlot = useRef(new Compartment());
   const markSlot = useRef(new Compartment());
   const dark = resolved === 'dark';
-  const [theme, setTheme] = useState<Extension | null>(darkTheme);
+  const [theme, setTheme] = useState<Extension | null>(darkTheme.current);
   const applying = useRef(false);
 
   // Rebuilt for every file and read-only change; the text, theme and marks follow without a rebuild.
@@ -97,7 +73,7 @@ export function TouchCodeEditor({ filename, value, onChange, markers = [], onSho
       closeBrackets(),
       highlightActiveLine(),
       syntaxHighlighting(defaultHighlightStyle, { fallback: true }),
-      markSlot.current.of(lint ? lint.gutter : []),
+      markSlot.current.of(lint.current ? lint.current.gutter : []),
       indentUnit.of(' '.repeat(indent)),
       EditorState.tabSize.of(indent),
       keymap.of([
@@ -119,7 +95,7 @@ export function TouchCodeEditor({ filename, value, onChange, markers = [], onSho
       ]),
       languageSlot.of([]),
       baseLook,
-      themeSlot.current.of(latest.current.dark && darkTheme ? darkTheme : []),
+      themeSlot.current.of(latest.current.dark && darkTheme.current ? darkTheme.current : []),
       EditorView.lineWrapping,
       EditorState.readOnly.of(readOnly),
       EditorView.editable.of(!readOnly),
@@ -160,7 +136,8 @@ export function TouchCodeEditor({ filename, value, onChange, markers = [], onSho
   useEffect(() => {
     if (!dark || theme) return;
     let live = true;
-    loadDarkTheme()
+    darkTheme
+      .load()
       .then((loaded) => live && setTheme(loaded))
       // Without it the editor keeps the light look.
       .catch(() => live && setTheme([]));
@@ -174,9 +151,10 @@ export function TouchCodeEditor({ filename, value, onChange, markers = [], onSho
   }, [view, dark, theme]);
 
   useEffect(() => {
-    if (!view || (!markers.length && !lint)) return;
+    if (!view || (!markers.length && !lint.current)) return;
     let live = true;
-    loadLint()
+    lint
+      .load()
       .then(({ module, gutter }) => {
         if (!live) return;
         const spec = module.setDiagnostics(view.state, diagnosticsFor(view.state, markers));

@@ -1,4 +1,5 @@
 import type { Extension } from '@codemirror/state';
+import { onDemand, type OnDemand } from '@/ui/onDemand';
 import type { TouchLanguage } from './languages';
 
 const completion = () => import('@codemirror/autocomplete').then((m) => m.autocompletion());
@@ -18,15 +19,9 @@ const LOADERS: Record<TouchLanguage, () => Promise<Extension>> = {
   sql: () => Promise.all([import('@codemirror/lang-sql'), completion()]).then(([m, list]) => [m.sql({ dialect: m.StandardSQL }), list]),
 };
 
-const loaded = new Map<TouchLanguage, Promise<Extension>>();
+// A failed download may be tried again with the next file that needs it.
+const languages = Object.fromEntries(Object.entries(LOADERS).map(([name, load]) => [name, onDemand(load)])) as Record<TouchLanguage, OnDemand<Extension>>;
 
 export function loadTouchLanguage(language: TouchLanguage): Promise<Extension> {
-  let pending = loaded.get(language);
-  if (!pending) {
-    pending = LOADERS[language]();
-    // A failed download may be tried again with the next file that needs it.
-    pending.catch(() => loaded.delete(language));
-    loaded.set(language, pending);
-  }
-  return pending;
+  return languages[language].load();
 }

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Route, Routes } from 'react-router';
+import type { QueryClient } from '@tanstack/react-query';
 import { Toasts } from '@/ui';
 import { server } from '@/test/server';
 import { renderApp } from '@/test/render';
-import { ConfirmProvider } from '@/shell/widgets';
 import { labDrafts, labs, labSubmissions } from '@service/db/labs';
 import { LabWorkspace } from './LabWorkspace';
 import type { CodeEditorProps } from '@/pages/practice/editor';
@@ -26,16 +26,17 @@ vi.mock('@/pages/practice/editor', () => ({
   ),
 }));
 
-function open(path = '/learn/1/lab/9101') {
+/** The lab page as a signed-in learner sees it; a second visit in one session passes the first one's cache. */
+function open(path = '/learn/1/lab/9101', queryClient?: QueryClient) {
   localStorage.setItem('tp-token', 'test-token-5');
   return renderApp(
-    <ConfirmProvider>
+    <>
       <Routes>
         <Route path="/learn/:enrollmentId/lab/:contentId" element={<LabWorkspace />} />
       </Routes>
       <Toasts />
-    </ConfirmProvider>,
-    { route: path },
+    </>,
+    { route: path, queryClient },
   );
 }
 
@@ -155,14 +156,7 @@ describe('autosave', () => {
     type(await editor('index.html'), 'kept');
     await screen.findByText('Saved just now', {}, { timeout: 3000 });
     first.unmount();
-    renderApp(
-      <ConfirmProvider>
-        <Routes>
-          <Route path="/learn/:enrollmentId/lab/:contentId" element={<LabWorkspace />} />
-        </Routes>
-      </ConfirmProvider>,
-      { route: '/learn/1/lab/9101', queryClient: first.queryClient },
-    );
+    open(undefined, first.queryClient);
     expect(await editor('index.html')).toHaveValue('kept');
   });
 
@@ -177,12 +171,7 @@ describe('autosave', () => {
     expect(bodies).toHaveLength(1);
     act(() => release());
     await waitFor(() => expect(bodies.map((b) => b['index.html'])).toEqual(['older', 'newer']));
-    renderApp(
-      <Routes>
-        <Route path="/learn/:enrollmentId/lab/:contentId" element={<LabWorkspace />} />
-      </Routes>,
-      { route: '/learn/1/lab/9101', queryClient: first.queryClient },
-    );
+    open(undefined, first.queryClient);
     expect(await editor('index.html')).toHaveValue('newer');
   });
 });

@@ -10,7 +10,7 @@ import { StatusBadge, useConfirm } from '@/shell/widgets';
 import { usePageMeta } from '@/shell/meta';
 import { DropdownMenu, DropdownMenuItem, LanguageSwitcher, ThemeMenu } from '@/shell/layouts';
 import { CodeEditor, type EditorMarker, type EditorShortcut } from '@/pages/practice/editor';
-import { isGrading, isLostSubmission, labKeys, useCheckLab, useLab, useRunLab, useSubmission, useSubmitLab, type Lab, type RunResult } from './api';
+import { awaitsGrade, isGrading, isLostSubmission, labKeys, useCheckLab, useLab, useRunLab, useSubmission, useSubmitLab, type Lab, type RunResult } from './api';
 import { useLabDraft } from './useLabDraft';
 import { buildPreviewDocument } from './preview';
 import { useConsoleCapture } from './PreviewPanels';
@@ -69,7 +69,7 @@ function Workspace({ enrollmentId, contentId, lab }: { enrollmentId: string; con
   const confirm = useConfirm();
   const draft = useLabDraft(enrollmentId, contentId, lab);
   const files = draft.files;
-  const fileNames = useMemo(() => Object.keys(files ?? {}), [files]);
+  const fileNames = useMemo(() => Object.keys(files), [files]);
   const [activeFile, setActiveFile] = useState(() => Object.keys(lab.starter_files ?? {})[0] ?? '');
   const [result, setResult] = useState<RunResult | null>(null);
   const [shownId, setShownId] = useState<number | string | null>(null);
@@ -89,7 +89,7 @@ function Workspace({ enrollmentId, contentId, lab }: { enrollmentId: string; con
   const submission = useSubmission(shownId);
   const shownStatus = submission.data?.status;
   const lost = isLostSubmission(submission.error);
-  const grading = shownId !== null && !lost && (shownStatus === undefined || isGrading(shownStatus));
+  const grading = shownId !== null && awaitsGrade(shownStatus, submission.error);
   useEffect(() => {
     if (lost) toast.error(errorMessage(submission.error));
   }, [lost, submission.error]);
@@ -107,7 +107,6 @@ function Workspace({ enrollmentId, contentId, lab }: { enrollmentId: string; con
   const onRunError = (error: unknown) => toast.error(t(failureText(error)));
 
   const doRun = () => {
-    if (!files) return;
     if (lab.runtime.browser_preview) {
       consoleCapture.clear();
       setPreviewDocument(buildPreviewDocument(files));
@@ -121,12 +120,11 @@ function Workspace({ enrollmentId, contentId, lab }: { enrollmentId: string; con
   };
 
   const doCheck = () => {
-    if (!files) return;
     check.mutate({ files }, { onSuccess: onRunResult, onError: onRunError });
   };
 
   const doSubmit = () => {
-    if (!files || sending.current || submit.isPending || grading) return;
+    if (sending.current || submit.isPending || grading) return;
     sending.current = true;
     submit.mutate(
       { files, client_submission_id: newClientId() },
@@ -170,7 +168,7 @@ function Workspace({ enrollmentId, contentId, lab }: { enrollmentId: string; con
   };
 
   const copy = () => {
-    const text = files?.[activeFile] ?? '';
+    const text = files[activeFile] ?? '';
     navigator.clipboard?.writeText(text).catch(() => {});
     toast.success(t('Copied'));
   };
@@ -191,7 +189,8 @@ function Workspace({ enrollmentId, contentId, lab }: { enrollmentId: string; con
     return [{ line: error.line, column: error.column ?? undefined, message: error.message ?? '' }];
   }, [result, activeFile, fileNames]);
 
-  const onEdit = useCallback((text: string) => draft.editFile(activeFile, text), [draft, activeFile]);
+  const { editFile } = draft;
+  const onEdit = useCallback((text: string) => editFile(activeFile, text), [editFile, activeFile]);
 
   const actions: ActionState = {
     busy,
@@ -202,20 +201,16 @@ function Workspace({ enrollmentId, contentId, lab }: { enrollmentId: string; con
     onCheck: doCheck,
     onSubmit: doSubmit,
   };
+  // On a phone a press shows the output panel at once, before any answer.
+  const inOutput = (action: () => void) => {
+    setPanel('output');
+    action();
+  };
   const phoneActions: ActionState = {
     ...actions,
-    onRun: () => {
-      setPanel('output');
-      doRun();
-    },
-    onCheck: () => {
-      setPanel('output');
-      doCheck();
-    },
-    onSubmit: () => {
-      setPanel('output');
-      doSubmit();
-    },
+    onRun: () => inOutput(doRun),
+    onCheck: () => inOutput(doCheck),
+    onSubmit: () => inOutput(doSubmit),
   };
 
   const backTo = `/learn/${enrollmentId}/${lab.lesson_id}`;
@@ -336,7 +331,7 @@ function Workspace({ enrollmentId, contentId, lab }: { enrollmentId: string; con
             </span>
           </div>
           <div className="min-h-0 flex-1">
-            {activeFile && files && (
+            {activeFile && (
               <CodeEditor filename={activeFile} value={files[activeFile] ?? ''} onChange={onEdit} markers={markers} onShortcut={onShortcut} />
             )}
           </div>

@@ -2,8 +2,6 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ApiError, apiGet, apiPost, apiRequest } from '@/core/api';
 import type { LabFiles } from './preview';
 
-export type RunStatus = 'ok' | 'compile_error' | 'runtime_error' | 'timeout' | 'memory_limit' | 'internal_error' | 'error';
-
 export type LabSubmissionSummary = {
   id: number;
   attempt_number: number;
@@ -114,21 +112,22 @@ export function useSubmitLab(enrollmentId: string, contentId: string) {
   });
 }
 
-/** The shown submission, read again every second while it is being graded. */
 /** A submission the service refuses to show (gone, not ours) will not appear by asking again. */
 export function isLostSubmission(error: unknown): boolean {
   return error instanceof ApiError && error.status >= 400 && error.status < 500 && error.status !== 408 && error.status !== 429;
 }
 
+/** Whether a shown submission may still reach a final status: not yet read, or read while grading. */
+export function awaitsGrade(status: string | undefined, error: unknown): boolean {
+  return !isLostSubmission(error) && (status === undefined || isGrading(status));
+}
+
+/** The shown submission, read again every second while it is being graded. */
 export function useSubmission(id: number | string | null) {
   return useQuery({
     queryKey: labKeys.submission(id ?? ''),
     queryFn: () => apiGet<Submission>(`/submissions/${encodeURIComponent(String(id))}`),
     enabled: id !== null,
-    refetchInterval: (query) => {
-      if (isLostSubmission(query.state.error)) return false;
-      const status = query.state.data?.status;
-      return status === undefined || isGrading(status) ? 1000 : false;
-    },
+    refetchInterval: (query) => (awaitsGrade(query.state.data?.status, query.state.error) ? 1000 : false),
   });
 }

@@ -3,7 +3,6 @@
 
 export type LabFiles = Record<string, string>;
 
-export type ConsoleLevel = 'log' | 'info' | 'warn' | 'error';
 export type ConsoleLine = { level: string; text: string };
 export type ConsoleMessage = { __tp: true; level: string; text: string };
 

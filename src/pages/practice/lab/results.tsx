@@ -2,7 +2,7 @@ import { CircleCheck, CircleX, EyeOff, ServerCrash, Timer, TriangleAlert, type L
 import { useTranslation } from '@/core/i18n';
 import './texts';
 import { cn, formatScore, Spinner } from '@/ui';
-import type { RunResult, Submission, TestResult } from './api';
+import { isGrading, type RunResult, type Submission, type TestResult } from './api';
 
 type Tone = 'success' | 'danger' | 'warning';
 const TONE_TEXT: Record<Tone, string> = { success: 'text-success', danger: 'text-danger', warning: 'text-warning' };
@@ -107,7 +107,7 @@ const EVALUATION_ERROR = { icon: ServerCrash, tone: 'warning' as Tone, title: 'E
 
 export function SubmissionResult({ submission, passingScore }: { submission: Submission; passingScore: number }) {
   const { t } = useTranslation();
-  if (submission.status === 'queued' || submission.status === 'running') {
+  if (isGrading(submission.status)) {
     return (
       <p role="status" className="flex items-center gap-2 text-sm text-muted">
         <Spinner />

@@ -20,14 +20,15 @@ export function mergeDraft(starter: LabFiles, draft: LabFiles | null | undefined
  * the whole map of its moment, and saves go one at a time, so an older map never lands after a
  * newer one. Edits made while a save is on its way go with a later save.
  */
-export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab | undefined) {
+export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
   const queryClient = useQueryClient();
-  const [files, setFilesState] = useState<LabFiles | null>(null);
+  // Filled once, from the first lab record; later answers for the same key never replace the files.
+  const [files, setFilesState] = useState(() => mergeDraft(lab.starter_files ?? {}, lab.draft_files));
   const [saveState, setSaveState] = useState<SaveState>('saved');
-  const [savedAt, setSavedAt] = useState<string | null>(null);
-  const [filledFrom, setFilledFrom] = useState<Lab | null>(null);
+  const [savedAt, setSavedAt] = useState(lab.draft_saved_at ?? null);
 
-  const latest = useRef<LabFiles | null>(null);
+  // Edits go through `change`, which moves `latest` ahead of the render that shows them.
+  const latest = useRef(files);
   const edits = useRef(0);
   const savedEdits = useRef(0);
   const rememberedEdits = useRef(0);
@@ -37,18 +38,6 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab | 
   useLayoutEffect(() => {
     ids.current = { enrollmentId, contentId };
   });
-
-  // Filled once, from the first lab record; later answers for the same key never replace the files.
-  if (lab && !filledFrom) {
-    const merged = mergeDraft(lab.starter_files ?? {}, lab.draft_files);
-    setFilledFrom(lab);
-    setFilesState(merged);
-    setSavedAt(lab.draft_saved_at ?? null);
-  }
-  // Edits go through `change`, which moves `latest` ahead at once; after a render both agree.
-  useLayoutEffect(() => {
-    latest.current = files;
-  }, [files]);
 
   const remember = useCallback(
     (sent: LabFiles, at: string | null, edit: number) => {
@@ -63,10 +52,9 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab | 
     [queryClient],
   );
 
-  const save = useCallback(() => {
-    const send = () => {
+  const save = useCallback(
+    function send() {
       const body = latest.current;
-      if (!body) return;
       if (inFlight.current) {
         queued.current = true;
         return;
@@ -97,14 +85,12 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab | 
           else if (failed && edits.current === edit) setSaveState('error');
           else setSaveState('dirty');
         });
-    };
-    send();
-  }, [remember]);
+    },
+    [remember],
+  );
 
   const change = useCallback((next: (prev: LabFiles) => LabFiles) => {
-    const prev = latest.current;
-    if (!prev) return;
-    const updated = next(prev);
+    const updated = next(latest.current);
     latest.current = updated;
     edits.current += 1;
     setFilesState(updated);
@@ -125,7 +111,7 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab | 
   useEffect(() => {
     const flush = (leavingPage: boolean) => {
       const body = latest.current;
-      if (!body || edits.current === savedEdits.current) return;
+      if (edits.current === savedEdits.current) return;
       // Leaving for another page of the app: the save on its way is followed by this map, never
       // overtaken by it. A closing page can't wait for it.
       if (!leavingPage && inFlight.current) {

@@ -10,8 +10,6 @@ import { PostBody } from './PostBody';
 import { ReplyBox, ReplyList } from './Replies';
 import { ThreadActions } from './ThreadActions';
 
-export { DiscussionPanel } from './DiscussionPanel';
-
 const flagOf = (change: ModerationChange | undefined): ModerationFlag | null =>
   change ? (Object.keys(change)[0] as ModerationFlag) : null;
 

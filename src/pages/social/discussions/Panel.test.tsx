@@ -7,6 +7,7 @@ import { tokenStore } from '@/core/api';
 import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
 import { DiscussionPanel } from '@/pages/social/discussions';
+import type { DiscussionSummary } from './api';
 import { recordRequests } from './testRequests';
 
 function renderPanel(lessonId: number, courseId = 11) {
@@ -16,6 +17,12 @@ function renderPanel(lessonId: number, courseId = 11) {
       <Toasts />
     </>,
   );
+}
+
+/** The lesson list answers one question, unpinned, unresolved and without replies unless `row` says otherwise. */
+function serveOne(row: Pick<DiscussionSummary, 'id' | 'title' | 'excerpt' | 'author'> & Partial<DiscussionSummary>) {
+  const question = { is_pinned: false, is_resolved: false, replies_count: 0, last_activity_at: new Date().toISOString(), ...row };
+  server.use(http.get('*/api/v1/courses/:courseId/discussions', () => HttpResponse.json({ data: [question] })));
 }
 
 const askButton = () => screen.getByRole('button', { name: 'Ask a question' });
@@ -40,15 +47,7 @@ describe('DiscussionPanel list', () => {
   });
 
   it('marks resolved questions and says "reply" for one', async () => {
-    server.use(
-      http.get('*/api/v1/courses/:courseId/discussions', () =>
-        HttpResponse.json({
-          data: [
-            { id: 9, title: 'Solved one', excerpt: 'x', author: { name: 'Nadia Putri', avatar_url: null }, is_pinned: false, is_resolved: true, replies_count: 1, last_activity_at: new Date().toISOString() },
-          ],
-        }),
-      ),
-    );
+    serveOne({ id: 9, title: 'Solved one', excerpt: 'x', author: { name: 'Nadia Putri', avatar_url: null }, is_resolved: true, replies_count: 1 });
     renderPanel(1102);
     const link = await screen.findByRole('link', { name: /Solved one/ });
     expect(within(link).getByText('Resolved')).toBeInTheDocument();
@@ -56,15 +55,7 @@ describe('DiscussionPanel list', () => {
   });
 
   it('shows titles and excerpts from the service as plain text', async () => {
-    server.use(
-      http.get('*/api/v1/courses/:courseId/discussions', () =>
-        HttpResponse.json({
-          data: [
-            { id: 5, title: '<img src=x onerror="window.__pwned=1">', excerpt: '<script>window.__pwned=1</script>', author: { name: 'Eve', avatar_url: null }, is_pinned: false, is_resolved: false, replies_count: 0, last_activity_at: new Date().toISOString() },
-          ],
-        }),
-      ),
-    );
+    serveOne({ id: 5, title: '<img src=x onerror="window.__pwned=1">', excerpt: '<script>window.__pwned=1</script>', author: { name: 'Eve', avatar_url: null } });
     renderPanel(1101);
     const link = await screen.findByRole('link');
     expect(link).toHaveTextContent('<img src=x onerror="window.__pwned=1">');

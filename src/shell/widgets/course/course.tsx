@@ -118,11 +118,12 @@ export function CourseCover({ course, className }: CourseCoverProps) {
       </div>
     );
   }
+  const gradient = coverGradientIndex(course.slug);
   return (
     <div
       aria-hidden="true"
-      data-gradient={coverGradientIndex(course.slug)}
-      className={cn('relative aspect-[2/1] overflow-hidden bg-linear-to-br', COVER_GRADIENTS[coverGradientIndex(course.slug)], className)}
+      data-gradient={gradient}
+      className={cn('relative aspect-[2/1] overflow-hidden bg-linear-to-br', COVER_GRADIENTS[gradient], className)}
     >
       <span className="absolute -right-8 -top-10 size-36 rounded-full bg-white/10" />
       <span className="absolute right-10 top-6 size-14 rounded-full bg-white/10" />
