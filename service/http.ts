@@ -1,4 +1,59 @@
-import { HttpResponse } from 'msw';
+import { http as mswHttp, HttpResponse, type HttpResponseResolver } from 'msw';
+import { langOf, localize, type Lang } from './i18n';
+
+/** Translates an error answer's `message` and field `errors` into the request's language. */
+async function localizeError(response: Response, lang: Lang): Promise<Response> {
+  if (lang === 'en' || response.status < 400 || !(response.headers.get('content-type') ?? '').includes('json')) return response;
+  let body: unknown;
+  try {
+    body = await response.clone().json();
+  } catch {
+    return response;
+  }
+  if (!body || typeof body !== 'object') return response;
+  const record = body as { message?: unknown; errors?: unknown };
+  const out: Record<string, unknown> = { ...record };
+  if (typeof record.message === 'string') out.message = localize(record.message, lang);
+  if (record.errors && typeof record.errors === 'object') {
+    out.errors = Object.fromEntries(
+      Object.entries(record.errors as Record<string, unknown>).map(([field, list]) => [
+        field,
+        Array.isArray(list) ? list.map((m) => (typeof m === 'string' ? localize(m, lang) : m)) : list,
+      ]),
+    );
+  }
+  const headers = new Headers(response.headers);
+  headers.delete('content-length');
+  return new Response(JSON.stringify(out), { status: response.status, statusText: response.statusText, headers });
+}
+
+type Method = 'get' | 'post' | 'put' | 'patch' | 'delete' | 'all' | 'head' | 'options';
+function localized(method: Method) {
+  return ((path: string, resolver: HttpResponseResolver, options?: object) =>
+    mswHttp[method](
+      path,
+      async (info) => {
+        const result = await resolver(info);
+        return result instanceof Response ? localizeError(result, langOf(info.request)) : result;
+      },
+      options,
+    )) as (typeof mswHttp)[Method];
+}
+
+/**
+ * The handlers' `http`: msw's, with error answers in the request's language. Every area builds
+ * its handlers with this one, never with msw's directly.
+ */
+export const http = {
+  get: localized('get'),
+  post: localized('post'),
+  put: localized('put'),
+  patch: localized('patch'),
+  delete: localized('delete'),
+  all: localized('all'),
+  head: localized('head'),
+  options: localized('options'),
+} as unknown as typeof mswHttp;
 
 export type ErrorExtra = { code?: string; errors?: Record<string, string[]>; details?: unknown };
 

@@ -1,5 +1,5 @@
-import { http, HttpResponse } from 'msw';
-import { fail, invalid, isEmail, maxLength, minLength, readJson, required, validate } from '../http';
+import { HttpResponse } from 'msw';
+import { http, fail, invalid, isEmail, maxLength, minLength, readJson, required, validate } from '../http';
 import { issueToken, publicUser, users } from '../session';
 import { nextId, nowIso } from '../store';
 import { ROLE_PERMISSIONS, type SeedUser } from '../seed/users';

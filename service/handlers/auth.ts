@@ -1,5 +1,5 @@
-import { http, HttpResponse } from 'msw';
-import { fail, invalid, isEmail, readJson, required, validate } from '../http';
+import { HttpResponse } from 'msw';
+import { http, fail, invalid, isEmail, readJson, required, validate } from '../http';
 import { bearer, issueToken, publicUser, requireUser, revokeToken, users } from '../session';
 
 type LoginBody = { email?: unknown; password?: unknown; device?: unknown };

@@ -1,5 +1,5 @@
-import { http, HttpResponse } from 'msw';
-import { notFound, paged } from '../http';
+import { HttpResponse } from 'msw';
+import { http, notFound, paged } from '../http';
 import { requireUser, userFor, users } from '../session';
 import { nextId, nowIso } from '../store';
 import { categories, courses, levels, technologies } from '../db/catalog';

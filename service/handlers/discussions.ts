@@ -1,5 +1,5 @@
-import { http, HttpResponse } from 'msw';
-import { fail, forbidden, invalid, maxLength, notFound, readJson, required, validate } from '../http';
+import { HttpResponse } from 'msw';
+import { http, fail, forbidden, invalid, maxLength, notFound, readJson, required, validate } from '../http';
 import { requireUser, users } from '../session';
 import { courses } from '../db/catalog';
 import { lessonById } from '../db/learning';

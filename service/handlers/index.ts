@@ -1,5 +1,5 @@
-import { http, type RequestHandler } from 'msw';
-import { notFound } from '../http';
+import type { RequestHandler } from 'msw';
+import { http, notFound } from '../http';
 import { accountHandlers } from './account';
 import { authHandlers } from './auth';
 import { catalogHandlers } from './catalog';

@@ -1,4 +1,5 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../http';
 import { enrollmentFor } from '../db/learning';
 import { labDrafts, labRunLog, labs, labSubmissions, type LabTestResult, type SeedLab, type SeedLabSubmission } from '../db/labs';
 import { fail, invalid, notFound, readJson } from '../http';

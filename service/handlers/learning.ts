@@ -1,5 +1,5 @@
-import { http, HttpResponse } from 'msw';
-import { fail, invalid, notFound, readJson } from '../http';
+import { HttpResponse } from 'msw';
+import { http, fail, invalid, notFound, readJson } from '../http';
 import { requireUser } from '../session';
 import { nextId, nowIso } from '../store';
 import { courses } from '../db/catalog';

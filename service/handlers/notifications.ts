@@ -1,5 +1,5 @@
-import { http, HttpResponse } from 'msw';
-import { notFound } from '../http';
+import { HttpResponse } from 'msw';
+import { http, notFound } from '../http';
 import { requireUser } from '../session';
 import { notifications } from '../db/notifications';
 import { nowIso } from '../store';

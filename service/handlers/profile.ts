@@ -1,5 +1,5 @@
-import { http, HttpResponse } from 'msw';
-import { invalid, readJson } from '../http';
+import { HttpResponse } from 'msw';
+import { http, invalid, readJson } from '../http';
 import { publicUser, requireUser } from '../session';
 
 const LOCALES = ['en', 'id'];
