@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layers from './scripts/lint/layers.mjs';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', 'playwright-report', 'test-results', 'shots', 'public/**/*.js'] },
@@ -10,15 +11,11 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     languageOptions: { globals: globals.browser },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, local: layers },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'no-restricted-imports': ['error', {
-        patterns: [{
-          group: ['@/pages/*/*/**', '!@/pages/practice/editor', '!@/pages/social/discussions'],
-          message: 'Areas meet only through the named seams (the code editor, the discussion panel, the content editor).',
-        }],
-      }],
+      // core → ui → shell → pages, and areas only through each other's index.ts; see scripts/lint/layers.mjs.
+      'local/layers': 'error',
     },
   },
   {
@@ -28,7 +25,6 @@ export default tseslint.config(
   {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-explicit-any': 'off',
     },
   },
 );

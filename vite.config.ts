@@ -1,41 +1,86 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
+import { APP_VERSION } from './src/core/version.ts';
+import { aliasResolver, editorFiles, firstPagePreload, manifestLast, pageShellAddresses, publicOrigin, versionFile } from './scripts/build-plugins.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const service = fileURLToPath(new URL('./service', import.meta.url));
+const routeTable = fileURLToPath(new URL('./src/shell/routes/table.tsx', import.meta.url));
 
-// The page shell lists the manifest link after the entry module, its preloads and style sheets.
-function manifestLast(): Plugin {
-  const link = '<link rel="manifest" href="/manifest.webmanifest" />';
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // One identifier per build, 12 hex digits; the version file carries the same.
+  const buildId = process.env.BUILD_ID && /^[0-9a-f]{12}$/.test(process.env.BUILD_ID) ? process.env.BUILD_ID : randomBytes(6).toString('hex');
+  // The desktop editor's package modules and style sheet, its language workers and its icon font stay
+  // out of the precache: the first two are cached when first used, the font is fetched each time.
+  const editor = editorFiles();
   return {
-    name: 'manifest-last',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html) => html.replace(link, '').replace('</head>', `  ${link}\n  </head>`),
+    plugins: [
+      editor.plugin,
+      react(),
+      tailwindcss(),
+      pageShellAddresses(publicOrigin(env.VITE_PUBLIC_ORIGIN)),
+      firstPagePreload(routeTable, aliasResolver(src)),
+      versionFile(APP_VERSION, buildId),
+      VitePWA({
+        strategies: 'generateSW',
+        injectRegister: false,
+        manifest: false,
+        filename: 'sw.js',
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,wasm,lottie,vtt,woff2}'],
+          globIgnores: ['**/node_modules/**', 'sw.js', 'workbox-*.js', 'version.json', 'download/**', 'media/**', '__bench-bare/**'],
+          manifestTransforms: [editor.withoutEditor],
+          dontCacheBustURLsMatching: /^assets\//,
+          // Large editor files are dropped above; nothing else comes near this.
+          maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [/^\/api\//, /^\/download\//],
+          cleanupOutdatedCaches: true,
+          // The new worker waits until a page sends "SKIP_WAITING".
+          skipWaiting: false,
+          clientsClaim: false,
+          runtimeCaching: [
+            {
+              urlPattern: editor.matcher,
+              handler: 'CacheFirst',
+              options: { cacheName: 'editor', expiration: { maxEntries: 20 } },
+            },
+            {
+              urlPattern: ({ url }) => url.origin === 'https://fonts.googleapis.com' || url.origin === 'https://fonts.gstatic.com',
+              handler: 'StaleWhileRevalidate',
+              options: { cacheName: 'fonts', expiration: { maxEntries: 30 }, cacheableResponse: { statuses: [0, 200] } },
+            },
+          ],
+        },
+      }),
+      manifestLast(),
+    ],
+    define: {
+      'import.meta.env.VITE_BUILD_ID': JSON.stringify(buildId),
+    },
+    resolve: { alias: { '@': src, '@service': service } },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      assetsInlineLimit: 0,
+      chunkSizeWarningLimit: 4000,
+    },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['./src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
+      css: false,
+      restoreMocks: true,
+      testTimeout: 15000,
+      pool: 'threads',
     },
   };
-}
-
-export default defineConfig({
-  plugins: [react(), tailwindcss(), manifestLast()],
-  resolve: { alias: { '@': src, '@service': service } },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    assetsInlineLimit: 0,
-    chunkSizeWarningLimit: 4000,
-  },
-  test: {
-    environment: 'jsdom',
-    globals: true,
-    setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
-    css: false,
-    restoreMocks: true,
-    testTimeout: 15000,
-    pool: 'threads',
-  },
 });

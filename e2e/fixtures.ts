@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { choosePort } from '../scripts/ports.mjs';
 
 export type Fixtures = {
   /** Sign a seeded user in by token before the page loads (tokens `test-token-<id>`). */
@@ -28,7 +29,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   appServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter.
     async ({}, use, workerInfo) => {
-      const port = Number(process.env.E2E_PORT ?? 4310) + workerInfo.parallelIndex;
+      // E2E_PORT fixes the first worker's port (the next workers take the ports after it); unset, free ones.
+      const port = await choosePort(process.env.E2E_PORT, 'E2E_PORT', workerInfo.parallelIndex);
       const child = spawn(process.execPath, ['--import', 'tsx', 'service/server.ts'], {
         env: { ...process.env, PORT: String(port), DIST: process.env.DIST ?? 'dist' },
         stdio: ['ignore', 'ignore', 'inherit'],

@@ -57,7 +57,7 @@ test('reads a lesson, watches a video, passes the quiz on a retake', async ({ pa
   await page.getByRole('button', { name: 'Start quiz' }).click();
   await page.getByRole('radio', { name: 'Di printer' }).check();
   await page.getByRole('checkbox', { name: 'loop' }).check();
-  await page.getByRole('radio', { name: 'Salah' }).check();
+  await page.getByRole('radio', { name: 'False' }).check();
   await page.getByRole('textbox', { name: 'Answer to question 4' }).fill('print');
   await page.getByRole('button', { name: 'Submit answers' }).click();
   await expect(page.getByText(/Score 0% — passing score is 70%/)).toBeVisible();
@@ -69,7 +69,7 @@ test('reads a lesson, watches a video, passes the quiz on a retake', async ({ pa
   await expect(page.getByText('Attempt 2 of 3')).toBeVisible();
   await page.getByRole('radio', { name: 'Di browser' }).check();
   for (const name of ['let', 'const', 'var']) await page.getByRole('checkbox', { name, exact: true }).check();
-  await page.getByRole('radio', { name: 'Benar' }).check();
+  await page.getByRole('radio', { name: 'True' }).check();
   await page.getByRole('textbox', { name: 'Answer to question 4' }).fill('console.log');
   await page.getByRole('button', { name: 'Submit answers' }).click();
   await expect(page.getByText('Passed with 100%')).toBeVisible();

@@ -1,10 +1,15 @@
 // Lab editor figures: gzipped JS fetched before the editor takes typing, and the time until it does,
-// for the desktop editor and for the touch editor; and whether any other page fetches editor code.
+// for the desktop editor on a Python lab and on a web lab, and for the touch editor; and whether any
+// other page fetches editor code. Any lab over DESKTOP_LAB_BUDGET_KB of JS before usable fails.
 //   import { benchLab } from './bench-lab.mjs';  await benchLab({ baseURL, browser })
 import { gzipSync } from 'node:zlib';
 import { kb, signInAs } from './bench-lib.mjs';
 
-const LAB = '/learn/1/lab/9101';
+const WEB_LAB = '/learn/1/lab/9101';
+const PYTHON_LAB = '/learn/1/lab/9102';
+export const DESKTOP_LAB_BUDGET_KB = 1536;
+// A Python lab should need at most half of what the desktop editor first cost (1.5 MB).
+export const PYTHON_LAB_GOAL_KB = 768;
 const OTHER_PAGES = ['/', '/catalog', '/login'];
 export const TOUCH_EDITOR_BUDGET_KB = 150;
 const EDITOR_CHUNK = /(DesktopCodeEditor|TouchCodeEditor|monacoSetup|editor\.worker|ts\.worker|css\.worker|html\.worker|json\.worker)/;
@@ -30,12 +35,12 @@ async function newPage(browser, touch) {
   return { context, page, scripts };
 }
 
-async function measureEditor(browser, baseURL, touch) {
+async function measureEditor(browser, baseURL, touch, lab) {
   await fetch(`${baseURL}/__reset`, { method: 'POST' }).catch(() => {});
   const { context, page, scripts } = await newPage(browser, touch);
   try {
     const start = Date.now();
-    await page.goto(baseURL + LAB);
+    await page.goto(baseURL + lab);
     const probe = `bench${Date.now()}`;
     if (touch) {
       const content = page.locator('[data-editor="touch"] .cm-content');
@@ -58,6 +63,7 @@ async function measureEditor(browser, baseURL, touch) {
       jsGzipKB: kb(before.reduce((n, s) => n + s.gz, 0)),
       editorJsGzipKB: kb(own.reduce((n, s) => n + s.gz, 0)),
       editorFiles: own.map((s) => new URL(s.url).pathname.replace(/^\/assets\//, '')),
+      workers: before.filter((s) => /\.worker-/.test(s.url)).map((s) => new URL(s.url).pathname.replace(/^\/assets\//, '').replace(/-[\w-]+\.js$/, '')),
     };
   } finally {
     await context.close();
@@ -82,18 +88,26 @@ async function pagesWithEditorCode(browser, baseURL) {
 }
 
 export async function benchLab({ baseURL, browser }) {
-  const desktop = await measureEditor(browser, baseURL, false);
-  const touch = await measureEditor(browser, baseURL, true);
+  const python = await measureEditor(browser, baseURL, false, PYTHON_LAB);
+  const web = await measureEditor(browser, baseURL, false, WEB_LAB);
+  const touch = await measureEditor(browser, baseURL, true, WEB_LAB);
   const offenders = await pagesWithEditorCode(browser, baseURL);
-  const row = (editor, m, budget) => ({
+  const row = (editor, m, { editorBudget, labBudget, goal } = {}) => ({
     editor,
     'usable ms': m.usableMs,
     'JS KB gz before usable': m.jsGzipKB,
+    'lab budget KB': labBudget ?? '-',
+    'goal KB': goal ?? '-',
     'editor JS KB gz': m.editorJsGzipKB,
-    'editor budget KB': budget ?? '-',
-    over: budget != null && m.editorJsGzipKB >= budget,
+    'editor budget KB': editorBudget ?? '-',
+    workers: m.workers.join(', ') || '-',
+    over: (editorBudget != null && m.editorJsGzipKB >= editorBudget) || (labBudget != null && m.jsGzipKB > labBudget),
   });
-  const rows = [row('desktop', desktop), row('touch', touch, TOUCH_EDITOR_BUDGET_KB)];
+  const rows = [
+    row('desktop, Python lab', python, { labBudget: DESKTOP_LAB_BUDGET_KB, goal: PYTHON_LAB_GOAL_KB }),
+    row('desktop, web lab', web, { labBudget: DESKTOP_LAB_BUDGET_KB }),
+    row('touch, web lab', touch, { editorBudget: TOUCH_EDITOR_BUDGET_KB, labBudget: DESKTOP_LAB_BUDGET_KB }),
+  ];
   // Editor code in any other page's load counts as over budget.
   for (const o of offenders) rows.push({ editor: `in ${o.path}${o.touch ? ' (touch)' : ''}`, over: true, files: o.files.join(', ') });
   return rows;

@@ -3,6 +3,7 @@ import { spawn, execSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
+import { choosePort } from './ports.mjs';
 
 export const DIST = path.resolve(process.env.DIST ?? 'dist');
 
@@ -18,13 +19,16 @@ export function chromiumPath() {
   throw new Error('no chromium on PATH (set CHROMIUM_PATH)');
 }
 
-export async function startServer(port) {
+/** The stand-in server over the built app, on the port `setting` names (its value given), else a free one. */
+export async function startServer(value, setting) {
+  const port = await choosePort(value, setting);
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/server.ts'], {
     env: { ...process.env, PORT: String(port), DIST },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://localhost:${port}`;
   for (let i = 0; i < 200; i++) {
+    if (child.exitCode !== null) throw new Error(`the stand-in server on port ${port} exited with ${child.exitCode}`);
     try {
       if ((await fetch(`${url}/`)).ok) return { url, stop: () => child.kill(), reset: () => fetch(`${url}/__reset`, { method: 'POST' }) };
     } catch {

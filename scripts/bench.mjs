@@ -1,9 +1,12 @@
 // npm run bench: builds, then measures what users feel in headless Chromium:
 // JS and CSS (gzipped) loaded before each page is usable, its largest chunks, and the time to usable.
 // Exits non-zero when a page goes over its budget.
-import { chromium } from '@playwright/test';
-import { run } from './ensure-deps.mjs';
+import { ensureDeps, run } from './ensure-deps.mjs';
 import { DIST, chromiumPath, offlineContext, startServer, summarize, watchAssets } from './bench-lib.mjs';
+
+// Packages first, like npm start and npm test: the browser driver is one of them.
+ensureDeps();
+const { chromium } = await import('@playwright/test');
 
 if (!process.argv.includes('--no-build')) run(`npx vite build --outDir ${JSON.stringify(DIST)}`);
 
@@ -14,7 +17,7 @@ const PAGES = [
   { name: 'catalog', path: '/catalog', budget: 150, ready: 'main' },
 ];
 
-const server = await startServer(Number(process.env.BENCH_PORT ?? 4390));
+const server = await startServer(process.env.BENCH_PORT, 'BENCH_PORT');
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const rows = [];
 let failed = false;
@@ -39,6 +42,7 @@ try {
 
   // Per-area measurements, each in its own module.
   for (const [file, fn] of [
+    ['./bench-paint.mjs', 'benchPaint'],
     ['./bench-catalog.mjs', 'benchCatalog'],
     ['./bench-player.mjs', 'benchPlayer'],
     ['./bench-lab.mjs', 'benchLab'],

@@ -8,6 +8,7 @@ import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import { getResponse } from 'msw';
 import { handlers } from './handlers';
 import { reset } from './store';
+import { langOf, pick } from './i18n';
 
 const root = path.resolve(process.env.DIST ?? 'dist');
 const port = Number(process.env.PORT ?? 4173);
@@ -100,9 +101,29 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL) {
   res.end(data);
 }
 
+function isWellFormed(pathname: string): boolean {
+  try {
+    decodeURIComponent(pathname);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 const server = createServer(async (req, res) => {
   try {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
+    // A malformed escape ("/%E0%A4%A") is the client's fault, never the server's.
+    if (!isWellFormed(url.pathname)) {
+      if (url.pathname.startsWith('/api/')) {
+        const lang = langOf(new Request(url, { headers: { 'accept-language': String(req.headers['accept-language'] ?? '') } }));
+        res.writeHead(400, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+        res.end(JSON.stringify({ message: pick(lang, 'The request address is malformed.', 'Alamat permintaan tidak valid.') }));
+      } else {
+        res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request');
+      }
+      return;
+    }
     if (url.pathname.startsWith('/api/')) return await handleApi(req, res, url);
     if (url.pathname === '/__reset' && req.method === 'POST') {
       reset();
@@ -117,11 +138,13 @@ const server = createServer(async (req, res) => {
     }
     const found = clean !== '/' ? await loadFile(file) : null;
     if (found) {
-      const hashed = clean.startsWith('/assets/');
-      return send(req, res, found, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      if (clean.startsWith('/assets/')) return send(req, res, found, 'public, max-age=31536000, immutable');
+      // The version file and the update files are read to learn of a newer build: never from a cache.
+      if (clean === '/version.json' || (clean.startsWith('/download/') && clean.endsWith('.json'))) return send(req, res, found, 'no-store');
+      return send(req, res, found, 'no-cache');
     }
-    // Addresses of files that do not exist are not pages.
-    if (path.extname(clean) && !clean.endsWith('.html')) {
+    // Addresses of files that do not exist are not pages, and nothing under /download/ is a page.
+    if ((path.extname(clean) && !clean.endsWith('.html')) || clean.startsWith('/download/') || clean === '/download') {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
@@ -139,6 +162,13 @@ const server = createServer(async (req, res) => {
 });
 
 if (!existsSync(root)) console.warn(`No built app in ${root}: run npm run build first.`);
+server.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code === 'EADDRINUSE') {
+    console.error(`Port ${port} is already in use by another server. Stop it, or set PORT to another port (for example PORT=${port + 1}).`);
+    process.exit(1);
+  }
+  throw error;
+});
 server.listen(port, () => {
   console.log(`Wendo Zediviv is running at http://localhost:${port}/`);
 });

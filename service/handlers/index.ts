@@ -3,23 +3,38 @@ import { http, notFound } from '../http';
 import { accountHandlers } from './account';
 import { authHandlers } from './auth';
 import { catalogHandlers } from './catalog';
+import { certificateHandlers } from './certificates';
+import { challengeHandlers } from './challenge';
 import { discussionHandlers } from './discussions';
+import { gameHandlers } from './game';
 import { labHandlers } from './labs';
+import { leaderboardHandlers } from './leaderboard';
 import { learningHandlers } from './learning';
+import { memoryHandlers } from './memory';
 import { notificationHandlers } from './notifications';
+import { presenceHandlers } from './presence';
 import { profileHandlers } from './profile';
+import { xpHandlers } from './xp';
 
 // Every area's handlers, in one list used by Vitest, the end-to-end server and `npm start`.
 // Add an area with one import and one spread below.
 export const handlers: RequestHandler[] = [
+  // Before the sign-in handlers: it lets a status run out before GET /auth/me answers.
+  ...presenceHandlers,
   ...authHandlers,
   ...accountHandlers,
   ...catalogHandlers,
+  ...certificateHandlers,
+  ...challengeHandlers,
   ...discussionHandlers,
+  ...gameHandlers,
+  ...memoryHandlers,
   ...labHandlers,
+  ...leaderboardHandlers,
   ...learningHandlers,
   ...notificationHandlers,
   ...profileHandlers,
+  ...xpHandlers,
   // Unknown API paths answer like the real service: a JSON 404.
   http.all('*/api/v1/*', () => notFound()),
 ];

@@ -5,6 +5,7 @@ import { labDrafts, labRunLog, labs, labSubmissions, type LabTestResult, type Se
 import { fail, invalid, notFound, readJson } from '../http';
 import { requireUser } from '../session';
 import { nextId, nowIso } from '../store';
+import { awardXp } from '../db/xp';
 
 // The stand-in grader: it does not run code, it recognises what the seeded labs' programs would do
 // (syntax slips, endless loops, the expected output) and grades them by simple rules.
@@ -300,6 +301,10 @@ export const labHandlers = [
       feedback: finalStatus === 'passed' ? 'Kerja bagus! Semua syarat utama terpenuhi.' : evaluationError ? 'Penilaian gagal di server. Coba kirim lagi.' : null,
       tests: evaluationError ? [] : tests,
     };
+    // XP for the first pass of a lab only; passing again earns nothing more.
+    if (finalStatus === 'passed' && !mine.some((s) => s.final_status === 'passed')) {
+      awardXp(user.id, 50, 'lab', { en: 'Coding lab passed', id: 'Lab coding lulus' });
+    }
     labSubmissions.push(submission);
     return HttpResponse.json(submissionBody(submission), { status: 201 });
   }),

@@ -209,7 +209,8 @@ class Builder {
   }
 }
 
-const TRUE_FALSE = ['Benar', 'Salah'];
+// The service's own words, answered in the reader's language.
+const TRUE_FALSE = ['True', 'False'];
 
 // JavaScript Dasar (course 11): sequential, every kind of content along the way.
 function javascriptBasics(): ModuleDraft[] {

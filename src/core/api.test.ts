@@ -77,17 +77,30 @@ describe('requests', () => {
     expect(seen[0].contentType).toBe('text/plain');
   });
 
-  it('yields nothing for 204 and for non-JSON success', async () => {
-    capture(204);
-    await expect(apiGet('/probe')).resolves.toBeUndefined();
-    server.use(http.get('*/api/v1/text', () => new HttpResponse('plain', { headers: { 'content-type': 'text/plain' } })));
-    await expect(apiGet('/text')).resolves.toBeUndefined();
+  it.each([
+    ['a 204', () => new HttpResponse(null, { status: 204 })],
+    ['an empty 200 without a type', () => new HttpResponse(null, { status: 200 })],
+    ['an empty 200 that claims JSON', () => new HttpResponse('', { status: 200, headers: { 'content-type': 'application/json' } })],
+    ['an empty 201 of another type', () => new HttpResponse('', { status: 201, headers: { 'content-type': 'text/plain' } })],
+  ])('yields nothing for %s', async (_name, answer) => {
+    server.use(http.all('*/api/v1/empty', answer));
+    await expect(apiGet('/empty')).resolves.toBeUndefined();
+    await expect(apiPost('/empty', {})).resolves.toBeUndefined();
   });
 
-  it('rejects malformed JSON with the parse error', async () => {
-    server.use(http.get('*/api/v1/bad', () => new HttpResponse('{oops', { headers: { 'content-type': 'application/json' } })));
-    const error = await apiGet('/bad').catch((e) => e);
-    expect(error).toBeInstanceOf(SyntaxError);
+  it.each([
+    ['an HTML page from a captive portal', () => new HttpResponse('<html><body>Sign in to the Wi-Fi</body></html>', { headers: { 'content-type': 'text/html' } })],
+    ['plain text', () => new HttpResponse('plain', { headers: { 'content-type': 'text/plain' } })],
+    ['malformed JSON', () => new HttpResponse('{"a": 1,}', { headers: { 'content-type': 'application/json' } })],
+    ['JSON cut off', () => new HttpResponse('{"data": [', { headers: { 'content-type': 'application/json' } })],
+  ])('rejects a success answer with %s as an ApiError with a readable message', async (_name, answer) => {
+    server.use(http.all('*/api/v1/odd', answer));
+    for (const call of [() => apiGet('/odd'), () => apiPost('/odd', { a: 1 })]) {
+      const error = (await call().catch((e) => e)) as ApiError;
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toMatchObject({ status: 200, code: 'unexpected_answer' });
+      expect(errorMessage(error)).toBe('The service sent an answer this page cannot read.');
+    }
   });
 });
 
@@ -124,11 +137,28 @@ describe('failures', () => {
     expect(error.message).toBe(message);
   });
 
-  it('rejects a network failure with the platform error', async () => {
-    server.use(http.get('*/api/v1/down', () => HttpResponse.error()));
-    const error = await apiGet('/down').catch((e) => e);
-    expect(error).toBeInstanceOf(TypeError);
+  it.each([
+    ['en', 'No connection. Check your internet connection and try again.'],
+    ['id', 'Tidak ada koneksi. Periksa koneksi internet Anda lalu coba lagi.'],
+  ])('turns a network failure into an ApiError that says so in %s', async (lang, message) => {
+    await setLanguage(lang);
+    server.use(http.all('*/api/v1/down', () => HttpResponse.error()));
+    for (const call of [() => apiGet('/down'), () => apiPost('/down', {}), () => apiDownload('/down', 'x.pdf')]) {
+      const error = (await call().catch((e) => e)) as ApiError;
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toMatchObject({ status: 0, code: 'network', message });
+      expect(errorMessage(error)).toBe(message);
+    }
+  });
+
+  it("leaves a caller's own abort as the platform's abort", async () => {
+    server.use(http.get('*/api/v1/slow', () => new Promise<Response>(() => {})));
+    const controller = new AbortController();
+    const pending = apiRequest('/slow', { method: 'GET', signal: controller.signal }).catch((e) => e);
+    controller.abort();
+    const error = await pending;
     expect(error).not.toBeInstanceOf(ApiError);
+    expect((error as Error).name).toBe('AbortError');
   });
 
   it('on 401 with a token forgets it before the caller sees the error, and calls the handler once', async () => {
@@ -155,11 +185,28 @@ describe('errorMessage', () => {
   it.each([
     ['first field message', new ApiError(422, { message: 'M', errors: { email: ['taken'], name: ['short'] } }), 'taken'],
     ['message when errors is empty', new ApiError(422, { message: 'M', errors: {} }), 'M'],
-    ['a plain error', new Error('boom'), 'boom'],
+    ['the service\'s message without errors', new ApiError(409, { message: 'Already enrolled' }), 'Already enrolled'],
+    ['a bare status', new ApiError(409, { code: 'x' }), 'Request failed (409)'],
+    ['a proxy\'s status text', new ApiError(502, { message: 'Bad Gateway' }, false), 'The service is not available right now (502). Try again later.'],
+    ['a developer\'s error', new Error('boom'), 'Something went wrong.'],
+    ['the platform\'s fetch failure', new TypeError('Failed to fetch'), 'Something went wrong.'],
+    ['a parse error', new SyntaxError('Unexpected end of JSON input'), 'Something went wrong.'],
     ['a plain text value', 'oops', 'Something went wrong.'],
     ['nothing', undefined, 'Something went wrong.'],
   ])('%s', (_name, error, expected) => {
     expect(errorMessage(error)).toBe(expected);
+  });
+
+  it.each([
+    ['an HTML 503 from a proxy', () => new HttpResponse('<html>Service Unavailable</html>', { status: 503, statusText: 'Service Unavailable', headers: { 'content-type': 'text/html' } }), 'Layanan sedang tidak tersedia (503). Coba lagi nanti.'],
+    ['a malformed JSON 500', () => new HttpResponse('{"message": ', { status: 500, headers: { 'content-type': 'application/json' } }), 'Layanan sedang tidak tersedia (500). Coba lagi nanti.'],
+    ['a 404 without a body', () => new HttpResponse(null, { status: 404, statusText: 'Not Found' }), 'Permintaan gagal (404)'],
+  ])('reads %s in the reader\'s language', async (_name, answer, message) => {
+    await setLanguage('id');
+    server.use(http.get('*/api/v1/fail', answer));
+    const error = (await apiGet('/fail').catch((e) => e)) as ApiError;
+    expect(error).toBeInstanceOf(ApiError);
+    expect(errorMessage(error)).toBe(message);
   });
 });
 

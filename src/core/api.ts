@@ -9,18 +9,32 @@ export type FieldErrors = Record<string, string[]>;
 
 type ErrorBody = { message?: unknown; code?: unknown; errors?: unknown; details?: unknown };
 
+/** `code` of a request that never reached the service (offline, refused, cut off). */
+export const NETWORK_FAILURE = 'network';
+/** `code` of a success answer that is not the service's (an HTML page from a proxy, broken JSON). */
+export const UNEXPECTED_ANSWER = 'unexpected_answer';
+
+// This client's own texts for failures that carry no message of the service's.
+const CLIENT_TEXTS: Record<string, string> = {
+  [NETWORK_FAILURE]: 'No connection. Check your internet connection and try again.',
+  [UNEXPECTED_ANSWER]: 'The service sent an answer this page cannot read.',
+};
+
 export class ApiError extends Error {
   readonly status: number;
   readonly code?: string;
   readonly errors?: FieldErrors;
   readonly details?: unknown;
+  /** Whether `message` is the service's own text, not the answer's status text or one of this client's. */
+  readonly fromService: boolean;
 
-  constructor(status: number, body: ErrorBody | null | undefined) {
+  constructor(status: number, body: ErrorBody | null | undefined, fromService = true) {
     const b = body && typeof body === 'object' ? body : {};
-    const message = typeof b.message === 'string' && b.message !== '' ? b.message : translate('Request failed ({{status}})', { status });
-    super(message);
+    const own = typeof b.message === 'string' && b.message !== '';
+    super(own ? (b.message as string) : translate('Request failed ({{status}})', { status }));
     this.name = 'ApiError';
     this.status = status;
+    this.fromService = own && fromService;
     if (typeof b.code === 'string') this.code = b.code;
     if (b.errors && typeof b.errors === 'object' && !Array.isArray(b.errors)) this.errors = b.errors as FieldErrors;
     if (b.details !== undefined) this.details = b.details;
@@ -67,6 +81,41 @@ function buildUrl(path: string, query?: Record<string, QueryValue>): string {
 
 const isFormData = (v: unknown): v is FormData => typeof FormData !== 'undefined' && v instanceof FormData;
 
+function clientFailure(status: number, code: string): ApiError {
+  return new ApiError(status, { message: translate(CLIENT_TEXTS[code]), code }, false);
+}
+
+/** The platform's request, with a failure to reach the service turned into an `ApiError`. */
+async function send(url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (error) {
+    // A caller's own abort stays the platform's abort, so that the caller can tell it apart.
+    if (init.signal?.aborted) throw error;
+    throw clientFailure(0, NETWORK_FAILURE);
+  }
+}
+
+/** The JSON of an answer; an answer that is not JSON (a proxy's HTML page, a cut-off body) is a failure. */
+async function readJson(response: Response): Promise<unknown> {
+  const isJson = (response.headers.get('content-type') ?? '').includes('application/json');
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    throw clientFailure(0, NETWORK_FAILURE);
+  }
+  if (text.trim() === '') return undefined;
+  if (isJson) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      /* answered below */
+    }
+  }
+  throw clientFailure(response.status, UNEXPECTED_ANSWER);
+}
+
 /** The one road of every REST call. */
 export async function apiRequest<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
   const { body, query, headers: callerHeaders, ...init } = options;
@@ -79,25 +128,23 @@ export async function apiRequest<T = unknown>(path: string, options: ApiOptions 
   if (token) headers.Authorization = `Bearer ${token}`;
   Object.assign(headers, callerHeaders);
 
-  const response = await fetch(buildUrl(path, query), {
+  const response = await send(buildUrl(path, query), {
     ...init,
     headers,
     body: body === undefined ? undefined : isFormData(body) ? body : JSON.stringify(body),
   });
   if (response.status === 204) return undefined as T;
 
-  const isJson = (response.headers.get('content-type') ?? '').includes('application/json');
-  const parsed: unknown = isJson ? await response.json() : undefined;
-
   if (!response.ok) {
     if (response.status === 401 && token) {
       tokenStore.set(null);
       unauthorizedHandler?.();
     }
-    const errorBody = parsed && typeof parsed === 'object' ? (parsed as ErrorBody) : { message: response.statusText };
-    throw new ApiError(response.status, errorBody);
+    const parsed = await readJson(response).catch(() => undefined);
+    if (parsed && typeof parsed === 'object') throw new ApiError(response.status, parsed as ErrorBody);
+    throw new ApiError(response.status, { message: response.statusText }, false);
   }
-  return parsed as T;
+  return (await readJson(response)) as T;
 }
 
 export const apiGet = <T = unknown>(path: string, query?: Record<string, QueryValue>) =>
@@ -125,16 +172,10 @@ export async function apiDownload(path: string, name: string): Promise<void> {
   const token = tokenStore.get();
   const headers: Record<string, string> = { 'Accept-Language': currentLanguage() };
   if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(buildUrl(path), { method: 'GET', headers });
+  const response = await send(buildUrl(path), { method: 'GET', headers });
   if (!response.ok) {
-    let body: ErrorBody = {};
-    try {
-      const parsed: unknown = await response.json();
-      if (parsed && typeof parsed === 'object') body = parsed as ErrorBody;
-    } catch {
-      body = {};
-    }
-    throw new ApiError(response.status, body);
+    const parsed = await readJson(response).catch(() => undefined);
+    throw new ApiError(response.status, parsed && typeof parsed === 'object' ? (parsed as ErrorBody) : {}, parsed !== undefined);
   }
   const data = await response.blob();
   const fileName = fileNameFromDisposition(response.headers.get('content-disposition'), name);
@@ -153,15 +194,19 @@ export async function apiDownload(path: string, name: string): Promise<void> {
   setTimeout(() => URL.revokeObjectURL(url), 1000);
 }
 
-/** One line for any thrown value: first field message, else the message, else a generic text. */
+/**
+ * One line for any thrown value, always one a user can read: the service's first field message or
+ * its message; this client's translated text for a failure the service did not word (no
+ * connection, an answer that is not the service's, a bare status); else a generic text. A
+ * developer's text (a parse error, "Failed to fetch") never reaches the screen.
+ */
 export function errorMessage(error: unknown): string {
-  if (error instanceof ApiError && error.errors) {
-    const first = Object.values(error.errors)[0];
-    if (Array.isArray(first) && first.length > 0) return String(first[0]);
-    return error.message;
-  }
-  if (error instanceof Error || (error && typeof error === 'object' && typeof (error as Error).message === 'string')) {
-    return (error as Error).message;
-  }
-  return translate('Something went wrong.');
+  if (!(error instanceof ApiError)) return translate('Something went wrong.');
+  const first = error.errors ? Object.values(error.errors)[0] : undefined;
+  if (Array.isArray(first) && first.length > 0) return String(first[0]);
+  if (error.fromService) return error.message;
+  const own = error.code !== undefined ? CLIENT_TEXTS[error.code] : undefined;
+  if (own) return translate(own);
+  if (error.status >= 500) return translate('The service is not available right now ({{status}}). Try again later.', { status: error.status });
+  return translate('Request failed ({{status}})', { status: error.status });
 }

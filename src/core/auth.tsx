@@ -31,6 +31,14 @@ export type AuthAnswer = { token: string; user: User };
 
 export const meKey = ['me'] as const;
 
+/** The signed-in user's record: no retry, fresh for five minutes. The entry fetches it before the first render. */
+export const meQueryOptions = {
+  queryKey: meKey,
+  queryFn: () => apiGet<User>('/auth/me'),
+  retry: false,
+  staleTime: 300_000,
+} as const;
+
 export type AuthState = {
   user: User | null;
   loading: boolean;
@@ -98,13 +106,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Read on every render: every change of the token comes with one of these re-renders.
   const token = tokenStore.get();
 
-  const me = useQuery({
-    queryKey: meKey,
-    queryFn: () => apiGet<User>('/auth/me'),
-    enabled: Boolean(token),
-    retry: false,
-    staleTime: 300_000,
-  });
+  const me = useQuery({ ...meQueryOptions, enabled: Boolean(token) });
 
   useEffect(() => {
     // The REST client has already forgotten the token; drop everything that was read with it.

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 // The browser's idea of the connection. `navigator.onLine` false is reliable (no network at
 // all); true only means "maybe", so callers still treat a failed request as a failure.
@@ -41,4 +41,53 @@ export function whenOnline(run: () => void): () => void {
     done = true;
     window.removeEventListener('online', onOnline);
   };
+}
+
+export type OnlineWrite = {
+  /** True while a write waits for the connection. */
+  waiting: boolean;
+  /** Runs `write` now when online, else once when the connection returns. A newer call replaces a waiting one. */
+  send: (write: () => void) => void;
+  /** Drops the waiting write; it is then never sent. */
+  cancel: () => void;
+};
+
+/**
+ * One write of a page that waits for the connection instead of failing offline. The waiting write
+ * goes out once when the connection returns, and never after `cancel` or when the page is left.
+ */
+export function useOnlineWrite(): OnlineWrite {
+  const pending = useRef<(() => void) | null>(null);
+  const [waiting, setWaiting] = useState(false);
+
+  const drop = useCallback(() => {
+    pending.current?.();
+    pending.current = null;
+  }, []);
+
+  const cancel = useCallback(() => {
+    drop();
+    setWaiting(false);
+  }, [drop]);
+
+  const send = useCallback(
+    (write: () => void) => {
+      drop();
+      if (isOnline()) {
+        setWaiting(false);
+        write();
+        return;
+      }
+      setWaiting(true);
+      pending.current = whenOnline(() => {
+        pending.current = null;
+        setWaiting(false);
+        write();
+      });
+    },
+    [drop],
+  );
+
+  useEffect(() => drop, [drop]);
+  return { waiting, send, cancel };
 }

@@ -1,4 +1,5 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { DARK_SCHEME, useMediaQuery } from './media';
 import { readStorage, writeStorage } from './storage';
 
 export type ThemeChoice = 'system' | 'light' | 'dark';
@@ -6,20 +7,11 @@ export type ResolvedTheme = 'light' | 'dark';
 export type ThemeState = { theme: ThemeChoice; resolved: ResolvedTheme; setTheme: (choice: ThemeChoice) => void };
 
 export const THEME_STORAGE_KEY = 'tp-theme';
-const DARK_QUERY = '(prefers-color-scheme: dark)';
 
 /** The stored choice; anything missing, empty, unknown or unreadable is "system". */
 export function readThemeChoice(): ThemeChoice {
   const stored = readStorage(THEME_STORAGE_KEY);
   return stored === 'light' || stored === 'dark' ? stored : 'system';
-}
-
-function darkQuery(): MediaQueryList | null {
-  try {
-    return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(DARK_QUERY) : null;
-  } catch {
-    return null;
-  }
 }
 
 export function resolveTheme(choice: ThemeChoice, systemDark: boolean): ResolvedTheme {
@@ -31,20 +23,7 @@ const ThemeContext = createContext<ThemeState | null>(null);
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const [theme, setChoice] = useState<ThemeChoice>(readThemeChoice);
-  const [systemDark, setSystemDark] = useState(() => darkQuery()?.matches ?? false);
-
-  useEffect(() => {
-    const query = darkQuery();
-    if (!query) return;
-    const onChange = (event: MediaQueryListEvent) => setSystemDark(event.matches);
-    // Older WebViews only know the deprecated listener pair.
-    if (typeof query.addEventListener === 'function') {
-      query.addEventListener('change', onChange);
-      return () => query.removeEventListener('change', onChange);
-    }
-    query.addListener?.(onChange);
-    return () => query.removeListener?.(onChange);
-  }, []);
+  const systemDark = useMediaQuery(DARK_SCHEME);
 
   const resolved = resolveTheme(theme, systemDark);
 

@@ -1,4 +1,4 @@
-import { StrictMode, type ReactNode } from 'react';
+import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { BrowserRouter } from 'react-router';
 import { useTranslation } from '@/core/i18n';
@@ -7,6 +7,20 @@ import { Toasts, TooltipProvider } from '@/ui';
 import { AuthProvider } from '@/core/auth';
 import { AppRoutes } from '@/shell/routes';
 import { ConfirmProvider } from '@/shell/widgets';
+import { useUpdateState } from '@/core/updates';
+
+// Fetched only when a newer build is on offer.
+const UpdateDialog = lazy(() => import('@/shell/updates').then((m) => ({ default: m.UpdateDialog })));
+
+function UpdateOffer() {
+  const { visible } = useUpdateState();
+  if (!visible) return null;
+  return (
+    <Suspense fallback={null}>
+      <UpdateDialog />
+    </Suspense>
+  );
+}
 
 /** Rebuilt whenever the interface language changes, so every page renders its texts anew. */
 function LanguageKeyed({ children }: { children: ReactNode }) {
@@ -41,6 +55,7 @@ export function AppRoot({ queryClient }: { queryClient: QueryClient }) {
                     <AppRoutes />
                   </LanguageKeyed>
                   <ToastArea />
+                  <UpdateOffer />
                 </ConfirmProvider>
               </TooltipProvider>
             </AuthProvider>

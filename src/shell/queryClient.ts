@@ -1,5 +1,5 @@
 import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
-import { ApiError, tokenStore } from '@/core/api';
+import { ApiError, NETWORK_FAILURE, tokenStore } from '@/core/api';
 
 /** The rules every page's data follows; built by a factory so tests get a fresh cache with the same rules. */
 export function createQueryClient(): QueryClient {
@@ -9,7 +9,8 @@ export function createQueryClient(): QueryClient {
         staleTime: 30_000,
         refetchOnWindowFocus: false,
         retry: (failureCount, error) => {
-          if (error instanceof ApiError && error.status < 500) return false;
+          // A request that never reached the service is worth another try; the service's own refusal is not.
+          if (error instanceof ApiError && error.status < 500 && error.code !== NETWORK_FAILURE) return false;
           return failureCount < 2;
         },
       },

@@ -38,3 +38,23 @@ export { Tooltip, TooltipProvider, type TooltipProps } from './tooltip';
 export { APP_NAME, humanize, formatDate, formatDateTime, formatRelative, formatMinutes, formatScore, newClientId } from './format';
 export { toast, type ToastId, type ToastMessage, type ToastOptions } from './toast';
 export { Toasts, type ToastsProps } from './Toasts';
+export { ConnectionWait, type ConnectionWaitProps } from './ConnectionWait';
+export {
+  DropdownMenu,
+  DropdownMenuItem,
+  DropdownMenuLabel,
+  DropdownMenuSeparator,
+  DropdownMenuChoices,
+  DropdownMenuChoice,
+  type DropdownMenuProps,
+  type DropdownMenuItemProps,
+  type DropdownMenuChoiceProps,
+} from './menu';
+export { plainTriggerProps } from './plainTrigger';
+export { Modal, type ModalProps, type ModalSize } from './Modal';
+export { Drawer, type DrawerProps } from './Drawer';
+export { useMediaQuery, useIsWide, useIsNarrow, WIDE, SMALL_UP } from '@/core/media';
+export { OptionRow, OptionRows, type OptionRowProps, type OptionRowsProps, type OptionRowTone } from './OptionRows';
+export { FileField, type FileFieldProps } from './FileField';
+export { Markdown, type MarkdownProps } from './Markdown';
+export { safeHttpUrl, safeMarkdownUrl } from './safeUrl';

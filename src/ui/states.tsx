@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Inbox } from 'lucide-react';
 import { t } from '@/core/i18n';
+import { errorMessage } from '@/core/api';
 import { Button } from './Button';
 import { cn } from './cn';
 import { LoaderIcon, WarningIcon } from './icons';
@@ -26,13 +27,14 @@ export function EmptyState({ icon, title, description, action, className }: Empt
   );
 }
 
-export function ErrorState({ error, onRetry, className }: { error?: unknown; onRetry?: () => void; className?: string }) {
-  const message = error instanceof Error && error.message ? error.message : t('Something went wrong.');
+/** A failed load; the line under the title is `message`, else the failure's `errorMessage`. */
+export function ErrorState({ error, message, onRetry, className }: { error?: unknown; message?: string; onRetry?: () => void; className?: string }) {
+  const line = message ?? errorMessage(error);
   return (
     <div role="alert" className={cn('flex flex-col items-center justify-center rounded-2xl border border-danger/25 bg-danger-soft px-6 py-10 text-center', className)}>
       <WarningIcon aria-hidden="true" className="mb-3 size-8 text-danger" />
       <p className="font-semibold text-fg">{t('Could not load this page')}</p>
-      <p className="mt-1 max-w-md text-sm text-muted">{message}</p>
+      <p className="mt-1 max-w-md text-sm text-muted">{line}</p>
       {onRetry && (
         <Button variant="outline" size="sm" className="mt-4" onClick={onRetry}>
           {t('Try again')}

@@ -1,12 +1,12 @@
 import { Video } from 'lucide-react';
-import { Link, NavLink, Outlet } from 'react-router';
+import { Link, NavLink, Outlet, useLocation } from 'react-router';
 import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
 import { LogoLink } from '@/shell/brand';
-import { cn, Tooltip } from '@/ui';
+import { LevelRing, PresenceStatusPicker, XpToasts } from '@/shell/xp';
+import { cn, Tooltip, useIsWide } from '@/ui';
 import { BottomTabBar } from './BottomTabBar';
 import { AccountMenu, LanguageSwitcher, ThemeMenu } from './controls';
-import { useIsWide } from './media';
 import { useNavGroups, type NavGroupKey } from './nav';
 import { NotificationsBell } from './NotificationsBell';
 
@@ -76,8 +76,13 @@ function MeetLink() {
 }
 
 /** The frame of every signed-in page under /app. */
+// Below the wide width the level ring shows only where XP is the subject.
+const RING_PAGES = ['/app/challenge', '/app/game', '/app/leaderboard'];
+
 export function AppLayout() {
   const wide = useIsWide();
+  const { pathname } = useLocation();
+  const ring = wide || RING_PAGES.some((path) => pathname.startsWith(path));
   return (
     <div className="min-h-dvh bg-bg text-fg">
       {wide && <Sidebar />}
@@ -90,6 +95,7 @@ export function AppLayout() {
         >
           {!wide && <LogoLink to="/app" compact />}
           <div className="flex-1" />
+          {ring && <LevelRing />}
           {wide && (
             <>
               <LanguageSwitcher />
@@ -97,6 +103,7 @@ export function AppLayout() {
               <NotificationsBell />
             </>
           )}
+          <PresenceStatusPicker compact />
           <MeetLink />
           {wide && <AccountMenu />}
         </header>
@@ -110,6 +117,7 @@ export function AppLayout() {
         </main>
       </div>
       {!wide && <BottomTabBar />}
+      <XpToasts />
     </div>
   );
 }

@@ -3,11 +3,10 @@ import { Bell } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
-import { Button, cn, formatRelative } from '@/ui';
+import { Button, cn, formatRelative, plainTriggerProps } from '@/ui';
 import { onDemand, WithProps } from '@/ui/onDemand';
 import { useMounted } from '@/ui/upgrade';
 import type { BellPopoverProps } from './BellPopover';
-import { plainTriggerProps } from './plainTrigger';
 import {
   notificationTarget,
   unreadBadge,

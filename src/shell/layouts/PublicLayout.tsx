@@ -3,9 +3,8 @@ import { homePathFor, useAuth } from '@/core/auth';
 import { DESKTOP_INSTALLER_PATH, isDesktopShell, isNativePlatform } from '@/core/bridge';
 import { useTranslation } from '@/core/i18n';
 import { LogoLink, Wordmark } from '@/shell/brand';
-import { APP_NAME, ButtonLink, cn } from '@/ui';
+import { APP_NAME, ButtonLink, cn, useIsNarrow } from '@/ui';
 import { AccountMenu, LanguageSwitcher, ThemeMenu } from './controls';
-import { useIsNarrow } from './media';
 
 export const ANDROID_APP_PATH = '/download/wendo-zediviv.apk';
 

@@ -4,17 +4,19 @@ import { useNavigate } from 'react-router';
 import { useAuth } from '@/core/auth';
 import { LANGUAGES, useTranslation } from '@/core/i18n';
 import { useTheme, type ThemeChoice } from '@/core/theme';
-import { Avatar, Button, humanize } from '@/ui';
-import { switchLanguage } from './language';
-import { useIsNarrow } from './media';
 import {
+  Avatar,
+  Button,
   DropdownMenu,
   DropdownMenuChoice,
   DropdownMenuChoices,
   DropdownMenuItem,
   DropdownMenuLabel,
   DropdownMenuSeparator,
-} from './menu';
+  humanize,
+  useIsNarrow,
+} from '@/ui';
+import { switchLanguage } from './language';
 
 export function LanguageSwitcher({ className }: { className?: string }) {
   const { t, language } = useTranslation();

@@ -3,16 +3,6 @@ export { PublicLayout, ANDROID_APP_PATH } from './PublicLayout';
 export { BottomTabBar } from './BottomTabBar';
 export { NotificationsBell, UnreadCounter } from './NotificationsBell';
 export { LanguageSwitcher, ThemeMenu, ThemeMenuItems, AccountMenu } from './controls';
-export {
-  DropdownMenu,
-  DropdownMenuItem,
-  DropdownMenuLabel,
-  DropdownMenuSeparator,
-  DropdownMenuChoices,
-  DropdownMenuChoice,
-  type DropdownMenuProps,
-  type DropdownMenuItemProps,
-} from './menu';
 export { navGroups, useNavGroups, buildNavGroups, type NavGroup, type NavItem, type NavGroupKey, type NavTile } from './nav';
 export {
   notificationKeys,
@@ -26,4 +16,3 @@ export {
   type NotificationsAnswer,
 } from './notifications';
 export { switchLanguage } from './language';
-export { useMediaQuery, useIsWide, useIsNarrow } from './media';

@@ -2,7 +2,7 @@ import { Suspense, useMemo } from 'react';
 import { useLocation, useRoutes } from 'react-router';
 import { isNativePlatform } from '@/core/bridge';
 import { PageLoader } from '@/shell/brand';
-import { buildRoutes, type Frames, type PageRow } from './build';
+import { buildRoutes, preloadPage, type Frames, type PageRow } from './build';
 import { PageErrorBoundary } from './pages';
 import { FRAMES, PAGES } from './table';
 
@@ -23,4 +23,9 @@ export function RouteTree({ rows, frames, phoneShell = false }: RouteTreeProps) 
 /** Every address of the app, mapped to its page, frame and guards. */
 export function AppRoutes() {
   return <RouteTree rows={PAGES} frames={FRAMES} phoneShell={isNativePlatform} />;
+}
+
+/** Loads the modules of the address's page before the first render (see `preloadPage`). */
+export function preloadFirstPage(pathname: string): Promise<void> {
+  return preloadPage(PAGES, FRAMES, pathname, { phoneShell: isNativePlatform });
 }

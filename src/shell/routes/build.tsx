@@ -141,3 +141,19 @@ export function matchPage(routes: RouteObject[], pathname: string): RouteHandle 
   const handle = matches[matches.length - 1]?.route.handle as RouteHandle | undefined;
   return handle ?? { kind: 'not-found' };
 }
+
+const preloadOf = (component: unknown) => (component as { preload?: () => Promise<unknown> } | undefined)?.preload?.();
+
+/**
+ * Loads the modules that the page of an address shows (its frame's and its own), so the first
+ * render can show it without the loading fallback. A page behind a permission loads only its frame:
+ * its module waits until the user is known to be allowed. Never rejects; a module that cannot be
+ * loaded fails again when rendered, where the page's error boundary shows it.
+ */
+export async function preloadPage(rows: PageRow[], frames: Frames, pathname: string, { phoneShell = false } = {}): Promise<void> {
+  const handle = matchPage(buildRoutes(rows, frames, { phoneShell }), pathname);
+  if (handle.kind !== 'page') return;
+  const { row } = handle;
+  const frame = row.frame === 'public' ? frames.public : row.frame === 'app' ? frames.app : row.frame.startsWith('game:') ? frames.game : undefined;
+  await Promise.allSettled([preloadOf(frame), row.permission ? undefined : preloadOf(row.page)]);
+}

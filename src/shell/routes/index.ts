@@ -1,5 +1,5 @@
-export { AppRoutes, RouteTree } from './AppRoutes';
-export { lazyPage } from './lazyPage';
+export { AppRoutes, RouteTree, preloadFirstPage } from './AppRoutes';
+export { lazyPage, type LazyPage } from './lazyPage';
 export { RequireAuth, PermissionGuard, ShellHomeRedirect, signInAddress } from './guards';
 export { NotFoundPage, FullScreenBoundary, PageErrorBoundary } from './pages';
-export { buildRoutes, matchPage, type PageRow, type Frame, type Frames, type GameKey, type RouteHandle } from './build';
+export { buildRoutes, matchPage, preloadPage, type PageRow, type Frame, type Frames, type GameKey, type RouteHandle } from './build';

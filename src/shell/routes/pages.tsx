@@ -42,7 +42,7 @@ function ModuleFailed() {
     <main className="flex min-h-dvh items-center justify-center p-6">
       <ErrorState
         className="w-full max-w-md"
-        error={new Error(t('Check your connection and try again.'))}
+        message={t('Check your connection and try again.')}
         onRetry={() => window.location.reload()}
       />
     </main>

@@ -24,17 +24,25 @@ export const PAGES: PageRow[] = [
   { path: '/learn/:enrollmentId/lab/:contentId', page: lazyPage(() => import('@/pages/practice/lab/LabWorkspace'), 'LabWorkspace'), frame: 'fullscreen' },
   { path: '/learn/:enrollmentId/:lessonId?', page: lazyPage(() => import('@/pages/learn/player/CoursePlayer'), 'CoursePlayer'), frame: 'fullscreen' },
   { path: '/app/discussions/:id', page: lazyPage(() => import('@/pages/social/discussions/Discussions'), 'DiscussionThread'), frame: 'app' },
+  { path: '/app/certificates', page: lazyPage(() => import('@/pages/learn/certificates/Certificates'), 'Certificates'), frame: 'app' },
+  { path: '/verify/:code?', page: lazyPage(() => import('@/pages/learn/certificates/VerifyCertificate'), 'VerifyCertificate'), frame: 'public' },
+  { path: '/app/leaderboard', page: lazyPage(() => import('@/pages/learn/leaderboard/Leaderboard'), 'Leaderboard'), frame: 'app' },
+  { path: '/play/pixel', page: lazyPage(() => import('@/pages/practice/games/pixel/Game'), 'Game'), frame: 'game:pixel' },
+  { path: '/app/game', page: lazyPage(() => import('@/pages/practice/games/pixel/Game'), 'Game'), frame: 'app' },
+  { path: '/play/pixel/:unit/:level', page: lazyPage(() => import('@/pages/practice/games/pixel/GamePlay'), 'GamePlay'), frame: 'fullscreen' },
+  { path: '/game/:unit/:level', page: lazyPage(() => import('@/pages/practice/games/pixel/GamePlay'), 'GamePlay'), frame: 'fullscreen' },
   { path: '/login', page: lazyPage(() => import('@/pages/learn/auth/Auth'), 'Login'), frame: 'none' },
   { path: '/register', page: lazyPage(() => import('@/pages/learn/auth/Auth'), 'Register'), frame: 'none' },
   { path: '/forgot-password', page: lazyPage(() => import('@/pages/learn/auth/AccountRecovery'), 'ForgotPassword'), frame: 'none' },
   { path: '/reset-password', page: lazyPage(() => import('@/pages/learn/auth/AccountRecovery'), 'ResetPassword'), frame: 'none' },
   { path: '/confirm-email', page: lazyPage(() => import('@/pages/learn/auth/AccountRecovery'), 'ConfirmEmail'), frame: 'none' },
+  { path: '/app/challenge', page: lazyPage(() => import('@/pages/practice/challenge/DailyChallenge'), 'DailyChallenge'), frame: 'app' },
 ];
 
 // Frames the rows can ask for, loaded on demand like the pages so that the entry module stays
-// small; each from its own module, so a public page never fetches the signed-in frame. The games'
-// frame joins as `game` when it is built.
+// small; each from its own module, so a public page never fetches the signed-in frame.
 export const FRAMES: Frames = {
   public: lazyPage(() => import('@/shell/layouts/PublicLayout'), 'PublicLayout'),
   app: lazyPage(() => import('@/shell/layouts/AppLayout'), 'AppLayout'),
+  game: lazyPage(() => import('@/shell/game/GameShell'), 'GameShell'),
 };

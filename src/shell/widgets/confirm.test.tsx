@@ -3,7 +3,8 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { renderApp } from '@/test/render';
-import { Modal, useConfirm, type ConfirmOptions } from '.';
+import { Modal } from '@/ui';
+import { useConfirm, type ConfirmOptions } from '.';
 
 function Asker({ options, onAnswer }: { options: ConfirmOptions; onAnswer: (answer: boolean) => void }) {
   const confirm = useConfirm();

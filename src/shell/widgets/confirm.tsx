@@ -1,7 +1,6 @@
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { t } from '@/core/i18n';
-import { Button } from '@/ui';
-import { Modal } from './Modal';
+import { Button, Modal } from '@/ui';
 
 export type ConfirmOptions = {
   title: string;

@@ -1,5 +1,4 @@
 export type { Level, CourseSummary, CourseTechnology } from './types';
-export { Modal, type ModalProps, type ModalSize } from './Modal';
 export { ConfirmProvider, useConfirm, type ConfirmOptions, type ConfirmFn } from './confirm';
 export { STATUS_TONES, statusTone, statusLabel, StatusBadge, LessonStatusIcon, AttemptStatusIcon } from './status';
 export { LESSON_TYPES, type LessonType } from './lessonTypes';

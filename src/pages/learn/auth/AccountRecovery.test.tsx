@@ -73,7 +73,7 @@ describe('ForgotPassword', () => {
     it.each([
       ['a field message', 'not-an-email', () => undefined, 'The email must be a valid email address.'],
       ['a 429 answer', EMAIL, () => answer('post', '/auth/forgot-password', 429, { message: 'Slow down' }), 'Too many attempts. Please wait a minute.'],
-      ['no answer', EMAIL, () => networkDown('post', '/auth/forgot-password'), 'Could not reach the server.'],
+      ['no answer', EMAIL, () => networkDown('post', '/auth/forgot-password'), 'No connection. Check your internet connection and try again.'],
       ['another error', EMAIL, () => answer('post', '/auth/forgot-password', 503, { message: 'Mail is down.' }), 'Mail is down.'],
     ])('%s', async (_label, email, arrange, message) => {
       arrange();
@@ -117,7 +117,7 @@ describe('ForgotPassword', () => {
     });
 
     it.each([
-      ['no answer', () => networkDown('post', '/auth/reset-password'), 'Could not reach the server.'],
+      ['no answer', () => networkDown('post', '/auth/reset-password'), 'No connection. Check your internet connection and try again.'],
       ['a 429 answer', () => answer('post', '/auth/reset-password', 429, { message: 'x' }), 'Too many attempts. Please wait a minute.'],
       ['another error', () => answer('post', '/auth/reset-password', 500, { message: 'Server Error' }), 'Server Error'],
       [
@@ -268,20 +268,29 @@ describe('ConfirmEmail', () => {
   it.each([
     ['an expired link', expired.token, () => undefined, 'This confirmation link has expired. Change your email again from the settings.'],
     ['a used link', 'no-such-token', () => undefined, 'This confirmation link is not valid or has already been used.'],
-    [
-      'no answer',
-      valid.token,
-      () => networkDown('post', '/auth/email/confirm'),
-      'This confirmation link is incomplete. Open the link from the email again.',
-    ],
   ])('shows %s with a way back, and does not ask again', async (_label, token, arrange, message) => {
     arrange();
     const calls = watch('post', '/auth/email/confirm');
     renderAuthPages(`/confirm-email?token=${token}`, { strict: true });
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Sign in' })).toHaveAttribute('href', '/login');
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     await new Promise((r) => setTimeout(r, 50));
     expect(calls).toHaveLength(1);
+  });
+
+  it('calls a lost connection what it is, not a bad link, and sends the link again on "Try again"', async () => {
+    networkDown('post', '/auth/email/confirm');
+    const calls = watch('post', '/auth/email/confirm');
+    renderAuthPages(`/confirm-email?token=${valid.token}`, { strict: true });
+    expect(await screen.findByText('No connection. Check your internet connection and try again.')).toBeInTheDocument();
+    expect(screen.queryByText(/link is (incomplete|not valid)/)).toBeNull();
+    expect(calls).toHaveLength(1);
+    server.resetHandlers();
+    const again = watch('post', '/auth/email/confirm');
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Your email address has been changed.')).toBeInTheDocument();
+    expect(again).toHaveLength(1);
   });
 });
 

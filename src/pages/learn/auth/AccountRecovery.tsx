@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { Link, Navigate, useNavigate, useSearchParams } from 'react-router';
 import { CircleCheck, CircleX } from 'lucide-react';
 import { ApiError, errorMessage } from '@/core/api';
@@ -231,9 +231,8 @@ export function ConfirmEmail() {
     noindex: true,
   });
 
-  useEffect(() => {
-    if (!token || sent.current) return;
-    sent.current = true;
+  const send = useCallback(() => {
+    setOutcome(null);
     confirm(token).then(
       (answer) => {
         setOutcome({ answer });
@@ -242,6 +241,12 @@ export function ConfirmEmail() {
       (error: unknown) => setOutcome({ error }),
     );
   }, [token, confirm, refresh]);
+
+  useEffect(() => {
+    if (!token || sent.current) return;
+    sent.current = true;
+    send();
+  }, [token, send]);
 
   const settings = '/app/settings?tab=security';
   let body;
@@ -264,11 +269,18 @@ export function ConfirmEmail() {
     );
   } else {
     const error = outcome?.error;
-    const text = error instanceof ApiError ? error.message : t('This confirmation link is incomplete. Open the link from the email again.');
+    // Only the service can call a link invalid; a request that never reached it may be sent again.
+    const unreached = error !== undefined && !(error instanceof ApiError && error.fromService);
+    const text = error === undefined ? t('This confirmation link is incomplete. Open the link from the email again.') : failureLine(error);
     body = (
       <div role="alert" className="flex flex-col items-center gap-3 text-center">
         <CircleX aria-hidden="true" className="size-12 text-danger" />
         <p className="text-fg">{text}</p>
+        {unreached && (
+          <Button onClick={send} className="mt-2 w-full">
+            {t('Try again')}
+          </Button>
+        )}
         <ButtonLink to={user ? settings : '/login'} variant="outline" className="mt-2 w-full">
           {user ? t('Back to settings') : t('Sign in')}
         </ButtonLink>

@@ -1,12 +1,13 @@
-import { ApiError } from '@/core/api';
+import { ApiError, errorMessage } from '@/core/api';
 import { t } from '@/core/i18n';
 import './texts';
 
 /** One line for a failed request of the sign-in and recovery pages. */
 export function failureLine(error: unknown): string {
-  if (error instanceof ApiError) return error.status === 429 ? t('Too many attempts. Please wait a minute.') : error.message;
-  // Anything but an answer of the service means the request never got one.
-  return t('Could not reach the server.');
+  if (error instanceof ApiError && error.status === 429) return t('Too many attempts. Please wait a minute.');
+  if (error instanceof ApiError && error.fromService) return error.message;
+  // No connection, a proxy's page, a bare status: this client's own translated line.
+  return errorMessage(error);
 }
 
 /**

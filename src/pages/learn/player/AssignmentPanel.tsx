@@ -4,10 +4,9 @@ import { Paperclip, Send } from 'lucide-react';
 import { apiDownload, errorMessage } from '@/core/api';
 import { t } from '@/core/i18n';
 import './texts';
-import { Button, Card, Field, Input, Spinner, Textarea, cn, formatDateTime, formatScore, toast } from '@/ui';
+import { Button, Card, Field, Input, Spinner, Textarea, cn, formatDateTime, formatScore, safeHttpUrl, toast } from '@/ui';
 import { StatusBadge } from '@/shell/widgets';
 import { playerKeys, sendAssignment, useAssignment, type AssignmentSubmission } from './api';
-import { safeHttpUrl } from './safeUrl';
 import { TypeTile } from './TypeTile';
 
 type AssignmentPanelProps = { enrollmentId: string; contentId: number; onChange: () => void };

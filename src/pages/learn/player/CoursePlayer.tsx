@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Navigate, useParams } from 'react-router';
-import { Dialog } from 'radix-ui';
-import { ArrowLeft, Menu, X } from 'lucide-react';
+import { ArrowLeft, Menu } from 'lucide-react';
 import { ApiError } from '@/core/api';
 import { t } from '@/core/i18n';
 import './texts';
-import { Button, ButtonLink, ErrorState, PageSkeleton, Spinner } from '@/ui';
+import { Button, ButtonLink, Drawer, ErrorState, PageSkeleton, Spinner } from '@/ui';
 import { LogoLink } from '@/shell/brand';
 import { AccountMenu, LanguageSwitcher, ThemeMenu } from '@/shell/layouts';
 import { usePageMeta } from '@/shell/meta';
@@ -98,32 +97,16 @@ function PlayerFrame({ outline, enrollmentId, lessonId }: PlayerFrameProps) {
           <OutlineBlock outline={outline} currentLessonId={currentLessonId} className="w-full" />
         </aside>
 
-        <Dialog.Root open={drawerOpen} onOpenChange={setDrawerOpen}>
-          <Dialog.Portal>
-            <Dialog.Overlay className="fixed inset-0 z-40 bg-black/50 lg:hidden" />
-            <Dialog.Content
-              className="fixed inset-y-0 left-0 z-50 flex w-80 max-w-[85vw] flex-col bg-surface pt-[var(--sat,0px)] shadow-card focus:outline-none lg:hidden"
-              aria-describedby={undefined}
-            >
-              <div className="flex items-center justify-between border-b border-border px-4 py-2">
-                <Dialog.Title className="text-sm font-semibold text-fg">{t('Course outline')}</Dialog.Title>
-                <Dialog.Close asChild>
-                  <Button variant="ghost" size="icon-sm" aria-label={t('Close outline')}>
-                    <X aria-hidden="true" />
-                  </Button>
-                </Dialog.Close>
-              </div>
-              {/* A phone's header has no room for this link; the drawer carries it there. */}
-              <div className="border-b border-border px-2 py-1.5 sm:hidden">
-                <ButtonLink to="/app/my-courses" variant="ghost" size="sm">
-                  <ArrowLeft aria-hidden="true" />
-                  {t('My courses')}
-                </ButtonLink>
-              </div>
-              <OutlineBlock outline={outline} currentLessonId={currentLessonId} onNavigate={closeDrawer} className="min-h-0 flex-1" />
-            </Dialog.Content>
-          </Dialog.Portal>
-        </Dialog.Root>
+        <Drawer open={drawerOpen} onOpenChange={setDrawerOpen} title={t('Course outline')} closeLabel={t('Close outline')} className="lg:hidden">
+          {/* A phone's header has no room for this link; the drawer carries it there. */}
+          <div className="border-b border-border px-2 py-1.5 sm:hidden">
+            <ButtonLink to="/app/my-courses" variant="ghost" size="sm">
+              <ArrowLeft aria-hidden="true" />
+              {t('My courses')}
+            </ButtonLink>
+          </div>
+          <OutlineBlock outline={outline} currentLessonId={currentLessonId} onNavigate={closeDrawer} className="min-h-0 flex-1" />
+        </Drawer>
 
         <main className="min-w-0 flex-1 px-4 py-6 sm:px-6 lg:px-10 lg:py-10">
           {lessonId === undefined ? (

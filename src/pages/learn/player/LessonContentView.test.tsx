@@ -135,9 +135,12 @@ describe('hostile content from the service', () => {
     ['an iframe', '<iframe src="javascript:window.__pwned=1"></iframe>'],
   ])('lesson text with %s shows no markup and runs nothing', async (_case, body) => {
     const { container } = renderItem(item({ body }));
-    await waitFor(() => expect(container.querySelector('.lesson-prose')).not.toBeNull());
-    await new Promise((r) => setTimeout(r, 50));
-    const prose = container.querySelector('.lesson-prose')!;
+    // The rendered output, not the plain-text stand-in shown while the renderer loads.
+    const prose = await waitFor(() => {
+      const rendered = container.querySelector('[data-markdown]');
+      expect(rendered).not.toBeNull();
+      return rendered!;
+    });
     expect(prose.querySelector('script, iframe, img[onerror], div[onclick], b, [style]')).toBeNull();
     for (const a of prose.querySelectorAll('a')) expect(a.getAttribute('href') ?? '').not.toMatch(/^(javascript|data):/i);
     expect((window as unknown as { __pwned?: number }).__pwned).toBeUndefined();

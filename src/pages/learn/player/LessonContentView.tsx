@@ -2,15 +2,13 @@ import { ArrowRight, Check, Copy, Download, ExternalLink } from 'lucide-react';
 import { apiDownload, errorMessage } from '@/core/api';
 import { t } from '@/core/i18n';
 import './texts';
-import { Badge, Button, ButtonLink, formatScore, toast } from '@/ui';
+import { Badge, Button, ButtonLink, formatScore, Markdown, safeHttpUrl, toast } from '@/ui';
 import { AttemptStatusIcon, LESSON_TYPES, StatusBadge } from '@/shell/widgets';
 import { useCompleteContent, type ContentItem, type ContentResource } from './api';
 import { AssignmentPanel } from './AssignmentPanel';
 import { LessonVideo } from './LessonVideo';
-import { Markdown } from './Markdown';
 import { MarkCompleteButton } from './MarkCompleteButton';
 import { QuizPanel } from './QuizPanel';
-import { safeHttpUrl } from './safeUrl';
 import { TypeTile } from './TypeTile';
 
 type LessonContentViewProps = { enrollmentId: string; item: ContentItem; onChange: () => void };

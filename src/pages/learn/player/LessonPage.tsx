@@ -2,12 +2,11 @@ import { ArrowLeft, ArrowRight, Bookmark, BookmarkCheck, Check, Lock, Target } f
 import { useNavigate } from 'react-router';
 import { t } from '@/core/i18n';
 import './texts';
-import { Button, ButtonLink, EmptyState, formatMinutes } from '@/ui';
+import { Button, ButtonLink, EmptyState, formatMinutes, Markdown } from '@/ui';
 import { StatusBadge } from '@/shell/widgets';
 import { DiscussionPanel } from '@/pages/social/discussions';
 import { useLessonRefresh, useToggleBookmark, type EnrollmentOutline, type LessonDetail } from './api';
 import { LessonContentView } from './LessonContentView';
-import { Markdown } from './Markdown';
 
 type LessonPageProps = { outline: EnrollmentOutline; lesson: LessonDetail; enrollmentId: string };
 

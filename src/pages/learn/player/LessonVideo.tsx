@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { t } from '@/core/i18n';
 import './texts';
 import type { ContentItem } from './api';
-import { safeHttpUrl } from './safeUrl';
+import { safeHttpUrl } from '@/ui';
 import { progressToReport, videoEmbedUrl } from './video';
 
 type LessonVideoProps = { item: ContentItem; onProgress: (percent: number) => void };

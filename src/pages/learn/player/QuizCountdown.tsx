@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Clock } from 'lucide-react';
 import { cn } from '@/ui';
 
@@ -13,14 +13,11 @@ export function formatRemaining(ms: number): string {
 export function QuizCountdown({ expiresAt, onExpire }: QuizCountdownProps) {
   const end = Date.parse(expiresAt);
   const [now, setNow] = useState(() => Date.now());
-  const expire = useRef(onExpire);
-  useEffect(() => {
-    expire.current = onExpire;
-  }, [onExpire]);
+  const expire = useEffectEvent(onExpire);
 
   useEffect(() => {
     if (end - Date.now() <= 0) {
-      expire.current();
+      expire();
       return;
     }
     const timer = setInterval(() => {
@@ -28,7 +25,7 @@ export function QuizCountdown({ expiresAt, onExpire }: QuizCountdownProps) {
       setNow(at);
       if (end - at <= 0) {
         clearInterval(timer);
-        expire.current();
+        expire();
       }
     }, 1000);
     return () => clearInterval(timer);

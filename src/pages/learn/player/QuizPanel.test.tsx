@@ -5,8 +5,9 @@ import { http, HttpResponse } from 'msw';
 import { toast } from '@/ui';
 import { server } from '@/test/server';
 import { attempts, contents, lessonContents, progress } from '@service/db/learning';
+import { setLanguage } from '@/core/i18n';
 import { QuizCountdown } from './QuizCountdown';
-import { recordRequests, renderPlayer } from './testing';
+import { recordRequests, renderPlayer, setConnection } from './testing';
 
 beforeEach(() => {
   vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
@@ -15,6 +16,7 @@ afterEach(() => {
   server.events.removeAllListeners();
   toast.dismiss();
   vi.useRealTimers();
+  setConnection(true);
 });
 
 // Enrolment 2 (HTML dari Nol) holds a timed quiz in lesson 303 with an attempt left half way;
@@ -66,7 +68,7 @@ describe('resuming and the time limit', () => {
     const requests = recordRequests();
     renderPlayer('/learn/2/303');
     await screen.findByRole('timer');
-    await userEvent.click(screen.getByRole('radio', { name: 'Salah' }));
+    await userEvent.click(screen.getByRole('radio', { name: 'False' }));
     expect(await screen.findByText('Submitted. Some answers need an instructor review.', {}, { timeout: 4000 })).toBeInTheDocument();
     await new Promise((r) => setTimeout(r, 1200));
     const submits = await requests.changes(/\/attempts\/1\/submit$/);
@@ -80,14 +82,14 @@ describe('resuming and the time limit', () => {
   it('a failed submission keeps every answer open and says so', async () => {
     server.use(http.post('*/api/v1/attempts/1/submit', () => HttpResponse.json({ message: 'The service is unavailable.' }, { status: 503 })));
     renderPlayer('/learn/2/303');
-    await userEvent.click(await screen.findByRole('radio', { name: 'Salah' }));
+    await userEvent.click(await screen.findByRole('radio', { name: 'False' }));
     await userEvent.click(screen.getByRole('button', { name: 'Submit answers' }));
     expect(await screen.findByText('The service is unavailable.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Submit answers' })).toBeInTheDocument();
     expect(radio('<h1>')).toBeChecked();
-    expect(radio('Salah')).toBeChecked();
+    expect(radio('False')).toBeChecked();
     expect(screen.getByRole('textbox', { name: 'Answer to question 3' })).toHaveValue('Untuk penekanan makna');
-    expect(radio('Salah')).toBeEnabled();
+    expect(radio('False')).toBeEnabled();
   });
 
   it('saves the answers when a short answer loses focus', async () => {
@@ -116,10 +118,10 @@ describe('taking and retaking a quiz', () => {
     expect(await requests.changes(/submit$/)).toHaveLength(0);
 
     // One selection per single-choice question, whichever was clicked last.
-    await userEvent.click(radio('Salah'));
-    await userEvent.click(radio('Benar'));
+    await userEvent.click(radio('False'));
+    await userEvent.click(radio('True'));
     await userEvent.click(radio('Mereproduksi bug'));
-    expect(radio('Salah')).not.toBeChecked();
+    expect(radio('False')).not.toBeChecked();
     await userEvent.click(screen.getByRole('button', { name: 'Submit answers' }));
     expect(await screen.findByText('Passed with 100%')).toBeInTheDocument();
     expect(screen.queryByRole('alertdialog')).toBeNull();
@@ -132,13 +134,13 @@ describe('taking and retaking a quiz', () => {
     expect(within(rows).getByText('Passed')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Start new attempt' }));
     expect(await screen.findByText('Attempt 2')).toBeInTheDocument();
-    expect(radio('Benar')).not.toBeChecked();
+    expect(radio('True')).not.toBeChecked();
   });
 
   it('shows a failed score in the danger tone with the passing score in the toast', async () => {
     renderPlayer('/learn/3/2405');
     await userEvent.click(await screen.findByRole('button', { name: 'Start quiz' }));
-    await userEvent.click(await screen.findByRole('radio', { name: 'Salah' }));
+    await userEvent.click(await screen.findByRole('radio', { name: 'False' }));
     await userEvent.click(radio('Menghapus kode'));
     await userEvent.click(screen.getByRole('button', { name: 'Submit answers' }));
     expect(await screen.findByText('Score 0% — passing score is 60%')).toBeInTheDocument();
@@ -199,5 +201,101 @@ describe('quiz overview terms', () => {
     renderPlayer('/learn/3/2405');
     expect(await screen.findByRole('button', { name: 'Start new attempt' })).toBeEnabled();
     expect(screen.queryByText(/attempts left/)).toBeNull();
+  });
+});
+
+type SentAnswers = { answers: Array<{ question_id: number; selected_option_ids: number[]; text_answer: string }> };
+const sentOf = async (requests: ReturnType<typeof recordRequests>) =>
+  (await requests.changes(/\/attempts\/1\/submit$/)).map((r) => (r.body as SentAnswers).answers);
+const toastOf = (type: string) => document.querySelector(`[data-sonner-toast][data-type="${type}"]`);
+
+describe('answers held on the device', () => {
+  it('an attempt reopened after its time ran out submits the service’s saved answers at once', async () => {
+    seeded().expires_at = new Date(Date.now() - 60_000).toISOString();
+    const requests = recordRequests();
+    renderPlayer('/learn/2/303');
+    expect(await screen.findByText('Submitted. Some answers need an instructor review.')).toBeInTheDocument();
+    const [sent] = await sentOf(requests);
+    expect(sent.find((a) => a.selected_option_ids.length > 0)).toBeTruthy();
+    expect(sent.some((a) => a.text_answer === 'Untuk penekanan makna')).toBe(true);
+  });
+
+  it('a change of language rebuilds the page in the same attempt with the choices not yet sent', async () => {
+    renderPlayer('/learn/3/2405');
+    await userEvent.click(await screen.findByRole('button', { name: 'Start quiz' }));
+    await userEvent.click(await screen.findByRole('radio', { name: 'False' }));
+    await userEvent.click(radio('Mereproduksi bug'));
+    await act(() => setLanguage('id'));
+    expect(await screen.findByRole('button', { name: 'Kirim jawaban' })).toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: /^(False|Salah)$/ })).toBeChecked();
+    expect(radio('Mereproduksi bug')).toBeChecked();
+    await act(() => setLanguage('en'));
+  });
+
+  it('a reload brings back the held answers over the ones the service saved', async () => {
+    const first = renderPlayer('/learn/2/303');
+    await userEvent.click(await screen.findByRole('radio', { name: '<h6>' }));
+    const field = screen.getByRole('textbox', { name: 'Answer to question 3' });
+    await userEvent.clear(field);
+    await userEvent.type(field, 'Makna');
+    first.unmount();
+    renderPlayer('/learn/2/303');
+    expect(await screen.findByRole('radio', { name: '<h6>' })).toBeChecked();
+    expect(radio('<h1>')).not.toBeChecked();
+    expect(screen.getByRole('textbox', { name: 'Answer to question 3' })).toHaveValue('Makna');
+  });
+
+  it('time running out offline waits for the connection, then sends the held answers once', async () => {
+    const requests = recordRequests();
+    const first = renderPlayer('/learn/2/303');
+    await userEvent.click(await screen.findByRole('radio', { name: 'False' }));
+    first.unmount();
+    setConnection(false);
+    seeded().expires_at = new Date(Date.now() - 1000).toISOString();
+    renderPlayer('/learn/2/303');
+    expect(await screen.findByText('Time is up. Your answers will be submitted when the connection returns.')).toBeInTheDocument();
+    expect(radio('False')).toBeDisabled();
+    expect(await sentOf(requests)).toHaveLength(0);
+
+    act(() => setConnection(true));
+    expect(await screen.findByText('Submitted. Some answers need an instructor review.')).toBeInTheDocument();
+    const sent = await sentOf(requests);
+    expect(sent).toHaveLength(1);
+    const trueFalse = seeded().answers.find((a) => a.selected_option_ids.includes(14));
+    expect(trueFalse).toBeTruthy();
+    expect(sent[0].some((a) => a.selected_option_ids.includes(14))).toBe(true);
+  });
+
+  it('a submission waiting for the connection can be cancelled and is then never sent', async () => {
+    const requests = recordRequests();
+    renderPlayer('/learn/2/303');
+    await userEvent.click(await screen.findByRole('radio', { name: 'False' }));
+    setConnection(false);
+    await userEvent.click(screen.getByRole('button', { name: 'Submit answers' }));
+    expect(await screen.findByText('Your answers will be submitted when the connection returns.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    act(() => setConnection(true));
+    expect(screen.queryByText('Your answers will be submitted when the connection returns.')).toBeNull();
+    expect(await sentOf(requests)).toHaveLength(0);
+    expect(radio('<h1>')).toBeEnabled();
+  });
+
+  it.each([
+    ['a 200 HTML page', () => new HttpResponse('<html><body>Sign in to the Wi-Fi</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    ['malformed JSON', () => new HttpResponse('{"id": 1, "status": ', { status: 200, headers: { 'Content-Type': 'application/json' } })],
+    ['a record without its fields', () => HttpResponse.json({ ok: true })],
+    ['a 500', () => HttpResponse.json({ message: 'Server error.' }, { status: 500 })],
+    ['a 503 HTML page', () => new HttpResponse('<html>Service Unavailable</html>', { status: 503, headers: { 'Content-Type': 'text/html' } })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('a submission answered with %s shows an error and keeps the answers', async (_name, answer) => {
+    server.use(http.post('*/api/v1/attempts/1/submit', answer));
+    renderPlayer('/learn/2/303');
+    await userEvent.click(await screen.findByRole('radio', { name: 'False' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Submit answers' }));
+    await waitFor(() => expect(toastOf('error')).not.toBeNull());
+    expect(toastOf('success')).toBeNull();
+    expect(screen.queryByText(/Submitted\. Some answers/)).toBeNull();
+    expect(radio('False')).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Submit answers' })).toBeEnabled();
   });
 });

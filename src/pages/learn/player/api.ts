@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { toast } from '@/ui';
 import { apiGet, apiPost, apiPut, apiRequest, errorMessage } from '@/core/api';
 import { t } from '@/core/i18n';
+import { expectRecord } from '@/core/records';
 import './texts';
 import { playerStats } from './stats';
 
@@ -245,14 +246,43 @@ export function useCompleteContent(enrollmentId: string) {
   });
 }
 
-export function startAttempt(enrollmentId: string, contentId: number) {
-  return apiPost<QuizAttempt>(`/enrollments/${encodeURIComponent(enrollmentId)}/quizzes/${contentId}/attempts`);
+const isAttempt = (a: QuizAttempt) => typeof a.id === 'number' && typeof a.status === 'string' && Array.isArray(a.questions);
+
+export function useStartAttempt(enrollmentId: string, contentId: number) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: () =>
+      apiPost<QuizAttempt>(`/enrollments/${encodeURIComponent(enrollmentId)}/quizzes/${contentId}/attempts`).then((a) => expectRecord(a, isAttempt)),
+    onSuccess: (started) => {
+      client.setQueryData(playerKeys.attempt(started.id), started);
+      // The quiz summary then lists the attempt, so a rebuilt page resumes it.
+      void client.invalidateQueries({ queryKey: playerKeys.lessons(enrollmentId) });
+    },
+    onError: (error) => {
+      toast.error(errorMessage(error));
+    },
+  });
 }
-export function saveAnswers(attemptId: number, answers: Answer[]) {
-  return apiPut(`/attempts/${attemptId}/answers`, { answers });
+
+/** Autosave of the answers; a failure says nothing, the answers go with the submission. */
+export function useSaveAnswers(attemptId: number) {
+  return useMutation({
+    mutationFn: (answers: Answer[]) => apiPut(`/attempts/${attemptId}/answers`, { answers }),
+  });
 }
-export function submitAttempt(attemptId: number, answers: Answer[]) {
-  return apiPost<QuizAttempt>(`/attempts/${attemptId}/submit`, { answers });
+
+export function useSubmitAttempt(attemptId: number) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (answers: Answer[]) => apiPost<QuizAttempt>(`/attempts/${attemptId}/submit`, { answers }).then((a) => expectRecord(a, isAttempt)),
+    onSuccess: (finished) => {
+      client.setQueryData(playerKeys.attempt(finished.id), finished);
+    },
+    onError: (error) => {
+      // The attempt stays open with every answer.
+      toast.error(errorMessage(error));
+    },
+  });
 }
 
 export type AssignmentForm = { body: string; repositoryUrl: string; file: File | null; submit: boolean };

@@ -1,5 +1,7 @@
 // Helpers of the player's tests: the page under its route, the toasts, and what reached the service.
+import { Fragment, type ReactNode } from 'react';
 import { Route, Routes, useLocation, useNavigationType } from 'react-router';
+import { useTranslation } from '@/core/i18n';
 import { Toasts } from '@/ui';
 import { tokenStore } from '@/core/api';
 import { renderApp } from '@/test/render';
@@ -12,10 +14,22 @@ export function LocationProbe() {
   return <output data-testid="location" data-navigation={type}>{location.pathname}</output>;
 }
 
+/** The page tree rebuilt on a change of language, as the app root does. */
+function ByLanguage({ children }: { children: ReactNode }) {
+  const { language } = useTranslation();
+  return <Fragment key={language}>{children}</Fragment>;
+}
+
+/** Takes the browser off or back on line, with the event the page listens for. */
+export function setConnection(online: boolean) {
+  Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
+  window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+}
+
 export function renderPlayer(route: string, userId = 5) {
   tokenStore.set(`test-token-${userId}`);
   return renderApp(
-    <>
+    <ByLanguage>
       <Routes>
         <Route path="/learn/:enrollmentId/lab/:contentId" element={<p>Lab workspace</p>} />
         <Route path="/learn/:enrollmentId/:lessonId?" element={<CoursePlayer />} />
@@ -23,7 +37,7 @@ export function renderPlayer(route: string, userId = 5) {
       </Routes>
       <LocationProbe />
       <Toasts />
-    </>,
+    </ByLanguage>,
     { route },
   );
 }

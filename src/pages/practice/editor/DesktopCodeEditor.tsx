@@ -3,20 +3,25 @@ import { useTheme } from '@/core/theme';
 import { t } from '@/core/i18n';
 import './texts';
 import { Spinner } from '@/ui';
-import { DARK_THEME, monaco } from './monacoSetup';
+import { DARK_THEME, monaco, prepareLanguage } from './monacoSetup';
 import { desktopLanguage, desktopMarkerRange, indentWidth } from './languages';
 import type { CodeEditorProps } from './types';
 
 let instances = 0;
 
+const known = (language: string) => monaco.languages.getLanguages().some((l) => l.id === language);
+
 /** The desktop editor: one document per file name, with its own undo history and view state. */
 export function DesktopCodeEditor({ filename, value, onChange, markers = [], onShortcut, readOnly = false }: CodeEditorProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const [editor, setEditor] = useState<monaco.editor.IStandaloneCodeEditor | null>(null);
+  // The document shown; it follows `filename` once the language of the file is ready.
+  const [shown, setShown] = useState<{ model: monaco.editor.ITextModel; filename: string } | null>(null);
+  const model = shown?.filename === filename ? shown.model : null;
   const { resolved } = useTheme();
-  const latest = useRef({ onChange, onShortcut });
+  const latest = useRef({ onChange, onShortcut, value });
   useLayoutEffect(() => {
-    latest.current = { onChange, onShortcut };
+    latest.current = { onChange, onShortcut, value };
   });
   // Documents of this editor by file name; a prefix keeps two editors on one page apart.
   const docs = useRef<{ prefix: string; views: Map<string, monaco.editor.ICodeEditorViewState | null> } | null>(null);
@@ -59,33 +64,43 @@ export function DesktopCodeEditor({ filename, value, onChange, markers = [], onS
       created.dispose();
       for (const model of monaco.editor.getModels()) if (model.uri.toString().startsWith(prefix)) model.dispose();
       setEditor(null);
+      setShown(null);
     };
     // The editor is made once; later prop changes are applied by the effects below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The document of the file shown: made on first view, its cursor and scroll kept per name.
+  // The document of the file shown: made on first view (once its language is loaded), its
+  // cursor and scroll kept per name.
   useEffect(() => {
     if (!editor || !docs.current) return;
     const { prefix, views } = docs.current;
     const uri = monaco.Uri.parse(prefix + encodeURIComponent(filename));
-    const previous = editor.getModel();
-    if (previous && previous.uri.toString() === uri.toString()) return;
-    if (previous) views.set(decodeURIComponent(previous.uri.toString().slice(prefix.length)), editor.saveViewState());
-    let model = monaco.editor.getModel(uri);
-    if (!model) model = monaco.editor.createModel(value, desktopLanguage(filename), uri);
-    const indent = indentWidth(filename);
-    model.updateOptions({ tabSize: indent, indentSize: indent, insertSpaces: true });
-    editor.setModel(model);
-    const view = views.get(filename);
-    if (view) editor.restoreViewState(view);
-    // `value` is applied by the next effect; only a change of file swaps the document.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const language = desktopLanguage(filename);
+    let live = true;
+    const show = () => {
+      if (!live) return;
+      const previous = editor.getModel();
+      if (previous && previous.uri.toString() === uri.toString()) return;
+      if (previous) views.set(decodeURIComponent(previous.uri.toString().slice(prefix.length)), editor.saveViewState());
+      let next = monaco.editor.getModel(uri);
+      // Without its language's support (a failed download) the file is still edited as plain text.
+      if (!next) next = monaco.editor.createModel(latest.current.value, known(language) ? language : 'plaintext', uri);
+      const indent = indentWidth(filename);
+      next.updateOptions({ tabSize: indent, indentSize: indent, insertSpaces: true });
+      editor.setModel(next);
+      const view = views.get(filename);
+      if (view) editor.restoreViewState(view);
+      setShown({ model: next, filename });
+    };
+    prepareLanguage(language).then(show, show);
+    return () => {
+      live = false;
+    };
   }, [editor, filename]);
 
   // A new value that differs from the text replaces it as one edit that can be undone.
   useEffect(() => {
-    const model = editor?.getModel();
     if (!editor || !model || model.getValue() === value) return;
     applying.current = true;
     try {
@@ -95,7 +110,7 @@ export function DesktopCodeEditor({ filename, value, onChange, markers = [], onS
     } finally {
       applying.current = false;
     }
-  }, [editor, filename, value]);
+  }, [editor, model, value]);
 
   useEffect(() => {
     editor?.updateOptions({ readOnly });
@@ -106,8 +121,7 @@ export function DesktopCodeEditor({ filename, value, onChange, markers = [], onS
   }, [resolved]);
 
   useEffect(() => {
-    const model = editor?.getModel();
-    if (!editor || !model) return;
+    if (!editor || !model || model.isDisposed()) return;
     monaco.editor.setModelMarkers(
       model,
       'wendo',
@@ -117,12 +131,12 @@ export function DesktopCodeEditor({ filename, value, onChange, markers = [], onS
         severity: monaco.MarkerSeverity.Error,
       })),
     );
-  }, [editor, filename, markers]);
+  }, [editor, model, markers]);
 
   return (
     <div className="relative h-full w-full">
       <div ref={hostRef} className="h-full w-full" data-editor="desktop" />
-      {!editor && (
+      {!shown && (
         <div className="absolute inset-0 grid place-items-center">
           <Spinner />
         </div>

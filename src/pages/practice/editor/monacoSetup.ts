@@ -1,34 +1,116 @@
-// Evaluated once per page load, when the desktop editor is first needed.
-import * as monaco from 'monaco-editor';
+// Evaluated once per page load, when the desktop editor is first needed. The editor's core and
+// the editing aids come here; each language's support and worker only with a file of its kind.
+import * as monaco from 'monaco-editor/editor/editor.api.js';
+import 'monaco-editor/features/codicon/register.js';
+import 'monaco-editor/editor/browser/coreCommands.js';
+import 'monaco-editor/editor/browser/widget/codeEditor/codeEditorWidget.js';
+import 'monaco-editor/editor/contrib/anchorSelect/browser/anchorSelect.js';
+import 'monaco-editor/editor/contrib/bracketMatching/browser/bracketMatching.js';
+import 'monaco-editor/editor/contrib/caretOperations/browser/caretOperations.js';
+import 'monaco-editor/editor/contrib/caretOperations/browser/transpose.js';
+import 'monaco-editor/editor/contrib/clipboard/browser/clipboard.js';
+import 'monaco-editor/editor/contrib/codeAction/browser/codeActionContributions.js';
+import 'monaco-editor/editor/contrib/colorPicker/browser/colorPickerContribution.js';
+import 'monaco-editor/editor/contrib/comment/browser/comment.js';
+import 'monaco-editor/editor/contrib/contextmenu/browser/contextmenu.js';
+import 'monaco-editor/editor/contrib/cursorUndo/browser/cursorUndo.js';
+import 'monaco-editor/editor/contrib/folding/browser/folding.js';
+import 'monaco-editor/editor/contrib/format/browser/formatActions.js';
+import 'monaco-editor/editor/contrib/gotoError/browser/gotoError.js';
+import 'monaco-editor/editor/contrib/gotoError/browser/markerSelectionStatus.js';
+import 'monaco-editor/editor/contrib/hover/browser/hoverContribution.js';
+import 'monaco-editor/editor/contrib/indentation/browser/indentation.js';
+import 'monaco-editor/editor/contrib/lineSelection/browser/lineSelection.js';
+import 'monaco-editor/editor/contrib/linesOperations/browser/linesOperations.js';
+import 'monaco-editor/editor/contrib/linkedEditing/browser/linkedEditing.js';
+import 'monaco-editor/editor/contrib/links/browser/links.js';
+import 'monaco-editor/editor/contrib/multicursor/browser/multicursor.js';
+import 'monaco-editor/editor/contrib/parameterHints/browser/parameterHints.js';
+import 'monaco-editor/editor/contrib/smartSelect/browser/smartSelect.js';
+import 'monaco-editor/editor/contrib/snippet/browser/snippetController2.js';
+import 'monaco-editor/editor/contrib/suggest/browser/suggestController.js';
+import 'monaco-editor/editor/contrib/suggest/browser/suggestInlineCompletions.js';
+import 'monaco-editor/editor/contrib/toggleTabFocusMode/browser/toggleTabFocusMode.js';
+import 'monaco-editor/editor/contrib/tokenization/browser/tokenization.js';
+import 'monaco-editor/editor/contrib/wordHighlighter/browser/wordHighlighter.js';
+import 'monaco-editor/editor/contrib/wordOperations/browser/wordOperations.js';
+import 'monaco-editor/editor/contrib/wordPartOperations/browser/wordPartOperations.js';
+import 'monaco-editor/editor/common/standaloneStrings.js';
+import 'monaco-editor/features/find/register.js';
 import { FindWidget } from 'monaco-editor/editor/contrib/find/browser/findWidget.js';
 import EditorWorker from 'monaco-editor/editor/editor.worker.js?worker';
-import JsonWorker from 'monaco-editor/language/json/json.worker.js?worker';
-import CssWorker from 'monaco-editor/language/css/css.worker.js?worker';
-import HtmlWorker from 'monaco-editor/language/html/html.worker.js?worker';
-import TsWorker from 'monaco-editor/language/typescript/ts.worker.js?worker';
 import { installFindPanelFocusHook } from './findPanelFocus';
 
 export const DARK_THEME = 'wendo-dark';
 
+type WorkerFactory = () => Worker;
+/** Workers by language label, filled in when a language's support is loaded. */
+const workers = new Map<string, WorkerFactory>();
+
 /** Worker for a language label; each is a script file of its own, served by the app. */
 export function workerFor(label: string): Worker {
-  if (label === 'json') return new JsonWorker();
-  if (label === 'css' || label === 'scss' || label === 'less') return new CssWorker();
-  if (label === 'html' || label === 'handlebars' || label === 'razor') return new HtmlWorker();
-  if (label === 'typescript' || label === 'javascript') return new TsWorker();
-  return new EditorWorker();
+  return (workers.get(label) ?? (() => new EditorWorker()))();
 }
 
-// Everything — the editor module and its workers — comes from this app's own /assets/, never a CDN.
+function setWorker(labels: string[], factory: WorkerFactory) {
+  for (const label of labels) workers.set(label, factory);
+}
+
+// Everything — the editor module, its languages and workers — comes from this app's own /assets/, never a CDN.
 self.MonacoEnvironment = { getWorker: (_id: string, label: string) => workerFor(label) };
 
-monaco.typescript.javascriptDefaults.setDiagnosticsOptions({ noSemanticValidation: true, noSyntaxValidation: false });
-monaco.typescript.javascriptDefaults.setCompilerOptions({
-  allowNonTsExtensions: true,
-  allowJs: true,
-  checkJs: false,
-  target: monaco.typescript.ScriptTarget.ES2020,
-});
+// Highlighting of a language, then (for the languages with a service) its worker and its defaults.
+const SUPPORT: Record<string, () => Promise<unknown>> = {
+  python: () => import('monaco-editor/languages/definitions/python/register.js'),
+  sql: () => import('monaco-editor/languages/definitions/sql/register.js'),
+  markdown: () => import('monaco-editor/languages/definitions/markdown/register.js'),
+  json: () =>
+    Promise.all([import('monaco-editor/language/json/json.worker.js?worker'), import('monaco-editor/languages/features/json/register.js')]).then(
+      ([worker]) => setWorker(['json'], () => new worker.default()),
+    ),
+  css: () =>
+    Promise.all([
+      import('monaco-editor/languages/definitions/css/register.js'),
+      import('monaco-editor/language/css/css.worker.js?worker'),
+      import('monaco-editor/languages/features/css/register.js'),
+    ]).then(([, worker]) => setWorker(['css', 'scss', 'less'], () => new worker.default())),
+  html: () =>
+    Promise.all([
+      import('monaco-editor/languages/definitions/html/register.js'),
+      import('monaco-editor/language/html/html.worker.js?worker'),
+      import('monaco-editor/languages/features/html/register.js'),
+    ]).then(([, worker]) => setWorker(['html', 'handlebars', 'razor'], () => new worker.default())),
+  javascript: () =>
+    Promise.all([
+      import('monaco-editor/languages/definitions/javascript/register.js'),
+      import('monaco-editor/language/typescript/ts.worker.js?worker'),
+      import('monaco-editor/languages/features/typescript/register.js'),
+    ]).then(([, worker, ts]) => {
+      setWorker(['typescript', 'javascript'], () => new worker.default());
+      // Syntax errors only: plain JavaScript, no type checking.
+      ts.javascriptDefaults.setDiagnosticsOptions({ noSemanticValidation: true, noSyntaxValidation: false });
+      ts.javascriptDefaults.setCompilerOptions({ allowNonTsExtensions: true, allowJs: true, checkJs: false, target: ts.ScriptTarget.ES2020 });
+    }),
+};
+
+const prepared = new Map<string, Promise<void>>();
+
+/**
+ * Loads what a language needs before its first document is made (its service listens for the
+ * first document of its language). A failed download is tried again with the next document; the
+ * text is then still edited as plain text.
+ */
+export function prepareLanguage(language: string): Promise<void> {
+  const load = SUPPORT[language];
+  if (!load) return Promise.resolve();
+  let ready = prepared.get(language);
+  if (!ready) {
+    ready = load().then(() => undefined);
+    ready.catch(() => prepared.delete(language));
+    prepared.set(language, ready);
+  }
+  return ready;
+}
 
 monaco.editor.defineTheme(DARK_THEME, {
   base: 'vs-dark',

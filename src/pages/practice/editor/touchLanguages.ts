@@ -1,8 +1,8 @@
 import type { Extension } from '@codemirror/state';
+// Already in the touch editor's own chunk (its bracket closing), so it is not fetched apart.
+import { autocompletion } from '@codemirror/autocomplete';
 import { onDemand, type OnDemand } from '@/ui/onDemand';
 import type { TouchLanguage } from './languages';
-
-const completion = () => import('@codemirror/autocomplete').then((m) => m.autocompletion());
 
 // Each language package is fetched only when a file of its kind is opened.
 const LOADERS: Record<TouchLanguage, () => Promise<Extension>> = {
@@ -15,8 +15,8 @@ const LOADERS: Record<TouchLanguage, () => Promise<Extension>> = {
   css: () => import('@codemirror/lang-css').then((m) => m.css()),
   // Only these two complete as you type: their packages' support offers keywords (and, for
   // Python, the names in scope); the completion list comes with them.
-  python: () => Promise.all([import('@codemirror/lang-python'), completion()]).then(([m, list]) => [m.python(), list]),
-  sql: () => Promise.all([import('@codemirror/lang-sql'), completion()]).then(([m, list]) => [m.sql({ dialect: m.StandardSQL }), list]),
+  python: () => import('@codemirror/lang-python').then((m) => [m.python(), autocompletion()]),
+  sql: () => import('@codemirror/lang-sql').then((m) => [m.sql({ dialect: m.StandardSQL }), autocompletion()]),
 };
 
 // A failed download may be tried again with the next file that needs it.

@@ -1,4 +1,4 @@
-import { useMediaQuery } from '@/shell/layouts/media';
+import { useMediaQuery } from '@/ui';
 
 export const TOUCH_QUERY = '(pointer: coarse) and (hover: none)';
 

@@ -1,9 +1,8 @@
 import { EyeOff, FlaskConical, Lightbulb } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { Button, formatRelative, formatScore, Tabs, TabsContent, TabsList, TabsTrigger } from '@/ui';
+import { Button, formatRelative, formatScore, Markdown, Tabs, TabsContent, TabsList, TabsTrigger } from '@/ui';
 import { StatusBadge } from '@/shell/widgets';
-import { Markdown } from './Markdown';
 import type { Lab } from './api';
 
 export type InstructionsTab = 'instructions' | 'history' | 'solution';
@@ -35,7 +34,7 @@ export function InstructionsColumn({ lab, tab, onTab, hintsShown, onShowHint, on
         </TabsList>
       </div>
       <TabsContent value="instructions" className="min-h-0 flex-1 space-y-5 overflow-y-auto p-4">
-        <Markdown>{lab.instructions}</Markdown>
+        <Markdown size="sm">{lab.instructions}</Markdown>
         {objectives.length > 0 && (
           <section>
             <h2 className="mb-2 text-sm font-semibold text-fg">{t('Objectives')}</h2>
@@ -78,7 +77,7 @@ export function InstructionsColumn({ lab, tab, onTab, hintsShown, onShowHint, on
             {hints.slice(0, hintsShown).map((hint, i) => (
               <div key={i} className="flex gap-2 rounded-lg border border-warning/30 bg-warning-soft p-3">
                 <Lightbulb aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-warning" />
-                <Markdown inline>{hint}</Markdown>
+                <Markdown size="sm" inline>{hint}</Markdown>
               </div>
             ))}
             {hintsShown < hints.length && (
@@ -116,7 +115,7 @@ export function InstructionsColumn({ lab, tab, onTab, hintsShown, onShowHint, on
       </TabsContent>
       {lab.solution && (
         <TabsContent value="solution" className="min-h-0 flex-1 space-y-4 overflow-y-auto p-4">
-          {lab.solution.explanation && <Markdown>{lab.solution.explanation}</Markdown>}
+          {lab.solution.explanation && <Markdown size="sm">{lab.solution.explanation}</Markdown>}
           {Object.entries(lab.solution.files ?? {}).map(([name, text]) => (
             <figure key={name} className="overflow-hidden rounded-lg border border-border">
               <figcaption className="border-b border-border bg-surface-2 px-3 py-1.5 font-mono text-xs text-fg">{name}</figcaption>

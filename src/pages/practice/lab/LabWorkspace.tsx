@@ -5,10 +5,10 @@ import { ArrowLeft, Copy, EllipsisVertical, RotateCcw, Timer } from 'lucide-reac
 import { ApiError, errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { Badge, Button, cn, ErrorState, formatScore, newClientId, Spinner, toast, Tooltip, TooltipProvider } from '@/ui';
+import { Badge, Button, cn, DropdownMenu, DropdownMenuItem, ErrorState, formatScore, newClientId, Spinner, toast, Tooltip, TooltipProvider } from '@/ui';
 import { StatusBadge, useConfirm } from '@/shell/widgets';
 import { usePageMeta } from '@/shell/meta';
-import { DropdownMenu, DropdownMenuItem, LanguageSwitcher, ThemeMenu } from '@/shell/layouts';
+import { LanguageSwitcher, ThemeMenu } from '@/shell/layouts';
 import { CodeEditor, type EditorMarker, type EditorShortcut } from '@/pages/practice/editor';
 import { awaitsGrade, isGrading, isLostSubmission, labKeys, useCheckLab, useLab, useRunLab, useSubmission, useSubmitLab, type Lab, type RunResult } from './api';
 import { useLabDraft } from './useLabDraft';

@@ -1,11 +1,13 @@
 import { useId, useState, type FormEvent } from 'react';
+import { useOnlineWrite } from '@/core/online';
 import { Link } from 'react-router';
 import { MessageSquare, Pin } from 'lucide-react';
 import { errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { Avatar, Badge, Button, Card, Field, Input, Textarea, formatRelative, toast } from '@/ui';
+import { Avatar, Badge, Button, Card, ConnectionWait, Field, Input, Textarea, formatRelative, toast } from '@/ui';
 import { useAskQuestion, useLessonDiscussions, type DiscussionSummary, type NewQuestion } from './api';
+import { useHeldDraft } from './useHeldDraft';
 
 const EMPTY: NewQuestion = { title: '', body: '' };
 
@@ -16,20 +18,25 @@ export function DiscussionPanel({ courseId, lessonId }: { courseId: number; less
   const formId = useId();
   const list = useLessonDiscussions(courseId, lessonId);
   const ask = useAskQuestion(courseId, lessonId);
-  const [open, setOpen] = useState(false);
-  const [draft, setDraft] = useState<NewQuestion>(EMPTY);
+  const [draft, setDraft, clearDraft] = useHeldDraft<NewQuestion>(`question:${courseId}:${lessonId}`, EMPTY);
+  // A question left unsent comes back open.
+  const [open, setOpen] = useState(() => draft.title !== '' || draft.body !== '');
+  const write = useOnlineWrite();
 
   function submit(event: FormEvent) {
     event.preventDefault();
     if (draft.title === '' || draft.body === '') return;
-    ask.mutate(draft, {
-      onSuccess: () => {
-        toast.success(t('Question posted'));
-        setDraft(EMPTY);
-        setOpen(false);
-      },
-      onError: (error) => toast.error(errorMessage(error)),
-    });
+    const question = draft;
+    write.send(() =>
+      ask.mutate(question, {
+        onSuccess: () => {
+          toast.success(t('Question posted'));
+          clearDraft();
+          setOpen(false);
+        },
+        onError: (error) => toast.error(errorMessage(error)),
+      }),
+    );
   }
 
   const rows = list.data ?? [];
@@ -54,6 +61,7 @@ export function DiscussionPanel({ courseId, lessonId }: { courseId: number; less
                 value={draft.title}
                 placeholder={t('Summarise your question')}
                 maxLength={200}
+                readOnly={write.waiting}
                 onChange={(e) => setDraft((d) => ({ ...d, title: e.target.value }))}
               />
             </Field>
@@ -67,11 +75,13 @@ export function DiscussionPanel({ courseId, lessonId }: { courseId: number; less
                 rows={5}
                 value={draft.body}
                 aria-describedby={`${formId}-body-hint`}
+                readOnly={write.waiting}
                 onChange={(e) => setDraft((d) => ({ ...d, body: e.target.value }))}
               />
             </Field>
+            {write.waiting && <ConnectionWait message={t('Your question will be posted when the connection returns.')} onCancel={write.cancel} />}
             <div className="flex justify-end">
-              <Button type="submit" size="sm" disabled={draft.title === '' || draft.body === ''} loading={ask.isPending}>
+              <Button type="submit" size="sm" disabled={draft.title === '' || draft.body === '' || write.waiting} loading={ask.isPending}>
                 {t('Post question')}
               </Button>
             </div>
@@ -104,7 +114,7 @@ function QuestionRow({ row }: { row: DiscussionSummary }) {
     >
       <Avatar name={row.author?.name ?? ''} src={row.author?.avatar_url} size={28} className="mt-0.5" />
       <div className="min-w-0 flex-1">
-        <p className="font-medium text-fg">
+        <p className="font-medium wrap-break-word text-fg">
           {row.is_pinned && <Pin role="img" aria-label={t('Pinned')} className="me-1.5 inline size-4 align-[-2px] text-primary" />}
           {row.title}
           {row.is_resolved && (

@@ -44,7 +44,8 @@ async function showPosts(body: string) {
     { route: '/app/discussions/1' },
   );
   await screen.findByRole('heading', { name: 'Hostile post' });
-  await waitFor(() => expect(document.querySelectorAll('[data-post-body]')).toHaveLength(2));
+  // Waits for the rendered output, not the plain-text stand-in shown while the renderer loads.
+  await waitFor(() => expect(document.querySelectorAll('[data-post-body] [data-markdown]')).toHaveLength(2));
   return Array.from(document.querySelectorAll<HTMLElement>('[data-post-body]'));
 }
 

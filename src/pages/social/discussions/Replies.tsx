@@ -1,12 +1,16 @@
-import { useId, useState, type FormEvent } from 'react';
+import { useId, type FormEvent } from 'react';
+import { useOnlineWrite } from '@/core/online';
 import { Trash2 } from 'lucide-react';
 import { errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
 import './texts';
 import { useConfirm } from '@/shell/widgets';
-import { Avatar, Badge, Button, Card, Textarea, cn, formatDateTime, formatRelative, toast } from '@/ui';
+import { Avatar, Badge, Button, Card, ConnectionWait, Textarea, cn, formatDateTime, formatRelative, toast } from '@/ui';
 import { useDeleteReply, useReply, type DiscussionReply } from './api';
 import { PostBody } from './PostBody';
+import { useHeldDraft } from './useHeldDraft';
+
+const EMPTY_REPLY = { text: '' };
 
 export function ReplyList({ threadId, replies }: { threadId: string; replies: DiscussionReply[] }) {
   const { t } = useTranslation();
@@ -62,21 +66,25 @@ export function ReplyList({ threadId, replies }: { threadId: string; replies: Di
   );
 }
 
-/** The box under an open thread; the unsent text lives only here. */
+/** The box under an open thread; its unsent text is kept on the device per thread. */
 export function ReplyBox({ threadId }: { threadId: string }) {
   const { t } = useTranslation();
   const id = useId();
-  const [text, setText] = useState('');
+  const [draft, setDraft, clearDraft] = useHeldDraft(`reply:${threadId}`, EMPTY_REPLY);
+  const text = draft.text;
   const reply = useReply(threadId);
+  const write = useOnlineWrite();
 
   function submit(event: FormEvent) {
     event.preventDefault();
     if (text.trim() === '') return;
     // Sent as typed: leading indentation can be Markdown (code blocks).
-    reply.mutate(text, {
-      onSuccess: () => setText(''),
-      onError: (error) => toast.error(errorMessage(error)),
-    });
+    write.send(() =>
+      reply.mutate(text, {
+        onSuccess: () => clearDraft(),
+        onError: (error) => toast.error(errorMessage(error)),
+      }),
+    );
   }
 
   return (
@@ -87,10 +95,12 @@ export function ReplyBox({ threadId }: { threadId: string }) {
         value={text}
         aria-label={t('Reply')}
         placeholder={t('Write a reply… (Markdown supported)')}
-        onChange={(e) => setText(e.target.value)}
+        readOnly={write.waiting}
+        onChange={(e) => setDraft({ text: e.target.value })}
       />
+      {write.waiting && <ConnectionWait message={t('Your reply will be posted when the connection returns.')} onCancel={write.cancel} />}
       <div className="flex justify-end">
-        <Button type="submit" size="sm" disabled={text.trim() === ''} loading={reply.isPending}>
+        <Button type="submit" size="sm" disabled={text.trim() === '' || write.waiting} loading={reply.isPending}>
           {t('Reply')}
         </Button>
       </div>

@@ -1,5 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiDelete, apiGet, apiPatch, apiPost } from '@/core/api';
+import { expectRecord } from '@/core/records';
 
 export type DiscussionAuthor = { name: string; avatar_url: string | null };
 
@@ -44,6 +45,10 @@ export type NewQuestion = { title: string; body: string };
 export type ModerationChange = { is_resolved: boolean } | { is_pinned: boolean } | { is_locked: boolean };
 export type ModerationFlag = 'is_resolved' | 'is_pinned' | 'is_locked';
 
+/** What a new question or reply answers with: the stored record. */
+type Created = { data: { id: number | string } };
+const isCreated = (answer: Created) => Boolean(answer.data) && (typeof answer.data.id === 'number' || typeof answer.data.id === 'string');
+
 export const discussionKeys = {
   /** Every lesson list of every course. */
   all: ['discussions'] as const,
@@ -66,7 +71,9 @@ export function useAskQuestion(courseId: number, lessonId: number) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (question: NewQuestion) =>
-      apiPost(`/courses/${encodeURIComponent(courseId)}/discussions`, { title: question.title, body: question.body, lesson_id: lessonId }),
+      apiPost<Created>(`/courses/${encodeURIComponent(courseId)}/discussions`, { title: question.title, body: question.body, lesson_id: lessonId }).then(
+        (answer) => expectRecord(answer, isCreated),
+      ),
     onSuccess: () => client.invalidateQueries({ queryKey: discussionKeys.course(courseId) }),
   });
 }
@@ -90,7 +97,7 @@ function invalidateThreadAndLists(client: ReturnType<typeof useQueryClient>, id:
 export function useReply(id: string) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (body: string) => apiPost(`/discussions/${encodeURIComponent(id)}/replies`, { body }),
+    mutationFn: (body: string) => apiPost<Created>(`/discussions/${encodeURIComponent(id)}/replies`, { body }).then((answer) => expectRecord(answer, isCreated)),
     onSuccess: () => invalidateThreadAndLists(client, id),
   });
 }

@@ -1,0 +1,351 @@
+import { HttpResponse } from 'msw';
+import { http, fail, invalid, notFound, readJson } from '../http';
+import { addServiceTexts, langOf, pick, type Lang } from '../i18n';
+import { requireUser } from '../session';
+import { nextId } from '../store';
+import {
+  comboBonus,
+  currentStreak,
+  dailyRun,
+  extendStreak,
+  pool,
+  questionByKey,
+  resetsAt,
+  runXp,
+  runs,
+  today,
+  type SeedRun,
+  type StoredAnswer,
+  type TryResult,
+} from '../db/challenge';
+import { awardXp } from '../db/xp';
+import { text, type SeedExample, type SeedQuestion } from '../seed/challenge';
+
+// The stand-in daily challenge: it draws a run of one question of every kind, judges answers by
+// simple rules on the seeded answers, and keeps the combo, the XP and the day streak.
+
+const API = '*/api/v1/challenge';
+const MAX_TYPED = 200;
+const MAX_ESSAY = 1500;
+const MAX_CODE = 20_000;
+
+addServiceTexts({
+  'Challenge run not found.': 'Sesi tantangan tidak ditemukan.',
+  'This run is already finished.': 'Sesi ini sudah selesai.',
+  'This question has already been answered.': 'Soal ini sudah dijawab.',
+  'Finish the run you are playing first.': 'Selesaikan dulu sesi yang sedang kamu mainkan.',
+  'The answer is not valid for this question.': 'Jawaban tidak sesuai untuk soal ini.',
+  'This question does not run code.': 'Soal ini tidak menjalankan kode.',
+  'There is no question at this position.': 'Tidak ada soal di posisi ini.',
+});
+
+// ---- simulated JavaScript ----
+
+type Simulated = { error?: string; stdout: string; call?: (args: unknown[]) => unknown };
+
+const balanced = (code: string) => {
+  let depth = 0;
+  for (const ch of code.replace(/\/\/.*$/gm, '').replace(/(["'`])(?:\\.|(?!\1).)*\1/g, '')) {
+    if ('({['.includes(ch)) depth++;
+    else if (')}]'.includes(ch)) depth--;
+    if (depth < 0) return false;
+  }
+  return depth === 0;
+};
+
+/**
+ * Does not run the learner's code: it recognises the one-line functions the seeded question asks
+ * for. Only a returned expression made of the parameter, numbers and operators is evaluated, so
+ * nothing of the code can reach anything else.
+ */
+function simulateJs(code: string, name: string): Simulated {
+  const stdout = [...code.matchAll(/console\.log\((["'`])(.*?)\1\)/g)].map((m) => `${m[2]}\n`).join('');
+  if (!balanced(code)) return { error: 'SyntaxError: Unexpected end of input', stdout };
+  if (/while\s*\(\s*true\s*\)/.test(code) && !/\bbreak\b|\breturn\b/.test(code)) return { error: 'Error: Time limit exceeded', stdout };
+  const head = new RegExp(`function\\s+${name}\\s*\\(\\s*(\\w+)?[^)]*\\)|(?:const|let|var)\\s+${name}\\s*=\\s*(?:function\\s*)?\\(?\\s*(\\w+)?`).exec(code);
+  if (!head) return { error: `ReferenceError: ${name} is not defined`, stdout };
+  const param = head[1] ?? head[2] ?? '';
+  const returned = /\breturn\s+([^;\n}]+)/.exec(code.slice(head.index))?.[1] ?? /=>\s*([^;\n{}]+)/.exec(code.slice(head.index))?.[1];
+  if (!returned) return { stdout, call: () => undefined };
+  const expr = returned
+    .replace(/\btrue\b/g, '!0')
+    .replace(/\bfalse\b/g, '!1')
+    .replace(param ? new RegExp(`\\b${param}\\b`, 'g') : /$^/, 'n')
+    .trim();
+  if (!/^[n\s\d%&|!=<>()+\-*/?:]+$/.test(expr) || /nn/.test(expr)) return { stdout, call: () => undefined };
+  try {
+    const fn = new Function('n', `"use strict"; return (${expr});`) as (n: unknown) => unknown;
+    return { stdout, call: (args) => fn(args[0]) };
+  } catch {
+    return { error: 'SyntaxError: Unexpected token', stdout };
+  }
+}
+
+function runCases(code: string, q: SeedQuestion, cases: SeedExample[], lang: Lang): TryResult {
+  const sim = simulateJs(code, q.function ?? 'solution');
+  const base = { ...(sim.stdout ? { stdout: sim.stdout } : {}) };
+  if (sim.error) return { ...base, error: sim.error, tests: cases.map((c) => ({ passed: false, args: c.args, expected: c.expected })) };
+  return {
+    ...base,
+    tests: cases.map((c) => {
+      let actual: unknown;
+      try {
+        actual = sim.call?.(c.args);
+      } catch {
+        actual = undefined;
+      }
+      const passed = Object.is(actual, c.expected);
+      const shown = actual === undefined ? 'undefined' : JSON.stringify(actual);
+      return {
+        passed,
+        args: c.args,
+        expected: c.expected,
+        ...(passed ? {} : { message: pick(lang, `Expected ${JSON.stringify(c.expected)}, got ${shown}`, `Seharusnya ${JSON.stringify(c.expected)}, hasilnya ${shown}`) }),
+      };
+    }),
+  };
+}
+
+// ---- judging ----
+
+const normal = (s: string) => s.trim().replace(/\s+/g, ' ').toLowerCase();
+const words = (s: string) => (s.trim() ? s.trim().split(/\s+/).length : 0);
+const isStringList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string');
+
+/** The stored answer for a sent value, or null when the value does not fit the question. */
+function judge(q: SeedQuestion, value: unknown, lang: Lang): Omit<StoredAnswer, 'xp' | 'skipped'> | null {
+  const ids = (q.options ?? []).map((o) => o.id);
+  switch (q.type) {
+    case 'single':
+    case 'true_false':
+    case 'code_output':
+    case 'picture':
+      if (typeof value !== 'string' || !ids.includes(value)) return null;
+      return { correct: value === q.correct, value };
+    case 'multi': {
+      if (!isStringList(value) || value.some((v) => !ids.includes(v)) || new Set(value).size !== value.length) return null;
+      const want = new Set(q.correct as string[]);
+      return { correct: value.length === want.size && value.every((v) => want.has(v)), value };
+    }
+    case 'short':
+    case 'fill_blank':
+    case 'riddle': {
+      if (typeof value !== 'string' || !value.trim() || value.length > MAX_TYPED) return null;
+      const accepted = (q.accepted ?? []).flatMap((a) => (typeof a === 'string' ? [a] : [a.en, a.id])).map(normal);
+      return { correct: accepted.includes(normal(value)), value };
+    }
+    case 'order': {
+      const lines = q.lines ?? [];
+      if (!isStringList(value) || value.length !== lines.length || new Set(value).size !== lines.length || value.some((v) => !lines.some((l) => l.id === v))) return null;
+      const textOf = (id: string) => lines.find((l) => l.id === id)?.text;
+      return { correct: value.every((id, i) => textOf(id) === textOf(q.order![i])), value };
+    }
+    case 'essay': {
+      if (typeof value !== 'string' || words(value) < 5 || value.length > MAX_ESSAY) return null;
+      const lower = value.toLowerCase();
+      const matched = (q.ideas ?? []).flatMap((idea, i) => (idea.words.some((w) => lower.includes(w)) ? [i] : []));
+      return { correct: matched.length >= (q.needed ?? 1), value, matched };
+    }
+    case 'live_code': {
+      if (typeof value !== 'string' || value.length > MAX_CODE) return null;
+      const tried = runCases(value, q, q.tests ?? q.examples ?? [], lang);
+      return { correct: !tried.error && tried.tests.every((t) => t.passed), value, tried };
+    }
+  }
+}
+
+// ---- answers in the request's language ----
+
+function payloadOf(q: SeedQuestion, lang: Lang): Record<string, unknown> {
+  const payload: Record<string, unknown> = {};
+  if (q.options) payload.options = q.options.map((o) => ({ id: o.id, ...(o.label !== undefined ? { label: text(o.label, lang) } : {}), ...(o.image ? { image: o.image } : {}) }));
+  if (q.image_options) payload.image_options = true;
+  if (q.image) payload.image = q.image;
+  if (q.type === 'order') {
+    payload.code = true;
+    payload.lines = q.lines;
+  } else if (q.code) payload.code = q.code;
+  if (q.language) payload.language = q.language;
+  if (q.type === 'live_code') Object.assign(payload, { starter: q.starter, function: q.function, examples: q.examples });
+  return payload;
+}
+
+function revealOf(q: SeedQuestion, lang: Lang) {
+  const answer: Record<string, unknown> = {};
+  if (q.type === 'multi') answer.options = q.correct;
+  else if (typeof q.correct === 'string') answer.option = q.correct;
+  if (q.accepted) answer.text = text(q.accepted[0], lang);
+  if (q.type === 'essay' && q.model) answer.text = q.model[lang];
+  if (q.order) answer.order = q.order;
+  if (q.solution) answer.solution = q.solution;
+  return { answer, ...(q.explanation ? { explanation: q.explanation[lang] } : {}) };
+}
+
+function resultOf(q: SeedQuestion, a: StoredAnswer, lang: Lang) {
+  if (q.type === 'essay') return { matched: (a.matched ?? []).map((i) => q.ideas![i].name[lang]), needed: q.needed ?? 1 };
+  if (q.type === 'live_code') return a.tried ?? null;
+  return null;
+}
+
+const answeredOf = (q: SeedQuestion, a: StoredAnswer, lang: Lang) => ({
+  correct: a.correct,
+  skipped: a.skipped,
+  xp: a.xp,
+  value: a.value,
+  result: resultOf(q, a, lang),
+  reveal: revealOf(q, lang),
+});
+
+function summaryOf(run: SeedRun) {
+  return {
+    correct: run.answers.filter((a) => a?.correct).length,
+    xp: runXp(run),
+    bonus: run.bonus,
+    counts_for_xp: run.counts_for_xp,
+    streak: currentStreak(run.user_id),
+    best_combo: run.best_combo,
+  };
+}
+
+function runOf(run: SeedRun, lang: Lang) {
+  const done = run.status === 'completed';
+  return {
+    id: run.id,
+    status: run.status,
+    counts_for_xp: run.counts_for_xp,
+    correct_count: run.answers.filter((a) => a?.correct).length,
+    xp_awarded: done ? runXp(run) : 0,
+    best_combo: run.best_combo,
+    summary: done ? summaryOf(run) : null,
+    questions: run.keys.map((key, position) => {
+      const q = questionByKey(key)!;
+      const a = run.answers[position];
+      return {
+        position,
+        type: q.type,
+        prompt: q.prompt[lang],
+        ...(q.topic ? { topic: q.topic } : {}),
+        difficulty: q.difficulty,
+        xp: run.counts_for_xp ? q.xp : 0,
+        payload: payloadOf(q, lang),
+        answered: a ? answeredOf(q, a, lang) : null,
+      };
+    }),
+  };
+}
+
+const todayAnswer = (run: SeedRun, lang: Lang) => ({ run: runOf(run, lang), stats: { streak: currentStreak(run.user_id), resets_at: resetsAt() } });
+
+function newRun(userId: number, countsForXp: boolean): SeedRun {
+  const keys = pool.questions.map((q) => q.key);
+  // Practice runs draw the same kinds in another order.
+  const practiced = runs.filter((r) => r.user_id === userId && r.day === today() && !r.counts_for_xp).length;
+  const shift = countsForXp ? 0 : ((practiced + 1) * 3) % keys.length;
+  const run: SeedRun = {
+    id: nextId(runs),
+    user_id: userId,
+    day: today(),
+    counts_for_xp: countsForXp,
+    keys: [...keys.slice(shift), ...keys.slice(0, shift)],
+    answers: keys.map(() => null),
+    combo: 0,
+    best_combo: 0,
+    bonus: 0,
+    status: 'in_progress',
+  };
+  runs.push(run);
+  return run;
+}
+
+/** The run the learner sees today: the latest one of the day, else a new daily run. */
+function currentRun(userId: number): SeedRun {
+  const mine = runs.filter((r) => r.user_id === userId && r.day === today());
+  return mine[mine.length - 1] ?? newRun(userId, true);
+}
+
+function ownRun(request: Request, rawId: unknown) {
+  const auth = requireUser(request);
+  if (auth.error) return { error: auth.error };
+  const run = runs.find((r) => r.id === Number(rawId) && r.user_id === auth.user.id);
+  if (!run) return { error: notFound('Challenge run not found.') };
+  return { run, user: auth.user };
+}
+
+export const challengeHandlers = [
+  http.get(`${API}/today`, ({ request }) => {
+    const auth = requireUser(request);
+    if (auth.error) return auth.error;
+    return HttpResponse.json(todayAnswer(currentRun(auth.user.id), langOf(request)));
+  }),
+
+  http.get(`${API}/stats`, ({ request }) => {
+    const auth = requireUser(request);
+    if (auth.error) return auth.error;
+    const daily = dailyRun(auth.user.id);
+    const done = daily?.status === 'completed';
+    return HttpResponse.json({ today_done: done, today_xp: done ? runXp(daily) : 0, streak: currentStreak(auth.user.id), resets_at: resetsAt() });
+  }),
+
+  http.post(`${API}/practice`, ({ request }) => {
+    const auth = requireUser(request);
+    if (auth.error) return auth.error;
+    if (currentRun(auth.user.id).status !== 'completed') return fail(409, 'Finish the run you are playing first.');
+    return HttpResponse.json(todayAnswer(newRun(auth.user.id, false), langOf(request)));
+  }),
+
+  http.post(`${API}/runs/:id/answers`, async ({ request, params }) => {
+    const found = ownRun(request, params.id);
+    if (found.error) return found.error;
+    const { run } = found;
+    const lang = langOf(request);
+    const body = await readJson(request);
+    const position = Number(body.position);
+    if (run.status === 'completed') return fail(409, 'This run is already finished.');
+    if (!Number.isInteger(position) || position < 0 || position >= run.keys.length) return invalid({ position: ['There is no question at this position.'] });
+    if (run.answers[position]) return fail(409, 'This question has already been answered.');
+    const q = questionByKey(run.keys[position])!;
+    let stored: StoredAnswer;
+    if (body.skip === true) stored = { correct: false, skipped: true, xp: 0, value: null };
+    else {
+      const judged = judge(q, body.answer, lang);
+      if (!judged) return invalid({ answer: ['The answer is not valid for this question.'] });
+      stored = { ...judged, skipped: false, xp: judged.correct && run.counts_for_xp ? q.xp : 0 };
+    }
+    run.answers[position] = stored;
+    run.combo = stored.correct ? run.combo + 1 : 0;
+    run.best_combo = Math.max(run.best_combo, run.combo);
+    const finished = run.answers.every(Boolean);
+    if (finished) {
+      run.status = 'completed';
+      if (run.counts_for_xp) {
+        run.bonus = comboBonus(run.best_combo);
+        extendStreak(run.user_id);
+        const xp = runXp(run);
+        if (xp > 0) awardXp(run.user_id, xp, 'challenge_daily', { en: 'Daily challenge', id: 'Daily challenge' });
+      }
+    }
+    const answered = answeredOf(q, stored, lang);
+    return HttpResponse.json({
+      position,
+      correct: answered.correct,
+      skipped: answered.skipped,
+      xp: answered.xp,
+      result: answered.result,
+      reveal: answered.reveal,
+      combo: run.combo,
+      finished,
+      ...(finished ? { summary: summaryOf(run) } : {}),
+    });
+  }),
+
+  http.post(`${API}/runs/:id/try`, async ({ request, params }) => {
+    const found = ownRun(request, params.id);
+    if (found.error) return found.error;
+    const body = await readJson(request);
+    const key = found.run.keys[Number(body.position)];
+    const q = key ? questionByKey(key) : undefined;
+    if (!q || q.type !== 'live_code') return invalid({ position: ['This question does not run code.'] });
+    if (typeof body.code !== 'string' || body.code.length > MAX_CODE) return invalid({ code: ['The answer is not valid for this question.'] });
+    return HttpResponse.json(runCases(body.code, q, q.examples ?? [], langOf(request)));
+  }),
+];

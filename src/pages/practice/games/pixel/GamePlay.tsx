@@ -1,0 +1,286 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { CircleCheck, CircleX, X } from 'lucide-react';
+import { useLocation, useNavigate, useParams } from 'react-router';
+import { ApiError } from '@/core/api';
+import { useTranslation } from '@/core/i18n';
+import { PageLoader, type MascotMood } from '@/shell/brand';
+import { useSeo } from '@/shell/meta';
+import { useConfirm } from '@/shell/widgets';
+import { useInvalidateXp } from '@/shell/xp';
+import { Button, cn } from '@/ui';
+import { playSound, SoundToggle } from '../sound';
+import { failRun, GAME_KEY, sendAnswer, startRun, type Answer, type AnswerResult, type GameProfile, type GameQuestion, type GameRun, type RunResult } from './api';
+import { ExplanationText } from './code';
+import { HAZARD_START, HAZARD_TOP, judgedHazard, tickHazard, useHazardClock } from './hazard';
+import { HazardTank, type Pulse } from './HazardTank';
+import { Hearts } from './Hearts';
+import { runMapFor } from './paths';
+import { emptyAnswer, isAnswerComplete, QUESTION_KINDS, QuestionBody, type Judgement } from './questions';
+import { LoseScreen, OutOfHeartsScreen, WinScreen } from './screens';
+import { themeOf } from './themes';
+import './texts';
+
+type Phase = 'loading' | 'playing' | 'no_hearts' | 'won' | 'lost';
+
+function moodFor(phase: Phase, hazard: number): MascotMood {
+  if (phase === 'won') return 'saved';
+  if (phase === 'lost') return 'sad';
+  return hazard >= 70 ? 'panic' : hazard >= 40 ? 'worried' : 'happy';
+}
+
+export function GamePlay() {
+  const { t } = useTranslation();
+  const params = useParams();
+  const unit = params.unit ?? '1';
+  const level = params.level ?? '1';
+  const { pathname } = useLocation();
+  const mapPath = runMapFor(pathname);
+  const navigate = useNavigate();
+  const confirm = useConfirm();
+  const queryClient = useQueryClient();
+  const invalidateXp = useInvalidateXp();
+  useSeo({ title: t('Rescue Pixel!'), description: t('Fix bugs, complete missing code and put lines in order before the danger reaches Pixel.'), noindex: true });
+
+  const [phase, setPhaseState] = useState<Phase>('loading');
+  const [run, setRun] = useState<GameRun | null>(null);
+  const [questions, setQuestions] = useState<GameQuestion[]>([]);
+  const [profile, setProfile] = useState<GameProfile | null>(null);
+  const [answer, setAnswer] = useState<Answer>({});
+  const [judgement, setJudgement] = useState<Judgement | null>(null);
+  const [held, setHeld] = useState<AnswerResult | null>(null);
+  const [won, setWon] = useState<RunResult | null>(null);
+  const [hazard, setHazardState] = useState(HAZARD_START);
+  const [pulse, setPulse] = useState<Pulse>(null);
+  const [starting, setStarting] = useState(false);
+
+  // Mirrors for the clock's callback and the leave question, which read them outside a render.
+  const phaseRef = useRef<Phase>('loading');
+  const hazardRef = useRef(HAZARD_START);
+  const setPhase = (next: Phase) => {
+    phaseRef.current = next;
+    setPhaseState(next);
+  };
+  const setHazard = (next: number) => {
+    hazardRef.current = next;
+    setHazardState(next);
+  };
+
+  const refresh = () => {
+    void queryClient.invalidateQueries({ queryKey: GAME_KEY });
+    void invalidateXp();
+  };
+
+  /** Ends the run on the service; never retried, and the map and XP refresh however it goes. */
+  const sendFail = (runId: GameRun['id'], reason: 'hazard' | 'quit') => {
+    failRun(runId, reason)
+      .catch(() => undefined)
+      .finally(refresh);
+  };
+
+  const start = useCallback(async () => {
+    setStarting(true);
+    try {
+      const started = await startRun(unit, level);
+      const list = started.run.questions ?? [];
+      setRun(started.run);
+      setQuestions(list);
+      setProfile(started.profile);
+      setAnswer(list[started.run.position] ? emptyAnswer(list[started.run.position]) : {});
+      setJudgement(null);
+      setHeld(null);
+      setWon(null);
+      setPulse(null);
+      hazardRef.current = HAZARD_START;
+      setHazardState(HAZARD_START);
+      phaseRef.current = 'playing';
+      setPhaseState('playing');
+    } catch (error) {
+      if (error instanceof ApiError && error.code === 'no_hearts') {
+        phaseRef.current = 'no_hearts';
+        setPhaseState('no_hearts');
+      } else {
+        navigate(mapPath, { replace: true });
+      }
+    } finally {
+      setStarting(false);
+    }
+  }, [unit, level, mapPath, navigate]);
+
+  // One start per page instance, even when the effect runs twice.
+  const startedOnce = useRef(false);
+  useEffect(() => {
+    if (startedOnce.current) return;
+    startedOnce.current = true;
+    void start();
+  }, [start]);
+
+  const answering = useMutation({
+    mutationFn: (vars: { run: GameRun; answer: Answer }) => sendAnswer(vars.run.id, vars.run.position, vars.answer),
+    onSuccess: (result) => {
+      setHeld(result);
+      setJudgement({ correct: result.correct, solution: result.solution ?? {}, explanation: result.explanation });
+      setProfile(result.profile);
+      setPulse((before) => ({ kind: result.correct ? 'good' : 'bad', n: (before?.n ?? 0) + 1 }));
+      setHazard(judgedHazard(hazardRef.current, result.correct));
+      playSound(result.correct ? 'correct' : 'wrong');
+    },
+    // A failed answer shows nothing: "Check" works again with the same answer and the clock resumes.
+  });
+
+  const running = phase === 'playing' && !judgement && !answering.isPending;
+  useHazardClock(running, !!run?.boss, (boss) => {
+    if (phaseRef.current !== 'playing') return;
+    const next = tickHazard(hazardRef.current, boss);
+    setHazard(next);
+    if (next >= HAZARD_TOP && run) {
+      setPhase('lost');
+      playSound('lose');
+      sendFail(run.id, 'hazard');
+    }
+  });
+
+  function onContinue() {
+    if (!held) return;
+    const next = held.run;
+    setRun(next);
+    setJudgement(null);
+    setHeld(null);
+    if (next.status === 'won') {
+      setWon(held.result ?? null);
+      setAnswer({});
+      setPhase('won');
+      playSound('win');
+      refresh();
+    } else if (next.status === 'lost') {
+      setAnswer({});
+      setPhase('lost');
+      playSound('lose');
+      refresh();
+    } else {
+      const question = questions[next.position];
+      setAnswer(question ? emptyAnswer(question) : {});
+    }
+  }
+
+  async function onLeave() {
+    if (phaseRef.current !== 'playing' || !run) {
+      navigate(mapPath);
+      return;
+    }
+    const leave = await confirm({
+      title: t('Leave this mission?'),
+      description: t('Pixel is still trapped. Your progress in this mission will be lost.'),
+      confirmLabel: t('Leave'),
+    });
+    if (!leave) return;
+    // The clock may have ended the run while the question was open; then it is already reported.
+    if (phaseRef.current === 'playing') sendFail(run.id, 'quit');
+    navigate(mapPath);
+  }
+
+  if (phase === 'no_hearts') return <OutOfHeartsScreen onBack={() => navigate(mapPath)} />;
+  if (phase === 'loading' || !run) {
+    return (
+      <div className="flex min-h-dvh items-center justify-center">
+        <PageLoader />
+      </div>
+    );
+  }
+
+  const theme = themeOf(run.theme);
+  const question = phase === 'playing' ? questions[run.position] : undefined;
+  const kind = question ? QUESTION_KINDS[question.type] : undefined;
+  const tankLevel = phase === 'won' ? 0 : phase === 'lost' && run.outcome !== 'hearts' ? 100 : hazard;
+  const progress = run.total > 0 ? Math.min(100, ((run.position + (judgement ? 1 : 0)) / run.total) * 100) : 0;
+  const complete = !!question && isAnswerComplete(question, answer);
+
+  return (
+    <div className="flex min-h-dvh flex-col bg-bg text-fg">
+      <header className="sticky top-0 z-20 border-b border-border bg-surface/90 pt-[var(--sat)] backdrop-blur">
+        <div className="mx-auto flex h-14 w-full max-w-3xl items-center gap-3 pl-[calc(0.75rem+var(--sal))] pr-[calc(0.75rem+var(--sar))]">
+          <Button variant="ghost" size="icon" aria-label={t('Leave mission')} onClick={() => void onLeave()}>
+            <X aria-hidden="true" />
+          </Button>
+          <div
+            className="h-3 flex-1 overflow-hidden rounded-full bg-surface-2"
+            role="progressbar"
+            aria-label={t('Mission progress')}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(progress)}
+          >
+            <div className="h-full rounded-full transition-[width] duration-500" style={{ width: `${progress}%`, background: run.color }} />
+          </div>
+          <SoundToggle />
+          <Hearts profile={profile ?? { hearts: 0 }} compact />
+        </div>
+      </header>
+
+      <main className={cn('mx-auto w-full max-w-3xl flex-1 space-y-6 px-4 pt-5', phase === 'playing' ? 'pb-56' : 'pb-[calc(2rem+var(--sab))]')}>
+        <HazardTank theme={theme} level={tankLevel} mood={moodFor(phase, hazard)} pulse={pulse} />
+        {phase === 'playing' && question && kind && (
+          <section aria-labelledby="question-goal" className="space-y-3">
+            <div className="flex items-center justify-between gap-3 text-sm font-semibold" style={{ color: run.color }}>
+              <span className="inline-flex items-center gap-1.5">
+                <kind.icon aria-hidden="true" className="size-4" />
+                {t(kind.label)}
+              </span>
+              <span className="tabular-nums text-muted">
+                {run.position + 1} / {run.total}
+              </span>
+            </div>
+            <h1 id="question-goal" className="text-xl font-bold">
+              {question.goal}
+            </h1>
+            <p className="text-sm text-muted">{t(kind.hint)}</p>
+            <QuestionBody key={run.position} question={question} answer={answer} onChange={setAnswer} judgement={judgement} />
+          </section>
+        )}
+        {phase === 'won' && <WinScreen run={run} result={won} starting={starting} onContinue={() => navigate(mapPath)} onPlayAgain={() => void start()} />}
+        {phase === 'lost' && <LoseScreen run={run} hearts={profile?.hearts ?? 0} starting={starting} onTryAgain={() => void start()} onBack={() => navigate(mapPath)} />}
+      </main>
+
+      {phase === 'playing' && (
+        <div className="fixed inset-x-0 bottom-0 z-20 border-t border-border bg-surface pb-[var(--sab)]">
+          {judgement ? (
+            <div
+              role="status"
+              className={cn('wd-pixel-slide-up px-4 py-4', judgement.correct ? 'bg-success-soft' : 'bg-danger-soft')}
+            >
+              <div className="mx-auto max-w-3xl space-y-3">
+                <p className="flex items-center gap-2 font-bold">
+                  {judgement.correct ? <CircleCheck aria-hidden="true" className="size-5 text-success" /> : <CircleX aria-hidden="true" className="size-5 text-danger" />}
+                  {judgement.correct ? t('Correct! The danger drops.') : t('Not quite — the danger rises!')}
+                </p>
+                {judgement.explanation && (
+                  <p className="text-sm">
+                    <ExplanationText text={judgement.explanation} />
+                  </p>
+                )}
+                <Button size="lg" className="w-full" variant={judgement.correct ? 'success' : 'danger'} autoFocus onClick={onContinue}>
+                  {t('Continue')}
+                </Button>
+              </div>
+            </div>
+          ) : (
+            <div className="mx-auto max-w-3xl px-4 py-4">
+              <Button
+                size="lg"
+                className={cn('w-full', complete && 'text-white')}
+                style={complete ? { background: run.color } : undefined}
+                variant={complete ? 'primary' : 'secondary'}
+                disabled={!complete}
+                loading={answering.isPending}
+                onClick={() => question && answering.mutate({ run, answer })}
+              >
+                {t('Check')}
+              </Button>
+            </div>
+          )}
+        </div>
+      )}
+      <style>{'@keyframes wd-pixel-slide-up { from { transform: translateY(100%) } to { transform: translateY(0) } } .wd-pixel-slide-up { animation: wd-pixel-slide-up .25s ease-out } @media (prefers-reduced-motion: reduce) { .wd-pixel-slide-up { animation: none } }'}</style>
+    </div>
+  );
+}

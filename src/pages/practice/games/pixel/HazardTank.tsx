@@ -1,0 +1,71 @@
+import { Mascot, type MascotMood } from '@/shell/brand';
+import { useTranslation } from '@/core/i18n';
+import { cn } from '@/ui';
+import type { GameTheme } from './api';
+import { THEME_TONES } from './themes';
+import './texts';
+
+export type Pulse = { kind: 'good' | 'bad'; n: number } | null;
+
+const TANK_CSS = `
+@keyframes wd-tank-wave { from { transform: translateX(0) } to { transform: translateX(-50%) } }
+@keyframes wd-tank-rise { 0% { transform: translateY(0); opacity: 0 } 20% { opacity: .8 } 100% { transform: translateY(-160px); opacity: 0 } }
+@keyframes wd-tank-shake { 0%, 100% { transform: translateX(0) } 20% { transform: translateX(-6px) } 40% { transform: translateX(6px) } 60% { transform: translateX(-4px) } 80% { transform: translateX(4px) } }
+@keyframes wd-tank-flash { 0% { opacity: .85 } 100% { opacity: 0 } }
+.wd-tank-wave { animation: wd-tank-wave 2.4s linear infinite }
+.wd-tank-rise { animation: wd-tank-rise 3s ease-in infinite }
+.wd-tank-shake { animation: wd-tank-shake .4s ease-in-out }
+.wd-tank-flash { animation: wd-tank-flash .6s ease-out forwards }
+@media (prefers-reduced-motion: reduce) { .wd-tank-wave, .wd-tank-rise, .wd-tank-shake { animation: none } }
+`;
+
+const PARTICLES = [12, 34, 58, 80];
+
+const gaugeTone = (level: number) => (level > 70 ? 'bg-danger' : level > 40 ? 'bg-warning' : 'bg-success');
+
+type HazardTankProps = { theme: GameTheme; level: number; mood: MascotMood; pulse: Pulse };
+
+/** Pixel at the bottom of a tank whose hazard rises in front of it to `level` percent. */
+export function HazardTank({ theme, level, mood, pulse }: HazardTankProps) {
+  const { t } = useTranslation();
+  const tones = THEME_TONES[theme];
+  const shown = Math.max(0, Math.min(100, level));
+  return (
+    <div className="flex items-stretch justify-center gap-3">
+      <style>{TANK_CSS}</style>
+      <div
+        // A new pulse number remounts the tank's frame, so every pulse plays its animation again.
+        key={pulse ? `${pulse.kind}-${pulse.n}` : 'still'}
+        className={cn('relative h-44 w-full max-w-sm overflow-hidden rounded-3xl border-4 border-white/20 shadow-inner sm:h-52', pulse?.kind === 'bad' && 'wd-tank-shake')}
+        style={{ background: tones.background }}
+        role="img"
+        aria-label={t('Danger level {{level}}%', { level: Math.round(shown) })}
+        data-level={Math.round(shown)}
+      >
+        <Mascot mood={mood} className="absolute bottom-2 left-1/2 size-24 -translate-x-1/2 sm:size-28" />
+        <div
+          className="absolute inset-x-0 bottom-0 transition-[height] duration-700 ease-out"
+          style={{ height: `${shown}%`, background: `linear-gradient(to bottom, ${tones.fill[0]}, ${tones.fill[1]})`, opacity: 0.92 }}
+        >
+          <div className="absolute -top-2 left-0 flex h-4 w-[200%]" aria-hidden="true">
+            <svg className="wd-tank-wave h-4 w-full" viewBox="0 0 200 16" preserveAspectRatio="none">
+              <path d="M0 8 Q 25 0 50 8 T 100 8 T 150 8 T 200 8 V16 H0 Z" fill={tones.surface} />
+            </svg>
+          </div>
+          {PARTICLES.map((left, i) => (
+            <span
+              key={left}
+              aria-hidden="true"
+              className="wd-tank-rise absolute bottom-0 size-1.5 rounded-full"
+              style={{ left: `${left}%`, background: tones.particles, animationDelay: `${i * 0.7}s` }}
+            />
+          ))}
+        </div>
+        {pulse?.kind === 'good' && <div aria-hidden="true" className="wd-tank-flash absolute inset-0 bg-white" />}
+      </div>
+      <div aria-hidden="true" className="relative w-2.5 overflow-hidden rounded-full bg-surface-2">
+        <div className={cn('absolute inset-x-0 bottom-0 rounded-full transition-[height] duration-700', gaugeTone(shown))} style={{ height: `${shown}%` }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { useQuery } from '@tanstack/react-query';
+import { apiGet, apiPost } from '@/core/api';
+import { expectRecord } from '@/core/records';
+
+export type GameTheme = 'water' | 'lava' | 'sand' | 'slime';
+export type LevelState = 'locked' | 'open' | 'done';
+
+export type GameProfile = { hearts: number; next_heart_at?: string | null; streak: number };
+
+export type GameLevel = { level: number; state: LevelState; stars: number; boss: boolean };
+
+export type GameUnit = {
+  unit: number;
+  title: string;
+  language: string;
+  color: string;
+  theme: string;
+  stars: number;
+  max_stars: number;
+  levels: GameLevel[];
+};
+
+export type GameMap = { profile: GameProfile; units: GameUnit[]; total_questions: number };
+
+export type CodeToken = { i: number; t: string };
+/** A piece of a code line: plain text, a tappable token, or (in `fill_blank`) the blank. */
+export type Segment = string | CodeToken | null | Record<string, unknown> | number | boolean;
+
+export type FixBugQuestion = { type: 'fix_bug'; goal: string; language: string; payload: { lines: Segment[][]; options: string[] } };
+export type FillBlankQuestion = { type: 'fill_blank'; goal: string; language: string; payload: { lines: Segment[][]; options: string[] } };
+export type ArrangeLine = { id: string; text: string };
+export type ArrangeQuestion = { type: 'arrange'; goal: string; language: string; payload: { lines: ArrangeLine[] } };
+export type GameQuestion = FixBugQuestion | FillBlankQuestion | ArrangeQuestion;
+export type QuestionKind = GameQuestion['type'];
+
+export type FixBugAnswer = { token?: number; fix?: string };
+export type FillBlankAnswer = { value?: string };
+export type ArrangeAnswer = { order: string[] };
+export type Answer = FixBugAnswer | FillBlankAnswer | ArrangeAnswer;
+
+export type Solution = { token?: number; fix?: string; value?: string; order?: string[] };
+
+export type GameRun = {
+  id: number | string;
+  position: number;
+  total: number;
+  questions?: GameQuestion[];
+  boss: boolean;
+  theme: string;
+  color: string;
+  status?: 'won' | 'lost' | string | null;
+  outcome?: string | null;
+  mistakes: number;
+};
+
+export type RunResult = { stars: number; xp: number; streak: number; heart_bonus: boolean };
+
+export type AnswerResult = {
+  correct: boolean;
+  solution: Solution;
+  explanation?: string | null;
+  profile: GameProfile;
+  run: GameRun;
+  result?: RunResult | null;
+};
+
+export type StartAnswer = { run: GameRun; profile: GameProfile };
+
+/** The map's cache key; a run invalidates it when it ends. */
+export const GAME_KEY = ['game'] as const;
+
+const isMap = (v: GameMap) => Array.isArray(v.units) && !!v.profile;
+const isStart = (v: StartAnswer) => !!v.run && Array.isArray(v.run.questions) && !!v.profile;
+const isAnswer = (v: AnswerResult) => typeof v.correct === 'boolean' && !!v.run && !!v.profile;
+
+export function useGameMap() {
+  return useQuery({
+    queryKey: GAME_KEY,
+    queryFn: () => apiGet<GameMap>('/game').then((v) => expectRecord(v, isMap)),
+  });
+}
+
+export const startRun = (unit: string, level: string) =>
+  apiPost<StartAnswer>(`/game/levels/${encodeURIComponent(unit)}/${encodeURIComponent(level)}`).then((v) => expectRecord(v, isStart));
+
+export const sendAnswer = (runId: GameRun['id'], position: number, answer: Answer) =>
+  apiPost<AnswerResult>(`/game/runs/${encodeURIComponent(String(runId))}/answer`, { position, answer }).then((v) => expectRecord(v, isAnswer));
+
+export const failRun = (runId: GameRun['id'], reason: 'hazard' | 'quit') =>
+  apiPost(`/game/runs/${encodeURIComponent(String(runId))}/fail`, { reason });

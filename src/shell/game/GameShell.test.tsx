@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
+import { Route, Routes } from 'react-router';
+import { fakeMediaQueries } from '@/test/media';
+import { renderApp } from '@/test/render';
+import { GameShell } from './GameShell';
+import type { GameKey } from './games';
+
+const shell = vi.hoisted(() => ({ native: false }));
+vi.mock('@/core/bridge', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/core/bridge')>();
+  return {
+    ...actual,
+    get isNativePlatform() {
+      return shell.native;
+    },
+  };
+});
+
+function open(game: GameKey, { width = 1280, native = false } = {}) {
+  shell.native = native;
+  fakeMediaQueries((query) => width >= Number(/min-width:\s*(\d+)px/.exec(query)?.[1] ?? 0));
+  localStorage.setItem('tp-token', 'test-token-5');
+  const home = `/play/${game}`;
+  return renderApp(
+    <Routes>
+      <Route path={home} element={<GameShell game={game} />}>
+        <Route index element={<p>Level map</p>} />
+      </Route>
+    </Routes>,
+    { route: home },
+  );
+}
+
+beforeEach(() => localStorage.clear());
+
+describe('GameShell', () => {
+  it.each([
+    ['trek', 'Logic Trek', '/download/logic-trek.apk'],
+    ['pixel', 'Rescue Pixel!', '/download/rescue-pixel.apk'],
+    ['recall', 'Recall Deck', '/download/recall-deck.apk'],
+  ] as const)('%s: title links home, the Android link leads to the game package', async (game, title, apk) => {
+    open(game);
+    expect(screen.getByText('Level map')).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: title })).toHaveAttribute('href', `/play/${game}`);
+    const android = screen.getByRole('link', { name: 'Get the Android app' });
+    expect(android).toHaveAttribute('href', apk);
+    expect(android).toHaveTextContent('Android app');
+    expect(await screen.findByRole('link', { name: /Open leaderboard/ })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Account menu' })).toBeInTheDocument();
+    expect(localStorage.getItem('wd-app-home')).toBeNull();
+  });
+
+  it('on a phone keeps the Android link as an icon and leaves the ring and the theme menu out', async () => {
+    open('trek', { width: 360 });
+    await screen.findByRole('button', { name: 'Account menu' });
+    expect(screen.getByRole('link', { name: 'Get the Android app' })).not.toHaveTextContent('Android app');
+    expect(screen.queryByRole('link', { name: /Open leaderboard/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Theme:/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /^Language:/ })).toBeInTheDocument();
+  });
+
+  it('inside the phone shell stores the game as the start address and offers no download', async () => {
+    open('recall', { native: true });
+    await screen.findByRole('button', { name: 'Account menu' });
+    expect(localStorage.getItem('wd-app-home')).toBe('/play/recall');
+    expect(screen.queryByRole('link', { name: 'Get the Android app' })).toBeNull();
+  });
+});

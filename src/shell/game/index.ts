@@ -1,0 +1,2 @@
+export { GameShell } from './GameShell';
+export { GAMES, type GameEntry, type GameKey } from './games';

@@ -1,0 +1,148 @@
+import { useState, type ComponentType, type MouseEvent } from 'react';
+import { X } from 'lucide-react';
+import { errorMessage } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { useTranslation } from '@/core/i18n';
+import { Button, cn, Input, Select, toast } from '@/ui';
+import { onDemand, WithProps } from '@/ui/onDemand';
+import { plainTriggerProps } from '@/ui/plainTrigger';
+import { useMounted } from '@/ui/upgrade';
+import { useSetPresence } from './api';
+import { CLEAR_AFTER_OPTIONS, clearAfterMinutes, PRESENCE_STATUSES, presenceLabel, presenceStatus, type PresenceKey } from './presence';
+import type { StatusPopoverProps } from './StatusPopover';
+import './texts';
+
+// Radix's popover comes on the first hover, focus or press of the button.
+const part = onDemand(() => import('./StatusPopover'));
+
+type Upgrade = { Popover: ComponentType<StatusPopoverProps>; refocus: boolean };
+
+const MESSAGE_MAX = 80;
+
+/** The signed-in user's status button and its popover; nothing while signed out. */
+export function PresenceStatusPicker({ compact = false }: { compact?: boolean }) {
+  const { t } = useTranslation();
+  const { user } = useAuth();
+  const setPresence = useSetPresence();
+  const [open, setOpen] = useState(false);
+  const [message, setMessage] = useState('');
+  // Kept between openings while the picker stays mounted.
+  const [clearAfter, setClearAfter] = useState('');
+  const [upgrade, setUpgrade] = useState<Upgrade | null>(() => (part.current ? { Popover: part.current.StatusPopover, refocus: false } : null));
+  const mounted = useMounted();
+
+  if (!user) return null;
+  const presence = user.presence ?? null;
+  const current = presenceStatus(presence);
+
+  function changeOpen(next: boolean) {
+    if (next) setMessage(presence?.text ?? '');
+    setOpen(next);
+  }
+
+  function choose(status: PresenceKey | null) {
+    const text = message.trim();
+    setPresence.mutate(
+      { status, text: text || null, clear_after: clearAfterMinutes(clearAfter) },
+      {
+        onSuccess: () => setOpen(false),
+        onError: (error) => toast.error(errorMessage(error)),
+      },
+    );
+  }
+
+  function ask(event: MouseEvent<HTMLElement>) {
+    const node = event.currentTarget;
+    changeOpen(true);
+    part.load().then(
+      (loaded) => mounted.current && setUpgrade({ Popover: loaded.StatusPopover, refocus: node === document.activeElement }),
+      () => mounted.current && setOpen(false),
+    );
+  }
+
+  const shown = current ? presence?.text || presenceLabel(current) : t('Set status');
+  const button = (
+    <button
+      type="button"
+      data-tour="status"
+      aria-label={current ? t('Status: {{status}}. Change status', { status: presenceLabel(current) }) : t('Set a status')}
+      className={cn(
+        'inline-flex h-8 min-w-0 shrink-0 items-center gap-1.5 rounded-full px-2.5 text-xs font-medium transition-colors',
+        current ? current.chip : 'border border-dashed border-border text-muted hover:bg-surface-2 hover:text-fg',
+      )}
+    >
+      {current ? (
+        <current.icon aria-hidden="true" className="size-3.5 shrink-0" />
+      ) : (
+        <span aria-hidden="true" className="size-2 shrink-0 rounded-full bg-subtle" />
+      )}
+      <span className={cn('truncate', compact ? 'max-w-[5rem]' : 'max-w-[8rem]')}>{shown}</span>
+    </button>
+  );
+
+  const panel = (
+    <div className="space-y-3">
+      <div className="flex items-center justify-between gap-2">
+        <h2 className="text-sm font-semibold">{t('Your status')}</h2>
+        <Button variant="ghost" size="icon-sm" aria-label={t('Close')} onClick={() => setOpen(false)}>
+          <X aria-hidden="true" />
+        </Button>
+      </div>
+      <Input
+        value={message}
+        maxLength={MESSAGE_MAX}
+        onChange={(event) => setMessage(event.target.value)}
+        placeholder={t("What's happening? (optional)")}
+        aria-label={t('Status message')}
+      />
+      <ul className="space-y-0.5">
+        {PRESENCE_STATUSES.map((status) => {
+          const active = status.key === current?.key;
+          return (
+            <li key={status.key}>
+              <button
+                type="button"
+                disabled={setPresence.isPending}
+                aria-current={active ? 'true' : undefined}
+                onClick={() => choose(status.key)}
+                className={cn(
+                  'flex min-h-9 w-full items-center gap-2.5 rounded-lg px-2 text-left text-sm hover:bg-surface-2 disabled:opacity-50',
+                  active && 'bg-primary-soft font-semibold',
+                )}
+              >
+                <span aria-hidden="true" className={cn('size-2.5 shrink-0 rounded-full', status.dot)} />
+                <status.icon aria-hidden="true" className="size-4 shrink-0 text-muted" />
+                <span className="flex-1">{presenceLabel(status)}</span>
+                {(status.key === 'busy' || status.key === 'focus') && <span className="text-[11px] text-subtle">{t('mutes alerts')}</span>}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+      <label className="flex items-center justify-between gap-3 text-xs text-muted">
+        <span>{t('Clear after')}</span>
+        <Select value={clearAfter} onChange={(event) => setClearAfter(event.target.value)} className="w-40">
+          {CLEAR_AFTER_OPTIONS.map((option) => (
+            <option key={option.value} value={option.value}>
+              {t(option.label)}
+            </option>
+          ))}
+        </Select>
+      </label>
+      {current && (
+        <Button variant="ghost" size="sm" className="w-full" disabled={setPresence.isPending} onClick={() => choose(null)}>
+          {t('Clear status')}
+        </Button>
+      )}
+    </div>
+  );
+
+  if (upgrade) {
+    return (
+      <upgrade.Popover open={open} onOpenChange={changeOpen} trigger={button} label={t('Your status')} refocus={upgrade.refocus}>
+        {panel}
+      </upgrade.Popover>
+    );
+  }
+  return <WithProps props={{ ...plainTriggerProps(part, 'dialog'), onClick: ask }}>{button}</WithProps>;
+}

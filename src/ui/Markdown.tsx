@@ -1,0 +1,56 @@
+import { lazy, Suspense } from 'react';
+import { cn } from './cn';
+
+// The renderer and its plugins are a chunk of their own, fetched when text is first shown.
+const MarkdownRenderer = lazy(() => import('./MarkdownRenderer').then((m) => ({ default: m.MarkdownRenderer })));
+
+// Reading styles for rendered Markdown; long unbroken words break inside the box.
+const PROSE = [
+  'wrap-anywhere leading-relaxed text-fg',
+  '[&_h1]:text-xl [&_h1]:font-bold [&_h2]:text-lg [&_h2]:font-semibold [&_h3]:font-semibold [&_h4]:font-semibold',
+  '[&_.md-heading]:font-semibold',
+  '[&_a]:font-medium [&_a]:text-primary [&_a]:underline [&_a]:underline-offset-2 [&_a:hover]:no-underline',
+  '[&_ul]:list-disc [&_ul]:space-y-1 [&_ul]:ps-6 [&_ol]:list-decimal [&_ol]:space-y-1 [&_ol]:ps-6',
+  '[&_.contains-task-list]:list-none [&_.contains-task-list]:ps-1 [&_input]:me-2 [&_input]:align-middle',
+  '[&_blockquote]:border-s-4 [&_blockquote]:border-border [&_blockquote]:ps-3 [&_blockquote]:text-muted',
+  '[&_:not(pre)>code]:rounded [&_:not(pre)>code]:bg-surface-2 [&_:not(pre)>code]:px-1 [&_:not(pre)>code]:py-0.5 [&_:not(pre)>code]:font-mono [&_:not(pre)>code]:text-[0.9em]',
+  '[&_pre]:overflow-x-auto [&_pre]:rounded-lg [&_pre]:bg-surface-2 [&_pre]:p-3 [&_pre]:font-mono [&_pre]:text-[0.9em] [&_pre]:wrap-normal',
+  '[&_table]:block [&_table]:w-full [&_table]:overflow-x-auto [&_table]:text-sm [&_th]:border-b [&_th]:border-border [&_th]:px-3 [&_th]:py-1.5 [&_th]:text-start [&_th]:font-semibold [&_td]:border-b [&_td]:border-border [&_td]:px-3 [&_td]:py-1.5',
+  '[&_img]:max-h-96 [&_img]:max-w-full [&_img]:rounded-lg [&_hr]:border-border',
+].join(' ');
+
+const SIZES = {
+  base: 'text-[15px] [&_[data-markdown]>*+*]:mt-3 [&_[data-markdown]>h2]:mt-5 [&_[data-markdown]>h3]:mt-4',
+  sm: 'text-sm [&_[data-markdown]>*+*]:mt-2',
+} as const;
+
+export type MarkdownProps = {
+  children: string | null | undefined;
+  /** `sm` for side columns and posts. */
+  size?: keyof typeof SIZES;
+  /** One short line inside running text (a hint): paragraphs flow inline. */
+  inline?: boolean;
+  /**
+   * Text written by other users sits under a page's own headings: its headings become bold
+   * paragraphs, and its outside links are marked as user content.
+   */
+  userContent?: boolean;
+  className?: string;
+};
+
+/**
+ * The one Markdown renderer: raw HTML is shown as the text it is, never as markup; links and
+ * images keep only http(s), mailto, in-page and same-site addresses; outside links open in a new
+ * tab without a handle on this page.
+ */
+export function Markdown({ children, size = 'base', inline = false, userContent = false, className }: MarkdownProps) {
+  const text = typeof children === 'string' ? children : '';
+  if (text.trim() === '') return null;
+  return (
+    <div className={cn(PROSE, SIZES[size], inline && '[&_p]:inline', className)}>
+      <Suspense fallback={<p className="whitespace-pre-wrap text-muted">{text}</p>}>
+        <MarkdownRenderer text={text} userContent={userContent} />
+      </Suspense>
+    </div>
+  );
+}

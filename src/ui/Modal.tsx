@@ -1,0 +1,50 @@
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { onDemand } from './onDemand';
+import type { ModalDialogProps } from './ModalDialog';
+
+// Radix's dialog, focus trap and scroll lock come with the first dialog that opens.
+const dialog = onDemand(() => import('./ModalDialog'));
+
+export type ModalSize = 'sm' | 'md' | 'lg' | 'xl';
+
+export type ModalProps = {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  title: ReactNode;
+  description?: ReactNode;
+  children?: ReactNode;
+  footer?: ReactNode;
+  size?: ModalSize;
+  /** `alertdialog` for questions that need an answer. */
+  role?: 'dialog' | 'alertdialog';
+  /** Element to focus when the dialog opens, in place of the first focusable one. */
+  onOpenAutoFocus?: (event: Event) => void;
+};
+
+export function Modal(props: ModalProps) {
+  const { open, onOpenChange } = props;
+  const [Dialog, setDialog] = useState<ComponentType<ModalDialogProps> | null>(() => dialog.current?.ModalDialog ?? null);
+  const opener = useRef<HTMLElement | null>(null);
+  const dismiss = useEffectEvent(() => onOpenChange(false));
+
+  useLayoutEffect(() => {
+    // Taken before the dialog moves the focus inside.
+    if (open) opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  }, [open]);
+
+  useEffect(() => {
+    if (!open || Dialog) return;
+    let live = true;
+    dialog.load().then(
+      (loaded) => live && setDialog(() => loaded.ModalDialog),
+      // A dialog that cannot be shown counts as dismissed, so a waiting question gets its "no".
+      () => live && dismiss(),
+    );
+    return () => {
+      live = false;
+    };
+  }, [open, Dialog]);
+
+  if (!Dialog) return null;
+  return <Dialog {...props} opener={opener} />;
+}
