@@ -33,10 +33,13 @@ export default defineConfig({
   use: {
     trace: 'off',
     launchOptions,
+    // The service worker would answer reloads and asset requests past the tests' routes; the
+    // offline journeys (e2e/offline.spec.ts) turn it on for themselves.
+    serviceWorkers: 'block',
   },
   projects: [
-    { name: 'desktop', use: { ...devices['Desktop Chrome'], launchOptions }, testIgnore: /\.phone\.spec\.ts$/ },
-    { name: 'phone', use: { ...devices['Pixel 7'], launchOptions }, testMatch: /\.phone\.spec\.ts$/ },
+    { name: 'desktop', use: { ...devices['Desktop Chrome'], launchOptions, serviceWorkers: 'block' }, testIgnore: /\.phone\.spec\.ts$/ },
+    { name: 'phone', use: { ...devices['Pixel 7'], launchOptions, serviceWorkers: 'block' }, testMatch: /\.phone\.spec\.ts$/ },
   ],
   // Each worker starts its own stand-in server (e2e/fixtures.ts), so stores never clash.
 });

@@ -75,7 +75,7 @@ test('the leaderboard reads in Indonesian on a phone-width screen', async ({ pag
   await signInAs(USERS.learner.id);
   await page.goto('/app/leaderboard?lang=id');
   await expect(page.getByRole('heading', { level: 1, name: 'Papan peringkat' })).toBeVisible();
-  await expect(page.getByText('Lab selesai: Kalkulator diskon')).toBeVisible();
+  await expect(page.getByText('Kuis lulus').first()).toBeVisible();
   await expect(page.getByText('(kamu)')).toBeVisible();
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
   expect(width).toBeLessThanOrEqual(360);

@@ -88,7 +88,7 @@ test.describe('signed-in frame', () => {
     const answer = await page.request.get('/api/v1/notifications', { headers: { Authorization: `Bearer test-token-${USERS.learner.id}` } });
     expect((await answer.json()).unread_count).toBe(0);
 
-    await popover.getByRole('button', { name: /Sertifikat baru!/ }).click();
+    await popover.getByRole('button', { name: /New certificate!/ }).click();
     await expect(page).toHaveURL(/\/app\/certificates$/);
   });
 

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures';
+import { axeViolations, setTheme } from './a11y';
 
 // A learner works through the course player: reads, watches, takes and retakes a quiz, and
 // hands in a project with a file.
@@ -102,3 +103,17 @@ test('a locked lesson typed into the address shows the locked view', async ({ pa
   await page.getByRole('link', { name: 'Go to your next lesson' }).click();
   await expect(page).toHaveURL(/\/learn\/1\/1102$/);
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`quiz choices, a reviewed attempt and the file field pass axe in the ${theme} theme`, async ({ page, signInAs }) => {
+    await setTheme(page, theme);
+    await signInAs(5);
+    await page.goto('/learn/2/303');
+    await page.getByRole('radio', { name: 'False' }).check();
+    await expect(page.getByRole('radio', { name: 'False' })).toBeChecked();
+    expect(await axeViolations(page, { context: { include: [['main']] } })).toEqual([]);
+    await page.getByRole('button', { name: 'Submit answers' }).click();
+    await expect(page.getByRole('button', { name: 'Back to quiz overview' })).toBeVisible();
+    expect(await axeViolations(page, { context: { include: [['main']] } })).toEqual([]);
+  });
+}

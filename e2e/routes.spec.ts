@@ -62,9 +62,9 @@ test.describe('brand loader', () => {
       const url = new URL(request.url());
       if (url.protocol.startsWith('http') && url.hostname !== 'localhost') outside.push(request.url());
     });
-    // Hold the catalog's module so that the loader stays on screen.
+    // Hold the catalog's module past the first render's wait, so that the loader comes on screen.
     await page.route('**/assets/Catalog-*.js', async (route) => {
-      await new Promise((r) => setTimeout(r, 2500));
+      await new Promise((r) => setTimeout(r, 4000));
       await route.continue();
     });
     await page.goto('/catalog');
@@ -91,7 +91,7 @@ test.describe('brand loader', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const files = watchScripts(page);
     await page.route('**/assets/Catalog-*.js', async (route) => {
-      await new Promise((r) => setTimeout(r, 1500));
+      await new Promise((r) => setTimeout(r, 3500));
       await route.continue();
     });
     await page.goto('/catalog');

@@ -3,7 +3,7 @@
 // other page fetches editor code. Any lab over DESKTOP_LAB_BUDGET_KB of JS before usable fails.
 //   import { benchLab } from './bench-lab.mjs';  await benchLab({ baseURL, browser })
 import { gzipSync } from 'node:zlib';
-import { kb, signInAs } from './bench-lib.mjs';
+import { gzipSize, kb, signInAs } from './bench-lib.mjs';
 
 const WEB_LAB = '/learn/1/lab/9101';
 const PYTHON_LAB = '/learn/1/lab/9102';
@@ -29,7 +29,8 @@ async function newPage(browser, touch) {
     try {
       entry.gz = gzipSync(await response.body(), { level: 9 }).length;
     } catch {
-      /* a worker script's body may not be readable; it counts as 0 */
+      // A worker script's body may not be readable: its built file is measured instead.
+      entry.gz = gzipSize(response.url());
     }
   });
   return { context, page, scripts };

@@ -17,12 +17,15 @@ const PAGES = [
   { name: 'catalog', path: '/catalog', budget: 150, ready: 'main' },
 ];
 
+// `--only=paint,lab` runs just those area measurements (by module name), without the pages table.
+const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length).split(',');
+
 const server = await startServer(process.env.BENCH_PORT, 'BENCH_PORT');
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const rows = [];
 let failed = false;
 try {
-  for (const p of PAGES) {
+  for (const p of only ? [] : PAGES) {
     const context = await offlineContext(browser, server.url);
     const page = await context.newPage();
     const assets = watchAssets(page, server.url);
@@ -37,8 +40,10 @@ try {
     rows.push({ page: p.path, 'JS KB gz': s.jsKb, 'CSS KB gz': s.cssKb, budget: p.budget, 'usable ms': usableMs, status: over ? 'OVER' : 'ok', largest: s.largest.join(', ') });
     await context.close();
   }
-  console.log('\nPages before usable (gzipped):');
-  console.table(rows);
+  if (rows.length) {
+    console.log('\nPages before usable (gzipped):');
+    console.table(rows);
+  }
 
   // Per-area measurements, each in its own module.
   for (const [file, fn] of [
@@ -47,6 +52,7 @@ try {
     ['./bench-player.mjs', 'benchPlayer'],
     ['./bench-lab.mjs', 'benchLab'],
   ]) {
+    if (only && !only.some((name) => file.includes(`bench-${name}`))) continue;
     const mod = await import(file);
     await server.reset();
     const result = await mod[fn]({ baseURL: server.url, browser });

@@ -39,21 +39,26 @@ const TYPES: Record<string, string> = {
 };
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|svg|txt|wasm|vtt)$/;
 
-type Cached = { body: Buffer; br?: Buffer; gz?: Buffer; type: string };
+type Cached = { body: Buffer; br?: Buffer; gz?: Buffer; type: string; mtime: number };
 const cache = new Map<string, Cached>();
 
+// A file rewritten while the server runs (a new build in place) is read again.
 async function loadFile(file: string): Promise<Cached | null> {
-  const hit = cache.get(file);
-  if (hit) return hit;
+  let mtime: number;
+  let size: number;
   try {
     const info = await stat(file);
     if (!info.isFile()) return null;
+    mtime = info.mtimeMs;
+    size = info.size;
   } catch {
     return null;
   }
+  const hit = cache.get(file);
+  if (hit && hit.mtime === mtime && hit.body.length === size) return hit;
   const body = await readFile(file);
   const ext = path.extname(file).toLowerCase();
-  const entry: Cached = { body, type: TYPES[ext] ?? 'application/octet-stream' };
+  const entry: Cached = { body, type: TYPES[ext] ?? 'application/octet-stream', mtime };
   if (COMPRESSIBLE.test(file) && body.length > 1024) {
     entry.br = brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } });
     entry.gz = gzipSync(body, { level: 9 });

@@ -11,7 +11,7 @@ import { preloadFirstPage } from '@/shell/routes';
 import './index.css';
 
 // Longest the first render waits for its page; after that the loader shows while it arrives.
-const FIRST_PAGE_WAIT_MS = 2500;
+const FIRST_PAGE_WAIT_MS = 1500;
 
 // The loader's animation player takes its runtime from our own files, never from elsewhere.
 pointPlayerAtRuntime();
@@ -26,11 +26,14 @@ startVersionChecks();
 void installShellHandlers(() => window.history.back()).catch(() => undefined);
 
 // The first page renders at once, without the loading fallback: its modules (already requested by
-// the page shell) and, when signed in, the user record are awaited before the first render.
-const firstPage = Promise.all([
-  preloadFirstPage(window.location.pathname),
-  tokenStore.get() ? queryClient.prefetchQuery(meQueryOptions) : undefined,
-]);
-await Promise.race([firstPage, new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]);
-
-createRoot(document.getElementById('root')!).render(<AppRoot queryClient={queryClient} />);
+// the page shell) and, when signed in, the user record are awaited before the first render. Not a
+// top-level await: the page modules import from this entry, which must have finished running.
+async function start() {
+  const firstPage = Promise.all([
+    preloadFirstPage(window.location.pathname),
+    tokenStore.get() ? queryClient.prefetchQuery(meQueryOptions) : undefined,
+  ]);
+  await Promise.race([firstPage, new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]);
+  createRoot(document.getElementById('root')!).render(<AppRoot queryClient={queryClient} />);
+}
+void start();

@@ -4,8 +4,9 @@ import { seedNotifications } from '../seed/notifications';
 export type NotificationRow = {
   id: number;
   user_id: number;
-  title: string;
-  body: string;
+  /** Written in both languages; the answer carries the one of the request. */
+  title: { en: string; id: string };
+  body: { en: string; id: string };
   /** A path of the app, or null for notices that lead nowhere. */
   url: string | null;
   read_at: string | null;

@@ -1,5 +1,6 @@
 import { HttpResponse } from 'msw';
 import { http, fail, invalid, isEmail, maxLength, minLength, readJson, required, validate } from '../http';
+import { addServiceTexts, langOf, localize } from '../i18n';
 import { issueToken, publicUser, users } from '../session';
 import { nextId, nowIso } from '../store';
 import { ROLE_PERMISSIONS, type SeedUser } from '../seed/users';
@@ -18,6 +19,22 @@ import {
 } from '../db/account';
 
 type Body = Record<string, unknown>;
+
+addServiceTexts({
+  'The password must contain at least one letter and one number.': 'Kata sandi harus berisi setidaknya satu huruf dan satu angka.',
+  'The password field confirmation does not match.': 'Konfirmasi kata sandi tidak cocok.',
+  'The email has already been taken.': 'Email ini sudah dipakai.',
+  'The code must be 6 digits.': 'Kode harus 6 digit.',
+  'Too many attempts. Please wait a minute.': 'Terlalu banyak percobaan. Tunggu sebentar, ya.',
+  'If an account uses this email, we sent a verification code.': 'Jika ada akun yang memakai email ini, kami sudah mengirim kode verifikasi.',
+  'The verification code is incorrect.': 'Kode verifikasi salah.',
+  'This code has expired. Ask for a new one.': 'Kode ini sudah kedaluwarsa. Minta kode baru.',
+  'Your password has been changed. Sign in with your new password.': 'Kata sandi kamu sudah diganti. Masuk dengan kata sandi baru.',
+  'This confirmation link is incomplete. Open the link from the email again.': 'Tautan konfirmasi ini tidak lengkap. Buka lagi tautan dari email.',
+  'This confirmation link is not valid or has already been used.': 'Tautan konfirmasi ini tidak valid atau sudah dipakai.',
+  'This confirmation link has expired. Change your email again from the settings.': 'Tautan konfirmasi ini sudah kedaluwarsa. Ganti email lagi dari pengaturan.',
+  'Your email address has been changed.': 'Alamat email kamu sudah diganti.',
+});
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 const lettersAndNumbers = (v: unknown) =>
@@ -82,7 +99,7 @@ export const accountHandlers = [
     const account = userByEmail(email);
     if (account && account.is_active) issueResetCode(account.email);
     return HttpResponse.json({
-      message: 'If an account uses this email, we sent a verification code.',
+      message: localize('If an account uses this email, we sent a verification code.', langOf(request)),
       expires_in_minutes: RESET_CODE_MINUTES,
     });
   }),
@@ -113,7 +130,7 @@ export const accountHandlers = [
     }
     account.password = text(body.password);
     dropResetCodes(email);
-    return HttpResponse.json({ message: 'Your password has been changed. Sign in with your new password.' });
+    return HttpResponse.json({ message: localize('Your password has been changed. Sign in with your new password.', langOf(request)) });
   }),
 
   http.post('*/api/v1/auth/email/confirm', async ({ request }) => {
@@ -137,7 +154,7 @@ export const accountHandlers = [
     emailChanges.splice(index, 1);
     account.email = change.email;
     account.pending_email = null;
-    return HttpResponse.json({ message: 'Your email address has been changed.', email: change.email });
+    return HttpResponse.json({ message: localize('Your email address has been changed.', langOf(request)), email: change.email });
   }),
 
   // Stand-in only: the mail the service would have sent (reset codes, confirmation links), newest first.

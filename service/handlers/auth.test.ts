@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 const BASE = 'http://localhost:3000/api/v1';
 
-async function call(method: string, path: string, { token, body }: { token?: string; body?: unknown } = {}) {
+async function call(method: string, path: string, { token, body, lang }: { token?: string; body?: unknown; lang?: string } = {}) {
   const headers: Record<string, string> = { Accept: 'application/json' };
+  if (lang !== undefined) headers['Accept-Language'] = lang;
   if (token) headers.Authorization = `Bearer ${token}`;
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const res = await fetch(BASE + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
@@ -81,5 +82,29 @@ describe('stand-in sign-in service', () => {
     expect((await call('GET', '/auth/me')).status).toBe(401);
     expect((await call('GET', '/auth/me', { token: 'test-token-9' })).status).toBe(401);
     expect((await call('GET', '/auth/me', { token: 'test-token-2' })).body.primary_role).toBe('org_admin');
+  });
+
+  it.each([
+    ['id', 'Email atau kata sandi tidak cocok dengan data kami.', 'Kolom kata sandi wajib diisi.'],
+    ['id-ID', 'Email atau kata sandi tidak cocok dengan data kami.', 'Kolom kata sandi wajib diisi.'],
+    ['en', 'These credentials do not match our records.', 'The password field is required.'],
+    // One default for a language the service does not speak, or none at all.
+    ['fr', 'These credentials do not match our records.', 'The password field is required.'],
+    ['', 'These credentials do not match our records.', 'The password field is required.'],
+  ])('answers sign-in failures in the request\'s language (%j)', async (lang, wrong, missing) => {
+    const refused = await call('POST', '/auth/login', { lang, body: { email: 'learner@wendo.test', password: 'nope', device: 'web' } });
+    expect(refused.body).toMatchObject({ message: wrong, errors: { email: [wrong] } });
+    const empty = await call('POST', '/auth/login', { lang, body: { email: 'learner@wendo.test', device: 'web' } });
+    expect(empty.body.errors.password).toEqual([missing]);
+    const unknown = await call('GET', '/auth/me', { lang, token: 'no-such-token' });
+    expect(unknown.body.message).toBe(lang.startsWith('id') ? 'Belum masuk.' : 'Unauthenticated.');
+  });
+
+  it.each([
+    ['id', 'Jika ada akun yang memakai email ini, kami sudah mengirim kode verifikasi.', 'Tautan konfirmasi ini tidak valid atau sudah dipakai.'],
+    ['en', 'If an account uses this email, we sent a verification code.', 'This confirmation link is not valid or has already been used.'],
+  ])('answers the recovery pages in the request\'s language (%s)', async (lang, sent, invalidLink) => {
+    expect((await call('POST', '/auth/forgot-password', { lang, body: { email: 'learner@wendo.test' } })).body.message).toBe(sent);
+    expect((await call('POST', '/auth/email/confirm', { lang, body: { token: 'no-such-token' } })).body.message).toBe(invalidLink);
   });
 });

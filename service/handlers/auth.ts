@@ -1,8 +1,14 @@
 import { HttpResponse } from 'msw';
 import { http, fail, invalid, isEmail, readJson, required, validate } from '../http';
+import { addServiceTexts } from '../i18n';
 import { bearer, issueToken, publicUser, requireUser, revokeToken, users } from '../session';
 
 type LoginBody = { email?: unknown; password?: unknown; device?: unknown };
+
+addServiceTexts({
+  'These credentials do not match our records.': 'Email atau kata sandi tidak cocok dengan data kami.',
+  'This account has been deactivated. Contact your administrator.': 'Akun ini sudah dinonaktifkan. Hubungi administrator kamu.',
+});
 
 export const authHandlers = [
   http.get('*/api/v1/auth/me', ({ request }) => {

@@ -1,5 +1,6 @@
 import { HttpResponse } from 'msw';
 import { http, notFound, paged } from '../http';
+import { addServiceTexts, langOf, type Lang } from '../i18n';
 import { requireUser, userFor, users } from '../session';
 import { nextId, nowIso } from '../store';
 import { categories, courses, levels, technologies } from '../db/catalog';
@@ -8,12 +9,8 @@ import { courseLessons, courseModules, enrollmentProgress, lessonContents } from
 import type { SeedCategory, SeedCourse, SeedLevel } from '../seed/catalog';
 import type { SeedUser } from '../seed/users';
 
-type Lang = 'en' | 'id';
-
-/** The service answers taxonomy texts in the language the client asks for; Indonesian by default. */
-function languageOf(request: Request): Lang {
-  return (request.headers.get('accept-language') ?? '').trim().toLowerCase().startsWith('en') ? 'en' : 'id';
-}
+// Taxonomy texts follow the request's language, with the service's one default.
+const languageOf = langOf;
 
 function levelRecord(level: SeedLevel, lang: Lang) {
   return {
@@ -68,7 +65,7 @@ function enrollmentSummary(e: SeedEnrollment | undefined) {
   return { id: e.id, status: e.status, percent };
 }
 
-function summary(course: SeedCourse, lang: Lang, user: SeedUser | null) {
+export function summary(course: SeedCourse, lang: Lang, user: SeedUser | null) {
   const level = levels.find((l) => l.code === course.level);
   const category = categories.find((c) => c.slug === course.category);
   const instructor = instructorOf(course);
@@ -250,3 +247,5 @@ export const catalogHandlers = [
     return HttpResponse.json(enrollmentSummary(row), { status: 201 });
   }),
 ];
+
+addServiceTexts({ 'Course not found.': 'Course tidak ditemukan.' });

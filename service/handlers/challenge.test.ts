@@ -3,6 +3,10 @@ import { xpEntries } from '../db/xp';
 import { solvedValue, streaks, yesterday } from '../db/challenge';
 import { seedQuestions } from '../seed/challenge';
 
+// Answers and bodies are read loosely: each case checks the fields it names.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any;
+
 const API = 'http://localhost:3000/api/v1/challenge';
 
 async function call(path: string, init: { method?: string; body?: unknown; token?: string; lang?: string } = {}) {
@@ -15,21 +19,21 @@ async function call(path: string, init: { method?: string; body?: unknown; token
     },
     body: init.body === undefined ? undefined : JSON.stringify(init.body),
   });
-  return { status: response.status, body: (await response.json()) as any };
+  return { status: response.status, body: (await response.json()) as Json };
 }
 
 const answer = (runId: number, position: number, value: unknown, token?: string) =>
   call(`/runs/${runId}/answers`, { method: 'POST', body: { position, answer: value }, token });
 
-const byType = (run: any, type: string) => run.questions.find((q: any) => q.type === type);
+const byType = (run: Json, type: string) => run.questions.find((q: Json) => q.type === type);
 
 describe('daily challenge service', () => {
   it('draws one question of every kind, in the request language, with nothing answered', async () => {
     const { body } = await call('/today', { lang: 'id' });
-    expect(body.run.questions.map((q: any) => q.type)).toEqual(seedQuestions().map((q) => q.type));
+    expect(body.run.questions.map((q: Json) => q.type)).toEqual(seedQuestions().map((q) => q.type));
     expect(body.run).toMatchObject({ status: 'in_progress', counts_for_xp: true, correct_count: 0, summary: null });
-    expect(body.run.questions.every((q: any) => q.answered === null)).toBe(true);
-    expect(byType(body.run, 'true_false').payload.options.map((o: any) => o.label)).toEqual(['Benar', 'Salah']);
+    expect(body.run.questions.every((q: Json) => q.answered === null)).toBe(true);
+    expect(byType(body.run, 'true_false').payload.options.map((o: Json) => o.label)).toEqual(['Benar', 'Salah']);
     expect(body.stats.streak).toBe(3);
   });
 
@@ -66,7 +70,7 @@ describe('daily challenge service', () => {
     const before = xpEntries.length;
     const { body } = await call('/today');
     const questions = seedQuestions();
-    let last: any;
+    let last: Json;
     for (const q of body.run.questions) {
       last = q.type === 'essay'
         ? await call(`/runs/${body.run.id}/answers`, { method: 'POST', body: { position: q.position, skip: true } })
@@ -81,7 +85,7 @@ describe('daily challenge service', () => {
 
     const practice = await call('/practice', { method: 'POST' });
     expect(practice.body.run).toMatchObject({ counts_for_xp: false, status: 'in_progress' });
-    expect(practice.body.run.questions.every((q: any) => q.xp === 0)).toBe(true);
+    expect(practice.body.run.questions.every((q: Json) => q.xp === 0)).toBe(true);
     expect((await call('/today')).body.run.id).toBe(practice.body.run.id);
   });
 

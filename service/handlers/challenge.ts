@@ -43,15 +43,16 @@ addServiceTexts({
 
 type Simulated = { error?: string; stdout: string; call?: (args: unknown[]) => unknown };
 
-const balanced = (code: string) => {
+/** The syntax error of unbalanced brackets, if any. */
+function bracketError(code: string): string | null {
   let depth = 0;
   for (const ch of code.replace(/\/\/.*$/gm, '').replace(/(["'`])(?:\\.|(?!\1).)*\1/g, '')) {
     if ('({['.includes(ch)) depth++;
     else if (')}]'.includes(ch)) depth--;
-    if (depth < 0) return false;
+    if (depth < 0) return `SyntaxError: Unexpected token '${ch}'`;
   }
-  return depth === 0;
-};
+  return depth > 0 ? 'SyntaxError: Unexpected end of input' : null;
+}
 
 /**
  * Does not run the learner's code: it recognises the one-line functions the seeded question asks
@@ -60,7 +61,8 @@ const balanced = (code: string) => {
  */
 function simulateJs(code: string, name: string): Simulated {
   const stdout = [...code.matchAll(/console\.log\((["'`])(.*?)\1\)/g)].map((m) => `${m[2]}\n`).join('');
-  if (!balanced(code)) return { error: 'SyntaxError: Unexpected end of input', stdout };
+  const syntax = bracketError(code);
+  if (syntax) return { error: syntax, stdout };
   if (/while\s*\(\s*true\s*\)/.test(code) && !/\bbreak\b|\breturn\b/.test(code)) return { error: 'Error: Time limit exceeded', stdout };
   const head = new RegExp(`function\\s+${name}\\s*\\(\\s*(\\w+)?[^)]*\\)|(?:const|let|var)\\s+${name}\\s*=\\s*(?:function\\s*)?\\(?\\s*(\\w+)?`).exec(code);
   if (!head) return { error: `ReferenceError: ${name} is not defined`, stdout };

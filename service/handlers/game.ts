@@ -3,6 +3,7 @@ import { fail, http, invalid, notFound, readJson } from '../http';
 import { addServiceTexts, langOf, pick, type Lang } from '../i18n';
 import { requireUser } from '../session';
 import { nextId } from '../store';
+import { awardXp } from '../db/xp';
 import { gameProfiles, gameProgress, gameRuns, gameUnits, type GameRunRow } from '../db/game';
 import type { SeedGameProfile, SeedGameQuestion, SeedGameUnit } from '../seed/game';
 
@@ -145,6 +146,7 @@ function settleWin(run: GameRunRow, profile: SeedGameProfile) {
   if (before) before.stars = Math.max(before.stars, stars);
   else gameProgress.push({ user_id: run.user_id, unit: run.unit, level: run.level, stars });
   const xp = (firstWin ? (run.boss ? 40 : 20) : 0) + newStars * 5;
+  if (xp > 0) awardXp(run.user_id, xp, 'game_pixel', { en: 'Rescue Pixel! level won', id: 'Level Rescue Pixel! dimenangkan' });
 
   if (profile.last_win_day !== today()) {
     profile.streak = profile.last_win_day === today(-1) ? profile.streak + 1 : 1;

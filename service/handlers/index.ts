@@ -1,19 +1,24 @@
 import type { RequestHandler } from 'msw';
 import { http, notFound } from '../http';
 import { accountHandlers } from './account';
+import { articleHandlers } from './articles';
 import { authHandlers } from './auth';
 import { catalogHandlers } from './catalog';
 import { certificateHandlers } from './certificates';
 import { challengeHandlers } from './challenge';
+import { dashboardHandlers } from './dashboard';
 import { discussionHandlers } from './discussions';
+import { enrollmentHandlers } from './enrollments';
 import { gameHandlers } from './game';
 import { labHandlers } from './labs';
 import { leaderboardHandlers } from './leaderboard';
 import { learningHandlers } from './learning';
 import { memoryHandlers } from './memory';
 import { notificationHandlers } from './notifications';
+import { pathHandlers } from './paths';
 import { presenceHandlers } from './presence';
 import { profileHandlers } from './profile';
+import { questHandlers } from './quest';
 import { xpHandlers } from './xp';
 
 // Every area's handlers, in one list used by Vitest, the end-to-end server and `npm start`.
@@ -22,18 +27,23 @@ export const handlers: RequestHandler[] = [
   // Before the sign-in handlers: it lets a status run out before GET /auth/me answers.
   ...presenceHandlers,
   ...authHandlers,
+  ...articleHandlers,
   ...accountHandlers,
   ...catalogHandlers,
   ...certificateHandlers,
   ...challengeHandlers,
+  ...dashboardHandlers,
   ...discussionHandlers,
+  ...enrollmentHandlers,
   ...gameHandlers,
   ...memoryHandlers,
   ...labHandlers,
   ...leaderboardHandlers,
   ...learningHandlers,
   ...notificationHandlers,
+  ...pathHandlers,
   ...profileHandlers,
+  ...questHandlers,
   ...xpHandlers,
   // Unknown API paths answer like the real service: a JSON 404.
   http.all('*/api/v1/*', () => notFound()),

@@ -4,6 +4,7 @@ import { enrollmentFor } from '../db/learning';
 import { labDrafts, labRunLog, labs, labSubmissions, type LabTestResult, type SeedLab, type SeedLabSubmission } from '../db/labs';
 import { fail, invalid, notFound, readJson } from '../http';
 import { requireUser } from '../session';
+import { addServiceTexts, langOf, localize, type Lang } from '../i18n';
 import { nextId, nowIso } from '../store';
 import { awardXp } from '../db/xp';
 
@@ -126,7 +127,7 @@ function runTests(lab: SeedLab, files: Files, sim: Simulated, includeHidden: boo
     .filter((t) => includeHidden || !t.hidden)
     .map((t) => {
       const base = { id: t.id, name: t.name, hidden: t.hidden, weight: t.weight };
-      if (sim.status !== 'ok') return { ...base, passed: false, message: sim.error?.message ?? 'The program did not finish.' };
+      if (sim.status !== 'ok') return { ...base, passed: false, message: sim.error?.message ?? UNFINISHED };
       let passed: boolean;
       if (t.kind === 'output') passed = sim.stdout.includes(t.pattern);
       else if (t.kind === 'contains') passed = (files[t.file] ?? '').includes(t.pattern);
@@ -137,6 +138,24 @@ function runTests(lab: SeedLab, files: Files, sim: Simulated, includeHidden: boo
 
 // ---- records ----
 
+// The service's own texts; the labs' texts (title, instructions, tests, hints) are the course's own.
+const UNFINISHED = 'The program did not finish.';
+const PASSED_FEEDBACK = 'Well done! All the main requirements are met.';
+const GRADER_FAILED = 'Grading failed on the server. Try submitting again.';
+addServiceTexts({
+  [UNFINISHED]: 'Program tidak selesai berjalan.',
+  [PASSED_FEEDBACK]: 'Kerja bagus! Semua syarat utama terpenuhi.',
+  [GRADER_FAILED]: 'Penilaian gagal di server. Coba kirim lagi.',
+  'A submission is still being graded.': 'Masih ada kiriman yang sedang dinilai.',
+  'You have used all attempts for this lab.': 'Kamu sudah memakai semua percobaan untuk lab ini.',
+  'The files field must be a map of file names to text.': 'Isian files harus berupa peta nama file ke teks.',
+  'The client submission id field is required.': 'Isian client submission id wajib diisi.',
+  'Enrollment not found.': 'Pendaftaran tidak ditemukan.',
+  'Lab not found.': 'Lab tidak ditemukan.',
+  'Submission not found.': 'Kiriman tidak ditemukan.',
+  'Too Many Attempts.': 'Terlalu banyak percobaan.',
+});
+
 const FINAL_AFTER_READS = 3;
 
 function shownStatus(s: SeedLabSubmission) {
@@ -144,7 +163,10 @@ function shownStatus(s: SeedLabSubmission) {
   return s.reads >= 2 ? 'running' : 'queued';
 }
 
-function submissionBody(s: SeedLabSubmission) {
+/** Test results with the grader's own messages in the reader's language (the lab's texts are the course's). */
+const localTests = (tests: LabTestResult[], lang: Lang) => tests.map((t) => ({ ...t, message: t.message && localize(t.message, lang) }));
+
+function submissionBody(s: SeedLabSubmission, lang: Lang) {
   const status = shownStatus(s);
   const done = status !== 'queued' && status !== 'running';
   return {
@@ -154,14 +176,14 @@ function submissionBody(s: SeedLabSubmission) {
     counts_toward_limit: s.counts_toward_limit,
     submitted_at: s.submitted_at,
     score: done ? s.score : null,
-    feedback: done ? s.feedback : null,
-    tests: done ? s.tests : [],
+    feedback: done && s.feedback ? localize(s.feedback, lang) : null,
+    tests: done ? localTests(s.tests, lang) : [],
     tests_passed: done ? s.tests.filter((t) => t.passed).length : 0,
     tests_total: s.tests.length,
   };
 }
 
-function labBody(lab: SeedLab, userId: number, enrollmentId: number) {
+function labBody(lab: SeedLab, userId: number, enrollmentId: number, lang: Lang) {
   const draft = labDrafts.find((d) => d.user_id === userId && d.enrollment_id === enrollmentId && d.content_id === lab.content_id);
   const mine = labSubmissions
     .filter((s) => s.user_id === userId && s.enrollment_id === enrollmentId && s.content_id === lab.content_id)
@@ -191,7 +213,7 @@ function labBody(lab: SeedLab, userId: number, enrollmentId: number) {
     limits: lab.limits,
     hints: lab.hints,
     submissions: mine.map((s) => {
-      const b = submissionBody(s);
+      const b = submissionBody(s, lang);
       return { id: b.id, attempt_number: b.attempt_number, submitted_at: b.submitted_at, tests_passed: b.tests_passed, tests_total: b.tests_total, score: b.score, status: b.status };
     }),
     solution: passed ? lab.solution : null,
@@ -223,7 +245,7 @@ export const labHandlers = [
   http.get('*/api/v1/enrollments/:enrollmentId/labs/:contentId', ({ request, params }) => {
     const found = locate(request, params);
     if (found.error) return found.error;
-    return HttpResponse.json(labBody(found.lab, found.user.id, found.enrollment.id));
+    return HttpResponse.json(labBody(found.lab, found.user.id, found.enrollment.id, langOf(request)));
   }),
 
   http.put('*/api/v1/enrollments/:enrollmentId/labs/:contentId/draft', async ({ request, params }) => {
@@ -250,7 +272,7 @@ export const labHandlers = [
     const t = await trial(request, params);
     if (t.error) return t.error;
     const { sim, files } = t;
-    const tests = runTests(t.lab, files, sim, false);
+    const tests = localTests(runTests(t.lab, files, sim, false), langOf(request));
     return HttpResponse.json({
       kind: 'check',
       status: sim.status,
@@ -273,7 +295,7 @@ export const labHandlers = [
     const mine = labSubmissions.filter((s) => s.user_id === user.id && s.enrollment_id === enrollment.id && s.content_id === lab.content_id);
     // A repeated request (a retry of the same press) answers with the submission it made before.
     const repeat = mine.find((s) => s.client_submission_id === clientId);
-    if (repeat) return HttpResponse.json(submissionBody(repeat));
+    if (repeat) return HttpResponse.json(submissionBody(repeat, langOf(request)));
     if (mine.some((s) => s.reads < FINAL_AFTER_READS)) return fail(409, 'A submission is still being graded.');
     const counted = mine.filter((s) => s.counts_toward_limit).length;
     if (lab.max_attempts && counted >= lab.max_attempts) return fail(422, 'You have used all attempts for this lab.', { code: 'attempts_exhausted' });
@@ -298,7 +320,7 @@ export const labHandlers = [
       final_status: finalStatus,
       reads: 0,
       score: evaluationError ? null : score,
-      feedback: finalStatus === 'passed' ? 'Kerja bagus! Semua syarat utama terpenuhi.' : evaluationError ? 'Penilaian gagal di server. Coba kirim lagi.' : null,
+      feedback: finalStatus === 'passed' ? PASSED_FEEDBACK : evaluationError ? GRADER_FAILED : null,
       tests: evaluationError ? [] : tests,
     };
     // XP for the first pass of a lab only; passing again earns nothing more.
@@ -306,7 +328,7 @@ export const labHandlers = [
       awardXp(user.id, 50, 'lab', { en: 'Coding lab passed', id: 'Lab coding lulus' });
     }
     labSubmissions.push(submission);
-    return HttpResponse.json(submissionBody(submission), { status: 201 });
+    return HttpResponse.json(submissionBody(submission, langOf(request)), { status: 201 });
   }),
 
   http.get('*/api/v1/submissions/:id', ({ request, params }) => {
@@ -315,6 +337,6 @@ export const labHandlers = [
     const submission = labSubmissions.find((s) => String(s.id) === String(params.id) && s.user_id === guard.user.id);
     if (!submission) return notFound('Submission not found.');
     submission.reads++;
-    return HttpResponse.json(submissionBody(submission));
+    return HttpResponse.json(submissionBody(submission, langOf(request)));
   }),
 ];

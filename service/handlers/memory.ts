@@ -2,6 +2,7 @@ import { HttpResponse } from 'msw';
 import { fail, http, invalid, notFound, readJson } from '../http';
 import { addServiceTexts, langOf, pick, type Lang } from '../i18n';
 import { requireUser } from '../session';
+import { awardXp } from '../db/xp';
 import { memoryProfiles, memoryProgress } from '../db/memory';
 import { MEMORY_LEVELS_PER_MODE, MEMORY_MODES, PAIR_BANK, SEQUENCE_KEYS, type MemoryMode, type SeedMemoryMode } from '../seed/memory';
 
@@ -247,6 +248,7 @@ export const memoryHandlers = [
     else memoryProgress.push({ user_id: userId, key, stars: verdict.stars });
     if (verdict.stars > 0) bumpStreak(userId);
     const xp = gained * 5;
+    if (xp > 0) awardXp(userId, xp, 'game_recall', { en: 'Recall Deck level finished', id: 'Level Recall Deck selesai' });
     const next = number < MEMORY_LEVELS_PER_MODE && isOpen(userId, mode.mode, number + 1) ? keyOf(mode.mode, number + 1) : undefined;
     return HttpResponse.json({ stars: verdict.stars, xp, ...(next ? { next } : {}) });
   }),

@@ -4,8 +4,9 @@ import { users } from '../session';
 
 const BASE = 'http://localhost:3000/api/v1';
 
-async function call(method: string, path: string, { user, body }: { user?: number; body?: unknown } = {}) {
+async function call(method: string, path: string, { user, body, lang }: { user?: number; body?: unknown; lang?: string } = {}) {
   const headers: Record<string, string> = { Accept: 'application/json' };
+  if (lang !== undefined) headers['Accept-Language'] = lang;
   if (user) headers.Authorization = `Bearer test-token-${user}`;
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const res = await fetch(BASE + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
@@ -80,5 +81,18 @@ describe('profile update', () => {
     const before = { ...users.find((u) => u.id === 5)! };
     const { body } = await call('PATCH', '/auth/profile', { user: 5, body: { name: 'Someone Else', permissions: ['*'] } });
     expect(body).toMatchObject({ name: before.name, permissions: before.permissions, locale: before.locale });
+  });
+
+  it.each([
+    ['id', 'Sertifikat baru!', 'Kamu menyelesaikan HTML & CSS untuk Pemula. Selamat!', 'Notifikasi tidak ditemukan.'],
+    ['en', 'New certificate!', 'You finished HTML & CSS for Beginners. Congratulations!', 'Notification not found.'],
+    ['fr', 'New certificate!', 'You finished HTML & CSS for Beginners. Congratulations!', 'Notification not found.'],
+  ])('answers in the request\'s language (%s), every notice in one language', async (lang, title, body, missing) => {
+    const list = (await call('GET', '/notifications', { user: 5, lang })).body as List & { data: Array<{ body: string }> };
+    const notice = list.data.find((n) => n.url === '/app/certificates')!;
+    expect(notice).toMatchObject({ title, body });
+    expect((await call('POST', '/notifications/9999/read', { user: 5, lang })).body.message).toBe(missing);
+    const other = (await call('GET', '/notifications', { user: 5, lang: lang === 'id' ? 'en' : 'id' })).body as List;
+    expect(other.data.map((n) => n.title)).not.toContain(title);
   });
 });

@@ -1,5 +1,6 @@
 import { HttpResponse } from 'msw';
 import { http, notFound } from '../http';
+import { addServiceTexts, langOf, pick } from '../i18n';
 import { requireUser } from '../session';
 import { notifications } from '../db/notifications';
 import { nowIso } from '../store';
@@ -7,13 +8,16 @@ import { nowIso } from '../store';
 const mine = (userId: number) =>
   notifications.filter((row) => row.user_id === userId).sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
 
+addServiceTexts({ 'Notification not found.': 'Notifikasi tidak ditemukan.' });
+
 export const notificationHandlers = [
   http.get('*/api/v1/notifications', ({ request }) => {
     const { user, error } = requireUser(request);
     if (error) return error;
     const rows = mine(user.id);
+    const lang = langOf(request);
     return HttpResponse.json({
-      data: rows.map(({ user_id: _owner, ...row }) => row),
+      data: rows.map(({ user_id: _owner, title, body, ...row }) => ({ ...row, title: pick(lang, title.en, title.id), body: pick(lang, body.en, body.id) })),
       unread_count: rows.filter((row) => !row.read_at).length,
     });
   }),

@@ -280,10 +280,10 @@ const PYTHON: SeedGameQuestion[] = [
 
 export function seedGameUnits(): SeedGameUnit[] {
   return [
-    { unit: 1, title: { en: 'HTML basics', id: 'Dasar HTML' }, language: 'html', color: '#0284c7', theme: 'water', levels: 5, bank: HTML },
-    { unit: 2, title: { en: 'Styling with CSS', id: 'Menata dengan CSS' }, language: 'css', color: '#c2410c', theme: 'lava', levels: 5, bank: CSS },
-    { unit: 3, title: { en: 'JavaScript logic', id: 'Logika JavaScript' }, language: 'javascript', color: '#b45309', theme: 'sand', levels: 5, bank: JS },
-    { unit: 4, title: { en: 'Python loops', id: 'Perulangan Python' }, language: 'python', color: '#4d7c0f', theme: 'slime', levels: 4, bank: PYTHON },
+    { unit: 1, title: { en: 'HTML basics', id: 'Dasar HTML' }, language: 'html', color: '#0369a1', theme: 'water', levels: 5, bank: HTML },
+    { unit: 2, title: { en: 'Styling with CSS', id: 'Menata dengan CSS' }, language: 'css', color: '#9a3412', theme: 'lava', levels: 5, bank: CSS },
+    { unit: 3, title: { en: 'JavaScript logic', id: 'Logika JavaScript' }, language: 'javascript', color: '#92400e', theme: 'sand', levels: 5, bank: JS },
+    { unit: 4, title: { en: 'Python loops', id: 'Perulangan Python' }, language: 'python', color: '#3f6212', theme: 'slime', levels: 4, bank: PYTHON },
   ];
 }
 

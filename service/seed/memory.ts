@@ -27,7 +27,7 @@ export const MEMORY_MODES: SeedMemoryMode[] = [
     title: { en: 'Variable tracker', id: 'Pelacak variabel' },
     intro: { en: 'Read a short program and remember what its variables hold.', id: 'Baca program singkat dan ingat isi variabelnya.' },
     tip: { en: 'Follow the program line by line and update each value as you go.', id: 'Ikuti program baris demi baris dan perbarui setiap nilai sambil jalan.' },
-    color: '#c2410c',
+    color: '#9a3412',
   },
 ];
 

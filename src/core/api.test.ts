@@ -187,7 +187,7 @@ describe('errorMessage', () => {
     ['message when errors is empty', new ApiError(422, { message: 'M', errors: {} }), 'M'],
     ['the service\'s message without errors', new ApiError(409, { message: 'Already enrolled' }), 'Already enrolled'],
     ['a bare status', new ApiError(409, { code: 'x' }), 'Request failed (409)'],
-    ['a proxy\'s status text', new ApiError(502, { message: 'Bad Gateway' }, false), 'The service is not available right now (502). Try again later.'],
+    ['a proxy\'s status text', new ApiError(502, { message: 'Bad Gateway' }, false), 'Request failed (502)'],
     ['a developer\'s error', new Error('boom'), 'Something went wrong.'],
     ['the platform\'s fetch failure', new TypeError('Failed to fetch'), 'Something went wrong.'],
     ['a parse error', new SyntaxError('Unexpected end of JSON input'), 'Something went wrong.'],
@@ -198,8 +198,8 @@ describe('errorMessage', () => {
   });
 
   it.each([
-    ['an HTML 503 from a proxy', () => new HttpResponse('<html>Service Unavailable</html>', { status: 503, statusText: 'Service Unavailable', headers: { 'content-type': 'text/html' } }), 'Layanan sedang tidak tersedia (503). Coba lagi nanti.'],
-    ['a malformed JSON 500', () => new HttpResponse('{"message": ', { status: 500, headers: { 'content-type': 'application/json' } }), 'Layanan sedang tidak tersedia (500). Coba lagi nanti.'],
+    ['an HTML 503 from a proxy', () => new HttpResponse('<html>Service Unavailable</html>', { status: 503, statusText: 'Service Unavailable', headers: { 'content-type': 'text/html' } }), 'Permintaan gagal (503)'],
+    ['a malformed JSON 500', () => new HttpResponse('{"message": ', { status: 500, headers: { 'content-type': 'application/json' } }), 'Permintaan gagal (500)'],
     ['a 404 without a body', () => new HttpResponse(null, { status: 404, statusText: 'Not Found' }), 'Permintaan gagal (404)'],
   ])('reads %s in the reader\'s language', async (_name, answer, message) => {
     await setLanguage('id');

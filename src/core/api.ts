@@ -207,6 +207,5 @@ export function errorMessage(error: unknown): string {
   if (error.fromService) return error.message;
   const own = error.code !== undefined ? CLIENT_TEXTS[error.code] : undefined;
   if (own) return translate(own);
-  if (error.status >= 500) return translate('The service is not available right now ({{status}}). Try again later.', { status: error.status });
   return translate('Request failed ({{status}})', { status: error.status });
 }

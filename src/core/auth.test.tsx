@@ -4,6 +4,7 @@ import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '@/test/render';
+import { recordRequests, type RequestRecord } from '@/test/requests';
 import { server } from '@/test/server';
 import { apiGet, ApiError, tokenStore } from './api';
 import { homePathFor, justSignedOut, useAuth, userCan, userHasRole, type AuthState, type User } from './auth';
@@ -76,17 +77,6 @@ describe('permission and role tests', () => {
   });
 });
 
-// Records what reached the stand-in service.
-function recordRequests() {
-  const seen: Array<{ method: string; path: string; auth: string | null; body?: unknown }> = [];
-  const listener = ({ request }: { request: Request }) => {
-    const path = new URL(request.url).pathname.replace('/api/v1', '');
-    seen.push({ method: request.method, path, auth: request.headers.get('authorization') });
-  };
-  server.events.on('request:start', listener);
-  return { seen, count: (method: string, path: string) => seen.filter((r) => r.method === method && r.path === path).length };
-}
-
 // The latest sign-in state, for the test to call its operations.
 let auth: AuthState;
 function Probe() {
@@ -109,12 +99,9 @@ function CoursesQuery() {
 const state = () => screen.getByTestId('state').textContent;
 
 describe('sign-in state', () => {
-  let requests: ReturnType<typeof recordRequests>;
+  let requests: RequestRecord;
   beforeEach(() => {
     requests = recordRequests();
-  });
-  afterEach(() => {
-    server.events.removeAllListeners();
   });
 
   it('without a token it is signed out at once and asks nothing', () => {
@@ -189,9 +176,14 @@ describe('sign-in state', () => {
   });
 
   describe('signing out', () => {
-    // The sign-out window is module state; let it close before the next case.
+    // The sign-out window is a timer: the clock is the test's, and the window is closed before the next case.
+    beforeEach(() => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+    });
     afterEach(async () => {
-      await waitFor(() => expect(justSignedOut()).toBe(false), { timeout: 2000 });
+      await act(() => vi.advanceTimersByTimeAsync(1500));
+      expect(justSignedOut()).toBe(false);
+      vi.useRealTimers();
     });
 
     async function signedIn(ui = <Probe />): Promise<QueryClient> {
@@ -223,7 +215,7 @@ describe('sign-in state', () => {
         answer();
         await done;
       });
-      expect(requests.seen.find((r) => r.path === '/auth/logout')?.auth).toBe('Bearer test-token-5');
+      expect(requests.header(requests.seen.find((r) => r.path === '/auth/logout'), 'authorization')).toBe('Bearer test-token-5');
       expect(queryClient.getQueryData(['levels', 'en'])).toBeUndefined();
       expect(queryClient.getQueryCache().find({ queryKey: ['me'] })).toBeDefined();
     });
@@ -254,7 +246,7 @@ describe('sign-in state', () => {
       await act(async () => {
         await auth.logout();
       });
-      await new Promise((r) => setTimeout(r, 250));
+      await act(() => vi.advanceTimersByTimeAsync(250));
       expect(queryClient.getQueryData(['courses'])).toBeUndefined();
     });
 
@@ -264,7 +256,9 @@ describe('sign-in state', () => {
         await auth.logout();
       });
       expect(justSignedOut()).toBe(true);
-      await new Promise((r) => setTimeout(r, 1600));
+      act(() => vi.advanceTimersByTime(1400));
+      expect(justSignedOut()).toBe(true);
+      act(() => vi.advanceTimersByTime(200));
       expect(justSignedOut()).toBe(false);
     });
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@/test/server';
-import { installFakeShell, type FakeShell } from './bridge/fakeShell';
+import { installFakeShell, type FakeShell } from '@/test/fakeShell';
 
 type Bridge = typeof import('./bridge');
 

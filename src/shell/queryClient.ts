@@ -1,5 +1,7 @@
 import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
 import { ApiError, NETWORK_FAILURE, tokenStore } from '@/core/api';
+import { meKey } from '@/core/auth';
+import { xpKey } from '@/shell/xp/api';
 
 /** The rules every page's data follows; built by a factory so tests get a fresh cache with the same rules. */
 export function createQueryClient(): QueryClient {
@@ -17,15 +19,15 @@ export function createQueryClient(): QueryClient {
     },
     queryCache: new QueryCache({
       onError: (error) => {
-        if (error instanceof ApiError && error.status === 401 && client.getQueryData(['me'])) {
+        if (error instanceof ApiError && error.status === 401 && client.getQueryData(meKey)) {
           tokenStore.set(null);
-          client.setQueryData(['me'], null);
+          client.setQueryData(meKey, null);
         }
       },
     }),
     mutationCache: new MutationCache({
       onSuccess: () => {
-        void client.invalidateQueries({ queryKey: ['xp', 'me'] });
+        void client.invalidateQueries({ queryKey: xpKey });
       },
     }),
   });

@@ -10,6 +10,8 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   cleanup();
   server.resetHandlers();
+  // Request recorders of the test end with it.
+  server.events.removeAllListeners();
   reset();
   try {
     localStorage.clear();

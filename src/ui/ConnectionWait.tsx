@@ -17,7 +17,7 @@ export function ConnectionWait({ message, onCancel, className }: ConnectionWaitP
       <WifiOff aria-hidden="true" className="size-4 shrink-0 text-warning" />
       <p className="min-w-0 flex-1 wrap-break-word">{message ?? t('No connection. This will be sent once you are back online.')}</p>
       <Button variant="outline" size="sm" onClick={onCancel}>
-        {t('Cancel')}
+        {t('Cancel sending')}
       </Button>
     </div>
   );

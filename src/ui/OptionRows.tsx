@@ -27,7 +27,7 @@ export function OptionRow({ type, name, label, checked, onChange, disabled = fal
   return (
     <label
       className={cn(
-        'flex min-h-11 items-center gap-3 rounded-lg border px-3 py-2 text-sm text-fg transition-colors',
+        'relative flex min-h-11 items-center gap-3 rounded-lg border px-3 py-2 text-sm text-fg transition-colors',
         'has-focus-visible:ring-3 has-focus-visible:ring-ring',
         tone === 'correct'
           ? 'border-success bg-success-soft'
@@ -38,19 +38,27 @@ export function OptionRow({ type, name, label, checked, onChange, disabled = fal
         !disabled && !checked && tone === 'none' && 'hover:bg-surface-2',
       )}
     >
-      <input type={type} name={name} className="peer sr-only" checked={checked} disabled={disabled} onChange={onChange} />
+      {/* Spread over the whole row, unseen: a click anywhere on the row lands on the input itself. */}
+      <input
+        type={type}
+        name={name}
+        className="absolute inset-0 size-full cursor-pointer appearance-none rounded-lg opacity-0 focus:outline-none disabled:cursor-default"
+        checked={checked}
+        disabled={disabled}
+        onChange={onChange}
+      />
       <span
         aria-hidden="true"
         className={cn(
-          'grid size-5 shrink-0 place-items-center border-2 transition-colors',
+          'pointer-events-none grid size-5 shrink-0 place-items-center border-2 transition-colors',
           type === 'radio' ? 'rounded-full' : 'rounded-md',
           checked ? 'border-primary bg-primary text-primary-fg' : 'border-muted bg-surface',
         )}
       >
         {checked && (type === 'radio' ? <span className="size-2 rounded-full bg-primary-fg" /> : <Check className="size-3.5" strokeWidth={3} />)}
       </span>
-      <span className="min-w-0 flex-1 wrap-break-word">{label}</span>
-      {aside && <span className="text-xs text-muted">{aside}</span>}
+      <span className="pointer-events-none min-w-0 flex-1 wrap-break-word">{label}</span>
+      {aside && <span className="pointer-events-none text-xs text-muted">{aside}</span>}
     </label>
   );
 }

@@ -163,7 +163,8 @@ describe('ErrorState', () => {
   it.each([
     ['an API error', new ApiError(503, { message: 'Service is down for maintenance' }), 'Service is down for maintenance'],
     ['an API error without a message', new ApiError(500, {}), 'Request failed (500)'],
-    ['a plain error', new Error('Network error'), 'Network error'],
+    ['no connection', new ApiError(0, { message: 'No connection. Check your internet connection and try again.', code: 'network' }, false), 'No connection. Check your internet connection and try again.'],
+    ['a developer\'s error, never shown as it is', new Error('Failed to fetch'), 'Something went wrong.'],
     ['a text', 'boom', 'Something went wrong.'],
     ['nothing', undefined, 'Something went wrong.'],
   ])('given %s says what happened', (_what, error, message) => {

@@ -12,15 +12,17 @@ export type EmptyStateProps = {
   description?: ReactNode;
   action?: ReactNode;
   className?: string;
+  /** The title's element: a heading where the empty state is the whole page. */
+  titleAs?: 'p' | 'h1' | 'h2' | 'h3';
 };
 
-export function EmptyState({ icon, title, description, action, className }: EmptyStateProps) {
+export function EmptyState({ icon, title, description, action, className, titleAs: Title = 'p' }: EmptyStateProps) {
   return (
     <div className={cn('flex flex-col items-center justify-center rounded-2xl border border-dashed border-border px-6 py-10 text-center', className)}>
       <div className="mb-3 grid size-12 place-items-center rounded-full bg-surface-2 text-muted [&_svg]:size-6">
         {icon ?? <Inbox aria-hidden="true" />}
       </div>
-      <p className="font-semibold text-fg">{title}</p>
+      <Title className="font-semibold text-fg">{title}</Title>
       {description && <p className="mt-1 max-w-sm text-sm text-muted">{description}</p>}
       {action && <div className="mt-4">{action}</div>}
     </div>
@@ -122,7 +124,7 @@ export function Avatar({ name, src, size = 32, className }: AvatarProps) {
     <span
       aria-hidden="true"
       style={{ ...box, fontSize: (size * 38) / 100 }}
-      className={cn('inline-flex shrink-0 select-none items-center justify-center rounded-full bg-linear-to-br from-brand to-brand-2 font-semibold leading-none text-on-brand', className)}
+      className={cn('inline-flex shrink-0 select-none items-center justify-center rounded-full bg-linear-to-br from-primary to-accent font-semibold leading-none text-primary-fg', className)}
     >
       {initials(name ?? '')}
     </span>

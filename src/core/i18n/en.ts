@@ -25,6 +25,10 @@ const keys: Array<[string, string, string?]> = [
   ['Learning activity over the last {{count}} days', 'Learning activity over the last {{count}} day'],
   ['{{count}} enrolled', '{{count}} enrolled'],
   ['{{count}} words', '{{count}} word'],
+  ['{{count}} stars', '{{count}} star'],
+  ['{{count}}-day streak', '{{count}}-day streak'],
+  ['{{count}} moves', '{{count}} move'],
+  ['{{count}} lives', '{{count}} life'],
 ];
 
 export const EN_PLURALS: Record<string, string> = Object.fromEntries(

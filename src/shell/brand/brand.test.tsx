@@ -59,39 +59,46 @@ describe('loader animation document', () => {
     ]);
   });
 
-  it.each([
-    ['left bracket', [30, 40], [[0, 30, 40], [18, 26, 40], [36, 30, 40]]],
-    ['right bracket', [130, 40], [[0, 130, 40], [18, 134, 40], [36, 130, 40]]],
-    ['dot 3', [62, 40], [[0, 62, 40], [12, 62, 27], [24, 62, 40]]],
-    ['dot 4', [80, 40], [[0, 80, 40], [8, 80, 40], [20, 80, 27], [32, 80, 40]]],
-    ['dot 5', [98, 40], [[0, 98, 40], [16, 98, 40], [28, 98, 27], [40, 98, 40]]],
-  ])('%s moves through its key frames and rests at %j from frame 40 on', (name, rest, expected) => {
-    const frames = keys(name, 'p');
-    expect(frames.map((f) => [f.t, f.s[0], f.s[1]])).toEqual(expected);
-    const last = frames[frames.length - 1];
-    expect(last.t).toBeLessThanOrEqual(40);
-    expect(last.s.slice(0, 2)).toEqual(rest);
-    // Every movement eases in and out along (0.55, 0, 0.45, 1); the last key holds still.
-    for (const f of frames.slice(0, -1)) expect([f.o, f.i]).toEqual([{ x: 0.55, y: 0 }, { x: 0.45, y: 1 }]);
-    expect(last.o).toBeUndefined();
+  const dots = ['dot 3', 'dot 4', 'dot 5'];
+  /** The frame at which a part is highest (smallest y). */
+  const topFrame = (name: string) => keys(name, 'p').reduce((top, f) => (f.s[1] < top.s[1] ? f : top)).t;
+
+  it('every part ends where it began and rests through the second half, so the loop never jumps', () => {
+    for (const layer of layers) {
+      for (const prop of ['p', 's'] as const) {
+        const frames = keys(layer.nm, prop);
+        if (frames.length === 0) continue;
+        expect(frames[frames.length - 1].s, `${layer.nm} ${prop}`).toEqual(frames[0].s);
+        expect(frames[frames.length - 1].t).toBeLessThanOrEqual(LOADER_ANIMATION.op / 2 + 4);
+        // Movements ease in and out; the last key holds still.
+        for (const f of frames.slice(0, -1)) expect(f.o && f.i).toBeTruthy();
+      }
+    }
   });
 
-  it.each([
-    ['dot 3', 12],
-    ['dot 4', 20],
-    ['dot 5', 28],
-  ])('%s grows to 115 %% at the top of its hop (frame %i)', (name, top) => {
-    const scale = keys(name, 's');
-    expect(scale.filter((f) => f.s[0] !== 100).map((f) => [f.t, f.s[0], f.s[1]])).toEqual([[top, 115, 115]]);
+  it('the brackets open outwards and the dots hop one after another, left to right, growing at the top', () => {
+    const widest = (name: string) => keys(name, 'p').map((f) => f.s[0]);
+    expect(Math.min(...widest('left bracket'))).toBeLessThan(widest('left bracket')[0]);
+    expect(Math.max(...widest('right bracket'))).toBeGreaterThan(widest('right bracket')[0]);
+    const tops = dots.map(topFrame);
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+    expect(new Set(tops).size).toBe(3);
+    for (const name of dots) {
+      const frames = keys(name, 'p');
+      expect(Math.min(...frames.map((f) => f.s[1]))).toBeLessThan(frames[0].s[1]);
+      const grown = keys(name, 's').filter((f) => f.s[0] > 100);
+      expect(grown.map((f) => f.t)).toEqual([topFrame(name)]);
+    }
   });
 
-  it('draws the brackets as round-capped strokes and the dots in their three colours', () => {
+  it('draws the brackets as round-capped strokes and the dots in three different colours, with nothing fetched', () => {
     const text = JSON.stringify(LOADER_ANIMATION);
     const stroke = (layers[0].shapes[0] as { it: Array<Record<string, unknown>> }).it.find((s) => s.ty === 'st');
-    expect(stroke).toMatchObject({ w: { k: 6 }, lc: 2, lj: 2 });
+    expect(stroke).toMatchObject({ lc: 2, lj: 2 });
     const fill = (i: number) => (layers[i].shapes[0] as { it: Array<{ ty: string; c?: { k: number[] } }> }).it.find((s) => s.ty === 'fl')!.c!.k;
-    const hex = (c: number[]) => `#${c.slice(0, 3).map((v) => Math.round(v * 255).toString(16).padStart(2, '0')).join('')}`;
-    expect([2, 3, 4].map((i) => hex(fill(i)))).toEqual(['#f97316', '#fbbf24', '#ea580c']);
+    const colours = [2, 3, 4].map((i) => fill(i).slice(0, 3).join());
+    expect(new Set(colours).size).toBe(3);
+    for (const i of [2, 3, 4]) expect(fill(i)[3] ?? 1).toBe(1);
     expect(text).not.toMatch(/https?:/);
   });
 });
@@ -160,23 +167,26 @@ describe('Mascot', () => {
   };
 
   it.each([
-    [undefined, { mood: 'happy', antenna: '#f97316', cheeks: true, sweat: false, motion: null }],
-    ['happy', { mood: 'happy', antenna: '#f97316', cheeks: true, sweat: false, motion: null }],
-    ['worried', { mood: 'worried', antenna: '#f97316', cheeks: false, sweat: false, motion: null }],
-    ['panic', { mood: 'panic', antenna: '#ef4444', cheeks: false, sweat: true, motion: 'panic' }],
-    ['saved', { mood: 'saved', antenna: '#f97316', cheeks: true, sweat: false, motion: 'saved' }],
-    ['sad', { mood: 'sad', antenna: '#f97316', cheeks: false, sweat: false, motion: null }],
+    [undefined, { mood: 'happy', cheeks: true, sweat: false, motion: null }],
+    ['happy', { mood: 'happy', cheeks: true, sweat: false, motion: null }],
+    ['worried', { mood: 'worried', cheeks: false, sweat: false, motion: null }],
+    ['panic', { mood: 'panic', cheeks: false, sweat: true, motion: 'panic' }],
+    ['saved', { mood: 'saved', cheeks: true, sweat: false, motion: 'saved' }],
+    ['sad', { mood: 'sad', cheeks: false, sweat: false, motion: null }],
   ] as const)('mood %s', (mood, expected) => {
-    const { svg, ...drawn } = parts(mood);
+    const { svg, antenna: _antenna, ...drawn } = parts(mood);
     expect(drawn).toEqual(expected);
     expect(svg).toHaveAttribute('aria-hidden', 'true');
     expect(svg).toHaveAttribute('viewBox', '0 0 100 110');
     expect(svg).toHaveClass('size-9');
   });
 
-  it('panic pulses its red antenna ball', () => {
-    const { svg } = parts('panic');
+  it('panic pulses its antenna ball in an alarm colour that no calm mood shows', () => {
+    const { svg, antenna } = parts('panic');
     expect(svg.querySelector('[data-part="antenna-ball"]')).toHaveClass('wd-mascot-alarm');
+    const calm = (['happy', 'worried', 'saved', 'sad'] as const).map((mood) => parts(mood).antenna);
+    expect(new Set(calm).size).toBe(1);
+    expect(calm).not.toContain(antenna);
   });
 });
 

@@ -67,7 +67,7 @@ function MeetLink() {
         to="/app/meet"
         data-tour="meet"
         aria-label={label}
-        className="inline-flex size-9 shrink-0 items-center justify-center rounded-lg text-emerald-700 transition-colors hover:bg-emerald-500/10 dark:text-emerald-400 [&_svg]:size-4.5"
+        className="inline-flex size-9 shrink-0 items-center justify-center rounded-lg text-meet transition-colors hover:bg-meet/10 [&_svg]:size-4.5"
       >
         <Video aria-hidden="true" />
       </Link>

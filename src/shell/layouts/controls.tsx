@@ -1,9 +1,10 @@
-import { Globe, LogOut, Monitor, Moon, Settings, Sun, UserRound } from 'lucide-react';
+import { Download, Globe, LogOut, Monitor, Moon, Settings, Sun, UserRound } from 'lucide-react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { useAuth } from '@/core/auth';
 import { LANGUAGES, useTranslation } from '@/core/i18n';
 import { useTheme, type ThemeChoice } from '@/core/theme';
+import { promptInstall, useCanInstall } from '@/core/updates';
 import {
   Avatar,
   Button,
@@ -99,6 +100,7 @@ export function AccountMenu() {
   const { user, logout } = useAuth();
   const navigate = useNavigate();
   const narrow = useIsNarrow();
+  const canInstall = useCanInstall();
   if (!user) return null;
   const role = user.primary_role ? t(`role.${user.primary_role}`, { defaultValue: humanize(user.primary_role) }) : '';
   return (
@@ -128,6 +130,11 @@ export function AccountMenu() {
         <DropdownMenuItem icon={<Settings />} onSelect={() => navigate('/app/settings?tab=security')}>
           {t('Settings')}
         </DropdownMenuItem>
+        {canInstall && (
+          <DropdownMenuItem icon={<Download />} onSelect={() => void promptInstall()}>
+            {t('Install app')}
+          </DropdownMenuItem>
+        )}
         {narrow && (
           <>
             <DropdownMenuSeparator />

@@ -1,5 +1,6 @@
 import { MutationObserver, type QueryClient } from '@tanstack/react-query';
 import { apiPatch } from '@/core/api';
+import { meKey } from '@/core/auth';
 import { currentLanguage, setLanguage } from '@/core/i18n';
 
 /**
@@ -13,7 +14,7 @@ export async function switchLanguage(queryClient: QueryClient, code: string, sig
   if (!signedIn) return;
   const save = new MutationObserver(queryClient, {
     mutationFn: () => apiPatch('/auth/profile', { locale: code }),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['me'] }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: meKey }),
   });
   // The language has changed either way; a failed save is not shown.
   await save.mutate().catch(() => undefined);

@@ -2,10 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { Route, Routes, useLocation } from 'react-router';
+import type { ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { Route, Routes } from 'react-router';
+import { apiGet } from '@/core/api';
 import { currentLanguage, setLanguage } from '@/core/i18n';
 import { fakeMediaQueries } from '@/test/media';
+import { LocationProbe } from '@/test/location';
 import { renderApp } from '@/test/render';
+import { recordRequests, type RequestRecord } from '@/test/requests';
 import { server } from '@/test/server';
 import { notifications } from '@service/db/notifications';
 import { users } from '@service/session';
@@ -25,42 +30,50 @@ vi.mock('@/core/bridge', async (importOriginal) => {
   };
 });
 
-function Where() {
-  const location = useLocation();
-  return <p data-testid="where">{location.pathname + location.search}</p>;
+/** A page that shows something from the service. */
+function ShownLevels() {
+  const levels = useQuery({ queryKey: ['probe', 'levels'], queryFn: () => apiGet<unknown[]>('/catalog/levels') });
+  return <p>{levels.data ? 'levels shown' : 'loading levels'}</p>;
 }
 
 /**
  * Renders one frame around a page that shows the address, on a screen `width` px wide (desktop
  * by default), signed in as the user `as` when given.
  */
-function renderFrame(frame: 'app' | 'public', route: string, { width = 1280, as }: { width?: number; as?: number } = {}) {
+function renderFrame(frame: 'app' | 'public', route: string, { width = 1280, as, page }: { width?: number; as?: number; page?: ReactNode } = {}) {
   fakeMediaQueries((query) => width >= Number(/min-width:\s*(\d+)px/.exec(query)?.[1] ?? 0));
   if (as !== undefined) localStorage.setItem('tp-token', `test-token-${as}`);
   const Frame = frame === 'app' ? AppLayout : PublicLayout;
   return renderApp(
     <Routes>
       <Route element={<Frame />}>
-        <Route path="*" element={<Where />} />
+        <Route
+          path="*"
+          element={
+            <>
+              <LocationProbe />
+              {page}
+            </>
+          }
+        />
       </Route>
-      <Route path="/login" element={<Where />} />
+      <Route path="/login" element={<LocationProbe />} />
     </Routes>,
     { route },
   );
 }
 
-const requests: string[] = [];
+let record: RequestRecord;
 beforeEach(() => {
-  requests.length = 0;
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    requests.push(`${request.method} ${url.pathname.replace('/api/v1', '')}`);
-  });
+  record = recordRequests();
 });
+/** What reached the service so far, as "METHOD /path". */
+const requests = () => record.seen.map((r) => `${r.method} ${r.path}`);
+/** The languages in which the levels were asked for, in order. */
+const levelLanguages = () => record.seen.filter((r) => r.path === '/catalog/levels').map((r) => record.header(r, 'accept-language'));
 afterEach(async () => {
   // Unmount before the language goes back, so the switch re-renders nothing.
   cleanup();
-  server.events.removeAllListeners();
   shell.native = false;
   shell.desktop = false;
   document.documentElement.classList.remove('dark');
@@ -165,12 +178,12 @@ describe('notifications bell', () => {
     await user.click(await screen.findByRole('button', { name: 'Notifications (3 unread)' }));
     const popover = await screen.findByRole('dialog', { name: 'Notifications' });
     await user.click(within(popover).getByRole('button', { name: /Someone replied to your post/ }));
-    await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent('/app/community/7'));
+    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent('/app/community/7'));
     expect(screen.queryByRole('dialog', { name: 'Notifications' })).not.toBeInTheDocument();
     await screen.findByRole('button', { name: 'Notifications (2 unread)' });
     const row = notifications.find((n) => n.user_id === 5 && n.url === '/community/7')!;
     expect(row.read_at).not.toBeNull();
-    expect(requests).toContain(`POST /notifications/${row.id}/read`);
+    expect(requests()).toContain(`POST /notifications/${row.id}/read`);
   });
 
   it('opening a read notification without an address sends nothing and stays put', async () => {
@@ -178,8 +191,8 @@ describe('notifications bell', () => {
     renderFrame('app', '/app/leaderboard', { as: 5 });
     await user.click(await screen.findByRole('button', { name: 'Notifications (3 unread)' }));
     await user.click(await screen.findByRole('button', { name: /Selamat datang di Wendo Zediviv/ }));
-    expect(screen.getByTestId('where')).toHaveTextContent('/app/leaderboard');
-    expect(requests.filter((r) => r.startsWith('POST'))).toEqual([]);
+    expect(screen.getByTestId('location')).toHaveTextContent('/app/leaderboard');
+    expect(requests().filter((r) => r.startsWith('POST'))).toEqual([]);
   });
 
   it('"Mark all read" empties the count on the service and in the header', async () => {
@@ -206,10 +219,10 @@ describe('notifications bell', () => {
     const { queryClient } = renderFrame('app', '/app', { as: 5 });
     queryClient.setQueryDefaults(['notifications'], { retry: false });
     const bell = await screen.findByRole('button', { name: 'Notifications' });
-    await waitFor(() => expect(requests).toContain('GET /notifications'));
+    await waitFor(() => expect(requests()).toContain('GET /notifications'));
     expect(within(bell.parentElement!).queryByTestId('unread-counter')).not.toBeInTheDocument();
     expect(await sidebar()).toBeInTheDocument();
-    expect(screen.getByTestId('where')).toHaveTextContent('/app');
+    expect(screen.getByTestId('location')).toHaveTextContent('/app');
     await user.click(bell);
     expect(await screen.findByText("You're all caught up.")).toBeInTheDocument();
   });
@@ -222,7 +235,7 @@ describe('notifications bell', () => {
       notifications.find((n) => n.user_id === 5 && !n.read_at)!.read_at = new Date().toISOString();
       await act(() => vi.advanceTimersByTimeAsync(60_000));
       await screen.findByRole('button', { name: 'Notifications (2 unread)' });
-      expect(requests.filter((r) => r === 'GET /notifications')).toHaveLength(2);
+      expect(requests().filter((r) => r === 'GET /notifications')).toHaveLength(2);
     } finally {
       vi.useRealTimers();
     }
@@ -286,33 +299,34 @@ describe('language menu', () => {
   it('choosing the language in use sends nothing', async () => {
     renderFrame('app', '/app', { as: 5 });
     await screen.findByRole('button', { name: 'Notifications (3 unread)' });
-    requests.length = 0;
+    record.seen.length = 0;
     await choose(/English/);
     expect(currentLanguage()).toBe('en');
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 
   it('signed out: switches, refetches what is shown, and saves nothing to a profile', async () => {
-    const { queryClient } = renderFrame('public', '/catalog');
+    renderFrame('public', '/catalog', { page: <ShownLevels /> });
     await screen.findByRole('link', { name: 'Sign in' });
-    const refetched = vi.spyOn(queryClient, 'invalidateQueries');
+    await waitFor(() => expect(levelLanguages()).toEqual(['en']));
     await choose(/Bahasa Indonesia/);
     await waitFor(() => expect(currentLanguage()).toBe('id'));
     expect(localStorage.getItem('wd-lang')).toBe('id');
-    expect(refetched).toHaveBeenCalledWith();
+    // What the page shows is asked for again, in the new language.
+    await waitFor(() => expect(levelLanguages()).toEqual(['en', 'id']));
     expect(await screen.findByRole('link', { name: 'Masuk' })).toBeInTheDocument();
-    expect(requests.filter((r) => r.startsWith('PATCH'))).toEqual([]);
+    expect(requests().filter((r) => r.startsWith('PATCH'))).toEqual([]);
   });
 
   it('signed in: saves the choice to the profile, then reads the user again', async () => {
     renderFrame('app', '/app', { as: 6 });
     await screen.findByRole('button', { name: 'Notifications (12 unread)' });
-    requests.length = 0;
+    record.seen.length = 0;
     await choose(/Bahasa Indonesia/);
     await waitFor(() => expect(users.find((u) => u.id === 6)!.locale).toBe('id'));
-    await waitFor(() => expect(requests.filter((r) => r === 'GET /auth/me')).not.toHaveLength(0));
-    expect(requests.indexOf('PATCH /auth/profile')).toBeLessThan(requests.lastIndexOf('GET /auth/me'));
-    expect(requests).toContain('GET /notifications');
+    await waitFor(() => expect(requests().filter((r) => r === 'GET /auth/me')).not.toHaveLength(0));
+    expect(requests().indexOf('PATCH /auth/profile')).toBeLessThan(requests().lastIndexOf('GET /auth/me'));
+    expect(requests()).toContain('GET /notifications');
     expect(await screen.findByRole('navigation', { name: 'Utama' })).toHaveTextContent('Belajar');
   });
 
@@ -321,7 +335,7 @@ describe('language menu', () => {
     renderFrame('app', '/app', { as: 5 });
     await screen.findByRole('button', { name: 'Notifications (3 unread)' });
     await choose(/Bahasa Indonesia/);
-    await waitFor(() => expect(requests).toContain('PATCH /auth/profile'));
+    await waitFor(() => expect(requests()).toContain('PATCH /auth/profile'));
     expect(currentLanguage()).toBe('id');
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
@@ -349,9 +363,9 @@ describe('theme and account menus', () => {
     expect(menu).toHaveTextContent('Instructor');
     expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Profile', 'Settings', 'Sign out']);
     await user.click(within(menu).getByRole('menuitem', { name: 'Sign out' }));
-    await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent(/^\/login$/));
+    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent(/^\/login$/));
     expect(localStorage.getItem('tp-token')).toBeNull();
-    await waitFor(() => expect(requests).toContain('POST /auth/logout'));
+    await waitFor(() => expect(requests()).toContain('POST /auth/logout'));
   });
 
   it.each([
@@ -371,7 +385,7 @@ describe('theme and account menus', () => {
     }
     expect(document.activeElement).toHaveTextContent(entry);
     await user.keyboard('{Enter}');
-    await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent(address));
+    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent(address));
   });
 
   it('holds the theme entries on a phone', async () => {

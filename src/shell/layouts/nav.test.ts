@@ -40,7 +40,9 @@ describe('navigation by permission', () => {
   it('marks the three overview items as exact-address links and gives every item its own tile', () => {
     const items = buildNavGroups(() => true).flatMap((group) => group.items);
     expect(items.filter((item) => item.end).map((item) => item.to)).toEqual(['/app', '/app/teach', '/app/admin']);
-    expect(items.every((item) => /^#[0-9a-f]{6}$/.test(item.tile.from) && /^#[0-9a-f]{6}$/.test(item.tile.to))).toBe(true);
+    // A gradient between two colours of the theme's palette, never a raw value.
+    for (const item of items) expect(item.tile).toMatch(/^from-[a-z]+-\d{3} to-([a-z]+-\d{3}|black)$/);
+    expect(new Set(items.map((item) => item.tile)).size).toBe(items.length);
     expect(new Set(items.map((item) => item.to)).size).toBe(items.length);
   });
 });

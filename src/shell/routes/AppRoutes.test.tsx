@@ -3,10 +3,11 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
-import { Link, MemoryRouter, Navigate, Outlet, useLocation, useNavigate, useParams } from 'react-router';
+import { Link, MemoryRouter, Navigate, Outlet, useNavigate, useParams } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiGet, tokenStore } from '@/core/api';
 import { AuthProvider, justSignedOut, useAuth } from '@/core/auth';
+import { LocationProbe, shownLocation } from '@/test/location';
 import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
 import { createQueryClient } from '@/shell/queryClient';
@@ -102,19 +103,15 @@ const frames = {
   ),
 };
 
-function Where() {
-  const location = useLocation();
-  return <span data-testid="where">{location.pathname + location.search}</span>;
-}
 
-const where = () => screen.getByTestId('where').textContent;
+const where = shownLocation;
 
 function openAt(route: string, { token, phoneShell = false }: { token?: string; phoneShell?: boolean } = {}) {
   if (token) tokenStore.set(token);
   return renderApp(
     <>
       <RouteTree rows={rows} frames={frames} phoneShell={phoneShell} />
-      <Where />
+      <LocationProbe />
     </>,
     { route },
   );
@@ -212,7 +209,7 @@ describe('addresses', () => {
 
   it('an unknown address under /app/ shows the not-found page without frame or sign-in check', async () => {
     openAt('/app/no-such-page');
-    expect(await screen.findByText('Page not found')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Page not found' })).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Go home' })).toHaveAttribute('href', '/');
     expect(screen.queryByTestId('app-frame')).not.toBeInTheDocument();
     expect(where()).toBe('/app/no-such-page');
@@ -235,7 +232,7 @@ describe('addresses', () => {
     render(
       <>
         <RouteTree rows={rows} frames={frames} />
-        <Where />
+        <LocationProbe />
       </>,
       { wrapper: Providers },
     );

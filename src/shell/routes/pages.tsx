@@ -14,6 +14,7 @@ export function NotFoundPage() {
       <EmptyState
         className="w-full max-w-md"
         title={title}
+        titleAs="h1"
         description={description}
         action={<ButtonLink to="/">{t('Go home')}</ButtonLink>}
       />

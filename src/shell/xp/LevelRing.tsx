@@ -18,22 +18,22 @@ export function LevelRing({ className }: { className?: string }) {
   const xp = grouped(data.xp);
   const next = grouped(data.next_level_at);
   return (
-    <Tooltip
-      side="bottom"
-      content={
-        <span className="block text-center">
-          <span className="block">{t('Level {{level}} · {{title}}', { level: data.level, title: data.title })}</span>
-          <span className="block">{t('{{xp}} / {{next}} XP', { xp, next })}</span>
-        </span>
-      }
-    >
-      <Link
-        to="/app/leaderboard"
-        data-tour="xp"
-        aria-label={t('Level {{level}}, {{xp}} XP. Open leaderboard', { level: data.level, xp })}
-        className={cn('inline-flex shrink-0 items-center gap-2 rounded-lg px-1 py-0.5 hover:bg-surface-2', className)}
+    <span className={cn('inline-flex shrink-0 items-center gap-2', className)}>
+      <Tooltip
+        side="bottom"
+        content={
+          <span className="block text-center">
+            <span className="block">{t('Level {{level}} · {{title}}', { level: data.level, title: data.title })}</span>
+            <span className="block">{t('{{xp}} / {{next}} XP', { xp, next })}</span>
+          </span>
+        }
       >
-        <span className="relative inline-flex size-9 shrink-0 items-center justify-center">
+        <Link
+          to="/app/leaderboard"
+          data-tour="xp"
+          aria-label={t('Level {{level}}, {{xp}} XP. Open leaderboard', { level: data.level, xp })}
+          className="relative inline-flex size-9 shrink-0 items-center justify-center rounded-full hover:bg-surface-2"
+        >
           <svg viewBox="0 0 36 36" className="absolute inset-0 size-9 -rotate-90" aria-hidden="true" focusable="false">
             <circle cx="18" cy="18" r={RADIUS} fill="none" strokeWidth="3.5" className="stroke-surface-2" />
             {progress > 0 && (
@@ -54,12 +54,13 @@ export function LevelRing({ className }: { className?: string }) {
           <span aria-hidden="true" className="relative font-mono text-sm font-extrabold leading-none text-fg">
             {data.level}
           </span>
-        </span>
-        <span aria-hidden="true" className="hidden min-w-0 flex-col leading-tight sm:flex">
-          <span className="text-xs font-semibold text-fg">{xp} XP</span>
-          <span className="max-w-[8rem] truncate text-[11px] text-muted">{data.title}</span>
-        </span>
-      </Link>
-    </Tooltip>
+        </Link>
+      </Tooltip>
+      {/* Beside the link, not in it: the link's name already says the level and the XP. */}
+      <span aria-hidden="true" className="hidden min-w-0 flex-col leading-tight sm:flex">
+        <span className="text-xs font-semibold text-fg">{xp} XP</span>
+        <span className="max-w-[8rem] truncate text-[11px] text-muted">{data.title}</span>
+      </span>
+    </span>
   );
 }

@@ -50,8 +50,8 @@ describe('ForgotPassword', () => {
     expect(await screen.findByText('Your password has been changed. Sign in with your new password.')).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeInTheDocument();
     expect(screen.getByLabelText('Email')).toHaveValue(EMAIL);
-    expect(sends).toEqual([{ email: EMAIL }]);
-    expect(resets).toEqual([{ email: EMAIL, code: mailedCode(), password: 'baru12345', password_confirmation: 'baru12345' }]);
+    expect(await sends()).toEqual([{ email: EMAIL }]);
+    expect(await resets()).toEqual([{ email: EMAIL, code: mailedCode(), password: 'baru12345', password_confirmation: 'baru12345' }]);
     expect(users.find((u) => u.email === EMAIL)?.password).toBe('baru12345');
   });
 
@@ -177,7 +177,7 @@ describe('ForgotPassword', () => {
 
     await user.type(codeBox(), '42');
     await user.click(resend());
-    await waitFor(() => expect(sends).toHaveLength(2));
+    await waitFor(async () => expect(await sends()).toHaveLength(2));
     await screen.findByRole('heading', { name: 'Enter verification code' });
     expect(resend()).toHaveTextContent('Resend code in 60s');
     expect(codeBox()).toHaveValue('42');
@@ -214,7 +214,7 @@ describe('ForgotPassword', () => {
     await user.dblClick(sendButton());
     await user.type(screen.getByLabelText('Email'), '{Enter}');
     await screen.findByRole('heading', { name: 'Enter verification code' });
-    expect(sends).toHaveLength(1);
+    expect(await sends()).toHaveLength(1);
   });
 });
 
@@ -239,7 +239,7 @@ describe('ConfirmEmail', () => {
     expect(screen.getByRole('link', { name: 'Sign in' })).toHaveAttribute('href', '/login');
     expect(screen.getByRole('link', { name: 'Back to sign in' })).toHaveAttribute('href', '/login');
     await new Promise((r) => setTimeout(r, 50));
-    expect(calls).toHaveLength(0);
+    expect(await calls()).toHaveLength(0);
   });
 
   it('confirms once under strict mode and offers a visitor sign-in with the new address', async () => {
@@ -250,7 +250,7 @@ describe('ConfirmEmail', () => {
     expect(screen.getByText(valid.email)).toHaveClass('font-mono');
     expect(screen.getByRole('link', { name: 'Sign in' })).toHaveAttribute('href', `/login?email=${encodeURIComponent(valid.email)}`);
     await new Promise((r) => setTimeout(r, 50));
-    expect(calls).toEqual([{ token: valid.token }]);
+    expect(await calls()).toEqual([{ token: valid.token }]);
     expect(users.find((u) => u.id === valid.user_id)).toMatchObject({ email: valid.email, pending_email: null });
   });
 
@@ -262,7 +262,7 @@ describe('ConfirmEmail', () => {
     expect(await screen.findByRole('link', { name: 'Back to settings' })).toHaveAttribute('href', '/app/settings?tab=security');
     expect(screen.getByRole('link', { name: 'Back to dashboard' })).toHaveAttribute('href', '/app');
     await waitFor(() => expect(queryClient.getQueryData<{ email: string }>(['me'])?.email).toBe(valid.email));
-    expect(me.length).toBeGreaterThanOrEqual(2);
+    expect((await me()).length).toBeGreaterThanOrEqual(2);
   });
 
   it.each([
@@ -276,7 +276,7 @@ describe('ConfirmEmail', () => {
     expect(screen.getByRole('link', { name: 'Sign in' })).toHaveAttribute('href', '/login');
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     await new Promise((r) => setTimeout(r, 50));
-    expect(calls).toHaveLength(1);
+    expect(await calls()).toHaveLength(1);
   });
 
   it('calls a lost connection what it is, not a bad link, and sends the link again on "Try again"', async () => {
@@ -285,12 +285,12 @@ describe('ConfirmEmail', () => {
     renderAuthPages(`/confirm-email?token=${valid.token}`, { strict: true });
     expect(await screen.findByText('No connection. Check your internet connection and try again.')).toBeInTheDocument();
     expect(screen.queryByText(/link is (incomplete|not valid)/)).toBeNull();
-    expect(calls).toHaveLength(1);
+    expect(await calls()).toHaveLength(1);
     server.resetHandlers();
     const again = watch('post', '/auth/email/confirm');
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Your email address has been changed.')).toBeInTheDocument();
-    expect(again).toHaveLength(1);
+    expect(await again()).toHaveLength(1);
   });
 });
 

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '@/test/server';
 import { publicUser, users } from '@service/session';
 import { siteMeta } from '@service/db/account';
+import { authKeys } from './api';
 import { answer, landedOn, networkDown, renderAuthPages, signedInAs, slow, watch } from './testkit';
 
 const emailBox = () => screen.getByLabelText('Email');
@@ -126,7 +127,7 @@ describe('Login', () => {
     await user.type(passwordBox(), '{Enter}');
     expect(signInButton()).toHaveAttribute('aria-busy', 'true');
     expect(await screen.findByText('Slow down.')).toBeInTheDocument();
-    expect(bodies).toEqual([{ email: 'learner@wendo.test', password: 'password123', device: 'web' }]);
+    expect(await bodies()).toEqual([{ email: 'learner@wendo.test', password: 'password123', device: 'web' }]);
   });
 
   describe('the "Forgot password?" link', () => {
@@ -142,10 +143,11 @@ describe('Login', () => {
     it('is absent without mail', async () => {
       siteMeta.mail_enabled = false;
       const metaCalls = watch('get', '/meta');
-      renderAuthPages('/login');
-      await waitFor(() => expect(metaCalls).toHaveLength(1));
-      // Give the answer time to land, then check it did not add the link.
-      await new Promise((r) => setTimeout(r, 50));
+      const { queryClient } = renderAuthPages('/login');
+      // The page has the service's answer (and has drawn it) before the link is looked for.
+      await waitFor(() => expect(queryClient.getQueryState(authKeys.meta())?.status).toBe('success'));
+      await act(async () => {});
+      expect(await metaCalls()).toHaveLength(1);
       expect(screen.queryByRole('link', { name: 'Forgot password?' })).not.toBeInTheDocument();
     });
 
@@ -205,7 +207,7 @@ describe('Register', () => {
     await fill(good);
     expect(await landedOn()).toBe(target);
     expect(await screen.findByText('Account created. Welcome!')).toBeInTheDocument();
-    expect(bodies).toEqual([{ name: 'Rina Kartika', email: 'rina@contoh.id', password: 'belajar123', password_confirmation: 'belajar123' }]);
+    expect(await bodies()).toEqual([{ name: 'Rina Kartika', email: 'rina@contoh.id', password: 'belajar123', password_confirmation: 'belajar123' }]);
     expect(localStorage.getItem('tp-token')).toMatch(/^tok_/);
   });
 
@@ -257,8 +259,8 @@ describe('Register', () => {
     const button = screen.getByRole('button', { name: 'Create account' });
     expect(button).toBeEnabled();
     await userEvent.setup().click(button);
-    await waitFor(() => expect(bodies).toHaveLength(1));
-    expect(bodies[0]).toEqual({ name: '', email: '', password: '', password_confirmation: '' });
+    await waitFor(async () => expect(await bodies()).toHaveLength(1));
+    expect((await bodies())[0]).toEqual({ name: '', email: '', password: '', password_confirmation: '' });
   });
 
   it('sends one request while one runs', async () => {
@@ -269,7 +271,7 @@ describe('Register', () => {
     await user.click(screen.getByRole('button', { name: 'Create account' }));
     await user.type(screen.getByLabelText('Confirm password'), '{Enter}');
     expect(await screen.findByText('Slow down.')).toBeInTheDocument();
-    expect(bodies).toHaveLength(1);
+    expect(await bodies()).toHaveLength(1);
   });
 
   it('links back to sign-in without the next address', () => {

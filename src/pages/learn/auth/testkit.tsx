@@ -1,30 +1,21 @@
 // Shared by the tests of this folder: the five pages on their addresses, a probe that shows
 // where navigation ended, and the toast area.
 import { afterEach } from 'vitest';
-import { Route, Routes, useLocation, useNavigationType } from 'react-router';
+import { Route, Routes } from 'react-router';
 import { http, HttpResponse, delay } from 'msw';
 import { Toasts, toast } from '@/ui';
 import { screen } from '@testing-library/react';
+import { LocationProbe } from '@/test/location';
 import { renderApp } from '@/test/render';
+import { recordRequests } from '@/test/requests';
 import { server } from '@/test/server';
 import { Login, Register } from './Auth';
 import { ConfirmEmail, ForgotPassword, ResetPassword } from './AccountRecovery';
 
 // Toasts live in a module-level store that outlasts each test's toast area.
 afterEach(() => {
-  server.events.removeAllListeners();
   toast.dismiss();
 });
-
-function LocationProbe() {
-  const location = useLocation();
-  const type = useNavigationType();
-  return (
-    <p data-testid="location" data-navigation={type}>
-      {location.pathname + location.search}
-    </p>
-  );
-}
 
 export function renderAuthPages(route: string, { strict = false } = {}) {
   const tree = (
@@ -53,14 +44,10 @@ export function signedInAs(userId: number) {
   localStorage.setItem('tp-token', `test-token-${userId}`);
 }
 
-/** Counts the requests of one endpoint (and keeps their bodies) without changing the answers. */
+/** The bodies (null for a read) of one endpoint's requests from now on, without changing the answers. */
 export function watch(method: 'get' | 'post', path: string) {
-  const bodies: unknown[] = [];
-  server.events.on('request:start', async ({ request }) => {
-    if (request.method.toLowerCase() !== method || new URL(request.url).pathname !== `/api/v1${path}`) return;
-    bodies.push(method === 'post' ? await request.clone().json().catch(() => null) : null);
-  });
-  return bodies;
+  const record = recordRequests();
+  return () => record.bodies(method.toUpperCase(), path).then((bodies) => bodies.map((body) => body ?? null));
 }
 
 /** An endpoint that answers only after `ms`, to hold a request open. */

@@ -261,6 +261,17 @@ describe('result states', () => {
     expect(await screen.findByText('No courses match your filters')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a 200 HTML page', () => new HttpResponse('<html>Portal</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    ['a list that is not a list', () => HttpResponse.json({ data: 'courses' })],
+    ['cards without their fields', () => HttpResponse.json({ data: [{ id: 1 }] })],
+  ])('shows the error state, not an empty result, for %s', async (_, answer) => {
+    server.use(http.get('*/api/v1/catalog/courses', answer));
+    renderCatalog('/catalog', { retry: false });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Try again');
+    expect(screen.queryByText('No courses match your filters')).not.toBeInTheDocument();
+  });
+
   it('shows the error with a retry, keeps the filters usable, and recovers', async () => {
     const user = userEvent.setup();
     server.use(http.get('*/api/v1/catalog/courses', () => HttpResponse.json({ message: 'Catalog is down' }, { status: 503 }), { once: true }));

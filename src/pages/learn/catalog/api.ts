@@ -1,5 +1,6 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { apiGet, apiRequest } from '@/core/api';
+import { expectRecord } from '@/core/records';
 import { useTranslation } from '@/core/i18n';
 import type { CourseSummary, Level } from '@/shell/widgets';
 import type { CatalogFilters } from './filters';
@@ -14,6 +15,8 @@ export type CatalogCourse = CourseSummary & { id: number };
 export const PER_PAGE = 12;
 
 export const catalogKeys = {
+  /** Every course list of the catalog, in every language. */
+  all: ['catalog'] as const,
   levels: (language: string) => ['levels', language] as const,
   categories: (language: string) => ['categories', language] as const,
   technologies: () => ['technologies'] as const,
@@ -45,13 +48,20 @@ export function useTechnologies() {
   });
 }
 
+/** A page the grid can draw: no list counts as empty, a list holds cards with a slug and a title. */
+const isCoursePage = (answer: Paged<CatalogCourse>) =>
+  answer.data == null ||
+  (Array.isArray(answer.data) && answer.data.every((c) => c !== null && typeof c === 'object' && typeof c.slug === 'string' && typeof c.title === 'string'));
+
 export function useCatalogCourses(filters: CatalogFilters) {
   const { language } = useTranslation();
   return useQuery({
     queryKey: catalogKeys.courses(filters, language),
     // The signal drops the request of a filter the visitor has already moved on from.
-    queryFn: ({ signal }) =>
-      apiRequest<Paged<CatalogCourse>>('/catalog/courses', { method: 'GET', signal, query: { ...filters, per_page: PER_PAGE } }),
+    queryFn: ({ signal }): Promise<Paged<CatalogCourse>> =>
+      apiRequest<Paged<CatalogCourse>>('/catalog/courses', { method: 'GET', signal, query: { ...filters, per_page: PER_PAGE } }).then((answer) =>
+        expectRecord<Paged<CatalogCourse>>(answer, isCoursePage),
+      ),
     // The previous grid stays on screen while the next filter's answer loads.
     placeholderData: keepPreviousData,
   });

@@ -61,12 +61,12 @@ describe('Certificates', () => {
   it('downloads a real PDF under the name the service gives', async () => {
     renderPage();
     const issued = within(await card('HTML dari Nol'));
-    let anchor: HTMLAnchorElement | undefined;
+    const names: string[] = [];
     vi.mocked(HTMLAnchorElement.prototype.click).mockImplementation(function (this: HTMLAnchorElement) {
-      anchor = this;
+      names.push(this.download);
     });
     await userEvent.click(issued.getByRole('button', { name: 'Download PDF' }));
-    await waitFor(() => expect(anchor?.download).toBe('certificate-WDC-AB12-CD34-EF56.pdf'));
+    await waitFor(() => expect(names).toEqual(['certificate-WDC-AB12-CD34-EF56.pdf']));
     const text = await created[0].text();
     expect(text.startsWith('%PDF-1.4')).toBe(true);
     expect(text).toContain('WDC-AB12-CD34-EF56');

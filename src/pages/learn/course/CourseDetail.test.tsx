@@ -6,10 +6,10 @@ import { Toasts } from '@/ui';
 import { describe, expect, it } from 'vitest';
 import { server } from '@/test/server';
 import { renderApp } from '@/test/render';
+import { seedEnrollment } from '@/test/seed';
 import { courses } from '@service/db/catalog';
 import { enrollments } from '@service/db/enrollments';
 import { courseLessons, enrollmentProgress, modules } from '@service/db/learning';
-import { nextId, nowIso } from '@service/store';
 import { CourseDetail } from './CourseDetail';
 import { isoDuration } from './courseJsonLd';
 
@@ -165,8 +165,7 @@ describe('a sparse answer', () => {
     const user = userEvent.setup();
     server.use(
       http.post('*/api/v1/catalog/courses/:slug/enroll', () => {
-        const row = { id: nextId(enrollments), user_id: 7, course_id: GIT.id, status: 'enrolled' as const, progress_percent: 0, enrolled_at: nowIso(), completed_at: null, last_lesson_id: null };
-        enrollments.push(row);
+        seedEnrollment({ user_id: 7, course_id: GIT.id });
         return HttpResponse.json({ status: 'enrolled' }, { status: 201 });
       }),
     );

@@ -4,12 +4,12 @@ import { useTranslation } from '@/core/i18n';
 import './texts';
 import { Button, cn, formatMinutes } from '@/ui';
 import { LESSON_TYPES, type LessonType } from '@/shell/widgets';
-import type { OutlineModule } from './api';
+import type { SyllabusModule } from './api';
 
-const minutesOf = (m: OutlineModule) => m.lessons.reduce((n, l) => n + (l.duration_minutes || 0), 0);
+const minutesOf = (m: SyllabusModule) => m.lessons.reduce((n, l) => n + (l.duration_minutes || 0), 0);
 
 /** Chapters and their lessons, each chapter folding open on its own; the first starts open. */
-export function CourseOutline({ modules }: { modules: OutlineModule[] }) {
+export function CourseOutline({ modules }: { modules: SyllabusModule[] }) {
   const { t } = useTranslation();
   const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set(modules.slice(0, 1).map((m) => m.id)));
   const lessons = modules.reduce((n, m) => n + m.lessons.length, 0);

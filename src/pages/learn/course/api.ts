@@ -3,9 +3,10 @@ import { apiGet, apiPost } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
 import type { CourseSummary } from '@/shell/widgets';
+import { catalogKeys } from '@/pages/learn/catalog';
 
-export type OutlineLesson = { id: number; title: string; type: string; duration_minutes: number };
-export type OutlineModule = { id: number; title: string; lessons: OutlineLesson[] };
+export type SyllabusLesson = { id: number; title: string; type: string; duration_minutes: number };
+export type SyllabusModule = { id: number; title: string; lessons: SyllabusLesson[] };
 export type Instructor = { id: number; name: string; headline?: string | null; avatar_url?: string | null };
 /** The learner's enrolment on this course; a card's summary may come without its id. */
 export type MyEnrollment = { id?: number; status: string; percent: number };
@@ -20,7 +21,7 @@ export type CourseRecord = Omit<CourseSummary, 'instructors' | 'my_enrollment'> 
   currency?: string;
   language?: string;
   published_at?: string;
-  modules: OutlineModule[];
+  modules: SyllabusModule[];
   instructors: Instructor[];
   my_enrollment: MyEnrollment | null;
 };
@@ -48,7 +49,7 @@ export function toCourseRecord(answer: unknown): CourseRecord {
     price: raw.price ?? 0,
     currency: raw.currency || undefined,
     technologies: list(raw.technologies),
-    modules: list<OutlineModule>(raw.modules).map((m) => ({ ...m, lessons: list<OutlineLesson>(m.lessons) })),
+    modules: list<SyllabusModule>(raw.modules).map((m) => ({ ...m, lessons: list<SyllabusLesson>(m.lessons) })),
     instructors: list<Instructor>(raw.instructors).filter((p) => p?.name),
     my_enrollment: raw.my_enrollment ? toEnrollment(raw.my_enrollment) : null,
   };
@@ -102,7 +103,7 @@ export function useEnroll(slug: string) {
       // An answer without the enrolment's id: the course's own answer brings it.
       if (enrollment.id === undefined) void queryClient.invalidateQueries({ queryKey: key });
       // Lists that show the learner's enrolments: catalog cards, My courses, the dashboard.
-      for (const k of [['catalog'], courseKeys.enrollments, ['dashboard']]) void queryClient.invalidateQueries({ queryKey: k });
+      for (const k of [catalogKeys.all, courseKeys.enrollments, ['dashboard']]) void queryClient.invalidateQueries({ queryKey: k });
     },
   });
 }

@@ -88,7 +88,30 @@ describe('AssignmentPanel', () => {
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(text).toHaveValue('Versi kedua');
     expect((screen.getByLabelText('Attachment') as HTMLInputElement).files?.[0]?.name).toBe(file.name);
+    expect(screen.getByLabelText('Attachment')).toHaveAccessibleDescription(`${file.name} PDF, ZIP, images or documents up to 20 MB.`);
     expect(submitButton()).toBeInTheDocument();
+  });
+
+  it('sends one request at a time: a submission waits while a draft is being saved', async () => {
+    let release: () => void = () => undefined;
+    server.use(
+      http.post('*/api/v1/enrollments/2/assignments/:id', async () => {
+        await new Promise<void>((r) => (release = r));
+        return HttpResponse.json({ id: 1, status: 'draft' });
+      }),
+    );
+    const requests = recordRequests();
+    renderPanel('Halaman profil');
+    expect(await screen.findByText('No file chosen')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Save draft' }));
+    const draft = screen.getByRole('button', { name: 'Save draft' });
+    await waitFor(() => expect(draft).toHaveAttribute('aria-busy', 'true'));
+    expect(submitButton()).toBeDisabled();
+    expect(submitButton()).not.toHaveAttribute('aria-busy', 'true');
+    await userEvent.click(submitButton());
+    release();
+    expect(await screen.findByText('Draft saved')).toBeInTheDocument();
+    expect(await requests.changes(/assignments/)).toHaveLength(1);
   });
 
   it('lets the service decide about an empty submission', async () => {

@@ -4,7 +4,7 @@ import { Paperclip, Send } from 'lucide-react';
 import { apiDownload, errorMessage } from '@/core/api';
 import { t } from '@/core/i18n';
 import './texts';
-import { Button, Card, Field, Input, Spinner, Textarea, cn, formatDateTime, formatScore, safeHttpUrl, toast } from '@/ui';
+import { Button, Card, Field, FileField, Input, Spinner, Textarea, cn, formatDateTime, formatScore, safeHttpUrl, toast } from '@/ui';
 import { StatusBadge } from '@/shell/widgets';
 import { playerKeys, sendAssignment, useAssignment, type AssignmentSubmission } from './api';
 import { TypeTile } from './TypeTile';
@@ -17,8 +17,6 @@ export function AssignmentPanel({ enrollmentId, contentId, onChange }: Assignmen
   const [body, setBody] = useState('');
   const [link, setLink] = useState('');
   const [file, setFile] = useState<File | null>(null);
-  // Remounts the file chooser once its file has been sent.
-  const [chooserKey, setChooserKey] = useState(0);
   const [filledFor, setFilledFor] = useState<number | null>(null);
 
   const newest = state.data?.submissions?.[0];
@@ -36,7 +34,6 @@ export function AssignmentPanel({ enrollmentId, contentId, onChange }: Assignmen
     onSuccess: (_answer, submit) => {
       toast.success(submit ? t('Submitted for review') : t('Draft saved'));
       setFile(null);
-      setChooserKey((k) => k + 1);
       void client.invalidateQueries({ queryKey: playerKeys.assignment(enrollmentId, contentId) });
       onChange();
     },
@@ -75,7 +72,8 @@ export function AssignmentPanel({ enrollmentId, contentId, onChange }: Assignmen
           className="space-y-4"
           onSubmit={(event) => {
             event.preventDefault();
-            send.mutate(true);
+            // One request at a time: a submission never overlaps a running draft save.
+            if (!send.isPending) send.mutate(true);
           }}
         >
           {newest?.status === 'revision_required' && (
@@ -109,7 +107,7 @@ export function AssignmentPanel({ enrollmentId, contentId, onChange }: Assignmen
           )}
           {types.includes('file') && (
             <Field label={t('Attachment')} htmlFor={`${id}-file`} hint={t('PDF, ZIP, images or documents up to 20 MB.')}>
-              <Input key={chooserKey} id={`${id}-file`} type="file" aria-describedby={`${id}-file-hint`} onChange={(e) => setFile(e.target.files?.[0] ?? null)} />
+              <FileField id={`${id}-file`} file={file} describedBy={`${id}-file-hint`} onChange={setFile} />
             </Field>
           )}
           <div className="flex flex-wrap justify-end gap-2">
@@ -117,13 +115,14 @@ export function AssignmentPanel({ enrollmentId, contentId, onChange }: Assignmen
               type="button"
               variant="outline"
               loading={send.isPending && send.variables === false}
+              disabled={send.isPending && send.variables === true}
               onClick={() => {
                 if (!send.isPending) send.mutate(false);
               }}
             >
               {t('Save draft')}
             </Button>
-            <Button type="submit" loading={send.isPending && send.variables === true}>
+            <Button type="submit" loading={send.isPending && send.variables === true} disabled={send.isPending && send.variables === false}>
               <Send aria-hidden="true" />
               {t('Submit for review')}
             </Button>

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -9,6 +9,7 @@ import { createQueryClient } from '@/shell/queryClient';
 import { server } from '@/test/server';
 import type { ContentItem } from './api';
 import { LessonContentView } from './LessonContentView';
+import { resetConnection, setConnection } from '@/test/brokenAnswers';
 import { recordRequests } from './testing';
 import { progressToReport, videoEmbedUrl } from './video';
 
@@ -87,6 +88,21 @@ describe('video progress', () => {
       fireEvent.timeUpdate(video);
     }
     await waitFor(async () => expect((await requests.changes()).map((r) => r.body)).toEqual([{ progress_percent: 45 }, { progress_percent: 65 }]));
+  });
+
+  it('shows the title and a link to the host instead of an embedded player that cannot load offline', () => {
+    setConnection(false);
+    try {
+      renderItem(item({ id: 20003, type: 'video', title: 'Tour', config: { url: 'https://youtu.be/UB1O30fR-EE' } }));
+      expect(screen.queryByTitle('Tour')).toBeNull();
+      expect(screen.getByText('Tour', { selector: 'p' })).toBeInTheDocument();
+      const link = screen.getByRole('link', { name: 'Watch on YouTube' });
+      expect(link).toHaveAttribute('href', 'https://www.youtube.com/watch?v=UB1O30fR-EE');
+      expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+      expect(screen.getByRole('button', { name: "I've watched this video" })).toBeInTheDocument();
+    } finally {
+      resetConnection();
+    }
   });
 
   it('offers “I have watched” for an embedded video and for one without an address', async () => {
@@ -216,6 +232,16 @@ describe('content kinds', () => {
     expect(screen.getByRole('heading', { name: 'Lonely quiz' })).toBeInTheDocument();
     expect(screen.getByText('Optional')).toBeInTheDocument();
     expect(container.querySelectorAll('button')).toHaveLength(0);
+  });
+
+  it('says so when the clipboard refuses the snippet, and never “Copied”', async () => {
+    const user = userEvent.setup();
+    renderItem(item({ type: 'code_snippet', body: 'let a = 1;', config: {} }));
+    const refuse = vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValueOnce(new Error('denied'));
+    await user.click(screen.getByRole('button', { name: 'Copy' }));
+    expect(await screen.findByText('Could not copy to the clipboard.')).toBeInTheDocument();
+    expect(screen.queryByText('Copied')).toBeNull();
+    refuse.mockRestore();
   });
 
   it('copies a snippet and labels its panel by file name, language, or “code”', async () => {

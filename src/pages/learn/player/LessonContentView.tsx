@@ -2,7 +2,7 @@ import { ArrowRight, Check, Copy, Download, ExternalLink } from 'lucide-react';
 import { apiDownload, errorMessage } from '@/core/api';
 import { t } from '@/core/i18n';
 import './texts';
-import { Badge, Button, ButtonLink, formatScore, Markdown, safeHttpUrl, toast } from '@/ui';
+import { Badge, Button, ButtonLink, copyWithToast, formatScore, Markdown, safeHttpUrl, toast } from '@/ui';
 import { AttemptStatusIcon, LESSON_TYPES, StatusBadge } from '@/shell/widgets';
 import { useCompleteContent, type ContentItem, type ContentResource } from './api';
 import { AssignmentPanel } from './AssignmentPanel';
@@ -118,14 +118,6 @@ function isFull(body: unknown): boolean {
 function CodePanel({ item }: { item: ContentItem }) {
   const code = item.body ?? '';
   const label = item.config?.filename || item.config?.language || 'code';
-  async function copy() {
-    try {
-      await navigator.clipboard?.writeText(code);
-    } catch {
-      // Refused or unavailable: the toast is shown either way.
-    }
-    toast.success(t('Copied'));
-  }
   // A dark panel in both themes: the inverted tokens in light, the raised surface in dark.
   return (
     <div className="overflow-hidden rounded-xl border border-border bg-fg text-bg dark:bg-surface-2 dark:text-fg">
@@ -133,7 +125,7 @@ function CodePanel({ item }: { item: ContentItem }) {
         <span className="truncate font-mono text-xs opacity-75">{label}</span>
         <button
           type="button"
-          onClick={() => void copy()}
+          onClick={() => void copyWithToast(code)}
           className="inline-flex min-h-7 items-center gap-1 rounded-md px-2 text-xs hover:bg-bg/10 focus-visible:outline-2 focus-visible:outline-ring dark:hover:bg-fg/10"
         >
           <Copy aria-hidden="true" className="size-3.5" />

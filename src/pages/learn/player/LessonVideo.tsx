@@ -1,9 +1,26 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
+import { ExternalLink, PlayCircle } from 'lucide-react';
 import { t } from '@/core/i18n';
+import { useOnline } from '@/core/online';
 import './texts';
 import type { ContentItem } from './api';
 import { safeHttpUrl } from '@/ui';
-import { progressToReport, videoEmbedUrl } from './video';
+import { progressToReport, videoEmbedUrl, videoWatchUrl } from './video';
+
+/** In place of an embedded player that can't load (offline, blocked): the title and a link to the host. */
+function VideoFallback({ title, href }: { title: string; href: string }) {
+  return (
+    <div className="flex aspect-video w-full flex-col items-center justify-center gap-3 rounded-xl border border-border bg-surface-2 p-6 text-center">
+      <PlayCircle aria-hidden="true" className="size-10 text-muted" />
+      <p className="font-medium wrap-break-word text-fg">{title}</p>
+      <p className="text-sm text-muted">{t('The video player could not load here.')}</p>
+      <a href={href} target="_blank" rel="noopener noreferrer" className="inline-flex items-center gap-1.5 text-sm font-medium text-primary underline">
+        {t('Watch on YouTube')}
+        <ExternalLink aria-hidden="true" className="size-4" />
+      </a>
+    </div>
+  );
+}
 
 type LessonVideoProps = { item: ContentItem; onProgress: (percent: number) => void };
 
@@ -12,8 +29,11 @@ export function LessonVideo({ item, onProgress }: LessonVideoProps) {
   // The last value sent lives as long as this block: a refetched lesson doesn't reset it.
   const lastReported = useRef(item.progress_percent ?? 0);
   const embed = videoEmbedUrl(address);
+  const online = useOnline();
+  const [failed, setFailed] = useState(false);
 
   if (embed) {
+    if (!online || failed) return <VideoFallback title={item.title} href={videoWatchUrl(address)!} />;
     return (
       <div className="aspect-video w-full overflow-hidden rounded-xl bg-black">
         <iframe
@@ -23,6 +43,7 @@ export function LessonVideo({ item, onProgress }: LessonVideoProps) {
           allow="accelerometer; encrypted-media; picture-in-picture"
           allowFullScreen
           referrerPolicy="strict-origin-when-cross-origin"
+          onError={() => setFailed(true)}
         />
       </div>
     );

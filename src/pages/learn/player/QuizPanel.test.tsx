@@ -7,7 +7,9 @@ import { server } from '@/test/server';
 import { attempts, contents, lessonContents, progress } from '@service/db/learning';
 import { setLanguage } from '@/core/i18n';
 import { QuizCountdown } from './QuizCountdown';
-import { recordRequests, renderPlayer, setConnection } from './testing';
+import { BROKEN_ANSWERS, resetConnection, setConnection, toastOf } from '@/test/brokenAnswers';
+import { seedAttempt } from '@/test/seed';
+import { recordRequests, renderPlayer } from './testing';
 
 beforeEach(() => {
   vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
@@ -16,7 +18,7 @@ afterEach(() => {
   server.events.removeAllListeners();
   toast.dismiss();
   vi.useRealTimers();
-  setConnection(true);
+  resetConnection();
 });
 
 // Enrolment 2 (HTML dari Nol) holds a timed quiz in lesson 303 with an attempt left half way;
@@ -64,19 +66,23 @@ describe('resuming and the time limit', () => {
   });
 
   it('submits once, without asking, when the time runs out', async () => {
-    seeded().expires_at = new Date(Date.now() + 1200).toISOString();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    seeded().expires_at = new Date(Date.now() + 30_000).toISOString();
     const requests = recordRequests();
     renderPlayer('/learn/2/303');
     await screen.findByRole('timer');
-    await userEvent.click(screen.getByRole('radio', { name: 'False' }));
-    expect(await screen.findByText('Submitted. Some answers need an instructor review.', {}, { timeout: 4000 })).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 1200));
+    await user.click(screen.getByRole('radio', { name: 'False' }));
+    await act(() => vi.advanceTimersByTimeAsync(31_000));
+    expect(await screen.findByText('Submitted. Some answers need an instructor review.')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(5000));
     const submits = await requests.changes(/\/attempts\/1\/submit$/);
     expect(submits).toHaveLength(1);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     const sent = (submits[0].body as { answers: Array<{ selected_option_ids: number[]; text_answer: string }> }).answers;
     expect(sent).toHaveLength(3);
     expect(sent.some((a) => a.text_answer === 'Untuk penekanan makna')).toBe(true);
+    expect(sent.some((a) => a.selected_option_ids.includes(14))).toBe(true);
   });
 
   it('a failed submission keeps every answer open and says so', async () => {
@@ -164,24 +170,7 @@ describe('taking and retaking a quiz', () => {
 
 describe('quiz overview terms', () => {
   function seedAttempts(n: number, contentId: number, enrollmentId: number) {
-    for (let i = 1; i <= n; i++) {
-      attempts.push({
-        id: 100 + i,
-        enrollment_id: enrollmentId,
-        content_id: contentId,
-        attempt_number: i,
-        status: 'graded',
-        started_at: '',
-        expires_at: null,
-        submitted_at: '',
-        score: 50,
-        passed: false,
-        earned_points: 1,
-        max_points: 2,
-        answers: [],
-        results: [],
-      });
-    }
+    for (let i = 1; i <= n; i++) seedAttempt({ enrollment_id: enrollmentId, content_id: contentId, score: 50, earned_points: 1, max_points: 2 });
   }
 
   it('with three of three attempts used offers no new attempt', async () => {
@@ -207,7 +196,6 @@ describe('quiz overview terms', () => {
 type SentAnswers = { answers: Array<{ question_id: number; selected_option_ids: number[]; text_answer: string }> };
 const sentOf = async (requests: ReturnType<typeof recordRequests>) =>
   (await requests.changes(/\/attempts\/1\/submit$/)).map((r) => (r.body as SentAnswers).answers);
-const toastOf = (type: string) => document.querySelector(`[data-sonner-toast][data-type="${type}"]`);
 
 describe('answers held on the device', () => {
   it('an attempt reopened after its time ran out submits the service’s saved answers at once', async () => {
@@ -273,21 +261,14 @@ describe('answers held on the device', () => {
     setConnection(false);
     await userEvent.click(screen.getByRole('button', { name: 'Submit answers' }));
     expect(await screen.findByText('Your answers will be submitted when the connection returns.')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel sending' }));
     act(() => setConnection(true));
     expect(screen.queryByText('Your answers will be submitted when the connection returns.')).toBeNull();
     expect(await sentOf(requests)).toHaveLength(0);
     expect(radio('<h1>')).toBeEnabled();
   });
 
-  it.each([
-    ['a 200 HTML page', () => new HttpResponse('<html><body>Sign in to the Wi-Fi</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
-    ['malformed JSON', () => new HttpResponse('{"id": 1, "status": ', { status: 200, headers: { 'Content-Type': 'application/json' } })],
-    ['a record without its fields', () => HttpResponse.json({ ok: true })],
-    ['a 500', () => HttpResponse.json({ message: 'Server error.' }, { status: 500 })],
-    ['a 503 HTML page', () => new HttpResponse('<html>Service Unavailable</html>', { status: 503, headers: { 'Content-Type': 'text/html' } })],
-    ['a dropped connection', () => HttpResponse.error()],
-  ])('a submission answered with %s shows an error and keeps the answers', async (_name, answer) => {
+  it.each(BROKEN_ANSWERS)('a submission answered with %s shows an error and keeps the answers', async (_name, answer) => {
     server.use(http.post('*/api/v1/attempts/1/submit', answer));
     renderPlayer('/learn/2/303');
     await userEvent.click(await screen.findByRole('radio', { name: 'False' }));

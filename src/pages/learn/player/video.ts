@@ -3,11 +3,23 @@ const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
 const ID = '([A-Za-z0-9_-]{11})(?![A-Za-z0-9_-])';
 const LINK = new RegExp(`youtube\\.com/(?:watch\\?v=|embed/)${ID}|youtu\\.be/${ID}`);
 
+const WATCH_ORIGIN = 'https://www.youtube.com';
+
+function videoId(address: string | null | undefined): string | null {
+  const match = LINK.exec(address ?? '');
+  return match ? (match[1] ?? match[2]) : null;
+}
+
 /** The embed address of a watch, embed or short link of the video host; null for anything else. */
 export function videoEmbedUrl(address: string | null | undefined): string | null {
-  const match = LINK.exec(address ?? '');
-  if (!match) return null;
-  return `${EMBED_ORIGIN}/embed/${match[1] ?? match[2]}`;
+  const id = videoId(address);
+  return id ? `${EMBED_ORIGIN}/embed/${id}` : null;
+}
+
+/** The same video's page on the host's own site, for when the embedded player can't load. */
+export function videoWatchUrl(address: string | null | undefined): string | null {
+  const id = videoId(address);
+  return id ? `${WATCH_ORIGIN}/watch?v=${id}` : null;
 }
 
 /** The percent to report for a playback position, or null when nothing is due. */

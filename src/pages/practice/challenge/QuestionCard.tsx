@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ArrowRight, CircleCheck, CircleX, Lightbulb, Star } from 'lucide-react';
 import { errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
@@ -91,6 +91,12 @@ export function QuestionCard({ run, question, response, onAnswered, onNext }: Pr
   const answer = useAnswerQuestion(run.id);
   // One request per question, whatever reaches the card before the answer re-renders it.
   const sending = useRef(false);
+  const card = useRef<HTMLDivElement>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
+  // A new question takes the focus (unless its own field already has it), so the keyboard goes on from here.
+  useEffect(() => {
+    if (!card.current?.contains(document.activeElement)) heading.current?.focus({ preventScroll: true });
+  }, []);
   const KindIcon = kindOf(question.type).icon;
   const answered = question.answered;
   const total = run.questions.length;
@@ -110,6 +116,7 @@ export function QuestionCard({ run, question, response, onAnswered, onNext }: Pr
 
   return (
     <Card
+      ref={card}
       className={cn(
         'space-y-5 border-2 p-4 sm:p-6',
         answered && (answered.correct ? 'border-success' : 'border-danger'),
@@ -129,7 +136,7 @@ export function QuestionCard({ run, question, response, onAnswered, onNext }: Pr
           +{question.xp} XP
         </Badge>
       </div>
-      <h2 className="text-lg font-semibold leading-snug text-fg sm:text-xl">
+      <h2 ref={heading} tabIndex={-1} className="text-lg font-semibold leading-snug text-fg outline-none sm:text-xl">
         <InlineCode text={question.prompt} />
       </h2>
       <AnswerArea

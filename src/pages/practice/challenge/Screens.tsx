@@ -110,7 +110,7 @@ export function EndScreen({ today, practicing, onPractice, onReview }: EndProps)
               <circle cx="18" cy="18" r="15.5" fill="none" strokeWidth="3" stroke="currentColor" strokeLinecap="round" pathLength={100} strokeDasharray={`${ring} 100`} />
             </svg>
             <p className="text-center">
-              <span className="block text-3xl font-bold text-fg tabular-nums">
+              <span className="block text-2xl font-bold text-fg tabular-nums">
                 {correct}/{total}
               </span>
               <span className="text-xs text-muted">{t('correct')}</span>

@@ -89,6 +89,13 @@ export const challengeKeys = {
 
 const runPath = (runId: number | string) => `/challenge/runs/${encodeURIComponent(String(runId))}`;
 
+/** The day's figures of the daily challenge (GET /challenge/stats), for the dashboard's card. */
+export type ChallengeDayStats = { today_done?: boolean | null; today_xp?: number | null; streak?: number | null };
+
+export function useChallengeStats() {
+  return useQuery({ queryKey: challengeKeys.stats(), queryFn: () => apiGet<ChallengeDayStats>('/challenge/stats') });
+}
+
 export function useChallengeToday() {
   return useQuery({
     queryKey: challengeKeys.today(),

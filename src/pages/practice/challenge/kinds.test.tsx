@@ -17,9 +17,13 @@ vi.mock('@/pages/practice/editor', () => ({
   ),
 }));
 
+// Answers and bodies are read loosely: each case checks the fields it names.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any;
+
 /** The page over a run of one question; answers reach `sent` and get `response` back. */
-function play(q: ChallengeQuestion, response: AnswerResponse | ((body: any) => Response)) {
-  const sent: any[] = [];
+function play(q: ChallengeQuestion, response: AnswerResponse | ((body: Json) => Response)) {
+  const sent: Json[] = [];
   server.use(
     http.get('*/api/v1/challenge/today', () => HttpResponse.json(todayOf([q]))),
     http.post('*/api/v1/challenge/runs/77/answers', async ({ request }) => {
@@ -162,7 +166,7 @@ const CASES: Case[] = [
       ],
     }),
     act: async (user) => {
-      const rows = screen.getAllByRole('listitem');
+      const rows = ['pass', 'print(1)'].flatMap((text) => screen.getAllByText(text).map((el) => el.closest('li')!));
       expect(within(rows[0]).getByRole('button', { name: 'Move up' })).toBeDisabled();
       expect(within(rows[2]).getByRole('button', { name: 'Move down' })).toBeDisabled();
       await user.click(within(rows[0]).getByRole('button', { name: 'Move down' }));
@@ -171,7 +175,7 @@ const CASES: Case[] = [
     answer: ['x', 'z', 'y'],
     response: { correct: true, reveal: { answer: { order: ['y', 'z', 'x'] } } },
     check: () => {
-      const rows = screen.getAllByRole('listitem').filter((li) => li.dataset.mark);
+      const rows = [...document.querySelectorAll<HTMLElement>('li[data-mark]')];
       expect(rows.map((r) => r.dataset.mark)).toEqual(['correct', 'correct', 'correct']);
       expect(screen.queryByText('Correct order')).not.toBeInTheDocument();
     },
@@ -218,7 +222,7 @@ const CASES: Case[] = [
 describe('question kinds', () => {
   it.each(CASES)('$name', async ({ q, act, answer, response, check }) => {
     const user = userEvent.setup();
-    const sent = play(q, responseOf(0, { finished: true, ...response }));
+    const sent = play(q, responseOf(0, response));
     await start(user);
     await act(user);
     await screen.findByRole('status');
@@ -269,7 +273,7 @@ describe('question kinds', () => {
 
   it('runs the examples without answering, and keeps the last result and the code when a run fails', async () => {
     const user = userEvent.setup();
-    const tries: any[] = [];
+    const tries: Json[] = [];
     let fail = false;
     const sent = play(question(0, 'live_code', { function: 'isEven', starter: 'function isEven(n) {}', examples: [{ args: [4], expected: true }] }), responseOf(0));
     server.use(

@@ -7,7 +7,7 @@ import type { Lab } from './api';
 
 export type InstructionsTab = 'instructions' | 'history' | 'solution';
 
-export const CODE_SURFACE = 'bg-[#0b1222] text-slate-200'; // the app's dark code surface, in both themes
+export const CODE_SURFACE = 'bg-code text-code-fg'; // the app's dark code surface, in both themes
 
 type Props = {
   lab: Lab;

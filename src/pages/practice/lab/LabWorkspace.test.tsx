@@ -1,13 +1,19 @@
+import type { ReactNode } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Route, Routes } from 'react-router';
 import type { QueryClient } from '@tanstack/react-query';
+import { setLanguage, useTranslation } from '@/core/i18n';
+import { readDeviceCopy, writeDeviceCopy } from '@/core/deviceCopy';
 import { Toasts } from '@/ui';
 import { server } from '@/test/server';
 import { renderApp } from '@/test/render';
-import { labDrafts, labs, labSubmissions } from '@service/db/labs';
+import { BROKEN_ANSWERS, resetConnection, setConnection, toastOf } from '@/test/brokenAnswers';
+import { seedLabDraft, seedLabSubmission } from '@/test/seed';
+import { labDrafts, labs } from '@service/db/labs';
 import { LabWorkspace } from './LabWorkspace';
+import type { LabCopy } from './useLabDraft';
 import type { CodeEditorProps } from '@/pages/practice/editor';
 
 // The editors themselves need a real browser; here a text box stands in at the same seam.
@@ -26,14 +32,22 @@ vi.mock('@/pages/practice/editor', () => ({
   ),
 }));
 
+/** Rebuilt on a change of language, as the app's page tree is. */
+function LanguageKeyed({ children }: { children: ReactNode }) {
+  const { language } = useTranslation();
+  return <div key={language}>{children}</div>;
+}
+
 /** The lab page as a signed-in learner sees it; a second visit in one session passes the first one's cache. */
 function open(path = '/learn/1/lab/9101', queryClient?: QueryClient) {
   localStorage.setItem('tp-token', 'test-token-5');
   return renderApp(
     <>
-      <Routes>
-        <Route path="/learn/:enrollmentId/lab/:contentId" element={<LabWorkspace />} />
-      </Routes>
+      <LanguageKeyed>
+        <Routes>
+          <Route path="/learn/:enrollmentId/lab/:contentId" element={<LabWorkspace />} />
+        </Routes>
+      </LanguageKeyed>
       <Toasts />
     </>,
     { route: path, queryClient },
@@ -77,7 +91,7 @@ describe('loading', () => {
   });
 
   it('fills starter files with the draft in place, then draft-only files, with the saved time', async () => {
-    labDrafts.push({ user_id: 5, enrollment_id: 1, content_id: 9101, files: { 'app.js': 'draft()', 'notes.md': 'n' }, saved_at: new Date().toISOString() });
+    seedLabDraft({ user_id: 5, enrollment_id: 1, content_id: 9101, files: { 'app.js': 'draft()', 'notes.md': 'n' } });
     open();
     const tabs = await screen.findByRole('tablist', { name: 'Files' });
     expect(within(tabs).getAllByRole('tab').map((t) => t.textContent)).toEqual(['index.html', 'style.css', 'app.js', 'notes.md']);
@@ -302,48 +316,62 @@ describe('run, check and submit', () => {
     expect(screen.getByText(body)).toBeInTheDocument();
   });
 
-  it('sends one submission for a double press, polls it to its grade and refreshes the lab', async () => {
-    const submits = record('post', '*/api/v1/enrollments/1/labs/9102/submit');
-    const polls = record('get', '*/api/v1/submissions/:id');
-    const labReads = record('get', '*/api/v1/enrollments/1/labs/9102');
-    open('/learn/1/lab/9102');
-    await editor('main.py');
-    const submit = within(screen.getByRole('banner')).getByRole('button', { name: 'Submit' });
-    await userEvent.dblClick(submit);
-    expect(await screen.findByText(/Submission queued…|Evaluating on the server…/)).toBeInTheDocument();
-    expect(await screen.findByText('Not passed yet', {}, { timeout: 5000 })).toBeInTheDocument();
-    expect(submits).toHaveLength(1);
-    expect(submits[0]).toMatchObject({ client_submission_id: expect.stringMatching(/.{8,}/) });
-    const pollsAtEnd = polls.length;
-    await waitFor(() => expect(labReads.length).toBeGreaterThanOrEqual(2));
-    await new Promise((r) => setTimeout(r, 1300));
-    expect(polls.length).toBe(pollsAtEnd);
-  });
+  describe('with the clock in hand', () => {
+    // Real time still flows (for the stand-in's answers), and each wait of the polling is passed at once.
+    beforeEach(() => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    const press = (el: HTMLElement) => userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(el);
 
-  it('stops polling when the page is left', async () => {
-    const polls = record('get', '*/api/v1/submissions/:id');
-    const view = open('/learn/1/lab/9102');
-    await editor('main.py');
-    await userEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Submit' }));
-    await screen.findByText('Submission queued…');
-    view.unmount();
-    const count = polls.length;
-    await new Promise((r) => setTimeout(r, 1300));
-    expect(polls.length).toBe(count);
-  });
+    it('sends one submission for a double press, polls it to its grade and refreshes the lab', async () => {
+      const submits = record('post', '*/api/v1/enrollments/1/labs/9102/submit');
+      const polls = record('get', '*/api/v1/submissions/:id');
+      const labReads = record('get', '*/api/v1/enrollments/1/labs/9102');
+      open('/learn/1/lab/9102');
+      await editor('main.py');
+      const submit = within(screen.getByRole('banner')).getByRole('button', { name: 'Submit' });
+      await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).dblClick(submit);
+      expect(await screen.findByText(/Submission queued…|Evaluating on the server…/)).toBeInTheDocument();
+      for (let i = 0; i < 4 && !screen.queryByText('Not passed yet'); i++) await pass(1000);
+      expect(await screen.findByText('Not passed yet')).toBeInTheDocument();
+      expect(submits).toHaveLength(1);
+      expect(submits[0]).toMatchObject({ client_submission_id: expect.stringMatching(/.{8,}/) });
+      await waitFor(() => expect(labReads.length).toBeGreaterThanOrEqual(2));
+      const pollsAtEnd = polls.length;
+      await pass(3000);
+      expect(polls.length).toBe(pollsAtEnd);
+    });
 
-  it('stops polling a submission the service no longer knows, says so and frees the actions', async () => {
-    server.use(http.get('*/api/v1/submissions/:id', () => HttpResponse.json({ message: 'Submission not found.' }, { status: 404 })));
-    const polls = record('get', '*/api/v1/submissions/:id');
-    open('/learn/1/lab/9102');
-    await editor('main.py');
-    const submitButton = within(screen.getByRole('banner')).getByRole('button', { name: 'Submit' });
-    await userEvent.click(submitButton);
-    expect(await screen.findByText('Submission not found.', undefined, { timeout: 3000 })).toBeInTheDocument();
-    await waitFor(() => expect(submitButton).toBeEnabled());
-    const count = polls.length;
-    await new Promise((r) => setTimeout(r, 1300));
-    expect(polls.length).toBe(count);
+    it('stops polling when the page is left', async () => {
+      const polls = record('get', '*/api/v1/submissions/:id');
+      const view = open('/learn/1/lab/9102');
+      await editor('main.py');
+      await press(within(screen.getByRole('banner')).getByRole('button', { name: 'Submit' }));
+      await screen.findByText('Submission queued…');
+      view.unmount();
+      const count = polls.length;
+      await pass(3000);
+      expect(polls.length).toBe(count);
+    });
+
+    it('stops polling a submission the service no longer knows, says so and frees the actions', async () => {
+      server.use(http.get('*/api/v1/submissions/:id', () => HttpResponse.json({ message: 'Submission not found.' }, { status: 404 })));
+      const polls = record('get', '*/api/v1/submissions/:id');
+      open('/learn/1/lab/9102');
+      await editor('main.py');
+      const submitButton = within(screen.getByRole('banner')).getByRole('button', { name: 'Submit' });
+      await press(submitButton);
+      await pass(1000);
+      expect(await screen.findByText('Submission not found.')).toBeInTheDocument();
+      await waitFor(() => expect(submitButton).toBeEnabled());
+      const count = polls.length;
+      await pass(3000);
+      expect(polls.length).toBe(count);
+    });
   });
 
   it('shows a passed submission from the attempts list with its toast', async () => {
@@ -372,12 +400,7 @@ describe('attempts, hints and reset', () => {
   });
 
   it('disables Submit when no attempts are left, while Run and Check still work', async () => {
-    for (const n of [1, 2, 3]) {
-      labSubmissions.push({
-        id: 800 + n, user_id: 5, enrollment_id: 1, content_id: 9101, client_submission_id: `old-${n}`, attempt_number: n,
-        counts_toward_limit: true, submitted_at: new Date().toISOString(), files: {}, final_status: 'failed', reads: 99, score: 0, feedback: null, tests: [],
-      });
-    }
+    for (let n = 0; n < 3; n++) seedLabSubmission({ user_id: 5, enrollment_id: 1, content_id: 9101 });
     open();
     await editor('index.html');
     const header = screen.getByRole('banner');
@@ -407,5 +430,165 @@ describe('attempts, hints and reset', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Reset' }));
     expect(box).toHaveValue(labs[0].starter_files['index.html']);
     expect(screen.getByText('Unsaved changes')).toBeInTheDocument();
+  });
+});
+
+describe('nothing the learner wrote is lost', () => {
+  afterEach(async () => {
+    // Back on line with the event, so the query cache's own idea of the connection follows.
+    act(() => setConnection(true));
+    resetConnection();
+    await act(() => setLanguage('en'));
+  });
+
+  it('a change of language rebuilds the workspace with the edits not yet saved, and saves them', async () => {
+    open();
+    type(await editor('index.html'), 'unsent');
+    await act(() => setLanguage('id'));
+    expect(await editor('index.html')).toHaveValue('unsent');
+    expect(within(screen.getByRole('banner')).getByRole('button', { name: 'Jalankan' })).toBeInTheDocument();
+    await waitFor(() => expect(labDrafts[0]?.files['index.html']).toBe('unsent'), { timeout: 3000 });
+    await screen.findByText('Tersimpan baru saja', {}, { timeout: 3000 });
+    await act(() => setLanguage('en'));
+    expect(await editor('index.html')).toHaveValue('unsent');
+    expect(screen.getByText('Saved just now')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['newer than the service\'s draft', -60_000, 0, true],
+    ['older than the service\'s draft', 0, -60_000, false],
+  ])('a copy on the device %s is offered on reopening: %#', async (_, draftAge, copyAge, offered) => {
+    const now = Date.now();
+    seedLabDraft({ user_id: 5, enrollment_id: 1, content_id: 9101, files: { 'index.html': 'on the service' }, saved_at: new Date(now + draftAge).toISOString() });
+    const starter = labs[0].starter_files;
+    writeDeviceCopy<LabCopy>('lab:1:9101', { files: { ...starter, 'index.html': 'on the device' }, load: 'an earlier visit' }, now + copyAge);
+    open();
+    const box = await editor('index.html');
+    expect(box).toHaveValue('on the service');
+    if (!offered) {
+      expect(screen.queryByRole('button', { name: 'Restore them' })).not.toBeInTheDocument();
+      return;
+    }
+    expect(screen.getByText(/This device has changes from .* that were not saved\./)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Restore them' }));
+    expect(box).toHaveValue('on the device');
+    expect(screen.getByText('Unsaved changes')).toBeInTheDocument();
+    await waitFor(() => expect(labDrafts[0].files['index.html']).toBe('on the device'), { timeout: 3000 });
+    await waitFor(() => expect(readDeviceCopy('lab:1:9101')).toBeNull());
+  });
+
+  it('a discarded copy is not offered again', async () => {
+    writeDeviceCopy<LabCopy>('lab:1:9101', { files: { 'index.html': 'old idea' }, load: 'an earlier visit' });
+    open();
+    await userEvent.click(await screen.findByRole('button', { name: 'Discard' }));
+    expect(await editor('index.html')).toHaveValue(labs[0].starter_files['index.html']);
+    expect(readDeviceCopy('lab:1:9101')).toBeNull();
+  });
+
+  it('asks before the page is left while a change is not saved, and not once it is', async () => {
+    open();
+    type(await editor('index.html'), 'pending');
+    const leave = () => {
+      const event = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(leave()).toBe(true);
+    await screen.findByText('Saved just now', {}, { timeout: 3000 });
+    expect(leave()).toBe(false);
+  });
+
+  describe('with the clock in hand', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+    it('retries a failed save after growing pauses, and at once when the connection returns', async () => {
+      let down = true;
+      const tries: string[] = [];
+      server.use(
+        http.put('*/api/v1/enrollments/1/labs/9101/draft', async ({ request }) => {
+          tries.push(((await request.json()) as { files: Record<string, string> }).files['index.html']);
+          return down ? HttpResponse.json({ message: 'Down' }, { status: 503 }) : HttpResponse.json({ saved_at: new Date().toISOString() });
+        }),
+      );
+      open();
+      type(await editor('index.html'), 'keep me');
+      await pass(1500);
+      expect(await screen.findByText('Autosave failed')).toBeInTheDocument();
+      expect(tries).toHaveLength(1);
+      await pass(2000);
+      await waitFor(() => expect(tries).toHaveLength(2));
+      await pass(3000);
+      expect(tries).toHaveLength(2);
+      await pass(1500);
+      await waitFor(() => expect(tries).toHaveLength(3));
+      down = false;
+      act(() => setConnection(true));
+      expect(await screen.findByText('Saved just now')).toBeInTheDocument();
+      expect(tries).toEqual(['keep me', 'keep me', 'keep me', 'keep me']);
+    });
+  });
+
+  it('offline, Run and Submit say they wait, can be called off, and go out once when the connection returns', async () => {
+    const runs = record('post', '*/api/v1/enrollments/1/labs/9102/run');
+    const submits = record('post', '*/api/v1/enrollments/1/labs/9102/submit');
+    open('/learn/1/lab/9102');
+    const box = await editor('main.py');
+    const header = screen.getByRole('banner');
+    act(() => setConnection(false));
+    await userEvent.click(within(header).getByRole('button', { name: 'Run' }));
+    expect(screen.getByText('No connection. Your code will run once you are back online.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: /^Cancel/ }));
+    expect(screen.queryByText(/Your code will run/)).not.toBeInTheDocument();
+
+    await userEvent.click(within(header).getByRole('button', { name: 'Submit' }));
+    expect(screen.getByText('No connection. Your code will be submitted once you are back online.')).toBeInTheDocument();
+    type(box, 'print("later")\n');
+    act(() => setConnection(true));
+    act(() => setConnection(true));
+    expect(await screen.findByText(/Submission queued…|Evaluating on the server…/)).toBeInTheDocument();
+    expect(runs).toHaveLength(0);
+    expect(submits).toHaveLength(1);
+    expect(submits[0]).toMatchObject({ files: { 'main.py': 'print("later")\n' } });
+  });
+});
+
+describe('answers that are not a success', () => {
+  const PYTHON = '*/api/v1/enrollments/1/labs/9102';
+  const press = async (name: string) => userEvent.click(within(screen.getByRole('banner')).getByRole('button', { name }));
+
+  it.each(BROKEN_ANSWERS)('a draft save answered with %s says it failed and keeps the code', async (_, answer) => {
+    server.use(http.put(`${PYTHON}/draft`, answer, { once: true }));
+    open('/learn/1/lab/9102');
+    const box = await editor('main.py');
+    type(box, 'mine = 1');
+    fireEvent.keyDown(box, { key: 's', ctrlKey: true });
+    expect(await screen.findByText('Autosave failed')).toBeInTheDocument();
+    expect(screen.queryByText(/^Saved/)).not.toBeInTheDocument();
+    expect(box).toHaveValue('mine = 1');
+  });
+
+  it.each(
+    BROKEN_ANSWERS.flatMap(([what, answer]) => [
+      ['Run', 'run', what, answer],
+      ['Check', 'check', what, answer],
+      ['Submit', 'submit', what, answer],
+    ] as Array<[string, string, string, () => Response]>),
+  )('%s (POST %s) answered with %s shows an error and keeps the code', async (button, path, _, answer) => {
+    server.use(http.post(`${PYTHON}/${path}`, answer));
+    open('/learn/1/lab/9102');
+    const box = await editor('main.py');
+    type(box, 'mine = 2');
+    await press(button);
+    await waitFor(() => expect(toastOf('error')).not.toBeNull());
+    expect(toastOf('success')).toBeNull();
+    expect(screen.queryByText('Your code ran successfully')).not.toBeInTheDocument();
+    expect(screen.queryByText(/Submission queued…|Evaluating on the server…/)).not.toBeInTheDocument();
+    expect(box).toHaveValue('mine = 2');
   });
 });

@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { Terminal } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { cn, Spinner, Tabs, TabsContent, TabsList, TabsTrigger } from '@/ui';
+import { ConnectionWait, Disclosure, Spinner, Tabs, TabsContent, TabsList, TabsTrigger } from '@/ui';
 import { CODE_SURFACE } from './InstructionsColumn';
 import { ConsolePanel, PreviewPanel } from './PreviewPanels';
 import { RunStatusPanel, SubmissionResult, TestResultList } from './results';
@@ -26,6 +26,8 @@ type Props = {
   consoleLines: ConsoleLine[];
   submission: Submission | undefined;
   submitPending: boolean;
+  /** A run, check or submission that waits for the connection, and how to call it off. */
+  waiting: { message: string; onCancel: () => void } | null;
 };
 
 function Waiting({ text }: { text: string }) {
@@ -45,11 +47,13 @@ export function OutputColumn(props: Props) {
   const runResult = result && result.kind !== 'check' ? result : null;
   const checkResult = result?.kind === 'check' ? result : null;
   const waiting = props.running || props.checking;
+  // One sentence for the translator; the action's name is set in bold where it falls.
+  const checkHint = t('Press {{action}} to validate against the public tests without using an attempt.', { action: '\u0000' }).split('\u0000');
 
   return (
     <Tabs value={tab} onValueChange={(v) => props.onTab(v as OutputTab)} className="flex h-full min-h-0 flex-col">
-      <div className="shrink-0 border-b border-border px-3 py-2">
-        <TabsList className="w-full" aria-label={t('Output and results')}>
+      <div className="shrink-0 overflow-x-auto border-b border-border px-3 py-2 [scrollbar-width:thin]">
+        <TabsList className="w-max min-w-full" aria-label={t('Output and results')}>
           {preview && <TabsTrigger className="px-2" value="preview">{t('Preview')}</TabsTrigger>}
           <TabsTrigger className="px-2" value="output">
             <Terminal aria-hidden="true" />
@@ -59,6 +63,7 @@ export function OutputColumn(props: Props) {
           <TabsTrigger className="px-2" value="result">{t('Submission')}</TabsTrigger>
         </TabsList>
       </div>
+      {props.waiting && <ConnectionWait className="mx-3 mt-3 shrink-0" message={props.waiting.message} onCancel={props.waiting.onCancel} />}
       {preview && (
         // Kept in the page while another tab is open, so the page runs on and its console keeps coming.
         <TabsContent value="preview" forceMount className="min-h-0 flex-1 p-3 data-[state=inactive]:hidden">
@@ -71,21 +76,18 @@ export function OutputColumn(props: Props) {
         ) : (
           <>
             {lab.runtime.key !== 'sql' && (
-              <details className="rounded-lg border border-border bg-surface">
-                <summary className="cursor-pointer px-3 py-2 text-sm font-medium text-fg">{t('Program input (stdin)')}</summary>
-                <div className="px-3 pb-3">
-                  <textarea
-                    aria-label={t('Standard input')}
-                    value={props.stdin}
-                    onChange={(e) => props.onStdin(e.target.value)}
-                    autoCapitalize="off"
-                    autoCorrect="off"
-                    spellCheck={false}
-                    rows={3}
-                    className="w-full rounded-md border border-border bg-bg p-2 font-mono text-xs text-fg focus-visible:outline-2 focus-visible:outline-ring"
-                  />
-                </div>
-              </details>
+              <Disclosure summary={t('Program input (stdin)')}>
+                <textarea
+                  aria-label={t('Standard input')}
+                  value={props.stdin}
+                  onChange={(e) => props.onStdin(e.target.value)}
+                  autoCapitalize="off"
+                  autoCorrect="off"
+                  spellCheck={false}
+                  rows={3}
+                  className="w-full rounded-md border border-border bg-bg p-2 font-mono text-xs text-fg focus-visible:outline-2 focus-visible:outline-ring"
+                />
+              </Disclosure>
             )}
             {waiting ? (
               <Waiting text={t('Running in sandbox…')} />
@@ -93,9 +95,9 @@ export function OutputColumn(props: Props) {
               <div className="space-y-2">
                 <RunStatusPanel result={runResult} />
                 {runResult.stdout ? (
-                  <pre className={cn('overflow-x-auto whitespace-pre-wrap rounded-lg p-3 font-mono text-xs', CODE_SURFACE)}>{runResult.stdout}</pre>
+                  <pre className={`overflow-x-auto whitespace-pre-wrap rounded-lg p-3 font-mono text-xs ${CODE_SURFACE}`}>{runResult.stdout}</pre>
                 ) : (
-                  <p className={cn('rounded-lg p-3 font-mono text-xs text-slate-400', CODE_SURFACE)}>{t('(no output)')}</p>
+                  <p className="rounded-lg bg-code p-3 font-mono text-xs text-code-muted">{t('(no output)')}</p>
                 )}
                 {runResult.duration_ms != null && <p className="text-right text-xs text-muted">{runResult.duration_ms} ms</p>}
               </div>
@@ -123,7 +125,9 @@ export function OutputColumn(props: Props) {
           </>
         ) : (
           <p className="text-sm text-muted">
-            {t('Press')} <strong className="text-fg">{t('Check')}</strong> {t('to validate against the public tests without using an attempt.')}
+            {checkHint[0]}
+            <strong className="text-fg">{t('Check')}</strong>
+            {checkHint[1]}
           </p>
         )}
       </TabsContent>

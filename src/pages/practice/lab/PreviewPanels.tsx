@@ -49,15 +49,15 @@ export function PreviewPanel({ document: doc, frame, runId }: { document: string
   );
 }
 
-const LEVEL_CLASS: Record<string, string> = { error: 'text-red-400', warn: 'text-amber-300' };
+const LEVEL_CLASS: Record<string, string> = { error: 'text-code-error', warn: 'text-code-warn' };
 
 export function ConsolePanel({ lines }: { lines: ConsoleLine[] }) {
   const { t } = useTranslation();
   if (lines.length === 0) return <p className="text-sm text-muted">{t('console.log output from your page appears here.')}</p>;
   return (
-    <div role="log" aria-label={t('Console')} className="rounded-lg bg-slate-950 p-3 font-mono text-xs leading-relaxed">
+    <div role="log" aria-label={t('Console')} className="rounded-lg bg-code p-3 font-mono text-xs leading-relaxed">
       {lines.map((line, i) => (
-        <div key={i} data-level={line.level} className={cn('whitespace-pre-wrap break-words', LEVEL_CLASS[line.level] ?? 'text-slate-200')}>
+        <div key={i} data-level={line.level} className={cn('whitespace-pre-wrap break-words', LEVEL_CLASS[line.level] ?? 'text-code-fg')}>
           {line.text}
         </div>
       ))}

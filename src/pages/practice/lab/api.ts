@@ -1,5 +1,8 @@
+import { useEffect, useRef } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ApiError, apiGet, apiPost, apiRequest } from '@/core/api';
+import { expectRecord } from '@/core/records';
+import { playerKeys } from '@/pages/learn/player';
 import type { LabFiles } from './preview';
 
 export type LabSubmissionSummary = {
@@ -70,9 +73,15 @@ export type Submission = {
 export const labKeys = {
   lab: (enrollmentId: string, contentId: string) => ['lab', enrollmentId, contentId] as const,
   submission: (id: number | string) => ['submission', id] as const,
-  outline: (enrollmentId: string) => ['outline', enrollmentId] as const,
-  lesson: (enrollmentId: string) => ['lesson', enrollmentId] as const,
 };
+
+// The fields the workspace relies on; an answer without them is shown as a failure.
+const isId = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && v !== '');
+const isFiles = (v: unknown) => !!v && typeof v === 'object' && Object.values(v).every((t) => typeof t === 'string');
+const isLab = (v: Lab) => typeof v.title === 'string' && !!v.runtime && typeof v.runtime.key === 'string' && isFiles(v.starter_files);
+const isRunResult = (v: RunResult) => typeof v.status === 'string';
+const isSubmission = (v: Submission) => isId(v.id) && typeof v.status === 'string';
+const isSaveAnswer = (v: { saved_at?: string | null }) => v.saved_at === null || typeof v.saved_at === 'string';
 
 const labPath = (e: string, c: string) => `/enrollments/${encodeURIComponent(e)}/labs/${encodeURIComponent(c)}`;
 
@@ -81,25 +90,31 @@ export const isGrading = (status: string | undefined) => status === 'queued' || 
 export function useLab(enrollmentId: string, contentId: string) {
   return useQuery({
     queryKey: labKeys.lab(enrollmentId, contentId),
-    queryFn: () => apiGet<Lab>(labPath(enrollmentId, contentId)),
+    queryFn: () => apiGet<Lab>(labPath(enrollmentId, contentId)).then((v) => expectRecord(v, isLab)),
     retry: false,
   });
 }
 
+type SaveAnswer = { saved_at?: string | null } | undefined;
+
 /** Saves the whole file map as the draft; `keepalive` lets the request outlive a closing page. */
-export function saveLabDraft(enrollmentId: string, contentId: string, files: LabFiles, keepalive = false) {
-  return apiRequest<{ saved_at?: string | null } | undefined>(`${labPath(enrollmentId, contentId)}/draft`, { method: 'PUT', body: { files }, keepalive });
+export async function saveLabDraft(enrollmentId: string, contentId: string, files: LabFiles, keepalive = false): Promise<SaveAnswer> {
+  const answer = await apiRequest<SaveAnswer>(`${labPath(enrollmentId, contentId)}/draft`, { method: 'PUT', body: { files }, keepalive });
+  // No body (204) is a save; a body must be the service's answer.
+  return answer === undefined ? undefined : expectRecord<NonNullable<SaveAnswer>>(answer, isSaveAnswer);
 }
 
 export function useRunLab(enrollmentId: string, contentId: string) {
   return useMutation({
-    mutationFn: (body: { files: LabFiles; stdin: string }) => apiPost<RunResult>(`${labPath(enrollmentId, contentId)}/run`, body),
+    mutationFn: (body: { files: LabFiles; stdin: string }) =>
+      apiPost<RunResult>(`${labPath(enrollmentId, contentId)}/run`, body).then((v) => expectRecord(v, isRunResult)),
   });
 }
 
 export function useCheckLab(enrollmentId: string, contentId: string) {
   return useMutation({
-    mutationFn: (body: { files: LabFiles }) => apiPost<RunResult>(`${labPath(enrollmentId, contentId)}/check`, body),
+    mutationFn: (body: { files: LabFiles }) =>
+      apiPost<RunResult>(`${labPath(enrollmentId, contentId)}/check`, body).then((v) => expectRecord(v, isRunResult)),
   });
 }
 
@@ -107,9 +122,37 @@ export function useSubmitLab(enrollmentId: string, contentId: string) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (body: { files: LabFiles; client_submission_id: string }) =>
-      apiPost<Submission>(`${labPath(enrollmentId, contentId)}/submit`, body),
+      apiPost<Submission>(`${labPath(enrollmentId, contentId)}/submit`, body).then((v) => expectRecord(v, isSubmission)),
     onSuccess: (submission) => queryClient.setQueryData(labKeys.submission(submission.id), submission),
   });
+}
+
+/**
+ * When the shown submission reaches a final status, the lab and the course player read again
+ * (status, best score, attempts); `onFinal` hears each final status once.
+ */
+export function useGradedRefresh(
+  enrollmentId: string,
+  contentId: string,
+  id: number | string | null,
+  status: string | undefined,
+  onFinal: (status: string) => void,
+) {
+  const queryClient = useQueryClient();
+  const announced = useRef<{ id: number | string | null; status?: string }>({ id: null });
+  const latestOnFinal = useRef(onFinal);
+  useEffect(() => {
+    latestOnFinal.current = onFinal;
+  });
+  useEffect(() => {
+    if (id === null || status === undefined || isGrading(status)) return;
+    if (announced.current.id === id && announced.current.status === status) return;
+    announced.current = { id, status };
+    void queryClient.invalidateQueries({ queryKey: labKeys.lab(enrollmentId, contentId) });
+    void queryClient.invalidateQueries({ queryKey: playerKeys.outline(enrollmentId) });
+    void queryClient.invalidateQueries({ queryKey: playerKeys.lessons(enrollmentId) });
+    latestOnFinal.current(status);
+  }, [id, status, queryClient, enrollmentId, contentId]);
 }
 
 /** A submission the service refuses to show (gone, not ours) will not appear by asking again. */
@@ -126,7 +169,7 @@ export function awaitsGrade(status: string | undefined, error: unknown): boolean
 export function useSubmission(id: number | string | null) {
   return useQuery({
     queryKey: labKeys.submission(id ?? ''),
-    queryFn: () => apiGet<Submission>(`/submissions/${encodeURIComponent(String(id))}`),
+    queryFn: () => apiGet<Submission>(`/submissions/${encodeURIComponent(String(id))}`).then((v) => expectRecord(v, isSubmission)),
     enabled: id !== null,
     refetchInterval: (query) => (awaitsGrade(query.state.data?.status, query.state.error) ? 1000 : false),
   });

@@ -1,11 +1,50 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
+import { clearDeviceCopy, readDeviceCopy, writeDeviceCopy, type DeviceCopy } from '@/core/deviceCopy';
 import { labKeys, saveLabDraft, type Lab } from './api';
 import type { LabFiles } from './preview';
 
 export type SaveState = 'saved' | 'dirty' | 'saving' | 'error';
 
 export const AUTOSAVE_DELAY_MS = 1500;
+/** Pauses before the retries of a failed save: growing, then held at the last one. */
+export const RETRY_DELAYS_MS = [2000, 4000, 8000, 16000, 30000];
+
+const copyKey = (enrollmentId: string, contentId: string) => `lab:${enrollmentId}:${contentId}`;
+/**
+ * The device's copy names the page load that wrote it: a remount in the same load (a change of
+ * language, a visit to another page of the app) takes it back at once; a copy of an earlier load
+ * (a reload, a crash, a sign-in) is offered.
+ */
+export type LabCopy = { files: LabFiles; load: string };
+const THIS_LOAD = Math.random().toString(36).slice(2);
+
+const sameFiles = (a: LabFiles, b: LabFiles) => JSON.stringify(a) === JSON.stringify(b);
+const isFileMap = (value: unknown): value is LabFiles =>
+  !!value && typeof value === 'object' && Object.values(value as object).every((v) => typeof v === 'string');
+
+function readCopy(key: string): DeviceCopy<LabCopy> | null {
+  const copy = readDeviceCopy<LabCopy>(key);
+  return copy && copy.value && isFileMap(copy.value.files) ? copy : null;
+}
+
+/** The device's copy of the lab files when it was taken after the service's draft. */
+function newerCopy(key: string, lab: Lab): DeviceCopy<LabCopy> | null {
+  const copy = readCopy(key);
+  if (!copy) return null;
+  const draftAt = lab.draft_saved_at ? Date.parse(lab.draft_saved_at) : 0;
+  return copy.savedAt > (Number.isNaN(draftAt) ? 0 : draftAt) ? copy : null;
+}
+
+/** Where the files start: this load's own copy at once (no save is known to have taken it), an
+ * earlier load's copy offered when it differs from the service's draft. */
+function startingFiles(key: string, lab: Lab) {
+  const fromService = mergeDraft(lab.starter_files ?? {}, lab.draft_files);
+  const copy = newerCopy(key, lab);
+  if (copy && copy.value.load === THIS_LOAD) return { files: copy.value.files, offer: null, dirty: true };
+  if (copy && !sameFiles(copy.value.files, fromService)) return { files: fromService, offer: copy, dirty: false };
+  return { files: fromService, offer: null, dirty: false };
+}
 
 /** Starter files with the draft's text where it has one, then the draft's extra files. */
 export function mergeDraft(starter: LabFiles, draft: LabFiles | null | undefined): LabFiles {
@@ -22,21 +61,27 @@ export function mergeDraft(starter: LabFiles, draft: LabFiles | null | undefined
  */
 export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
   const queryClient = useQueryClient();
-  // Filled once, from the first lab record; later answers for the same key never replace the files.
-  const [files, setFilesState] = useState(() => mergeDraft(lab.starter_files ?? {}, lab.draft_files));
-  const [saveState, setSaveState] = useState<SaveState>('saved');
+  const key = copyKey(enrollmentId, contentId);
+  // Filled once, from the first lab record (and this load's own device copy); later answers for
+  // the same key never replace the files.
+  const [start] = useState(() => startingFiles(key, lab));
+  const [files, setFilesState] = useState(start.files);
+  const [saveState, setSaveState] = useState<SaveState>(start.dirty ? 'dirty' : 'saved');
   const [savedAt, setSavedAt] = useState(lab.draft_saved_at ?? null);
+  // A copy from an earlier visit, newer than the service's draft, waits for the learner's choice.
+  const [offer, setOffer] = useState(start.offer);
 
   // Edits go through `change`, which moves `latest` ahead of the render that shows them.
   const latest = useRef(files);
-  const edits = useRef(0);
+  const edits = useRef(start.dirty ? 1 : 0);
   const savedEdits = useRef(0);
+  const failures = useRef(0);
   const rememberedEdits = useRef(0);
   const inFlight = useRef(false);
   const queued = useRef(false);
-  const ids = useRef({ enrollmentId, contentId });
+  const ids = useRef({ enrollmentId, contentId, key });
   useLayoutEffect(() => {
-    ids.current = { enrollmentId, contentId };
+    ids.current = { enrollmentId, contentId, key };
   });
 
   const remember = useCallback(
@@ -60,19 +105,25 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
         return;
       }
       const edit = edits.current;
+      const sentAt = Date.now();
       inFlight.current = true;
       setSaveState('saving');
       let failed = false;
       saveLabDraft(ids.current.enrollmentId, ids.current.contentId, body)
         .then((answer) => {
           savedEdits.current = Math.max(savedEdits.current, edit);
+          failures.current = 0;
           // A service that answers without the time still saved the draft just now.
-          const at = answer?.saved_at ?? new Date().toISOString();
+          const at = answer?.saved_at ?? new Date(sentAt).toISOString();
           setSavedAt(at);
           remember(body, at, edit);
+          // The device's copy goes once the service holds it (and no later edit has replaced it).
+          const copy = readCopy(ids.current.key);
+          if (copy && copy.savedAt <= sentAt && sameFiles(copy.value.files, body)) clearDeviceCopy(ids.current.key);
         })
         .catch(() => {
           failed = true;
+          failures.current += 1;
         })
         .finally(() => {
           inFlight.current = false;
@@ -93,8 +144,12 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
     const updated = next(latest.current);
     latest.current = updated;
     edits.current += 1;
+    failures.current = 0;
+    // Kept on the device until a save has taken it: a reload, a crash or a sign-in loses nothing.
+    writeDeviceCopy<LabCopy>(ids.current.key, { files: updated, load: THIS_LOAD });
     setFilesState(updated);
     setSaveState('dirty');
+    setOffer(null);
   }, []);
 
   const editFile = useCallback((name: string, text: string) => change((prev) => ({ ...prev, [name]: text })), [change]);
@@ -107,6 +162,29 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
     return () => window.clearTimeout(timer);
   }, [files, saveState, save]);
 
+  // A failed save is tried again after a growing pause, and at once when the connection returns.
+  useEffect(() => {
+    if (saveState !== 'error') return;
+    const pause = RETRY_DELAYS_MS[Math.min(failures.current, RETRY_DELAYS_MS.length) - 1] ?? RETRY_DELAYS_MS[0];
+    const timer = window.setTimeout(save, pause);
+    window.addEventListener('online', save);
+    return () => {
+      window.clearTimeout(timer);
+      window.removeEventListener('online', save);
+    };
+  }, [saveState, save]);
+
+  // Leaving the page or the tab with changes that no save has taken asks first.
+  useEffect(() => {
+    if (saveState === 'saved') return;
+    const onBeforeUnload = (event: BeforeUnloadEvent) => {
+      event.preventDefault();
+      event.returnValue = '';
+    };
+    window.addEventListener('beforeunload', onBeforeUnload);
+    return () => window.removeEventListener('beforeunload', onBeforeUnload);
+  }, [saveState]);
+
   // Edits of the last pause are not lost when the learner leaves the page or hides the app.
   useEffect(() => {
     const flush = (leavingPage: boolean) => {
@@ -118,6 +196,7 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
         queued.current = true;
         return;
       }
+      // The device copy stays until a save is known to have landed; this one is not waited for.
       savedEdits.current = edits.current;
       remember(body, null, edits.current);
       saveLabDraft(ids.current.enrollmentId, ids.current.contentId, body, true).catch(() => {});
@@ -135,5 +214,13 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
     };
   }, [remember]);
 
-  return { files, saveState, savedAt, editFile, replaceFiles, saveNow: save };
+  const restoreCopy = useCallback(() => {
+    if (offer) change(() => ({ ...offer.value.files }));
+  }, [offer, change]);
+  const discardCopy = useCallback(() => {
+    clearDeviceCopy(ids.current.key);
+    setOffer(null);
+  }, []);
+
+  return { files, saveState, savedAt, editFile, replaceFiles, saveNow: save, copy: offer, restoreCopy, discardCopy };
 }

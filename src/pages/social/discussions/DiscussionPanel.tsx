@@ -114,7 +114,7 @@ function QuestionRow({ row }: { row: DiscussionSummary }) {
     >
       <Avatar name={row.author?.name ?? ''} src={row.author?.avatar_url} size={28} className="mt-0.5" />
       <div className="min-w-0 flex-1">
-        <p className="font-medium wrap-break-word text-fg">
+        <p className="font-medium wrap-anywhere text-fg">
           {row.is_pinned && <Pin role="img" aria-label={t('Pinned')} className="me-1.5 inline size-4 align-[-2px] text-primary" />}
           {row.title}
           {row.is_resolved && (

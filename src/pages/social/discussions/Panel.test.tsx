@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Toasts, toast } from '@/ui';
@@ -8,7 +8,7 @@ import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
 import { DiscussionPanel } from '@/pages/social/discussions';
 import type { DiscussionSummary } from './api';
-import { recordRequests } from './testRequests';
+import { recordRequests } from '@/test/requests';
 
 function renderPanel(lessonId: number, courseId = 11) {
   return renderApp(
@@ -77,8 +77,8 @@ describe('DiscussionPanel list', () => {
     server.use(http.get('*/api/v1/courses/:courseId/discussions', () => HttpResponse.json({ message: 'Down' }, { status: 503 })));
     renderPanel(1101);
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Discussion' })).toBeInTheDocument());
-    // Retries of a 5xx come and go; nothing about them is shown.
-    await new Promise((r) => setTimeout(r, 50));
+    // Retries of a 5xx come and go; nothing about them is shown (the wait lets the sign-in state settle too).
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByRole('link')).toBeNull();
     expect(screen.queryByText('No questions yet for this lesson.')).toBeNull();
     expect(screen.queryByText('Down')).toBeNull();

@@ -10,7 +10,7 @@ import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
 import { DiscussionThread } from './Discussions';
 import type { Discussion } from './api';
-import { recordRequests } from './testRequests';
+import { recordRequests } from '@/test/requests';
 
 // Seed: thread 1 is pinned and locked (asked by instructor 4); thread 2 is resolved, asked by
 // learner 5, with an instructor answer; thread 3 is open, asked by learner 6; thread 6 was deleted.

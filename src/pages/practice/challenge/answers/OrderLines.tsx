@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ArrowDown, ArrowUp, CheckIcon, XIcon } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import '../texts';
@@ -30,7 +30,19 @@ export function OrderLines({ question, pending, onAnswer }: AnswerAreaProps) {
   const marks = answered && correctIds ? placeMarks(shown, correctIds, lines) : null;
   const correctLines = correctIds ? byIds(correctIds, lines) : null;
 
+  // A move that takes a row to the first or last place disables the pressed button; the focus
+  // then goes to the row's other button instead of falling back to the page.
+  const rows = useRef(new Map<string, HTMLLIElement>());
+  const moved = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    const row = moved.current ? rows.current.get(moved.current) : undefined;
+    moved.current = null;
+    const active = document.activeElement;
+    if (row && (!row.contains(active) || (active instanceof HTMLButtonElement && active.disabled))) row.querySelector<HTMLButtonElement>('button:not(:disabled)')?.focus();
+  }, [arranged]);
+
   function move(from: number, to: number) {
+    moved.current = arranged[from].id;
     setArranged((list) => {
       const next = list.slice();
       [next[from], next[to]] = [next[to], next[from]];
@@ -45,6 +57,10 @@ export function OrderLines({ question, pending, onAnswer }: AnswerAreaProps) {
         {shown.map((line, i) => (
           <li
             key={line.id}
+            ref={(el) => {
+              if (el) rows.current.set(line.id, el);
+              else rows.current.delete(line.id);
+            }}
             data-mark={marks ? (marks[i] ? 'correct' : 'wrong') : undefined}
             className={cn(
               'flex items-center gap-3 rounded-xl border-2 px-3 py-2 text-sm text-fg',

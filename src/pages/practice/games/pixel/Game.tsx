@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Check, Crown, Flame, Lock, Play, Star } from 'lucide-react';
 import { Link, useLocation } from 'react-router';
 import { useTranslation } from '@/core/i18n';
@@ -10,6 +10,7 @@ import { Hearts } from './Hearts';
 import { LevelDialog } from './LevelDialog';
 import { runMapFor } from './paths';
 import { StarRow } from './StarRow';
+import { RUN_TEXT } from './themes';
 import './texts';
 
 export { GAME_KEY } from './api';
@@ -108,7 +109,7 @@ function UnitSection({ unit, next, onChoose }: UnitSectionProps) {
         style={{ background: unit.color }}
       >
         <div className="min-w-0 flex-1">
-          <p className="text-xs font-semibold uppercase tracking-wide opacity-90">
+          <p className="text-xs font-semibold uppercase tracking-wide">
             {t('Unit {{n}}', { n: unit.unit })} · {unit.language.toUpperCase()}
           </p>
           <h2 id={`unit-${unit.unit}`} className="truncate text-lg font-bold">
@@ -126,6 +127,7 @@ function UnitSection({ unit, next, onChoose }: UnitSectionProps) {
             <LevelNode
               unit={unit}
               level={level}
+              offset={PATH_OFFSETS[index % 6]}
               isNext={next?.unit === unit.unit && next.level === level.level}
               onChoose={() => onChoose(level)}
             />
@@ -142,9 +144,9 @@ const NODE_CSS = `
 @media (prefers-reduced-motion: reduce) { .wd-pixel-bounce { animation: none } }
 `;
 
-type LevelNodeProps = { unit: GameUnit; level: GameLevel; isNext: boolean; onChoose: () => void };
+type LevelNodeProps = { unit: GameUnit; level: GameLevel; offset: number; isNext: boolean; onChoose: () => void };
 
-function LevelNode({ unit, level, isNext, onChoose }: LevelNodeProps) {
+function LevelNode({ unit, level, offset, isNext, onChoose }: LevelNodeProps) {
   const { t } = useTranslation();
   const locked = level.state === 'locked';
   const Icon = locked ? Lock : level.boss ? Crown : level.state === 'done' ? Check : Play;
@@ -154,8 +156,8 @@ function LevelNode({ unit, level, isNext, onChoose }: LevelNodeProps) {
         <>
           <style>{NODE_CSS}</style>
           <span
-            className="wd-pixel-bounce mb-2 rounded-lg border-2 bg-surface px-2.5 py-0.5 text-xs font-extrabold uppercase"
-            style={{ color: unit.color, borderColor: unit.color }}
+            className={cn('wd-pixel-bounce mb-2 rounded-lg border-2 bg-surface px-2.5 py-0.5 text-xs font-extrabold uppercase', RUN_TEXT)}
+            style={{ '--run': unit.color, borderColor: unit.color } as CSSProperties}
           >
             {t('Start')}
           </span>
@@ -178,7 +180,10 @@ function LevelNode({ unit, level, isNext, onChoose }: LevelNodeProps) {
         >
           <Icon aria-hidden="true" className={level.boss ? 'size-9' : 'size-7'} />
         </button>
-        {isNext && <Mascot mood="worried" className="absolute left-full top-1/2 ml-3 size-12 -translate-y-1/2" />}
+        {isNext && (
+          // On the side facing the middle of the path, so it stays on narrow screens.
+          <Mascot mood="worried" className={cn('absolute top-1/2 size-12 -translate-y-1/2', offset > 0 ? 'right-full mr-3' : 'left-full ml-3')} />
+        )}
       </span>
       {level.state === 'done' && <StarRow stars={level.stars} className="mt-1.5" />}
     </>

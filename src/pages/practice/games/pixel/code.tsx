@@ -87,12 +87,14 @@ type OptionButtonsProps = {
   /** After judgement: the solution's option; all options lock. */
   solution?: string;
   judged: boolean;
+  /** The element that names the group of options. */
+  labelledBy?: string;
 };
 
 /** The options of `fix_bug` and `fill_blank`, in the given order. */
-export function OptionButtons({ options, chosen, onPick, solution, judged }: OptionButtonsProps) {
+export function OptionButtons({ options, chosen, onPick, solution, judged, labelledBy }: OptionButtonsProps) {
   return (
-    <div className="flex flex-wrap gap-2">
+    <div role="group" aria-labelledby={labelledBy} className="flex flex-wrap gap-2">
       {options.map((option) => {
         const right = judged && option === solution;
         const wrong = judged && option === chosen && option !== solution;

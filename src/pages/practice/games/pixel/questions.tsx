@@ -84,11 +84,12 @@ function FixBug({ question, answer, onChange, judgement }: QuestionProps<FixBugQ
         <p className="text-sm text-muted">{t('Tap the word that has the bug.')}</p>
       ) : (
         <div className="space-y-2">
-          <p className="text-sm">
+          <p id={`fix-${answer.token}`} className="text-sm">
             {t('Replace')} <code className="rounded bg-surface-2 px-1.5 py-0.5 font-mono">{chosen.t}</code> {t('with:')}
           </p>
           <OptionButtons
             options={question.payload.options}
+            labelledBy={`fix-${answer.token}`}
             chosen={answer.fix}
             judged={judged}
             solution={judgement?.solution.fix}

@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Flame } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import { Mascot } from '@/shell/brand';
-import { Button } from '@/ui';
+import { Button, cn } from '@/ui';
 import type { GameRun, RunResult } from './api';
 import { StarRow } from './StarRow';
-import { THEME_LOSSES, themeOf } from './themes';
+import { RUN_TEXT, THEME_LOSSES, themeOf } from './themes';
 import './texts';
 
 const SCREEN_CSS = `
@@ -44,7 +44,7 @@ export function WinScreen({ run, result, starting, onContinue, onPlayAgain }: Wi
         ))}
       </div>
       <div>
-        <h1 className="text-3xl font-extrabold" style={{ color: run.color }}>
+        <h1 className={cn('text-3xl font-extrabold', RUN_TEXT)} style={{ '--run': run.color } as CSSProperties}>
           {t('Pixel is safe!')}
         </h1>
         <p className="mt-1 text-muted">{run.boss ? t('Boss level cleared — the next unit is open.') : t('Mission complete. The next level is open.')}</p>

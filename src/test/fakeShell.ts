@@ -4,9 +4,11 @@
 // The shell runtime package keeps the first runtime it finds for the life of the test file, so
 // there is one fake per file: installing again empties its record and answers.
 
-type Call = { plugin: string; method: string; options: any };
-type Listener = { plugin: string; event: string; callback: (data: any) => void; id: string };
-type Handler = (options: any) => unknown;
+// What the web side sends with a call: any JSON the plugin takes.
+type Options = Record<string, unknown>;
+type Call = { plugin: string; method: string; options: Options };
+type Listener = { plugin: string; event: string; callback: (data: unknown) => void; id: string };
+type Handler = (options: Options) => unknown;
 
 const PLUGINS: Record<string, string[]> = {
   App: ['exitApp', 'getInfo', 'getState', 'minimizeApp'],
@@ -20,7 +22,7 @@ const PLUGINS: Record<string, string[]> = {
 export type FakeShell = {
   calls: Call[];
   /** Calls of one plugin method, in order. */
-  callsOf: (plugin: string, method: string) => any[];
+  callsOf: (plugin: string, method: string) => Options[];
   /** Replaces the answer of one plugin method (throw to make it fail). */
   answer: (plugin: string, method: string, handler: Handler) => void;
   /** Fires a plugin event, as the device does (the back button, an app state change). */
@@ -37,7 +39,7 @@ let nextId = 1;
 function defaultAnswers() {
   handlers.clear();
   handlers.set('App.getInfo', () => ({ id: 'id.wendozediviv.app', name: 'Wendo Zediviv', version: '1.7.0', build: '42' }));
-  handlers.set('Filesystem.writeFile', (o) => ({ uri: `file:///cache/${o.path}` }));
+  handlers.set('Filesystem.writeFile', (o) => ({ uri: `file:///cache/${String(o.path)}` }));
   handlers.set('Share.share', () => ({ activityType: 'share' }));
 }
 
@@ -51,7 +53,7 @@ const runtime = {
       { name: 'removeAllListeners', rtype: 'promise' },
     ],
   })),
-  async nativePromise(plugin: string, method: string, options: any = {}) {
+  async nativePromise(plugin: string, method: string, options: Options = {}) {
     calls.push({ plugin, method, options });
     if (method === 'removeListener') {
       const at = listeners.findIndex((l) => l.id === options?.callbackId);
@@ -61,10 +63,10 @@ const runtime = {
     const handler = handlers.get(`${plugin}.${method}`);
     return handler ? handler(options) : undefined;
   },
-  nativeCallback(plugin: string, method: string, options: any, callback: (data: any) => void) {
+  nativeCallback(plugin: string, method: string, options: Options, callback: (data: unknown) => void) {
     calls.push({ plugin, method, options });
     const id = String(nextId++);
-    if (method === 'addListener') listeners.push({ plugin, event: options.eventName, callback, id });
+    if (method === 'addListener') listeners.push({ plugin, event: String(options.eventName), callback, id });
     return id;
   },
 };
@@ -75,7 +77,7 @@ export function installFakeShell(): FakeShell {
   defaultAnswers();
 
   // The runtime reads its globals from globalThis; the page's scripts from window.
-  const targets = [window as any, globalThis as any];
+  const targets = [window, globalThis] as Array<Record<string, unknown>>;
   for (const win of targets) {
     win.androidBridge = { postMessage: () => undefined };
     win.Capacitor = runtime;

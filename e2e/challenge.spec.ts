@@ -1,0 +1,113 @@
+import { test, expect, USERS, type Page } from './fixtures';
+import { axeViolations, setTheme } from './a11y';
+
+const ring = (page: Page) => page.getByRole('link', { name: /^Level \d+, [\d,.]+ XP\. Open leaderboard$/ });
+const xpOf = async (page: Page) => Number((await ring(page).getAttribute('aria-label'))!.match(/Level \d+, ([\d,.]+) XP/)![1].replace(/[,.]/g, ''));
+
+/** Waits for the verdict of the shown question, then moves on with Enter. */
+async function verdictThenEnter(page: Page) {
+  await expect(page.getByRole('status').filter({ hasText: 'Correct!' })).toBeVisible();
+  await page.keyboard.press('Enter');
+}
+
+test('a learner plays a whole daily run with the keyboard alone and sees the streak and XP move', async ({ page, signInAs }) => {
+  await signInAs(USERS.learner.id);
+  const answers: unknown[] = [];
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && req.url().includes('/api/v1/challenge/runs/') && req.url().endsWith('/answers')) answers.push(req.postDataJSON());
+  });
+  await page.goto('/app/challenge');
+  await expect(page.getByRole('heading', { level: 1, name: 'Daily challenge' })).toBeVisible();
+  await expect(page.getByText('3-day streak')).toBeVisible();
+  await expect(ring(page)).toBeVisible();
+  const xpBefore = await xpOf(page);
+  expect(await axeViolations(page, { context: { include: [['main']] } })).toEqual([]);
+
+  // "Start" has the focus.
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Question 1 of 11')).toBeVisible();
+
+  // Multiple choice by its digit.
+  await page.keyboard.press('3');
+  await verdictThenEnter(page);
+
+  // Pick all that apply: Tab through the toggles from the question, Space to pick.
+  await expect(page.getByText('Question 2 of 11')).toBeVisible();
+  for (const step of ['Tab', 'Space', 'Tab', 'Space', 'Tab', 'Tab', 'Tab', 'Space', 'Tab', 'Enter']) await page.keyboard.press(step);
+  await verdictThenEnter(page);
+
+  // True or false, code output and the picture grid by their digits.
+  for (const [n, digit] of [[3, '1'], [4, '1'], [5, '2']] as const) {
+    await expect(page.getByText(`Question ${n} of 11`)).toBeVisible();
+    await page.keyboard.press(digit);
+    await verdictThenEnter(page);
+  }
+
+  // Typed answers: the field has the focus; Enter sends.
+  for (const [n, text] of [[6, '11'], [7, '<'], [8, 'keyboard']] as const) {
+    await expect(page.getByText(`Question ${n} of 11`)).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Your answer' })).toBeFocused();
+    await page.keyboard.type(text);
+    await page.keyboard.press('Enter');
+    await verdictThenEnter(page);
+  }
+
+  // Arrange the steps: [return, def, print, message] → [def, message, return, print].
+  await expect(page.getByText('Question 9 of 11')).toBeVisible();
+  for (const step of ['Tab', 'Enter', 'Enter', 'Tab', 'Enter', 'Enter', 'Tab', 'Tab', 'Tab', 'Enter', 'Tab', 'Enter']) await page.keyboard.press(step);
+  await expect(page.getByRole('status').filter({ hasText: 'Correct!' })).toBeVisible();
+  await page.keyboard.press('Enter');
+
+  // The essay: Tab into the text area, Tab to the button.
+  await expect(page.getByText('Question 10 of 11')).toBeVisible();
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('Git keeps the history of the code so a team can work together on branches.');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Question 10 of 11')).toBeVisible();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await verdictThenEnter(page);
+
+  // Live code in the editor: run the examples, then submit with the editor's shortcuts.
+  await expect(page.getByText('Question 11 of 11')).toBeVisible();
+  await expect(page.locator('.monaco-editor .view-lines')).toContainText('your code here');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('ControlOrMeta+a');
+  // The editor closes the brace itself.
+  await page.keyboard.insertText('function isEven(n) {\n  return n % 2 === 0;\n');
+  const tried = page.waitForResponse((res) => res.url().endsWith('/try'));
+  await page.keyboard.press('ControlOrMeta+Enter');
+  expect((await (await tried).json()).tests.map((t: { passed: boolean }) => t.passed)).toEqual([true, true]);
+  await expect(page.getByRole('img', { name: 'Passed' })).toHaveCount(2);
+  await page.keyboard.press('ControlOrMeta+Shift+Enter');
+  await expect(page.getByRole('status').filter({ hasText: 'Correct!' })).toBeVisible();
+  // Enter inside the editor stays in it.
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'See results' })).toBeVisible();
+  // Leave the editor (Tab moves the focus once its trap is off) and go on to the results.
+  await page.keyboard.press('Control+m');
+  for (let i = 0; i < 6 && (await page.evaluate(() => document.activeElement?.textContent)) !== 'See results'; i++) await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+
+  await expect(page.getByRole('heading', { name: 'Perfect run!' })).toBeVisible();
+  await expect(page.getByText('11/11')).toBeVisible();
+  await expect(page.getByText('4-day streak')).toBeVisible();
+  const earned = Number((await page.getByText(/^You earned \d+ XP today/).textContent())!.match(/\d+/)![0]);
+  expect(earned).toBeGreaterThan(135);
+  await expect.poll(() => xpOf(page)).toBe(xpBefore + earned);
+  expect(answers).toHaveLength(11);
+  expect(await axeViolations(page, { context: { include: [['main']] } })).toEqual([]);
+});
+
+test('a finished day offers practice runs, in Indonesian and the dark theme', async ({ page, signInAs }) => {
+  await signInAs(6);
+  await setTheme(page, 'dark');
+  await page.goto('/app/challenge?lang=id');
+  await expect(page.getByText('Sesi pertamamu hari ini memberi XP.', { exact: false })).toBeVisible();
+  await expect(page.getByText('streak 5 hari').first()).toBeVisible();
+  expect(await axeViolations(page, { context: { include: [['main']] } })).toEqual([]);
+  await page.getByRole('button', { name: 'Latihan set lain' }).click();
+  await expect(page.getByText('Sesi latihan — XP hari ini sudah kamu dapatkan.')).toBeVisible();
+  await expect(page.getByRole('main').getByRole('heading', { level: 2 })).toBeFocused();
+  expect(await axeViolations(page, { context: { include: [['main']] } })).toEqual([]);
+});

@@ -1,0 +1,160 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { appendFileSync, cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { choosePort } from '../scripts/ports.mjs';
+
+// Each test serves its own copy of the build, so that a "new build" can be put in place while the
+// app is open without touching the other tests' files.
+type Site = { url: string; dir: string };
+const test = base.extend<{ site: Site }>({
+  site: async ({ page }, use, testInfo) => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'wendo-site-'));
+    cpSync(path.resolve(process.env.DIST ?? 'dist'), dir, { recursive: true });
+    const port = await choosePort(process.env.E2E_PORT, 'E2E_PORT', 20 + testInfo.parallelIndex);
+    const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'service/server.ts'], {
+      env: { ...process.env, PORT: String(port), DIST: dir },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    const url = `http://localhost:${port}`;
+    try {
+      for (let i = 0; ; i++) {
+        if (child.exitCode !== null || i > 200) throw new Error(`stand-in server on ${port} did not start`);
+        if (await fetch(`${url}/`).then((r) => r.ok, () => false)) break;
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort());
+      await page.addInitScript(() => localStorage.setItem('wd-lang', 'en'));
+      await use({ url, dir });
+    } finally {
+      child.kill();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  },
+});
+
+test.use({ serviceWorkers: 'allow' });
+
+/** Opens an address and waits until the service worker controls the page. */
+async function openControlled(page: Page, address: string) {
+  await page.goto(address);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  // The first visit is not taken over (no claim): the next load is answered by the worker.
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+}
+
+test.describe('offline', () => {
+  test('after one visit the app opens offline at any address; data, version file and downloads are not answered', async ({ page, site, context }) => {
+    await openControlled(page, `${site.url}/catalog`);
+    await context.setOffline(true);
+
+    await page.goto(`${site.url}/app/teach/labs/12`);
+    await expect(page.getByText('Page not found')).toBeVisible();
+
+    await page.goto(`${site.url}/catalog`);
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+    const reached = await page.evaluate(async () => {
+      const tryFetch = (address: string) => fetch(address).then((r) => r.status, () => 'failed');
+      return { api: await tryFetch('/api/v1/catalog/courses'), version: await tryFetch('/version.json') };
+    });
+    expect(reached).toEqual({ api: 'failed', version: 'failed' });
+
+    await expect(page.goto(`${site.url}/download/wendo-zediviv.apk`)).rejects.toThrow();
+  });
+
+  test('a /download/ address is never answered with the page shell', async ({ page, site }) => {
+    await openControlled(page, `${site.url}/catalog`);
+    const response = await page.goto(`${site.url}/download/wendo-zediviv.apk`);
+    expect(response?.status()).toBe(404);
+    expect(response?.fromServiceWorker()).toBe(false);
+    expect(await response?.text()).not.toContain('<div id="root">');
+  });
+
+  test('the offline page speaks the browser language and retries to the start address', async ({ page, site }) => {
+    await page.goto(`${site.url}/offline.html`);
+    await expect(page.locator('#title')).toHaveText('No internet connection');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await page.locator('#retry').click();
+    await expect(page).toHaveURL(`${site.url}/`);
+  });
+});
+
+test.describe('offline page in Indonesian', () => {
+  test.use({ locale: 'id-ID' });
+  test('keeps its own texts for a browser in Indonesian', async ({ page, site }) => {
+    await page.goto(`${site.url}/offline.html`);
+    await expect(page.locator('#title')).toHaveText('Tidak ada koneksi internet');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+  });
+});
+
+test.describe('updates', () => {
+  test('a new build is offered; "Update version" hands over to the new worker and reloads once', async ({ page, site }) => {
+    await openControlled(page, `${site.url}/login`);
+    const loads: string[] = [];
+    page.on('load', () => loads.push(page.url()));
+
+    // The next build goes live: a changed worker and a version file with another build.
+    appendFileSync(path.join(site.dir, 'sw.js'), '\n// next build\n');
+    writeFileSync(path.join(site.dir, 'version.json'), JSON.stringify({ version: '1.8.0', build: 'abcdefabcdef' }));
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+
+    const dialog = page.getByRole('dialog', { name: 'Version 1.8.0 is available' });
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting))).toBe(true);
+
+    // Without "SKIP_WAITING" the new worker would wait as long as this page stays open.
+    await dialog.getByRole('button', { name: 'Update version' }).click();
+    await expect.poll(() => loads.length).toBe(1);
+    await page.waitForTimeout(2500);
+    expect(loads).toHaveLength(1);
+    expect(await page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting))).toBe(false);
+  });
+
+  test('"Later" hides the offer for 30 minutes', async ({ page, site }) => {
+    await page.clock.install();
+    await page.goto(`${site.url}/login`);
+    await expect(page.locator('form')).toBeVisible();
+    writeFileSync(path.join(site.dir, 'version.json'), JSON.stringify({ version: '1.7.0', build: 'abcdefabcdef' }));
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+
+    const dialog = page.getByRole('dialog', { name: 'A new version is available' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Later' }).click();
+    await expect(dialog).toBeHidden();
+
+    await page.clock.runFor('25:00');
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.waitForTimeout(500);
+    await expect(dialog).toBeHidden();
+
+    // The next check after the 30 minutes offers it again.
+    await page.clock.runFor('11:00');
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+  });
+
+  test('a version file of this build, a failing one or a malformed one offers nothing', async ({ page, site }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${site.url}/login`);
+    await expect(page.locator('form')).toBeVisible();
+    for (const answer of [
+      null, // the build's own file
+      { status: 500, body: 'Internal error' },
+      { status: 200, body: '<html>captive portal</html>' },
+      { status: 200, body: '{"build": 12' },
+    ]) {
+      await page.unroute('**/version.json*');
+      if (answer) await page.route('**/version.json*', (route) => route.fulfill({ ...answer, contentType: 'text/html' }));
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await page.waitForTimeout(400);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    expect(errors).toEqual([]);
+  });
+});

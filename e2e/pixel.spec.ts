@@ -1,0 +1,103 @@
+import { test, expect, type Page } from './fixtures';
+import { axeViolations, setTheme } from './a11y';
+import { seedGameUnits, type SeedGameQuestion } from '../service/seed/game';
+
+const HTML_UNIT = seedGameUnits()[0];
+
+/** The question the stand-in asks at `position` of a run of unit 1 at `level`. */
+const questionAt = (level: number, position: number) => HTML_UNIT.bank[(level - 1 + position) % HTML_UNIT.bank.length];
+
+/** Picks the stand-in's right answer to a question, the way a learner taps it. */
+async function answerRight(page: Page, q: SeedGameQuestion) {
+  const main = page.getByRole('main');
+  if (q.type === 'fix_bug') {
+    const token = q.payload.lines.flat().find((s) => s && typeof s === 'object' && s.i === q.answer.token) as { t: string };
+    await main.getByRole('button', { name: token.t, exact: true }).first().click();
+    await main.getByRole('group', { name: /^Replace/ }).getByRole('button', { name: q.answer.fix, exact: true }).click();
+  } else if (q.type === 'fill_blank') {
+    await main.getByRole('group').getByRole('button', { name: q.answer.value, exact: true }).click();
+  } else {
+    for (const id of q.answer.order) {
+      const line = q.payload.lines.find((l) => l.id === id)!;
+      await main.getByRole('button', { name: line.text.trim(), exact: true }).click();
+    }
+  }
+}
+
+test.describe('Rescue Pixel!', () => {
+  test.beforeEach(async ({ signInAs }) => signInAs(5));
+
+  test('win a level without a mistake: three stars, XP, and the next level opens on the map', async ({ page }) => {
+    const answers: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && /\/game\/runs\/\d+\/answer$/.test(r.url())) answers.push(r.postDataJSON());
+    });
+    await page.goto('/play/pixel');
+    await expect(page.getByRole('heading', { name: 'Rescue Pixel!', level: 1 })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Unit 1 level 4' })).toBeDisabled();
+    expect(await axeViolations(page, { context: { include: [['main']] } })).toEqual([]);
+
+    await page.getByRole('button', { name: 'Unit 1 level 3' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Unit 1 · Level 3' });
+    await expect(dialog.getByText('8 questions on HTML basics.', { exact: false })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Start mission' }).click();
+    await expect(page).toHaveURL(/\/play\/pixel\/1\/3$/);
+
+    for (let position = 0; position < 8; position++) {
+      const q = questionAt(3, position);
+      await expect(page.getByRole('heading', { name: q.goal.en })).toBeVisible();
+      await expect(page.getByText(`${position + 1} / 8`)).toBeVisible();
+      if (position === 0) expect(await axeViolations(page)).toEqual([]);
+      await answerRight(page, q);
+      await page.getByRole('button', { name: 'Check' }).click();
+      await expect(page.getByText('Correct! The danger drops.')).toBeVisible();
+      await page.getByRole('button', { name: 'Continue' }).click();
+    }
+
+    await expect(page.getByRole('heading', { name: 'Pixel is safe!' })).toBeVisible();
+    await expect(page.getByRole('img', { name: '3 of 3 stars' })).toBeVisible();
+    await expect(page.getByText('+35')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Danger level 0%' })).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    expect(answers).toHaveLength(8);
+    expect(answers[0]).toEqual({ position: 0, answer: { order: ['a', 'b', 'c', 'd'] } });
+
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/play\/pixel$/);
+    await expect(page.getByText('8 / 15')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Unit 1 level 4' })).toBeEnabled();
+  });
+
+  test('lose a level to the rising water after a wrong answer costs a heart', async ({ page }) => {
+    const fails: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && /\/game\/runs\/\d+\/fail$/.test(r.url())) fails.push(r.postDataJSON());
+    });
+    await setTheme(page, 'dark');
+    await page.clock.install();
+    await page.goto('/app/game');
+    await page.getByRole('button', { name: 'Unit 1 level 1' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Play again' }).click();
+    await expect(page).toHaveURL(/\/game\/1\/1$/);
+
+    await page.getByRole('button', { name: 'pp', exact: true }).click();
+    await page.getByRole('group', { name: /^Replace/ }).getByRole('button', { name: 'text', exact: true }).click();
+    await page.getByRole('button', { name: 'Check' }).click();
+    await expect(page.getByText('Not quite — the danger rises!')).toBeVisible();
+    await expect(page.getByRole('banner').getByText('4', { exact: true })).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Continue' }).click();
+
+    await page.clock.runFor(100_000);
+    await expect(page.getByRole('heading', { name: 'The water reached Pixel!' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Danger level 100%' })).toBeVisible();
+    await expect.poll(() => fails).toEqual([{ reason: 'hazard' }]);
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Back to the map' }).click();
+    await expect(page).toHaveURL(/\/app\/game$/);
+    await expect(page.getByRole('main').getByText(/^\+1 2\d:\d\d$/)).toBeVisible();
+    expect(fails).toHaveLength(1);
+  });
+});

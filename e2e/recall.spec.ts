@@ -1,0 +1,82 @@
+import { test, expect } from './fixtures';
+import { axeViolations, setTheme } from './a11y';
+
+type Card = { id: string; pair: string };
+type PairsLevel = { preview_seconds: number; cards: Card[] };
+type SequenceLevel = { start_length: number; length: number; speed_ms: number; sequence: string[] };
+
+const MAIN = { context: { include: [['main']] } };
+
+test.describe('Recall Deck', () => {
+  test.beforeEach(async ({ signInAs }) => signInAs(5));
+
+  test('finish a pairs level without a miss and see its three stars on the map', async ({ page }) => {
+    const finishes: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/memory/levels/pairs-3/finish')) finishes.push(r.postDataJSON());
+    });
+    await page.clock.install();
+    await page.goto('/play/recall');
+    await expect(page.getByRole('heading', { name: 'Recall Deck', level: 1 })).toBeVisible();
+    await expect(page.getByText('6 / 90')).toBeVisible();
+    expect(await axeViolations(page, MAIN)).toEqual([]);
+
+    const dealt = page.waitForResponse((r) => r.url().endsWith('/memory/levels/pairs-3') && r.request().method() === 'GET');
+    await page.getByRole('link', { name: 'Code pairs level 3' }).click();
+    const level = (await (await dealt).json()) as PairsLevel;
+    await expect(page.getByRole('heading', { name: 'Level 3' })).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    await page.clock.runFor(level.preview_seconds * 1000);
+    await expect(page.getByText('0 moves')).toBeVisible();
+
+    const cards = page.getByRole('main').getByRole('button');
+    const byPair = new Map<string, number[]>();
+    level.cards.forEach((card, i) => byPair.set(card.pair, [...(byPair.get(card.pair) ?? []), i]));
+    for (const [first, second] of byPair.values()) {
+      await cards.nth(first).click();
+      await cards.nth(second).click();
+    }
+    await page.clock.runFor(500);
+
+    const dialog = page.getByRole('dialog', { name: 'Well done!' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText(`Cleared in ${byPair.size} moves and 1 seconds.`)).toBeVisible();
+    await expect(dialog.getByRole('img', { name: '3 of 3 stars' })).toBeVisible();
+    await expect(dialog.getByText('+15 XP')).toBeVisible();
+    expect(finishes).toEqual([{ moves: byPair.size, seconds: 1 }]);
+
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/\/play\/recall$/);
+    await expect(page.getByRole('link', { name: 'Code pairs level 3' }).getByRole('img', { name: '3 of 3 stars' })).toBeVisible();
+    await expect(page.getByText('9 / 90')).toBeVisible();
+  });
+
+  test('finish a sequence level in Indonesian on the dark theme and see its stars on the map', async ({ page }) => {
+    await setTheme(page, 'dark');
+    await page.clock.install();
+    await page.goto('/play/recall?lang=id');
+    const dealt = page.waitForResponse((r) => r.url().endsWith('/memory/levels/sequence-2') && r.request().method() === 'GET');
+    await page.getByRole('link', { name: 'Urutan perintah level 2' }).click();
+    const level = (await (await dealt).json()) as SequenceLevel;
+    const line = { move: 'maju();', left: 'belokKiri();', right: 'belokKanan();', take: 'ambil();' } as Record<string, string>;
+
+    await page.getByRole('button', { name: 'Mulai' }).click();
+    for (let n = level.start_length; n <= level.length; n++) {
+      await page.clock.runFor(600 + n * level.speed_ms + 200);
+      await expect(page.getByText(`Giliranmu! Sisa ${n}`)).toBeVisible();
+      if (n === level.start_length) expect(await axeViolations(page)).toEqual([]);
+      for (const command of level.sequence.slice(0, n)) {
+        await page.getByRole('button', { name: line[command] }).click();
+      }
+      await page.clock.runFor(n < level.length ? 900 : 700);
+    }
+
+    const dialog = page.getByRole('dialog', { name: 'Hebat!' });
+    await expect(dialog.getByText('Selesai dengan 3 dari 3 nyawa.')).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Level berikutnya' })).toBeVisible();
+    expect(await axeViolations(page, { region: false })).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/play\/recall$/);
+    await expect(page.getByRole('link', { name: 'Urutan perintah level 2' }).getByRole('img', { name: '3 dari 3 bintang' })).toBeVisible();
+  });
+});

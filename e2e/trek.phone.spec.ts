@@ -1,0 +1,39 @@
+import { test, expect } from './fixtures';
+import { axeViolations } from './a11y';
+
+// Nadia has not played yet: only the first level is open.
+const NADIA = 6;
+const SOLUTION = { program: { main: [{ op: 'move', n: 4 }], fn: [] } };
+
+test.describe('Logic Trek on a phone', () => {
+  test('solve the first level by tap in Indonesian and go on to the next level', async ({ page, signInAs }) => {
+    await signInAs(NADIA);
+    await page.addInitScript(() => localStorage.setItem('wd-lang', 'id'));
+    const solves: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/quest/levels/c1-1/solve')) solves.push(r.postDataJSON());
+    });
+    await page.goto('/play/trek');
+    await expect(page.getByRole('heading', { name: 'Logic Trek', level: 1 })).toBeVisible();
+    await expect(page.getByText('Langkah pertama')).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    await page.getByRole('link', { name: 'Mulai main' }).tap();
+
+    await expect(page.getByRole('heading', { name: 'Level 1' })).toBeVisible();
+    await page.getByRole('group', { name: 'Blok' }).getByRole('button', { name: 'Maju' }).tap();
+    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Tambah', exact: true }).tap();
+    expect(await axeViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Jalankan', exact: true }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Misi selesai!' });
+    await expect(dialog).toBeVisible({ timeout: 10_000 });
+    await expect(dialog.getByRole('img', { name: '3 bintang' })).toBeVisible();
+    expect(solves).toEqual([SOLUTION]);
+
+    await dialog.getByRole('link', { name: 'Level berikutnya' }).tap();
+    await expect(page).toHaveURL('/play/trek/c1-2');
+    await expect(page.getByRole('heading', { name: 'Level 2' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Belok kanan' })).toBeVisible();
+    await page.getByRole('link', { name: 'Kembali ke daftar level' }).tap();
+    await expect(page.getByRole('region', { name: 'Langkah pertama' }).getByRole('link', { name: 'Level 2' })).toHaveAttribute('data-next', 'true');
+  });
+});

@@ -1,0 +1,99 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { firstPageTable, pageShellAddresses, patternSource, preloadScript, publicOrigin, readPageTable } from './build-plugins';
+
+describe('page table of the build', () => {
+  it('reads every row and frame of the route table', () => {
+    const source = readFileSync('src/shell/routes/table.tsx', 'utf8');
+    const table = readPageTable(source);
+    const rows = source.match(/^\s*\{ path: '/gm) ?? [];
+    expect(table.rows.length).toBe(rows.length);
+    expect(table.rows).toContainEqual({ path: '/login', module: '@/pages/learn/auth/Auth', frame: 'none', permission: false });
+    expect(table.frames).toMatchObject({ public: '@/shell/layouts/PublicLayout', app: '@/shell/layouts/AppLayout' });
+  });
+
+  it.each([
+    ['/catalog', '/catalog', true],
+    ['/catalog', '/catalog/', true],
+    ['/catalog', '/catalogue', false],
+    ['/learn/:enrollmentId/:lessonId?', '/learn/1', true],
+    ['/learn/:enrollmentId/:lessonId?', '/learn/1/2', true],
+    ['/learn/:enrollmentId/:lessonId?', '/learn/1/lab/9', false],
+    ['/', '/', true],
+    ['/', '/x', false],
+  ])('%s matches %s: %s', (pattern, address, matches) => {
+    expect(new RegExp(patternSource(pattern), 'i').test(address)).toBe(matches);
+  });
+
+  it('lists a page with its frame, leaves out what the entry brings and a guarded page’s own module', () => {
+    const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], isEntry = false) => ({
+      type: 'chunk' as const, fileName, facadeModuleId, imports, isEntry,
+    });
+    const bundle = {
+      entry: chunk('assets/index.js', '/app/src/main.tsx', ['assets/react.js'], true),
+      react: chunk('assets/react.js', null),
+      lab: chunk('assets/Lab.js', '/app/src/pages/lab/Lab.tsx', ['assets/react.js', 'assets/editor.js']),
+      editor: chunk('assets/editor.js', null),
+      layout: chunk('assets/AppLayout.js', '/app/src/shell/AppLayout.tsx', ['assets/react.js']),
+      admin: chunk('assets/Admin.js', '/app/src/pages/Admin.tsx'),
+    };
+    const table = {
+      rows: [
+        { path: '/app/admin', module: '@/pages/Admin', frame: 'app', permission: true },
+        { path: '/learn/:id/lab/:lab', module: '@/pages/lab/Lab', frame: 'fullscreen', permission: false },
+      ],
+      frames: { app: '@/shell/AppLayout' },
+    };
+    const entries = firstPageTable(table, bundle, (id) => id.replace('@/', '/app/src/'));
+    expect(entries).toEqual([
+      [patternSource('/learn/:id/lab/:lab'), ['assets/Lab.js', 'assets/editor.js']],
+      [patternSource('/app/admin'), ['assets/AppLayout.js']],
+    ]);
+  });
+
+  it('the start-up script adds the preload hints of the matching address only', () => {
+    document.head.innerHTML = '';
+    window.history.replaceState(null, '', '/learn/1/lab/9');
+    new Function(preloadScript([[patternSource('/learn/:id/lab/:lab'), ['assets/Lab.js']], [patternSource('/catalog'), ['assets/Catalog.js']]], '/'))();
+    const links = [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
+    expect(links).toEqual(['/assets/Lab.js']);
+    window.history.replaceState(null, '', '/');
+  });
+});
+
+describe('public origin', () => {
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    ['https://wendozediviv.id/', 'https://wendozediviv.id'],
+    ['http://localhost:4173', 'http://localhost:4173'],
+    ['javascript:alert(1)', ''],
+    ['not an address', ''],
+  ])('%s gives %s', (value, origin) => {
+    expect(publicOrigin(value)).toBe(origin);
+  });
+});
+
+describe('page shell addresses', () => {
+  const shell = '<meta property="og:image" content="%VITE_PUBLIC_ORIGIN%/og-image.png" />';
+  const transform = (origin: string) => {
+    const hook = pageShellAddresses(origin).transformIndexHtml as { handler: (html: string) => string };
+    return hook.handler(shell);
+  };
+
+  it.each([
+    ['https://wendozediviv.id', '<meta property="og:image" content="https://wendozediviv.id/og-image.png" />'],
+    // Without the setting the start-up script completes the address with the page's own origin.
+    ['', '<meta property="og:image" content="/og-image.png" />'],
+  ])('with the origin "%s" writes %s', (origin, html) => {
+    expect(transform(origin)).toBe(html);
+  });
+
+  it('stops the build when any placeholder is left in a page', () => {
+    const generate = pageShellAddresses('').generateBundle as (this: unknown, options: unknown, bundle: unknown) => void;
+    const context = { error: (message: string) => { throw new Error(message); } };
+    const bundle = (source: string) => ({ 'index.html': { type: 'asset', fileName: 'index.html', source } });
+    expect(() => generate.call(context, {}, bundle('<meta content="%VITE_API_ORIGIN%/x">'))).toThrow('index.html still holds the placeholder %VITE_API_ORIGIN%');
+    expect(() => generate.call(context, {}, bundle('<p>100% done</p>'))).not.toThrow();
+  });
+});

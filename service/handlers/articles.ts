@@ -1,0 +1,60 @@
+import { HttpResponse } from 'msw';
+import { http, notFound, paged } from '../http';
+import { addServiceTexts, langOf, pick } from '../i18n';
+import { table } from '../store';
+import { seedArticles, seedTags, type SeedArticle } from '../seed/articles';
+
+export const articles = table(seedArticles);
+export const articleTags = table(seedTags);
+
+addServiceTexts({ 'Article not found.': 'Artikel tidak ditemukan.', 'Tag not found.': 'Tag tidak ditemukan.' });
+
+const tagRecords = (a: SeedArticle) =>
+  a.tags.flatMap((slug) => {
+    const tag = articleTags.find((t) => t.slug === slug);
+    return tag ? [{ slug: tag.slug, name: tag.name }] : [];
+  });
+
+function summary(a: SeedArticle) {
+  return { id: a.id, slug: a.slug, title: a.title, excerpt: a.excerpt, cover_image_url: null, tags: tagRecords(a), published_at: a.published_at, reading_minutes: a.reading_minutes };
+}
+
+const newestFirst = () => [...articles].sort((a, b) => b.published_at.localeCompare(a.published_at));
+const fold = (s: string) => s.toLocaleLowerCase('id').normalize('NFKD').replace(/\p{M}/gu, '');
+
+export const articleHandlers = [
+  http.get('*/api/v1/articles', ({ request }) => {
+    const url = new URL(request.url);
+    const tag = url.searchParams.get('tag');
+    const q = fold((url.searchParams.get('q') ?? '').trim());
+    const rows = newestFirst().filter(
+      (a) => (!tag || a.tags.includes(tag)) && (!q || fold(`${a.title} ${a.excerpt ?? ''} ${a.body}`).includes(q)),
+    );
+    return HttpResponse.json(paged(rows.map(summary), url, 12));
+  }),
+
+  http.get('*/api/v1/articles/tags', () => {
+    const data = articleTags
+      .map((t) => ({ slug: t.slug, name: t.name, articles_count: articles.filter((a) => a.tags.includes(t.slug)).length }))
+      .filter((t) => t.articles_count > 0)
+      .sort((a, b) => b.articles_count - a.articles_count || a.name.localeCompare(b.name));
+    return HttpResponse.json({ data });
+  }),
+
+  http.get('*/api/v1/articles/tags/:tag', ({ request, params }) => {
+    const tag = articleTags.find((t) => t.slug === params.tag);
+    if (!tag) return notFound('Tag not found.');
+    const lang = langOf(request);
+    return HttpResponse.json({ slug: tag.slug, name: tag.name, description: tag.description && pick(lang, tag.description_en ?? tag.description, tag.description) });
+  }),
+
+  http.get('*/api/v1/articles/:slug', ({ params }) => {
+    const article = articles.find((a) => a.slug === params.slug);
+    if (!article) return notFound('Article not found.');
+    const related = newestFirst()
+      .filter((a) => a.id !== article.id && a.tags.some((t) => article.tags.includes(t)))
+      .slice(0, 3)
+      .map(summary);
+    return HttpResponse.json({ ...summary(article), body: article.body, updated_at: article.updated_at, author: article.author ? { name: article.author } : null, locale: article.locale, related });
+  }),
+];

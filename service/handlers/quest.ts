@@ -1,0 +1,79 @@
+import { HttpResponse } from 'msw';
+import { runProgram } from '../../src/pages/practice/games/trek/interpreter';
+import { countBlocks } from '../../src/pages/practice/games/trek/program';
+import type { Block, Program } from '../../src/pages/practice/games/trek/types';
+import { levelRecord, notePlayed, questLevels, questMap, recordSolve, starsFor, stateOf } from '../db/quest';
+import { awardXp } from '../db/xp';
+import { fail, http, invalid, notFound, readJson } from '../http';
+import { addServiceTexts, langOf } from '../i18n';
+import { requireUser } from '../session';
+
+addServiceTexts({
+  'Level not found.': 'Level tidak ditemukan.',
+  'This level is still locked.': 'Level ini masih terkunci.',
+  'The program must have a main and a function list.': 'Program harus punya daftar utama dan daftar fungsi.',
+  'The program is too large.': 'Programnya terlalu besar.',
+});
+
+const MAX_BLOCKS = 500;
+const XP_FIRST_SOLVE = 20;
+const XP_PER_STAR = 10;
+
+const isList = (value: unknown): value is Block[] => Array.isArray(value) && value.every((b) => b && typeof b === 'object' && typeof b.op === 'string');
+
+/** Nested lists must be lists of blocks as well, or the program is refused. */
+function wellFormed(list: Block[]): boolean {
+  return list.every((b) => (b.body === undefined || (isList(b.body) && wellFormed(b.body))) && (b.else === undefined || (isList(b.else) && wellFormed(b.else))));
+}
+
+export const questHandlers = [
+  http.get('*/api/v1/quest', ({ request }) => {
+    const { user, error } = requireUser(request);
+    if (error) return error;
+    return HttpResponse.json(questMap(user.id, langOf(request)));
+  }),
+
+  http.get('*/api/v1/quest/levels/:key', ({ request, params }) => {
+    const { user, error } = requireUser(request);
+    if (error) return error;
+    const key = String(params.key);
+    const level = levelRecord(user.id, key, langOf(request));
+    if (!level) return notFound('Level not found.');
+    if (stateOf(user.id, key) === 'locked') return fail(403, 'This level is still locked.', { code: 'level_locked' });
+    return HttpResponse.json(level);
+  }),
+
+  http.post('*/api/v1/quest/levels/:key/solve', async ({ request, params }) => {
+    const { user, error } = requireUser(request);
+    if (error) return error;
+    const key = String(params.key);
+    const entry = questLevels.find((e) => e.level.key === key);
+    if (!entry) return notFound('Level not found.');
+    if (stateOf(user.id, key) === 'locked') return fail(403, 'This level is still locked.', { code: 'level_locked' });
+    const body = await readJson<{ program?: Partial<Program> }>(request);
+    const program = body.program;
+    if (!program || !isList(program.main) || !isList(program.fn) || !wellFormed(program.main) || !wellFormed(program.fn)) {
+      return invalid({ program: ['The program must have a main and a function list.'] });
+    }
+    const blocks = countBlocks(program.main) + (entry.level.function ? countBlocks(program.fn) : 0);
+    if (blocks > MAX_BLOCKS) return invalid({ program: ['The program is too large.'] });
+    const at = questLevels.indexOf(entry);
+    const next = questLevels[at + 1]?.level.key ?? '';
+    const par = entry.level.par;
+
+    // The service runs the program itself: only a program that really wins is graded.
+    const level = levelRecord(user.id, key, 'en')!;
+    const run = runProgram(level, entry.level.function ? (program as Program) : { main: program.main, fn: [] });
+    if (!run.success) return HttpResponse.json({ success: false, stars: 0, blocks, par, xp: 0, next });
+
+    const stars = starsFor(blocks, par);
+    const { gained, first } = recordSolve(user.id, key, stars);
+    notePlayed(user.id);
+    const xp = (first ? XP_FIRST_SOLVE : 0) + gained * XP_PER_STAR;
+    if (xp > 0) {
+      const name = `${entry.chapter.chapter}-${entry.level.number}`;
+      awardXp(user.id, xp, 'quest', { en: `Logic Trek level ${name} solved`, id: `Level Logic Trek ${name} selesai` });
+    }
+    return HttpResponse.json({ success: true, stars, blocks, par, xp, next });
+  }),
+];

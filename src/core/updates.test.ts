@@ -1,0 +1,117 @@
+import { act, renderHook } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { server } from '@/test/server';
+import {
+  BUILD_ID,
+  checkShellUpdate,
+  checkWebUpdate,
+  getUpdateState,
+  promptInstall,
+  registerServiceWorker,
+  resetUpdatesForTest,
+  snoozeUpdate,
+  SNOOZE_MS,
+  useCanInstall,
+} from './updates';
+
+function versionFile(answer: () => Response) {
+  const requests: string[] = [];
+  server.use(
+    http.get('*/version.json', ({ request }) => {
+      requests.push(request.url);
+      return answer();
+    }),
+  );
+  return requests;
+}
+
+afterEach(() => resetUpdatesForTest());
+
+describe('web version check', () => {
+  it.each([
+    ['the same build', () => HttpResponse.json({ version: '9.9.9', build: BUILD_ID }), null, null],
+    ['another build of the same version', () => HttpResponse.json({ version: '1.7.0', build: 'abcdefabcdef' }), 'web', null],
+    ['another build of a new version', () => HttpResponse.json({ version: '1.8.0', build: 'abcdefabcdef' }), 'web', '1.8.0'],
+    ['an empty build', () => HttpResponse.json({ version: '1.8.0', build: '' }), null, null],
+    ['a failed answer', () => HttpResponse.json({ build: 'abcdefabcdef' }, { status: 500 }), null, null],
+    ['an HTML page', () => new HttpResponse('<html>portal</html>', { headers: { 'Content-Type': 'text/html' } }), null, null],
+    ['malformed JSON', () => new HttpResponse('{"build": 12', { headers: { 'Content-Type': 'application/json' } }), null, null],
+    ['a dropped connection', () => HttpResponse.error(), null, null],
+  ])('with %s offers %s', async (_case, answer, kind, version) => {
+    const requests = versionFile(answer);
+    await expect(checkWebUpdate()).resolves.toBeUndefined();
+    expect(requests).toHaveLength(1);
+    // Every cache is bypassed with a fresh query.
+    expect(new URL(requests[0]).searchParams.get('t')).toMatch(/^\d+$/);
+    expect(getUpdateState()).toMatchObject({ kind, version, visible: kind !== null });
+  });
+
+  it('asks nothing while the browser is offline', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const requests = versionFile(() => HttpResponse.json({ version: '1.8.0', build: 'abcdefabcdef' }));
+    await checkWebUpdate();
+    expect(requests).toEqual([]);
+    expect(getUpdateState().kind).toBeNull();
+  });
+
+  it('does nothing outside the phone shell for the package check', async () => {
+    const requests: string[] = [];
+    server.use(http.get('*/download/*', ({ request }) => (requests.push(request.url), HttpResponse.json({ versionCode: 99 }))));
+    await checkShellUpdate();
+    expect(requests).toEqual([]);
+  });
+});
+
+describe('snooze', () => {
+  it('hides the offer for 30 minutes and shows it at the first check after that', async () => {
+    const start = Date.now();
+    const now = vi.spyOn(Date, 'now').mockReturnValue(start);
+    versionFile(() => HttpResponse.json({ version: '1.8.0', build: 'abcdefabcdef' }));
+    await checkWebUpdate();
+    expect(getUpdateState().visible).toBe(true);
+
+    snoozeUpdate();
+    expect(getUpdateState().visible).toBe(false);
+    now.mockReturnValue(start + SNOOZE_MS - 1);
+    await checkWebUpdate();
+    expect(getUpdateState().visible).toBe(false);
+
+    now.mockReturnValue(start + SNOOZE_MS);
+    expect(getUpdateState().visible).toBe(false);
+    await checkWebUpdate();
+    expect(getUpdateState()).toMatchObject({ kind: 'web', version: '1.8.0', visible: true });
+  });
+});
+
+describe('install prompt', () => {
+  it('is held from the browser, offered while held, and forgotten once used or installed', async () => {
+    const register = vi.fn(() => Promise.reject(new Error('no worker here')));
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { register, addEventListener: vi.fn() } });
+    await registerServiceWorker();
+    Reflect.deleteProperty(navigator, 'serviceWorker');
+    const { result } = renderHook(() => useCanInstall());
+    expect(result.current).toBe(false);
+
+    const offer = () => {
+      const event = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+        prompt: vi.fn(() => Promise.resolve()),
+        userChoice: Promise.resolve({ outcome: 'accepted' }),
+      });
+      act(() => void window.dispatchEvent(event));
+      return event;
+    };
+    const first = offer();
+    // The browser's own banner is kept back.
+    expect(first.defaultPrevented).toBe(true);
+    expect(result.current).toBe(true);
+    await act(() => promptInstall());
+    expect(first.prompt).toHaveBeenCalledTimes(1);
+    expect(result.current).toBe(false);
+
+    offer();
+    expect(result.current).toBe(true);
+    act(() => void window.dispatchEvent(new Event('appinstalled')));
+    expect(result.current).toBe(false);
+  });
+});

@@ -1,0 +1,53 @@
+import { useQuery } from '@tanstack/react-query';
+import { apiGet } from '@/core/api';
+import { useTranslation } from '@/core/i18n';
+import type { CourseSummary, Level } from '@/shell/widgets';
+
+export type PathSummary = {
+  id: number;
+  slug: string;
+  title: string;
+  description?: string | null;
+  is_career?: boolean;
+  courses_count?: number | null;
+  estimated_minutes?: number | null;
+  total_hours?: number | null;
+  estimate_text?: string | null;
+  range?: string[] | null;
+  steps?: Array<{ level?: (Partial<Level> & { code: string }) | null }> | null;
+};
+
+export type PathCourse = CourseSummary & { is_required?: boolean };
+
+export type PathDetail = {
+  slug: string;
+  title: string;
+  description?: string | null;
+  is_career?: boolean;
+  total_hours?: number | null;
+  estimated_minutes?: number | null;
+  estimate_text?: string | null;
+  learning_objectives?: string[] | null;
+  courses?: PathCourse[] | null;
+};
+
+export const pathKeys = {
+  list: (language: string) => ['paths', language] as const,
+  detail: (slug: string, language: string) => ['path', slug, language] as const,
+};
+
+export function useLearningPaths() {
+  const { language } = useTranslation();
+  return useQuery({
+    queryKey: pathKeys.list(language),
+    queryFn: () => apiGet<{ data?: PathSummary[] | null }>('/catalog/learning-paths'),
+  });
+}
+
+export function useLearningPath(slug: string) {
+  const { language } = useTranslation();
+  return useQuery({
+    queryKey: pathKeys.detail(slug, language),
+    queryFn: () => apiGet<PathDetail>(`/catalog/learning-paths/${encodeURIComponent(slug)}`),
+  });
+}

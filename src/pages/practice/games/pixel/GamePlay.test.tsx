@@ -1,0 +1,282 @@
+import { StrictMode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { Route, Routes } from 'react-router';
+import { server } from '@/test/server';
+import { renderApp } from '@/test/render';
+import { gameProgress } from '@service/db/game';
+import { GamePlay } from './GamePlay';
+
+// Only the intervals are faked: the hazard clock is driven tick by tick, the rest runs for real.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setVisibility('visible');
+});
+
+function setVisibility(state: 'visible' | 'hidden') {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+}
+
+function open(path = '/play/pixel/1/1', { strict = false } = {}) {
+  localStorage.setItem('tp-token', 'test-token-5');
+  const routes = (
+    <Routes>
+      <Route path="/play/pixel/:unit/:level" element={<GamePlay />} />
+      <Route path="/game/:unit/:level" element={<GamePlay />} />
+      <Route path="/play/pixel" element={<p>Stand-alone map</p>} />
+      <Route path="/app/game" element={<p>In-app map</p>} />
+    </Routes>
+  );
+  return renderApp(strict ? <StrictMode>{routes}</StrictMode> : routes, { route: path });
+}
+
+/** Bodies that reach one endpoint; the stand-in still answers them. */
+function record(path: string) {
+  const bodies: unknown[] = [];
+  server.use(
+    http.post(path, async ({ request }) => {
+      bodies.push(request.headers.get('content-type')?.includes('json') ? await request.clone().json() : null);
+    }),
+  );
+  return bodies;
+}
+
+const ticks = (n: number) => act(() => vi.advanceTimersByTime(n * 200));
+const tank = () => screen.getByRole('img', { name: /^Danger level/, hidden: true });
+const level = () => Number(tank().getAttribute('data-level'));
+const check = () => screen.getByRole('button', { name: 'Check' });
+const fix = (name: string) => fireEvent.click(within(screen.getByRole('group', { name: /^Replace/ })).getByRole('button', { name }));
+
+/** The first question of unit 1 level 1 in the stand-in: the bug is the tag "pp", fixed by "p". */
+async function answerFirst(right: boolean) {
+  fireEvent.click(await screen.findByRole('button', { name: 'pp' }));
+  fix(right ? 'p' : 'text');
+  fireEvent.click(check());
+  return screen.findByRole('button', { name: 'Continue' });
+}
+
+describe('the hazard clock', () => {
+  it.each([
+    ['a normal level', '/play/pixel/1/1', 499, 'The water reached Pixel!'],
+    ['a boss level', '/play/pixel/1/5', 391, 'The water reached Pixel!'],
+  ])('on %s it takes the hazard from 10 to the top in whole ticks and reports the loss once', async (_, path, safeTicks, heading) => {
+    gameProgress.push({ user_id: 5, unit: 1, level: 3, stars: 1 }, { user_id: 5, unit: 1, level: 4, stars: 1 });
+    const fails = record('*/api/v1/game/runs/:id/fail');
+    open(path);
+    await screen.findByRole('button', { name: 'Check' });
+    expect(level()).toBe(10);
+    await ticks(safeTicks);
+    expect(screen.queryByText(heading)).not.toBeInTheDocument();
+    await ticks(1);
+    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+    expect(level()).toBe(100);
+    await ticks(50);
+    await waitFor(() => expect(fails).toEqual([{ reason: 'hazard' }]));
+  });
+
+  it('adds nothing while the tab is hidden', async () => {
+    open();
+    await screen.findByText('Find the bug');
+    await ticks(25);
+    const before = tank().getAttribute('aria-label');
+    setVisibility('hidden');
+    await ticks(300);
+    setVisibility('visible');
+    expect(tank()).toHaveAttribute('aria-label', before);
+    await ticks(10);
+    expect(level()).toBeGreaterThan(14);
+  });
+
+  it('stops while an answer is pending and while it is judged, and moves by the answer', async () => {
+    let release: () => void = () => {};
+    server.use(
+      http.post('*/api/v1/game/runs/:id/answer', async () => {
+        await new Promise<void>((r) => (release = r));
+      }),
+    );
+    open();
+    fireEvent.click(await screen.findByRole('button', { name: 'pp' }));
+    fix('p');
+    await ticks(28); // 10 + 28 × 0.18 = 15.04
+    expect(level()).toBe(15);
+    fireEvent.click(check());
+    await waitFor(() => expect(check()).toHaveAttribute('aria-busy', 'true'));
+    await ticks(100);
+    expect(level()).toBe(15);
+    server.resetHandlers();
+    release();
+    // The held request falls through to the stand-in, which judges the answer right.
+    expect(await screen.findByText('Correct! The danger drops.')).toBeInTheDocument();
+    expect(level()).toBe(0);
+    await ticks(100);
+    expect(level()).toBe(0);
+  });
+
+  it('lifts the hazard 12 and no higher than 96 on a wrong answer, and the clock takes it on to the top', async () => {
+    open();
+    await screen.findByText('Find the bug');
+    await ticks(445); // 90.1
+    expect(level()).toBe(90);
+    fireEvent.click(await answerFirst(false));
+    expect(level()).toBe(96);
+    expect(screen.getByText('Complete the code')).toBeInTheDocument();
+    await ticks(22); // 99.96
+    expect(screen.queryByRole('heading', { name: 'The water reached Pixel!' })).not.toBeInTheDocument();
+    await ticks(1);
+    expect(await screen.findByRole('heading', { name: 'The water reached Pixel!' })).toBeInTheDocument();
+  });
+});
+
+describe('answering', () => {
+  it('keeps "Check" usable with the same answer after a failed request, and the clock runs again', async () => {
+    const bodies: unknown[] = [];
+    server.use(
+      http.post('*/api/v1/game/runs/:id/answer', async ({ request }) => {
+        bodies.push(await request.clone().json());
+        if (bodies.length === 1) return HttpResponse.json({ message: 'Down' }, { status: 503 });
+      }),
+    );
+    open();
+    fireEvent.click(await screen.findByRole('button', { name: 'pp' }));
+    fix('p');
+    fireEvent.click(check());
+    await waitFor(() => expect(check()).not.toHaveAttribute('aria-busy'));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(check()).toBeEnabled();
+    await ticks(10);
+    expect(level()).toBe(12);
+    fireEvent.click(check());
+    expect(await screen.findByText('Correct! The danger drops.')).toBeInTheDocument();
+    expect(bodies).toEqual([
+      { position: 0, answer: { token: 1, fix: 'p' } },
+      { position: 0, answer: { token: 1, fix: 'p' } },
+    ]);
+  });
+
+  it('shows the lose screen for a run the service ends, at the last hazard, and sends no fail request', async () => {
+    const fails = record('*/api/v1/game/runs/:id/fail');
+    server.use(
+      http.post('*/api/v1/game/runs/:id/answer', () =>
+        HttpResponse.json({
+          correct: false,
+          solution: { token: 1, fix: 'p' },
+          explanation: 'A paragraph is `<p>`.',
+          profile: { hearts: 0, next_heart_at: null, streak: 3 },
+          run: { id: 1, position: 0, total: 8, boss: false, theme: 'water', color: '#0284c7', status: 'lost', outcome: 'hearts', mistakes: 1 },
+        }),
+      ),
+    );
+    open();
+    await screen.findByText('Find the bug');
+    fireEvent.click(await answerFirst(false));
+    expect(await screen.findByRole('heading', { name: 'Out of hearts!' })).toBeInTheDocument();
+    expect(level()).toBe(22);
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
+    expect(screen.getByText('You are out of hearts. Wait for them to refill.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Back to the map' }));
+    expect(await screen.findByText('Stand-alone map')).toBeInTheDocument();
+    expect(fails).toEqual([]);
+  });
+
+  it('fills the progress bar while the last answer is judged and shows the win on Continue', async () => {
+    server.use(
+      http.post('*/api/v1/game/levels/:unit/:level', () =>
+        HttpResponse.json({
+          run: {
+            id: 9,
+            position: 0,
+            total: 1,
+            boss: true,
+            theme: 'lava',
+            color: '#c2410c',
+            mistakes: 0,
+            questions: [{ type: 'fill_blank', goal: 'Centre it', language: 'css', payload: { lines: [['text-align: ', null, ';']], options: ['center', 'middle'] } }],
+          },
+          profile: { hearts: 4, next_heart_at: null, streak: 3 },
+        }),
+      ),
+      http.post('*/api/v1/game/runs/9/answer', () =>
+        HttpResponse.json({
+          correct: true,
+          solution: { value: 'center' },
+          explanation: '',
+          profile: { hearts: 5, next_heart_at: null, streak: 4 },
+          run: { id: 9, position: 1, total: 1, boss: true, theme: 'lava', color: '#c2410c', status: 'won', mistakes: 0 },
+          result: { stars: 3, xp: 0, streak: 4, heart_bonus: true },
+        }),
+      ),
+    );
+    const { queryClient } = open('/game/2/5');
+    const invalidate = vi.spyOn(queryClient, 'invalidateQueries');
+    fireEvent.click(await screen.findByRole('button', { name: 'center' }));
+    fireEvent.click(check());
+    await screen.findByText('Correct! The danger drops.');
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByRole('heading', { name: 'Pixel is safe!' })).toBeInTheDocument();
+    expect(screen.getByText('Boss level cleared — the next unit is open.')).toBeInTheDocument();
+    expect(screen.getByText('Flawless! You got a heart back.')).toBeInTheDocument();
+    expect(screen.getByText('XP is paid for the first win and for each new star.')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '3 of 3 stars' })).toBeInTheDocument();
+    expect(level()).toBe(0);
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['game'] });
+    expect(invalidate).toHaveBeenCalledWith(expect.objectContaining({ queryKey: ['xp', 'me'] }));
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('In-app map')).toBeInTheDocument();
+  });
+});
+
+describe('starting and leaving', () => {
+  it('sends the start request once per page instance', async () => {
+    const starts = record('*/api/v1/game/levels/:unit/:level');
+    open('/play/pixel/1/1', { strict: true });
+    await screen.findByText('Find the bug');
+    expect(starts).toHaveLength(1);
+  });
+
+  it.each([
+    ['no_hearts', 403, 'You are out of hearts'],
+    ['level_locked', 403, 'Stand-alone map'],
+    ['server', 500, 'Stand-alone map'],
+  ])('a start refused with %s shows %s', async (code, status, text) => {
+    server.use(http.post('*/api/v1/game/levels/:unit/:level', () => HttpResponse.json({ message: 'No.', code }, { status })));
+    open();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it('asks before leaving a mission, keeps the clock running meanwhile, and reports the quit', async () => {
+    const fails = record('*/api/v1/game/runs/:id/fail');
+    open();
+    await screen.findByText('Find the bug');
+    fireEvent.click(screen.getByRole('button', { name: 'Leave mission' }));
+    expect(await screen.findByRole('alertdialog', { name: 'Leave this mission?' })).toBeInTheDocument();
+    await ticks(50);
+    expect(level()).toBe(19);
+    fireEvent.click(screen.getByRole('button', { name: 'Leave' }));
+    expect(await screen.findByText('Stand-alone map')).toBeInTheDocument();
+    await waitFor(() => expect(fails).toEqual([{ reason: 'quit' }]));
+  });
+
+  it('leaves the lose screen without a fail request and starts again with "Try again"', async () => {
+    const fails = record('*/api/v1/game/runs/:id/fail');
+    const starts = record('*/api/v1/game/levels/:unit/:level');
+    open();
+    await screen.findByText('Find the bug');
+    await ticks(500);
+    await screen.findByRole('heading', { name: 'The water reached Pixel!' });
+    await waitFor(() => expect(fails).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Find the bug')).toBeInTheDocument();
+    expect(level()).toBe(10);
+    expect(starts).toHaveLength(2);
+    await ticks(500);
+    await screen.findByRole('heading', { name: 'The water reached Pixel!' });
+    fireEvent.click(screen.getByRole('button', { name: 'Leave mission' }));
+    expect(await screen.findByText('Stand-alone map')).toBeInTheDocument();
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+    await waitFor(() => expect(fails).toHaveLength(2));
+  });
+});

@@ -1,0 +1,146 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { Route, Routes } from 'react-router';
+import { toast, Toasts } from '@/ui';
+import { server } from '@/test/server';
+import { renderApp } from '@/test/render';
+import { playSound } from '../sound';
+import { MemoryLevel } from './MemoryLevel';
+import type { VariablesLevel } from './api';
+
+vi.mock('../sound', async (original) => ({ ...(await original<typeof import('../sound')>()), playSound: vi.fn(), playTone: vi.fn() }));
+
+afterEach(() => {
+  toast.dismiss();
+  vi.mocked(playSound).mockClear();
+});
+
+const level = (number = 1): VariablesLevel => ({
+  mode: 'variables',
+  title: 'Variable tracker',
+  number,
+  stars: 1,
+  color: '#c2410c',
+  intro: 'Follow the program line by line.',
+  memorise_seconds: 30,
+  lines: ['let a = 2;'],
+  questions: [{ variable: 'a', options: ['2', '3'], answer: '2' }],
+});
+
+function open(path = '/play/recall/variables-1') {
+  localStorage.setItem('tp-token', 'test-token-5');
+  const gets: string[] = [];
+  const finishes: unknown[] = [];
+  server.use(
+    http.get('*/api/v1/memory/levels/:key', ({ params }) => {
+      gets.push(String(params.key));
+      return HttpResponse.json(level(Number(String(params.key).split('-')[1])));
+    }),
+    http.post('*/api/v1/memory/levels/:key/finish', async ({ request }) => {
+      finishes.push(await request.clone().json());
+    }),
+  );
+  const view = renderApp(
+    <>
+      <Routes>
+        <Route path="/play/recall/:key" element={<MemoryLevel />} />
+        <Route path="/play/recall" element={<p>The levels</p>} />
+      </Routes>
+      <Toasts />
+    </>,
+    { route: path },
+  );
+  return { ...view, gets, finishes };
+}
+
+async function playRight() {
+  fireEvent.click(await screen.findByRole('button', { name: 'I remember it' }));
+  fireEvent.click(screen.getByRole('button', { name: '2' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
+}
+
+function answerFinish(body: object, status = 200) {
+  server.use(http.post('*/api/v1/memory/levels/:key/finish', () => HttpResponse.json(body, { status })));
+}
+
+describe('MemoryLevel', () => {
+  it('shows the header, the tip on level 1 and the board; sends only the outcome and shows the service’s verdict', async () => {
+    const { queryClient, gets } = open();
+    const invalidate = vi.spyOn(queryClient, 'invalidateQueries');
+    expect(await screen.findByRole('heading', { name: 'Level 1' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Back to the levels' })).toHaveAttribute('href', '/play/recall');
+    expect(screen.getByText('Follow the program line by line.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Mute sounds' })).toBeInTheDocument();
+    answerFinish({ stars: 3, xp: 15, next: 'variables-2' });
+    await playRight();
+    const dialog = await screen.findByRole('dialog', { name: 'Well done!' });
+    expect(within(dialog).getByText('1 of 3 answers right.')).toBeInTheDocument();
+    expect(within(dialog).getByText('+15 XP')).toBeInTheDocument();
+    expect(within(dialog).getByRole('img', { name: '3 of 3 stars' })).toBeInTheDocument();
+    expect(playSound).toHaveBeenLastCalledWith('win');
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['memory'] });
+    expect(invalidate).toHaveBeenCalledWith(expect.objectContaining({ queryKey: ['xp', 'me'] }));
+    // The level is fetched again behind the open dialog.
+    await waitFor(() => expect(gets).toEqual(['variables-1', 'variables-1']));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Next level' }));
+    expect(await screen.findByRole('heading', { name: 'Level 2' })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByText('Follow the program line by line.')).not.toBeInTheDocument();
+  });
+
+  it('sends the outcome the board reports and never stars of its own', async () => {
+    const { finishes } = open();
+    await playRight();
+    await screen.findByRole('dialog');
+    expect(finishes).toEqual([{ correct: 1 }]);
+  });
+
+  it.each([
+    ['no stars', { stars: 0, xp: 0, next: 'variables-2' }, 'Almost there!', 'lose'],
+    ['the last level', { stars: 2, xp: 0 }, 'Well done!', 'win'],
+  ])('with %s offers "Back to the levels" and no "Next level"', async (_, body, title, sound) => {
+    open();
+    answerFinish(body);
+    await playRight();
+    const dialog = await screen.findByRole('dialog', { name: title });
+    expect(within(dialog).queryByRole('button', { name: 'Next level' })).not.toBeInTheDocument();
+    expect(within(dialog).queryByText(/XP$/)).not.toBeInTheDocument();
+    expect(playSound).toHaveBeenLastCalledWith(sound);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Back to the levels' }));
+    expect(await screen.findByText('The levels')).toBeInTheDocument();
+  });
+
+  it('plays the same level again with a new game, and closing the dialog goes to the map', async () => {
+    const { gets } = open();
+    answerFinish({ stars: 1, xp: 5 });
+    await playRight();
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Play again' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(await screen.findByRole('button', { name: 'I remember it' })).toBeInTheDocument();
+    await waitFor(() => expect(gets.length).toBeGreaterThanOrEqual(3));
+    await playRight();
+    fireEvent.keyDown(await screen.findByRole('dialog'), { key: 'Escape' });
+    expect(await screen.findByText('The levels')).toBeInTheDocument();
+  });
+
+  it('shows an error toast and no dialog when the finish request fails', async () => {
+    open();
+    answerFinish({ message: 'The service is resting.' }, 503);
+    await playRight();
+    expect(await screen.findByText('The service is resting.')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Finish' })).toBeInTheDocument();
+  });
+
+  it('shows the error state with retry when the level cannot be loaded', async () => {
+    localStorage.setItem('tp-token', 'test-token-5');
+    renderApp(
+      <Routes>
+        <Route path="/play/recall/:key" element={<MemoryLevel />} />
+      </Routes>,
+      { route: '/play/recall/pairs-9' },
+    );
+    expect(await screen.findByText('This level is locked.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+  });
+});

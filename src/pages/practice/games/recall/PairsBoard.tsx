@@ -1,0 +1,142 @@
+import { useRef, useState } from 'react';
+import { Eye, Footprints, Timer } from 'lucide-react';
+import { useTranslation } from '@/core/i18n';
+import { cn } from '@/ui';
+import { playSound } from '../sound';
+import type { MemoryCard, MemoryOutcome, PairsLevel } from './api';
+import { useEverySecond, useTimers } from './timers';
+import './texts';
+
+const MISS_MS = 850;
+const END_MS = 500;
+
+type BoardProps<L> = { level: L; onEnd: (outcome: MemoryOutcome) => void };
+
+export function PairsBoard({ level, onEnd }: BoardProps<PairsLevel>) {
+  const { t } = useTranslation();
+  const timers = useTimers();
+  const [preview, setPreview] = useState(() => Math.max(0, level.preview_seconds));
+  const [seconds, setSeconds] = useState(0);
+  const [faceUp, setFaceUp] = useState<string[]>([]);
+  const [matched, setMatched] = useState<string[]>([]);
+  const [moves, setMoves] = useState(0);
+  const [shaking, setShaking] = useState<string[]>([]);
+  const [done, setDone] = useState(false);
+  // Two taps may land before a render; the end must still be reported only once.
+  const ended = useRef(false);
+
+  useEverySecond(preview > 0, () => setPreview((n) => Math.max(0, n - 1)));
+  useEverySecond(preview === 0 && !done, () => setSeconds((n) => n + 1));
+
+  function tap(card: MemoryCard) {
+    if (preview > 0 || faceUp.length >= 2 || faceUp.includes(card.id) || matched.includes(card.pair) || ended.current) return;
+    playSound('tap');
+    if (faceUp.length === 0) {
+      setFaceUp([card.id]);
+      return;
+    }
+    const first = level.cards.find((c) => c.id === faceUp[0]);
+    const move = moves + 1;
+    setMoves(move);
+    if (first && first.pair === card.pair) {
+      playSound('correct');
+      const now = [...matched, card.pair];
+      setMatched(now);
+      setFaceUp([]);
+      if (now.length >= level.pairs && !ended.current) {
+        ended.current = true;
+        setDone(true);
+        const outcome = { moves: move, seconds: Math.max(seconds, 1) };
+        timers.after(END_MS, () => onEnd(outcome));
+      }
+    } else {
+      playSound('wrong');
+      const pair = [faceUp[0], card.id];
+      setFaceUp(pair);
+      setShaking(pair);
+      timers.after(MISS_MS, () => {
+        setFaceUp([]);
+        setShaking([]);
+      });
+    }
+  }
+
+  return (
+    <div className="space-y-4">
+      <style>{PAIRS_CSS}</style>
+      <div className="flex items-center justify-between gap-3 text-sm font-semibold">
+        <span className="inline-flex items-center gap-1.5">
+          {preview > 0 ? (
+            <>
+              <Eye aria-hidden="true" className="size-4" />
+              {t('Memorise the cards… {{n}}', { n: preview })}
+            </>
+          ) : (
+            <>
+              <Footprints aria-hidden="true" className="size-4" />
+              {t('{{count}} moves', { count: moves })}
+            </>
+          )}
+        </span>
+        <span className="inline-flex items-center gap-3 tabular-nums text-muted">
+          <span>
+            {matched.length}/{level.pairs}
+          </span>
+          <span className="inline-flex items-center gap-1">
+            <Timer aria-hidden="true" className="size-4" />
+            {seconds}s
+          </span>
+        </span>
+      </div>
+      <div className="grid gap-2 sm:gap-3" style={{ gridTemplateColumns: `repeat(${Math.max(1, level.columns)}, minmax(0, 1fr))` }}>
+        {level.cards.map((card) => {
+          const isMatched = matched.includes(card.pair);
+          const shown = preview > 0 || isMatched || faceUp.includes(card.id);
+          return (
+            <button
+              key={card.id}
+              type="button"
+              onClick={() => tap(card)}
+              aria-label={shown ? card.text : t('Hidden card')}
+              className={cn(
+                'wd-recall-card aspect-[3/4] min-h-6 min-w-6 rounded-xl focus-visible:outline-none focus-visible:ring-4 focus-visible:ring-ring',
+                shaking.includes(card.id) && 'wd-recall-shake',
+              )}
+            >
+              <span className={cn('wd-recall-inner', shown && 'wd-recall-flipped')}>
+                <span
+                  aria-hidden="true"
+                  className="wd-recall-side grid place-items-center rounded-xl font-mono text-xl font-bold text-white shadow-sm"
+                  style={{ background: level.color }}
+                >
+                  {'{ }'}
+                </span>
+                <span
+                  aria-hidden="true"
+                  className={cn(
+                    'wd-recall-side wd-recall-face grid place-items-center rounded-xl border-2 p-1.5 text-center shadow-sm',
+                    isMatched ? 'border-success bg-success-soft opacity-75' : 'border-border bg-surface',
+                    card.code ? 'font-mono text-xs sm:text-sm' : 'text-xs font-semibold sm:text-sm',
+                  )}
+                >
+                  <span className="block max-w-full hyphens-auto break-words [overflow-wrap:anywhere]">{card.text}</span>
+                </span>
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+const PAIRS_CSS = `
+.wd-recall-card { perspective: 800px }
+.wd-recall-inner { position: relative; display: block; width: 100%; height: 100%; transition: transform .3s; transform-style: preserve-3d }
+.wd-recall-flipped { transform: rotateY(180deg) }
+.wd-recall-side { position: absolute; inset: 0; backface-visibility: hidden }
+.wd-recall-face { transform: rotateY(180deg) }
+@keyframes wd-recall-shake { 0%, 100% { transform: translateX(0) } 25% { transform: translateX(-5px) } 75% { transform: translateX(5px) } }
+.wd-recall-shake { animation: wd-recall-shake .35s ease-in-out }
+@media (prefers-reduced-motion: reduce) { .wd-recall-inner { transition: none } .wd-recall-shake { animation: none } }
+`;

@@ -1,0 +1,144 @@
+import { Flame, Lock, Star } from 'lucide-react';
+import { Link } from 'react-router';
+import { useTranslation } from '@/core/i18n';
+import { Mascot } from '@/shell/brand';
+import { useSeo } from '@/shell/meta';
+import { buttonClasses, cn, ErrorState, PageSkeleton } from '@/ui';
+import { useQuestMap, type QuestChapter, type QuestMap, type QuestMapLevel } from './api';
+import { Stars } from './Stars';
+import './texts';
+
+export { QUEST_KEY } from './api';
+
+/** The first open level, in chapter order and then level order. */
+export function firstOpenLevel(map: QuestMap): QuestMapLevel | undefined {
+  for (const chapter of map.chapters) {
+    const open = chapter.levels.find((level) => level.state === 'open');
+    if (open) return open;
+  }
+  return undefined;
+}
+
+function LevelTile({ level, color, next }: { level: QuestMapLevel; color: string; next: boolean }) {
+  const { t } = useTranslation();
+  if (level.state === 'locked') {
+    return (
+      <li>
+        <span
+          role="img"
+          aria-label={t('Level {{n}} (locked)', { n: level.number })}
+          className="flex aspect-square items-center justify-center rounded-xl bg-surface-2 text-subtle"
+        >
+          <Lock aria-hidden="true" className="size-4" />
+        </span>
+      </li>
+    );
+  }
+  return (
+    <li>
+      <Link
+        to={`/play/trek/${level.key}`}
+        aria-label={t('Level {{n}}', { n: level.number })}
+        data-next={next ? 'true' : undefined}
+        style={{ backgroundColor: color }}
+        className={cn(
+          'flex aspect-square flex-col items-center justify-center rounded-xl text-white shadow-sm transition-transform hover:scale-105',
+          next && 'wd-trek-bounce ring-4 ring-amber-400 ring-offset-2 ring-offset-bg',
+        )}
+      >
+        <span className="text-lg font-extrabold leading-none">{level.number}</span>
+        {level.state === 'done' && <Stars stars={level.stars} className="mt-1 text-white" starClassName="size-2.5 sm:size-3" />}
+      </Link>
+    </li>
+  );
+}
+
+function ChapterSection({ chapter, nextKey }: { chapter: QuestChapter; nextKey?: string }) {
+  const { t } = useTranslation();
+  return (
+    <section aria-labelledby={`trek-chapter-${chapter.chapter}`} className="space-y-3">
+      <header style={{ backgroundColor: chapter.color }} className="rounded-2xl p-4 text-white shadow-sm">
+        <div className="flex flex-wrap items-center gap-3">
+          <span className="flex size-10 shrink-0 items-center justify-center rounded-lg bg-black/20 text-lg font-extrabold">{chapter.chapter}</span>
+          <h2 id={`trek-chapter-${chapter.chapter}`} className="min-w-0 flex-1 text-lg font-bold">
+            {chapter.title}
+          </h2>
+          <span className="rounded-full bg-black/25 px-2.5 py-0.5 text-xs font-semibold">
+            {chapter.style === 'picture' ? t('Picture blocks') : t('Code blocks')}
+          </span>
+          <span className="inline-flex items-center gap-1 text-sm font-semibold">
+            <Star aria-hidden="true" className="size-4 fill-amber-300 text-amber-300" />
+            <span>
+              {chapter.stars}/{chapter.max_stars}
+            </span>
+          </span>
+        </div>
+        <p className="mt-2 text-sm text-white/90">{chapter.intro}</p>
+      </header>
+      <ol className="grid grid-cols-5 gap-2 sm:grid-cols-10">
+        {chapter.levels.map((level) => (
+          <LevelTile key={level.key} level={level} color={chapter.color} next={level.key === nextKey} />
+        ))}
+      </ol>
+    </section>
+  );
+}
+
+/** Logic Trek's home: chapters, levels, stars, streak and the way to the next level. */
+export function Quest() {
+  const { t } = useTranslation();
+  const map = useQuestMap();
+  useSeo({ title: t('Logic Trek'), description: t('Give Pixel instructions with blocks and help it reach the battery. Start with arrows, end up writing real code: loops, functions, conditions.'), noindex: true });
+
+  if (map.isPending) return <PageSkeleton />;
+  const data = map.data;
+  if (map.isError || !data || !Array.isArray(data.chapters) || data.chapters.length === 0) {
+    return <ErrorState error={map.error} onRetry={() => void map.refetch()} />;
+  }
+
+  const total = data.chapters.reduce((sum, c) => sum + c.stars, 0);
+  const possible = data.chapters.reduce((sum, c) => sum + c.max_stars, 0);
+  const next = firstOpenLevel(data);
+  const streak = data.profile?.streak ?? 0;
+
+  return (
+    <div className="space-y-8">
+      <style>{BOUNCE_CSS}</style>
+      <section className="flex flex-col-reverse items-center gap-4 rounded-3xl border border-border bg-surface p-5 shadow-card sm:flex-row sm:p-8">
+        <div className="min-w-0 flex-1 space-y-3 text-center sm:text-left">
+          <h1 className="text-2xl font-extrabold tracking-tight sm:text-3xl">{t('Logic Trek')}</h1>
+          <p className="text-muted">
+            {t('Give Pixel instructions with blocks and help it reach the battery. Start with arrows, end up writing real code: loops, functions, conditions.')}
+          </p>
+          <div className="flex flex-wrap items-center justify-center gap-4 text-sm font-semibold sm:justify-start">
+            <span className="inline-flex items-center gap-1.5">
+              <Star aria-hidden="true" className="size-5 fill-amber-400 text-amber-500" />
+              <span>
+                {total}/{possible}
+              </span>
+            </span>
+            <span className="inline-flex items-center gap-1.5">
+              <Flame aria-hidden="true" data-active={streak > 0 ? 'true' : undefined} className={cn('size-5', streak > 0 ? 'fill-orange-400 text-orange-600' : 'text-subtle')} />
+              <span>{t('{{count}}-day streak', { count: streak })}</span>
+            </span>
+          </div>
+          {next && (
+            <Link to={`/play/trek/${next.key}`} className={buttonClasses('primary', 'lg', 'mt-2')}>
+              {total > 0 ? t('Continue') : t('Start playing')}
+            </Link>
+          )}
+        </div>
+        <Mascot mood="happy" className="h-28 w-28 shrink-0 sm:h-36 sm:w-36" />
+      </section>
+      {data.chapters.map((chapter) => (
+        <ChapterSection key={chapter.chapter} chapter={chapter} nextKey={next?.key} />
+      ))}
+    </div>
+  );
+}
+
+const BOUNCE_CSS = `
+@keyframes wd-trek-bounce { 0%, 100% { transform: translateY(0); } 50% { transform: translateY(-6px); } }
+.wd-trek-bounce { animation: wd-trek-bounce 1.4s ease-in-out infinite; }
+@media (prefers-reduced-motion: reduce) { .wd-trek-bounce { animation: none; } }
+`;

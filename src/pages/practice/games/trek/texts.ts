@@ -1,0 +1,7 @@
+// Imported by every module of this area that translates, so the texts load with the area's code.
+import { addTexts } from '@/core/i18n';
+import games from '@/core/i18n/id/games.json';
+import id from '@/core/i18n/id/trek.json';
+
+addTexts(games);
+addTexts(id);

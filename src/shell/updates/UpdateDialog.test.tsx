@@ -1,0 +1,66 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { checkWebUpdate, getUpdateState, resetUpdatesForTest } from '@/core/updates';
+import { setLanguage } from '@/core/i18n';
+import { renderApp } from '@/test/render';
+import { server } from '@/test/server';
+import { UpdateDialog } from './UpdateDialog';
+
+async function offer(version: string) {
+  server.use(http.get('*/version.json', () => HttpResponse.json({ version, build: 'abcdefabcdef' })));
+  await checkWebUpdate();
+}
+
+afterEach(() => resetUpdatesForTest());
+
+describe('UpdateDialog', () => {
+  it.each([
+    ['1.8.0', 'Version 1.8.0 is available'],
+    ['1.7.0', 'A new version is available'],
+  ])('offers version %s as "%s" with the web update text', async (version, title) => {
+    await offer(version);
+    renderApp(<UpdateDialog />);
+    const dialog = await screen.findByRole('dialog', { name: title });
+    expect(dialog).toHaveTextContent('Wendo Zediviv has been updated with new features and fixes.');
+    expect(screen.getByRole('link', { name: "What's new" })).toHaveAttribute('href', '/changelog');
+    expect(screen.getByRole('button', { name: 'Update version' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Later', (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Later' }))],
+    ['Escape', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+    ["What's new", (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('link', { name: "What's new" }))],
+  ])('%s hides it for 30 minutes', async (_way, dismiss) => {
+    const user = userEvent.setup();
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now);
+    await offer('1.8.0');
+    renderApp(<UpdateDialog />);
+    await screen.findByRole('dialog');
+    await dismiss(user);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(getUpdateState().snoozedUntil).toBe(now + 30 * 60 * 1000);
+  });
+
+  it('reads in Indonesian', async () => {
+    await setLanguage('id');
+    await offer('1.8.0');
+    const view = renderApp(<UpdateDialog />);
+    expect(await screen.findByRole('dialog', { name: 'Versi 1.8.0 sudah tersedia' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Nanti' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Perbarui versi' })).toBeInTheDocument();
+    view.unmount();
+    await setLanguage('en');
+  });
+
+  it('"Update version" without a service worker reloads the page', async () => {
+    const reload = vi.fn();
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload } as Location);
+    await offer('1.8.0');
+    renderApp(<UpdateDialog />);
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Update version' }));
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+  });
+});
