@@ -41,7 +41,8 @@ export default defineConfig(({ mode }) => {
           // Large editor files are dropped above; nothing else comes near this.
           maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
           navigateFallback: 'index.html',
-          navigateFallbackDenylist: [/^\/api\//, /^\/download\//],
+          // Data, downloads and the version file always come from the network.
+          navigateFallbackDenylist: [/^\/api\//, /^\/download\//, /^\/version\.json$/],
           cleanupOutdatedCaches: true,
           // The new worker waits until a page sends "SKIP_WAITING".
           skipWaiting: false,

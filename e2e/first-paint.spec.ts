@@ -41,4 +41,12 @@ test.describe('first page of a visit', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('searchbox', { name: 'Search courses' })).toBeVisible();
   });
+
+  test('the page shell carries no placeholder: the social image has an absolute address', async ({ page, request }) => {
+    const shell = await (await request.get('/login')).text();
+    expect(shell).not.toMatch(/%[A-Z][A-Z0-9_]*%/);
+    await page.goto('/login');
+    // From the public origin setting, or without it from the page's own origin.
+    await expect(page.locator('meta[property="og:image"]')).toHaveAttribute('content', /^https?:\/\/[^/%]+\/og-image\.png$/);
+  });
 });

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './fixtures';
 import { LAB, serveStarterFiles } from './lab';
+import { axeViolations, setTheme } from './a11y';
 
 const code = (page: Page) => page.locator('[data-editor="touch"] .cm-content');
 
@@ -61,4 +62,27 @@ test.describe('lab workspace on a phone', () => {
         .toBeGreaterThan(1);
     }
   });
+
+  test('the shortcuts button covers no line of code', async ({ page }) => {
+    await page.goto('/learn/1/lab/9102');
+    await expect(code(page)).toBeVisible();
+    const button = await page.getByRole('button', { name: 'Keyboard shortcuts' }).boundingBox();
+    const lines = page.locator('[data-editor="touch"] .cm-line');
+    for (const i of [0, 1]) {
+      const line = await lines.nth(i).boundingBox();
+      const overlaps = button!.y < line!.y + line!.height && line!.y < button!.y + button!.height;
+      expect(overlaps, `line ${i + 1} is clear of the button`).toBe(false);
+    }
+  });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the touch editor passes axe in the ${theme} theme, selection included`, async ({ page }) => {
+      await setTheme(page, theme);
+      await page.goto('/learn/1/lab/9102');
+      await expect(code(page)).toContainText('fizzbuzz');
+      await code(page).click();
+      await page.keyboard.press('ControlOrMeta+A');
+      expect(await axeViolations(page)).toEqual([]);
+    });
+  }
 });

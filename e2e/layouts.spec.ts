@@ -110,11 +110,11 @@ test.describe('signed-in frame', () => {
     await expect(page.getByRole('button', { name: 'Account menu' })).toBeVisible();
     await page.getByRole('button', { name: 'Language: English' }).focus();
     const names: string[] = [];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 6; i++) {
       names.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
       await page.keyboard.press('Tab');
     }
-    expect(names).toEqual(['Language: English', 'Theme: System', 'Notifications (1 unread)', 'Virtual meeting', 'Account menu']);
+    expect(names).toEqual(['Language: English', 'Theme: System', 'Notifications (1 unread)', 'Set a status', 'Virtual meeting', 'Account menu']);
     await page.getByRole('button', { name: 'Account menu' }).focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('menuitem', { name: 'Profile' })).toBeFocused();

@@ -82,6 +82,25 @@ test.describe('offline', () => {
   });
 });
 
+test.describe('editor cache', () => {
+  test("the desktop editor's files are kept in the editor cache once used, never in the precache", async ({ page, site }) => {
+    await page.addInitScript(() => localStorage.setItem('tp-token', 'test-token-5'));
+    await openControlled(page, `${site.url}/learn/1/lab/9101`);
+    await expect(page.locator('[data-editor="desktop"] .view-lines')).toBeVisible({ timeout: 15_000 });
+    const cached = await page.evaluate(async () => {
+      const names = await caches.keys();
+      const files = async (name: string) => (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname);
+      const precache = (await Promise.all(names.filter((name) => name.includes('precache')).map(files))).flat();
+      return { editor: names.includes('editor') ? await files('editor') : [], precache };
+    });
+    expect(cached.editor.some((file) => file.includes('.worker-'))).toBe(true);
+    expect(cached.editor.some((file) => file.endsWith('.css'))).toBe(true);
+    expect(cached.precache.filter((file) => cached.editor.includes(file))).toEqual([]);
+    expect(cached.precache.some((file) => /\.worker-|codicon/.test(file))).toBe(false);
+    expect(cached.precache).toEqual(expect.arrayContaining(['/index.html', '/offline.html', '/manifest.webmanifest']));
+  });
+});
+
 test.describe('offline page in Indonesian', () => {
   test.use({ locale: 'id-ID' });
   test('keeps its own texts for a browser in Indonesian', async ({ page, site }) => {

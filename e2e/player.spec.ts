@@ -115,5 +115,11 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: 'Submit answers' }).click();
     await expect(page.getByRole('button', { name: 'Back to quiz overview' })).toBeVisible();
     expect(await axeViolations(page, { context: { include: [['main']] } })).toEqual([]);
+
+    await page.goto('/learn/2/305');
+    const project = page.getByRole('region', { name: 'Halaman profil' });
+    await project.getByLabel('Attachment').setInputFiles({ name: 'profil-v2.zip', mimeType: 'application/zip', buffer: Buffer.from('PK') });
+    await expect(project.getByText('profil-v2.zip')).toBeVisible();
+    expect(await axeViolations(page, { context: { include: [['main']] } })).toEqual([]);
   });
 }

@@ -22,6 +22,8 @@ test.describe('page shell', () => {
     await page.goto('/');
     const order = await page.evaluate(() =>
       [...document.head.children].map((el) => {
+        // Structured data that a page adds later is not part of the shell.
+        if (el instanceof HTMLScriptElement && el.type === 'application/ld+json') return null;
         if (el instanceof HTMLScriptElement) return el.type === 'module' ? 'module' : 'inline';
         if (el instanceof HTMLLinkElement && el.rel === 'manifest') return 'manifest';
         if (el instanceof HTMLLinkElement && el.rel === 'stylesheet' && el.href.startsWith(location.origin)) return 'styles';

@@ -51,6 +51,8 @@ try {
     ['./bench-catalog.mjs', 'benchCatalog'],
     ['./bench-player.mjs', 'benchPlayer'],
     ['./bench-lab.mjs', 'benchLab'],
+    ['./bench-dashboard.mjs', 'benchDashboard'],
+    ['./bench-trek.mjs', 'benchTrek'],
   ]) {
     if (only && !only.some((name) => file.includes(`bench-${name}`))) continue;
     const mod = await import(file);

@@ -169,7 +169,7 @@ export function preloadScript(entries: Array<[string, string[]]>, base: string):
   ].join('\n');
 }
 
-/** Puts the first-page preload script in the built page shell, just before the entry module. */
+/** Puts the first-page preload script in the built page shell, after the entry module and its hints. */
 export function firstPagePreload(tableFile: string, resolveModule: (id: string) => string): Plugin {
   let base = '/';
   return {
@@ -185,8 +185,9 @@ export function firstPagePreload(tableFile: string, resolveModule: (id: string) 
         const { readFile } = await import('node:fs/promises');
         const table = readPageTable(await readFile(tableFile, 'utf8'));
         const entries = firstPageTable(table, context.bundle as unknown as Bundle, resolveModule);
-        const script = `<script>\n${preloadScript(entries, base)}\n    </script>\n    `;
-        return html.replace(/<script type="module"/, `${script}<script type="module"`);
+        // After the entry's own tag and hints, so that the entry is asked for first.
+        const script = `  <script>\n${preloadScript(entries, base)}\n    </script>\n  `;
+        return html.replace('</head>', `${script}</head>`);
       },
     },
   };

@@ -21,6 +21,11 @@ export function revokeToken(token: string): void {
   if (i >= 0) sessions.splice(i, 1);
 }
 
+/** Signs a user out everywhere but the session that asked (after a password change). */
+export function revokeOtherTokens(userId: number, keep: string | null): void {
+  for (let i = sessions.length - 1; i >= 0; i--) if (sessions[i].userId === userId && sessions[i].token !== keep) sessions.splice(i, 1);
+}
+
 export function bearer(request: Request): string | null {
   const header = request.headers.get('authorization') ?? '';
   const match = /^Bearer\s+(.+)$/i.exec(header);

@@ -3,13 +3,16 @@ import { outbox, SEEDED_EMAIL_CHANGES } from '../db/account';
 import { users } from '../session';
 
 const API = 'http://localhost:3000/api/v1';
+
+/** The fields of an answer these cases read. */
+type Answer = { message?: string; token?: string; user?: Record<string, unknown>; errors: Record<string, string[]> };
 async function post(path: string, body: unknown, token?: string) {
   const res = await fetch(API + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
   });
-  return { status: res.status, body: (await res.json().catch(() => null)) as Record<string, any> };
+  return { status: res.status, body: (await res.json().catch(() => null)) as Answer };
 }
 
 describe('account stand-in', () => {

@@ -323,7 +323,7 @@ export const challengeHandlers = [
         run.bonus = comboBonus(run.best_combo);
         extendStreak(run.user_id);
         const xp = runXp(run);
-        if (xp > 0) awardXp(run.user_id, xp, 'challenge_daily', { en: 'Daily challenge', id: 'Daily challenge' });
+        if (xp > 0) awardXp(run.user_id, xp, 'challenge_daily', { en: 'Daily challenge', id: 'Tantangan harian' });
       }
     }
     const answered = answeredOf(q, stored, lang);

@@ -19,6 +19,7 @@ import { pathHandlers } from './paths';
 import { presenceHandlers } from './presence';
 import { profileHandlers } from './profile';
 import { questHandlers } from './quest';
+import { searchHandlers } from './search';
 import { xpHandlers } from './xp';
 
 // Every area's handlers, in one list used by Vitest, the end-to-end server and `npm start`.
@@ -44,6 +45,7 @@ export const handlers: RequestHandler[] = [
   ...pathHandlers,
   ...profileHandlers,
   ...questHandlers,
+  ...searchHandlers,
   ...xpHandlers,
   // Unknown API paths answer like the real service: a JSON 404.
   http.all('*/api/v1/*', () => notFound()),

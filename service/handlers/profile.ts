@@ -1,8 +1,34 @@
 import { HttpResponse } from 'msw';
-import { http, invalid, readJson } from '../http';
-import { publicUser, requireUser } from '../session';
+import { http, invalid, isEmail, maxLength, minLength, readJson, required, validate } from '../http';
+import { addServiceTexts } from '../i18n';
+import { bearer, publicUser, requireUser, revokeOtherTokens, users } from '../session';
+import { cancelEmailChange, requestEmailChange } from '../db/account';
 
 const LOCALES = ['en', 'id'];
+const THEMES = ['system', 'light', 'dark'];
+export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
+
+addServiceTexts({
+  'The avatar must be an image.': 'Foto profil harus berupa gambar.',
+  'The avatar field is required.': 'Foto profil wajib dipilih.',
+  'The avatar may not be greater than 5120 kilobytes.': 'Foto profil tidak boleh lebih dari 5120 kilobita.',
+  'The password is incorrect.': 'Kata sandi salah.',
+  'The email has already been taken.': 'Email sudah dipakai.',
+  'The new email must differ from the current one.': 'Email baru harus berbeda dari email sekarang.',
+  'The password must contain letters and numbers.': 'Kata sandi harus berisi huruf dan angka.',
+  'The password confirmation does not match.': 'Konfirmasi kata sandi tidak cocok.',
+  'The selected theme is invalid.': 'Tema yang dipilih tidak valid.',
+  'The selected locale is invalid.': 'Bahasa yang dipilih tidak valid.',
+  headline: 'headline',
+  bio: 'bio',
+  'current password': 'kata sandi saat ini',
+});
+
+// Uploaded photos, served back from the stand-in's own address.
+const photos = new Map<string, { type: string; bytes: ArrayBuffer }>();
+let photoCount = 0;
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 export const profileHandlers = [
   // Partial update of the signed-in user's profile: only the fields sent change.
@@ -17,5 +43,109 @@ export const profileHandlers = [
       user.locale = body.locale as 'en' | 'id';
     }
     return HttpResponse.json(publicUser(user));
+  }),
+
+  http.put('*/api/v1/auth/profile', async ({ request }) => {
+    const { user, error } = requireUser(request);
+    if (error) return error;
+    const body = await readJson(request);
+    const errors = validate(body, {
+      name: [required('name'), maxLength('name', 80)],
+      headline: [maxLength('headline', 120)],
+      bio: [maxLength('bio', 1000)],
+      theme: [(v) => (v === undefined || (typeof v === 'string' && THEMES.includes(v)) ? undefined : 'The selected theme is invalid.')],
+    });
+    if (errors) return invalid(errors);
+    user.name = text(body.name);
+    user.headline = text(body.headline) || null;
+    user.bio = text(body.bio) || null;
+    if (typeof body.theme === 'string') user.theme = body.theme as typeof user.theme;
+    return HttpResponse.json(publicUser(user));
+  }),
+
+  http.post('*/api/v1/auth/avatar', async ({ request }) => {
+    const { user, error } = requireUser(request);
+    if (error) return error;
+    let file: FormDataEntryValue | null = null;
+    try {
+      file = (await request.formData()).get('avatar');
+    } catch {
+      file = null;
+    }
+    if (!file || typeof file === 'string') return invalid({ avatar: ['The avatar field is required.'] });
+    if (!file.type.startsWith('image/')) return invalid({ avatar: ['The avatar must be an image.'] });
+    if (file.size > AVATAR_MAX_BYTES) return invalid({ avatar: ['The avatar may not be greater than 5120 kilobytes.'] });
+    const key = `${user.id}-${++photoCount}`;
+    photos.set(key, { type: file.type, bytes: await file.arrayBuffer() });
+    user.avatar_url = `${new URL(request.url).origin}/api/v1/__photos/${key}`;
+    return HttpResponse.json(publicUser(user));
+  }),
+
+  http.get('*/api/v1/__photos/:key', ({ params }) => {
+    const photo = photos.get(String(params.key));
+    if (!photo) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(photo.bytes, { headers: { 'Content-Type': photo.type, 'Cache-Control': 'no-store' } });
+  }),
+
+  http.delete('*/api/v1/auth/avatar', ({ request }) => {
+    const { user, error } = requireUser(request);
+    if (error) return error;
+    user.avatar_url = null;
+    return HttpResponse.json(publicUser(user));
+  }),
+
+  // A confirmed address changes only through the mailed link; one never confirmed changes at once.
+  http.put('*/api/v1/auth/email', async ({ request }) => {
+    const { user, error } = requireUser(request);
+    if (error) return error;
+    const body = await readJson(request);
+    const email = text(body.email).toLowerCase();
+    const errors = validate(
+      { ...body, email },
+      {
+        email: [
+          required('email'),
+          isEmail,
+          (v) => (v === user.email ? 'The new email must differ from the current one.' : undefined),
+          (v) => (users.some((u) => u.id !== user.id && u.email === v) ? 'The email has already been taken.' : undefined),
+        ],
+        current_password: [required('current password'), (v) => (v === user.password ? undefined : 'The password is incorrect.')],
+      },
+    );
+    if (errors) return invalid(errors);
+    if (!user.email_verified_at) {
+      cancelEmailChange(user.id);
+      user.email = email;
+      revokeOtherTokens(user.id, bearer(request));
+      return HttpResponse.json({ status: 'updated', email });
+    }
+    requestEmailChange(user.id, email);
+    return HttpResponse.json({ status: 'pending', pending_email: email });
+  }),
+
+  http.delete('*/api/v1/auth/email/pending', ({ request }) => {
+    const { user, error } = requireUser(request);
+    if (error) return error;
+    cancelEmailChange(user.id);
+    return new HttpResponse(null, { status: 204 });
+  }),
+
+  http.put('*/api/v1/auth/password', async ({ request }) => {
+    const { user, error } = requireUser(request);
+    if (error) return error;
+    const body = await readJson(request);
+    const errors = validate(body, {
+      current_password: [required('current password'), (v) => (v === user.password ? undefined : 'The password is incorrect.')],
+      password: [
+        required('password'),
+        minLength('password', 8),
+        (v) => (typeof v === 'string' && /[a-z]/i.test(v) && /\d/.test(v) ? undefined : 'The password must contain letters and numbers.'),
+        (v, b) => (v === b.password_confirmation ? undefined : 'The password confirmation does not match.'),
+      ],
+    });
+    if (errors) return invalid(errors);
+    user.password = String(body.password);
+    revokeOtherTokens(user.id, bearer(request));
+    return HttpResponse.json({ message: 'Password updated.' });
   }),
 ];

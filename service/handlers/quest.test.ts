@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { questClock } from '../db/quest';
 import type { Block, Program } from '../../src/pages/practice/games/trek/types';
+import { callApi, type CallOptions } from './testCall';
 
-const BASE = 'http://localhost:3000/api/v1';
-
-async function call(method: string, path: string, { token = 'test-token-7', body, lang }: { token?: string; body?: unknown; lang?: string } = {}) {
-  const headers: Record<string, string> = { Accept: 'application/json', Authorization: `Bearer ${token}` };
-  if (lang) headers['Accept-Language'] = lang;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await fetch(BASE + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
+// Yoga has not played yet.
+const call = (method: string, path: string, options: CallOptions = {}) => callApi(method, path, { ...options, token: options.token ?? 'test-token-7' });
 
 const b = (op: string, extra: Partial<Block> = {}): Block => ({ op, ...extra });
 const main = (...blocks: Block[]): Program => ({ main: blocks, fn: [] });

@@ -1,15 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const BASE = 'http://localhost:3000/api/v1';
-
-async function call(method: string, path: string, { token = 'test-token-5', body, lang }: { token?: string; body?: unknown; lang?: string } = {}) {
-  const headers: Record<string, string> = { Accept: 'application/json', Authorization: `Bearer ${token}` };
-  if (lang) headers['Accept-Language'] = lang;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await fetch(BASE + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
+import { callApi as call } from './testCall';
 
 afterEach(() => vi.useRealTimers());
 

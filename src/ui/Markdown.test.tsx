@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Markdown } from './Markdown';
 import { safeMarkdownUrl } from './safeUrl';
 
@@ -18,6 +18,9 @@ async function rendered(text: string, userContent = false) {
   await screen.findByText((_, el) => el?.hasAttribute('data-markdown') ?? false);
   return container.querySelector<HTMLElement>('[data-markdown]')!;
 }
+
+// The renderer is a chunk of its own; fetched once up front so that a busy machine does not time out a case.
+beforeAll(() => import('./MarkdownRenderer'));
 
 afterEach(() => {
   delete window.__pwned;

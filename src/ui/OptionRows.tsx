@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Check } from 'lucide-react';
 import { cn } from './cn';
 
@@ -24,11 +24,13 @@ export type OptionRowProps = {
  * a read-only one (a reviewed answer) stays legible.
  */
 export function OptionRow({ type, name, label, checked, onChange, disabled = false, tone = 'none', aside }: OptionRowProps) {
+  const id = useId();
   return (
     <label
       className={cn(
         'relative flex min-h-11 items-center gap-3 rounded-lg border px-3 py-2 text-sm text-fg transition-colors',
-        'has-focus-visible:ring-3 has-focus-visible:ring-ring',
+        // The input itself is unseen, so the row carries the keyboard focus mark.
+        'has-focus-visible:outline-2 has-focus-visible:outline-offset-2 has-focus-visible:outline-primary',
         tone === 'correct'
           ? 'border-success bg-success-soft'
           : checked
@@ -45,6 +47,8 @@ export function OptionRow({ type, name, label, checked, onChange, disabled = fal
         className="absolute inset-0 size-full cursor-pointer appearance-none rounded-lg opacity-0 focus:outline-none disabled:cursor-default"
         checked={checked}
         disabled={disabled}
+        aria-labelledby={`${id}-label`}
+        aria-describedby={aside ? `${id}-aside` : undefined}
         onChange={onChange}
       />
       <span
@@ -57,8 +61,14 @@ export function OptionRow({ type, name, label, checked, onChange, disabled = fal
       >
         {checked && (type === 'radio' ? <span className="size-2 rounded-full bg-primary-fg" /> : <Check className="size-3.5" strokeWidth={3} />)}
       </span>
-      <span className="pointer-events-none min-w-0 flex-1 wrap-break-word">{label}</span>
-      {aside && <span className="pointer-events-none text-xs text-muted">{aside}</span>}
+      <span id={`${id}-label`} className="pointer-events-none min-w-0 flex-1 wrap-break-word">
+        {label}
+      </span>
+      {aside && (
+        <span id={`${id}-aside`} className="pointer-events-none text-xs text-muted">
+          {aside}
+        </span>
+      )}
     </label>
   );
 }

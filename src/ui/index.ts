@@ -62,3 +62,4 @@ export { safeHttpUrl, safeMarkdownUrl } from './safeUrl';
 export { copyText, copyWithToast } from './clipboard';
 export { DataTable, compareSortValues, sortRows, type DataTableProps, type DataTableColumn, type DataTableSearch, type SortValue } from './DataTable';
 export * from './charts';
+export { Popover, type PopoverProps } from './popover';

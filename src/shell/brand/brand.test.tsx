@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeMediaQueries } from '@/test/media';
@@ -117,13 +117,22 @@ describe('LoadingAnimation', () => {
     expect(await screen.findByTestId('player')).toBeInTheDocument();
   });
 
-  it('a load that ends within a moment never fetches the player', async () => {
-    preferReducedMotion(false);
-    const { unmount } = render(<PageLoader />);
-    await new Promise((r) => setTimeout(r, 100));
-    unmount();
-    await new Promise((r) => setTimeout(r, 400));
-    expect(players.ever).toBe(0);
+  it('a load that ends within a moment never fetches the player; a longer one does', async () => {
+    vi.useFakeTimers();
+    try {
+      preferReducedMotion(false);
+      const { unmount } = render(<PageLoader />);
+      act(() => vi.advanceTimersByTime(250));
+      unmount();
+      act(() => vi.advanceTimersByTime(1000));
+      expect(players.ever).toBe(0);
+
+      render(<PageLoader />);
+      act(() => vi.advanceTimersByTime(300));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await screen.findByTestId('player')).toBeInTheDocument();
   });
 
   it('is a polite status whose small label is read but not shown', () => {

@@ -1,12 +1,9 @@
-import { useState, type ComponentType, type MouseEvent } from 'react';
+import { useState } from 'react';
 import { Bell } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
-import { Button, cn, formatRelative, plainTriggerProps } from '@/ui';
-import { onDemand, WithProps } from '@/ui/onDemand';
-import { useMounted } from '@/ui/upgrade';
-import type { BellPopoverProps } from './BellPopover';
+import { Button, cn, formatRelative, Popover } from '@/ui';
 import {
   notificationTarget,
   unreadBadge,
@@ -15,11 +12,6 @@ import {
   useShownNotifications,
   type AppNotification,
 } from './notifications';
-
-// Radix's popover comes on the first hover, focus or press of the bell.
-const part = onDemand(() => import('./BellPopover'));
-
-type Upgrade = { Popover: ComponentType<BellPopoverProps>; refocus: boolean };
 
 export function UnreadCounter({ count, className }: { count: number; className?: string }) {
   if (count <= 0) return null;
@@ -56,28 +48,12 @@ export function NotificationsBell() {
     }
   }
 
-  const [upgrade, setUpgrade] = useState<Upgrade | null>(() => (part.current ? { Popover: part.current.BellPopover, refocus: false } : null));
-  const mounted = useMounted();
-
   const label = unread > 0 ? t('Notifications ({{count}} unread)', { count: unread }) : t('Notifications');
   const button = (
     <Button variant="ghost" size="icon" data-tour="notifications" aria-label={label}>
       <Bell aria-hidden="true" />
     </Button>
   );
-
-  // The click that asks for the list swaps in the Radix trigger (a remount, after the click is
-  // over), open; the focus moves to the new node and from there into the list.
-  function ask(event: MouseEvent<HTMLElement>) {
-    const node = event.currentTarget;
-    setOpen(true);
-    part.load().then(
-      (loaded) => mounted.current && setUpgrade({ Popover: loaded.BellPopover, refocus: node === document.activeElement }),
-      () => mounted.current && setOpen(false),
-    );
-  }
-
-  const plain = { ...plainTriggerProps(part, 'dialog'), onClick: ask };
 
   const list = (
     <>
@@ -126,13 +102,9 @@ export function NotificationsBell() {
   return (
     // The counter sits beside the button, not in it: the button's name already says the count.
     <span className="relative inline-flex">
-      {upgrade ? (
-        <upgrade.Popover open={open} onOpenChange={setOpen} trigger={button} label={t('Notifications')} refocus={upgrade.refocus}>
-          {list}
-        </upgrade.Popover>
-      ) : (
-        <WithProps props={plain}>{button}</WithProps>
-      )}
+      <Popover open={open} onOpenChange={setOpen} trigger={button} label={t('Notifications')} className="w-80 overflow-hidden">
+        {list}
+      </Popover>
       <UnreadCounter count={unread} />
     </span>
   );

@@ -2,8 +2,9 @@ import { NavLink, Outlet } from 'react-router';
 import { homePathFor, useAuth } from '@/core/auth';
 import { DESKTOP_INSTALLER_PATH, isDesktopShell, isNativePlatform } from '@/core/bridge';
 import { useTranslation } from '@/core/i18n';
+import { APP_VERSION } from '@/core/updates';
 import { LogoLink, Wordmark } from '@/shell/brand';
-import { APP_NAME, ButtonLink, cn, useIsNarrow } from '@/ui';
+import { APP_NAME, ButtonLink, cn, Tooltip, useIsNarrow } from '@/ui';
 import { AccountMenu, LanguageSwitcher, ThemeMenu } from './controls';
 
 export const ANDROID_APP_PATH = '/download/wendo-zediviv.apk';
@@ -96,8 +97,15 @@ export function PublicLayout() {
         <div className="mx-auto flex max-w-7xl flex-col gap-6 px-4 py-8 sm:flex-row sm:items-start sm:justify-between sm:px-6 lg:px-8">
           <div className="space-y-2">
             <Wordmark size="sm" />
-            <p className="text-xs text-muted">
-              © {new Date().getFullYear()} {APP_NAME}
+            <p className="flex items-center gap-2 text-xs text-muted">
+              <span>
+                © {new Date().getFullYear()} {APP_NAME}
+              </span>
+              <Tooltip content={t('Release notes')}>
+                <NavLink to="/changelog" className="inline-flex min-h-6 items-center hover:text-fg hover:underline">
+                  v{APP_VERSION}
+                </NavLink>
+              </Tooltip>
             </p>
           </div>
           <ul className="flex flex-wrap gap-x-5 gap-y-2 text-sm">

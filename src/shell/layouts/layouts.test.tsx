@@ -190,7 +190,7 @@ describe('notifications bell', () => {
     const user = userEvent.setup();
     renderFrame('app', '/app/leaderboard', { as: 5 });
     await user.click(await screen.findByRole('button', { name: 'Notifications (3 unread)' }));
-    await user.click(await screen.findByRole('button', { name: /Selamat datang di Wendo Zediviv/ }));
+    await user.click(await screen.findByRole('button', { name: /Welcome to Wendo Zediviv/ }));
     expect(screen.getByTestId('location')).toHaveTextContent('/app/leaderboard');
     expect(requests().filter((r) => r.startsWith('POST'))).toEqual([]);
   });

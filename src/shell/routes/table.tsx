@@ -41,12 +41,17 @@ export const PAGES: PageRow[] = [
   { path: '/articles/tag/:tag', page: lazyPage(() => import('@/pages/learn/articles/Articles'), 'Articles'), frame: 'public' },
   { path: '/articles/:slug', page: lazyPage(() => import('@/pages/learn/articles/Articles'), 'ArticleDetail'), frame: 'public' },
   { path: '/', page: lazyPage(() => import('@/pages/learn/landing/Landing'), 'Landing'), frame: 'public' },
+  { path: '/app/account', page: lazyPage(() => import('@/pages/learn/account/Account'), 'Account'), frame: 'app' },
+  { path: '/app/settings', page: lazyPage(() => import('@/pages/learn/account/Settings'), 'Settings'), frame: 'app' },
+  { path: '/changelog', page: lazyPage(() => import('@/pages/learn/account/Changelog'), 'Changelog'), frame: 'public' },
   { path: '/login', page: lazyPage(() => import('@/pages/learn/auth/Auth'), 'Login'), frame: 'none' },
   { path: '/register', page: lazyPage(() => import('@/pages/learn/auth/Auth'), 'Register'), frame: 'none' },
   { path: '/forgot-password', page: lazyPage(() => import('@/pages/learn/auth/AccountRecovery'), 'ForgotPassword'), frame: 'none' },
   { path: '/reset-password', page: lazyPage(() => import('@/pages/learn/auth/AccountRecovery'), 'ResetPassword'), frame: 'none' },
   { path: '/confirm-email', page: lazyPage(() => import('@/pages/learn/auth/AccountRecovery'), 'ConfirmEmail'), frame: 'none' },
   { path: '/app/challenge', page: lazyPage(() => import('@/pages/practice/challenge/DailyChallenge'), 'DailyChallenge'), frame: 'app' },
+  { path: '/app', page: lazyPage(() => import('@/pages/learn/dashboard/StudentDashboard'), 'StudentDashboard'), frame: 'app' },
+  { path: '/app/my-courses', page: lazyPage(() => import('@/pages/learn/my-courses/MyCourses'), 'MyCourses'), frame: 'app' },
 ];
 
 // Frames the rows can ask for, loaded on demand like the pages so that the entry module stays

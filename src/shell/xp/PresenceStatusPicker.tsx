@@ -1,21 +1,12 @@
-import { useState, type ComponentType, type MouseEvent } from 'react';
+import { useState } from 'react';
 import { X } from 'lucide-react';
 import { errorMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
-import { Button, cn, Input, Select, toast } from '@/ui';
-import { onDemand, WithProps } from '@/ui/onDemand';
-import { plainTriggerProps } from '@/ui/plainTrigger';
-import { useMounted } from '@/ui/upgrade';
+import { Button, cn, Input, Popover, Select, toast } from '@/ui';
 import { useSetPresence } from './api';
 import { CLEAR_AFTER_OPTIONS, clearAfterMinutes, PRESENCE_STATUSES, presenceLabel, presenceStatus, type PresenceKey } from './presence';
-import type { StatusPopoverProps } from './StatusPopover';
 import './texts';
-
-// Radix's popover comes on the first hover, focus or press of the button.
-const part = onDemand(() => import('./StatusPopover'));
-
-type Upgrade = { Popover: ComponentType<StatusPopoverProps>; refocus: boolean };
 
 const MESSAGE_MAX = 80;
 
@@ -28,8 +19,6 @@ export function PresenceStatusPicker({ compact = false }: { compact?: boolean })
   const [message, setMessage] = useState('');
   // Kept between openings while the picker stays mounted.
   const [clearAfter, setClearAfter] = useState('');
-  const [upgrade, setUpgrade] = useState<Upgrade | null>(() => (part.current ? { Popover: part.current.StatusPopover, refocus: false } : null));
-  const mounted = useMounted();
 
   if (!user) return null;
   const presence = user.presence ?? null;
@@ -51,15 +40,6 @@ export function PresenceStatusPicker({ compact = false }: { compact?: boolean })
     );
   }
 
-  function ask(event: MouseEvent<HTMLElement>) {
-    const node = event.currentTarget;
-    changeOpen(true);
-    part.load().then(
-      (loaded) => mounted.current && setUpgrade({ Popover: loaded.StatusPopover, refocus: node === document.activeElement }),
-      () => mounted.current && setOpen(false),
-    );
-  }
-
   const shown = current ? presence?.text || presenceLabel(current) : t('Set status');
   const button = (
     <button
@@ -76,7 +56,8 @@ export function PresenceStatusPicker({ compact = false }: { compact?: boolean })
       ) : (
         <span aria-hidden="true" className="size-2 shrink-0 rounded-full bg-subtle" />
       )}
-      <span className={cn('truncate', compact ? 'max-w-[5rem]' : 'max-w-[8rem]')}>{shown}</span>
+      {/* Drawn, not written: the button's name says the status in full. */}
+      <span aria-hidden="true" data-text={shown} className={cn('truncate after:content-[attr(data-text)]', compact ? 'max-w-[5rem]' : 'max-w-[8rem]')} />
     </button>
   );
 
@@ -137,12 +118,9 @@ export function PresenceStatusPicker({ compact = false }: { compact?: boolean })
     </div>
   );
 
-  if (upgrade) {
-    return (
-      <upgrade.Popover open={open} onOpenChange={changeOpen} trigger={button} label={t('Your status')} refocus={upgrade.refocus}>
-        {panel}
-      </upgrade.Popover>
-    );
-  }
-  return <WithProps props={{ ...plainTriggerProps(part, 'dialog'), onClick: ask }}>{button}</WithProps>;
+  return (
+    <Popover open={open} onOpenChange={changeOpen} trigger={button} label={t('Your status')} className="w-72 p-3">
+      {panel}
+    </Popover>
+  );
 }

@@ -62,7 +62,7 @@ describe('PresenceStatusPicker', () => {
     await user.click(within(dialog).getByRole('button', { name: /Focusing/ }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(bodies).toEqual([{ status: 'focus', text: 'Deep work', clear_after: 1 }]);
-    expect(screen.getByRole('button', { name: 'Status: Focusing. Change status' })).toHaveTextContent('Deep work');
+    expect(screen.getByRole('button', { name: 'Status: Focusing. Change status' }).querySelector('[data-text]')).toHaveAttribute('data-text', 'Deep work');
     vi.useRealTimers();
   });
 

@@ -37,6 +37,7 @@ import {
   formatRelative,
   formatScore,
   humanize,
+  Markdown,
 } from '@/ui';
 
 function ThemePicker() {
@@ -68,6 +69,8 @@ function Section({ title, children }: { title: string; children: React.ReactNode
     </section>
   );
 }
+
+const LONG_WORD = 'Why'.padEnd(200, 'y');
 
 export function KitPreview() {
   const [pending, setPending] = useState(false);
@@ -102,6 +105,21 @@ export function KitPreview() {
           <StatCard label="Completed" value="6" hint={`Last ${formatRelative(week)}`} tone="success" icon={<Award aria-hidden="true" />} />
           <StatCard label="Failed labs" value="2" hint="Retry to earn XP" tone="danger" icon={<BookOpen aria-hidden="true" />} />
         </div>
+      </Section>
+
+      <Section title="User text">
+        {/* Words without a break, as users paste them: they must wrap inside their box. */}
+        <Card>
+          <CardHeader>
+            <CardTitle>{LONG_WORD}</CardTitle>
+            <Button variant="outline" size="sm">
+              Reply
+            </Button>
+          </CardHeader>
+          <CardContent>
+            <Markdown size="sm">{`See https://example.com/${LONG_WORD} and \`${LONG_WORD}\`.`}</Markdown>
+          </CardContent>
+        </Card>
       </Section>
 
       <div className="grid gap-6 lg:grid-cols-3">

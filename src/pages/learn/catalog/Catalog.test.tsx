@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { Route, Routes, useLocation, useNavigationType } from 'react-router';
@@ -200,9 +200,13 @@ describe('search box', () => {
 
   it('never lets an older answer replace the newer search', async () => {
     const user = userEvent.setup();
+    let slowAnswered: () => void = () => undefined;
+    const slow = new Promise<void>((resolve) => (slowAnswered = resolve));
     server.use(
       http.get('*/api/v1/catalog/courses', async ({ request }) => {
-        if (new URL(request.url).searchParams.get('q') === 'flutter') await delay(700);
+        if (new URL(request.url).searchParams.get('q') !== 'flutter') return;
+        await delay(700);
+        slowAnswered();
       }),
     );
     renderCatalog();
@@ -214,7 +218,10 @@ describe('search box', () => {
     await user.type(box, 'django');
     expect(await screen.findByText('Django untuk Pemula')).toBeInTheDocument();
     // Let the slow answer for "flutter" arrive: the grid stays on "django".
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await act(async () => {
+      await slow;
+      await delay(20);
+    });
     expect(screen.getByText('Django untuk Pemula')).toBeInTheDocument();
     expect(screen.queryByText('Flutter: Aplikasi Mobile Pertama')).not.toBeInTheDocument();
     expect(screen.getByText('2 courses')).toBeInTheDocument();

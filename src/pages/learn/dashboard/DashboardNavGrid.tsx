@@ -1,6 +1,7 @@
 import { Link } from 'react-router';
 import { useTranslation } from '@/core/i18n';
 import './texts';
+import { cn } from '@/ui';
 import { useNavGroups } from '@/shell/layouts';
 
 /** The app's navigation as tiles, for screens without the sidebar. */
@@ -23,8 +24,7 @@ export function DashboardNavGrid() {
                     <Link to={item.to} className="flex flex-col items-center gap-1.5 rounded-xl p-1 text-center focus-visible:outline-2 focus-visible:outline-primary">
                       <span
                         aria-hidden="true"
-                        className="grid size-12 place-items-center rounded-2xl text-white shadow-sm"
-                        style={{ backgroundImage: `linear-gradient(135deg, ${item.tile.from}, ${item.tile.to})` }}
+                        className={cn('grid size-12 place-items-center rounded-2xl bg-linear-to-br text-white shadow-sm', item.tile)}
                       >
                         <Icon className="size-6" />
                       </span>

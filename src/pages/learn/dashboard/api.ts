@@ -26,8 +26,24 @@ export const dashboardKeys = {
   student: () => ['dashboard', 'student'] as const,
 };
 
+/** Lists the service leaves out count as empty. */
+function withLists(data: StudentDashboardData | null): StudentDashboardData | null {
+  if (!data || typeof data !== 'object') return data;
+  return {
+    ...data,
+    streak: data.streak ? { current: data.streak.current ?? 0, heatmap: data.streak.heatmap ?? [] } : data.streak,
+    upcoming_deadlines: data.upcoming_deadlines ?? [],
+    recent_submissions: data.recent_submissions ?? [],
+    quiz_scores: data.quiz_scores ?? [],
+    achievements: data.achievements ?? [],
+    certificates: data.certificates ?? [],
+    enrollments: data.enrollments ?? [],
+    recommended: data.recommended ?? [],
+  };
+}
+
 export function useStudentDashboard() {
-  return useQuery({ queryKey: dashboardKeys.student(), queryFn: () => apiGet<StudentDashboardData>('/dashboard/student') });
+  return useQuery({ queryKey: dashboardKeys.student(), queryFn: () => apiGet<StudentDashboardData | null>('/dashboard/student').then(withLists) });
 }
 
 /** The player's address of the enrolment to resume, at its next lesson when there is one. */

@@ -11,7 +11,6 @@ import { AssignmentPanel } from './AssignmentPanel';
 import { recordRequests } from './testing';
 
 afterEach(() => {
-  server.events.removeAllListeners();
   toast.dismiss();
 });
 

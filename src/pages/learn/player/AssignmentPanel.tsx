@@ -1,18 +1,16 @@
 import { useState } from 'react';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Paperclip, Send } from 'lucide-react';
 import { apiDownload, errorMessage } from '@/core/api';
 import { t } from '@/core/i18n';
 import './texts';
 import { Button, Card, Field, FileField, Input, Spinner, Textarea, cn, formatDateTime, formatScore, safeHttpUrl, toast } from '@/ui';
 import { StatusBadge } from '@/shell/widgets';
-import { playerKeys, sendAssignment, useAssignment, type AssignmentSubmission } from './api';
+import { useAssignment, useSendAssignment, type AssignmentSubmission } from './api';
 import { TypeTile } from './TypeTile';
 
 type AssignmentPanelProps = { enrollmentId: string; contentId: number; onChange: () => void };
 
 export function AssignmentPanel({ enrollmentId, contentId, onChange }: AssignmentPanelProps) {
-  const client = useQueryClient();
   const state = useAssignment(enrollmentId, contentId);
   const [body, setBody] = useState('');
   const [link, setLink] = useState('');
@@ -29,18 +27,25 @@ export function AssignmentPanel({ enrollmentId, contentId, onChange }: Assignmen
     }
   }
 
-  const send = useMutation({
-    mutationFn: (submit: boolean) => sendAssignment(enrollmentId, contentId, { body, repositoryUrl: link, file, submit }),
-    onSuccess: (_answer, submit) => {
-      toast.success(submit ? t('Submitted for review') : t('Draft saved'));
-      setFile(null);
-      void client.invalidateQueries({ queryKey: playerKeys.assignment(enrollmentId, contentId) });
-      onChange();
+  const mutation = useSendAssignment(enrollmentId, contentId);
+  const send = {
+    isPending: mutation.isPending,
+    submitting: mutation.isPending && mutation.variables?.submit === true,
+    saving: mutation.isPending && mutation.variables?.submit === false,
+    // One request at a time: a submission never overlaps a running draft save, nor the reverse.
+    mutate(submit: boolean) {
+      if (mutation.isPending) return;
+      mutation.mutate(
+        { body, repositoryUrl: link, file, submit },
+        {
+          onSuccess: () => {
+            setFile(null);
+            onChange();
+          },
+        },
+      );
     },
-    onError: (error) => {
-      toast.error(errorMessage(error));
-    },
-  });
+  };
 
   if (!state.data) {
     return (
@@ -72,8 +77,7 @@ export function AssignmentPanel({ enrollmentId, contentId, onChange }: Assignmen
           className="space-y-4"
           onSubmit={(event) => {
             event.preventDefault();
-            // One request at a time: a submission never overlaps a running draft save.
-            if (!send.isPending) send.mutate(true);
+            send.mutate(true);
           }}
         >
           {newest?.status === 'revision_required' && (
@@ -114,15 +118,13 @@ export function AssignmentPanel({ enrollmentId, contentId, onChange }: Assignmen
             <Button
               type="button"
               variant="outline"
-              loading={send.isPending && send.variables === false}
-              disabled={send.isPending && send.variables === true}
-              onClick={() => {
-                if (!send.isPending) send.mutate(false);
-              }}
+              loading={send.saving}
+              disabled={send.submitting}
+              onClick={() => send.mutate(false)}
             >
               {t('Save draft')}
             </Button>
-            <Button type="submit" loading={send.isPending && send.variables === true} disabled={send.isPending && send.variables === false}>
+            <Button type="submit" loading={send.submitting} disabled={send.saving}>
               <Send aria-hidden="true" />
               {t('Submit for review')}
             </Button>

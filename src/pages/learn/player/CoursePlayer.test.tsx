@@ -13,7 +13,6 @@ beforeEach(() => {
   vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  server.events.removeAllListeners();
   toast.dismiss();
 });
 

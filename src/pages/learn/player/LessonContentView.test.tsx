@@ -14,7 +14,6 @@ import { recordRequests } from './testing';
 import { progressToReport, videoEmbedUrl } from './video';
 
 afterEach(() => {
-  server.events.removeAllListeners();
   toast.dismiss();
 });
 

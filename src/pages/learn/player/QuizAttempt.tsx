@@ -45,9 +45,11 @@ export function ActiveAttempt({ enrollmentId, contentId, attempt, onFinished }: 
   const submit = useSubmitAttempt(attempt.id);
   const write = useOnlineWrite();
   const expiredOnce = useRef(false);
+  const restored = useRef(answers);
 
+  // Only what the learner changed goes to the device: answers as loaded are the service's (or already there).
   useEffect(() => {
-    writeHeld(enrollmentId, contentId, attempt.id, answers);
+    if (answers !== restored.current) writeHeld(enrollmentId, contentId, attempt.id, answers);
   }, [enrollmentId, contentId, attempt.id, answers]);
 
   // Sent once, now or when the connection returns, with the answers held at that moment.

@@ -15,7 +15,6 @@ beforeEach(() => {
   vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  server.events.removeAllListeners();
   toast.dismiss();
   vi.useRealTimers();
   resetConnection();

@@ -287,7 +287,9 @@ export function useSubmitAttempt(attemptId: number) {
 
 export type AssignmentForm = { body: string; repositoryUrl: string; file: File | null; submit: boolean };
 
-export function sendAssignment(enrollmentId: string, contentId: number, form: AssignmentForm) {
+const isSubmission = (s: AssignmentSubmission) => typeof s.id === 'number' && typeof s.status === 'string';
+
+function sendAssignment(enrollmentId: string, contentId: number, form: AssignmentForm) {
   const data = new FormData();
   data.append('body', form.body);
   if (form.repositoryUrl !== '') data.append('repository_url', form.repositoryUrl);
@@ -296,5 +298,20 @@ export function sendAssignment(enrollmentId: string, contentId: number, form: As
   return apiRequest<AssignmentSubmission>(`/enrollments/${encodeURIComponent(enrollmentId)}/assignments/${contentId}`, {
     method: 'POST',
     body: data,
+  }).then((saved) => expectRecord(saved, isSubmission));
+}
+
+/** "Save draft" and "Submit for review": the toast, then the assignment state is fetched again. */
+export function useSendAssignment(enrollmentId: string, contentId: number) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (form: AssignmentForm) => sendAssignment(enrollmentId, contentId, form),
+    onSuccess: (_answer, form) => {
+      toast.success(form.submit ? t('Submitted for review') : t('Draft saved'));
+      void client.invalidateQueries({ queryKey: playerKeys.assignment(enrollmentId, contentId) });
+    },
+    onError: (error) => {
+      toast.error(errorMessage(error));
+    },
   });
 }

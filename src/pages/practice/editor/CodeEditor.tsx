@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
 import { KeyboardIcon } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { Kbd } from '@/ui';
+import { cn, Kbd } from '@/ui';
 import { LoadingAnimation } from '@/shell/brand';
 import { useTouchDevice } from './useTouchDevice';
 import type { CodeEditorProps } from './types';
@@ -44,7 +44,9 @@ function ShortcutsList({ touch, actions }: { touch: boolean; actions: boolean })
   }, [open]);
 
   return (
-    <div className="absolute top-1 right-4 z-10 flex flex-col items-end">
+    // Over the desktop editor's top right; on touch screens in a strip of its own above the text,
+    // so that it never covers the first lines of code.
+    <div className={touch ? 'relative z-10 flex h-9 shrink-0 flex-col items-end border-b border-border bg-surface px-2 pt-1' : 'absolute top-1 right-4 z-10 flex flex-col items-end'}>
       <button
         ref={button}
         type="button"
@@ -58,7 +60,7 @@ function ShortcutsList({ touch, actions }: { touch: boolean; actions: boolean })
         <KeyboardIcon aria-hidden="true" className="size-4" />
       </button>
       {open && (
-        <div id={id} className="mt-1 w-64 rounded-lg border border-border bg-surface p-3 text-xs text-fg shadow-card">
+        <div id={id} className={cn('mt-1 w-64 rounded-lg border border-border bg-surface p-3 text-xs text-fg shadow-card', touch && 'absolute top-full right-2')}>
           <p className="mb-2 font-semibold">{t('Keyboard shortcuts')}</p>
           <ul className="space-y-1.5">
             {rows.map(([keys, label]) => (
@@ -83,17 +85,20 @@ export function CodeEditor(props: CodeEditorProps) {
   const touch = useTouchDevice();
   const Editor = touch ? TouchCodeEditor : DesktopCodeEditor;
   return (
-    <div className="relative h-full min-h-0 w-full">
-      <Suspense
-        fallback={
-          <div className="grid h-full w-full place-items-center">
-            <LoadingAnimation size="sm" />
-          </div>
-        }
-      >
-        <Editor {...props} />
-      </Suspense>
-      <ShortcutsList touch={touch} actions={props.onShortcut !== undefined} />
+    <div className={cn('relative h-full min-h-0 w-full', touch && 'flex flex-col')}>
+      {touch && <ShortcutsList touch actions={props.onShortcut !== undefined} />}
+      <div className={touch ? 'min-h-0 flex-1' : 'h-full'}>
+        <Suspense
+          fallback={
+            <div className="grid h-full w-full place-items-center">
+              <LoadingAnimation size="sm" />
+            </div>
+          }
+        >
+          <Editor {...props} />
+        </Suspense>
+      </div>
+      {!touch && <ShortcutsList touch={false} actions={props.onShortcut !== undefined} />}
     </div>
   );
 }

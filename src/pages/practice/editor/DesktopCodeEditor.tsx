@@ -3,7 +3,7 @@ import { useTheme } from '@/core/theme';
 import { t } from '@/core/i18n';
 import './texts';
 import { Spinner } from '@/ui';
-import { DARK_THEME, monaco, prepareLanguage } from './monacoSetup';
+import { DARK_THEME, LIGHT_THEME, monaco, prepareLanguage } from './monacoSetup';
 import { desktopLanguage, desktopMarkerRange, indentWidth } from './languages';
 import type { CodeEditorProps } from './types';
 
@@ -117,7 +117,7 @@ export function DesktopCodeEditor({ filename, value, onChange, markers = [], onS
   }, [editor, readOnly]);
 
   useEffect(() => {
-    monaco.editor.setTheme(resolved === 'dark' ? DARK_THEME : 'vs');
+    monaco.editor.setTheme(resolved === 'dark' ? DARK_THEME : LIGHT_THEME);
   }, [resolved]);
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Compartment, EditorSelection, EditorState, type Extension } from '@codemirror/state';
 import { drawSelection, EditorView, highlightActiveLine, highlightActiveLineGutter, keymap, lineNumbers } from '@codemirror/view';
 import { defaultKeymap, history, historyKeymap, indentMore, indentWithTab } from '@codemirror/commands';
-import { bracketMatching, defaultHighlightStyle, indentOnInput, indentUnit, syntaxHighlighting } from '@codemirror/language';
+import { bracketMatching, indentOnInput, indentUnit } from '@codemirror/language';
 import { closeBrackets, closeBracketsKeymap } from '@codemirror/autocomplete';
 import type { Diagnostic } from '@codemirror/lint';
 import { useTheme } from '@/core/theme';
@@ -12,6 +12,7 @@ import './texts';
 import { indentWidth, touchLanguage, touchMarkerRange } from './languages';
 import { loadTouchLanguage } from './touchLanguages';
 import { SymbolBar } from './SymbolBar';
+import { touchLight } from './touchThemes';
 import type { CodeEditorProps, EditorMarker } from './types';
 
 const baseLook = EditorView.theme({
@@ -25,7 +26,7 @@ const baseLook = EditorView.theme({
 // The marker gutter and the dark theme are fetched on first use: most files open without
 // markers, and most sessions in one theme.
 const lint = onDemand(() => import('@codemirror/lint').then((module) => ({ module, gutter: module.lintGutter() })));
-const darkTheme = onDemand((): Promise<Extension> => import('@codemirror/theme-one-dark').then((m) => m.oneDark));
+const darkTheme = onDemand((): Promise<Extension> => import('./touchDark').then((m) => m.touchDark));
 // A page already in dark mode fetches the theme alongside the editor.
 if (typeof document !== 'undefined' && document.documentElement.classList.contains('dark')) darkTheme.load().catch(() => {});
 
@@ -72,7 +73,7 @@ export function TouchCodeEditor({ filename, value, onChange, markers = [], onSho
       bracketMatching(),
       closeBrackets(),
       highlightActiveLine(),
-      syntaxHighlighting(defaultHighlightStyle, { fallback: true }),
+      touchLight,
       markSlot.current.of(lint.current ? lint.current.gutter : []),
       indentUnit.of(' '.repeat(indent)),
       EditorState.tabSize.of(indent),

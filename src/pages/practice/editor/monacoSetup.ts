@@ -42,6 +42,7 @@ import EditorWorker from 'monaco-editor/editor/editor.worker.js?worker';
 import { installFindPanelFocusHook } from './findPanelFocus';
 
 export const DARK_THEME = 'wendo-dark';
+export const LIGHT_THEME = 'wendo-light';
 
 type WorkerFactory = () => Worker;
 /** Workers by language label, filled in when a language's support is loaded. */
@@ -112,14 +113,82 @@ export function prepareLanguage(language: string): Promise<void> {
   return ready;
 }
 
+// Both themes keep code, line numbers and selected code at a contrast of at least 4.5:1: the
+// component's token colours that fall short (on the background, the current line or the
+// selection) are darkened (light) or lightened (dark) just enough.
 monaco.editor.defineTheme(DARK_THEME, {
   base: 'vs-dark',
   inherit: true,
-  rules: [],
+  rules: [
+    { token: 'invalid', foreground: 'f88686' },
+    { token: 'variable.predefined', foreground: '95a5ce' },
+    { token: 'constant', foreground: '71acdd' },
+    { token: 'comment', foreground: '90ae83' },
+    { token: 'number.hex', foreground: '5eb69a' },
+    { token: 'regexp', foreground: 'cc97b7' },
+    { token: 'annotation', foreground: 'db9494' },
+    { token: 'delimiter.html', foreground: 'a6a6a6' },
+    { token: 'delimiter.xml', foreground: 'a6a6a6' },
+    { token: 'tag', foreground: '71acdd' },
+    { token: 'tag.id.pug', foreground: '92aacc' },
+    { token: 'tag.class.pug', foreground: '92aacc' },
+    { token: 'meta.scss', foreground: 'b2a484' },
+    { token: 'meta.tag', foreground: 'd29a83' },
+    { token: 'metatag', foreground: 'e58e92' },
+    { token: 'metatag.html', foreground: '71acdd' },
+    { token: 'metatag.xml', foreground: '71acdd' },
+    { token: 'string.value.json', foreground: 'd29a83' },
+    { token: 'attribute.value', foreground: 'd29a83' },
+    { token: 'string', foreground: 'd29a83' },
+    { token: 'string.sql', foreground: 'ff8080' },
+    { token: 'keyword', foreground: '71acdd' },
+    { token: 'keyword.flow', foreground: 'cc95c8' },
+    { token: 'keyword.json', foreground: 'd29a83' },
+    { token: 'keyword.flow.scss', foreground: '71acdd' },
+    { token: 'operator.scss', foreground: 'a6a6a6' },
+    { token: 'operator.sql', foreground: '9aa7b4' },
+    { token: 'operator.swift', foreground: 'a6a6a6' },
+    { token: 'predefined.sql', foreground: 'ff66ff' },
+  ],
   colors: {
     'editor.background': '#0b1222',
     'editor.lineHighlightBackground': '#121b33',
     'editorGutter.background': '#0b1222',
+    'editor.selectionBackground': '#1f3a66',
+    'editor.inactiveSelectionBackground': '#182a4a',
+  },
+});
+
+monaco.editor.defineTheme(LIGHT_THEME, {
+  base: 'vs',
+  inherit: true,
+  rules: [
+    { token: 'invalid', foreground: 'bd2d2d' },
+    { token: 'variable.predefined', foreground: '4762a7' },
+    { token: 'constant', foreground: 'cb0000' },
+    { token: 'comment', foreground: '007600' },
+    { token: 'number', foreground: '08734c' },
+    { token: 'annotation', foreground: '646464' },
+    { token: 'type', foreground: '007171' },
+    { token: 'tag.id.pug', foreground: '446594' },
+    { token: 'tag.class.pug', foreground: '446594' },
+    { token: 'metatag', foreground: 'ca0000' },
+    { token: 'metatag.content.html', foreground: 'cc0000' },
+    { token: 'metatag.html', foreground: '646464' },
+    { token: 'metatag.xml', foreground: '646464' },
+    { token: 'attribute.name', foreground: 'cc0000' },
+    { token: 'attribute.value.number', foreground: '08734c' },
+    { token: 'attribute.value.unit', foreground: '08734c' },
+    { token: 'string.sql', foreground: 'cc0000' },
+    { token: 'keyword.flow', foreground: 'a800d2' },
+    { token: 'operator.scss', foreground: '646464' },
+    { token: 'operator.sql', foreground: '586571' },
+    { token: 'operator.swift', foreground: '646464' },
+    { token: 'predefined.sql', foreground: 'b300b3' },
+  ],
+  colors: {
+    'editor.selectionBackground': '#d7e6fa',
+    'editor.inactiveSelectionBackground': '#e8f0fa',
   },
 });
 

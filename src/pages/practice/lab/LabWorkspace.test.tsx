@@ -563,7 +563,7 @@ describe('answers that are not a success', () => {
   const press = async (name: string) => userEvent.click(within(screen.getByRole('banner')).getByRole('button', { name }));
 
   it.each(BROKEN_ANSWERS)('a draft save answered with %s says it failed and keeps the code', async (_, answer) => {
-    server.use(http.put(`${PYTHON}/draft`, answer, { once: true }));
+    server.use(http.put(`${PYTHON}/draft`, answer));
     open('/learn/1/lab/9102');
     const box = await editor('main.py');
     type(box, 'mine = 1');

@@ -39,6 +39,9 @@ function Waiting({ text }: { text: string }) {
   );
 }
 
+// Four tabs fit the column's narrowest width (280 px and up) in both languages with a tighter padding.
+const TAB = 'px-2!';
+
 export function OutputColumn(props: Props) {
   const { t } = useTranslation();
   const { lab, tab, result } = props;
@@ -52,15 +55,15 @@ export function OutputColumn(props: Props) {
 
   return (
     <Tabs value={tab} onValueChange={(v) => props.onTab(v as OutputTab)} className="flex h-full min-h-0 flex-col">
-      <div className="shrink-0 overflow-x-auto border-b border-border px-3 py-2 [scrollbar-width:thin]">
-        <TabsList className="w-max min-w-full" aria-label={t('Output and results')}>
-          {preview && <TabsTrigger className="px-2" value="preview">{t('Preview')}</TabsTrigger>}
-          <TabsTrigger className="px-2" value="output">
+      <div className="shrink-0 border-b border-border px-3 py-2">
+        <TabsList className="w-full" aria-label={t('Output and results')}>
+          {preview && <TabsTrigger className={TAB} value="preview">{t('Preview')}</TabsTrigger>}
+          <TabsTrigger className={TAB} value="output">
             <Terminal aria-hidden="true" />
             {preview ? t('Console') : t('Output')}
           </TabsTrigger>
-          <TabsTrigger className="px-2" value="tests">{t('Tests')}</TabsTrigger>
-          <TabsTrigger className="px-2" value="result">{t('Submission')}</TabsTrigger>
+          <TabsTrigger className={TAB} value="tests">{t('Tests')}</TabsTrigger>
+          <TabsTrigger className={TAB} value="result">{t('Submission')}</TabsTrigger>
         </TabsList>
       </div>
       {props.waiting && <ConnectionWait className="mx-3 mt-3 shrink-0" message={props.waiting.message} onCancel={props.waiting.onCancel} />}

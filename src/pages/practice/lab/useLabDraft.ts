@@ -75,7 +75,8 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
   const latest = useRef(files);
   const edits = useRef(start.dirty ? 1 : 0);
   const savedEdits = useRef(0);
-  const failures = useRef(0);
+  // Failed saves in a row; each one arms the next retry.
+  const [failures, setFailures] = useState(0);
   const rememberedEdits = useRef(0);
   const inFlight = useRef(false);
   const queued = useRef(false);
@@ -112,7 +113,7 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
       saveLabDraft(ids.current.enrollmentId, ids.current.contentId, body)
         .then((answer) => {
           savedEdits.current = Math.max(savedEdits.current, edit);
-          failures.current = 0;
+          setFailures(0);
           // A service that answers without the time still saved the draft just now.
           const at = answer?.saved_at ?? new Date(sentAt).toISOString();
           setSavedAt(at);
@@ -123,7 +124,7 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
         })
         .catch(() => {
           failed = true;
-          failures.current += 1;
+          setFailures((n) => n + 1);
         })
         .finally(() => {
           inFlight.current = false;
@@ -144,7 +145,7 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
     const updated = next(latest.current);
     latest.current = updated;
     edits.current += 1;
-    failures.current = 0;
+    setFailures(0);
     // Kept on the device until a save has taken it: a reload, a crash or a sign-in loses nothing.
     writeDeviceCopy<LabCopy>(ids.current.key, { files: updated, load: THIS_LOAD });
     setFilesState(updated);
@@ -164,15 +165,15 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
 
   // A failed save is tried again after a growing pause, and at once when the connection returns.
   useEffect(() => {
-    if (saveState !== 'error') return;
-    const pause = RETRY_DELAYS_MS[Math.min(failures.current, RETRY_DELAYS_MS.length) - 1] ?? RETRY_DELAYS_MS[0];
+    if (saveState !== 'error' || failures === 0) return;
+    const pause = RETRY_DELAYS_MS[Math.min(failures, RETRY_DELAYS_MS.length) - 1];
     const timer = window.setTimeout(save, pause);
     window.addEventListener('online', save);
     return () => {
       window.clearTimeout(timer);
       window.removeEventListener('online', save);
     };
-  }, [saveState, save]);
+  }, [saveState, failures, save]);
 
   // Leaving the page or the tab with changes that no save has taken asks first.
   useEffect(() => {

@@ -19,8 +19,9 @@ export function DiscussionPanel({ courseId, lessonId }: { courseId: number; less
   const list = useLessonDiscussions(courseId, lessonId);
   const ask = useAskQuestion(courseId, lessonId);
   const [draft, setDraft, clearDraft] = useHeldDraft<NewQuestion>(`question:${courseId}:${lessonId}`, EMPTY);
-  // A question left unsent comes back open.
-  const [open, setOpen] = useState(() => draft.title !== '' || draft.body !== '');
+  // A question left unsent comes back open, until the learner closes it.
+  const [openChoice, setOpen] = useState<boolean | null>(null);
+  const open = openChoice ?? (draft.title !== '' || draft.body !== '');
   const write = useOnlineWrite();
 
   function submit(event: FormEvent) {
@@ -47,7 +48,7 @@ export function DiscussionPanel({ courseId, lessonId }: { courseId: number; less
           <MessageSquare aria-hidden="true" className="size-5 text-muted" />
           {t('Discussion')}
         </h2>
-        <Button variant="outline" size="sm" aria-expanded={open} aria-controls={open ? formId : undefined} onClick={() => setOpen((v) => !v)}>
+        <Button variant="outline" size="sm" aria-expanded={open} aria-controls={open ? formId : undefined} onClick={() => setOpen(!open)}>
           {open ? t('Cancel') : t('Ask a question')}
         </Button>
       </div>

@@ -29,7 +29,6 @@ const askButton = () => screen.getByRole('button', { name: 'Ask a question' });
 
 beforeEach(() => tokenStore.set('test-token-5'));
 afterEach(() => {
-  server.events.removeAllListeners();
   toast.dismiss();
 });
 

@@ -5,6 +5,7 @@ import { http } from 'msw';
 import { Route, Routes } from 'react-router';
 import { Toasts, toast } from '@/ui';
 import { tokenStore } from '@/core/api';
+import { useAuth } from '@/core/auth';
 import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
 import { BROKEN_ANSWERS, resetConnection, setConnection, toastOf } from '@/test/brokenAnswers';
@@ -21,9 +22,14 @@ const renderPanel = () =>
     </>,
   );
 
+function SignedIn() {
+  return <output data-testid="signed-in">{useAuth().user?.id}</output>;
+}
+
 const renderThread = (id: string) =>
   renderApp(
     <>
+      <SignedIn />
       <Routes>
         <Route path="/app/discussions/:id" element={<DiscussionThread />} />
       </Routes>
@@ -76,7 +82,6 @@ async function sendOffline(write: (typeof WRITES)[number]) {
 
 beforeEach(() => tokenStore.set('test-token-5'));
 afterEach(() => {
-  server.events.removeAllListeners();
   toast.dismiss();
   resetConnection();
 });
@@ -146,5 +151,15 @@ describe('unsent text on the device', () => {
     again.unmount();
     renderThread('2');
     expect(await screen.findByRole('textbox', { name: 'Reply' })).toHaveValue('');
+  });
+
+  it('keeps one person’s unsent reply from the next person signing in on the device', async () => {
+    const first = renderThread('2');
+    await typeReply('Only mine');
+    first.unmount();
+    tokenStore.set('test-token-6');
+    renderThread('2');
+    await waitFor(() => expect(screen.getByTestId('signed-in')).toHaveTextContent('6'));
+    expect(screen.getByRole('textbox', { name: 'Reply' })).toHaveValue('');
   });
 });

@@ -63,7 +63,6 @@ const actionButtons = () =>
     .filter((name) => ACTION_NAMES.includes(name));
 
 afterEach(() => {
-  server.events.removeAllListeners();
   toast.dismiss();
 });
 

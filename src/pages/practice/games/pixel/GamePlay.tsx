@@ -78,6 +78,14 @@ export function GamePlay() {
       .finally(refresh);
   };
 
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
   const start = useCallback(async () => {
     setStarting(true);
     try {
@@ -96,6 +104,8 @@ export function GamePlay() {
       phaseRef.current = 'playing';
       setPhaseState('playing');
     } catch (error) {
+      // A learner who has already left is not pulled back to the map.
+      if (!alive.current) return;
       if (error instanceof ApiError && error.code === 'no_hearts') {
         phaseRef.current = 'no_hearts';
         setPhaseState('no_hearts');

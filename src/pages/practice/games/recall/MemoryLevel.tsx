@@ -64,16 +64,16 @@ export function MemoryLevel() {
 
   const level = query.data;
   let page;
-  if (query.isError) {
-    page = (
-      <div className="p-6">
-        <ErrorState error={query.error} onRetry={() => void query.refetch()} />
-      </div>
-    );
-  } else if (!level || query.isFetching) {
+  if (query.isFetching || (!level && !query.isError)) {
     page = (
       <div className="flex min-h-dvh items-center justify-center">
         <PageLoader />
+      </div>
+    );
+  } else if (query.isError || !level) {
+    page = (
+      <div className="p-6">
+        <ErrorState error={query.error} onRetry={() => void query.refetch()} />
       </div>
     );
   } else {

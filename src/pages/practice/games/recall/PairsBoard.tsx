@@ -88,7 +88,7 @@ export function PairsBoard({ level, onEnd }: BoardProps<PairsLevel>) {
           </span>
         </span>
       </div>
-      <div className="grid gap-2 sm:gap-3" style={{ gridTemplateColumns: `repeat(${Math.max(1, level.columns)}, minmax(0, 1fr))` }}>
+      <div className="mx-auto grid max-w-xl gap-2 sm:gap-3" style={{ gridTemplateColumns: `repeat(${Math.max(1, level.columns)}, minmax(0, 1fr))` }}>
         {level.cards.map((card) => {
           const isMatched = matched.includes(card.pair);
           const shown = preview > 0 || isMatched || faceUp.includes(card.id);

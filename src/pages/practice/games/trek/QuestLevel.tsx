@@ -159,27 +159,46 @@ function LevelPlay({ levelKey, level, speed, onSpeed, showCode, onShowCode }: Le
     setProgram((p) => insertBlock(p, target, newBlock(op)));
   }
 
-  const editor: EditorApi = {
-    program,
-    target,
-    selected,
-    locked,
-    highlight: playback.result && !playback.finished ? frame.block : undefined,
-    codeStyle,
-    lang,
-    select: (id) => setSelected((current) => (current === id ? null : id)),
-    setTarget,
-    update: (id, fields) => setProgram((p) => updateBlock(p, id, fields)),
-    move: (id, step) => setProgram((p) => moveBlockBy(p, id, step)),
-    remove: (id) => {
-      const holder = holderOf(program, id);
-      const next = removeBlock(program, id);
-      setProgram(next);
-      setSelected(null);
-      // A target that went with the block (the block itself, or an area inside it) moves to where the block was.
-      if (target.id && !findBlock(next, target.id)) setTarget(holder ?? MAIN);
-    },
-  };
+  const lockedNow = useRef(locked);
+  useEffect(() => {
+    lockedNow.current = locked;
+  }, [locked]);
+
+  // The editor is drawn again only when what it shows changes, not on every frame of a run: the
+  // lock is the fieldset's, and the block being run is marked below without a render.
+  const editor = useMemo<EditorApi>(
+    () => ({
+      program,
+      target,
+      selected,
+      isLocked: () => lockedNow.current,
+      codeStyle,
+      lang,
+      select: (id) => setSelected((current) => (current === id ? null : id)),
+      setTarget,
+      update: (id, fields) => setProgram((p) => updateBlock(p, id, fields)),
+      move: (id, step) => setProgram((p) => moveBlockBy(p, id, step)),
+      remove: (id) => {
+        const holder = holderOf(program, id);
+        const next = removeBlock(program, id);
+        setProgram(next);
+        setSelected(null);
+        // A target that went with the block (the block itself, or an area inside it) moves to where the block was.
+        if (target.id && !findBlock(next, target.id)) setTarget(holder ?? MAIN);
+      },
+    }),
+    [program, target, selected, codeStyle, lang],
+  );
+  const panels = useMemo(() => <ProgramPanels editor={editor} withFunction={level.function} />, [editor, level.function]);
+
+  const editorBox = useRef<HTMLFieldSetElement>(null);
+  const running = playback.result && !playback.finished ? frame.block : '';
+  useEffect(() => {
+    if (!running) return;
+    const row = [...(editorBox.current?.querySelectorAll<HTMLElement>('[data-block-row]') ?? [])].find((el) => el.dataset.blockRow === running);
+    row?.setAttribute('data-highlight', 'true');
+    return () => row?.removeAttribute('data-highlight');
+  }, [running]);
 
   const failed = playback.finished && playback.result && !playback.result.success ? (playback.result.reason as FailReason) : null;
   const paletteHeading = target.id ? t('Adding inside the selected block') : target.list === 'fn' ? t('Adding to function A') : t('Adding to the program');
@@ -247,13 +266,14 @@ function LevelPlay({ levelKey, level, speed, onSpeed, showCode, onShowCode }: Le
         </div>
 
         <div className="space-y-4">
-          <ProgramPanels editor={editor} withFunction={level.function}>
+          <fieldset ref={editorBox} disabled={locked} className="m-0 min-w-0 space-y-3 border-0 p-0">
+            {panels}
             {showCode && (
               <pre aria-label={t('Code')} className="overflow-x-auto rounded-2xl border border-border bg-surface-2 p-3 font-mono text-sm leading-relaxed">
                 {code || '// …'}
               </pre>
             )}
-          </ProgramPanels>
+          </fieldset>
           {wide && (
             <section aria-labelledby="trek-palette" className="rounded-2xl border border-border bg-surface p-3">
               <h2 id="trek-palette" className="mb-2 text-sm font-semibold text-muted">
@@ -263,38 +283,37 @@ function LevelPlay({ levelKey, level, speed, onSpeed, showCode, onShowCode }: Le
             </section>
           )}
         </div>
-      </main>
-
-      <div className="fixed inset-x-0 bottom-0 z-20 border-t border-border bg-surface/95 pb-[calc(0.75rem+var(--sab))] pl-[calc(0.75rem+var(--sal))] pr-[calc(0.75rem+var(--sar))] pt-2 backdrop-blur">
-        <div className="mx-auto max-w-6xl space-y-2">
-          {!wide && (
-            <div>
-              <p className="mb-1 text-xs font-semibold text-muted">{paletteHeading}</p>
-              {palette}
-            </div>
-          )}
-          <div className="flex items-center justify-end gap-2">
-            <Tooltip content={t('Clear all blocks')}>
-              <Button variant="ghost" size="icon" aria-label={t('Clear all blocks')} disabled={locked || blocks === 0} onClick={clearAll}>
-                <Trash2 aria-hidden="true" />
-              </Button>
-            </Tooltip>
-            <Button variant="outline" disabled={!playback.result} onClick={playback.reset}>
-              <RotateCcw aria-hidden="true" />
-              {t('Reset')}
-            </Button>
-            {playback.playing ? (
-              <Button variant="danger" className="min-w-28" onClick={playback.reset}>
-                {t('Stop')}
-              </Button>
-            ) : (
-              <Button className="min-w-28" disabled={blocks === 0} loading={solve.isPending} onClick={run}>
-                {t('Run')}
-              </Button>
+        <div className="fixed inset-x-0 bottom-0 z-20 border-t border-border bg-surface/95 pb-[calc(0.75rem+var(--sab))] pl-[calc(0.75rem+var(--sal))] pr-[calc(0.75rem+var(--sar))] pt-2 backdrop-blur">
+          <div className="mx-auto max-w-6xl space-y-2">
+            {!wide && (
+              <div>
+                <p className="mb-1 text-xs font-semibold text-muted">{paletteHeading}</p>
+                {palette}
+              </div>
             )}
+            <div className="flex items-center justify-end gap-2">
+              <Tooltip content={t('Clear all blocks')}>
+                <Button variant="ghost" size="icon" aria-label={t('Clear all blocks')} disabled={locked || blocks === 0} onClick={clearAll}>
+                  <Trash2 aria-hidden="true" />
+                </Button>
+              </Tooltip>
+              <Button variant="outline" disabled={!playback.result} onClick={playback.reset}>
+                <RotateCcw aria-hidden="true" />
+                {t('Reset')}
+              </Button>
+              {playback.playing ? (
+                <Button variant="danger" className="min-w-28" onClick={playback.reset}>
+                  {t('Stop')}
+                </Button>
+              ) : (
+                <Button className="min-w-28" disabled={blocks === 0} loading={solve.isPending} onClick={run}>
+                  {t('Run')}
+                </Button>
+              )}
+            </div>
           </div>
         </div>
-      </div>
+      </main>
 
       <SuccessDialog
         answer={answer}

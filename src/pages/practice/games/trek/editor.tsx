@@ -1,4 +1,4 @@
-import { createContext, useContext, type MouseEvent, type ReactNode } from 'react';
+import { createContext, useContext, type MouseEvent } from 'react';
 import { ArrowDown, ArrowUp, Minus, Plus, Trash2 } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import { Button, cn, Select } from '@/ui';
@@ -12,9 +12,8 @@ export type EditorApi = {
   program: Program;
   target: InsertTarget;
   selected: string | null;
-  locked: boolean;
-  /** The block the shown frame came from, while a run plays. */
-  highlight?: string;
+  /** Read at the moment of a tap; the controls themselves are disabled by the surrounding fieldset. */
+  isLocked: () => boolean;
   codeStyle: boolean;
   lang: KeywordLanguage;
   select: (id: string) => void;
@@ -42,7 +41,6 @@ function AreaEnd({ here, empty }: { here: InsertTarget; empty: boolean }) {
   return (
     <button
       type="button"
-      disabled={editor.locked}
       aria-pressed={active}
       aria-label={empty ? undefined : t('Add blocks here')}
       onClick={(event) => {
@@ -83,13 +81,13 @@ function Stepper({ block, range }: { block: Block; range: [number, number] }) {
   const set = (value: number) => editor.update(block.id!, { n: Math.min(range[1], Math.max(range[0], value)) });
   return (
     <span className="inline-flex items-center gap-1">
-      <Button variant="outline" size="icon-sm" aria-label={t('Decrease')} disabled={editor.locked || n <= range[0]} onClick={() => set(n - 1)}>
+      <Button variant="outline" size="icon-sm" aria-label={t('Decrease')} disabled={n <= range[0]} onClick={() => set(n - 1)}>
         <Minus aria-hidden="true" />
       </Button>
       <span aria-live="polite" className="min-w-6 text-center font-mono text-sm font-bold">
         {n}
       </span>
-      <Button variant="outline" size="icon-sm" aria-label={t('Increase')} disabled={editor.locked || n >= range[1]} onClick={() => set(n + 1)}>
+      <Button variant="outline" size="icon-sm" aria-label={t('Increase')} disabled={n >= range[1]} onClick={() => set(n + 1)}>
         <Plus aria-hidden="true" />
       </Button>
     </span>
@@ -104,7 +102,6 @@ function ConditionChoice({ block, choices }: { block: Block; choices: readonly s
   return (
     <Select
       aria-label={t('Condition')}
-      disabled={editor.locked}
       value={value}
       onChange={(event) => editor.update(block.id!, parseCondition(event.target.value))}
       className="h-8 w-auto min-w-0 max-w-full text-xs"
@@ -131,25 +128,24 @@ export function BlockView({ block, list }: { block: Block; list: ListName }) {
   const kind = isBlockOp(block.op) ? BLOCK_KINDS[block.op] : undefined;
   const id = block.id ?? '';
   const selected = editor.selected === id;
-  const lit = editor.highlight === id;
   const stop = (event: MouseEvent) => event.stopPropagation();
   const areas: Array<{ branch: 'body' | 'else'; heading?: string }> =
     block.op === 'if' ? [{ branch: 'body', heading: t('then') }, { branch: 'else', heading: t('otherwise') }] : block.op === 'repeat' || block.op === 'while' ? [{ branch: 'body' }] : [];
 
   return (
-    <div onClick={stop} data-block={id} data-highlight={lit ? 'true' : undefined}>
+    <div onClick={stop} data-block={id}>
       <div
+        data-block-row={id}
         className={cn(
           'flex flex-wrap items-center gap-1.5 rounded-lg border-2 p-1 transition-shadow',
           TONE_CLASSES[kind?.tone ?? 'neutral'],
           selected && 'ring-2 ring-primary ring-offset-1 ring-offset-surface',
-          lit && 'shadow-[0_0_0_3px] shadow-amber-400',
+          'data-[highlight=true]:shadow-[0_0_0_3px] data-[highlight=true]:shadow-amber-400',
         )}
       >
         <button
           type="button"
           aria-pressed={selected}
-          disabled={editor.locked}
           onClick={() => editor.select(id)}
           className={cn('min-h-8 min-w-0 flex-1 rounded-md px-2 text-left text-sm font-semibold disabled:cursor-default', editor.codeStyle && 'font-mono text-[13px]')}
         >
@@ -158,8 +154,8 @@ export function BlockView({ block, list }: { block: Block; list: ListName }) {
         {kind?.range && <Stepper block={block} range={kind.range} />}
         {block.op === 'if' && <ConditionChoice block={block} choices={IF_CONDITIONS} />}
         {block.op === 'while' && <ConditionChoice block={block} choices={WHILE_CONDITIONS} />}
-        {selected && !editor.locked && (
-          <span className="inline-flex items-center gap-0.5">
+        {selected && (
+          <span className="inline-flex items-center gap-0.5 in-[fieldset:disabled]:hidden">
             <Button variant="ghost" size="icon-sm" aria-label={t('Move up')} onClick={() => editor.move(id, -1)}>
               <ArrowUp aria-hidden="true" />
             </Button>
@@ -179,7 +175,7 @@ export function BlockView({ block, list }: { block: Block; list: ListName }) {
             key={branch}
             onClick={(event) => {
               event.stopPropagation();
-              if (!editor.locked) editor.setTarget(here);
+              if (!editor.isLocked()) editor.setTarget(here);
             }}
             className={cn('ml-4 mt-1.5 border-l-4 pl-2', sameTarget(editor.target, here) ? 'border-primary' : 'border-border')}
           >
@@ -198,7 +194,7 @@ function ProgramPanel({ list, title, hint }: { list: ListName; title: string; hi
   return (
     <section
       aria-label={title}
-      onClick={() => !editor.locked && editor.setTarget({ list })}
+      onClick={() => !editor.isLocked() && editor.setTarget({ list })}
       className={cn('rounded-2xl border-2 bg-surface p-3', active ? 'border-primary' : 'border-border')}
     >
       <header className="mb-2">
@@ -210,14 +206,13 @@ function ProgramPanel({ list, title, hint }: { list: ListName; title: string; hi
   );
 }
 
-export function ProgramPanels({ editor, withFunction, children }: { editor: EditorApi; withFunction: boolean; children?: ReactNode }) {
+export function ProgramPanels({ editor, withFunction }: { editor: EditorApi; withFunction: boolean }) {
   const { t } = useTranslation();
   return (
     <EditorContext.Provider value={editor}>
       <div className="space-y-3">
         {withFunction && <ProgramPanel list="fn" title={t('Function A')} hint={t('Steps you can reuse with "Run A"')} />}
         <ProgramPanel list="main" title={t('Program')} hint={t('Runs from top to bottom')} />
-        {children}
       </div>
     </EditorContext.Provider>
   );

@@ -1,18 +1,21 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Popover } from 'radix-ui';
-import { useRefocus } from '@/ui/upgrade';
+import { cn } from './cn';
+import { useRefocus } from './upgrade';
 
-export type StatusPopoverProps = {
+export type PopoverRootProps = {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   trigger: ReactElement;
   label: string;
+  className?: string;
+  /** The trigger is a new node in place of one that had the focus; give the focus to it. */
   refocus: boolean;
   children: ReactNode;
 };
 
-/** The Radix half of the status picker, fetched on the first hover, focus or press of its button. */
-export function StatusPopover({ open, onOpenChange, trigger, label, refocus, children }: StatusPopoverProps) {
+/** The Radix half of `Popover`, fetched on the first hover, focus or press of a popover's trigger. */
+export function PopoverRoot({ open, onOpenChange, trigger, label, className, refocus, children }: PopoverRootProps) {
   const triggerRef = useRefocus(refocus);
   return (
     <Popover.Root open={open} onOpenChange={onOpenChange}>
@@ -25,7 +28,7 @@ export function StatusPopover({ open, onOpenChange, trigger, label, refocus, chi
           sideOffset={8}
           collisionPadding={8}
           aria-label={label}
-          className="z-50 w-72 max-w-[calc(100vw-1rem)] rounded-xl border border-border bg-surface p-3 text-fg shadow-lg"
+          className={cn('z-50 max-w-[calc(100vw-1rem)] rounded-xl border border-border bg-surface text-fg shadow-lg', className)}
         >
           {children}
         </Popover.Content>

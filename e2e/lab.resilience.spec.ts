@@ -1,0 +1,158 @@
+import { test, expect, type Page } from './fixtures';
+import { LAB } from './lab';
+import { axeViolations, setTheme } from './a11y';
+
+const PYTHON_LAB = '/learn/1/lab/9102';
+const editorBox = (page: Page) => page.getByRole('region', { name: 'Code editor' });
+const header = (page: Page) => page.getByRole('banner');
+
+/** Replaces the text of the open file, as if pasted (no auto-closed brackets). */
+async function replaceText(page: Page, text: string) {
+  await editorBox(page).locator('.monaco-editor .view-lines').click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.insertText(text);
+}
+
+/** Bodies of the lab's writes that reached the service, by kind. */
+function watchWrites(page: Page, contentId: number) {
+  const writes: Array<{ kind: string; body: { files?: Record<string, string> } }> = [];
+  page.on('request', (r) => {
+    const kind = new RegExp(`/labs/${contentId}/(draft|run|check|submit)$`).exec(r.url())?.[1];
+    if (kind && (r.method() === 'PUT' || r.method() === 'POST')) writes.push({ kind, body: r.postDataJSON() });
+  });
+  return writes;
+}
+
+test.describe('the desktop editor loads what the lab needs', () => {
+  test.beforeEach(async ({ signInAs }) => signInAs(5));
+
+  test('a Python lab never asks for the TypeScript language service or its worker', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script' || /\.js(\?|$)/.test(r.url())) scripts.push(new URL(r.url()).pathname);
+    });
+    await page.goto(PYTHON_LAB);
+    await replaceText(page, 'print("hi")\n');
+    await expect(editorBox(page).locator('.view-lines')).toContainText('print("hi")');
+    await page.waitForTimeout(1500);
+    expect(scripts.filter((s) => /ts\.worker|tsMode|typescript|html\.worker|css\.worker/.test(s))).toEqual([]);
+  });
+
+  test("a web lab's JavaScript file still shows its syntax errors", async ({ page }) => {
+    await page.goto(LAB);
+    await editorBox(page).getByRole('tab', { name: 'app.js', exact: true }).click();
+    await replaceText(page, 'const count = ;\n');
+    await expect(editorBox(page).locator('.squiggly-error').first()).toBeAttached({ timeout: 10_000 });
+  });
+});
+
+test.describe('nothing is lost when the network fails', () => {
+  test.beforeEach(async ({ signInAs }) => signInAs(5));
+
+  test('offline: the save fails and is retried, Submit waits, and both go out once the connection returns', async ({ page, context }) => {
+    const writes = watchWrites(page, 9102);
+    await page.goto(PYTHON_LAB);
+    await expect(editorBox(page).locator('.monaco-editor')).toBeVisible();
+    await context.setOffline(true);
+    await replaceText(page, 'print("written offline")\n');
+    await expect(page.getByText('Autosave failed')).toBeVisible({ timeout: 5000 });
+    await header(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('No connection. Your code will be submitted once you are back online.')).toBeVisible();
+    await expect(page.getByText(/^Saved/)).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect(page.getByText(/Submission queued…|Evaluating on the server…|Not passed yet/)).toBeVisible();
+    await expect(page.getByText(/^Saved/)).toBeVisible({ timeout: 5000 });
+    const submits = writes.filter((w) => w.kind === 'submit');
+    expect(submits).toHaveLength(1);
+    expect(submits[0].body.files?.['main.py']).toBe('print("written offline")\n');
+
+    await page.reload();
+    await expect(editorBox(page).locator('.view-lines')).toContainText('written offline');
+  });
+
+  test('a lasting 500 keeps the code on the device; reopened, it is offered and then saved', async ({ page }) => {
+    await page.route('**/api/v1/enrollments/1/labs/9102/draft', (route) => route.fulfill({ status: 500, json: { message: 'Server error.' } }));
+    await page.goto(PYTHON_LAB);
+    await expect(editorBox(page).locator('.monaco-editor')).toBeVisible();
+    await replaceText(page, 'print("kept on the device")\n');
+    await expect(page.getByText('Autosave failed')).toBeVisible({ timeout: 5000 });
+
+    // Leaving now would ask first: a change that no save has taken.
+    const leaving = await page.evaluate(() => {
+      const event = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    });
+    expect(leaving).toBe(true);
+
+    // Reopened (the service still failing): the copy of the earlier visit is offered over the starter code.
+    page.on('dialog', (dialog) => void dialog.accept());
+    await page.reload();
+    await expect(page.getByText(/This device has changes from .* that were not saved\./)).toBeVisible();
+    await expect(editorBox(page).locator('.view-lines')).not.toContainText('kept on the device');
+    await page.unroute('**/api/v1/enrollments/1/labs/9102/draft');
+    await page.getByRole('button', { name: 'Restore them' }).click();
+    await expect(editorBox(page).locator('.view-lines')).toContainText('kept on the device');
+    await expect(page.getByText(/^Saved/)).toBeVisible({ timeout: 5000 });
+    await page.reload();
+    await expect(editorBox(page).locator('.view-lines')).toContainText('kept on the device');
+    await expect(page.getByRole('button', { name: 'Restore them' })).toHaveCount(0);
+  });
+
+  test.describe('answers that are not a success', () => {
+    const BROKEN: Array<[string, { status: number; contentType: string; body: string } | 'abort']> = [
+      ['a 200 HTML page', { status: 200, contentType: 'text/html', body: '<html><body>Sign in to the Wi-Fi</body></html>' }],
+      ['malformed JSON', { status: 200, contentType: 'application/json', body: '{"status": ' }],
+      ['a record without its fields', { status: 200, contentType: 'application/json', body: '{"ok": true}' }],
+      ['a 503 HTML page', { status: 503, contentType: 'text/html', body: '<html>Service Unavailable</html>' }],
+      ['a dropped connection', 'abort'],
+    ];
+    for (const [what, answer] of BROKEN) {
+      for (const name of ['Run', 'Check']) {
+        test(`${name} answered with ${what} shows an error and keeps the code`, async ({ page }) => {
+          const errors: string[] = [];
+          page.on('pageerror', (e) => errors.push(e.message));
+          await page.route(/\/labs\/9102\/(run|check)$/, (route) => (answer === 'abort' ? route.abort() : route.fulfill(answer)));
+          await page.goto(PYTHON_LAB);
+          await expect(editorBox(page).locator('.monaco-editor')).toBeVisible();
+          await replaceText(page, 'print("mine")\n');
+          await header(page).getByRole('button', { name }).click();
+          await expect(page.locator('[data-sonner-toast][data-type="error"]').first()).toBeVisible();
+          await expect(page.locator('[data-sonner-toast][data-type="success"]')).toHaveCount(0);
+          await expect(page.getByText('Your code ran successfully')).toHaveCount(0);
+          await expect(editorBox(page).locator('.view-lines')).toContainText('print("mine")');
+          expect(errors).toEqual([]);
+        });
+      }
+    }
+  });
+});
+
+test.describe('the lab page reads well', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`passes axe in the ${theme} theme, editor included`, async ({ page, signInAs }) => {
+      await signInAs(5);
+      await setTheme(page, theme);
+      await page.goto(PYTHON_LAB);
+      await expect(editorBox(page).locator('.monaco-editor .view-lines')).toContainText('fizzbuzz');
+      await editorBox(page).locator('.monaco-editor .view-lines').click();
+      await page.keyboard.press('ControlOrMeta+A');
+      expect(await axeViolations(page)).toEqual([]);
+    });
+  }
+
+  test('every output tab is visible at 1280 px in English', async ({ page, signInAs }) => {
+    await signInAs(5);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(LAB);
+    const tabs = page.getByRole('tablist', { name: 'Output and results' });
+    await expect(tabs).toBeVisible();
+    const column = await page.getByRole('region', { name: 'Output and results' }).boundingBox();
+    for (const name of ['Preview', 'Console', 'Tests', 'Submission']) {
+      const box = await tabs.getByRole('tab', { name }).boundingBox();
+      expect(box, name).not.toBeNull();
+      expect(box!.x + box!.width, `${name} ends inside the column`).toBeLessThanOrEqual(column!.x + column!.width);
+    }
+  });
+});

@@ -1,0 +1,96 @@
+import { HttpResponse } from 'msw';
+import { http } from '../http';
+import { langOf, pick } from '../i18n';
+import { can, userFor, users } from '../session';
+import { courses, technologies } from '../db/catalog';
+import { enrollments } from '../db/enrollments';
+import { courseLessons, courseModules } from '../db/learning';
+import type { SeedUser } from '../seed/users';
+import { articles } from './articles';
+import { summary } from './catalog';
+import { paths } from './paths';
+
+// Each group stays short: the palette is for jumping somewhere, not for browsing.
+const PER_GROUP = 5;
+const LIVE = new Set(['enrolled', 'active', 'completed']);
+
+const fold = (s: string) => s.toLocaleLowerCase('id').normalize('NFKD').replace(/\p{M}/gu, '');
+
+/** Every word of the query appears somewhere in the texts. */
+function matcher(q: string) {
+  const words = fold(q).split(/\s+/).filter(Boolean);
+  return (...texts: Array<string | null | undefined>) => {
+    const haystack = fold(texts.filter(Boolean).join(' '));
+    return words.every((w) => haystack.includes(w));
+  };
+}
+
+const technologyName = (slug: string) => technologies.find((t) => t.slug === slug)?.name ?? slug;
+
+/** Lessons of the courses the user is enrolled in, each addressed through its enrolment. */
+function ownLessons(user: SeedUser) {
+  const seen = new Set<number>();
+  return enrollments
+    .filter((e) => e.user_id === user.id && LIVE.has(e.status))
+    .sort((a, b) => b.id - a.id)
+    .filter((e) => !seen.has(e.course_id) && seen.add(e.course_id))
+    .flatMap((e) => {
+      const course = courses.find((c) => c.id === e.course_id);
+      if (!course) return [];
+      const modules = courseModules(course.id);
+      return courseLessons(course.id).map((lesson) => ({ lesson, course, enrollmentId: e.id, module: modules.find((m) => m.id === lesson.module_id) }));
+    });
+}
+
+export const searchHandlers = [
+  // Courses, paths and articles for everyone; lessons only of one's own courses; people only for
+  // those who manage accounts (names and e-mail addresses are not for every visitor).
+  http.get('*/api/v1/search', ({ request }) => {
+    const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
+    const lang = langOf(request);
+    const user = userFor(request);
+    if (q.length < 2) return HttpResponse.json({ courses: [], paths: [], articles: [], lessons: [], users: [] });
+    const hit = matcher(q);
+
+    const courseRows = courses
+      .filter((c) => hit(c.title, c.subtitle, c.course_code, ...c.technologies, ...c.technologies.map(technologyName)))
+      .slice(0, PER_GROUP)
+      .map((c) => {
+        const s = summary(c, lang, user);
+        return { id: s.id, url: `/courses/${c.slug}`, title: s.title, subtitle: s.subtitle, course_code: s.course_code, level: s.level, technologies: s.technologies };
+      });
+
+    const pathRows = paths
+      .filter((p) => hit(p.title, p.title_en))
+      .slice(0, PER_GROUP)
+      .map((p) => ({ id: p.id, url: `/paths/${p.slug}`, title: pick(lang, p.title_en, p.title) }));
+
+    const articleRows = articles
+      .filter((a) => hit(a.title))
+      .slice(0, PER_GROUP)
+      .map((a) => ({ id: a.id, url: `/articles/${a.slug}`, title: a.title }));
+
+    const lessonRows = user
+      ? ownLessons(user)
+          .filter(({ lesson, course }) => hit(lesson.title, course.title, course.course_code))
+          .slice(0, PER_GROUP)
+          .map(({ lesson, course, enrollmentId, module }) => ({
+            id: lesson.id,
+            url: `/learn/${enrollmentId}/${lesson.id}`,
+            title: lesson.title,
+            course: course.title,
+            module: module?.title ?? '',
+          }))
+      : [];
+
+    const userRows =
+      user && can(user, 'users.manage')
+        ? users
+            .filter((u) => hit(u.name, u.email))
+            .slice(0, PER_GROUP)
+            .map((u) => ({ id: u.id, url: `/app/admin/users?q=${encodeURIComponent(u.email)}`, name: u.name, email: u.email }))
+        : [];
+
+    return HttpResponse.json({ courses: courseRows, paths: pathRows, articles: articleRows, lessons: lessonRows, users: userRows });
+  }),
+];

@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { Route, Routes, useLocation } from 'react-router';
+import { tokenStore } from '@/core/api';
+import { Toasts, toast } from '@/ui';
+import { renderApp } from '@/test/render';
+import { server } from '@/test/server';
+import { users } from '@service/session';
+import { Settings } from './Settings';
+
+afterEach(() => {
+  toast.dismiss();
+  server.events.removeAllListeners();
+});
+
+function Address() {
+  const location = useLocation();
+  return <output data-testid="address">{location.search}</output>;
+}
+
+function renderSettings(route = '/app/settings', userId = 5) {
+  tokenStore.set(`test-token-${userId}`);
+  return renderApp(
+    <>
+      <Routes>
+        <Route path="/app/settings" element={<Settings />} />
+      </Routes>
+      <Address />
+      <Toasts />
+    </>,
+    { route },
+  );
+}
+
+/** Bodies of the changes that reach the service. */
+function watchChanges() {
+  const seen: Array<{ method: string; path: string; body: unknown }> = [];
+  server.events.on('request:start', ({ request }) => {
+    if (request.method === 'GET') return;
+    const path = new URL(request.url).pathname.replace('/api/v1', '');
+    const entry = { method: request.method, path, body: undefined as unknown };
+    seen.push(entry);
+    const type = request.headers.get('content-type') ?? '';
+    if (type.includes('json')) void request.clone().json().then((b: unknown) => (entry.body = b));
+    else if (type.includes('multipart')) void request.clone().formData().then((f) => (entry.body = f.get('avatar')));
+  });
+  return seen;
+}
+
+const photoInput = () => screen.getByLabelText('Upload photo', { selector: 'input' });
+const file = (size: number, type = 'image/png', name = 'me.png') => new File([new Uint8Array(size)], name, { type });
+
+describe('photo', () => {
+  it.each([
+    ['a PDF', file(100, 'application/pdf', 'cv.pdf'), 'Choose an image file (JPEG, PNG or WebP).'],
+    ['one byte over 5 MB', file(5_242_881), 'The photo is larger than 5 MB. Choose a smaller one.'],
+  ])('refuses %s before any request and keeps the old photo', async (_, chosen, message) => {
+    const seen = watchChanges();
+    renderSettings();
+    await screen.findByRole('heading', { name: 'Profile & settings' });
+    // The picker's filter can be bypassed: the page checks the type itself.
+    fireEvent.change(photoInput(), { target: { files: [chosen] } });
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(seen).toEqual([]);
+    expect(users.find((u) => u.id === 5)!.avatar_url).toBeNull();
+    expect(screen.getByRole('button', { name: 'Upload photo' })).toBeInTheDocument();
+  });
+
+  it('uploads exactly 5 MB, and the same file chosen twice uploads twice', async () => {
+    const seen = watchChanges();
+    renderSettings();
+    await screen.findByRole('heading', { name: 'Profile & settings' });
+    const photo = file(5_242_880);
+    await userEvent.upload(photoInput(), photo);
+    expect(await screen.findByText('Profile photo updated')).toBeInTheDocument();
+    expect(photoInput()).toHaveValue('');
+    await screen.findByRole('button', { name: 'Remove' });
+    toast.dismiss();
+    await userEvent.upload(photoInput(), photo);
+    await waitFor(() => expect(seen.filter((r) => r.path === '/auth/avatar')).toHaveLength(2));
+    expect((seen[0].body as File).size).toBe(5_242_880);
+  });
+
+  it('shows the service’s avatar message when it refuses the photo', async () => {
+    server.use(http.post('*/api/v1/auth/avatar', () => HttpResponse.json({ message: 'Invalid.', errors: { avatar: ['The avatar is too wide.'] } }, { status: 422 })));
+    renderSettings();
+    await screen.findByRole('heading', { name: 'Profile & settings' });
+    await userEvent.upload(photoInput(), file(10));
+    expect(await screen.findByText('The avatar is too wide.')).toBeInTheDocument();
+  });
+});
+
+describe('forms', () => {
+  it('keeps a wrong password’s message under "Current password" until a profile save clears it', async () => {
+    const seen = watchChanges();
+    renderSettings('/app/settings?tab=security');
+    const [, current] = await screen.findAllByLabelText('Current password');
+    await userEvent.type(current, 'wrong-one');
+    await userEvent.type(screen.getByLabelText('New password'), 'rahasia123');
+    await userEvent.type(screen.getByLabelText('Confirm new password'), 'rahasia123');
+    await userEvent.click(screen.getByRole('button', { name: 'Update password' }));
+    const message = await screen.findByText('The password is incorrect.');
+    expect(current).toHaveAttribute('aria-describedby', 'password-current-error');
+    expect(current).toHaveValue('wrong-one');
+
+    // A failure without field errors leaves the message and the typed text.
+    server.use(http.put('*/api/v1/auth/password', () => HttpResponse.json({ message: 'Too many requests.' }, { status: 429 }), { once: true }));
+    await userEvent.click(screen.getByRole('button', { name: 'Update password' }));
+    expect(await screen.findByText('Too many requests.')).toBeInTheDocument();
+    expect(message).toBeInTheDocument();
+    expect(current).toHaveValue('wrong-one');
+
+    await userEvent.click(screen.getByRole('tab', { name: 'Profile' }));
+    expect(screen.getByTestId('address')).toHaveTextContent('?tab=profile');
+    await userEvent.click(screen.getByRole('button', { name: 'Save profile' }));
+    expect(await screen.findByText('Profile saved')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: 'Security' }));
+    expect(screen.queryByText('The password is incorrect.')).toBeNull();
+    expect(seen.find((r) => r.path === '/auth/profile')?.body).toEqual({ name: 'Budi Santoso', headline: 'Calon web developer', bio: 'Belajar coding sambil kerja.', theme: 'system' });
+  });
+
+  it('sends the dark theme with the profile and shows the name error under its field', async () => {
+    localStorage.setItem('tp-theme', 'dark');
+    const seen = watchChanges();
+    renderSettings();
+    const name = await screen.findByLabelText('Full name');
+    await userEvent.clear(name);
+    await userEvent.click(screen.getByRole('button', { name: 'Save profile' }));
+    expect(await screen.findByText('The name field is required.')).toBeInTheDocument();
+    await waitFor(() => expect(seen[0]?.body).toMatchObject({ name: '', theme: 'dark' }));
+  });
+
+  it('keeps "Update email" disabled until both boxes hold text, then shows the waiting change and cancels it', async () => {
+    renderSettings('/app/settings?tab=security');
+    const submit = await screen.findByRole('button', { name: 'Update email' });
+    expect(submit).toBeDisabled();
+    await userEvent.type(screen.getByLabelText('New email'), ' budi.baru@contoh.id ');
+    expect(submit).toBeDisabled();
+    await userEvent.type(screen.getAllByLabelText('Current password')[0], 'password123');
+    expect(submit).toBeEnabled();
+    await userEvent.click(submit);
+    expect(await screen.findByText('Almost done: open the link we sent to budi.baru@contoh.id to confirm the change.')).toBeInTheDocument();
+    expect(await screen.findByText(/Waiting for confirmation: open the link we sent to budi\.baru@contoh\.id/)).toBeInTheDocument();
+    expect(screen.getByLabelText('New email')).toHaveValue('');
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel change' }));
+    expect(await screen.findByText('Email change cancelled')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText(/Waiting for confirmation/)).toBeNull());
+  });
+
+  it('opens the appearance tab from the address and applies the theme at once', async () => {
+    renderSettings('/app/settings?tab=appearance');
+    await userEvent.selectOptions(await screen.findByLabelText('Theme'), 'dark');
+    expect(document.documentElement).toHaveClass('dark');
+    expect(localStorage.getItem('tp-theme')).toBe('dark');
+    expect(screen.getByRole('link', { name: 'Release notes' })).toHaveAttribute('href', '/changelog');
+    expect(screen.getByText(/^Wendo Zediviv version \d+\.\d+\.\d+/)).toBeInTheDocument();
+  });
+});
