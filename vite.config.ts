@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -13,6 +13,18 @@ const service = fileURLToPath(new URL('./service', import.meta.url));
 const routeTable = fileURLToPath(new URL('./src/shell/routes/table.tsx', import.meta.url));
 
 
+// Monaco's language services reach their worker helper through a module that also imports every
+// editor contribution as a side effect; the desktop editor picks its own, so those imports go.
+function monacoWorkerHelperOnly(): Plugin {
+  return {
+    name: 'monaco-worker-helper-only',
+    transform(code, id) {
+      if (!id.replace(/\\/g, '/').endsWith('monaco-editor/esm/vs/internal/common/workers.js')) return null;
+      return { code: code.replace(/^import '[^']+';\r?\n/gm, ''), map: null };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // One identifier per build, 12 hex digits; the version file carries the same.
@@ -23,6 +35,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       editor.plugin,
+      monacoWorkerHelperOnly(),
       react(),
       tailwindcss(),
       pageShellAddresses(publicOrigin(env.VITE_PUBLIC_ORIGIN)),

@@ -38,7 +38,7 @@ test('a learner changes name, photo, language and theme and sees them everywhere
   await expect(page.getByRole('heading', { level: 1, name: 'Profil & pengaturan' })).toBeVisible();
 });
 
-test('a pending e-mail change shows until the link is opened', async ({ page, signInAs }) => {
+test('a change of e-mail waits for confirmation and mails its link', async ({ page, signInAs }) => {
   await signInAs(USERS.learner.id);
   await page.goto('/app/settings?tab=security&lang=en');
   await page.getByLabel('New email').fill('budi.baru@contoh.id');

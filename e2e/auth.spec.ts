@@ -84,6 +84,28 @@ test.describe('signing in and out', () => {
     await expect(page).toHaveURL('/login');
     expect(await token(page)).toBeNull();
   });
+
+  test('in Indonesian the service answers in Indonesian', async ({ page }) => {
+    await page.goto('/login?lang=id');
+    await page.getByLabel('Email').fill(USERS.learner.email);
+    await page.getByLabel('Kata sandi').fill('not-the-password');
+    await page.getByRole('button', { name: 'Masuk' }).click();
+    await expect(page.getByText('Email atau kata sandi tidak cocok dengan data kami.')).toBeVisible();
+    await expect(page.getByText('These credentials do not match our records.')).toHaveCount(0);
+  });
+});
+
+test.describe('e-mail confirmation', () => {
+  test('without a connection it says so, not that the link is bad, and confirms on "Try again"', async ({ page }) => {
+    let cut = true;
+    await page.route('**/api/v1/auth/email/confirm', (route) => (cut ? route.abort('internetdisconnected') : route.continue()));
+    await page.goto('/confirm-email?token=confirm-nadia-new-email&lang=en');
+    await expect(page.getByText('No connection. Check your internet connection and try again.')).toBeVisible();
+    await expect(page.getByText(/link is (incomplete|not valid)/)).toHaveCount(0);
+    cut = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Your email address has been changed.')).toBeVisible();
+  });
 });
 
 test.describe('start page by role', () => {

@@ -73,8 +73,8 @@ test('a learner plays a whole daily run with the keyboard alone and sees the str
   await expect(page.locator('.monaco-editor .view-lines')).toContainText('your code here');
   await page.keyboard.press('Tab');
   await page.keyboard.press('ControlOrMeta+a');
-  // The editor closes the brace itself.
-  await page.keyboard.insertText('function isEven(n) {\n  return n % 2 === 0;\n');
+  // No brackets, so the editor's own closing of brackets cannot change the text.
+  await page.keyboard.insertText('const isEven = n => n % 2 === 0;');
   const tried = page.waitForResponse((res) => res.url().endsWith('/try'));
   await page.keyboard.press('ControlOrMeta+Enter');
   expect((await (await tried).json()).tests.map((t: { passed: boolean }) => t.passed)).toEqual([true, true]);

@@ -1,17 +1,9 @@
 import { test, expect, type Page } from './fixtures';
-import { LAB } from './lab';
+import { editorBox, LAB, replaceText } from './lab';
 import { axeViolations, setTheme } from './a11y';
 
 const PYTHON_LAB = '/learn/1/lab/9102';
-const editorBox = (page: Page) => page.getByRole('region', { name: 'Code editor' });
 const header = (page: Page) => page.getByRole('banner');
-
-/** Replaces the text of the open file, as if pasted (no auto-closed brackets). */
-async function replaceText(page: Page, text: string) {
-  await editorBox(page).locator('.monaco-editor .view-lines').click();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.insertText(text);
-}
 
 /** Bodies of the lab's writes that reached the service, by kind. */
 function watchWrites(page: Page, contentId: number) {

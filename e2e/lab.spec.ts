@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures';
-import { LAB, serveStarterFiles } from './lab';
+import { editorBox, LAB, serveStarterFiles, replaceText } from './lab';
 import { WEB_SOLUTION_JS } from '../service/seed/labs';
 
 const BUTTON_HTML = `<!doctype html>
@@ -11,17 +11,9 @@ const BUTTON_HTML = `<!doctype html>
 // The lab's own solution, and a warning to show a second console level.
 const COUNTER_JS = `${WEB_SOLUTION_JS}console.warn('ready');`;
 
-const editorBox = (page: Page) => page.getByRole('region', { name: 'Code editor' });
 
 async function openFile(page: Page, name: string) {
   await editorBox(page).getByRole('tab', { name, exact: true }).click();
-}
-
-/** Replaces the text of the open file, as if pasted (no auto-closed brackets). */
-async function replaceText(page: Page, text: string) {
-  await editorBox(page).locator('.monaco-editor .view-lines').click();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.insertText(text);
 }
 
 test.describe('lab workspace on a desktop', () => {

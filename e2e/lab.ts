@@ -1,5 +1,15 @@
 import type { Page } from './fixtures';
 
+/** The workspace's editor column. */
+export const editorBox = (page: Page) => page.getByRole('region', { name: 'Code editor' });
+
+/** Replaces the text of the open file in the desktop editor, as if pasted (no auto-closed brackets). */
+export async function replaceText(page: Page, text: string) {
+  await editorBox(page).locator('.monaco-editor .view-lines').click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.insertText(text);
+}
+
 /** The web lab (content 9101) of the learner's enrolment 1. */
 export const LAB = '/learn/1/lab/9101';
 

@@ -20,6 +20,9 @@ test.describe('Logic Trek', () => {
       await setTheme(page, theme);
       await signInAs(YOGA);
       const solves = watchSolves(page);
+      // The sounds are synthesised on the page: none of them may raise an error.
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
       await page.goto('/play/trek');
       await expect(page.getByRole('heading', { name: 'Logic Trek', level: 1 })).toBeVisible();
       await expect(page.getByText('0/30')).toBeVisible();
@@ -59,6 +62,8 @@ test.describe('Logic Trek', () => {
       await expect(chapter.getByRole('link', { name: 'Level 2' })).toHaveAttribute('data-next', 'true');
       await expect(page.getByRole('link', { name: 'Continue' })).toHaveAttribute('href', '/play/trek/c1-2');
       await expect(page.getByText('1-day streak')).toBeVisible();
+      expect(errors).toEqual([]);
+      expect(await page.evaluate(() => typeof AudioContext)).toBe('function');
     });
   }
 

@@ -3,7 +3,8 @@
 //   core/   imports only core/
 //   ui/     imports core/ and ui/
 //   shell/  imports core/, ui/ and shell/; pages only from its route table
-//   pages/  an area imports core/, ui/, shell/, itself, and another area only through its index.ts
+//   pages/  an area imports core/, ui/ and shell/ folders through their index.ts, itself, and another
+//           area only through its index.ts
 // Tests and the test helpers are free to reach anything they test.
 import path from 'node:path';
 
@@ -45,6 +46,13 @@ export function forbidden(from, to) {
   if (fromLayer === 'core' && toLayer !== 'core') return 'core/ imports no ui/, shell/ or page.';
   if (fromLayer === 'ui' && (toLayer === 'shell' || toLayer === 'pages')) return 'ui/ imports only core/ and the kit itself.';
   if (fromLayer === 'shell' && toLayer === 'pages' && from !== ROUTE_TABLE) return 'shell/ names pages only in its route table.';
+  if (fromLayer === 'pages' && toLayer === 'ui' && to !== 'ui' && to !== 'ui/index') return "Pages take the kit from '@/ui', never from its files.";
+  if (fromLayer === 'pages' && toLayer === 'shell') {
+    const parts = to.split('/');
+    if (parts.length > 2 && !(parts.length === 3 && parts[2] === 'index')) {
+      return `Pages take the shell's pieces from its folders' index.ts: import '@/shell/${parts[1]}'.`;
+    }
+  }
   if (fromLayer === 'pages' && toLayer === 'pages') {
     const own = areaOf(from);
     const other = areaOf(to);

@@ -26,6 +26,8 @@ describe('the layer rule', () => {
     ['pages/learn/course/api.ts', "export * from '../catalog/api';"],
     ['pages/practice/games/pixel/Map.tsx', "import { playTone } from '../sound/tones';"],
     ['pages/learn/catalog/api.ts', "import { reset } from '@service/store';"],
+    ['pages/learn/auth/AuthFrame.tsx', "import { ThemeMenu } from '@/shell/layouts/controls';"],
+    ['pages/practice/lab/LabWorkspace.tsx', "import { DropdownMenu } from '../../../ui/menu';"],
   ])('refuses %s importing %s', async (file, code) => {
     expect(await layerErrors(file, code)).toHaveLength(1);
   });
@@ -38,6 +40,7 @@ describe('the layer rule', () => {
     ['pages/learn/player/LessonPage.tsx', "import { DiscussionPanel } from '@/pages/social/discussions'; import { CodeEditor } from '../../practice/editor';"],
     ['pages/learn/player/LessonPage.tsx', "import { useLesson } from './api'; import { StatusBadge } from '@/shell/widgets';"],
     ['pages/practice/games/pixel/Map.tsx', "import { playTone } from '../sound';"],
+    ['pages/practice/lab/LabWorkspace.tsx', "import { DropdownMenu } from '@/ui'; import { ThemeMenu } from '@/shell/layouts'; import { createQueryClient } from '@/shell/queryClient';"],
     ['pages/learn/player/QuizPanel.test.tsx', "import { reset } from '@service/store'; import { renderApp } from '@/test/render';"],
   ])('lets %s import %s', async (file, code) => {
     expect(await layerErrors(file, code)).toEqual([]);

@@ -52,8 +52,11 @@ export const searchHandlers = [
     if (q.length < 2) return HttpResponse.json({ courses: [], paths: [], articles: [], lessons: [], users: [] });
     const hit = matcher(q);
 
+    // Title matches first: a course named after the query beats one that only teaches it.
+    const byTitle = (title: string) => (hit(title) ? 0 : 1);
     const courseRows = courses
       .filter((c) => hit(c.title, c.subtitle, c.course_code, ...c.technologies, ...c.technologies.map(technologyName)))
+      .sort((a, b) => byTitle(a.title) - byTitle(b.title))
       .slice(0, PER_GROUP)
       .map((c) => {
         const s = summary(c, lang, user);
@@ -72,7 +75,7 @@ export const searchHandlers = [
 
     const lessonRows = user
       ? ownLessons(user)
-          .filter(({ lesson, course }) => hit(lesson.title, course.title, course.course_code))
+          .filter(({ lesson }) => hit(lesson.title))
           .slice(0, PER_GROUP)
           .map(({ lesson, course, enrollmentId, module }) => ({
             id: lesson.id,

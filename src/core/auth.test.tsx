@@ -131,16 +131,12 @@ describe('sign-in state', () => {
   });
 
   it('signing in posts the device, stores the token and asks no /auth/me afterwards', async () => {
-    let sent: unknown;
-    server.events.on('request:start', async ({ request }) => {
-      if (request.url.endsWith('/auth/login')) sent = await request.clone().json();
-    });
     renderApp(<Probe />);
     let user: User | undefined;
     await act(async () => {
       user = await auth.login('learner@wendo.test', 'password123');
     });
-    expect(sent).toEqual({ email: 'learner@wendo.test', password: 'password123', device: 'web' });
+    expect(await requests.bodies('POST', '/auth/login')).toEqual([{ email: 'learner@wendo.test', password: 'password123', device: 'web' }]);
     expect(user?.id).toBe(5);
     await waitFor(() => expect(state()).toBe('user:learner@wendo.test'));
     expect(tokenStore.get()).toMatch(/^tok_5_/);

@@ -6,6 +6,7 @@ import { ThemeProvider, useTheme } from '@/core/theme';
 import { Toasts, TooltipProvider } from '@/ui';
 import { AuthProvider } from '@/core/auth';
 import { AppRoutes } from '@/shell/routes';
+import { SearchProvider } from '@/shell/search';
 import { ConfirmProvider } from '@/shell/widgets';
 import { useUpdateState } from '@/core/updates';
 
@@ -52,7 +53,9 @@ export function AppRoot({ queryClient }: { queryClient: QueryClient }) {
               <TooltipProvider>
                 <ConfirmProvider>
                   <LanguageKeyed>
-                    <AppRoutes />
+                    <SearchProvider>
+                      <AppRoutes />
+                    </SearchProvider>
                   </LanguageKeyed>
                   <ToastArea />
                   <UpdateOffer />

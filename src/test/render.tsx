@@ -7,6 +7,7 @@ import { AuthProvider } from '@/core/auth';
 import { ThemeProvider } from '@/core/theme';
 import { TooltipProvider } from '@/ui';
 import { ConfirmProvider } from '@/shell/widgets';
+import { SearchProvider } from '@/shell/search';
 
 export type RenderAppOptions = Omit<RenderOptions, 'wrapper'> & {
   /** Address the memory router starts at. */
@@ -23,7 +24,9 @@ export function renderApp(ui: ReactElement, { route = '/', queryClient = createQ
           <MemoryRouter initialEntries={[route]}>
             <AuthProvider>
               <TooltipProvider>
-                <ConfirmProvider>{children}</ConfirmProvider>
+                <ConfirmProvider>
+                  <SearchProvider>{children}</SearchProvider>
+                </ConfirmProvider>
               </TooltipProvider>
             </AuthProvider>
           </MemoryRouter>

@@ -20,7 +20,7 @@ export function Drawer({ open, onOpenChange, title, closeLabel, children, classN
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>
-        <Dialog.Overlay className={cn('fixed inset-0 z-40 bg-black/50', className)} />
+        <Dialog.Overlay className={cn('fixed inset-0 z-40 bg-scrim/50', className)} />
         <Dialog.Content
           className={cn(
             'fixed inset-y-0 left-0 z-50 flex w-80 max-w-[85vw] flex-col bg-surface pt-[var(--sat,0px)] shadow-card focus:outline-none',

@@ -23,7 +23,7 @@ export function ModalDialog({ open, onOpenChange, title, description, children, 
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>
-        <Dialog.Overlay className="fixed inset-0 z-50 bg-black/50 backdrop-blur-sm" />
+        <Dialog.Overlay className="fixed inset-0 z-50 bg-scrim/50 backdrop-blur-sm" />
         <Dialog.Content
           {...(role ? { role } : {})}
           onOpenAutoFocus={onOpenAutoFocus}

@@ -63,3 +63,6 @@ export { copyText, copyWithToast } from './clipboard';
 export { DataTable, compareSortValues, sortRows, type DataTableProps, type DataTableColumn, type DataTableSearch, type SortValue } from './DataTable';
 export * from './charts';
 export { Popover, type PopoverProps } from './popover';
+export { onDemand, WithProps, type OnDemand } from './onDemand';
+export { CommandDialog, type CommandDialogProps } from './CommandDialog';
+export * from './taxonomy';

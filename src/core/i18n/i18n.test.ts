@@ -151,4 +151,20 @@ describe('Indonesian table', () => {
     }
     expect(clashes).toEqual([]);
   });
+
+  it('is kept in the build: every module that registers a table is listed as having side effects', () => {
+    // A bare `import './texts'` is dropped by the bundler unless package.json says the module has effects.
+    const { sideEffects } = JSON.parse(readFileSync(path.join(SRC, '../package.json'), 'utf8')) as { sideEffects: string[] };
+    const patterns = sideEffects.map((glob) => {
+      const parts = glob.replace(/^\.\//, '').split(/(\*\*\/|\*)/);
+      const source = parts.map((part) => (part === '**/' ? '(?:.*/)?' : part === '*' ? '[^/]*' : part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))).join('');
+      // A pattern without a slash (`*.css`) matches the file name anywhere.
+      return new RegExp(glob.includes('/') ? `^${source}$` : `(?:^|/)${source}$`);
+    });
+    const registering = sourceFiles(SRC)
+      .filter((file) => /addTexts\(/.test(readFileSync(file, 'utf8')) && !file.includes(`${path.sep}i18n${path.sep}`))
+      .map((file) => path.relative(path.join(SRC, '..'), file).split(path.sep).join('/'));
+    expect(registering.length).toBeGreaterThan(5);
+    expect(registering.filter((file) => !patterns.some((re) => re.test(file)))).toEqual([]);
+  });
 });

@@ -151,7 +151,8 @@ describe('LoadingAnimation', () => {
     expect(players.mounted).toBe(0);
 
     setReduced(false);
-    await screen.findByTestId('player');
+    // The player is fetched only for a load that lasts (300 ms); a busy machine may take a while more.
+    await screen.findByTestId('player', undefined, { timeout: 3000 });
     expect(players.mounted).toBe(1);
 
     setReduced(true);

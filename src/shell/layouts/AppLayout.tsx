@@ -3,6 +3,7 @@ import { Link, NavLink, Outlet, useLocation } from 'react-router';
 import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
 import { LogoLink } from '@/shell/brand';
+import { SearchButton } from '@/shell/search';
 import { LevelRing, PresenceStatusPicker, XpToasts } from '@/shell/xp';
 import { cn, Tooltip, useIsWide } from '@/ui';
 import { BottomTabBar } from './BottomTabBar';
@@ -94,7 +95,9 @@ export function AppLayout() {
           )}
         >
           {!wide && <LogoLink to="/app" compact />}
-          <div className="flex-1" />
+          <div className="flex min-w-0 flex-1">
+            <SearchButton showLabel className="w-full lg:max-w-80" />
+          </div>
           {ring && <LevelRing />}
           {wide && (
             <>

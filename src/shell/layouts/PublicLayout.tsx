@@ -4,6 +4,7 @@ import { DESKTOP_INSTALLER_PATH, isDesktopShell, isNativePlatform } from '@/core
 import { useTranslation } from '@/core/i18n';
 import { APP_VERSION } from '@/core/updates';
 import { LogoLink, Wordmark } from '@/shell/brand';
+import { SearchButton } from '@/shell/search';
 import { APP_NAME, ButtonLink, cn, Tooltip, useIsNarrow } from '@/ui';
 import { AccountMenu, LanguageSwitcher, ThemeMenu } from './controls';
 
@@ -43,6 +44,7 @@ export function PublicLayout() {
             ))}
           </nav>
           <div className="ml-auto flex items-center gap-1 sm:gap-1.5">
+            <SearchButton className="w-9 md:w-56" />
             <LanguageSwitcher />
             {/* On a phone a signed-in user finds the theme in the account menu. */}
             {!(narrow && user) && <ThemeMenu />}

@@ -27,7 +27,7 @@ import './texts';
 import { Avatar, Card, cn, humanize } from '@/ui';
 import { useSeo } from '@/shell/meta';
 import { PresenceDot, PresenceStatusPicker } from '@/shell/xp';
-import { ANDROID_APP_PATH } from '@/shell/layouts/PublicLayout';
+import { ANDROID_APP_PATH } from '@/shell/layouts';
 
 const ROW = 'flex min-h-12 w-full items-center gap-3 px-4 py-3 text-left text-sm font-medium hover:bg-surface-2 focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-primary';
 

@@ -4,9 +4,10 @@ import { ApiError, NETWORK_FAILURE, errorMessage } from '@/core/api';
 import { useAuth, type User } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { Avatar, Button, Card, Field, Input, Textarea, toast } from '@/ui';
+import { Avatar, Button, Card, Field, Textarea, toast } from '@/ui';
 import { useRemoveAvatar, useUploadAvatar } from './api';
 import type { FieldMessages, ProfileForm } from './forms';
+import { Box } from './SecurityTab';
 
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 const ACCEPT = 'image/jpeg,image/png,image/webp,image/gif';
@@ -113,12 +114,8 @@ export function ProfileTab({ user, form, onChange, errors, saving, onSave }: Pro
     <Card className="space-y-6 p-5 sm:p-6">
       <Photo user={user} typedName={form.name} />
       <form onSubmit={submit} className="space-y-4" noValidate>
-        <Field label={t('Full name')} htmlFor="profile-name" error={errors.name}>
-          <Input id="profile-name" autoComplete="name" value={form.name} onChange={set('name')} aria-invalid={Boolean(errors.name) || undefined} aria-describedby={errors.name ? 'profile-name-error' : undefined} />
-        </Field>
-        <Field label={t('Headline')} htmlFor="profile-headline" error={errors.headline} hint={t('Shown on courses you teach and in discussions.')}>
-          <Input id="profile-headline" value={form.headline} onChange={set('headline')} aria-invalid={Boolean(errors.headline) || undefined} aria-describedby={errors.headline ? 'profile-headline-error' : 'profile-headline-hint'} />
-        </Field>
+        <Box id="profile-name" type="text" autoComplete="name" label={t('Full name')} value={form.name} onChange={set('name')} error={errors.name} />
+        <Box id="profile-headline" type="text" label={t('Headline')} value={form.headline} onChange={set('headline')} error={errors.headline} hint={t('Shown on courses you teach and in discussions.')} />
         <Field label={t('Bio')} htmlFor="profile-bio" error={errors.bio}>
           <Textarea id="profile-bio" rows={4} value={form.bio} onChange={set('bio')} aria-invalid={Boolean(errors.bio) || undefined} aria-describedby={errors.bio ? 'profile-bio-error' : undefined} />
         </Field>

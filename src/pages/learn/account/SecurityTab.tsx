@@ -17,7 +17,8 @@ type BoxProps = {
   autoComplete?: string;
 };
 
-function Box({ id, label, value, onChange, error, hint, type = 'password', autoComplete }: BoxProps) {
+/** A labelled box with its hint or message, tied to the input for screen readers. */
+export function Box({ id, label, value, onChange, error, hint, type = 'password', autoComplete }: BoxProps) {
   const described = error ? `${id}-error` : hint ? `${id}-hint` : undefined;
   return (
     <Field label={label} htmlFor={id} error={error} hint={hint}>

@@ -1,4 +1,5 @@
 import { translate as t } from '@/core/i18n';
+import './texts';
 import { ORGANIZATION_JSONLD, SITE_ORIGIN, breadcrumbJsonLd, excerpt, type JsonLd, type PageMeta } from '@/shell/meta';
 import { articlePath, tagPath } from './ArticleCard';
 import type { Article, ArticleSummary, TagCount } from './api';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { LogoLink } from '@/shell/brand';
 // The header controls alone, not the layouts' barrel, so these pages do not load the signed-in frame.
-import { LanguageSwitcher, ThemeMenu } from '@/shell/layouts/controls';
+import { LanguageSwitcher, ThemeMenu } from '@/shell/layouts';
 
 export type AuthFrameProps = {
   title: ReactNode;

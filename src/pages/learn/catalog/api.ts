@@ -1,5 +1,6 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { apiGet, apiRequest } from '@/core/api';
+import { apiRequest } from '@/core/api';
+import { catalogLookupKeys, useCategoryList, useLevelList, useTechnologyList } from '@/core/catalogLookups';
 import { expectRecord } from '@/core/records';
 import { useTranslation } from '@/core/i18n';
 import type { CourseSummary, Level } from '@/shell/widgets';
@@ -17,36 +18,17 @@ export const PER_PAGE = 12;
 export const catalogKeys = {
   /** Every course list of the catalog, in every language. */
   all: ['catalog'] as const,
-  levels: (language: string) => ['levels', language] as const,
-  categories: (language: string) => ['categories', language] as const,
-  technologies: () => ['technologies'] as const,
+  // The taxonomy lists are shared with the kit's course forms, which own them in core.
+  levels: catalogLookupKeys.levels,
+  categories: catalogLookupKeys.categories,
+  technologies: catalogLookupKeys.technologies,
   courses: (filters: CatalogFilters, language: string) => ['catalog', filters, language] as const,
 };
 
 /** The level list in display order; shared with the landing page. */
-export function useLevels() {
-  const { language } = useTranslation();
-  return useQuery({
-    queryKey: catalogKeys.levels(language),
-    queryFn: () => apiGet<{ data: Level[] }>('/catalog/levels'),
-    staleTime: 600_000,
-  });
-}
-
-export function useCategories() {
-  const { language } = useTranslation();
-  return useQuery({
-    queryKey: catalogKeys.categories(language),
-    queryFn: () => apiGet<{ data: Category[] }>('/catalog/categories'),
-  });
-}
-
-export function useTechnologies() {
-  return useQuery({
-    queryKey: catalogKeys.technologies(),
-    queryFn: () => apiGet<{ data: Technology[] }>('/catalog/technologies'),
-  });
-}
+export const useLevels = () => useLevelList<Level>();
+export const useCategories = () => useCategoryList<Category>();
+export const useTechnologies = () => useTechnologyList<Technology>();
 
 /** A page the grid can draw: no list counts as empty, a list holds cards with a slug and a title. */
 const isCoursePage = (answer: Paged<CatalogCourse>) =>

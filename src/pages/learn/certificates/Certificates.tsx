@@ -3,20 +3,10 @@ import { Award, Copy, Download, ExternalLink } from 'lucide-react';
 import { apiDownload, errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { Button, ButtonLink, Card, EmptyState, ErrorState, PageHeader, Skeleton, formatDate, formatScore, toast } from '@/ui';
+import { Button, ButtonLink, Card, EmptyState, ErrorState, PageHeader, Skeleton, copyText, formatDate, formatScore, toast } from '@/ui';
 import { useSeo } from '@/shell/meta';
 import { StatusBadge } from '@/shell/widgets';
 import { useCertificates, type Certificate } from './api';
-
-async function copyText(text: string): Promise<boolean> {
-  try {
-    if (!navigator.clipboard) return false;
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 function CertificateCard({ certificate, busy, onDownload }: { certificate: Certificate; busy: boolean; onDownload: () => void }) {
   const { t } = useTranslation();

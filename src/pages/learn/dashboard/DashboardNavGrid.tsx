@@ -15,7 +15,7 @@ export function DashboardNavGrid() {
         if (items.length === 0) return null;
         return (
           <section key={group.key} className="space-y-2">
-            <h3 className="text-xs font-semibold tracking-wider text-subtle uppercase">{group.title}</h3>
+            <h2 className="text-xs font-semibold tracking-wider text-subtle uppercase">{group.title}</h2>
             <ul className="grid grid-cols-4 gap-3 sm:grid-cols-6">
               {items.map((item) => {
                 const Icon = item.icon;
@@ -24,7 +24,7 @@ export function DashboardNavGrid() {
                     <Link to={item.to} className="flex flex-col items-center gap-1.5 rounded-xl p-1 text-center focus-visible:outline-2 focus-visible:outline-primary">
                       <span
                         aria-hidden="true"
-                        className={cn('grid size-12 place-items-center rounded-2xl bg-linear-to-br text-white shadow-sm', item.tile)}
+                        className={cn('grid size-12 place-items-center rounded-2xl bg-linear-to-br text-on-brand shadow-sm', item.tile)}
                       >
                         <Icon className="size-6" />
                       </span>

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '@/test/server';
 import { renderApp } from '@/test/render';
+import { fakeMediaQueries } from '@/test/media';
 import { users } from '@service/session';
 import { StudentDashboard } from './StudentDashboard';
 import type { StudentDashboardData } from './api';
@@ -133,5 +134,12 @@ describe('StudentDashboard', () => {
     expect(links).toContain('/app/challenge');
     expect(links).not.toContain('/app');
     expect(links).not.toContain('/app/teach/labs');
+  });
+
+  it('leaves the tiles to the sidebar on a wide screen', async () => {
+    fakeMediaQueries((query) => query.includes('min-width: 1024px'));
+    open(summary());
+    expect(await screen.findByText('Pick up where you left off.')).toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: 'App sections' })).not.toBeInTheDocument();
   });
 });

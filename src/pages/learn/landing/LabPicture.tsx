@@ -36,7 +36,7 @@ export function LabPicture() {
             </div>
           ))}
         </pre>
-        <div className="space-y-2 px-4 py-3">
+        <div className="space-y-2 px-4 pt-3 pb-8">
           <div className="flex items-center justify-between text-sm">
             <span className="font-semibold text-fg">{t('Test results')}</span>
             <span className="text-muted">{t('{{passed}} / {{total}} passed', { passed: 3, total: 4 })}</span>

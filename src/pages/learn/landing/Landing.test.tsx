@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tokenStore } from '@/core/api';
 import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
@@ -16,6 +16,8 @@ vi.mock('@/core/bridge', async (load) => {
     },
   };
 });
+
+afterEach(() => server.events.removeAllListeners());
 
 const section = (name: string) => screen.getByRole('region', { name });
 
@@ -36,7 +38,8 @@ describe('Landing', () => {
     renderApp(<Landing />);
     expect(screen.getByRole('link', { name: 'Start learning free' })).toHaveAttribute('href', '/register');
     expect(screen.getByRole('link', { name: 'Get the Windows app' })).toHaveAttribute('href', '/download/desktop/Wendo-Zediviv-Setup.exe');
-    const levels = section('Five levels, one clear roadmap');
+    // The sections under the hero arrive with their own module.
+    const levels = await screen.findByRole('region', { name: 'Five levels, one clear roadmap' });
     await waitFor(() => expect(within(levels).getAllByRole('link')).toHaveLength(5));
     expect(within(levels).getAllByRole('link')[1]).toHaveAttribute('href', '/catalog?level=L1');
     const languages = section('Programming languages from around the world');
@@ -65,9 +68,15 @@ describe('Landing', () => {
     shell.desktop = false;
     const down = () => HttpResponse.json({ message: 'Nope' }, { status: 400 });
     server.use(http.get('*/api/v1/articles', down), http.get('*/api/v1/catalog/courses', down), http.get('*/api/v1/catalog/levels', down));
+    let articlesAnswered = false;
+    server.events.on('response:mocked', ({ request }) => {
+      if (new URL(request.url).pathname === '/api/v1/articles') articlesAnswered = true;
+    });
     renderApp(<Landing />);
+    await screen.findByRole('region', { name: 'Popular courses' });
     await waitFor(() => expect(within(section('Five levels, one clear roadmap')).queryAllByRole('listitem')).toHaveLength(0));
     await waitFor(() => expect(within(section('Popular courses')).queryAllByRole('listitem')).toHaveLength(0));
+    await waitFor(() => expect(articlesAnswered).toBe(true));
     expect(screen.queryByRole('region', { name: 'Latest articles' })).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();

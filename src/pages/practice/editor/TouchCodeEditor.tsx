@@ -6,13 +6,13 @@ import { bracketMatching, indentOnInput, indentUnit } from '@codemirror/language
 import { closeBrackets, closeBracketsKeymap } from '@codemirror/autocomplete';
 import type { Diagnostic } from '@codemirror/lint';
 import { useTheme } from '@/core/theme';
-import { onDemand } from '@/ui/onDemand';
+import { onDemand } from '@/ui';
 import { t } from '@/core/i18n';
 import './texts';
 import { indentWidth, touchLanguage, touchMarkerRange } from './languages';
 import { loadTouchLanguage } from './touchLanguages';
 import { SymbolBar } from './SymbolBar';
-import { touchLight } from './touchThemes';
+import { touchLightHighlight, touchLightLook } from './touchThemes';
 import type { CodeEditorProps, EditorMarker } from './types';
 
 const baseLook = EditorView.theme({
@@ -73,7 +73,7 @@ export function TouchCodeEditor({ filename, value, onChange, markers = [], onSho
       bracketMatching(),
       closeBrackets(),
       highlightActiveLine(),
-      touchLight,
+      touchLightHighlight,
       markSlot.current.of(lint.current ? lint.current.gutter : []),
       indentUnit.of(' '.repeat(indent)),
       EditorState.tabSize.of(indent),
@@ -96,11 +96,12 @@ export function TouchCodeEditor({ filename, value, onChange, markers = [], onSho
       ]),
       languageSlot.of([]),
       baseLook,
-      themeSlot.current.of(latest.current.dark && darkTheme.current ? darkTheme.current : []),
+      themeSlot.current.of(latest.current.dark && darkTheme.current ? darkTheme.current : touchLightLook),
       EditorView.lineWrapping,
       EditorState.readOnly.of(readOnly),
       EditorView.editable.of(!readOnly),
-      EditorView.contentAttributes.of({ autocapitalize: 'off', autocorrect: 'off', spellcheck: 'false', 'aria-label': t('Code editor') }),
+      // The editable text is a tab stop already; saying so lets checkers see the scrolling box holds one.
+      EditorView.contentAttributes.of({ autocapitalize: 'off', autocorrect: 'off', spellcheck: 'false', tabindex: '0', 'aria-label': t('Code editor') }),
       EditorView.updateListener.of((update) => {
         if (update.docChanged && !applying.current) latest.current.onChange?.(update.state.doc.toString());
       }),
@@ -148,7 +149,7 @@ export function TouchCodeEditor({ filename, value, onChange, markers = [], onSho
   }, [dark, theme]);
 
   useEffect(() => {
-    view?.dispatch({ effects: themeSlot.current.reconfigure(dark && theme ? theme : []) });
+    view?.dispatch({ effects: themeSlot.current.reconfigure(dark && theme ? theme : touchLightLook) });
   }, [view, dark, theme]);
 
   useEffect(() => {

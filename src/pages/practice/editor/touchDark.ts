@@ -7,8 +7,8 @@ import { readableStyle } from './touchThemes';
 // The app's dark code surface, as in the desktop editor; the one-dark colours kept readable on it.
 const DARK = { background: '#0b1222', line: '#121b33', selection: '#1f3a66' };
 
+// The overrides come first: among themes, the earlier one wins.
 export const touchDark: Extension = [
-  oneDarkTheme,
   EditorView.theme(
     {
       '&': { backgroundColor: DARK.background },
@@ -19,5 +19,6 @@ export const touchDark: Extension = [
     },
     { dark: true },
   ),
+  oneDarkTheme,
   syntaxHighlighting(readableStyle(oneDarkHighlightStyle, [DARK.background, DARK.line, DARK.selection], true)),
 ];

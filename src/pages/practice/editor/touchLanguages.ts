@@ -1,7 +1,7 @@
 import type { Extension } from '@codemirror/state';
 // Already in the touch editor's own chunk (its bracket closing), so it is not fetched apart.
 import { autocompletion } from '@codemirror/autocomplete';
-import { onDemand, type OnDemand } from '@/ui/onDemand';
+import { onDemand, type OnDemand } from '@/ui';
 import type { TouchLanguage } from './languages';
 
 // Each language package is fetched only when a file of its kind is opened.

@@ -15,12 +15,15 @@ export function readableStyle(style: HighlightStyle, backgrounds: string[], dark
 // The light look: white text area, the current line and the selection tinted.
 const LIGHT = { background: '#ffffff', line: '#eef4fb', selection: '#d7e6fa' };
 
-export const touchLight: Extension = [
-  EditorView.theme({
+/** The light look, in the theme slot while the resolved theme is light. */
+export const touchLightLook: Extension = EditorView.theme({
     '&.cm-focused > .cm-scroller > .cm-selectionLayer .cm-selectionBackground, .cm-selectionBackground, .cm-content ::selection': { backgroundColor: LIGHT.selection },
     '.cm-activeLine': { backgroundColor: LIGHT.line },
     '.cm-gutters': { backgroundColor: '#f5f7fa', color: '#5b6472' },
     '.cm-activeLineGutter': { backgroundColor: LIGHT.line, color: '#1f2937' },
-  }),
-  syntaxHighlighting(readableStyle(defaultHighlightStyle, [LIGHT.background, LIGHT.line, LIGHT.selection], false), { fallback: true }),
-];
+});
+
+/** Highlighting for the light look; the dark theme brings its own, which takes precedence. */
+export const touchLightHighlight: Extension = syntaxHighlighting(readableStyle(defaultHighlightStyle, [LIGHT.background, LIGHT.line, LIGHT.selection], false), {
+  fallback: true,
+});

@@ -82,7 +82,7 @@ export function CourseLogo({ course, size = 44, className }: CourseLogoProps) {
   const logo = technologyLogoFor(course.technologies);
   const path = useLogoPath(logo?.slug);
   // Logos are drawn for a white tile, in both themes.
-  const tile = cn('inline-flex shrink-0 items-center justify-center rounded-xl bg-white shadow-sm ring-1 ring-black/5', className);
+  const tile = cn('inline-flex shrink-0 items-center justify-center rounded-xl bg-logo-tile shadow-sm ring-1 ring-logo-ink/5', className);
   if (logo) {
     const drawing = Math.round(size * 58) / 100;
     return (
@@ -96,7 +96,7 @@ export function CourseLogo({ course, size = 44, className }: CourseLogoProps) {
   return (
     <span
       aria-hidden="true"
-      className={cn(tile, 'select-none font-mono font-extrabold leading-none text-slate-800')}
+      className={cn(tile, 'select-none font-mono font-extrabold leading-none text-logo-ink')}
       style={{ width: size, height: size, fontSize: size * 0.38 }}
     >
       {courseInitials(course.title)}
@@ -125,14 +125,14 @@ export function CourseCover({ course, className }: CourseCoverProps) {
       data-gradient={gradient}
       className={cn('relative aspect-[2/1] overflow-hidden bg-linear-to-br', COVER_GRADIENTS[gradient], className)}
     >
-      <span className="absolute -right-8 -top-10 size-36 rounded-full bg-white/10" />
-      <span className="absolute right-10 top-6 size-14 rounded-full bg-white/10" />
+      <span className="absolute -right-8 -top-10 size-36 rounded-full bg-on-brand/10" />
+      <span className="absolute right-10 top-6 size-14 rounded-full bg-on-brand/10" />
       <CourseLogo course={course} className="absolute left-3 top-3" />
-      <span className="absolute bottom-3 left-3 max-w-[65%] truncate font-mono text-xs text-white/85">
+      <span className="absolute bottom-3 left-3 max-w-[65%] truncate font-mono text-xs text-on-brand/85">
         {'</>'} {coverCaption(course)}
       </span>
       {course.course_code && (
-        <span className="absolute bottom-3 right-3 rounded-md bg-black/45 px-1.5 py-0.5 font-mono text-[11px] font-semibold text-white">
+        <span className="absolute bottom-3 right-3 rounded-md bg-scrim/45 px-1.5 py-0.5 font-mono text-[11px] font-semibold text-on-brand">
           {course.course_code}
         </span>
       )}

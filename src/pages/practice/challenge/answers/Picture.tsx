@@ -26,7 +26,7 @@ export function ChallengePicture({ image, size }: { image: ChallengeImage; size:
       data-tile={isLightColour(image.hex) ? 'dark' : 'light'}
       className={cn(
         'grid place-items-center rounded-2xl border border-border p-3',
-        isLightColour(image.hex) ? 'bg-slate-900' : 'bg-white',
+        isLightColour(image.hex) ? 'bg-code' : 'bg-logo-tile',
         size === 'large' ? 'size-28 sm:size-32' : 'size-20',
       )}
     >

@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiGet, apiPost } from '@/core/api';
-import { useInvalidateXp } from '@/shell/xp/api';
+import { useInvalidateXp } from '@/shell/xp';
 import { stripBlockIds } from './program';
 import type { Program, QuestLevelData } from './types';
 

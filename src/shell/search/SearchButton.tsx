@@ -1,0 +1,34 @@
+import { Search } from 'lucide-react';
+import { useTranslation } from '@/core/i18n';
+import { cn } from '@/ui';
+import { useSearch } from './context';
+
+const isApple = () => typeof navigator !== 'undefined' && /Mac|iPhone|iPad/.test(navigator.platform ?? '');
+
+export type SearchButtonProps = { className?: string; showLabel?: boolean };
+
+/** Opens the command palette; from the medium width on it shows its label and key hint. */
+export function SearchButton({ className, showLabel = false }: SearchButtonProps) {
+  const { t } = useTranslation();
+  const { open } = useSearch();
+  return (
+    <button
+      type="button"
+      onClick={open}
+      aria-label={t('Search')}
+      aria-keyshortcuts="Control+K Meta+K"
+      data-tour="search"
+      className={cn(
+        'inline-flex h-9 min-w-9 items-center justify-center gap-2 rounded-lg border border-border bg-surface px-2.5 text-sm text-muted shadow-xs transition-colors hover:bg-surface-2 hover:text-fg md:justify-start',
+        showLabel && 'justify-start',
+        className,
+      )}
+    >
+      <Search aria-hidden="true" className="size-4 shrink-0" />
+      <span className={cn('min-w-0 flex-1 truncate text-left', !showLabel && 'max-md:hidden')}>{t('Search…')}</span>
+      <kbd aria-hidden="true" className="ml-auto shrink-0 rounded border border-border bg-surface-2 px-1.5 font-mono text-[11px] leading-5 text-muted max-md:hidden">
+        {isApple() ? '⌘' : 'Ctrl'} K
+      </kbd>
+    </button>
+  );
+}

@@ -1,0 +1,53 @@
+import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { SearchContext } from './context';
+import { isTypingTarget } from './isTypingTarget';
+import type { CommandPaletteProps } from './CommandPalette';
+
+// The dialog and its search code arrive with the first opening, not with the entry.
+let loaded: ComponentType<CommandPaletteProps> | null = null;
+const loadPalette = () => import('./CommandPalette').then((m) => (loaded = m.CommandPalette));
+
+const isOpenKey = (event: KeyboardEvent) => (event.ctrlKey || event.metaKey) && typeof event.key === 'string' && event.key.toLowerCase() === 'k';
+const isSlash = (event: KeyboardEvent) => event.key === '/' && !event.ctrlKey && !event.metaKey && !event.altKey && !isTypingTarget(event.target);
+
+/** Open state and shortcuts of the command palette, for every page under it. */
+export function SearchProvider({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  const [Palette, setPalette] = useState<ComponentType<CommandPaletteProps> | null>(() => loaded);
+
+  useEffect(() => {
+    if (!open || Palette) return;
+    let live = true;
+    loadPalette().then(
+      (component) => live && setPalette(() => component),
+      // Without its code (offline, say) the palette cannot show; the next try fetches again.
+      () => live && setOpen(false),
+    );
+    return () => {
+      live = false;
+    };
+  }, [open, Palette]);
+
+  useEffect(() => {
+    function onKey(event: KeyboardEvent) {
+      if (isOpenKey(event)) {
+        event.preventDefault();
+        setOpen((was) => !was);
+      } else if (isSlash(event)) {
+        event.preventDefault();
+        setOpen(true);
+      }
+    }
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+
+  const state = useMemo(() => ({ open: () => setOpen(true) }), []);
+
+  return (
+    <SearchContext.Provider value={state}>
+      {children}
+      {Palette && <Palette open={open} onOpenChange={setOpen} />}
+    </SearchContext.Provider>
+  );
+}
