@@ -2,6 +2,7 @@ import { HttpResponse } from 'msw';
 import { http, invalid, isEmail, maxLength, minLength, readJson, required, validate } from '../http';
 import { addServiceTexts } from '../i18n';
 import { bearer, publicUser, requireUser, revokeOtherTokens, users } from '../session';
+import { sequence, table } from '../store';
 import { cancelEmailChange, requestEmailChange } from '../db/account';
 
 const LOCALES = ['en', 'id'];
@@ -24,9 +25,8 @@ addServiceTexts({
   'current password': 'kata sandi saat ini',
 });
 
-// Uploaded photos, served back from the stand-in's own address.
-const photos = new Map<string, { type: string; bytes: ArrayBuffer }>();
-let photoCount = 0;
+// Uploaded photos, served back from the stand-in's own address; `reset()` drops them.
+const photos = table<{ key: string; type: string; bytes: ArrayBuffer }>(() => []);
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
@@ -75,14 +75,14 @@ export const profileHandlers = [
     if (!file || typeof file === 'string') return invalid({ avatar: ['The avatar field is required.'] });
     if (!file.type.startsWith('image/')) return invalid({ avatar: ['The avatar must be an image.'] });
     if (file.size > AVATAR_MAX_BYTES) return invalid({ avatar: ['The avatar may not be greater than 5120 kilobytes.'] });
-    const key = `${user.id}-${++photoCount}`;
-    photos.set(key, { type: file.type, bytes: await file.arrayBuffer() });
+    const key = `${user.id}-${sequence('photo')}`;
+    photos.push({ key, type: file.type, bytes: await file.arrayBuffer() });
     user.avatar_url = `${new URL(request.url).origin}/api/v1/__photos/${key}`;
     return HttpResponse.json(publicUser(user));
   }),
 
   http.get('*/api/v1/__photos/:key', ({ params }) => {
-    const photo = photos.get(String(params.key));
+    const photo = photos.find((p) => p.key === String(params.key));
     if (!photo) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(photo.bytes, { headers: { 'Content-Type': photo.type, 'Cache-Control': 'no-store' } });
   }),

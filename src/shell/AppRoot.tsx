@@ -7,6 +7,7 @@ import { Toasts, TooltipProvider } from '@/ui';
 import { AuthProvider } from '@/core/auth';
 import { AppRoutes } from '@/shell/routes';
 import { SearchProvider } from '@/shell/search';
+import { TourProvider } from '@/shell/tours';
 import { ConfirmProvider } from '@/shell/widgets';
 import { useUpdateState } from '@/core/updates';
 
@@ -53,9 +54,11 @@ export function AppRoot({ queryClient }: { queryClient: QueryClient }) {
               <TooltipProvider>
                 <ConfirmProvider>
                   <LanguageKeyed>
-                    <SearchProvider>
-                      <AppRoutes />
-                    </SearchProvider>
+                    <TourProvider>
+                      <SearchProvider>
+                        <AppRoutes />
+                      </SearchProvider>
+                    </TourProvider>
                   </LanguageKeyed>
                   <ToastArea />
                   <UpdateOffer />

@@ -8,15 +8,26 @@ import { ThemeProvider } from '@/core/theme';
 import { TooltipProvider } from '@/ui';
 import { ConfirmProvider } from '@/shell/widgets';
 import { SearchProvider } from '@/shell/search';
+import { TourProvider, TOURS_KEY } from '@/shell/tours';
 
 export type RenderAppOptions = Omit<RenderOptions, 'wrapper'> & {
   /** Address the memory router starts at. */
   route?: string;
   queryClient?: QueryClient;
+  /** 'new': the guided tours have not been seen on this device, so a signed-in frame or lab starts one. */
+  tours?: 'seen' | 'new';
 };
 
 /** Renders a component with the app's providers, in a fresh cache that follows the app's rules. */
-export function renderApp(ui: ReactElement, { route = '/', queryClient = createQueryClient(), ...options }: RenderAppOptions = {}) {
+export function renderApp(ui: ReactElement, { route = '/', queryClient = createQueryClient(), tours = 'seen', ...options }: RenderAppOptions = {}) {
+  // Pages under test are not covered by a tour unless the case is about one.
+  if (tours === 'seen') {
+    try {
+      localStorage.setItem(TOURS_KEY, JSON.stringify(['app', 'lab']));
+    } catch {
+      /* storage stubbed to fail by the case */
+    }
+  }
   function Providers({ children }: { children: ReactNode }) {
     return (
       <ThemeProvider>
@@ -25,7 +36,9 @@ export function renderApp(ui: ReactElement, { route = '/', queryClient = createQ
             <AuthProvider>
               <TooltipProvider>
                 <ConfirmProvider>
-                  <SearchProvider>{children}</SearchProvider>
+                  <TourProvider>
+                    <SearchProvider>{children}</SearchProvider>
+                  </TourProvider>
                 </ConfirmProvider>
               </TooltipProvider>
             </AuthProvider>

@@ -4,6 +4,7 @@ import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
 import { LogoLink } from '@/shell/brand';
 import { SearchButton } from '@/shell/search';
+import { useFirstAppTour } from '@/shell/tours';
 import { LevelRing, PresenceStatusPicker, XpToasts } from '@/shell/xp';
 import { cn, Tooltip, useIsWide } from '@/ui';
 import { BottomTabBar } from './BottomTabBar';
@@ -84,6 +85,7 @@ export function AppLayout() {
   const wide = useIsWide();
   const { pathname } = useLocation();
   const ring = wide || RING_PAGES.some((path) => pathname.startsWith(path));
+  useFirstAppTour();
   return (
     <div className="min-h-dvh bg-bg text-fg">
       {wide && <Sidebar />}

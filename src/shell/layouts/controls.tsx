@@ -1,10 +1,11 @@
-import { Download, Globe, LogOut, Monitor, Moon, Settings, Sun, UserRound } from 'lucide-react';
+import { Compass, Download, Globe, LogOut, Monitor, Moon, Settings, Sun, UserRound } from 'lucide-react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { useAuth } from '@/core/auth';
 import { LANGUAGES, useTranslation } from '@/core/i18n';
 import { useTheme, type ThemeChoice } from '@/core/theme';
 import { promptInstall, useCanInstall } from '@/core/updates';
+import { useAppGuide } from '@/shell/tours';
 import {
   Avatar,
   Button,
@@ -101,6 +102,7 @@ export function AccountMenu() {
   const navigate = useNavigate();
   const narrow = useIsNarrow();
   const canInstall = useCanInstall();
+  const openGuide = useAppGuide();
   if (!user) return null;
   const role = user.primary_role ? t(`role.${user.primary_role}`, { defaultValue: humanize(user.primary_role) }) : '';
   return (
@@ -129,6 +131,9 @@ export function AccountMenu() {
         </DropdownMenuItem>
         <DropdownMenuItem icon={<Settings />} onSelect={() => navigate('/app/settings?tab=security')}>
           {t('Settings')}
+        </DropdownMenuItem>
+        <DropdownMenuItem icon={<Compass />} onSelect={() => openGuide()}>
+          {t('App guide')}
         </DropdownMenuItem>
         {canInstall && (
           <DropdownMenuItem icon={<Download />} onSelect={() => void promptInstall()}>

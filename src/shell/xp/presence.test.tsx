@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { renderApp } from '@/test/render';
+import { recordRequests } from '@/test/requests';
 import { server } from '@/test/server';
 import { Toasts } from '@/ui';
 import { users } from '@service/session';
@@ -39,12 +40,10 @@ function signIn(presence: (typeof users)[number]['presence']) {
   localStorage.setItem('tp-token', 'test-token-5');
 }
 
+/** The bodies of the status changes sent from now on. */
 function sent() {
-  const bodies: unknown[] = [];
-  server.events.on('request:start', async ({ request }) => {
-    if (request.method === 'PATCH' && request.url.endsWith('/auth/status')) bodies.push(await request.clone().json());
-  });
-  return bodies;
+  const record = recordRequests();
+  return () => record.bodies('PATCH', '/auth/status');
 }
 
 describe('PresenceStatusPicker', () => {
@@ -61,7 +60,7 @@ describe('PresenceStatusPicker', () => {
     await user.selectOptions(within(dialog).getByRole('combobox'), 'today');
     await user.click(within(dialog).getByRole('button', { name: /Focusing/ }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(bodies).toEqual([{ status: 'focus', text: 'Deep work', clear_after: 1 }]);
+    expect(await bodies()).toEqual([{ status: 'focus', text: 'Deep work', clear_after: 1 }]);
     expect(screen.getByRole('button', { name: 'Status: Focusing. Change status' }).querySelector('[data-text]')).toHaveAttribute('data-text', 'Deep work');
     vi.useRealTimers();
   });
@@ -82,7 +81,7 @@ describe('PresenceStatusPicker', () => {
     await user.click(screen.getByRole('button', { name: 'Status: Gaming. Change status' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Clear status' }));
     await screen.findByRole('button', { name: 'Set a status' });
-    expect(bodies).toEqual([
+    expect(await bodies()).toEqual([
       { status: 'gaming', text: null, clear_after: null },
       { status: null, text: null, clear_after: null },
     ]);

@@ -35,7 +35,7 @@ export function LessonVideo({ item, onProgress }: LessonVideoProps) {
   if (embed) {
     if (!online || failed) return <VideoFallback title={item.title} href={videoWatchUrl(address)!} />;
     return (
-      <div className="aspect-video w-full overflow-hidden rounded-xl bg-black">
+      <div className="aspect-video w-full overflow-hidden rounded-xl bg-code">
         <iframe
           src={embed}
           title={item.title}
@@ -53,7 +53,7 @@ export function LessonVideo({ item, onProgress }: LessonVideoProps) {
   const captions = safeHttpUrl(item.config?.captions_url);
   return (
     <video
-      className="aspect-video w-full rounded-xl bg-black"
+      className="aspect-video w-full rounded-xl bg-code"
       controls
       crossOrigin="anonymous"
       preload="metadata"

@@ -5,6 +5,7 @@ import './texts';
 import { cn, copyWithToast, ErrorState, Spinner, TooltipProvider } from '@/ui';
 import { useConfirm } from '@/shell/widgets';
 import { usePageMeta } from '@/shell/meta';
+import { useFirstLabTour, useLabGuide } from '@/shell/tours';
 import { CodeEditor, type EditorMarker, type EditorShortcut } from '@/pages/practice/editor';
 import { useLab, type Lab } from './api';
 import { useLabDraft } from './useLabDraft';
@@ -82,6 +83,9 @@ function Workspace({ enrollmentId, contentId, lab }: { enrollmentId: string; con
     setPanel('output');
   }, []);
   const work = useLabActions({ enrollmentId, contentId, lab, files: () => filesNow.current, stdin, onShow: show });
+  const browserPreview = Boolean(lab.runtime.browser_preview);
+  useFirstLabTour(browserPreview);
+  const openGuide = useLabGuide(browserPreview);
 
   const doRun = () => {
     if (!lab.runtime.browser_preview) return work.doRun();
@@ -149,6 +153,7 @@ function Workspace({ enrollmentId, contentId, lab }: { enrollmentId: string; con
         actions={actions}
         onCopy={() => void copyWithToast(files[activeFile] ?? '')}
         onReset={() => void reset()}
+        onGuide={openGuide}
       />
       <PanelTabs panel={panel} onPanel={setPanel} />
 

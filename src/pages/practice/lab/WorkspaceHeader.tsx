@@ -1,5 +1,5 @@
 import { Link } from 'react-router';
-import { ArrowLeft, Copy, EllipsisVertical, RotateCcw } from 'lucide-react';
+import { ArrowLeft, CircleHelp, Copy, EllipsisVertical, RotateCcw } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import './texts';
 import { Badge, Button, DropdownMenu, DropdownMenuItem, formatScore, Tooltip } from '@/ui';
@@ -19,10 +19,11 @@ type Props = {
   actions: ActionState;
   onCopy: () => void;
   onReset: () => void;
+  onGuide: () => void;
 };
 
 /** Back link, title and save status, the lab's standing, and the header's tools and actions. */
-export function WorkspaceHeader({ lab, backTo, saveState, savedAt, attemptsLeft, actions, onCopy, onReset }: Props) {
+export function WorkspaceHeader({ lab, backTo, saveState, savedAt, attemptsLeft, actions, onCopy, onReset, onGuide }: Props) {
   const { t } = useTranslation();
   return (
     <header className="flex shrink-0 items-center gap-2 border-b border-border bg-surface px-2 pt-[var(--sat)] md:gap-3 md:px-4" style={{ minHeight: 'calc(3.5rem + var(--sat, 0px))' }}>
@@ -58,6 +59,11 @@ export function WorkspaceHeader({ lab, backTo, saveState, savedAt, attemptsLeft,
             </Button>
           </Tooltip>
         )}
+        <Tooltip content={t('Lab guide')}>
+          <Button variant="ghost" size="icon" aria-label={t('Lab guide')} onClick={onGuide}>
+            <CircleHelp aria-hidden="true" />
+          </Button>
+        </Tooltip>
         <LanguageSwitcher />
         <ThemeMenu />
       </div>
@@ -71,6 +77,9 @@ export function WorkspaceHeader({ lab, backTo, saveState, savedAt, attemptsLeft,
           </Button>
         }
       >
+        <DropdownMenuItem onSelect={onGuide} icon={<CircleHelp />}>
+          {t('Lab guide')}
+        </DropdownMenuItem>
         <DropdownMenuItem onSelect={onCopy} icon={<Copy />}>
           {t('Copy code')}
         </DropdownMenuItem>

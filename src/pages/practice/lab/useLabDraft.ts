@@ -43,6 +43,8 @@ function startingFiles(key: string, lab: Lab) {
   const copy = newerCopy(key, lab);
   if (copy && copy.value.load === THIS_LOAD) return { files: copy.value.files, offer: null, dirty: true };
   if (copy && !sameFiles(copy.value.files, fromService)) return { files: fromService, offer: copy, dirty: false };
+  // The service holds it (or something newer): the copy has served.
+  if (readCopy(key)) clearDeviceCopy(key);
   return { files: fromService, offer: null, dirty: false };
 }
 
