@@ -20,6 +20,7 @@ import { presenceHandlers } from './presence';
 import { profileHandlers } from './profile';
 import { questHandlers } from './quest';
 import { searchHandlers } from './search';
+import { tourHandlers } from './tours';
 import { xpHandlers } from './xp';
 
 // Every area's handlers, in one list used by Vitest, the end-to-end server and `npm start`.
@@ -46,6 +47,7 @@ export const handlers: RequestHandler[] = [
   ...profileHandlers,
   ...questHandlers,
   ...searchHandlers,
+  ...tourHandlers,
   ...xpHandlers,
   // Unknown API paths answer like the real service: a JSON 404.
   http.all('*/api/v1/*', () => notFound()),

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { issueToken, userFor } from '../session';
+
+const API = 'http://localhost:3000/api/v1';
+const auth = { Authorization: 'Bearer test-token-5' };
+
+async function send(method: string, path: string, body?: unknown, headers: Record<string, string> = auth) {
+  const form = body instanceof FormData;
+  const res = await fetch(API + path, {
+    method,
+    headers: { Accept: 'application/json', ...(form || body === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
+    body: form ? body : body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json().catch(() => null)) as Record<string, unknown> | null };
+}
+
+const photo = (size: number, type: string) => {
+  const form = new FormData();
+  form.append('avatar', new File([new Uint8Array(size)], 'me', { type }));
+  return form;
+};
+
+describe('profile stand-in', () => {
+  it.each([
+    [photo(5 * 1024 * 1024 + 1, 'image/png'), 'The avatar may not be greater than 5120 kilobytes.'],
+    [photo(10, 'text/plain'), 'The avatar must be an image.'],
+    [new FormData(), 'The avatar field is required.'],
+  ])('refuses a photo with a field message (%#)', async (form, message) => {
+    const { status, body } = await send('POST', '/auth/avatar', form);
+    expect(status).toBe(422);
+    expect(body?.errors).toEqual({ avatar: [message] });
+  });
+
+  it('keeps an uploaded photo at an address of its own, and removes it', async () => {
+    const { body } = await send('POST', '/auth/avatar', photo(5 * 1024 * 1024, 'image/png'));
+    const url = String(body?.avatar_url);
+    const image = await fetch(url);
+    expect(image.headers.get('content-type')).toBe('image/png');
+    expect((await image.arrayBuffer()).byteLength).toBe(5 * 1024 * 1024);
+    expect((await send('DELETE', '/auth/avatar')).body?.avatar_url).toBeNull();
+  });
+
+  it('signs other devices out after a password change, and refuses a wrong current password', async () => {
+    const other = issueToken(5);
+    const wrong = await send('PUT', '/auth/password', { current_password: 'nope', password: 'rahasia123', password_confirmation: 'rahasia123' });
+    expect(wrong.body?.errors).toEqual({ current_password: ['The password is incorrect.'] });
+    const ok = await send('PUT', '/auth/password', { current_password: 'password123', password: 'rahasia123', password_confirmation: 'rahasia123' });
+    expect(ok.status).toBe(200);
+    expect(userFor(new Request(API, { headers: { Authorization: `Bearer ${other}` } }))).toBeNull();
+    expect(userFor(new Request(API, { headers: auth }))?.id).toBe(5);
+  });
+
+  it.each([
+    [{ email: 'nadia@wendo.test', current_password: 'password123' }, { email: ['The email has already been taken.'] }],
+    [{ email: 'learner@wendo.test', current_password: 'password123' }, { email: ['The new email must differ from the current one.'] }],
+    [{ email: 'x@contoh.id', current_password: '' }, { current_password: ['The current password field is required.'] }],
+  ])('refuses the e-mail change %j', async (input, errors) => {
+    expect((await send('PUT', '/auth/email', input)).body?.errors).toEqual(errors);
+  });
+
+  it('answers in Indonesian when asked', async () => {
+    const { body } = await send('POST', '/auth/avatar', photo(10, 'text/plain'), { ...auth, 'Accept-Language': 'id' });
+    expect(body?.errors).toEqual({ avatar: ['Foto profil harus berupa gambar.'] });
+  });
+});
