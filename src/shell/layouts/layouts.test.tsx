@@ -361,7 +361,7 @@ describe('theme and account menus', () => {
     expect(menu).toHaveTextContent('Ayu Lestari');
     expect(menu).toHaveTextContent('instructor@wendo.test');
     expect(menu).toHaveTextContent('Instructor');
-    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Profile', 'Settings', 'Sign out']);
+    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Profile', 'Settings', 'App guide', 'Sign out']);
     await user.click(within(menu).getByRole('menuitem', { name: 'Sign out' }));
     await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent(/^\/login$/));
     expect(localStorage.getItem('tp-token')).toBeNull();

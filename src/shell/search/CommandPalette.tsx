@@ -168,9 +168,12 @@ function PaletteBody({ onClose }: { onClose: () => void }) {
         {hint}
       </div>
       <div className="flex shrink-0 flex-wrap items-center gap-x-4 gap-y-1 border-t border-border bg-surface-2 px-4 py-2 text-xs text-muted">
-        <Hint keys="↑↓" text={t('to navigate')} />
-        <Hint keys="Enter" text={t('to open')} />
-        <Hint keys="Esc" text={t('to close')} />
+        {/* Key hints mean nothing on a touch screen without a keyboard. */}
+        <span className="inline-flex flex-wrap items-center gap-x-4 gap-y-1 pointer-coarse:hidden">
+          <Hint keys="↑↓" text={t('to navigate')} />
+          <Hint keys="Enter" text={t('to open')} />
+          <Hint keys="Esc" text={t('to close')} />
+        </span>
         <span className="ml-auto inline-flex items-center gap-1.5">
           <BookOpen aria-hidden="true" className="size-3.5" />
           {t('Searches titles, course codes and technologies')}

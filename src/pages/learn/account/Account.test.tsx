@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route, Routes, useLocation } from 'react-router';
 import { tokenStore } from '@/core/api';
@@ -25,7 +25,7 @@ vi.mock('@/core/bridge', async (load) => {
 afterEach(async () => {
   shell.native = false;
   shell.desktop = false;
-  await setLanguage('en');
+  await act(() => setLanguage('en'));
 });
 
 function Address() {

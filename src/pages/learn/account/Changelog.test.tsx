@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { setLanguage } from '@/core/i18n';
 import { APP_VERSION } from '@/core/updates';
 import { renderApp } from '@/test/render';
 import { Changelog } from './Changelog';
 import { RELEASE_NOTES, prepareReleaseNotes } from './releaseNotes';
 
-afterEach(() => setLanguage('en'));
+afterEach(() => act(() => setLanguage('en')));
 
 describe('release notes', () => {
   it('start at the first released version, without brackets, title, introduction or unreleased work', () => {
@@ -23,7 +23,7 @@ describe('release notes', () => {
     expect(screen.queryByText(/Belum dirilis/)).toBeNull();
     expect(container.querySelector('.changelog')?.closest('[lang]')).toHaveAttribute('lang', 'id');
     expect(RELEASE_NOTES).toContain(`## [${APP_VERSION}]`);
-    await setLanguage('id');
+    await act(() => setLanguage('id'));
     expect(await screen.findByText(`Versi ${APP_VERSION}`)).toBeInTheDocument();
     await waitFor(() => expect(document.title).toBe('Catatan rilis — Wendo Zediviv'));
   });

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiError, errorMessage } from '@/core/api';
 import { translate } from '@/core/i18n';
 import { useOnlineWrite } from '@/core/online';
+import './texts';
 import { formatScore, newClientId, toast } from '@/ui';
 import {
   awaitsGrade,
@@ -131,8 +132,9 @@ export function useLabActions({ enrollmentId, contentId, lab, files, stdin, onSh
     result,
     submission: submission.data,
     running: run.isPending,
-    checking: check.isPending || (trialWrite.waiting && waitingFor === 'check'),
-    submitting: submitPending || grading,
+    // While a press waits for the connection its notice says so; the buttons only stay disabled.
+    checking: check.isPending,
+    submitting: submit.isPending || grading,
     submitPending: submit.isPending,
     busy,
     attemptsLeft,
