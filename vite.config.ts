@@ -7,7 +7,9 @@ import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { APP_VERSION } from './src/core/version.ts';
 import { aliasResolver, editorFiles, firstPagePreload, manifestLast, pageShellAddresses, publicOrigin, versionFile } from './scripts/build-plugins.ts';
+import { firstPaintPages } from './scripts/first-paint.ts';
 
+const root = fileURLToPath(new URL('.', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const service = fileURLToPath(new URL('./service', import.meta.url));
 const routeTable = fileURLToPath(new URL('./src/shell/routes/table.tsx', import.meta.url));
@@ -32,6 +34,7 @@ export default defineConfig(({ mode }) => {
   // The desktop editor's package modules and style sheet, its language workers and its icon font stay
   // out of the precache: the first two are cached when first used, the font is fetched each time.
   const editor = editorFiles();
+  const define = { 'import.meta.env.VITE_BUILD_ID': JSON.stringify(buildId) };
   return {
     plugins: [
       editor.plugin,
@@ -41,6 +44,8 @@ export default defineConfig(({ mode }) => {
       pageShellAddresses(publicOrigin(env.VITE_PUBLIC_ORIGIN)),
       firstPagePreload(routeTable, aliasResolver(src)),
       versionFile(APP_VERSION, buildId),
+      // Written before the service worker lists the files to keep.
+      firstPaintPages(root, define),
       VitePWA({
         strategies: 'generateSW',
         injectRegister: false,
@@ -76,9 +81,7 @@ export default defineConfig(({ mode }) => {
       }),
       manifestLast(),
     ],
-    define: {
-      'import.meta.env.VITE_BUILD_ID': JSON.stringify(buildId),
-    },
+    define,
     resolve: { alias: { '@': src, '@service': service } },
     build: {
       target: 'es2022',

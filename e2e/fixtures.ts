@@ -5,6 +5,8 @@ import { choosePort } from '../scripts/ports.mjs';
 export type Fixtures = {
   /** Sign a seeded user in by token before the page loads (tokens `test-token-<id>`). */
   signInAs: (userId: number) => Promise<void>;
+  /** The guided tours count as seen on this device, so none covers the page; false for the tours' own specs. */
+  toursSeen: boolean;
 };
 type WorkerFixtures = { appServer: { url: string } };
 
@@ -46,8 +48,18 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ appServer }, use) => use(appServer.url),
-  page: async ({ page, appServer }, use) => {
+  toursSeen: [true, { option: true }],
+  page: async ({ page, appServer, toursSeen }, use) => {
     await page.request.post(`${appServer.url}/__reset`);
+    if (toursSeen) {
+      await page.addInitScript(() => {
+        try {
+          if (!localStorage.getItem('wd-tours')) localStorage.setItem('wd-tours', '["app","lab"]');
+        } catch {
+          /* ignore */
+        }
+      });
+    }
     await page.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (route) => route.abort());
     await use(page);
   },

@@ -40,13 +40,13 @@ test('time running out offline waits for the connection, then grades the answers
   await page.route('**/api/v1/attempts/1', async (route) => {
     const response = await route.fetch();
     const record = await response.json();
-    await route.fulfill({ response, json: { ...record, expires_at: new Date(Date.now() + 4000).toISOString() } });
+    await route.fulfill({ response, json: { ...record, expires_at: new Date(Date.now() + 8000).toISOString() } });
   });
   await page.goto('/learn/2/303');
   await page.getByRole('radio', { name: 'False' }).check();
   await page.getByRole('textbox', { name: 'Answer to question 3' }).fill('Penekanan makna');
   await context.setOffline(true);
-  await expect(page.getByText('Time is up. Your answers will be submitted when the connection returns.')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText('Time is up. Your answers will be submitted when the connection returns.')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('radio', { name: 'False' })).toBeDisabled();
   await expect(page.getByText(/Submitted\. Some answers/)).toHaveCount(0);
 

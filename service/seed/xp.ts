@@ -26,7 +26,7 @@ function entries(userId: number, startId: number, rows: Array<[number, string, s
 const LESSON: [string, string, string] = ['lesson', 'Lesson completed', 'Pelajaran selesai'];
 const QUIZ: [string, string, string] = ['quiz', 'Quiz passed', 'Kuis lulus'];
 const LAB: [string, string, string] = ['lab', 'Coding lab passed', 'Lab coding lulus'];
-const DAILY: [string, string, string] = ['challenge_daily', 'Daily challenge', 'Daily challenge'];
+const DAILY: [string, string, string] = ['challenge_daily', 'Daily challenge', 'Tantangan harian'];
 
 export function seedXp(): SeedXpEntry[] {
   return [

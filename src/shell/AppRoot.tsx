@@ -1,6 +1,6 @@
 import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { BrowserRouter } from 'react-router';
+import { BrowserRouter, StaticRouter } from 'react-router';
 import { useTranslation } from '@/core/i18n';
 import { ThemeProvider, useTheme } from '@/core/theme';
 import { Toasts, TooltipProvider } from '@/ui';
@@ -44,12 +44,17 @@ function ToastArea() {
   );
 }
 
-export function AppRoot({ queryClient }: { queryClient: QueryClient }) {
+/** The browser's history, or a fixed address when the page is rendered ahead of time by the build. */
+function AppRouter({ location, children }: { location?: string; children: ReactNode }) {
+  return location === undefined ? <BrowserRouter>{children}</BrowserRouter> : <StaticRouter location={location}>{children}</StaticRouter>;
+}
+
+export function AppRoot({ queryClient, location }: { queryClient: QueryClient; location?: string }) {
   return (
     <StrictMode>
       <ThemeProvider>
         <QueryClientProvider client={queryClient}>
-          <BrowserRouter>
+          <AppRouter location={location}>
             <AuthProvider>
               <TooltipProvider>
                 <ConfirmProvider>
@@ -65,7 +70,7 @@ export function AppRoot({ queryClient }: { queryClient: QueryClient }) {
                 </ConfirmProvider>
               </TooltipProvider>
             </AuthProvider>
-          </BrowserRouter>
+          </AppRouter>
         </QueryClientProvider>
       </ThemeProvider>
     </StrictMode>

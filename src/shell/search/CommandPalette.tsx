@@ -25,22 +25,15 @@ export function CommandPalette({ open, onOpenChange }: CommandPaletteProps) {
   );
 }
 
-function groupTitle(group: GroupName, t: ReturnType<typeof useTranslation>['t']): string {
-  switch (group) {
-    case 'Pages':
-      return t('Pages');
-    case 'Courses':
-      return t('Courses');
-    case 'Career paths':
-      return t('Career paths');
-    case 'Articles':
-      return t('Articles');
-    case 'Lessons in my courses':
-      return t('Lessons in my courses');
-    case 'Users':
-      return t('Users');
-  }
-}
+/** Group headings, each a literal so the translator's table check finds it. */
+const groupTitles = (t: ReturnType<typeof useTranslation>['t']): Record<GroupName, string> => ({
+  Pages: t('Pages'),
+  Courses: t('Courses'),
+  'Career paths': t('Career paths'),
+  Articles: t('Articles'),
+  'Lessons in my courses': t('Lessons in my courses'),
+  Users: t('Users'),
+});
 
 /** Runs of entries under one heading, each entry with its place in the whole list. */
 function grouped(entries: Entry[]) {
@@ -108,6 +101,7 @@ function PaletteBody({ onClose }: { onClose: () => void }) {
     }
   }
 
+  const titles = groupTitles(t);
   const hint =
     settled.length >= MIN_SEARCH && !fetching && entries.length === 0
       ? t('No results for “{{q}}”.', { q: settled })
@@ -148,7 +142,7 @@ function PaletteBody({ onClose }: { onClose: () => void }) {
         {grouped(entries).map(({ group, rows }) => (
           <div key={group} role="group" aria-labelledby={`search-group-${rows[0].entry.kind}`}>
             <div role="presentation" id={`search-group-${rows[0].entry.kind}`} className="px-2.5 pb-1 pt-2 text-[11px] font-semibold uppercase tracking-wider text-subtle">
-              {groupTitle(group, t)}
+              {titles[group]}
             </div>
             {rows.map(({ entry, index }) => (
               <PaletteEntry

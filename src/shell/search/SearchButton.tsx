@@ -25,10 +25,17 @@ export function SearchButton({ className, showLabel = false }: SearchButtonProps
       )}
     >
       <Search aria-hidden="true" className="size-4 shrink-0" />
-      <span className={cn('min-w-0 flex-1 truncate text-left', !showLabel && 'max-md:hidden')}>{t('Search…')}</span>
-      <kbd aria-hidden="true" className="ml-auto shrink-0 rounded border border-border bg-surface-2 px-1.5 font-mono text-[11px] leading-5 text-muted max-md:hidden">
-        {isApple() ? '⌘' : 'Ctrl'} K
-      </kbd>
+      {/* Drawn by CSS, so the button's name stays "Search" without clashing with the text it shows. */}
+      <span
+        aria-hidden="true"
+        data-text={t('Search…')}
+        className={cn('min-w-0 flex-1 truncate text-left after:content-[attr(data-text)]', !showLabel && 'max-md:hidden')}
+      />
+      <kbd
+        aria-hidden="true"
+        data-text={`${isApple() ? '⌘' : 'Ctrl'} K`}
+        className="ml-auto shrink-0 rounded border border-border bg-surface-2 px-1.5 font-mono text-[11px] leading-5 text-muted after:content-[attr(data-text)] max-md:hidden"
+      />
     </button>
   );
 }

@@ -182,19 +182,25 @@ describe('ending a tour', () => {
     expect(users.find((u) => u.id === 5)!.tours_completed).toEqual(['demo']);
   });
 
-  it('keeps the tour from coming back through the service alone when storage fails', async () => {
+  it.each([
+    ['the service keeps it', true],
+    ['this page keeps it while the service is unreachable too', false],
+  ])('with failing storage, %s', async (_case, served) => {
+    if (!served) server.use(http.post('*/api/v1/auth/tours/:key/complete', () => HttpResponse.error()));
     const user = userEvent.setup();
-    await open();
+    const { queryClient } = await open();
+    const getItem = Storage.prototype.getItem;
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(function (this: Storage, key: string) {
+      if (key === TOURS_KEY) throw new Error('denied');
+      return getItem.call(this, key);
+    });
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new Error('quota');
-    });
-    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
-      throw new Error('denied');
     });
     await user.click(screen.getByRole('button', { name: 'start demo' }));
     await user.click(await screen.findByRole('button', { name: 'Skip guide' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    await waitFor(() => expect(users.find((u) => u.id === 5)!.tours_completed).toEqual(['demo']));
+    if (served) await waitFor(() => expect(queryClient.getQueryData<User>(meKey)?.tours_completed).toEqual(['demo']));
     expect(state()).toHaveTextContent('idle, not due');
   });
 
@@ -235,11 +241,11 @@ describe('ending a tour', () => {
 
 describe('whether a tour is due', () => {
   it.each([
-    ['the device holds it', '["demo"]', [], 'not due'],
-    ['the service holds it', '["lab"]', ['demo'], 'not due'],
-    ['storage is unreadable', '{not json', [], 'due'],
-    ['neither holds it', '["lab"]', ['app'], 'due'],
-  ])('when %s: %s', async (_case, local, served, expected) => {
+    ['not when the device holds it', '["demo"]', [], 'not due'],
+    ['not when the service holds it', '["lab"]', ['demo'], 'not due'],
+    ['when storage is unreadable', '{not json', [], 'due'],
+    ['when neither holds it', '["lab"]', ['app'], 'due'],
+  ])('%s', async (_case, local, served, expected) => {
     users.find((u) => u.id === 5)!.tours_completed = served;
     localStorage.setItem('tp-token', 'test-token-5');
     localStorage.setItem(TOURS_KEY, local);

@@ -57,7 +57,12 @@ export function PresenceStatusPicker({ compact = false }: { compact?: boolean })
         <span aria-hidden="true" className="size-2 shrink-0 rounded-full bg-subtle" />
       )}
       {/* Drawn, not written: the button's name says the status in full. */}
-      <span aria-hidden="true" data-text={shown} className={cn('truncate after:content-[attr(data-text)]', compact ? 'max-w-[5rem]' : 'max-w-[8rem]')} />
+      {/* Below 400 px the compact header has no room left for it: the icon and colours stay. */}
+      <span
+        aria-hidden="true"
+        data-text={shown}
+        className={cn('truncate after:content-[attr(data-text)]', compact ? 'max-w-[5rem] max-[400px]:hidden' : 'max-w-[8rem]')}
+      />
     </button>
   );
 

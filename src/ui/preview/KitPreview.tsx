@@ -38,6 +38,8 @@ import {
   formatScore,
   humanize,
   Markdown,
+  CourseTaxonomyFields,
+  taxonomyFromCourse,
 } from '@/ui';
 
 function ThemePicker() {
@@ -265,6 +267,12 @@ export function KitPreview() {
         </Tabs>
       </Section>
 
+      <Section title="Course taxonomy fields">
+        <Card className="p-5">
+          <TaxonomyPreview />
+        </Card>
+      </Section>
+
       <Section title="States">
         <div className="grid gap-4 md:grid-cols-2">
           <EmptyState title="No courses yet" description="Enrol in a course from the catalog and it shows up here." action={<ButtonLink to="/app/catalog">Browse catalog</ButtonLink>} />
@@ -278,4 +286,12 @@ export function KitPreview() {
       </Section>
     </main>
   );
+}
+
+// The settings tab's state: a saved course with one field refused by the service.
+function TaxonomyPreview() {
+  const [value, setValue] = useState(() =>
+    taxonomyFromCourse({ course_code: 'WEB-101', level: { code: 'L1' }, category: 'web-development', categories: ['fundamentals'], technologies: ['javascript', 'html'], estimated_duration_hours: 12, is_free: true }),
+  );
+  return <CourseTaxonomyFields value={value} onChange={setValue} idPrefix="s" errors={{ course_code: ['The course code has already been taken.'] }} />;
 }

@@ -4,6 +4,8 @@ import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
 import type { CourseSummary } from '@/shell/widgets';
 import { catalogKeys } from '@/pages/learn/catalog';
+import { dashboardKeys } from '@/pages/learn/dashboard';
+import { enrollmentKeys } from '@/pages/learn/my-courses';
 
 export type SyllabusLesson = { id: number; title: string; type: string; duration_minutes: number };
 export type SyllabusModule = { id: number; title: string; lessons: SyllabusLesson[] };
@@ -59,8 +61,8 @@ export const courseKeys = {
   all: ['course'] as const,
   // The answer depends on who asks (their enrolment), so the user is part of the key.
   detail: (slug: string, language: string, userId: number | null) => ['course', slug, language, userId] as const,
-  // The learner's enrolment list, the same entry My courses reads.
-  enrollments: ['enrollments'] as const,
+  // The learner's enrolment list is My courses' own entry.
+  enrollments: enrollmentKeys.list(),
 };
 
 export function useCourse(slug: string) {
@@ -103,7 +105,7 @@ export function useEnroll(slug: string) {
       // An answer without the enrolment's id: the course's own answer brings it.
       if (enrollment.id === undefined) void queryClient.invalidateQueries({ queryKey: key });
       // Lists that show the learner's enrolments: catalog cards, My courses, the dashboard.
-      for (const k of [catalogKeys.all, courseKeys.enrollments, ['dashboard']]) void queryClient.invalidateQueries({ queryKey: k });
+      for (const k of [catalogKeys.all, courseKeys.enrollments, dashboardKeys.all]) void queryClient.invalidateQueries({ queryKey: k });
     },
   });
 }

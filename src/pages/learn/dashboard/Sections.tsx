@@ -3,7 +3,7 @@ import { Link } from 'react-router';
 import { ArrowRight, Award, BookOpen, CalendarDays, CircleCheck, Clock, Flame, Target, Trophy } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { ActivityHeatmap, Badge, ButtonLink, Card, EmptyState, Progress, StatCard, formatDate, formatRelative, formatScore } from '@/ui';
+import { ActivityHeatmap, Badge, ButtonLink, Card, EmptyState, cn, Progress, StatCard, formatDate, formatRelative, formatScore } from '@/ui';
 import { CourseCard, CourseCover, StatusBadge } from '@/shell/widgets';
 import { resumePath, type StudentDashboardData } from './api';
 
@@ -11,7 +11,7 @@ type Data = StudentDashboardData;
 
 function Panel({ title, icon, action, children, className }: { title: string; icon?: ReactNode; action?: ReactNode; children: ReactNode; className?: string }) {
   return (
-    <Card className={className}>
+    <Card className={cn('min-w-0', className)}>
       <div className="flex items-center justify-between gap-3 px-5 pt-5 pb-3">
         <h2 className="flex items-center gap-2 text-base font-semibold text-fg [&_svg]:size-4.5 [&_svg]:text-muted">
           {icon}
@@ -43,7 +43,7 @@ export function ActivityAndDeadlines({ data }: { data: Data }) {
   return (
     <div className="grid gap-4 lg:grid-cols-3">
       <Panel
-        className="min-w-0 lg:col-span-2"
+        className="lg:col-span-2"
         title={t('Learning activity')}
         icon={<Flame aria-hidden="true" />}
         action={<Badge tone="warning">{t('{{count}}-day streak', { count: data.streak.current })}</Badge>}

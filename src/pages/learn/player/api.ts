@@ -4,6 +4,7 @@ import { toast } from '@/ui';
 import { apiGet, apiPost, apiPut, apiRequest, errorMessage } from '@/core/api';
 import { t } from '@/core/i18n';
 import { expectRecord } from '@/core/records';
+import { dashboardKeys } from '@/pages/learn/dashboard';
 import './texts';
 import { playerStats } from './stats';
 
@@ -194,7 +195,7 @@ export function refreshLesson(client: QueryClient, enrollmentId: string) {
   return Promise.all([
     client.invalidateQueries({ queryKey: playerKeys.lessons(enrollmentId) }),
     client.invalidateQueries({ queryKey: playerKeys.outline(enrollmentId) }),
-    client.invalidateQueries({ queryKey: ['dashboard'] }),
+    client.invalidateQueries({ queryKey: dashboardKeys.all }),
   ]);
 }
 

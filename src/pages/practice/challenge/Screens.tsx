@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ChevronRight, CircleCheck, CircleX, Clock, Flame, Trophy } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import './texts';
@@ -22,6 +22,9 @@ export function IntroCard({ today, onStart }: { today: TodayAnswer; onStart: () 
   const { run, stats } = today;
   const kinds = [...new Set(run.questions.map((q) => q.type))];
   const xp = run.questions.reduce((sum, q) => sum + q.xp, 0);
+  const start = useRef<HTMLButtonElement>(null);
+  // Ready for the keyboard, without scrolling the title and progress out of a phone's view.
+  useEffect(() => start.current?.focus({ preventScroll: true }), []);
   return (
     <Card className="space-y-5 p-5 text-center sm:p-8">
       <div className="space-y-2">
@@ -48,7 +51,7 @@ export function IntroCard({ today, onStart }: { today: TodayAnswer; onStart: () 
         <Figure value={run.counts_for_xp ? `${xp}+` : '—'} label={t('XP to win')} />
         <Figure value={stats.streak} label={t('day streak')} />
       </div>
-      <Button size="lg" onClick={onStart} autoFocus>
+      <Button ref={start} size="lg" onClick={onStart}>
         {t('Start')}
       </Button>
     </Card>

@@ -112,7 +112,7 @@ function UnitSection({ unit, next, onChoose }: UnitSectionProps) {
           <p className="text-xs font-semibold uppercase tracking-wide">
             {t('Unit {{n}}', { n: unit.unit })} · {unit.language.toUpperCase()}
           </p>
-          <h2 id={`unit-${unit.unit}`} className="truncate text-lg font-bold">
+          <h2 id={`unit-${unit.unit}`} className="text-lg leading-snug font-bold">
             {unit.title}
           </h2>
         </div>

@@ -60,7 +60,7 @@ function ChapterSection({ chapter, nextKey }: { chapter: QuestChapter; nextKey?:
       <header style={{ backgroundColor: chapter.color }} className="rounded-2xl p-4 text-white shadow-sm">
         <div className="flex flex-wrap items-center gap-3">
           <span className="flex size-10 shrink-0 items-center justify-center rounded-lg bg-black/20 text-lg font-extrabold">{chapter.chapter}</span>
-          <h2 id={`trek-chapter-${chapter.chapter}`} className="min-w-0 flex-1 text-lg font-bold">
+          <h2 id={`trek-chapter-${chapter.chapter}`} className="min-w-40 flex-1 text-lg font-bold">
             {chapter.title}
           </h2>
           <span className="rounded-full bg-black/25 px-2.5 py-0.5 text-xs font-semibold">

@@ -1,0 +1,129 @@
+// Build step: the public pages that paint without data are rendered ahead of time, in both
+// languages, and written into the page shell served for their address. The start-up scripts show
+// the copy in the visitor's language, or none (signed in, another address, a filtered view), before
+// anything is painted; the app then renders over it.
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Plugin } from 'vite';
+
+export type FirstPaintLanguage = 'id' | 'en';
+export type Rendered = Record<FirstPaintLanguage, string>;
+
+/** The pages rendered ahead of time and the shell file each is written to. */
+export const FIRST_PAINT_PAGES: ReadonlyArray<[address: string, file: string]> = [
+  ['/', 'index.html'],
+  ['/login', 'login.html'],
+  ['/register', 'register.html'],
+  ['/forgot-password', 'forgot-password.html'],
+  ['/catalog', 'catalog.html'],
+];
+
+// Which copy the page shows, decided before the body is parsed: the language as the app will choose
+// it (address `?lang`, the stored choice, the browser's language), nothing when a sign-in token is
+// stored, when the address is not the one rendered (the shell also answers unknown addresses) or
+// carries anything but `lang` (a filtered view). Storage that throws leaves nothing shown.
+function choiceScript(address: string): string {
+  return `(function () {
+  var d = document.documentElement, show = 'none';
+  try {
+    var params = new URLSearchParams(location.search), others = false;
+    params.forEach(function (value, key) { if (key !== 'lang') others = true; });
+    var here = location.pathname.replace(/\\/+$/, '') || '/';
+    if (here === ${JSON.stringify(address)} && !others && !localStorage.getItem('tp-token')) {
+      var lang = params.get('lang');
+      if (lang !== 'id' && lang !== 'en') lang = localStorage.getItem('wd-lang');
+      if (lang !== 'id' && lang !== 'en') lang = /^(id|ms)(-|$)/i.test(navigator.language || '') ? 'id' : 'en';
+      show = lang;
+    }
+  } catch (e) {
+    show = 'none';
+  }
+  if (show !== 'none') d.lang = show;
+  d.setAttribute('data-first-paint', show);
+})();`;
+}
+
+// Until the app runs, the copy is a picture of the page: a form sent now would go out as a plain
+// request with its fields in the address, so sending waits for the app.
+const SWAP_SCRIPT = `(function () {
+  var root = document.getElementById('root'), copy = document.getElementById('first-paint-en');
+  var show = document.documentElement.getAttribute('data-first-paint');
+  if (show === 'en' && copy) root.replaceChildren(copy.content.cloneNode(true));
+  else if (show !== 'id') root.replaceChildren();
+  if (copy) copy.remove();
+  document.addEventListener('submit', function (event) {
+    if (event.target instanceof Element && event.target.closest('[data-first-paint-copy]')) event.preventDefault();
+  }, true);
+})();`;
+
+// The copy that is not chosen never shows, even if the browser paints before the swap above runs.
+const GUARD_STYLE =
+  'html:not([data-first-paint="id"]) [data-first-paint-copy="id"],html:not([data-first-paint="en"]) [data-first-paint-copy="en"]{display:none}';
+
+const wrap = (language: FirstPaintLanguage, markup: string) => `<div data-first-paint-copy="${language}" class="contents">${markup}</div>`;
+
+/** The page shell of `address` with its rendered copies in place. */
+export function firstPaintShell(shell: string, address: string, rendered: Rendered): string {
+  const root = '<div id="root"></div>';
+  const module = shell.indexOf('<script type="module"');
+  if (!shell.includes(root) || module < 0) throw new Error('the page shell has no root element or entry module');
+  const head = `<script>\n${choiceScript(address)}\n    </script>\n    <style>${GUARD_STYLE}</style>\n    `;
+  const body =
+    `<div id="root">${wrap('id', rendered.id)}</div>\n` +
+    `    <template id="first-paint-en">${wrap('en', rendered.en)}</template>\n` +
+    `    <script>\n${SWAP_SCRIPT}\n    </script>`;
+  return (shell.slice(0, module) + head + shell.slice(module)).replace(root, () => body);
+}
+
+type Render = (address: string, language: FirstPaintLanguage) => Promise<string>;
+
+/** Loads the app's render entry through a server-side Vite, loading only the modules it reaches. */
+async function loadRenderer(projectRoot: string, define: Record<string, string>): Promise<{ render: Render; close: () => Promise<void> }> {
+  const { createServer } = await import('vite');
+  const { default: react } = await import('@vitejs/plugin-react');
+  const server = await createServer({
+    configFile: false,
+    root: projectRoot,
+    logLevel: 'error',
+    appType: 'custom',
+    mode: 'production',
+    define,
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    optimizeDeps: { noDiscovery: true, include: [] },
+    resolve: { alias: { '@': path.join(projectRoot, 'src') } },
+    plugins: [
+      react(),
+      // Style sheets are the client build's; the markup only needs their class names.
+      { name: 'first-paint-no-styles', enforce: 'pre', load: (id) => (/\.css(\?|$)/.test(id) ? 'export default ""' : null) },
+    ],
+  });
+  try {
+    const entry = (await server.ssrLoadModule('/src/shell/firstPaint.tsx')) as { renderFirstPaint: Render };
+    return { render: entry.renderFirstPaint, close: () => server.close() };
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+}
+
+/** Writes the pre-rendered page shells next to the built `index.html`, before the service worker lists them. */
+export function firstPaintPages(projectRoot: string, define: Record<string, string>): Plugin {
+  return {
+    name: 'first-paint-pages',
+    apply: 'build',
+    async writeBundle(options) {
+      const outDir = options.dir ?? path.join(projectRoot, 'dist');
+      const shell = await readFile(path.join(outDir, 'index.html'), 'utf8');
+      const renderer = await loadRenderer(projectRoot, define);
+      try {
+        // One at a time: the language is the renderer's global state.
+        for (const [address, file] of FIRST_PAINT_PAGES) {
+          const rendered: Rendered = { id: await renderer.render(address, 'id'), en: await renderer.render(address, 'en') };
+          await writeFile(path.join(outDir, file), firstPaintShell(shell, address, rendered));
+        }
+      } finally {
+        await renderer.close();
+      }
+    },
+  };
+}
