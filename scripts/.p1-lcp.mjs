@@ -11,6 +11,7 @@ for (const address of (process.env.PAGES ?? '/,/login,/catalog').split(',')) {
     new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__lcp.push([Math.round(e.startTime), e.size, e.element ? e.element.tagName + '.' + (e.element.className||'').toString().slice(0,40) + ' ' + (e.element.textContent||'').slice(0,40) : '-']); }).observe({ type: 'largest-contentful-paint', buffered: true });
     new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__lcp.push(['paint', e.name, Math.round(e.startTime)]); }).observe({ type: 'paint', buffered: true });
   });
+  if (process.env.LANGX) await context.addInitScript((l) => localStorage.setItem('wd-lang', l), process.env.LANGX);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -12,7 +12,7 @@ export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 addServiceTexts({
   'The avatar must be an image.': 'Foto profil harus berupa gambar.',
   'The avatar field is required.': 'Foto profil wajib dipilih.',
-  'The avatar may not be greater than 5120 kilobytes.': 'Foto profil tidak boleh lebih dari 5120 kilobita.',
+  'The avatar may not be greater than 5120 kilobytes.': 'Foto profil tidak boleh lebih dari 5120 kilobyte.',
   'The password is incorrect.': 'Kata sandi salah.',
   'The email has already been taken.': 'Email sudah dipakai.',
   'The new email must differ from the current one.': 'Email baru harus berbeda dari email sekarang.',

@@ -20,7 +20,7 @@ function Drawing({ entry, label }: { entry: Entry; label: string }) {
       return (
         <>
           <span aria-hidden="true" className="contents">
-            <CourseLogo course={course} size={28} className="rounded-lg" />
+            <CourseLogo course={course} size={28} />
           </span>
           <span className="min-w-0 flex-1">
             <span className="block truncate font-medium">{course.title}</span>

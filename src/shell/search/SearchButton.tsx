@@ -19,8 +19,8 @@ export function SearchButton({ className, showLabel = false }: SearchButtonProps
       aria-keyshortcuts="Control+K Meta+K"
       data-tour="search"
       className={cn(
-        'inline-flex h-9 min-w-9 items-center justify-center gap-2 rounded-lg border border-border bg-surface px-2.5 text-sm text-muted shadow-xs transition-colors hover:bg-surface-2 hover:text-fg md:justify-start',
-        showLabel && 'justify-start',
+        'inline-flex h-9 min-w-9 items-center gap-2 rounded-lg border border-border bg-surface px-2.5 text-sm text-muted shadow-xs transition-colors hover:bg-surface-2 hover:text-fg',
+        showLabel ? 'justify-start' : 'justify-center md:justify-start',
         className,
       )}
     >

@@ -134,14 +134,16 @@ export function CourseTaxonomyFields({ value, onChange, errors = {}, idPrefix = 
           <p id={id('tech')} className="text-sm font-medium text-fg">
             {t('Technologies')}
           </p>
-          <Input
-            type="search"
-            value={filter}
-            onChange={(event) => setFilter(event.target.value)}
-            placeholder={t('Filter…')}
-            aria-label={t('Filter technologies')}
-            className="h-8 w-40 text-xs"
-          />
+          <div className="w-40 shrink-0">
+            <Input
+              type="search"
+              value={filter}
+              onChange={(event) => setFilter(event.target.value)}
+              placeholder={t('Filter…')}
+              aria-label={t('Filter technologies')}
+              className="h-8 text-xs"
+            />
+          </div>
         </div>
         <div className="flex max-h-32 flex-wrap gap-1.5 overflow-y-auto rounded-lg border border-border p-2">
           {shownTechnologies.map((tech) => (
