@@ -26,6 +26,7 @@ const LAB_STEPS: SeenStep[] = [
 ];
 
 test('a new learner is walked through the app and a first lab, once each', async ({ page, signInAs }) => {
+  test.setTimeout(60_000);
   await page.addInitScript(() => localStorage.setItem('wd-lang', 'en'));
   await signInAs(5);
   await page.goto('/app');

@@ -59,8 +59,22 @@ export type ErrorExtra = { code?: string; errors?: Record<string, string[]>; det
 
 /** An error answer shaped like the real service's: `message`, `code`, `errors`, `details`. */
 export function fail(status: number, message: string, extra: ErrorExtra = {}) {
-  return HttpResponse.json({ message, ...extra }, { status });
+  return HttpResponse.json({ message, ...extra, code: extra.code ?? STATUS_CODES[status] ?? 'error' }, { status });
 }
+
+// Every error answer carries a machine-readable code; these are the ones a bare status implies.
+const STATUS_CODES: Record<number, string> = {
+  400: 'bad_request',
+  401: 'unauthenticated',
+  403: 'forbidden',
+  404: 'not_found',
+  409: 'conflict',
+  413: 'too_large',
+  422: 'validation_failed',
+  429: 'too_many_requests',
+  500: 'server_error',
+  503: 'unavailable',
+};
 
 /** 422 with field errors; `errors` lists the fields in the order the form shows them. */
 export function invalid(errors: Record<string, string[]>, message = 'The given data was invalid.') {

@@ -98,6 +98,8 @@ describe('stand-in sign-in service', () => {
     expect(empty.body.errors.password).toEqual([missing]);
     const unknown = await call('GET', '/auth/me', { lang, token: 'no-such-token' });
     expect(unknown.body.message).toBe(lang.startsWith('id') ? 'Belum masuk.' : 'Unauthenticated.');
+    expect(unknown.body.code).toBe('unauthenticated');
+    expect(refused.body.code).toBeTruthy();
   });
 
   it.each([
