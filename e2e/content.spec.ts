@@ -60,4 +60,11 @@ test('the content pages fit a 360 px phone in Indonesian', async ({ page }) => {
     expect(width, address).toBeLessThanOrEqual(360);
   }
   await expect(page.getByText('Pelajari langsung dengan praktik')).toBeVisible();
+
+  // Nothing on the landing page reaches into the 16 px side margins: not the hero, nor a sideways row's first card.
+  await page.goto('/?lang=id');
+  await expect(page.getByRole('region', { name: 'Course populer' }).getByRole('link').first()).toBeVisible();
+  const inside = async (box: { x: number; width: number } | null) => box && [Math.round(box.x), Math.round(box.x + box.width)];
+  expect(await inside(await page.getByRole('link', { name: 'Mulai belajar gratis' }).boundingBox())).toEqual([16, 344]);
+  expect((await inside(await page.getByRole('region', { name: 'Course populer' }).getByRole('listitem').first().boundingBox()))?.[0]).toBe(16);
 });

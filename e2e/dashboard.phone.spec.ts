@@ -18,3 +18,41 @@ test('on a phone the dashboard carries the navigation and the challenge keeps th
   await expect(page.getByRole('status').filter({ hasText: 'Correct!' })).toBeVisible();
   expect(await axeViolations(page, { context: { include: [['main']] } })).toEqual([]);
 });
+
+test.describe('on a 360 px screen in Indonesian', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('the learner pages and the game homes fit: nothing sideways, header items apart, no word split in a title', async ({ page, signInAs }) => {
+    await signInAs(USERS.learner.id);
+    await page.addInitScript(() => localStorage.setItem('wd-lang', 'id'));
+    for (const path of ['/app', '/app/my-courses', '/app/challenge', '/app/game', '/play/trek', '/play/pixel', '/play/recall']) {
+      await page.goto(path);
+      await expect(page.locator('main h1, main h2').first()).toBeVisible();
+      const faults = await page.evaluate(() => {
+        const found: string[] = [];
+        if (document.documentElement.scrollWidth > innerWidth) found.push(`page ${document.documentElement.scrollWidth}px wide`);
+        if (scrollY > 0) found.push(`opened scrolled down by ${scrollY}px`);
+        const header = document.querySelector('header');
+        const row = header?.children.length === 1 ? header.firstElementChild : header;
+        const children = [...(row?.children ?? [])].filter((el) => el.getBoundingClientRect().height > 0);
+        children.forEach((el, i) => el.scrollWidth > el.clientWidth + 1 && found.push(`header item ${i} squeezed below its content`));
+        const items = children.map((el) => el.getBoundingClientRect());
+        items.slice(1).forEach((r, i) => r.left < items[i].right - 0.5 && found.push(`header item ${i + 1} overlaps the one before`));
+        for (const heading of document.querySelectorAll('main h1, main h2')) {
+          const walker = document.createTreeWalker(heading, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const text = node.textContent ?? '';
+            for (const match of text.matchAll(/\S+/g)) {
+              const range = document.createRange();
+              range.setStart(node, match.index);
+              range.setEnd(node, match.index + match[0].length);
+              if (range.getClientRects().length > 1) found.push(`"${match[0]}" split in "${heading.textContent}"`);
+            }
+          }
+        }
+        return found;
+      });
+      expect(faults, path).toEqual([]);
+    }
+  });
+});

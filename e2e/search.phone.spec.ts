@@ -4,6 +4,7 @@ test.describe('command palette on a phone', () => {
   test('a visitor taps the search icon in Indonesian, finds a career path and opens it', async ({ page }) => {
     await page.goto('/catalog?lang=id');
     const button = page.getByRole('button', { name: 'Cari', exact: true });
+    await expect(button).toBeVisible();
     const size = (await button.boundingBox())!;
     expect(Math.round(size.width)).toBe(36);
     await button.click();

@@ -15,14 +15,21 @@ function searchRequests(page: Page) {
   return seen;
 }
 
+/** Presses a shortcut until the palette's box has the focus: a page may show before the app listens for keys. */
+async function openByKey(page: Page, key: string, name: string) {
+  const box = page.getByRole('combobox', { name });
+  await expect(async () => {
+    await page.keyboard.press(key);
+    await expect(box).toBeFocused({ timeout: 500 });
+  }).toPass();
+  return box;
+}
+
 test.describe('command palette on a desktop', () => {
   test('a visitor opens it with "/", finds a course by name and opens it with Enter', async ({ page }) => {
     const seen = searchRequests(page);
     await page.goto('/catalog?lang=en');
-    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-    await page.keyboard.press('/');
-    const box = page.getByRole('combobox', { name: 'Search' });
-    await expect(box).toBeFocused();
+    const box = await openByKey(page, '/', 'Search');
     const list = page.getByRole('listbox');
     await expect(list.getByRole('option')).toHaveText(['Course catalog', 'Career paths', 'Articles', 'Verify a certificate']);
     await box.pressSequentially('javascript dasar');
@@ -62,8 +69,7 @@ test.describe('command palette on a desktop', () => {
     await signInAs(USERS.learner.id);
     await page.goto('/app?lang=id');
     await expect(page.getByRole('navigation', { name: 'Utama' })).toBeVisible();
-    await page.keyboard.press('Control+k');
-    const box = page.getByRole('combobox', { name: 'Cari' });
+    const box = await openByKey(page, 'Control+k', 'Cari');
     await expect(box).toHaveAttribute('placeholder', 'Cari course, pelajaran, jalur karier…');
     await expect(page.getByRole('listbox').getByRole('option')).toHaveText(['Katalog course', 'Jalur karier', 'Artikel', 'Verifikasi sertifikat', 'Dasbor', 'Course saya']);
     await box.pressSequentially('a');

@@ -106,8 +106,37 @@ function rank(route: string): number {
     .reduce((score, segment) => score + (segment === '*' ? -2 : segment.startsWith(':') ? (segment.endsWith('?') ? 1 : 3) : 10), 0);
 }
 
-type OutputChunk = { type: 'chunk'; fileName: string; facadeModuleId: string | null; imports: string[]; isEntry: boolean; viteMetadata?: { importedCss: Set<string> } };
+type OutputChunk = {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId: string | null;
+  imports: string[];
+  dynamicImports?: string[];
+  isEntry: boolean;
+  viteMetadata?: { importedCss: Set<string> };
+};
 type Bundle = Record<string, OutputChunk | { type: 'asset'; fileName: string }>;
+
+/**
+ * The entry chunks and the app they start (the modules the entry imports on demand, with everything
+ * those import): all of it is asked for by the page shell itself.
+ */
+export function appFiles(bundle: Bundle): string[] {
+  const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const files = new Set<string>();
+  const walk = (chunk: OutputChunk | undefined) => {
+    if (!chunk || files.has(chunk.fileName)) return;
+    files.add(chunk.fileName);
+    for (const name of chunk.imports) walk(byFile.get(name));
+  };
+  for (const chunk of chunks) {
+    if (!chunk.isEntry) continue;
+    walk(chunk);
+    for (const name of chunk.dynamicImports ?? []) walk(byFile.get(name));
+  }
+  return [...files];
+}
 
 /** Which modules the page of an address needs, as files under the site root, most specific pattern first. */
 export function firstPageTable(table: PageTable, bundle: Bundle, resolveModule: (id: string) => string): Array<[string, string[]]> {
@@ -116,14 +145,14 @@ export function firstPageTable(table: PageTable, bundle: Bundle, resolveModule: 
   for (const chunk of chunks) if (chunk.facadeModuleId) byModule.set(chunk.facadeModuleId.replace(/\.[cm]?[jt]sx?$/, ''), chunk);
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
 
-  // What the entry already brings (its own preload hints cover it).
+  // What the entry already brings (its own preload hints and the app's, see `appFiles`, cover it).
   const withEntry = new Set<string>();
   const walk = (chunk: OutputChunk | undefined, into: Set<string>) => {
     if (!chunk || into.has(chunk.fileName)) return;
     into.add(chunk.fileName);
     for (const name of chunk.imports) walk(byFile.get(name), into);
   };
-  for (const chunk of chunks) if (chunk.isEntry) walk(chunk, withEntry);
+  for (const file of appFiles(bundle)) walk(byFile.get(file), withEntry);
 
   const filesOf = (id: string | undefined): string[] => {
     if (!id) return [];
@@ -184,7 +213,16 @@ export function firstPagePreload(tableFile: string, resolveModule: (id: string) 
         if (!context.bundle) return html;
         const { readFile } = await import('node:fs/promises');
         const table = readPageTable(await readFile(tableFile, 'utf8'));
-        const entries = firstPageTable(table, context.bundle as unknown as Bundle, resolveModule);
+        const bundle = context.bundle as unknown as Bundle;
+        const entries = firstPageTable(table, bundle, resolveModule);
+        // The app the entry starts is fetched with it, not once the entry has run.
+        const hinted = new Set([...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+)"/g)].map((match) => match[1]));
+        const appHints = appFiles(bundle)
+          .map((file) => base + file)
+          .filter((href) => !hinted.has(href))
+          .map((href) => `<link rel="modulepreload" crossorigin href="${href}">`);
+        const entryTag = /<script type="module"[^>]*><\/script>/.exec(html);
+        if (entryTag && appHints.length) html = html.replace(entryTag[0], () => `${entryTag[0]}\n    ${appHints.join('\n    ')}`);
         // After the entry's own tag and hints, so that the entry is asked for first.
         const script = `  <script>\n${preloadScript(entries, base)}\n    </script>\n  `;
         return html.replace('</head>', `${script}</head>`);

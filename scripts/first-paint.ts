@@ -43,20 +43,19 @@ function choiceScript(address: string): string {
 })();`;
 }
 
-// Until the app runs, the copy is a picture of the page: a form sent now would go out as a plain
-// request with its fields in the address, so sending waits for the app.
-const SWAP_SCRIPT = `(function () {
-  var root = document.getElementById('root'), copy = document.getElementById('first-paint-en');
+// Both copies are in the page, so that either paints as soon as it is parsed; the one not chosen
+// (or both) leaves the page here. Until the app runs, the copy is a picture of the page: a form sent
+// now would go out as a plain request with its fields in the address, so sending waits for the app.
+const PRUNE_SCRIPT = `(function () {
   var show = document.documentElement.getAttribute('data-first-paint');
-  if (show === 'en' && copy) root.replaceChildren(copy.content.cloneNode(true));
-  else if (show !== 'id') root.replaceChildren();
-  if (copy) copy.remove();
+  var copies = document.querySelectorAll('#root > [data-first-paint-copy]');
+  for (var i = 0; i < copies.length; i++) if (copies[i].getAttribute('data-first-paint-copy') !== show) copies[i].remove();
   document.addEventListener('submit', function (event) {
     if (event.target instanceof Element && event.target.closest('[data-first-paint-copy]')) event.preventDefault();
   }, true);
 })();`;
 
-// The copy that is not chosen never shows, even if the browser paints before the swap above runs.
+// The copy that is not chosen never shows, even if the browser paints before the script above runs.
 const GUARD_STYLE =
   'html:not([data-first-paint="id"]) [data-first-paint-copy="id"],html:not([data-first-paint="en"]) [data-first-paint-copy="en"]{display:none}';
 
@@ -68,10 +67,7 @@ export function firstPaintShell(shell: string, address: string, rendered: Render
   const module = shell.indexOf('<script type="module"');
   if (!shell.includes(root) || module < 0) throw new Error('the page shell has no root element or entry module');
   const head = `<script>\n${choiceScript(address)}\n    </script>\n    <style>${GUARD_STYLE}</style>\n    `;
-  const body =
-    `<div id="root">${wrap('id', rendered.id)}</div>\n` +
-    `    <template id="first-paint-en">${wrap('en', rendered.en)}</template>\n` +
-    `    <script>\n${SWAP_SCRIPT}\n    </script>`;
+  const body = `<div id="root">${wrap('id', rendered.id)}${wrap('en', rendered.en)}</div>\n    <script>\n${PRUNE_SCRIPT}\n    </script>`;
   return (shell.slice(0, module) + head + shell.slice(module)).replace(root, () => body);
 }
 

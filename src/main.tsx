@@ -1,39 +1,21 @@
-import { createRoot } from 'react-dom/client';
-import '@/core/i18n';
-import { tokenStore } from '@/core/api';
-import { meQueryOptions } from '@/core/auth';
-import { installShellHandlers } from '@/core/bridge';
-import { registerServiceWorker, startVersionChecks } from '@/core/updates';
-import { createQueryClient } from '@/shell/queryClient';
-import { pointPlayerAtRuntime } from '@/shell/brand';
-import { AppRoot } from '@/shell/AppRoot';
-import { preloadFirstPage } from '@/shell/routes';
 import './index.css';
 
-// Longest the first render waits for its page; after that the loader shows while it arrives.
-const FIRST_PAGE_WAIT_MS = 1500;
+// A page the build rendered ahead of time is already on screen once parsed: the app's code runs
+// after the browser has painted it, not before. Hidden tabs get no frames, hence the timer.
+const APP_START_LATEST_MS = 200;
 
-// The loader's animation player takes its runtime from our own files, never from elsewhere.
-pointPlayerAtRuntime();
-
-const queryClient = createQueryClient();
-
-// Outside the phone shell only; both fail silently.
-void registerServiceWorker();
-startVersionChecks();
-
-// The phone shell's back button steps back in the history; outside the shell this does nothing.
-void installShellHandlers(() => window.history.back()).catch(() => undefined);
-
-// The first page renders at once, without the loading fallback: its modules (already requested by
-// the page shell) and, when signed in, the user record are awaited before the first render. Not a
-// top-level await: the page modules import from this entry, which must have finished running.
-async function start() {
-  const firstPage = Promise.all([
-    preloadFirstPage(window.location.pathname),
-    tokenStore.get() ? queryClient.prefetchQuery(meQueryOptions) : undefined,
-  ]);
-  await Promise.race([firstPage, new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]);
-  createRoot(document.getElementById('root')!).render(<AppRoot queryClient={queryClient} />);
+function startWhenPainted(start: () => void) {
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    start();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, APP_START_LATEST_MS);
 }
-void start();
+
+const load = () => void import('./start').then((app) => app.startApp());
+const painted = ['id', 'en'].includes(document.documentElement.getAttribute('data-first-paint') ?? '');
+if (painted) startWhenPainted(load);
+else load();

@@ -62,4 +62,12 @@ describe('profile stand-in', () => {
     const { body } = await send('POST', '/auth/avatar', photo(10, 'text/plain'), { ...auth, 'Accept-Language': 'id' });
     expect(body?.errors).toEqual({ avatar: ['Foto profil harus berupa gambar.'] });
   });
+
+  it.each([
+    ['PUT', '/auth/password', { current_password: 'password123', password: 'ab1', password_confirmation: 'ab1' }, { password: ['Kata sandi minimal 8 karakter.'] }],
+    ['PUT', '/auth/profile', { name: 'Budi', headline: 'x'.repeat(121), bio: '' }, { headline: ['Judul singkat tidak boleh lebih dari 120 karakter.'] }],
+    ['PUT', '/auth/profile', { name: '', headline: '', bio: '' }, { name: ['Kolom nama wajib diisi.'] }],
+  ])('writes Indonesian field messages as sentences (%s %s)', async (method, path, input, errors) => {
+    expect((await send(method, path, input, { ...auth, 'Accept-Language': 'id' })).body?.errors).toEqual(errors);
+  });
 });

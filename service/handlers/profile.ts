@@ -20,7 +20,7 @@ addServiceTexts({
   'The password confirmation does not match.': 'Konfirmasi kata sandi tidak cocok.',
   'The selected theme is invalid.': 'Tema yang dipilih tidak valid.',
   'The selected locale is invalid.': 'Bahasa yang dipilih tidak valid.',
-  headline: 'headline',
+  headline: 'judul singkat',
   bio: 'bio',
   'current password': 'kata sandi saat ini',
 });

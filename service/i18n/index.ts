@@ -21,6 +21,9 @@ export function addServiceTexts(table: Record<string, string>): void {
   for (const [en, id] of Object.entries(table)) EXACT.set(en, id);
 }
 
+// A field name may open the sentence ("{field} minimal 8 karakter.").
+const capitalize = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
 /** Adds a message with `{placeholders}`; each placeholder's value is translated too when it is known. */
 export function addServicePattern(en: string, id: string): void {
   const names: string[] = [];
@@ -38,10 +41,10 @@ export function addServicePattern(en: string, id: string): void {
   const re = new RegExp(`^${source}$`);
   PATTERNS.push({
     re,
-    id: (match) => id.replace(/\{(\w+)\}/g, (_, name: string) => {
+    id: (match) => capitalize(id.replace(/\{(\w+)\}/g, (_, name: string) => {
       const value = match[names.indexOf(name) + 1] ?? '';
       return EXACT.get(value) ?? value;
-    }),
+    })),
   });
 }
 

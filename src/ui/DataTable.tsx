@@ -189,7 +189,7 @@ export function DataTable<T>({
                     onKeyDown={onRowClick ? (event) => rowKeyDown(event, row) : undefined}
                     className={cn(
                       'border-b border-border last:border-0',
-                      onRowClick && 'cursor-pointer hover:bg-surface-2 focus-visible:bg-surface-2 focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-ring',
+                      onRowClick && 'cursor-pointer hover:bg-surface-2 focus-visible:bg-surface-2 focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-primary',
                     )}
                   >
                     {columns.map((column) => (

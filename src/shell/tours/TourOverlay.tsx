@@ -75,6 +75,15 @@ export function TourOverlay({ steps, onEnd }: TourOverlayProps) {
     mainRef.current?.focus();
   }, [index]);
 
+  // Focus goes back where it was once the tour is over.
+  const [focusBefore] = useState(() => document.activeElement);
+  useEffect(
+    () => () => {
+      if (focusBefore instanceof HTMLElement && focusBefore.isConnected) focusBefore.focus();
+    },
+    [focusBefore],
+  );
+
   useEffect(() => {
     function onKey(event: KeyboardEvent) {
       if (event.key === 'Escape') {

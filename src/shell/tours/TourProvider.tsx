@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { apiPost } from '@/core/api';
-import { meKey, type User } from '@/core/auth';
+import { meKey, useAuth, type User } from '@/core/auth';
 import { expectRecord } from '@/core/records';
 import { onDemand } from '@/ui';
 import { TourContext, type TourState } from './context';
@@ -23,6 +23,15 @@ export function TourProvider({ children }: { children: ReactNode }) {
   const [endedHere, setEndedHere] = useState<readonly string[]>([]);
   const [Overlay, setOverlay] = useState<ComponentType<TourOverlayProps> | null>(() => overlayCode.current?.TourOverlay ?? null);
   const nextId = useRef(0);
+  const { user } = useAuth();
+
+  // Signing out (or in as someone else) drops a running tour unfinished: it was not for this user.
+  const userId = user?.id ?? null;
+  const [tourUser, setTourUser] = useState(userId);
+  if (tourUser !== userId) {
+    setTourUser(userId);
+    if (tour && tourUser !== null) setTour(null);
+  }
 
   const start = useCallback((key: string, steps: TourStep[]) => {
     if (steps.length === 0) return;

@@ -19,12 +19,13 @@ const STEPS: TourStep[] = [
 /** Starts tours by buttons, and shows whether `demo` is still due. */
 function Starter() {
   const { start, running } = useTour();
-  const { user } = useAuth();
+  const { user, logout } = useAuth();
   const due = useShouldShowTour('demo');
   return (
     <>
       <button onClick={() => start('demo', STEPS)}>start demo</button>
       <button onClick={() => start('other', [{ title: 'Other', body: 'Else' }])}>start other</button>
+      <button onClick={() => void logout()}>sign out</button>
       <p data-testid="state">{user ? `${running ? 'running' : 'idle'}, ${due ? 'due' : 'not due'}` : 'signed out'}</p>
     </>
   );
@@ -236,6 +237,28 @@ describe('ending a tour', () => {
     expect(state()).toHaveTextContent('idle, due');
     await waitFor(() => expect(requests.count('POST')).toBe(1));
     expect((await requests.changes())[0].path).toBe('/auth/tours/other/complete');
+  });
+});
+
+describe('leaving a tour', () => {
+  it('gives the focus back to where it was', async () => {
+    const user = userEvent.setup();
+    await open();
+    await user.click(screen.getByRole('button', { name: 'start demo' }));
+    await user.keyboard('{Escape}');
+    expect(screen.getByRole('button', { name: 'start demo' })).toHaveFocus();
+  });
+
+  it('drops it unfinished when the user signs out', async () => {
+    const user = userEvent.setup();
+    const requests = recordRequests();
+    await open();
+    await user.click(screen.getByRole('button', { name: 'start demo' }));
+    await dialog();
+    await user.click(screen.getByRole('button', { name: 'sign out' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(localRecord()).toBe('["lab"]');
+    expect(await requests.changes()).toEqual([expect.objectContaining({ path: '/auth/logout' })]);
   });
 });
 

@@ -17,7 +17,7 @@ function Hero() {
   const downloads = !isNativePlatform && !isDesktopShell;
   const appLink = 'inline-flex min-h-6 items-center gap-1.5 text-sm font-medium text-muted hover:text-fg hover:underline [&_svg]:size-4';
   return (
-    <section className="mx-auto grid w-full max-w-7xl items-center gap-12 px-4 pt-12 pb-16 sm:px-6 lg:grid-cols-2 lg:px-8 lg:pt-20">
+    <section className="mx-auto grid w-full max-w-7xl grid-cols-1 items-center gap-12 px-4 pt-12 pb-16 sm:px-6 lg:grid-cols-2 lg:px-8 lg:pt-20">
       <div className="space-y-6">
         <h1 className="text-4xl font-extrabold tracking-tight text-fg sm:text-5xl">
           {t('Learn to code by')}{' '}

@@ -107,7 +107,7 @@ export function MyCourses() {
           <TabsTrigger value="all">{t('All')}</TabsTrigger>
         </TabsList>
         {TABS.map((value) => (
-          <TabsContent key={value} value={value} className="mt-5 focus-visible:outline-none">
+          <TabsContent key={value} value={value} className="mt-5">
             {value === tab && body}
           </TabsContent>
         ))}

@@ -9,7 +9,7 @@ import { useGameMap, type GameLevel, type GameMap, type GameUnit } from './api';
 import { Hearts } from './Hearts';
 import { LevelDialog } from './LevelDialog';
 import { runMapFor } from './paths';
-import { StarRow } from './StarRow';
+import { Stars } from '../stars';
 import { RUN_TEXT } from './themes';
 import './texts';
 
@@ -172,7 +172,7 @@ function LevelNode({ unit, level, offset, isNext, onChoose }: LevelNodeProps) {
           aria-label={t('Unit {{n}} level {{level}}', { n: unit.unit, level: level.level })}
           className={cn(
             'relative grid place-items-center rounded-full border-b-4 border-black/25 text-white shadow-md transition-transform',
-            'focus-visible:outline-none focus-visible:ring-4 focus-visible:ring-ring enabled:hover:scale-105 enabled:active:translate-y-0.5',
+            'enabled:hover:scale-105 enabled:active:translate-y-0.5',
             level.boss ? 'size-20' : 'size-16',
             locked && 'cursor-not-allowed bg-surface-2 text-muted',
           )}
@@ -185,7 +185,7 @@ function LevelNode({ unit, level, offset, isNext, onChoose }: LevelNodeProps) {
           <Mascot mood="worried" className={cn('absolute top-1/2 size-12 -translate-y-1/2', offset > 0 ? 'right-full mr-3' : 'left-full ml-3')} />
         )}
       </span>
-      {level.state === 'done' && <StarRow stars={level.stars} className="mt-1.5" />}
+      {level.state === 'done' && <Stars stars={level.stars} className="mt-1.5" />}
     </>
   );
 }

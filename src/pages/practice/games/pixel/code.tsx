@@ -107,7 +107,6 @@ export function OptionButtons({ options, chosen, onPick, solution, judged, label
             onClick={() => onPick(option)}
             className={cn(
               'min-h-11 min-w-11 rounded-xl border-2 px-4 font-mono text-sm font-semibold transition-colors',
-              'focus-visible:outline-none focus-visible:ring-4 focus-visible:ring-ring',
               !judged && (option === chosen ? 'border-primary bg-primary-soft text-fg' : 'border-border bg-surface hover:bg-surface-2'),
               right && 'border-success bg-success-soft text-fg',
               wrong && 'border-danger bg-danger-soft text-fg line-through',

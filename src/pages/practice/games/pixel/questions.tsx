@@ -212,7 +212,7 @@ function Arrange({ question, answer, onChange, judgement }: QuestionProps<Arrang
                 playSound('tap');
                 onChange({ order: [...order, line.id] });
               }}
-              className="min-h-11 rounded-xl border-2 border-border bg-surface px-4 py-2 text-left font-mono text-sm whitespace-pre hover:bg-surface-2 focus-visible:outline-none focus-visible:ring-4 focus-visible:ring-ring"
+              className="min-h-11 rounded-xl border-2 border-border bg-surface px-4 py-2 text-left font-mono text-sm whitespace-pre hover:bg-surface-2"
             >
               {line.text}
             </button>

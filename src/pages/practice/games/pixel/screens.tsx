@@ -4,16 +4,14 @@ import { useTranslation } from '@/core/i18n';
 import { Mascot } from '@/shell/brand';
 import { Button, cn } from '@/ui';
 import type { GameRun, RunResult } from './api';
-import { StarRow } from './StarRow';
+import { Stars } from '../stars';
 import { RUN_TEXT, THEME_LOSSES, themeOf } from './themes';
 import './texts';
 
 const SCREEN_CSS = `
-@keyframes wd-pixel-pop { 0% { transform: scale(0); opacity: 0 } 70% { transform: scale(1.25); opacity: 1 } 100% { transform: scale(1) } }
 @keyframes wd-pixel-confetti { 0% { transform: translateY(-20px) rotate(0); opacity: 1 } 100% { transform: translateY(320px) rotate(540deg); opacity: 0 } }
-.wd-pixel-pop { animation: wd-pixel-pop .45s ease-out both }
 .wd-pixel-confetti { animation: wd-pixel-confetti 2.2s ease-in both }
-@media (prefers-reduced-motion: reduce) { .wd-pixel-pop, .wd-pixel-confetti { animation: none } .wd-pixel-confetti { display: none } }
+@media (prefers-reduced-motion: reduce) { .wd-pixel-confetti { animation: none; display: none } }
 `;
 
 const CONFETTI_COLOURS = ['#f43f5e', '#f59e0b', '#22c55e', '#3b82f6', '#a855f7'];
@@ -49,7 +47,7 @@ export function WinScreen({ run, result, starting, onContinue, onPlayAgain }: Wi
         </h1>
         <p className="mt-1 text-muted">{run.boss ? t('Boss level cleared — the next unit is open.') : t('Mission complete. The next level is open.')}</p>
       </div>
-      <StarRow stars={result?.stars ?? 0} size="lg" pop className="justify-center gap-2" />
+      <Stars stars={result?.stars ?? 0} size="lg" pop className="justify-center gap-2" />
       <div className="grid grid-cols-3 gap-2">
         <StatTile value={`+${result?.xp ?? 0}`} label={t('XP')} />
         <StatTile

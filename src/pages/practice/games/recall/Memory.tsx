@@ -5,7 +5,7 @@ import { Mascot } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
 import { cn, ErrorState, PageSkeleton } from '@/ui';
 import { useMemoryMap, type MemoryModeKey, type MemoryModeSummary } from './api';
-import { Stars } from './Stars';
+import { Stars } from '../stars';
 import './texts';
 
 export { MEMORY_KEY } from './api';
@@ -103,13 +103,12 @@ function ModeSection({ mode }: { mode: MemoryModeSummary }) {
                 aria-label={t('{{mode}} level {{n}}', { mode: mode.title, n: level.number })}
                 className={cn(
                   'flex aspect-square flex-col items-center justify-center gap-0.5 rounded-xl text-white shadow-sm transition-transform hover:scale-105',
-                  'focus-visible:outline-none focus-visible:ring-4 focus-visible:ring-ring',
                   level === next && 'ring-4 ring-amber-400 ring-offset-2 ring-offset-surface',
                 )}
                 style={{ background: mode.color }}
               >
                 <span className="text-lg font-extrabold leading-none">{level.number}</span>
-                <span className="h-3">{level.state === 'done' && <Stars stars={level.stars} size="xs" />}</span>
+                <span className="h-3">{level.state === 'done' && <Stars stars={level.stars} size="xs" tone="tile" />}</span>
               </Link>
             )}
           </li>

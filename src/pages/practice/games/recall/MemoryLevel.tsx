@@ -13,7 +13,7 @@ import { MEMORY_KEY, useFinishLevel, useMemoryLevel, type MemoryFinishResult, ty
 import { MODE_ICON } from './Memory';
 import { PairsBoard } from './PairsBoard';
 import { SequenceBoard } from './SequenceBoard';
-import { Stars } from './Stars';
+import { Stars } from '../stars';
 import { VariablesBoard } from './VariablesBoard';
 import './texts';
 
@@ -82,7 +82,7 @@ export function MemoryLevel() {
       <div className="flex min-h-dvh flex-col bg-bg text-fg">
         <header className="sticky top-0 z-20 border-b border-border bg-surface/90 pt-[var(--sat)] backdrop-blur">
           <div className="mx-auto flex h-16 w-full max-w-4xl items-center gap-3 pl-[calc(0.75rem+var(--sal))] pr-[calc(0.75rem+var(--sar))]">
-            <Link to={MAP} aria-label={t('Back to the levels')} className="grid size-10 shrink-0 place-items-center rounded-lg hover:bg-surface-2 focus-visible:outline-none focus-visible:ring-4 focus-visible:ring-ring">
+            <Link to={MAP} aria-label={t('Back to the levels')} className="grid size-10 shrink-0 place-items-center rounded-lg hover:bg-surface-2">
               <ArrowLeft aria-hidden="true" className="size-5" />
             </Link>
             <div className="min-w-0 flex-1">
@@ -159,7 +159,6 @@ export function MemoryLevel() {
       >
         {shown && result && (
           <div className="flex flex-col items-center gap-3 text-center">
-            <style>{'@keyframes wd-recall-pop { 0% { transform: scale(0) } 70% { transform: scale(1.25) } 100% { transform: scale(1) } } .wd-recall-pop { animation: wd-recall-pop .4s ease-out both } @media (prefers-reduced-motion: reduce) { .wd-recall-pop { animation: none } }'}</style>
             <Mascot mood={won ? 'saved' : 'sad'} className="size-20" />
             <Stars stars={result.stars} size="lg" pop />
             <p>{summary(shown.mode, shown.outcome)}</p>

@@ -99,7 +99,7 @@ export function PairsBoard({ level, onEnd }: BoardProps<PairsLevel>) {
               onClick={() => tap(card)}
               aria-label={shown ? card.text : t('Hidden card')}
               className={cn(
-                'wd-recall-card aspect-[3/4] min-h-6 min-w-6 rounded-xl focus-visible:outline-none focus-visible:ring-4 focus-visible:ring-ring',
+                'wd-recall-card aspect-[3/4] min-h-6 min-w-6 rounded-xl',
                 shaking.includes(card.id) && 'wd-recall-shake',
               )}
             >

@@ -152,7 +152,7 @@ export function SequenceBoard({ level, onEnd }: { level: SequenceLevel; onEnd: (
               onClick={() => press(command)}
               className={cn(
                 'flex min-h-16 flex-col items-center justify-center gap-1 rounded-2xl px-2 py-3 font-mono text-xs font-semibold text-white shadow-sm transition-all duration-150 sm:text-sm',
-                'focus-visible:outline-none focus-visible:ring-4 focus-visible:ring-ring disabled:cursor-not-allowed',
+                'disabled:cursor-not-allowed',
                 entry?.tone ?? 'bg-slate-700',
                 lit && 'scale-105 ring-4 ring-amber-300 brightness-125',
                 phase !== 'repeat' && !lit && 'opacity-50',

@@ -97,7 +97,7 @@ export function VariablesBoard({ level, onEnd }: { level: VariablesLevel; onEnd:
                   aria-pressed={option === choice}
                   onClick={() => pick(option)}
                   className={cn(
-                    'min-h-14 rounded-xl border-2 font-mono text-xl font-bold transition-colors focus-visible:outline-none focus-visible:ring-4 focus-visible:ring-ring',
+                    'min-h-14 rounded-xl border-2 font-mono text-xl font-bold transition-colors',
                     !chosen && 'border-border bg-surface hover:bg-surface-2',
                     right && 'border-success bg-success-soft',
                     wrong && 'border-danger bg-danger-soft',

@@ -5,7 +5,7 @@ import { Mascot } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
 import { buttonClasses, cn, ErrorState, PageSkeleton } from '@/ui';
 import { useQuestMap, type QuestChapter, type QuestMap, type QuestMapLevel } from './api';
-import { Stars } from './Stars';
+import { Stars } from '../stars';
 import './texts';
 
 export { QUEST_KEY } from './api';
@@ -47,7 +47,7 @@ function LevelTile({ level, color, next }: { level: QuestMapLevel; color: string
         )}
       >
         <span className="text-lg font-extrabold leading-none">{level.number}</span>
-        {level.state === 'done' && <Stars stars={level.stars} className="mt-1 text-white" starClassName="size-2.5 sm:size-3" />}
+        {level.state === 'done' && <Stars stars={level.stars} decorative tone="tile" size="xs" className="mt-1 text-white" />}
       </Link>
     </li>
   );

@@ -25,7 +25,7 @@ import {
   updateBlock,
 } from './program';
 import { QuestBoard } from './QuestBoard';
-import { Stars } from './Stars';
+import { Stars } from '../stars';
 import { SuccessDialog } from './SuccessDialog';
 import { usePlayback } from './usePlayback';
 import type { BlockOp, FailReason, Frame, InsertTarget, Program, QuestLevelData, RunResult } from './types';
@@ -223,7 +223,7 @@ function LevelPlay({ levelKey, level, speed, onSpeed, showCode, onShowCode }: Le
             </p>
             <h1 className="truncate text-base font-extrabold">{t('Level {{n}}', { n: level.number })}</h1>
           </div>
-          <Stars stars={level.stars} label={t('{{count}} stars', { count: level.stars })} starClassName="size-4" className="text-subtle" />
+          <Stars stars={level.stars} label={t('{{count}} stars', { count: level.stars })} />
           <Button variant={showCode ? 'secondary' : 'ghost'} size="sm" aria-pressed={showCode} aria-label={t('Show the code')} onClick={onShowCode}>
             <Code2 aria-hidden="true" />
             <span className="hidden sm:inline">{t('Show the code')}</span>
