@@ -50,3 +50,93 @@ test.describe('first page of a visit', () => {
     await expect(page.locator('meta[property="og:image"]')).toHaveAttribute('content', /^https?:\/\/[^/%]+\/og-image\.png$/);
   });
 });
+
+// Before every frame, notes which pre-rendered copy of the page is on screen.
+function watchCopies() {
+  const w = window as unknown as { __copiesSeen: string[] };
+  w.__copiesSeen = [];
+  const look = () => {
+    for (const copy of document.querySelectorAll('[data-first-paint-copy]')) {
+      const language = copy.getAttribute('data-first-paint-copy')!;
+      // The copy's own box is left out of the layout (display: contents); its page is not.
+      const shown = [...copy.children].some((child) => child.getClientRects().length > 0);
+      if (shown && !w.__copiesSeen.includes(language)) w.__copiesSeen.push(language);
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+const copiesSeen = (page: import('./fixtures').Page) => page.evaluate(() => (window as unknown as { __copiesSeen: string[] }).__copiesSeen);
+
+test.describe('pages painted from the build', () => {
+  test('the served sign-in page holds its form, painted before any of the app’s code runs', async ({ page, request }) => {
+    const html = await (await request.get('/login')).text();
+    expect(html).toMatch(/<form[^>]*>[\s\S]*<input[^>]*type="email"/);
+    // Without the app's modules only the page shell's own start-up scripts run.
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.addInitScript(() => localStorage.setItem('wd-lang', 'id'));
+    await page.goto('/login');
+    await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+  });
+
+  for (const [who, setup, shown, absent] of [
+    ['a visitor who chose English', { stored: 'en' }, 'Sign in', 'Kata sandi'],
+    ['a visitor whose browser speaks English', { locale: 'en-US' }, 'Sign in', 'Kata sandi'],
+    ['a visitor whose browser speaks Indonesian', { locale: 'id-ID' }, 'Kata sandi', 'Password'],
+  ] as const) {
+    test(`${who} sees the sign-in page in that language only, from the first frame`, async ({ browser, baseURL }) => {
+      const context = await browser.newContext({ baseURL, locale: 'locale' in setup ? setup.locale : 'en-US', serviceWorkers: 'block' });
+      const page = await context.newPage();
+      await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort());
+      if ('stored' in setup) await page.addInitScript((language) => localStorage.setItem('wd-lang', language), setup.stored);
+      await page.addInitScript(watchCopies);
+      await page.goto('/login');
+      await expect(page.getByRole('heading', { name: shown === 'Sign in' ? 'Sign in' : 'Masuk' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect(await copiesSeen(page)).toEqual([shown === 'Sign in' ? 'en' : 'id']);
+      await expect(page.getByText(shown, { exact: true }).first()).toBeVisible();
+      await expect(page.getByText(absent, { exact: true })).toHaveCount(0);
+      // The app has rendered over the copy: one form, no copy left.
+      await expect(page.locator('[data-first-paint-copy]')).toHaveCount(0);
+      await expect(page.locator('form')).toHaveCount(1);
+      await context.close();
+    });
+  }
+
+  for (const [why, address, prepare] of [
+    ['a signed-in user', '/', 'signed-in'],
+    ['a filtered catalog', '/catalog?level=2', ''],
+    ['another address served by the same shell', '/no-such-page', ''],
+  ] as const) {
+    test(`${why} never sees a pre-rendered copy`, async ({ page, signInAs }) => {
+      if (prepare === 'signed-in') await signInAs(USERS.learner.id);
+      await page.addInitScript(watchCopies);
+      await page.goto(address);
+      await expect(page.locator('main').first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect(await copiesSeen(page)).toEqual([]);
+    });
+  }
+
+  test('the app takes the pre-rendered pages over without a warning', async ({ page }) => {
+    const messages: string[] = [];
+    page.on('console', (message) => {
+      const text = message.text();
+      // The test run itself blocks the service worker and every outside address.
+      if (/^(Failed to load resource|Service Worker registration blocked)/.test(text)) return;
+      if (['error', 'warning'].includes(message.type())) messages.push(text);
+    });
+    page.on('pageerror', (error) => messages.push(error.message));
+    for (const address of ['/', '/login', '/register', '/forgot-password', '/catalog']) {
+      for (const language of ['en', 'id']) {
+        await page.goto(`${address}?lang=${language}`);
+        await page.waitForLoadState('networkidle');
+        await expect(page.locator('[data-first-paint-copy]')).toHaveCount(0);
+      }
+    }
+    expect(messages).toEqual([]);
+  });
+});

@@ -100,10 +100,12 @@ test.describe('brand loader', () => {
     expect(files.some((f) => f.endsWith('.wasm') || f.startsWith('LottiePlayer-'))).toBe(false);
   });
 
-  test('the entry module carries no player code', async ({ page, request }) => {
-    await page.goto('/');
-    const entry = await page.locator('script[type="module"][src^="/assets/"]').first().getAttribute('src');
-    const code = await (await request.get(entry!)).text();
+  test('the entry module carries no player code', async ({ request }) => {
+    // The entry and the app it starts, both named by the page shell itself.
+    const shell = await (await request.get('/')).text();
+    const files = [...shell.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]);
+    expect(files.length).toBeGreaterThan(0);
+    const code = (await Promise.all(files.map(async (file) => (await request.get(file)).text()))).join('\n');
     expect(code).not.toContain('setWasmUrl');
     expect(code).toMatch(/dotlottie-player-[\w-]+\.wasm/);
   });

@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { gameProfiles } from '../db/game';
 import { seedGameUnits } from '../seed/game';
+import { callApi, type CallOptions } from './testCall';
 
-const BASE = 'http://localhost:3000/api/v1';
-
-async function call(method: string, path: string, { user = 5, body, lang }: { user?: number; body?: unknown; lang?: string } = {}) {
-  const headers: Record<string, string> = { Accept: 'application/json', Authorization: `Bearer test-token-${user}` };
-  if (lang) headers['Accept-Language'] = lang;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await fetch(BASE + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
+const call = (method: string, path: string, { user = 5, ...options }: CallOptions & { user?: number } = {}) =>
+  callApi(method, path, { ...options, token: `test-token-${user}` });
 
 type Level = { level: number; state: string; stars: number };
 const unitLevels = async (unit: number, user = 5) =>

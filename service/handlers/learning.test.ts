@@ -81,8 +81,30 @@ describe('lessons and completion', () => {
     ['a locked lesson', 'GET', '/enrollments/1/lessons/1103', undefined, 423, 'lesson_locked'],
     ['someone else’s enrolment', 'GET', '/enrollments/4', undefined, 404, 'not_found'],
     ['a progress above 100', 'POST', '/enrollments/1/contents/20002/complete', { progress_percent: 120 }, 422, 'validation_failed'],
-  ])('%s answers %i with its code', async (_name, method, path, body, status, code) => {
+  ])('%s: %s %s answers with its code', async (_name, method, path, body, status, code) => {
     const answer = await call(method, path, body);
     expect(answer).toMatchObject({ status, body: { code } });
+  });
+});
+
+describe('questions that an instructor grades', () => {
+  // Enrolment 2 (user 5) holds the timed quiz of lesson 303, whose third question is a short answer.
+  const timed = contents.find((c) => c.lesson_id === 303 && c.type === 'quiz')!;
+
+  it('come back neither right nor wrong until they are reviewed', async () => {
+    const { body: attempt } = await call<Attempt>('POST', `/enrollments/2/quizzes/${timed.id}/attempts`);
+    const sent = quizQuestions(timed.id).map((q) => ({ question_id: q.id, selected_option_ids: q.correct_option_ids, text_answer: q.type === 'short_answer' ? 'For emphasis.' : '' }));
+    const { status, body } = await call<{ status: string; questions: Array<{ type: string; is_correct: boolean | null; needs_review: boolean }> }>(
+      'POST',
+      `/attempts/${attempt.id}/submit`,
+      { answers: sent },
+    );
+    expect(status).toBe(200);
+    expect(body.status).toBe('under_review');
+    expect(body.questions.map((q) => [q.type, q.is_correct, q.needs_review])).toEqual([
+      ['single_choice', true, false],
+      ['true_false', true, false],
+      ['short_answer', null, true],
+    ]);
   });
 });

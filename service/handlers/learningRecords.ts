@@ -165,7 +165,7 @@ export function attemptRecord(a: SeedAttempt, lang: Lang) {
       const result = a.results.find((r) => r.question_id === q.id);
       return {
         ...base,
-        is_correct: result?.is_correct ?? false,
+        is_correct: result ? result.is_correct : false,
         needs_review: result?.needs_review ?? false,
         correct_option_ids: q.type === 'short_answer' ? undefined : q.correct_option_ids,
         option_feedback: q.option_feedback,

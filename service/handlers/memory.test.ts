@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { xpEntries } from '../db/xp';
-
-const BASE = 'http://localhost:3000/api/v1';
-
-async function call(method: string, path: string, { user = 5, body, lang }: { user?: number; body?: unknown; lang?: string } = {}) {
-  const headers: Record<string, string> = { Accept: 'application/json', Authorization: `Bearer test-token-${user}` };
-  if (lang) headers['Accept-Language'] = lang;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await fetch(BASE + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
+import { callApi as call } from './testCall';
 
 describe('Recall Deck stand-in', () => {
   it('answers the map with three ladders of ten levels, in the request language', async () => {

@@ -21,7 +21,7 @@ export function Disclosure({ summary, children, defaultOpen = false, className }
         aria-expanded={open}
         aria-controls={id}
         onClick={() => setOpen((v) => !v)}
-        className="flex min-h-9 w-full items-center gap-2 rounded-lg px-3 py-2 text-left text-sm font-medium text-fg hover:bg-surface-2 focus-visible:outline-2 focus-visible:outline-ring"
+        className="flex min-h-9 w-full items-center gap-2 rounded-lg px-3 py-2 text-left text-sm font-medium text-fg hover:bg-surface-2"
       >
         <ChevronRightIcon aria-hidden="true" className={cn('size-4 shrink-0 text-muted transition-transform motion-reduce:transition-none', open && 'rotate-90')} />
         <span className="min-w-0 flex-1">{summary}</span>

@@ -74,6 +74,15 @@ describe('Markdown from outside', () => {
     expect(screen.getByRole('link', { name: 'x' })).toHaveAttribute('rel', 'noopener noreferrer nofollow ugc');
   });
 
+  it('draws a task list as read-only boxes named by their items', async () => {
+    await rendered('- [x] Open the console\n- [ ] Write `console.log`');
+    const done = screen.getByRole('checkbox', { name: 'Open the console' });
+    const open = screen.getByRole('checkbox', { name: 'Write console.log' });
+    expect(done).toBeChecked();
+    expect(open).not.toBeChecked();
+    expect(done).toBeDisabled();
+  });
+
   it('draws nothing for empty text', () => {
     const { container } = render(<Markdown>{'  \n'}</Markdown>);
     expect(container).toBeEmptyDOMElement();

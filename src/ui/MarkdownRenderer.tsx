@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import ReactMarkdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
+import { Check } from 'lucide-react';
 import { isOffSite, safeMarkdownUrl } from './safeUrl';
 
 type Node = { node?: unknown };
@@ -23,11 +24,36 @@ function Picture({ src, alt, node: _node }: ComponentProps<'img'> & Node) {
   return <img src={src} alt={alt ?? ''} loading="lazy" referrerPolicy="no-referrer" />;
 }
 
+// A task list's box is only a mark: the kit draws it, and the item's text names it.
+function TaskBox({ checked, node: _node }: ComponentProps<'input'> & Node) {
+  return (
+    <span className="relative me-2 inline-grid size-4 place-items-center align-[-0.15em]">
+      <input
+        type="checkbox"
+        checked={Boolean(checked)}
+        disabled
+        readOnly
+        className="peer col-start-1 row-start-1 size-4 appearance-none rounded border-2 border-muted bg-surface checked:border-primary checked:bg-primary"
+      />
+      <Check aria-hidden="true" strokeWidth={3} className="pointer-events-none col-start-1 row-start-1 size-3 text-primary-fg opacity-0 peer-checked:opacity-100" />
+    </span>
+  );
+}
+
+function ListItem({ className, children, node: _node, ...rest }: ComponentProps<'li'> & Node) {
+  if (!className?.includes('task-list-item')) return <li {...rest} className={className}>{children}</li>;
+  return (
+    <li {...rest} className={className}>
+      <label>{children}</label>
+    </li>
+  );
+}
+
 const Demoted = ({ node: _node, ...props }: ComponentProps<'p'> & Node) => <p {...props} className="md-heading" />;
 
 const plugins = [remarkGfm];
-const OWN: Components = { a: link(false), img: Picture };
-const USERS: Components = { a: link(true), img: Picture, h1: Demoted, h2: Demoted, h3: Demoted, h4: Demoted, h5: Demoted, h6: Demoted };
+const OWN: Components = { a: link(false), img: Picture, input: TaskBox, li: ListItem };
+const USERS: Components = { a: link(true), img: Picture, input: TaskBox, li: ListItem, h1: Demoted, h2: Demoted, h3: Demoted, h4: Demoted, h5: Demoted, h6: Demoted };
 
 export function MarkdownRenderer({ text, userContent }: { text: string; userContent: boolean }) {
   return (

@@ -5,6 +5,7 @@ import { Link, Route, Routes } from 'react-router';
 import { meKey } from '@/core/auth';
 import { createQueryClient } from '@/shell/queryClient';
 import { AppLayout, PublicLayout } from '@/shell/layouts';
+import { Account } from '@/pages/learn/account/Account';
 import { fakeMediaQueries } from '@/test/media';
 import { LocationProbe, shownLocation } from '@/test/location';
 import { renderApp } from '@/test/render';
@@ -37,6 +38,7 @@ function renderFrames(route: string, { as = 5, served = [] as string[], local = 
     <Routes>
       <Route path="/app" element={<AppLayout />}>
         <Route index element={page} />
+        <Route path="account" element={<Account />} />
         <Route path="*" element={page} />
       </Route>
       <Route element={<PublicLayout />}>
@@ -90,12 +92,15 @@ describe('the app tour on a first visit', () => {
 });
 
 describe('App guide', () => {
-  it('from the public site opens the dashboard, then replays the app tour 400 ms later', async () => {
-    renderFrames('/catalog', { as: 4, served: ['app'] });
+  it.each([
+    ['the account menu on the public site', '/catalog', () => screen.findByRole('button', { name: 'Account menu' }), 'menuitem'],
+    ['the account hub', '/app/account', null, 'button'],
+  ] as const)('from %s opens the dashboard, then replays the app tour 400 ms later', async (_from, route, menu, role) => {
+    renderFrames(route, { as: 4, served: ['app'] });
     vi.useRealTimers();
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: 'Account menu' }));
-    const entry = await screen.findByRole('menuitem', { name: 'App guide' });
+    if (menu) await user.click(await menu());
+    const entry = await screen.findByRole(role, { name: 'App guide' });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(entry);
     expect(shownLocation()).toBe('/app');

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   Award,
   ChevronRight,
+  Compass,
   Download,
   FileText,
   KeyRound,
@@ -28,6 +29,7 @@ import { Avatar, Card, cn, humanize } from '@/ui';
 import { useSeo } from '@/shell/meta';
 import { PresenceDot, PresenceStatusPicker } from '@/shell/xp';
 import { ANDROID_APP_PATH } from '@/shell/layouts';
+import { useAppGuide } from '@/shell/tours';
 
 const ROW = 'flex min-h-12 w-full items-center gap-3 px-4 py-3 text-left text-sm font-medium hover:bg-surface-2 focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-primary';
 
@@ -135,6 +137,7 @@ export function Account() {
   const { user, logout } = useAuth();
   const navigate = useNavigate();
   const canInstall = useCanInstall();
+  const openGuide = useAppGuide();
   useSeo({ title: t('Account'), description: t('Your profile, preferences and apps.'), noindex: true });
   if (!user) return null;
 
@@ -144,6 +147,7 @@ export function Account() {
   if (!isNativePlatform) apps.push({ icon: Smartphone, label: t('Android app'), file: ANDROID_APP_PATH });
   if (!isNativePlatform && !isDesktopShell) apps.push({ icon: Monitor, label: t('Windows app'), file: DESKTOP_INSTALLER_PATH });
   apps.push(
+    { icon: Compass, label: t('App guide'), onClick: () => openGuide({ toDashboard: true }) },
     {
       icon: FileText,
       label: t('User manual (PDF)'),

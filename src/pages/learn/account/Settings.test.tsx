@@ -2,23 +2,19 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { Route, Routes, useLocation } from 'react-router';
+import { Route, Routes } from 'react-router';
 import { tokenStore } from '@/core/api';
 import { Toasts, toast } from '@/ui';
+import { LocationProbe } from '@/test/location';
 import { renderApp } from '@/test/render';
+import { recordRequests } from '@/test/requests';
 import { server } from '@/test/server';
 import { users } from '@service/session';
 import { Settings } from './Settings';
 
 afterEach(() => {
   toast.dismiss();
-  server.events.removeAllListeners();
 });
-
-function Address() {
-  const location = useLocation();
-  return <output data-testid="address">{location.search}</output>;
-}
 
 function renderSettings(route = '/app/settings', userId = 5) {
   tokenStore.set(`test-token-${userId}`);
@@ -27,26 +23,11 @@ function renderSettings(route = '/app/settings', userId = 5) {
       <Routes>
         <Route path="/app/settings" element={<Settings />} />
       </Routes>
-      <Address />
+      <LocationProbe />
       <Toasts />
     </>,
     { route },
   );
-}
-
-/** Bodies of the changes that reach the service. */
-function watchChanges() {
-  const seen: Array<{ method: string; path: string; body: unknown }> = [];
-  server.events.on('request:start', ({ request }) => {
-    if (request.method === 'GET') return;
-    const path = new URL(request.url).pathname.replace('/api/v1', '');
-    const entry = { method: request.method, path, body: undefined as unknown };
-    seen.push(entry);
-    const type = request.headers.get('content-type') ?? '';
-    if (type.includes('json')) void request.clone().json().then((b: unknown) => (entry.body = b));
-    else if (type.includes('multipart')) void request.clone().formData().then((f) => (entry.body = f.get('avatar')));
-  });
-  return seen;
 }
 
 const photoInput = () => screen.getByLabelText('Upload photo', { selector: 'input' });
@@ -57,19 +38,19 @@ describe('photo', () => {
     ['a PDF', file(100, 'application/pdf', 'cv.pdf'), 'Choose an image file (JPEG, PNG or WebP).'],
     ['one byte over 5 MB', file(5_242_881), 'The photo is larger than 5 MB. Choose a smaller one.'],
   ])('refuses %s before any request and keeps the old photo', async (_, chosen, message) => {
-    const seen = watchChanges();
+    const requests = recordRequests();
     renderSettings();
     await screen.findByRole('heading', { name: 'Profile & settings' });
     // The picker's filter can be bypassed: the page checks the type itself.
     fireEvent.change(photoInput(), { target: { files: [chosen] } });
     expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(seen).toEqual([]);
+    expect(await requests.changes()).toEqual([]);
     expect(users.find((u) => u.id === 5)!.avatar_url).toBeNull();
     expect(screen.getByRole('button', { name: 'Upload photo' })).toBeInTheDocument();
   });
 
   it('uploads exactly 5 MB, and the same file chosen twice uploads twice', async () => {
-    const seen = watchChanges();
+    const requests = recordRequests();
     renderSettings();
     await screen.findByRole('heading', { name: 'Profile & settings' });
     const photo = file(5_242_880);
@@ -79,8 +60,9 @@ describe('photo', () => {
     await screen.findByRole('button', { name: 'Remove' });
     toast.dismiss();
     await userEvent.upload(photoInput(), photo);
-    await waitFor(() => expect(seen.filter((r) => r.path === '/auth/avatar')).toHaveLength(2));
-    expect((seen[0].body as File).size).toBe(5_242_880);
+    await waitFor(() => expect(requests.count('POST', '/auth/avatar')).toBe(2));
+    const [first] = (await requests.bodies('POST', '/auth/avatar')) as FormData[];
+    expect((first.get('avatar') as File).size).toBe(5_242_880);
   });
 
   it('shows the service’s avatar message when it refuses the photo', async () => {
@@ -94,7 +76,7 @@ describe('photo', () => {
 
 describe('forms', () => {
   it('keeps a wrong password’s message under "Current password" until a profile save clears it', async () => {
-    const seen = watchChanges();
+    const requests = recordRequests();
     renderSettings('/app/settings?tab=security');
     const [, current] = await screen.findAllByLabelText('Current password');
     await userEvent.type(current, 'wrong-one');
@@ -113,23 +95,23 @@ describe('forms', () => {
     expect(current).toHaveValue('wrong-one');
 
     await userEvent.click(screen.getByRole('tab', { name: 'Profile' }));
-    expect(screen.getByTestId('address')).toHaveTextContent('?tab=profile');
+    expect(screen.getByTestId('location')).toHaveTextContent('/app/settings?tab=profile');
     await userEvent.click(screen.getByRole('button', { name: 'Save profile' }));
     expect(await screen.findByText('Profile saved')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('tab', { name: 'Security' }));
     expect(screen.queryByText('The password is incorrect.')).toBeNull();
-    expect(seen.find((r) => r.path === '/auth/profile')?.body).toEqual({ name: 'Budi Santoso', headline: 'Calon web developer', bio: 'Belajar coding sambil kerja.', theme: 'system' });
+    expect(await requests.bodies('PUT', '/auth/profile')).toEqual([{ name: 'Budi Santoso', headline: 'Calon web developer', bio: 'Belajar coding sambil kerja.', theme: 'system' }]);
   });
 
   it('sends the dark theme with the profile and shows the name error under its field', async () => {
     localStorage.setItem('tp-theme', 'dark');
-    const seen = watchChanges();
+    const requests = recordRequests();
     renderSettings();
     const name = await screen.findByLabelText('Full name');
     await userEvent.clear(name);
     await userEvent.click(screen.getByRole('button', { name: 'Save profile' }));
     expect(await screen.findByText('The name field is required.')).toBeInTheDocument();
-    await waitFor(() => expect(seen[0]?.body).toMatchObject({ name: '', theme: 'dark' }));
+    expect(await requests.bodies('PUT', '/auth/profile')).toEqual([expect.objectContaining({ name: '', theme: 'dark' })]);
   });
 
   it('keeps "Update email" disabled until both boxes hold text, then shows the waiting change and cancels it', async () => {

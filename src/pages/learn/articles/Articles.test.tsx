@@ -1,22 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { Route, Routes, useLocation, useNavigationType } from 'react-router';
+import { Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocationProbe } from '@/test/location';
 import { renderApp } from '@/test/render';
+import { recordRequests } from '@/test/requests';
 import { server } from '@/test/server';
 import { ArticleDetail, Articles, pageOf } from './Articles';
 
 afterEach(() => vi.useRealTimers());
-
-function Address() {
-  const location = useLocation();
-  return (
-    <output data-testid="address" data-nav={useNavigationType()}>
-      {location.pathname + location.search}
-    </output>
-  );
-}
 
 function renderAt(route: string) {
   return renderApp(
@@ -26,24 +19,21 @@ function renderAt(route: string) {
         <Route path="/articles/tag/:tag" element={<Articles />} />
         <Route path="/articles/:slug" element={<ArticleDetail />} />
       </Routes>
-      <Address />
+      <LocationProbe />
     </>,
     { route },
   );
 }
 
-const address = () => screen.getByTestId('address').textContent;
+const address = () => screen.getByTestId('location').textContent;
 const canonical = () => document.head.querySelector('link[rel="canonical"]')?.getAttribute('href');
 const robots = () => document.head.querySelector('meta[name="robots"]')?.getAttribute('content');
 const jsonLd = () => [...document.head.querySelectorAll('script[data-seo]')].map((s) => JSON.parse(s.textContent ?? '{}') as Record<string, unknown>);
 
+/** The query of the last list request that reached the service. */
 function watchLists() {
-  const seen: URLSearchParams[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname === '/api/v1/articles') seen.push(url.searchParams);
-  });
-  return seen;
+  const { seen } = recordRequests();
+  return () => new URLSearchParams(seen.filter((r) => r.path === '/articles').at(-1)?.search);
 }
 
 describe('the address drives the list', () => {
@@ -52,10 +42,10 @@ describe('the address drives the list', () => {
   });
 
   it('reads page=0 as page 1 and links back from page 2 to a page-less address', async () => {
-    const seen = watchLists();
+    const lastList = watchLists();
     renderAt('/articles?page=0');
     await screen.findAllByRole('article');
-    expect(seen.at(-1)?.get('page')).toBe('1');
+    expect(lastList().get('page')).toBe('1');
     const pages = screen.getByRole('navigation', { name: 'Pages' });
     expect(within(pages).getByText('Page 1 of 3')).toBeInTheDocument();
     await userEvent.click(within(pages).getByRole('link', { name: 'Older' }));
@@ -66,7 +56,7 @@ describe('the address drives the list', () => {
   });
 
   it('writes the trimmed search 300 ms after the last change, drops page and replaces the entry', async () => {
-    const seen = watchLists();
+    const lastList = watchLists();
     renderAt('/articles?page=2');
     await screen.findAllByRole('article');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -78,10 +68,10 @@ describe('the address drives the list', () => {
     expect(address()).toBe('/articles?page=2');
     act(() => vi.advanceTimersByTime(1));
     expect(address()).toBe('/articles?q=python');
-    expect(screen.getByTestId('address').dataset.nav).toBe('REPLACE');
+    expect(screen.getByTestId('location').dataset.navigation).toBe('REPLACE');
     expect(box).toHaveValue('  python  ');
     vi.useRealTimers();
-    await waitFor(() => expect(seen.at(-1)?.get('q')).toBe('python'));
+    await waitFor(() => expect(lastList().get('q')).toBe('python'));
     expect(robots()).toBe('noindex, nofollow');
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

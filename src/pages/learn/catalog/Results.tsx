@@ -64,12 +64,12 @@ export function Results({ answer, error, stale, page, filtered, onRetry, onClear
         </ul>
       )}
       {lastPage > 1 && (
-        <nav aria-label={t('Pages')} className="flex items-center justify-center gap-3 pt-2">
+        <nav aria-label={t('Pages')} className="flex flex-wrap items-center justify-center gap-3 pt-2">
           <Button variant="outline" disabled={page <= 1} onClick={() => onPage(Math.min(page, lastPage) - 1)}>
             <ChevronLeft aria-hidden="true" />
             {t('Previous')}
           </Button>
-          <span className="text-sm text-muted tabular-nums">
+          <span className="min-w-0 text-center text-sm text-muted tabular-nums">
             {t('Page {{page}} of {{pages}}', { page: currentPage, pages: lastPage })}
           </span>
           <Button variant="outline" disabled={page >= lastPage} onClick={() => onPage(page + 1)}>

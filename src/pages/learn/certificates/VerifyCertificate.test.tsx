@@ -2,23 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { Route, Routes, useLocation } from 'react-router';
+import { Route, Routes } from 'react-router';
+import { LocationProbe } from '@/test/location';
 import { renderApp } from '@/test/render';
+import { recordRequests } from '@/test/requests';
 import { server } from '@/test/server';
 import { VerifyCertificate } from './VerifyCertificate';
 
-function Address() {
-  return <output data-testid="address">{useLocation().pathname}</output>;
-}
-
-/** Paths of the verification requests that reach the service, as sent. */
+/** Codes of the verification requests that reach the service, as sent. */
 function watchChecks() {
-  const seen: string[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const path = new URL(request.url).pathname;
-    if (path.includes('/certificates/verify/')) seen.push(path.replace('/api/v1/certificates/verify/', ''));
-  });
-  return seen;
+  const { seen } = recordRequests();
+  return () => seen.filter((r) => r.path.startsWith('/certificates/verify/')).map((r) => r.path.replace('/certificates/verify/', ''));
 }
 
 function renderVerify(route = '/verify') {
@@ -27,7 +21,7 @@ function renderVerify(route = '/verify') {
       <Routes>
         <Route path="/verify/:code?" element={<VerifyCertificate />} />
       </Routes>
-      <Address />
+      <LocationProbe />
     </>,
     { route },
   );
@@ -37,21 +31,21 @@ const box = () => screen.getByRole('textbox', { name: 'Certificate ID' });
 
 describe('VerifyCertificate', () => {
   it('asks nothing without a code, then opens the trimmed, upper-case code and checks it', async () => {
-    const seen = watchChecks();
+    const checks = watchChecks();
     renderVerify();
     expect(box()).toHaveValue('');
     expect(box()).toHaveAttribute('placeholder', 'WDC-XXXX-XXXX-XXXX');
     await userEvent.click(screen.getByRole('button', { name: 'Verify' }));
-    expect(seen).toEqual([]);
+    expect(checks()).toEqual([]);
     await userEvent.type(box(), ' wdc-ab12-cd34-ef56 ');
     await userEvent.click(screen.getByRole('button', { name: 'Verify' }));
-    expect(screen.getByTestId('address')).toHaveTextContent('/verify/WDC-AB12-CD34-EF56');
+    expect(screen.getByTestId('location')).toHaveTextContent('/verify/WDC-AB12-CD34-EF56');
     const result = await screen.findByRole('region', { name: 'Verification result' });
     expect(result).toHaveTextContent('Valid certificate');
     expect(result).toHaveTextContent('Budi Santoso');
     expect(result).toHaveTextContent('completed HTML dari Nol');
     expect(result).toHaveTextContent('IssuerAkademi Kode Nusantara');
-    expect(seen).toEqual(['WDC-AB12-CD34-EF56']);
+    expect(checks()).toEqual(['WDC-AB12-CD34-EF56']);
     expect(document.title).toBe('Verify a certificate — Wendo Zediviv');
     expect(document.querySelector('meta[name="robots"]')).toHaveAttribute('content', 'noindex, nofollow');
   });
@@ -61,10 +55,10 @@ describe('VerifyCertificate', () => {
     ['/verify/wdc-ab12-cd34-ef56', 'wdc-ab12-cd34-ef56', 'Valid certificate'],
     ['/verify/WDC%3F%2F..%2Fx', 'WDC%3F%2F..%2Fx', 'Certificate not found'],
   ])('%s sends %s', async (route, sent, outcome) => {
-    const seen = watchChecks();
+    const checks = watchChecks();
     renderVerify(route);
     expect(await screen.findByText(outcome)).toBeInTheDocument();
-    expect(seen).toEqual([sent]);
+    expect(checks()).toEqual([sent]);
     expect(box()).toHaveValue(decodeURIComponent(route.slice('/verify/'.length)));
   });
 
@@ -81,14 +75,14 @@ describe('VerifyCertificate', () => {
     [404, 'No certificate exists with this ID. Check the ID and try again.'],
     [500, 'Verification failed. Please try again later.'],
   ])('answers %i with one request and "%s"', async (status, text) => {
-    const seen = watchChecks();
+    const checks = watchChecks();
     server.use(http.get('*/api/v1/certificates/verify/:code', () => HttpResponse.json({ message: 'x' }, { status })));
     renderVerify('/verify/WDC-0000-0000-0000');
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Certificate not found');
     expect(alert).toHaveTextContent(text);
     await new Promise((r) => setTimeout(r, 50));
-    expect(seen).toHaveLength(1);
+    expect(checks()).toHaveLength(1);
     // The form stays usable.
     expect(box()).toBeEnabled();
   });

@@ -89,13 +89,18 @@ describe('video progress', () => {
     await waitFor(async () => expect((await requests.changes()).map((r) => r.body)).toEqual([{ progress_percent: 45 }, { progress_percent: 65 }]));
   });
 
-  it('shows the title and a link to the host instead of an embedded player that cannot load offline', () => {
-    setConnection(false);
+  const playerHost = 'https://www.youtube-nocookie.com/embed/:id';
+
+  it.each([
+    ['offline', () => setConnection(false)],
+    ['when its host cannot be reached', () => server.use(http.get(playerHost, () => HttpResponse.error()))],
+  ])('shows the title and a link to the host instead of an embedded player that cannot load %s', async (_case, breakIt) => {
+    breakIt();
     try {
       renderItem(item({ id: 20003, type: 'video', title: 'Tour', config: { url: 'https://youtu.be/UB1O30fR-EE' } }));
+      const link = await screen.findByRole('link', { name: 'Watch on YouTube' });
       expect(screen.queryByTitle('Tour')).toBeNull();
       expect(screen.getByText('Tour', { selector: 'p' })).toBeInTheDocument();
-      const link = screen.getByRole('link', { name: 'Watch on YouTube' });
       expect(link).toHaveAttribute('href', 'https://www.youtube.com/watch?v=UB1O30fR-EE');
       expect(link).toHaveAttribute('rel', 'noopener noreferrer');
       expect(screen.getByRole('button', { name: "I've watched this video" })).toBeInTheDocument();
@@ -105,11 +110,16 @@ describe('video progress', () => {
   });
 
   it('offers “I have watched” for an embedded video and for one without an address', async () => {
+    const asked = vi.fn();
+    server.use(http.get(playerHost, () => (asked(), new HttpResponse(null))));
     const { unmount } = renderItem(item({ id: 20003, type: 'video', title: 'Tour', config: { url: 'https://youtu.be/UB1O30fR-EE' } }));
     const frame = screen.getByTitle('Tour');
     expect(frame).toHaveAttribute('src', 'https://www.youtube-nocookie.com/embed/UB1O30fR-EE');
     expect(frame).toHaveAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
     expect(screen.getByRole('button', { name: "I've watched this video" })).toBeInTheDocument();
+    // The host answered, so the player stays.
+    await waitFor(() => expect(asked).toHaveBeenCalled());
+    expect(screen.getByTitle('Tour')).toBeInTheDocument();
     unmount();
     renderItem(item({ id: 20003, type: 'video', title: 'Empty', config: null }));
     expect(document.querySelector('video')).not.toHaveAttribute('src');

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ExternalLink, PlayCircle } from 'lucide-react';
 import { t } from '@/core/i18n';
 import { useOnline } from '@/core/online';
@@ -22,6 +22,23 @@ function VideoFallback({ title, href }: { title: string; href: string }) {
   );
 }
 
+/**
+ * A frame that cannot reach its host shows the browser's error page and tells the page nothing,
+ * so the host is asked once on its own: a blocked or unreachable host fails that request.
+ */
+function useHostUnreachable(embed: string | null): boolean {
+  const [unreachable, setUnreachable] = useState(false);
+  useEffect(() => {
+    if (!embed) return;
+    const abort = new AbortController();
+    fetch(embed, { mode: 'no-cors', credentials: 'omit', signal: abort.signal }).catch(() => {
+      if (!abort.signal.aborted) setUnreachable(true);
+    });
+    return () => abort.abort();
+  }, [embed]);
+  return unreachable;
+}
+
 type LessonVideoProps = { item: ContentItem; onProgress: (percent: number) => void };
 
 export function LessonVideo({ item, onProgress }: LessonVideoProps) {
@@ -31,9 +48,10 @@ export function LessonVideo({ item, onProgress }: LessonVideoProps) {
   const embed = videoEmbedUrl(address);
   const online = useOnline();
   const [failed, setFailed] = useState(false);
+  const unreachable = useHostUnreachable(online ? embed : null);
 
   if (embed) {
-    if (!online || failed) return <VideoFallback title={item.title} href={videoWatchUrl(address)!} />;
+    if (!online || failed || unreachable) return <VideoFallback title={item.title} href={videoWatchUrl(address)!} />;
     return (
       <div className="aspect-video w-full overflow-hidden rounded-xl bg-code">
         <iframe

@@ -22,7 +22,8 @@ export function QuizQuestion({ question: q, number, answer, editable, reviewed, 
   const hint = q.type === 'multiple_choice' ? t('Select all that apply') : q.type === 'short_answer' ? t('Type your answer') : t('Choose one');
   const selected = answer?.selected_option_ids ?? [];
   const promptId = `q-${q.id}-prompt`;
-  const marked = reviewed && q.is_correct !== null && q.is_correct !== undefined;
+  // A question awaiting an instructor is neither right nor wrong yet.
+  const marked = reviewed && !q.needs_review && q.is_correct !== null && q.is_correct !== undefined;
   const note = reviewed ? q.feedback || q.explanation : undefined;
   const type = q.type === 'multiple_choice' ? 'checkbox' : 'radio';
   return (

@@ -55,7 +55,7 @@ function ShortcutsList({ touch, actions }: { touch: boolean; actions: boolean })
         aria-label={t('Keyboard shortcuts')}
         title={t('Keyboard shortcuts')}
         onClick={() => setOpen((v) => !v)}
-        className="grid size-7 place-items-center rounded-md border border-border bg-surface/90 text-muted hover:text-fg focus-visible:outline-2 focus-visible:outline-ring"
+        className="grid size-7 place-items-center rounded-md border border-border bg-surface/90 text-muted hover:text-fg"
       >
         <KeyboardIcon aria-hidden="true" className="size-4" />
       </button>

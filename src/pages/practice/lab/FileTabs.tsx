@@ -8,7 +8,7 @@ export function FileTabs({ names, active, onActive, timeLimit }: { names: string
   const { t } = useTranslation();
   return (
     <div className="flex shrink-0 items-center gap-1 overflow-x-auto border-b border-border px-2 py-1.5">
-      <div role="tablist" aria-label={t('Files')} className="flex min-w-0 gap-1">
+      <div role="tablist" aria-label={t('Files')} className="flex min-w-0 flex-wrap gap-1">
         {names.map((name) => (
           <button
             key={name}

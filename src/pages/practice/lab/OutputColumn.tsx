@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { Terminal } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { ConnectionWait, Disclosure, Spinner, Tabs, TabsContent, TabsList, TabsTrigger } from '@/ui';
+import { ConnectionWait, Disclosure, Spinner, Tabs, TabsContent, TabsList, TabsTrigger, Textarea } from '@/ui';
 import { CODE_SURFACE } from './InstructionsColumn';
 import { ConsolePanel, PreviewPanel } from './PreviewPanels';
 import { RunStatusPanel, SubmissionResult, TestResultList } from './results';
@@ -39,7 +39,8 @@ function Waiting({ text }: { text: string }) {
   );
 }
 
-// Four tabs fit the column's narrowest width (280 px and up) in both languages with a tighter padding.
+// A tighter padding fits four tabs on one row from about 340 px; a narrower column wraps them to a
+// second row rather than hide the last one.
 const TAB = 'px-2!';
 
 export function OutputColumn(props: Props) {
@@ -56,7 +57,7 @@ export function OutputColumn(props: Props) {
   return (
     <Tabs value={tab} onValueChange={(v) => props.onTab(v as OutputTab)} className="flex h-full min-h-0 flex-col">
       <div className="shrink-0 border-b border-border px-3 py-2">
-        <TabsList className="w-full" aria-label={t('Output and results')}>
+        <TabsList className="w-full flex-wrap" aria-label={t('Output and results')}>
           {preview && <TabsTrigger className={TAB} value="preview">{t('Preview')}</TabsTrigger>}
           <TabsTrigger className={TAB} value="output">
             <Terminal aria-hidden="true" />
@@ -80,7 +81,7 @@ export function OutputColumn(props: Props) {
           <>
             {lab.runtime.key !== 'sql' && (
               <Disclosure summary={t('Program input (stdin)')}>
-                <textarea
+                <Textarea
                   aria-label={t('Standard input')}
                   value={props.stdin}
                   onChange={(e) => props.onStdin(e.target.value)}
@@ -88,7 +89,7 @@ export function OutputColumn(props: Props) {
                   autoCorrect="off"
                   spellCheck={false}
                   rows={3}
-                  className="w-full rounded-md border border-border bg-bg p-2 font-mono text-xs text-fg focus-visible:outline-2 focus-visible:outline-ring"
+                  className="min-h-0 bg-bg px-2 font-mono text-xs"
                 />
               </Disclosure>
             )}
