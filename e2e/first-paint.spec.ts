@@ -58,8 +58,8 @@ function watchCopies() {
   const look = () => {
     for (const copy of document.querySelectorAll('[data-first-paint-copy]')) {
       const language = copy.getAttribute('data-first-paint-copy')!;
-      // The copy's own box is left out of the layout (display: contents); its page is not.
-      const shown = [...copy.children].some((child) => child.getClientRects().length > 0);
+      // The copy's own box, and the app root's inside it, are left out of the layout (display: contents).
+      const shown = [...copy.querySelectorAll('*')].some((element) => element.getClientRects().length > 0);
       if (shown && !w.__copiesSeen.includes(language)) w.__copiesSeen.push(language);
     }
     requestAnimationFrame(look);

@@ -52,7 +52,7 @@ test.describe('page shell', () => {
   test('unknown API paths answer with a JSON 404', async ({ request }) => {
     const res = await request.get('/api/v1/no-such-thing');
     expect(res.status()).toBe(404);
-    expect(await res.json()).toEqual({ message: 'Not found.' });
+    expect(await res.json()).toEqual({ message: 'Not found.', code: 'not_found' });
   });
 
   test('language comes from ?lang, then the saved choice', async ({ page }) => {

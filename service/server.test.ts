@@ -63,7 +63,7 @@ describe('serving the built app', () => {
   ])('a malformed API address answers 400 in the request language (%s)', async (language, message) => {
     const response = await request(`${base}/api/v1/catalog/%E0%A4%A`, { 'Accept-Language': language });
     expect(response.status).toBe(400);
-    expect(JSON.parse(response.text)).toEqual({ message });
+    expect(JSON.parse(response.text)).toEqual({ message, code: 'bad_request' });
   });
 
   it('sends the version file uncached, and a rewritten one anew', async () => {

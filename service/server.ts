@@ -123,7 +123,7 @@ const server = createServer(async (req, res) => {
       if (url.pathname.startsWith('/api/')) {
         const lang = langOf(new Request(url, { headers: { 'accept-language': String(req.headers['accept-language'] ?? '') } }));
         res.writeHead(400, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-        res.end(JSON.stringify({ message: pick(lang, 'The request address is malformed.', 'Alamat permintaan tidak valid.') }));
+        res.end(JSON.stringify({ message: pick(lang, 'The request address is malformed.', 'Alamat permintaan tidak valid.'), code: 'bad_request' }));
       } else {
         res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request');
       }

@@ -99,6 +99,14 @@ describe('the address drives the list', () => {
     await waitFor(() => expect(robots()).toBe('noindex, nofollow'));
   });
 
+  it('offers to try a tag again when its record could not be fetched', async () => {
+    server.use(http.get('*/api/v1/articles/tags/:tag', () => HttpResponse.json({ message: 'Down' }, { status: 503 }), { once: true }));
+    renderAt('/articles/tag/javascript');
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { level: 1, name: 'JavaScript' })).toBeInTheDocument();
+    expect(screen.queryByText('No articles with this tag yet')).toBeNull();
+  });
+
   it('says what a search found nothing for', async () => {
     renderAt('/articles?q=zzzz');
     expect(await screen.findByText('No articles match "zzzz"')).toBeInTheDocument();

@@ -148,6 +148,14 @@ export function Articles() {
   useSeo(tag && tagRecord.isPending ? null : listMeta(state));
 
   if (tag && tagRecord.isError) {
+    // Only a tag the service does not know is "no articles"; a failed request can be tried again.
+    if (!(tagRecord.error instanceof ApiError && tagRecord.error.status === 404)) {
+      return (
+        <div className="mx-auto w-full max-w-xl px-4 py-10">
+          <ErrorState error={tagRecord.error} onRetry={() => void tagRecord.refetch()} />
+        </div>
+      );
+    }
     return <EmptyState className="my-10" icon={<Hash aria-hidden="true" />} title={t('No articles with this tag yet')} action={allArticles(t)} />;
   }
   const articles = list.data?.data ?? [];

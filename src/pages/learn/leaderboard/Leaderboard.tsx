@@ -10,7 +10,7 @@ import { LevelSummary, grouped } from './LevelSummary';
 
 function Place({ rank }: { rank: number }) {
   if (rank === 1) return <Crown role="img" aria-label="#1" className="size-5 text-accent" />;
-  if (rank === 2) return <Medal role="img" aria-label="#2" className="size-5 text-slate-400" />;
+  if (rank === 2) return <Medal role="img" aria-label="#2" className="size-5 text-slate-500 dark:text-slate-400" />;
   if (rank === 3) return <Medal role="img" aria-label="#3" className="size-5 text-orange-700 dark:text-orange-500" />;
   return <span className="text-sm font-semibold text-muted tabular-nums">{rank}</span>;
 }

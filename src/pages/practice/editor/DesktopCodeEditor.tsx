@@ -45,6 +45,8 @@ export function DesktopCodeEditor({ filename, value, onChange, markers = [], onS
       automaticLayout: true,
       formatOnPaste: true,
       wordWrap: 'on',
+      // The keyboard-shortcuts button sits over the top right corner; the first line starts below it.
+      padding: { top: 34 },
       renderLineHighlight: 'all',
       bracketPairColorization: { enabled: true },
       fixedOverflowWidgets: true,

@@ -39,7 +39,8 @@ export function WorkspaceHeader({ lab, backTo, saveState, savedAt, attemptsLeft,
           <SaveStatusLine state={saveState} savedAt={savedAt} />
         </p>
       </div>
-      <div className="hidden items-center gap-2 md:flex">
+      {/* Below the large width the title and the actions need the room. */}
+      <div className="hidden items-center gap-2 lg:flex">
         <StatusBadge status={lab.status} />
         {lab.best_score != null && <Badge>{t('Best {{score}}', { score: formatScore(lab.best_score) })}</Badge>}
         {attemptsLeft !== null && (
