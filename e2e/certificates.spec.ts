@@ -77,6 +77,8 @@ test('the leaderboard reads in Indonesian on a phone-width screen', async ({ pag
   await expect(page.getByRole('heading', { level: 1, name: 'Papan peringkat' })).toBeVisible();
   await expect(page.getByText('Kuis lulus').first()).toBeVisible();
   await expect(page.getByText('(kamu)')).toBeVisible();
+  // The XP entries' labels come from the service, in the reader's language too.
+  await expect(page.getByRole('main')).not.toContainText('Daily challenge');
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
   expect(width).toBeLessThanOrEqual(360);
 });

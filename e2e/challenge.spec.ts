@@ -71,7 +71,10 @@ test('a learner plays a whole daily run with the keyboard alone and sees the str
   // Live code in the editor: run the examples, then submit with the editor's shortcuts.
   await expect(page.getByText('Question 11 of 11')).toBeVisible();
   await expect(page.locator('.monaco-editor .view-lines')).toContainText('your code here');
+  // The question's heading takes the focus as it opens; Tab from there enters the editor.
+  await expect(page.getByRole('heading', { name: /isEven/ })).toBeFocused();
   await page.keyboard.press('Tab');
+  await expect(page.getByRole('textbox', { name: 'Code editor' })).toBeFocused();
   await page.keyboard.press('ControlOrMeta+a');
   // No brackets, so the editor's own closing of brackets cannot change the text.
   await page.keyboard.insertText('const isEven = n => n % 2 === 0;');

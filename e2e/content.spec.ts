@@ -66,5 +66,9 @@ test('the content pages fit a 360 px phone in Indonesian', async ({ page }) => {
   await expect(page.getByRole('region', { name: 'Course populer' }).getByRole('link').first()).toBeVisible();
   const inside = async (box: { x: number; width: number } | null) => box && [Math.round(box.x), Math.round(box.x + box.width)];
   expect(await inside(await page.getByRole('link', { name: 'Mulai belajar gratis' }).boundingBox())).toEqual([16, 344]);
-  expect((await inside(await page.getByRole('region', { name: 'Course populer' }).getByRole('listitem').first().boundingBox()))?.[0]).toBe(16);
+  const popular = page.getByRole('region', { name: 'Course populer' });
+  const [row, card] = [await popular.getByRole('list').boundingBox(), await popular.getByRole('listitem').first().boundingBox()];
+  expect((await inside(card))?.[0]).toBe(16);
+  // Room above the cards for a focused card's ring (2 px, 2 px off), which the scrolling row would cut.
+  expect(card!.y - row!.y).toBeGreaterThanOrEqual(4);
 });

@@ -22,7 +22,7 @@ test('on a phone the dashboard carries the navigation and the challenge keeps th
 test.describe('on a 360 px screen in Indonesian', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
-  test('the learner pages and the game homes fit: nothing sideways, header items apart, no word split in a title', async ({ page, signInAs }) => {
+  test('the learner pages and the game homes fit: nothing sideways, header items apart, titles neither cut nor split mid-word', async ({ page, signInAs }) => {
     await signInAs(USERS.learner.id);
     await page.addInitScript(() => localStorage.setItem('wd-lang', 'id'));
     for (const path of ['/app', '/app/my-courses', '/app/challenge', '/app/game', '/play/trek', '/play/pixel', '/play/recall']) {
@@ -39,6 +39,7 @@ test.describe('on a 360 px screen in Indonesian', () => {
         const items = children.map((el) => el.getBoundingClientRect());
         items.slice(1).forEach((r, i) => r.left < items[i].right - 0.5 && found.push(`header item ${i + 1} overlaps the one before`));
         for (const heading of document.querySelectorAll('main h1, main h2')) {
+          if (heading.scrollWidth > heading.clientWidth + 1) found.push(`"${heading.textContent}" cut short`);
           const walker = document.createTreeWalker(heading, NodeFilter.SHOW_TEXT);
           for (let node = walker.nextNode(); node; node = walker.nextNode()) {
             const text = node.textContent ?? '';

@@ -134,17 +134,79 @@ test.describe('the lab page reads well', () => {
     });
   }
 
-  test('every output tab is visible at 1280 px in English', async ({ page, signInAs }) => {
-    await signInAs(5);
-    await page.setViewportSize({ width: 1280, height: 800 });
-    await page.goto(LAB);
-    const tabs = page.getByRole('tablist', { name: 'Output and results' });
-    await expect(tabs).toBeVisible();
-    const column = await page.getByRole('region', { name: 'Output and results' }).boundingBox();
-    for (const name of ['Preview', 'Console', 'Tests', 'Submission']) {
-      const box = await tabs.getByRole('tab', { name }).boundingBox();
-      expect(box, name).not.toBeNull();
-      expect(box!.x + box!.width, `${name} ends inside the column`).toBeLessThanOrEqual(column!.x + column!.width);
-    }
-  });
+  for (const width of [768, 1024, 1280]) {
+    test(`every output tab and the header's actions are visible at ${width} px in English`, async ({ page, signInAs }) => {
+      await signInAs(5);
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto(LAB);
+      const tabs = page.getByRole('tablist', { name: 'Output and results' });
+      await expect(tabs).toBeVisible();
+      const column = await page.getByRole('region', { name: 'Output and results' }).boundingBox();
+      for (const name of ['Preview', 'Console', 'Tests', 'Submission']) {
+        const box = await tabs.getByRole('tab', { name }).boundingBox();
+        expect(box, name).not.toBeNull();
+        expect(box!.x + box!.width, `${name} ends inside the column`).toBeLessThanOrEqual(column!.x + column!.width);
+      }
+      const submit = await header(page).getByRole('button', { name: 'Submit' }).boundingBox();
+      expect(submit!.x + submit!.width).toBeLessThanOrEqual(width);
+      expect((await header(page).getByRole('heading', { level: 1 }).boundingBox())!.width).toBeGreaterThan(100);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    });
+  }
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`every keyboard stop shows a focus mark of at least 3:1 contrast in the ${theme} theme`, async ({ page, signInAs }) => {
+      await signInAs(5);
+      await setTheme(page, theme);
+      await page.goto(PYTHON_LAB);
+      await expect(editorBox(page).locator('.monaco-editor .view-lines')).toContainText('fizzbuzz');
+      const weak: string[] = [];
+      let released = false;
+      for (let stop = 0; stop < 40; stop++) {
+        await page.keyboard.press('Tab');
+        // Tab indents inside the code; the editor's own toggle lets the keyboard move on.
+        if (!released && (await page.evaluate(() => Boolean(document.activeElement?.closest('.monaco-editor'))))) {
+          await page.keyboard.press('Control+m');
+          released = true;
+          continue;
+        }
+        const mark = await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement;
+          if (el === document.body) return null;
+          const rgba = (colour: string) => {
+            const ctx = Object.assign(document.createElement('canvas'), { width: 1, height: 1 }).getContext('2d')!;
+            ctx.fillStyle = colour;
+            ctx.fillRect(0, 0, 1, 1);
+            const [r, g, b, a] = ctx.getImageData(0, 0, 1, 1).data;
+            return [r, g, b, a / 255];
+          };
+          const style = getComputedStyle(el);
+          // An outline drawn outside the element lies over its parent's background.
+          let node: HTMLElement | null = parseFloat(style.outlineOffset) > 0 ? el.parentElement : el;
+          let bg = [255, 255, 255, 1];
+          for (; node; node = node.parentElement) {
+            const c = rgba(getComputedStyle(node).backgroundColor);
+            if (c[3] > 0.5) {
+              bg = c;
+              break;
+            }
+          }
+          const [r, g, b, a] = rgba(style.outlineColor);
+          const seen = [r, g, b].map((v, i) => v * a + bg[i] * (1 - a));
+          const lum = (c: number[]) =>
+            c.slice(0, 3).reduce((sum, v, i) => {
+              const s = v / 255;
+              return sum + [0.2126, 0.7152, 0.0722][i] * (s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4);
+            }, 0);
+          const [hi, lo] = [lum(seen), lum(bg)].sort((x, y) => y - x);
+          const name = (el.getAttribute('aria-label') || el.textContent || el.tagName).trim().slice(0, 40);
+          return { name, drawn: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2, contrast: (hi + 0.05) / (lo + 0.05) };
+        });
+        if (!mark) break;
+        if (!mark.drawn || mark.contrast < 3) weak.push(`${mark.name}: ${mark.drawn ? mark.contrast.toFixed(2) : 'no outline'}`);
+      }
+      expect(released).toBe(true);
+      expect(weak).toEqual([]);
+    });
+  }
 });

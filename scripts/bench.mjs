@@ -11,10 +11,12 @@ const { chromium } = await import('@playwright/test');
 if (!process.argv.includes('--no-build')) run(`npx vite build --outDir ${JSON.stringify(DIST)}`);
 
 // Budgets in gzipped KB of JS before first render.
+// Usable once the app has rendered: the copy the build pre-rendered (`data-first-paint-copy`) is only a picture.
+const APP = '#root > :not([data-first-paint-copy])';
 const PAGES = [
-  { name: 'landing', path: '/', budget: 150, ready: '#root > *' },
-  { name: 'sign-in', path: '/login', budget: 150, ready: 'form' },
-  { name: 'catalog', path: '/catalog', budget: 150, ready: 'main' },
+  { name: 'landing', path: '/', budget: 150, ready: APP },
+  { name: 'sign-in', path: '/login', budget: 150, ready: `${APP} form` },
+  { name: 'catalog', path: '/catalog', budget: 150, ready: `${APP} main` },
 ];
 
 // `--only=paint,lab` runs just those area measurements (by module name), without the pages table.

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { firstPageTable, pageShellAddresses, patternSource, preloadScript, publicOrigin, readPageTable } from './build-plugins';
+import { appFiles, firstPageTable, pageShellAddresses, patternSource, preloadScript, publicOrigin, readPageTable } from './build-plugins';
 
 describe('page table of the build', () => {
   it('reads every row and frame of the route table', () => {
@@ -49,6 +49,22 @@ describe('page table of the build', () => {
       [patternSource('/learn/:id/lab/:lab'), ['assets/Lab.js', 'assets/editor.js']],
       [patternSource('/app/admin'), ['assets/AppLayout.js']],
     ]);
+  });
+
+  it('counts the app that the entry starts as part of the entry', () => {
+    const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], dynamicImports: string[] = [], isEntry = false) => ({
+      type: 'chunk' as const, fileName, facadeModuleId, imports, dynamicImports, isEntry,
+    });
+    const bundle = {
+      entry: chunk('assets/index.js', '/app/src/main.tsx', [], ['assets/start.js'], true),
+      start: chunk('assets/start.js', '/app/src/start.tsx', ['assets/react.js'], ['assets/Catalog.js']),
+      react: chunk('assets/react.js', null),
+      catalog: chunk('assets/Catalog.js', '/app/src/pages/Catalog.tsx', ['assets/react.js', 'assets/list.js']),
+      list: chunk('assets/list.js', null),
+    };
+    expect(appFiles(bundle)).toEqual(['assets/index.js', 'assets/start.js', 'assets/react.js']);
+    const table = { rows: [{ path: '/catalog', module: '@/pages/Catalog', frame: 'none', permission: false }], frames: {} };
+    expect(firstPageTable(table, bundle, (id) => id.replace('@/', '/app/src/'))).toEqual([[patternSource('/catalog'), ['assets/Catalog.js', 'assets/list.js']]]);
   });
 
   it('the start-up script adds the preload hints of the matching address only', () => {

@@ -18,10 +18,14 @@ export const FIRST_PAINT_PAGES: ReadonlyArray<[address: string, file: string]> =
   ['/catalog', 'catalog.html'],
 ];
 
+/** The desktop shell's mark in its user agent (`DESKTOP_USER_AGENT_TOKEN` of src/core/bridge.ts). */
+export const DESKTOP_SHELL_MARK = 'WendoZedivivDesktop';
+
 // Which copy the page shows, decided before the body is parsed: the language as the app will choose
 // it (address `?lang`, the stored choice, the browser's language), nothing when a sign-in token is
 // stored, when the address is not the one rendered (the shell also answers unknown addresses) or
-// carries anything but `lang` (a filtered view). Storage that throws leaves nothing shown.
+// carries anything but `lang` (a filtered view), nor inside the phone or desktop shell (their pages
+// differ). Storage that throws leaves nothing shown.
 function choiceScript(address: string): string {
   return `(function () {
   var d = document.documentElement, show = 'none';
@@ -29,7 +33,9 @@ function choiceScript(address: string): string {
     var params = new URLSearchParams(location.search), others = false;
     params.forEach(function (value, key) { if (key !== 'lang') others = true; });
     var here = location.pathname.replace(/\\/+$/, '') || '/';
-    if (here === ${JSON.stringify(address)} && !others && !localStorage.getItem('tp-token')) {
+    var w = window, inShell = !!(w.Capacitor || w.androidBridge || (w.webkit && w.webkit.messageHandlers && w.webkit.messageHandlers.bridge)) ||
+      (navigator.userAgent || '').indexOf(${JSON.stringify(DESKTOP_SHELL_MARK)}) >= 0;
+    if (here === ${JSON.stringify(address)} && !others && !inShell && !localStorage.getItem('tp-token')) {
       var lang = params.get('lang');
       if (lang !== 'id' && lang !== 'en') lang = localStorage.getItem('wd-lang');
       if (lang !== 'id' && lang !== 'en') lang = /^(id|ms)(-|$)/i.test(navigator.language || '') ? 'id' : 'en';
@@ -59,7 +65,11 @@ const PRUNE_SCRIPT = `(function () {
 const GUARD_STYLE =
   'html:not([data-first-paint="id"]) [data-first-paint-copy="id"],html:not([data-first-paint="en"]) [data-first-paint-copy="en"]{display:none}';
 
-const wrap = (language: FirstPaintLanguage, markup: string) => `<div data-first-paint-copy="${language}" class="contents">${markup}</div>`;
+// Its fields take no typing either: the app's own fields replace them, and what was typed would go.
+const readOnlyFields = (markup: string) => markup.replace(/<(input|textarea)\b/g, '<$1 readonly=""');
+
+const wrap = (language: FirstPaintLanguage, markup: string) =>
+  `<div data-first-paint-copy="${language}" class="contents">${readOnlyFields(markup)}</div>`;
 
 /** The page shell of `address` with its rendered copies in place. */
 export function firstPaintShell(shell: string, address: string, rendered: Rendered): string {

@@ -27,6 +27,7 @@ const dist = mkdtempSync(path.join(os.tmpdir(), 'wendo-serve-'));
 
 beforeAll(async () => {
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(path.join(dist, 'login.html'), '<!doctype html><div id="root"><form></form></div>');
   writeFileSync(path.join(dist, 'version.json'), JSON.stringify({ version: '1.7.0', build: 'aaaaaaaaaaaa' }));
   const port = await freePort();
   child = spawn(process.execPath, ['--import', 'tsx', 'service/server.ts'], { env: { ...process.env, PORT: String(port), DIST: dist }, stdio: 'ignore' });
@@ -64,6 +65,18 @@ describe('serving the built app', () => {
     const response = await request(`${base}/api/v1/catalog/%E0%A4%A`, { 'Accept-Language': language });
     expect(response.status).toBe(400);
     expect(JSON.parse(response.text)).toEqual({ message, code: 'bad_request' });
+  });
+
+  it.each([
+    ['/login', '<form>'],
+    ['/login/', '<div id="root"></div>'],
+    ['/login/extra', '<div id="root"></div>'],
+    ['/app/some/page', '<div id="root"></div>'],
+  ])('%s gets its own pre-rendered shell where the build wrote one, else the common one', async (address, shell) => {
+    const response = await request(base + address);
+    expect(response.status).toBe(200);
+    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(response.text).toContain(shell);
   });
 
   it('sends the version file uncached, and a rewritten one anew', async () => {

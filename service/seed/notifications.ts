@@ -65,7 +65,7 @@ const NOTICES: Record<number, Notice[]> = {
       ago: 12,
     },
     {
-      title: { en: 'New question in your course', id: 'Pertanyaan baru di course Anda' },
+      title: { en: 'New question in your course', id: 'Pertanyaan baru di course kamu' },
       body: { en: 'Nadia asked about list comprehensions in lesson 4.', id: 'Nadia bertanya tentang list comprehension di pelajaran 4.' },
       url: '/community/12',
       ago: 60 * 3,

@@ -139,7 +139,7 @@ describe('failures', () => {
 
   it.each([
     ['en', 'No connection. Check your internet connection and try again.'],
-    ['id', 'Tidak ada koneksi. Periksa koneksi internet Anda lalu coba lagi.'],
+    ['id', 'Tidak ada koneksi. Periksa koneksi internetmu lalu coba lagi.'],
   ])('turns a network failure into an ApiError that says so in %s', async (lang, message) => {
     await setLanguage(lang);
     server.use(http.all('*/api/v1/down', () => HttpResponse.error()));

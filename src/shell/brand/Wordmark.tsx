@@ -39,7 +39,7 @@ export function LogoLink({ to = '/', compact = false }: LogoLinkProps) {
     <Link
       to={to}
       aria-label={t('Wendo Zediviv, part of {{domain}} — home', { domain: PARENT_ORG_DOMAIN })}
-      className="inline-flex min-h-6 items-center rounded-lg outline-none ring-offset-2 ring-offset-bg focus-visible:ring-2 focus-visible:ring-ring"
+      className="inline-flex min-h-6 items-center rounded-lg"
     >
       <Wordmark tagline={false} size={compact ? 'sm' : 'md'} inline={compact} />
     </Link>

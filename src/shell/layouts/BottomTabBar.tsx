@@ -43,7 +43,7 @@ export function BottomTabBar({ className }: { className?: string }) {
                 aria-label={named}
                 className={({ isActive }) =>
                   cn(
-                    'flex h-full flex-col items-center justify-center gap-1 px-1 text-[11px] font-medium leading-none',
+                    'flex h-full flex-col items-center justify-center gap-1 px-0.5 text-[11px] font-medium leading-none tracking-tight',
                     isActive ? 'text-primary' : 'text-muted hover:text-fg',
                   )
                 }

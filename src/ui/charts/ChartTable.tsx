@@ -13,7 +13,8 @@ export function ChartTable({ caption, head, rows }: ChartTableProps) {
         <ChevronRight aria-hidden="true" className="size-3.5 transition-transform group-open:rotate-90" />
         {t('View as table')}
       </summary>
-      <div tabIndex={0} className="mt-2 max-h-48 overflow-auto rounded-lg border border-border">
+      {/* Focusable so the keyboard can scroll it; named so the stop is not an empty one. */}
+      <div tabIndex={0} role="region" aria-label={caption} className="mt-2 max-h-48 overflow-auto rounded-lg border border-border">
         <table className="w-full border-collapse text-left text-xs">
           <caption className="sr-only">{caption}</caption>
           <thead className="sticky top-0 bg-surface-2">

@@ -78,7 +78,8 @@ describe('GroupedBarChart', () => {
     fireEvent.mouseEnter(document.querySelectorAll('[data-group]')[1]);
     expect(screen.getByRole('tooltip')).toHaveTextContent('W2Enrolments10Completions3');
     await user.click(screen.getByText('View as table'));
-    const table = screen.getByRole('table', { name: 'Enrolments and completions per week' });
+    // The scrolling box is a named keyboard stop around the table.
+    const table = within(screen.getByRole('region', { name: 'Enrolments and completions per week' })).getByRole('table', { name: 'Enrolments and completions per week' });
     expect(within(table).getAllByRole('columnheader').map((th) => th.textContent)).toEqual(['Period', 'Enrolments', 'Completions']);
     expect(within(table).getAllByRole('row')[2]).toHaveTextContent('W2103');
   });

@@ -149,13 +149,22 @@ describe('ArticleDetail', () => {
   it('shows the article with its language, date, tags and structured data', async () => {
     renderAt('/articles/how-to-read-other-people-s-code');
     const heading = await screen.findByRole('heading', { level: 1, name: 'How to Read Other People’s Code' });
-    expect(heading.closest('article')).toHaveAttribute('lang', 'en');
+    expect(heading).toHaveAttribute('lang', 'en');
     expect(screen.getByRole('link', { name: 'Start learning free' })).toHaveAttribute('href', '/register');
     await waitFor(() => expect(jsonLd().some((r) => r['@type'] === 'BlogPosting')).toBe(true));
     const post = jsonLd().find((r) => r['@type'] === 'BlogPosting')!;
     expect(post).toMatchObject({ inLanguage: 'en', articleSection: 'Tips belajar', keywords: 'Tips belajar', timeRequired: expect.stringMatching(/^PT\d+M$/) });
     expect(screen.getByRole('navigation', { name: 'Breadcrumb' })).toHaveTextContent('#Tips belajar');
     expect(post.dateModified).toBe(post.datePublished);
+  });
+
+  it('marks an Indonesian article’s words as Indonesian and leaves the English labels around them English', async () => {
+    const { container } = renderAt('/articles/flexbox-dalam-10-menit');
+    const heading = await screen.findByRole('heading', { level: 1, name: 'Flexbox dalam 10 Menit' });
+    expect(heading).toHaveAttribute('lang', 'id');
+    expect(container.querySelector('[data-markdown]')?.closest('[lang]')).toHaveAttribute('lang', 'id');
+    expect(within(heading.closest('article')!).getByText(/\d+ min read/).closest('[lang="id"]')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Tags' }).closest('[lang="id"]')).toBeNull();
   });
 
   it('answers a 404 with "Article not found", noindex', async () => {

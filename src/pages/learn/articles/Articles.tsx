@@ -233,9 +233,11 @@ export function ArticleDetail() {
   }
   const tags = article.tags ?? [];
   const related = article.related ?? [];
+  // The article's own words carry its language; the page's labels around them stay in the reader's.
+  const lang = article.locale === 'en' ? 'en' : 'id';
   return (
     <div className="mx-auto w-full max-w-3xl px-4 py-8 sm:px-6">
-      <article lang={article.locale === 'en' ? 'en' : 'id'}>
+      <article>
         <Breadcrumbs
           className="mb-4"
           items={[
@@ -244,8 +246,14 @@ export function ArticleDetail() {
             { label: article.title },
           ]}
         />
-        <h1 className="text-3xl font-bold tracking-tight text-fg sm:text-4xl">{article.title}</h1>
-        {article.excerpt && <p className="mt-3 text-lg text-muted">{article.excerpt}</p>}
+        <h1 lang={lang} className="text-3xl font-bold tracking-tight text-fg sm:text-4xl">
+          {article.title}
+        </h1>
+        {article.excerpt && (
+          <p lang={lang} className="mt-3 text-lg text-muted">
+            {article.excerpt}
+          </p>
+        )}
         <p className="mt-4 flex flex-wrap items-center gap-x-4 gap-y-1 text-sm text-muted [&_svg]:size-4">
           {article.author?.name && <span className="font-medium text-fg">{article.author.name}</span>}
           <span className="inline-flex items-center gap-1.5">
@@ -258,7 +266,9 @@ export function ArticleDetail() {
           </span>
         </p>
         {article.cover_image_url && <ArticleCover article={article} className="mt-6" />}
-        <Markdown className="mt-8">{article.body}</Markdown>
+        <div lang={lang} className="mt-8">
+          <Markdown>{article.body}</Markdown>
+        </div>
         {tags.length > 0 && (
           <footer className="mt-10 border-t border-border pt-4">
             <h2 className="mb-2 text-sm font-semibold text-fg">{t('Tags')}</h2>

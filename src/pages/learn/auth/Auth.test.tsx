@@ -6,7 +6,7 @@ import { server } from '@/test/server';
 import { publicUser, users } from '@service/session';
 import { siteMeta } from '@service/db/account';
 import { authKeys } from './api';
-import { answer, landedOn, networkDown, renderAuthPages, signedInAs, slow, watch } from './testkit';
+import { answer, landedOn, networkDown, pageAnswer, renderAuthPages, signedInAs, slow, watch } from './testkit';
 
 const emailBox = () => screen.getByLabelText('Email');
 const passwordBox = () => screen.getByLabelText('Password');
@@ -80,6 +80,8 @@ describe('Login', () => {
         () => answer('post', '/auth/login', 503, { message: 'Service is resting.' }),
         'Service is resting.',
       ],
+      // The status text of a gateway's page is no message for the reader.
+      ['a gateway\'s page', () => pageAnswer('post', '/auth/login', 502), 'Request failed (502)'],
     ])('%s', async (_label, arrange, message, email = 'learner@wendo.test', password = 'wrong-password1') => {
       arrange();
       renderAuthPages('/login');
@@ -243,6 +245,7 @@ describe('Register', () => {
       () => answer('post', '/auth/register', 422, { message: 'Invalid.', errors: { terms: ['Accept the terms first.'] } }),
       'Accept the terms first.',
     ],
+    ['a gateway\'s page', () => pageAnswer('post', '/auth/register', 502), 'Request failed (502)'],
   ])('reports %s in a toast and keeps the input', async (_label, arrange, message) => {
     arrange();
     renderAuthPages('/register');

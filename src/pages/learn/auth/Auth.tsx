@@ -11,7 +11,7 @@ import { AuthFrame, LINK } from './AuthFrame';
 import { useServiceMeta } from './api';
 import { useBusy } from './busy';
 import { EmailField, NewPasswordFields, describedBy, type PasswordPair } from './fields';
-import { boxFailures, signInFailure } from './failures';
+import { boxFailures, failureLine, signInFailure } from './failures';
 import { safeNext } from './navigation';
 
 /** The part of a name before its first blank. */
@@ -139,10 +139,8 @@ export function Register() {
           const shown = boxFailures(failure, REGISTER_BOXES);
           if (shown) setErrors(shown);
           else toast.error(errorMessage(failure));
-        } else if (failure instanceof Error) {
-          toast.error(failure.message || t('Registration failed'));
         } else {
-          toast.error(t('Registration failed'));
+          toast.error(failureLine(failure));
         }
       }
     });

@@ -33,4 +33,4 @@ export function AuthFrame({ title, subtitle, children, footer }: AuthFrameProps)
 }
 
 /** Links inside the frame's footer and forms. */
-export const LINK = 'rounded-sm font-medium text-primary underline-offset-4 hover:underline focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring';
+export const LINK = 'rounded-sm font-medium text-primary underline-offset-4 hover:underline';

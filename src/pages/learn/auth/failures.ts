@@ -25,6 +25,6 @@ export function boxFailures<K extends string>(error: ApiError, boxes: readonly K
 
 /** The sign-in failure, shown under the e-mail box. */
 export function signInFailure(error: unknown): string {
-  if (error instanceof ApiError && error.status !== 429) return error.field('email') ?? error.message;
+  if (error instanceof ApiError && error.status !== 429 && error.fromService) return error.field('email') ?? error.message;
   return failureLine(error);
 }

@@ -13,7 +13,7 @@ type LevelTabsProps = {
 
 const TAB =
   'inline-flex h-9 shrink-0 cursor-pointer items-center gap-1.5 whitespace-nowrap rounded-full px-4 text-sm font-medium ' +
-  'transition-colors focus-visible:outline-none focus-visible:ring-3 focus-visible:ring-ring';
+  'transition-colors';
 
 /** Level filter drawn as tabs: arrows move between them, Enter or Space (or a click) chooses one. */
 export function LevelTabs({ levels, selected, onSelect }: LevelTabsProps) {

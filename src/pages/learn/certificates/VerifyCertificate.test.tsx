@@ -86,4 +86,14 @@ describe('VerifyCertificate', () => {
     // The form stays usable.
     expect(box()).toBeEnabled();
   });
+
+  it('checks a failed code again when it is submitted again', async () => {
+    const checks = watchChecks();
+    server.use(http.get('*/api/v1/certificates/verify/:code', () => HttpResponse.json({ message: 'x' }, { status: 503 }), { once: true }));
+    renderVerify('/verify/WDC-AB12-CD34-EF56');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Verification failed. Please try again later.');
+    await userEvent.click(screen.getByRole('button', { name: 'Verify' }));
+    expect(await screen.findByRole('region', { name: 'Verification result' })).toHaveTextContent('Valid certificate');
+    expect(checks()).toEqual(['WDC-AB12-CD34-EF56', 'WDC-AB12-CD34-EF56']);
+  });
 });

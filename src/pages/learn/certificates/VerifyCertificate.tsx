@@ -9,7 +9,7 @@ import { LoadingAnimation } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
 import { useVerification, type Verification } from './api';
 
-function CodeForm({ initial }: { initial: string }) {
+function CodeForm({ initial, onSameCode }: { initial: string; onSameCode: () => void }) {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const [entry, setEntry] = useState(initial);
@@ -18,6 +18,8 @@ function CodeForm({ initial }: { initial: string }) {
     event.preventDefault();
     const code = entry.trim().toUpperCase();
     if (!code) return;
+    // The same code again asks anew: the address alone would not change, and a failed check stays failed.
+    if (code === initial) onSameCode();
     // Encoded, so that whatever was typed stays one path segment.
     void navigate(`/verify/${encodeURIComponent(code)}`);
   }
@@ -114,7 +116,7 @@ export function VerifyCertificate() {
         <h1 className="text-2xl font-bold tracking-tight text-fg sm:text-3xl">{t('Verify a certificate')}</h1>
         <p className="text-muted">{t('Enter the certificate ID printed on the certificate, or scan its QR code.')}</p>
       </div>
-      <CodeForm key={code ?? ''} initial={code ?? ''} />
+      <CodeForm key={code ?? ''} initial={code ?? ''} onSameCode={() => check.isError && void check.refetch()} />
       {code && (
         <div className="mt-8">
           {check.isPending ? (

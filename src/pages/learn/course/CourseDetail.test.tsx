@@ -2,8 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Route, Routes, useLocation } from 'react-router';
-import { Toasts } from '@/ui';
-import { describe, expect, it } from 'vitest';
+import { Toasts, toast } from '@/ui';
+import { afterEach, describe, expect, it } from 'vitest';
 import { server } from '@/test/server';
 import { renderApp } from '@/test/render';
 import { seedEnrollment } from '@/test/seed';
@@ -12,6 +12,10 @@ import { enrollments } from '@service/db/enrollments';
 import { courseLessons, enrollmentProgress, modules } from '@service/db/learning';
 import { CourseDetail } from './CourseDetail';
 import { isoDuration } from './courseJsonLd';
+
+afterEach(() => {
+  toast.dismiss();
+});
 
 function Player() {
   return <p>player at {useLocation().pathname}</p>;
@@ -111,12 +115,16 @@ describe('enrolment', () => {
     expect(screen.getByText(`player at /learn/${created.id}`)).toBeInTheDocument();
   });
 
-  it('keeps the learner on the page with the service message when enrolment fails', async () => {
+  it.each([
+    ['the service refuses', () => HttpResponse.json({ message: 'Enrolment is closed.' }, { status: 409 }), 'Enrolment is closed.'],
+    ['the answer names no enrolment', () => HttpResponse.json({ ok: true }), 'The service sent an answer this page cannot read.'],
+  ])('keeps the learner on the page with a message when %s', async (_case, answer, message) => {
     const user = userEvent.setup();
-    server.use(http.post('*/api/v1/catalog/courses/:slug/enroll', () => HttpResponse.json({ message: 'Enrolment is closed.' }, { status: 409 })));
+    server.use(http.post('*/api/v1/catalog/courses/:slug/enroll', answer));
     renderCourse(GIT.slug, { token: 'test-token-7' });
     await user.click(await screen.findByRole('button', { name: 'Enroll for free' }));
-    expect(await screen.findByText('Enrolment is closed.')).toBeInTheDocument();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.queryByText(/You are enrolled/)).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Enroll for free' })).toBeInTheDocument();
     expect(screen.queryByText(/player at/)).not.toBeInTheDocument();
   });

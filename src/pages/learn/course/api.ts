@@ -1,5 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiGet, apiPost } from '@/core/api';
+import { expectRecord } from '@/core/records';
 import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
 import type { CourseSummary } from '@/shell/widgets';
@@ -34,6 +35,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> => Boolean(v
 /** A record the service may also send wrapped as `{ data: record }`. */
 const unwrap = (answer: unknown): Record<string, unknown> =>
   isRecord(answer) ? (isRecord(answer.data) && !('slug' in answer) && !('id' in answer) ? answer.data : answer) : {};
+
+const isEnrollment = (e: Loose<MyEnrollment>) => e.id != null || (typeof e.status === 'string' && e.status !== '');
 
 export function toEnrollment(answer: unknown): MyEnrollment {
   const e = unwrap(answer) as Loose<MyEnrollment>;
@@ -98,7 +101,9 @@ export function useEnroll(slug: string) {
   const { language } = useTranslation();
   const { user } = useAuth();
   return useMutation({
-    mutationFn: async () => toEnrollment(await apiPost<unknown>(`/catalog/courses/${encodeURIComponent(slug)}/enroll`)),
+    // An answer that names no enrolment (a proxy's JSON, an odd record) is no proof of one.
+    mutationFn: async () =>
+      toEnrollment(expectRecord(unwrap(await apiPost<unknown>(`/catalog/courses/${encodeURIComponent(slug)}/enroll`)), isEnrollment)),
     onSuccess: (enrollment) => {
       const key = courseKeys.detail(slug, language, user?.id ?? null);
       queryClient.setQueryData<CourseRecord>(key, (course) => (course ? { ...course, my_enrollment: enrollment } : course));

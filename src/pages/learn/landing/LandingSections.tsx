@@ -21,7 +21,8 @@ const FEATURES: Array<{ icon: LucideIcon; title: string; text: string }> = [
 // Rows that scroll sideways with snapping on narrow screens and become a grid from 640 px.
 // Positioned, so that visually hidden text inside the cards stays inside the scrolling row.
 // The scroll padding matches the side padding: snapping would otherwise pull the first card to the edge.
-const ROW = 'relative -mx-4 flex snap-x snap-mandatory scroll-px-4 gap-4 overflow-x-auto px-4 pb-2 sm:mx-0 sm:grid sm:scroll-px-0 sm:overflow-visible sm:px-0 sm:pb-0';
+// The room above and below keeps a card's focus ring and hover lift inside the scrolling box.
+const ROW = 'relative -mx-4 flex snap-x snap-mandatory scroll-px-4 gap-4 overflow-x-auto px-4 pt-1 pb-2 sm:mx-0 sm:grid sm:scroll-px-0 sm:overflow-visible sm:p-0';
 const ROW_ITEM = 'w-[80%] shrink-0 snap-start sm:w-auto';
 
 function Section({ id, title, text, action, children }: { id: string; title: string; text: string; action?: ReactNode; children: ReactNode }) {
@@ -44,7 +45,8 @@ function Section({ id, title, text, action, children }: { id: string; title: str
 function ViewAll({ to }: { to: string }) {
   const { t } = useTranslation();
   return (
-    <ButtonLink to={to} variant="ghost">
+    // Under the heading on a phone, its text lines up with the heading's rather than its padding.
+    <ButtonLink to={to} variant="ghost" className="-ml-4 sm:ml-0">
       {t('View all')}
       <ArrowRight aria-hidden="true" />
     </ButtonLink>

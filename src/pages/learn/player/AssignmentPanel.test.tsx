@@ -151,6 +151,14 @@ describe('AssignmentPanel', () => {
     expect(submitButton()).toBeInTheDocument();
   });
 
+  it('says why it cannot show the assignment, and tries again on request', async () => {
+    server.use(http.get('*/api/v1/enrollments/2/assignments/:id', () => HttpResponse.json({ message: 'Assignment not found.' }, { status: 404 }), { once: true }));
+    renderPanel('Halaman profil');
+    expect(await screen.findByText('Assignment not found.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Revise your work using the feedback above, then submit again.')).toBeInTheDocument();
+  });
+
   it('reports a failed attachment download', async () => {
     server.use(http.get('*/api/v1/assignment-submissions/:id/attachment', () => HttpResponse.json({ message: 'File gone.' }, { status: 404 })));
     renderPanel('Halaman profil');

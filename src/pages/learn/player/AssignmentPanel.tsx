@@ -3,7 +3,7 @@ import { Paperclip, Send } from 'lucide-react';
 import { apiDownload, errorMessage } from '@/core/api';
 import { t } from '@/core/i18n';
 import './texts';
-import { Button, Card, Field, FileField, Input, Spinner, Textarea, cn, formatDateTime, formatScore, safeHttpUrl, toast } from '@/ui';
+import { Button, Card, ErrorState, Field, FileField, Input, Spinner, Textarea, cn, formatDateTime, formatScore, safeHttpUrl, toast } from '@/ui';
 import { StatusBadge } from '@/shell/widgets';
 import { useAssignment, useSendAssignment, type AssignmentSubmission } from './api';
 import { TypeTile } from './TypeTile';
@@ -47,6 +47,9 @@ export function AssignmentPanel({ enrollmentId, contentId, onChange }: Assignmen
     },
   };
 
+  if (!state.data && state.isError) {
+    return <ErrorState error={state.error} onRetry={() => void state.refetch()} />;
+  }
   if (!state.data) {
     return (
       <Card className="grid place-items-center p-8">

@@ -97,6 +97,26 @@ describe('resuming and the time limit', () => {
     expect(radio('False')).toBeEnabled();
   });
 
+  it('after submitting, a short answer awaiting an instructor is neither right nor wrong and reads in full', async () => {
+    const long = 'Untuk penekanan makna, bukan sekadar tampilan miring seperti <i>, supaya pembaca layar ikut menekankan.';
+    seeded().answers = seeded().answers.map((a) => (a.text_answer ? { ...a, text_answer: long } : a));
+    renderPlayer('/learn/2/303');
+    await userEvent.click(await screen.findByRole('radio', { name: 'False' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Submit answers' }));
+    expect(await screen.findByText('Submitted. Some answers need an instructor review.')).toBeInTheDocument();
+    const third = screen.getByText('Jelaskan kapan kamu memakai <em>.').closest('li')!;
+    expect(within(third).queryByRole('img', { name: 'Incorrect' })).toBeNull();
+    expect(within(third).getByText(long)).toBeInTheDocument();
+  });
+
+  it('says why a resumed attempt cannot be shown, and tries again on request', async () => {
+    server.use(http.get('*/api/v1/attempts/1', () => HttpResponse.json({ message: 'Attempt not found.' }, { status: 404 }), { once: true }));
+    renderPlayer('/learn/2/303');
+    expect(await screen.findByText('Attempt not found.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Submit answers' })).toBeInTheDocument();
+  });
+
   it('saves the answers when a short answer loses focus', async () => {
     const requests = recordRequests();
     renderPlayer('/learn/2/303');

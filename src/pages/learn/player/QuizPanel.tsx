@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { t } from '@/core/i18n';
 import './texts';
-import { Card, Spinner, formatScore, toast } from '@/ui';
+import { Card, ErrorState, Spinner, formatScore, toast } from '@/ui';
 import { playerKeys, useAttempt, useStartAttempt, type ContentItem, type QuizAttempt } from './api';
 import { resumableAttempt } from './heldAnswers';
 import { ActiveAttempt, FinishedAttempt } from './QuizAttempt';
@@ -23,7 +23,8 @@ export function QuizPanel({ enrollmentId, item, onChange }: QuizPanelProps) {
   const [activeId, setActiveId] = useState<number | null>(() => resumableAttempt(enrollmentId, item.id, quiz.attempts ?? []));
   const [reviewedId, setReviewedId] = useState<number | null>(null);
   const shownId = activeId ?? reviewedId;
-  const attempt = useAttempt(shownId).data;
+  const attemptState = useAttempt(shownId);
+  const attempt = attemptState.data;
   const start = useStartAttempt(enrollmentId, item.id);
 
   function onStart() {
@@ -50,6 +51,9 @@ export function QuizPanel({ enrollmentId, item, onChange }: QuizPanelProps) {
 
   if (shownId === null) {
     return <QuizOverview quiz={quiz} itemStatus={item.status} starting={start.isPending} onStart={onStart} onReview={setReviewedId} />;
+  }
+  if (!attempt && attemptState.isError) {
+    return <ErrorState error={attemptState.error} onRetry={() => void attemptState.refetch()} />;
   }
   if (!attempt) {
     return (

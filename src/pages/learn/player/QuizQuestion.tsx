@@ -52,7 +52,12 @@ export function QuizQuestion({ question: q, number, answer, editable, reviewed, 
       </div>
 
       <div className="mt-3 sm:pl-8">
-        {q.type === 'short_answer' ? (
+        {q.type === 'short_answer' && reviewed ? (
+          // A finished answer is read, not edited: shown whole, where a box would cut it off.
+          <p className="min-h-10 whitespace-pre-wrap rounded-lg border border-border bg-surface px-3 py-2 text-sm wrap-break-word text-fg">
+            {answer?.text_answer || <span className="text-muted">{t('No answer')}</span>}
+          </p>
+        ) : q.type === 'short_answer' ? (
           <Input
             aria-label={t('Answer to question {{n}}', { n: number })}
             value={answer?.text_answer ?? ''}

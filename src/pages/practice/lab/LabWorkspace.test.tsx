@@ -83,6 +83,21 @@ function holdFirstSave() {
   return { bodies, release: () => letGo() };
 }
 
+/**
+ * Fake timers for the describe block it is called in: real time still flows (for the stand-in's
+ * answers), and `pass` moves each wait of the page on at once.
+ */
+function withClock() {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}
+const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const press = (el: HTMLElement) => userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(el);
+
 describe('loading', () => {
   it('shows the error with Try again and the way back when the lab cannot be loaded', async () => {
     open('/learn/1/lab/424242');
@@ -317,15 +332,7 @@ describe('run, check and submit', () => {
   });
 
   describe('with the clock in hand', () => {
-    // Real time still flows (for the stand-in's answers), and each wait of the polling is passed at once.
-    beforeEach(() => {
-      vi.useFakeTimers({ shouldAdvanceTime: true });
-    });
-    afterEach(() => {
-      vi.useRealTimers();
-    });
-    const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-    const press = (el: HTMLElement) => userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(el);
+    withClock();
 
     it('sends one submission for a double press, polls it to its grade and refreshes the lab', async () => {
       const submits = record('post', '*/api/v1/enrollments/1/labs/9102/submit');
@@ -499,13 +506,7 @@ describe('nothing the learner wrote is lost', () => {
   });
 
   describe('with the clock in hand', () => {
-    beforeEach(() => {
-      vi.useFakeTimers({ shouldAdvanceTime: true });
-    });
-    afterEach(() => {
-      vi.useRealTimers();
-    });
-    const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    withClock();
 
     it('retries a failed save after growing pauses, and at once when the connection returns', async () => {
       let down = true;

@@ -111,7 +111,7 @@ function QuestionRow({ row }: { row: DiscussionSummary }) {
   return (
     <Link
       to={`/app/discussions/${encodeURIComponent(String(row.id))}`}
-      className="flex flex-wrap items-start gap-x-3 gap-y-1 px-4 py-3 sm:flex-nowrap transition-colors hover:bg-surface-2 focus-visible:bg-surface-2 focus-visible:outline-none focus-visible:ring-3 focus-visible:ring-ring focus-visible:ring-inset"
+      className="flex flex-wrap items-start gap-x-3 gap-y-1 px-4 py-3 sm:flex-nowrap transition-colors hover:bg-surface-2 focus-visible:bg-surface-2 focus-visible:-outline-offset-2"
     >
       <Avatar name={row.author?.name ?? ''} src={row.author?.avatar_url} size={28} className="mt-0.5" />
       <div className="min-w-0 flex-1">

@@ -1,10 +1,11 @@
-import { Flame, Layers, ListOrdered, Lock, Star, Variable, type LucideIcon } from 'lucide-react';
+import { Flame, Layers, ListOrdered, Star, Variable, type LucideIcon } from 'lucide-react';
 import { Link } from 'react-router';
 import { useTranslation } from '@/core/i18n';
 import { Mascot } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
 import { cn, ErrorState, PageSkeleton } from '@/ui';
 import { useMemoryMap, type MemoryModeKey, type MemoryModeSummary } from './api';
+import { LockedLevel } from '../levels';
 import { Stars } from '../stars';
 import './texts';
 
@@ -76,7 +77,7 @@ function ModeSection({ mode }: { mode: MemoryModeSummary }) {
       <header className="p-4 text-white" style={{ background: mode.color }}>
         <div className="flex items-center gap-2">
           <Icon aria-hidden="true" className="size-5 shrink-0" />
-          <h2 id={`mode-${mode.mode}`} className="min-w-0 flex-1 truncate text-lg font-bold">
+          <h2 id={`mode-${mode.mode}`} className="min-w-0 flex-1 text-lg leading-snug font-bold">
             {mode.title}
           </h2>
           <span className="inline-flex shrink-0 items-center gap-1 rounded-full bg-black/25 px-2.5 py-0.5 text-sm font-semibold tabular-nums">
@@ -90,13 +91,7 @@ function ModeSection({ mode }: { mode: MemoryModeSummary }) {
         {mode.levels.map((level) => (
           <li key={level.key}>
             {level.state === 'locked' ? (
-              <span
-                role="img"
-                aria-label={t('Level {{n}} (locked)', { n: level.number })}
-                className="grid aspect-square place-items-center rounded-xl bg-surface-2 text-muted"
-              >
-                <Lock aria-hidden="true" className="size-4" />
-              </span>
+              <LockedLevel number={level.number} />
             ) : (
               <Link
                 to={`/play/recall/${encodeURIComponent(level.key)}`}

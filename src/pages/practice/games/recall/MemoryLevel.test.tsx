@@ -132,7 +132,7 @@ describe('MemoryLevel', () => {
     expect(screen.getByRole('button', { name: 'Finish' })).toBeInTheDocument();
   });
 
-  it('shows the error state with retry when the level cannot be loaded', async () => {
+  it('shows the error state with retry and the way back to the map when the level cannot be loaded', async () => {
     localStorage.setItem('tp-token', 'test-token-5');
     renderApp(
       <Routes>
@@ -142,5 +142,6 @@ describe('MemoryLevel', () => {
     );
     expect(await screen.findByText('This level is locked.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Back to the levels' })).toHaveAttribute('href', '/play/recall');
   });
 });

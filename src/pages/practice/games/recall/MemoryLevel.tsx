@@ -71,10 +71,14 @@ export function MemoryLevel() {
       </div>
     );
   } else if (query.isError || !level) {
+    // Full screen without the game's header: the way back to the map stays on offer.
     page = (
-      <div className="p-6">
-        <ErrorState error={query.error} onRetry={() => void query.refetch()} />
-      </div>
+      <main className="flex min-h-dvh flex-col items-center justify-center gap-4 bg-bg p-6">
+        <ErrorState className="w-full max-w-md" error={query.error} onRetry={() => void query.refetch()} />
+        <Link to={MAP} className="text-sm font-medium text-primary hover:underline">
+          {t('Back to the levels')}
+        </Link>
+      </main>
     );
   } else {
     const Icon = MODE_ICON[level.mode] ?? Layers;

@@ -1,10 +1,11 @@
-import { Flame, Lock, Star } from 'lucide-react';
+import { Flame, Star } from 'lucide-react';
 import { Link } from 'react-router';
 import { useTranslation } from '@/core/i18n';
 import { Mascot } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
 import { buttonClasses, cn, ErrorState, PageSkeleton } from '@/ui';
 import { useQuestMap, type QuestChapter, type QuestMap, type QuestMapLevel } from './api';
+import { LockedLevel } from '../levels';
 import { Stars } from '../stars';
 import './texts';
 
@@ -24,13 +25,7 @@ function LevelTile({ level, color, next }: { level: QuestMapLevel; color: string
   if (level.state === 'locked') {
     return (
       <li>
-        <span
-          role="img"
-          aria-label={t('Level {{n}} (locked)', { n: level.number })}
-          className="flex aspect-square items-center justify-center rounded-xl bg-surface-2 text-subtle"
-        >
-          <Lock aria-hidden="true" className="size-4" />
-        </span>
+        <LockedLevel number={level.number} />
       </li>
     );
   }

@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DESKTOP_USER_AGENT_TOKEN } from '@/core/bridge';
+import { DESKTOP_SHELL_MARK, firstPaintShell } from './first-paint';
+
+const SHELL = `<!doctype html><html lang="id"><head><script>/* start-up */</script><script type="module" src="/assets/index.js"></script></head><body><div id="root"></div></body></html>`;
+const built = firstPaintShell(SHELL, '/login', { id: '<form><h1>Masuk</h1><input type="email"/></form>', en: '<form><h1>Sign in</h1><textarea></textarea></form>' });
+const scripts = [...built.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+const choose = scripts.find((script) => script.includes("setAttribute('data-first-paint'"))!;
+const prune = scripts.find((script) => script.includes('copies'))!;
+
+type Visit = { address: string; stored?: Record<string, string>; browser?: string; storageThrows?: boolean; agent?: string; phoneShell?: boolean };
+
+/** Runs the shell's two start-up scripts on its body for one visit; the copies left in the root. */
+function visit({ address, stored = {}, browser = 'en-US', storageThrows = false, agent, phoneShell = false }: Visit): string[] {
+  window.history.replaceState(null, '', address);
+  for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  if (storageThrows) vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => { throw new DOMException('denied', 'SecurityError'); });
+  vi.spyOn(navigator, 'language', 'get').mockReturnValue(browser);
+  if (agent) vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
+  if (phoneShell) (window as { Capacitor?: object }).Capacitor = { isNativePlatform: () => true };
+  document.body.innerHTML = /<body>([\s\S]*)<\/body>/.exec(built)![1];
+  new Function(choose)();
+  new Function(prune)();
+  return [...document.querySelectorAll('#root > [data-first-paint-copy]')].map((copy) => copy.getAttribute('data-first-paint-copy')!);
+}
+
+afterEach(() => {
+  localStorage.clear();
+  delete (window as { Capacitor?: object }).Capacitor;
+  document.documentElement.removeAttribute('data-first-paint');
+  window.history.replaceState(null, '', '/');
+});
+
+describe('page shell painted at build time', () => {
+  it('carries both copies in the root and its start-up scripts before the entry module', () => {
+    expect(built).toContain('<div id="root"><div data-first-paint-copy="id" class="contents"><form><h1>Masuk</h1>');
+    expect(built).toContain('<div data-first-paint-copy="en" class="contents"><form><h1>Sign in</h1>');
+    // Nothing typed into the copy is lost when the app replaces it.
+    expect(built).toContain('<input readonly="" type="email"/>');
+    expect(built).toContain('<textarea readonly=""></textarea>');
+    expect(built.indexOf(choose)).toBeLessThan(built.indexOf('type="module"'));
+    expect(built.indexOf('<style>')).toBeLessThan(built.indexOf('<body>'));
+  });
+
+  it.each<[string, Visit, string[]]>([
+    ['the stored choice, English', { address: '/login', stored: { 'wd-lang': 'en' } }, ['en']],
+    ['the stored choice, Indonesian', { address: '/login', stored: { 'wd-lang': 'id' }, browser: 'en-US' }, ['id']],
+    ['an Indonesian browser', { address: '/login', browser: 'id-ID' }, ['id']],
+    ['a Malay browser', { address: '/login', browser: 'ms' }, ['id']],
+    ['an English browser', { address: '/login', browser: 'en-GB' }, ['en']],
+    ['the address language over the stored one', { address: '/login?lang=en', stored: { 'wd-lang': 'id' } }, ['en']],
+    ['a trailing slash', { address: '/login/', stored: { 'wd-lang': 'id' } }, ['id']],
+    ['a stored sign-in token', { address: '/login', stored: { 'tp-token': 't', 'wd-lang': 'id' } }, []],
+    ['another address', { address: '/login/help', stored: { 'wd-lang': 'id' } }, []],
+    ['any other address parameter', { address: '/login?next=/app', stored: { 'wd-lang': 'id' } }, []],
+    ['storage that throws', { address: '/login', storageThrows: true }, []],
+    ['the phone shell', { address: '/login', stored: { 'wd-lang': 'id' }, phoneShell: true }, []],
+    ['the desktop shell', { address: '/login', stored: { 'wd-lang': 'id' }, agent: `Mozilla/5.0 ${DESKTOP_SHELL_MARK}/1.0` }, []],
+  ])('%s', (_case, setup, kept) => {
+    expect(visit(setup)).toEqual(kept);
+    if (kept.length) expect(document.documentElement.lang).toBe(kept[0]);
+  });
+
+  it('knows the desktop shell by the mark the app knows it by', () => {
+    expect(DESKTOP_SHELL_MARK).toBe(DESKTOP_USER_AGENT_TOKEN);
+  });
+
+  it('keeps a form of the copy from being sent before the app runs', () => {
+    visit({ address: '/login', stored: { 'wd-lang': 'en' } });
+    const event = new Event('submit', { bubbles: true, cancelable: true });
+    document.querySelector('form')!.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+  });
+});

@@ -1,0 +1,1 @@
+export { LockedLevel } from './LockedLevel';
