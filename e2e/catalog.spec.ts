@@ -101,3 +101,12 @@ for (const theme of ['light', 'dark'] as const) {
     expect(await pageViolations(page)).toEqual([]);
   });
 }
+
+test('at 360 px in Indonesian the catalog, with its paging, does not scroll sideways', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await page.goto('/catalog?lang=id');
+  await expect(page.getByRole('navigation', { name: 'Halaman' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const { scroll, client } = await page.evaluate(() => ({ scroll: document.documentElement.scrollWidth, client: document.documentElement.clientWidth }));
+  expect(scroll).toBeLessThanOrEqual(client);
+});

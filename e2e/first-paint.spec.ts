@@ -77,8 +77,10 @@ test.describe('pages painted from the build', () => {
     await page.route('**/assets/*.js', (route) => route.abort());
     await page.addInitScript(() => localStorage.setItem('wd-lang', 'id'));
     await page.goto('/login');
-    await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
-    await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    // A picture of the page (inert, hidden from assistive technology) until the app replaces it.
+    const copy = page.locator('[data-first-paint-copy="id"][inert][aria-hidden="true"]');
+    await expect(copy.locator('h1', { hasText: 'Masuk' })).toBeVisible();
+    await expect(copy.locator('input[type="email"]')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'id');
   });
 

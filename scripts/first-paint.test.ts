@@ -33,11 +33,8 @@ afterEach(() => {
 
 describe('page shell painted at build time', () => {
   it('carries both copies in the root and its start-up scripts before the entry module', () => {
-    expect(built).toContain('<div id="root"><div data-first-paint-copy="id" class="contents"><form><h1>Masuk</h1>');
-    expect(built).toContain('<div data-first-paint-copy="en" class="contents"><form><h1>Sign in</h1>');
-    // Nothing typed into the copy is lost when the app replaces it.
-    expect(built).toContain('<input readonly="" type="email"/>');
-    expect(built).toContain('<textarea readonly=""></textarea>');
+    expect(built).toContain('<div id="root"><div data-first-paint-copy="id" class="contents" inert aria-hidden="true"><form><h1>Masuk</h1>');
+    expect(built).toContain('<div data-first-paint-copy="en" class="contents" inert aria-hidden="true"><form><h1>Sign in</h1>');
     expect(built.indexOf(choose)).toBeLessThan(built.indexOf('type="module"'));
     expect(built.indexOf('<style>')).toBeLessThan(built.indexOf('<body>'));
   });

@@ -50,8 +50,8 @@ function choiceScript(address: string): string {
 }
 
 // Both copies are in the page, so that either paints as soon as it is parsed; the one not chosen
-// (or both) leaves the page here. Until the app runs, the copy is a picture of the page: a form sent
-// now would go out as a plain request with its fields in the address, so sending waits for the app.
+// (or both) leaves the page here. A form of the copy sent anyway (a browser without `inert`) would go
+// out as a plain request with its fields in the address, so sending waits for the app.
 const PRUNE_SCRIPT = `(function () {
   var show = document.documentElement.getAttribute('data-first-paint');
   var copies = document.querySelectorAll('#root > [data-first-paint-copy]');
@@ -65,11 +65,10 @@ const PRUNE_SCRIPT = `(function () {
 const GUARD_STYLE =
   'html:not([data-first-paint="id"]) [data-first-paint-copy="id"],html:not([data-first-paint="en"]) [data-first-paint-copy="en"]{display:none}';
 
-// Its fields take no typing either: the app's own fields replace them, and what was typed would go.
-const readOnlyFields = (markup: string) => markup.replace(/<(input|textarea)\b/g, '<$1 readonly=""');
-
+// A picture of the page until the app replaces it: nothing in it takes focus, typing or clicks (what
+// was typed would go with it), and assistive technology meets the app's page only.
 const wrap = (language: FirstPaintLanguage, markup: string) =>
-  `<div data-first-paint-copy="${language}" class="contents">${readOnlyFields(markup)}</div>`;
+  `<div data-first-paint-copy="${language}" class="contents" inert aria-hidden="true">${markup}</div>`;
 
 /** The page shell of `address` with its rendered copies in place. */
 export function firstPaintShell(shell: string, address: string, rendered: Rendered): string {

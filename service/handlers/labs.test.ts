@@ -67,6 +67,21 @@ describe('lab submissions', () => {
   });
 
   it.each([
+    ['en', 'run', 'Sandbox pool is offline.'],
+    ['id', 'run', 'Layanan sandbox sedang tidak tersedia.'],
+    ['id', 'check', 'Layanan sandbox sedang tidak tersedia.'],
+  ])("gives the sandbox's own failure in the request's language (%s, %s)", async (lang, action, message) => {
+    const res = await call<{ status: string; error: { message: string }; tests?: Array<{ message: string }> }>(
+      'POST',
+      `${PYTHON_LAB}/${action}`,
+      { files: { 'main.py': '# unavailable\nprint(1)\n' } },
+      lang,
+    );
+    expect(res.body).toMatchObject({ status: 'error', error: { message } });
+    for (const test of res.body.tests ?? []) expect(test.message).toBe(message);
+  });
+
+  it.each([
     ['en', 'The files field must be a map of file names to text.'],
     ['id', 'Isian files harus berupa peta nama file ke teks.'],
   ])('answers a malformed run in the request\'s language (%s)', async (lang, message) => {

@@ -36,11 +36,15 @@ function locate(request: Request, params: Params) {
 
 // ---- simulated programs ----
 
+// The sandbox's own words; a program's errors are the interpreter's and stay as it writes them.
+const SANDBOX_DOWN = 'Sandbox pool is offline.';
+const sandboxError = (error: Simulated['error'], lang: Lang) => error && { ...error, message: localize(error.message, lang) };
+
 const PY_BLOCK = /^(def|class|if|elif|else|for|while|try|except|finally|with)\b/;
 
 function simulatePython(code: string): Simulated {
   if (code.includes('# internal_error')) return { status: 'internal_error', error: null, stdout: '' };
-  if (code.includes('# unavailable')) return { status: 'error', error: { message: 'Sandbox pool is offline.' }, stdout: '' };
+  if (code.includes('# unavailable')) return { status: 'error', error: { message: SANDBOX_DOWN }, stdout: '' };
   const lines = code.split('\n');
   let depth = 0;
   let openedAt = 0;
@@ -143,6 +147,7 @@ const UNFINISHED = 'The program did not finish.';
 const PASSED_FEEDBACK = 'Well done! All the main requirements are met.';
 const GRADER_FAILED = 'Grading failed on the server. Try submitting again.';
 addServiceTexts({
+  [SANDBOX_DOWN]: 'Layanan sandbox sedang tidak tersedia.',
   [UNFINISHED]: 'Program tidak selesai berjalan.',
   [PASSED_FEEDBACK]: 'Kerja bagus! Semua syarat utama terpenuhi.',
   [GRADER_FAILED]: 'Penilaian gagal di server. Coba kirim lagi.',
@@ -265,7 +270,7 @@ export const labHandlers = [
     const t = await trial(request, params);
     if (t.error) return t.error;
     const { sim, files } = t;
-    return HttpResponse.json({ kind: 'run', status: sim.status, error: sim.error, stdout: sim.stdout, duration_ms: duration(files) });
+    return HttpResponse.json({ kind: 'run', status: sim.status, error: sandboxError(sim.error, langOf(request)), stdout: sim.stdout, duration_ms: duration(files) });
   }),
 
   http.post('*/api/v1/enrollments/:enrollmentId/labs/:contentId/check', async ({ request, params }) => {
@@ -276,7 +281,7 @@ export const labHandlers = [
     return HttpResponse.json({
       kind: 'check',
       status: sim.status,
-      error: sim.error,
+      error: sandboxError(sim.error, langOf(request)),
       stdout: sim.stdout,
       duration_ms: duration(files),
       summary: { passed: tests.filter((r) => r.passed).length, total: tests.length },

@@ -71,7 +71,7 @@ const ModuleEntry = memo(function ModuleEntry({ module: m, position, enrollmentI
         aria-expanded={expanded}
         aria-controls={listId}
         onClick={() => onToggle(m.id)}
-        className="flex w-full items-start gap-2 rounded-lg px-2 py-2 text-left hover:bg-surface-2 focus-visible:outline-2 focus-visible:outline-ring"
+        className="flex w-full items-start gap-2 rounded-lg px-2 py-2 text-left hover:bg-surface-2 focus-visible:-outline-offset-2"
       >
         <span className="min-w-0 flex-1">
           <span className="block text-[11px] font-semibold uppercase tracking-wider text-subtle">
@@ -111,7 +111,7 @@ const OutlineRow = memo(function OutlineRow({ lesson, enrollmentId, current, onN
         aria-current={current ? 'page' : undefined}
         onClick={onNavigate}
         className={cn(
-          'flex min-h-9 items-center gap-2 rounded-lg px-2 py-1.5 text-sm focus-visible:outline-2 focus-visible:outline-ring',
+          'flex min-h-9 items-center gap-2 rounded-lg px-2 py-1.5 text-sm focus-visible:-outline-offset-2',
           current ? 'bg-primary-soft font-medium text-primary' : 'text-fg hover:bg-surface-2',
           lesson.status === 'locked' && 'opacity-60',
         )}
@@ -134,7 +134,7 @@ export function OutlineBlock({ outline, currentLessonId, onNavigate, className }
         <Link
           to={`/learn/${outline.id}`}
           onClick={onNavigate}
-          className="inline-flex min-h-6 items-center gap-1.5 text-xs font-medium text-primary hover:underline focus-visible:outline-2 focus-visible:outline-ring"
+          className="inline-flex min-h-6 items-center gap-1.5 text-xs font-medium text-primary hover:underline focus-visible:-outline-offset-2"
         >
           <LayoutList aria-hidden="true" className="size-3.5" />
           {t('Course overview')}

@@ -14,7 +14,7 @@ import { TypeTile } from './TypeTile';
 type LessonContentViewProps = { enrollmentId: string; item: ContentItem; onChange: () => void };
 
 const ROW =
-  'flex min-h-10 w-full items-center gap-2.5 rounded-lg border border-border bg-surface px-3 py-2 text-left text-sm text-fg hover:bg-surface-2 focus-visible:outline-2 focus-visible:outline-ring';
+  'flex min-h-10 w-full items-center gap-2.5 rounded-lg border border-border bg-surface px-3 py-2 text-left text-sm text-fg hover:bg-surface-2 focus-visible:-outline-offset-2';
 
 export function LessonContentView({ enrollmentId, item, onChange }: LessonContentViewProps) {
   const kind = LESSON_TYPES[item.type] ?? LESSON_TYPES.text;
@@ -126,7 +126,7 @@ function CodePanel({ item }: { item: ContentItem }) {
         <button
           type="button"
           onClick={() => void copyWithToast(code)}
-          className="inline-flex min-h-7 items-center gap-1 rounded-md px-2 text-xs hover:bg-bg/10 focus-visible:outline-2 focus-visible:outline-ring dark:hover:bg-fg/10"
+          className="inline-flex min-h-7 items-center gap-1 rounded-md px-2 text-xs hover:bg-bg/10 focus-visible:-outline-offset-2 dark:hover:bg-fg/10"
         >
           <Copy aria-hidden="true" className="size-3.5" />
           {t('Copy')}
