@@ -1,5 +1,6 @@
 // English needs entries only for the plural forms of texts that carry a count.
 const keys: Array<[string, string, string?]> = [
+  ['{{count}} activities', '{{count}} activity'],
   ['{{count}} attempts', '{{count}} attempt'],
   ['{{count}} attempts left', '{{count}} attempt left'],
   ['{{count}} coding labs', '{{count}} coding lab'],

@@ -72,7 +72,7 @@ export function ActivityHeatmap({ days }: { days: HeatmapDay[] }) {
         </div>
         {tip && (
           <ChartTooltip x={tip.x} y={tip.y}>
-            {tip.day.count} activities · {formatDate(tip.day.day, { weekday: 'short', day: 'numeric', month: 'short' })}
+            {t('{{count}} activities', { count: tip.day.count })} · {formatDate(tip.day.day, { weekday: 'short', day: 'numeric', month: 'short' })}
           </ChartTooltip>
         )}
       </div>

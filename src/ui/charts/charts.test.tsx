@@ -1,10 +1,14 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { afterEach } from 'vitest';
+import { setLanguage } from '@/core/i18n';
 import { ActivityHeatmap, BarList, EventsChart, GroupedBarChart, heatStep } from '.';
 
 /** Consecutive calendar days from `first`. */
 const daysFrom = (first: string, counts: number[]) =>
   counts.map((count, i) => ({ day: new Date(Date.parse(`${first}T00:00:00Z`) + i * 86_400_000).toISOString().slice(0, 10), count }));
+
+afterEach(() => setLanguage('en'));
 
 describe('ActivityHeatmap', () => {
   it.each([
@@ -40,6 +44,14 @@ describe('ActivityHeatmap', () => {
     expect(tip).toHaveStyle({ left: `${16 + 6.5 + 36}px` });
     fireEvent.mouseLeave(grid.parentElement!.parentElement!);
     expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
+  });
+
+  it('tells a day in Indonesian too', async () => {
+    await setLanguage('id');
+    const days = daysFrom('2026-11-02', [0, 1]);
+    render(<ActivityHeatmap days={days} />);
+    fireEvent.mouseEnter(screen.getByRole('img').children[1]);
+    expect(screen.getByRole('tooltip')).toHaveTextContent(/^1 aktivitas · /);
   });
 
   it('uses the singular for one day', () => {
