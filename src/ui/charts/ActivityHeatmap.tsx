@@ -17,11 +17,12 @@ export function heatStep(count: number, max: number): number {
   return Math.min(5, Math.ceil((count / Math.max(1, max)) * 5));
 }
 
-/** Empty cells before the first day: its weekday from Monday (0) to Sunday (6), in local time. */
+/** Empty cells before the first day: its weekday from Monday (0) to Sunday (6). A day is a calendar
+ *  date, so it is read in UTC wherever the viewer is (local time would shift it west of UTC). */
 export function leadingBlanks(day: string | undefined): number {
   if (!day) return 0;
   const date = new Date(`${day.slice(0, 10)}T00:00:00Z`);
-  return Number.isNaN(date.getTime()) ? 0 : (date.getDay() + 6) % 7;
+  return Number.isNaN(date.getTime()) ? 0 : (date.getUTCDay() + 6) % 7;
 }
 
 const stepColour = (step: number) => `var(--seq-${step})`;
@@ -72,7 +73,7 @@ export function ActivityHeatmap({ days }: { days: HeatmapDay[] }) {
         </div>
         {tip && (
           <ChartTooltip x={tip.x} y={tip.y}>
-            {t('{{count}} activities', { count: tip.day.count })} · {formatDate(tip.day.day, { weekday: 'short', day: 'numeric', month: 'short' })}
+            {t('{{count}} activities', { count: tip.day.count })} · {formatDate(tip.day.day, { weekday: 'short', day: 'numeric', month: 'short', timeZone: 'UTC' })}
           </ChartTooltip>
         )}
       </div>

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { setLanguage } from '@/core/i18n';
-import { ActivityHeatmap, BarList, EventsChart, GroupedBarChart, heatStep } from '.';
+import { ActivityHeatmap, BarList, EventsChart, GroupedBarChart, heatStep, leadingBlanks } from '.';
 
 /** Consecutive calendar days from `first`. */
 const daysFrom = (first: string, counts: number[]) =>
@@ -44,6 +44,18 @@ describe('ActivityHeatmap', () => {
     expect(tip).toHaveStyle({ left: `${16 + 6.5 + 36}px` });
     fireEvent.mouseLeave(grid.parentElement!.parentElement!);
     expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
+  });
+
+  it('puts each day on its own weekday row wherever the viewer is', () => {
+    // West of UTC, a date's midnight UTC falls on the previous local day.
+    const local = vi.spyOn(Date.prototype, 'getDay').mockImplementation(function (this: Date) {
+      return (this.getUTCDay() + 6) % 7;
+    });
+    try {
+      expect([leadingBlanks('2026-11-02'), leadingBlanks('2026-11-08')]).toEqual([0, 6]);
+    } finally {
+      local.mockRestore();
+    }
   });
 
   it('tells a day in Indonesian too', async () => {
