@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLanguage } from '@/core/i18n';
-import { formatDate, formatDateTime, formatMinutes, formatRelative, formatScore, humanize, newClientId } from './format';
+import { formatDate, formatDateTime, formatMinutes, formatNumber, formatRelative, formatScore, humanize, newClientId } from './format';
 
 afterEach(() => setLanguage('en'));
 
@@ -78,6 +78,12 @@ describe('dates and numbers follow the language', () => {
     expect(formatScore(null)).toBe('—');
     await setLanguage('id');
     expect(formatScore(87.25)).toBe('87,3');
+  });
+
+  it('groups whole numbers in the locale', async () => {
+    expect(formatNumber(12345)).toBe('12,345');
+    await setLanguage('id');
+    expect(formatNumber(12345)).toBe('12.345');
   });
 });
 

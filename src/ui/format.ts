@@ -70,6 +70,11 @@ export function formatMinutes(minutes: number | null | undefined): string {
   return m === 0 ? translate('{{h}}h', { h }) : translate('{{h}}h {{m}}m', { h, m });
 }
 
+/** A whole number with the reader's digit grouping (12.345 in Indonesian, 12,345 in English). */
+export function formatNumber(value: number): string {
+  return new Intl.NumberFormat(currentLocale()).format(value);
+}
+
 /** A score or points as short text, at most one decimal, without a percent sign. */
 export function formatScore(value: number | string | null | undefined): string {
   if (value === null || value === undefined || value === '') return MISSING;

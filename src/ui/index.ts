@@ -35,7 +35,7 @@ export {
 export { Field, Input, Textarea, Select, Switch, type FieldProps, type SwitchProps } from './forms';
 export { Tabs, TabsList, TabsTrigger, TabsContent } from './tabs';
 export { Tooltip, TooltipProvider, type TooltipProps } from './tooltip';
-export { APP_NAME, humanize, formatDate, formatDateTime, formatRelative, formatMinutes, formatScore, newClientId } from './format';
+export { APP_NAME, humanize, formatDate, formatDateTime, formatRelative, formatMinutes, formatNumber, formatScore, newClientId } from './format';
 export { toast, type ToastId, type ToastMessage, type ToastOptions } from './toast';
 export { Toasts, type ToastsProps } from './Toasts';
 export { ConnectionWait, type ConnectionWaitProps } from './ConnectionWait';

@@ -1,13 +1,12 @@
 import { Link } from 'react-router';
-import { currentLocale, useTranslation } from '@/core/i18n';
-import { clampPercent, cn, Tooltip } from '@/ui';
+import { useTranslation } from '@/core/i18n';
+import { clampPercent, cn, formatNumber, Tooltip } from '@/ui';
 import { useXp } from './api';
 import './texts';
 
 const RADIUS = 15;
 export const RING_CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
-const grouped = (n: number) => new Intl.NumberFormat(currentLocale()).format(n);
 
 /** The user's level as a ring filling towards the next level, linking to the leaderboard. */
 export function LevelRing({ className }: { className?: string }) {
@@ -15,8 +14,8 @@ export function LevelRing({ className }: { className?: string }) {
   const { data } = useXp();
   if (!data) return null;
   const progress = clampPercent(Number(data.progress) || 0);
-  const xp = grouped(data.xp);
-  const next = grouped(data.next_level_at);
+  const xp = formatNumber(data.xp);
+  const next = formatNumber(data.next_level_at);
   return (
     <span className={cn('inline-flex shrink-0 items-center gap-2', className)}>
       <Tooltip

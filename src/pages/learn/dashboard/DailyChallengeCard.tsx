@@ -1,7 +1,7 @@
 import { ArrowRight, Flame, Trophy } from 'lucide-react';
-import { currentLocale, useTranslation } from '@/core/i18n';
+import { useTranslation } from '@/core/i18n';
 import './texts';
-import { Badge, ButtonLink, Card, Progress } from '@/ui';
+import { Badge, ButtonLink, Card, Progress, formatNumber } from '@/ui';
 import { useXp } from '@/shell/xp';
 import { useChallengeStats } from '@/pages/practice/challenge';
 
@@ -11,7 +11,6 @@ export function DailyChallengeCard() {
   const stats = useChallengeStats().data;
   const xp = useXp().data;
   const done = stats?.today_done === true;
-  const grouped = (n: number) => new Intl.NumberFormat(currentLocale()).format(n);
   return (
     <Card className="flex flex-col gap-4 p-5">
       <div className="flex flex-wrap items-center gap-2">
@@ -29,8 +28,8 @@ export function DailyChallengeCard() {
       </p>
       {xp && (
         <div className="space-y-1">
-          <Progress value={xp.progress} label={t('{{xp}} / {{next}} XP', { xp: grouped(xp.xp), next: grouped(xp.next_level_at) })} />
-          <p className="text-xs text-muted tabular-nums">{t('{{xp}} / {{next}} XP', { xp: grouped(xp.xp), next: grouped(xp.next_level_at) })}</p>
+          <Progress value={xp.progress} label={t('{{xp}} / {{next}} XP', { xp: formatNumber(xp.xp), next: formatNumber(xp.next_level_at) })} />
+          <p className="text-xs text-muted tabular-nums">{t('{{xp}} / {{next}} XP', { xp: formatNumber(xp.xp), next: formatNumber(xp.next_level_at) })}</p>
         </div>
       )}
       <div className="mt-auto flex flex-wrap gap-2">

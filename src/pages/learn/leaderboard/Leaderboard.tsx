@@ -3,10 +3,10 @@ import { Crown, Flame, Medal, Trophy } from 'lucide-react';
 import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { Avatar, ButtonLink, Card, EmptyState, ErrorState, PageHeader, PageSkeleton, Tabs, TabsContent, TabsList, TabsTrigger, cn } from '@/ui';
+import { Avatar, ButtonLink, Card, EmptyState, ErrorState, PageHeader, PageSkeleton, Tabs, TabsContent, TabsList, TabsTrigger, cn, formatNumber } from '@/ui';
 import { useSeo } from '@/shell/meta';
 import { useLeaderboard, type BoardPeriod, type BoardRow, type BoardScope } from './api';
-import { LevelSummary, grouped } from './LevelSummary';
+import { LevelSummary } from './LevelSummary';
 
 function Place({ rank }: { rank: number }) {
   if (rank === 1) return <Crown role="img" aria-label="#1" className="size-5 text-accent" />;
@@ -33,7 +33,7 @@ function Row({ row, own }: { row: BoardRow; own: boolean }) {
         </p>
         <p className="truncate text-xs text-muted">{t('Level {{level}} · {{title}}', { level: row.level, title: row.title })}</p>
       </div>
-      <span className="shrink-0 text-sm font-semibold text-fg tabular-nums">{grouped(row.xp)} XP</span>
+      <span className="shrink-0 text-sm font-semibold text-fg tabular-nums">{formatNumber(row.xp)} XP</span>
     </li>
   );
 }

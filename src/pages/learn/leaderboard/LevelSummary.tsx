@@ -1,10 +1,9 @@
 import { Sparkles } from 'lucide-react';
-import { currentLocale, useTranslation } from '@/core/i18n';
+import { useTranslation } from '@/core/i18n';
 import './texts';
-import { Badge, Card, Progress, formatRelative } from '@/ui';
+import { Badge, Card, Progress, formatNumber, formatRelative } from '@/ui';
 import type { XpSummary } from './api';
 
-export const grouped = (n: number) => new Intl.NumberFormat(currentLocale()).format(n);
 
 /** The learner's level with progress to the next one, and the latest XP entries. */
 export function LevelSummary({ summary }: { summary: XpSummary }) {
@@ -23,12 +22,12 @@ export function LevelSummary({ summary }: { summary: XpSummary }) {
         <div className="min-w-0 flex-1 space-y-2">
           <p className="text-lg font-semibold text-fg">{summary.title}</p>
           <p className="text-sm text-muted">
-            <span className="font-semibold text-fg tabular-nums">{grouped(summary.xp)} XP · </span>
+            <span className="font-semibold text-fg tabular-nums">{formatNumber(summary.xp)} XP · </span>
             {t('rank #{{rank}}', { rank: summary.rank })}
           </p>
           <Progress value={summary.progress} label={t('Progress to level {{level}}', { level: next })} />
           <p className="text-xs text-muted">
-            {t('{{xp}} XP to level {{level}}', { xp: grouped(Math.max(0, summary.next_level_at - summary.xp)), level: next })}
+            {t('{{xp}} XP to level {{level}}', { xp: formatNumber(Math.max(0, summary.next_level_at - summary.xp)), level: next })}
           </p>
         </div>
       </Card>
@@ -38,7 +37,7 @@ export function LevelSummary({ summary }: { summary: XpSummary }) {
             <Sparkles aria-hidden="true" className="size-4 text-primary" />
             {t('Recent XP')}
           </h2>
-          <Badge tone="primary">{t('+{{xp}} this week', { xp: grouped(summary.week) })}</Badge>
+          <Badge tone="primary">{t('+{{xp}} this week', { xp: formatNumber(summary.week) })}</Badge>
         </div>
         {recent.length === 0 ? (
           <p className="text-sm text-muted">{t('Nothing yet — finish a lesson or play the daily challenge.')}</p>

@@ -55,7 +55,7 @@ export function Game() {
             <h1 className="mt-1 text-2xl font-extrabold tracking-tight sm:text-3xl">{t('Rescue Pixel!')}</h1>
             <p className="mt-2 max-w-xl text-sm text-muted">
               {t('Fix bugs, complete missing code and put lines in order before the danger reaches Pixel. {{count}} questions across {{units}} units.', {
-                count: new Intl.NumberFormat().format(map.total_questions) as unknown as number,
+                count: map.total_questions,
                 units: map.units.length,
               })}
             </p>
