@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures';
-import { editorBox, LAB, replaceText } from './lab';
+import { editorBox, installColours, LAB, replaceText, type WithColours } from './lab';
 import { axeViolations, setTheme } from './a11y';
 
 const PYTHON_LAB = '/learn/1/lab/9102';
@@ -134,6 +134,39 @@ test.describe('the lab page reads well', () => {
     });
   }
 
+  for (const theme of ['light', 'dark'] as const) {
+    test(`every colour of code, brackets and line numbers reads at 4.5:1, selected or not, in the ${theme} theme`, async ({ page, signInAs }) => {
+      await signInAs(5);
+      await setTheme(page, theme);
+      await page.goto(LAB);
+      await editorBox(page).getByRole('tab', { name: 'app.js', exact: true }).click();
+      // Three levels of bracket pairs, an unmatched one, and the usual tokens of a script.
+      await replaceText(page, "// note\nconst n = f([{ a: (1 + 2) }], 'x', /re/g, 0x1f);\nif (n) { log(`${n}`); }\n)\n");
+      await expect(editorBox(page).locator('.view-lines')).toContainText('0x1f');
+      await page.keyboard.press('ControlOrMeta+A');
+      await expect(editorBox(page).locator('.selected-text').first()).toBeAttached();
+      await installColours(page);
+      const weak = await editorBox(page).evaluate((box) => {
+        const { rgba, over, ratio } = (window as unknown as WithColours).wdColours;
+        const colourOf = (selector: string, property: 'color' | 'backgroundColor') => rgba(getComputedStyle(box.querySelector(selector)!)[property]);
+        const editorBg = colourOf('.monaco-editor-background', 'backgroundColor');
+        const selection = over(colourOf('.selected-text', 'backgroundColor'), editorBg);
+        const out: string[] = [];
+        const colours = new Set([...box.querySelectorAll('.view-line span span')].map((el) => getComputedStyle(el).color));
+        for (const c of colours) {
+          for (const [where, bg] of [['background', editorBg], ['selection', selection]] as const) {
+            const r = ratio(over(rgba(c), bg), bg);
+            if (r < 4.5) out.push(`${c} on the ${where}: ${r.toFixed(2)}`);
+          }
+        }
+        const r = ratio(over(colourOf('.line-numbers:not(.active-line-number)', 'color'), editorBg), editorBg);
+        if (r < 4.5) out.push(`line numbers: ${r.toFixed(2)}`);
+        return out;
+      });
+      expect(weak).toEqual([]);
+    });
+  }
+
   for (const width of [768, 1024, 1280]) {
     test(`every output tab and the header's actions are visible at ${width} px in English`, async ({ page, signInAs }) => {
       await signInAs(5);
@@ -160,6 +193,7 @@ test.describe('the lab page reads well', () => {
       await setTheme(page, theme);
       await page.goto(PYTHON_LAB);
       await expect(editorBox(page).locator('.monaco-editor .view-lines')).toContainText('fizzbuzz');
+      await installColours(page);
       const weak: string[] = [];
       let released = false;
       for (let stop = 0; stop < 40; stop++) {
@@ -173,13 +207,7 @@ test.describe('the lab page reads well', () => {
         const mark = await page.evaluate(() => {
           const el = document.activeElement as HTMLElement;
           if (el === document.body) return null;
-          const rgba = (colour: string) => {
-            const ctx = Object.assign(document.createElement('canvas'), { width: 1, height: 1 }).getContext('2d')!;
-            ctx.fillStyle = colour;
-            ctx.fillRect(0, 0, 1, 1);
-            const [r, g, b, a] = ctx.getImageData(0, 0, 1, 1).data;
-            return [r, g, b, a / 255];
-          };
+          const { rgba, over, ratio } = (window as unknown as WithColours).wdColours;
           const style = getComputedStyle(el);
           // An outline drawn outside the element lies over its parent's background.
           let node: HTMLElement | null = parseFloat(style.outlineOffset) > 0 ? el.parentElement : el;
@@ -191,16 +219,9 @@ test.describe('the lab page reads well', () => {
               break;
             }
           }
-          const [r, g, b, a] = rgba(style.outlineColor);
-          const seen = [r, g, b].map((v, i) => v * a + bg[i] * (1 - a));
-          const lum = (c: number[]) =>
-            c.slice(0, 3).reduce((sum, v, i) => {
-              const s = v / 255;
-              return sum + [0.2126, 0.7152, 0.0722][i] * (s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4);
-            }, 0);
-          const [hi, lo] = [lum(seen), lum(bg)].sort((x, y) => y - x);
           const name = (el.getAttribute('aria-label') || el.textContent || el.tagName).trim().slice(0, 40);
-          return { name, drawn: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2, contrast: (hi + 0.05) / (lo + 0.05) };
+          const drawn = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+          return { name, drawn, contrast: ratio(over(rgba(style.outlineColor), bg), bg) };
         });
         if (!mark) break;
         if (!mark.drawn || mark.contrast < 3) weak.push(`${mark.name}: ${mark.drawn ? mark.contrast.toFixed(2) : 'no outline'}`);

@@ -23,6 +23,18 @@ test.describe('frames on a phone', () => {
     await expect(page).toHaveURL(/\/app\/account$/);
   });
 
+  for (const lang of ['id', 'en']) {
+    test(`the tab bar's labels are whole at 360 px (${lang})`, async ({ page, signInAs }) => {
+      await signInAs(USERS.learner.id);
+      await page.setViewportSize({ width: 360, height: 740 });
+      await page.goto(`/app/catalog?lang=${lang}`);
+      const labels = page.getByRole('navigation', { name: lang === 'id' ? 'Utama' : 'Main' }).getByRole('link').locator('span');
+      await expect(labels).toHaveCount(5);
+      const cut = await labels.evaluateAll((spans) => spans.filter((s) => s.scrollWidth > s.clientWidth).map((s) => s.textContent));
+      expect(cut).toEqual([]);
+    });
+  }
+
   test('visitor: the links become a sideways row of pills with the Android app', async ({ page }) => {
     await page.goto('/catalog?lang=en');
     // The header's own link row is not shown on a phone; the pills row takes its place.

@@ -223,9 +223,11 @@ export function firstPagePreload(tableFile: string, resolveModule: (id: string) 
           .map((href) => `<link rel="modulepreload" crossorigin href="${href}">`);
         const entryTag = /<script type="module"[^>]*><\/script>/.exec(html);
         if (entryTag && appHints.length) html = html.replace(entryTag[0], () => `${entryTag[0]}\n    ${appHints.join('\n    ')}`);
-        // After the entry's own tag and hints, so that the entry is asked for first.
-        const script = `  <script>\n${preloadScript(entries, base)}\n    </script>\n  `;
-        return html.replace('</head>', `${script}</head>`);
+        // After the entry's own tag and hints, so that the entry is asked for first, and before the style
+        // sheet: an inline script after a style sheet holds the parser until the sheet has arrived.
+        const script = `<script>\n${preloadScript(entries, base)}\n    </script>\n    `;
+        const sheet = /<link rel="stylesheet"(?![^>]*media=)[^>]*>/.exec(html);
+        return sheet ? html.replace(sheet[0], () => `${script}${sheet[0]}`) : html.replace('</head>', `  ${script}</head>`);
       },
     },
   };

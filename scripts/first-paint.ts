@@ -121,10 +121,15 @@ export function firstPaintPages(projectRoot: string, define: Record<string, stri
       const shell = await readFile(path.join(outDir, 'index.html'), 'utf8');
       const renderer = await loadRenderer(projectRoot, define);
       try {
-        // One at a time: the language is the renderer's global state.
+        // One at a time: the language is the renderer's global state. A page that cannot be rendered
+        // here keeps the common shell (the app renders it as before), and the build says so.
         for (const [address, file] of FIRST_PAINT_PAGES) {
-          const rendered: Rendered = { id: await renderer.render(address, 'id'), en: await renderer.render(address, 'en') };
-          await writeFile(path.join(outDir, file), firstPaintShell(shell, address, rendered));
+          try {
+            const rendered: Rendered = { id: await renderer.render(address, 'id'), en: await renderer.render(address, 'en') };
+            await writeFile(path.join(outDir, file), firstPaintShell(shell, address, rendered));
+          } catch (error) {
+            this.warn(`${address} is not pre-rendered: ${error instanceof Error ? error.message : String(error)}`);
+          }
         }
       } finally {
         await renderer.close();

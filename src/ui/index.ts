@@ -24,6 +24,7 @@ export {
   Spinner,
   Skeleton,
   PageSkeleton,
+  OfflineState,
   Progress,
   Avatar,
   clampPercent,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Inbox } from 'lucide-react';
+import { Inbox, WifiOff } from 'lucide-react';
 import { t } from '@/core/i18n';
 import { errorMessage } from '@/core/api';
 import { Button } from './Button';
@@ -25,6 +25,20 @@ export function EmptyState({ icon, title, description, action, className, titleA
       <Title className="font-semibold text-fg">{title}</Title>
       {description && <p className="mt-1 max-w-sm text-sm text-muted">{description}</p>}
       {action && <div className="mt-4">{action}</div>}
+    </div>
+  );
+}
+
+/**
+ * A load that waits for the connection (the query is paused while offline): says so instead of
+ * spinning; the load goes out by itself once the connection returns.
+ */
+export function OfflineState({ className }: { className?: string }) {
+  return (
+    <div role="status" className={cn('flex flex-col items-center justify-center rounded-2xl border border-dashed border-border px-6 py-10 text-center', className)}>
+      <WifiOff aria-hidden="true" className="mb-3 size-8 text-muted" />
+      <p className="font-semibold text-fg">{t('No connection')}</p>
+      <p className="mt-1 max-w-md text-sm text-muted">{t('This page will load once you are back online.')}</p>
     </div>
   );
 }

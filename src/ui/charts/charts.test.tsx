@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, vi } from 'vitest';
 import { setLanguage } from '@/core/i18n';
@@ -8,7 +8,8 @@ import { ActivityHeatmap, BarList, EventsChart, GroupedBarChart, heatStep, leadi
 const daysFrom = (first: string, counts: number[]) =>
   counts.map((count, i) => ({ day: new Date(Date.parse(`${first}T00:00:00Z`) + i * 86_400_000).toISOString().slice(0, 10), count }));
 
-afterEach(() => setLanguage('en'));
+// A chart still on screen re-renders in the language put back.
+afterEach(() => act(() => setLanguage('en')));
 
 describe('ActivityHeatmap', () => {
   it.each([

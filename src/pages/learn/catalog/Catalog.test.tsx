@@ -7,6 +7,7 @@ import { server } from '@/test/server';
 import { renderApp } from '@/test/render';
 import { createQueryClient } from '@/shell/queryClient';
 import { Catalog } from './Catalog';
+import { resetConnection, setConnection } from '@/test/brokenAnswers';
 
 /** Shows the address and how the router got there, as a user's reload or Back would see it. */
 function Address() {
@@ -238,6 +239,23 @@ describe('result states', () => {
     expect(await screen.findByText('No courses match your filters')).toBeInTheDocument();
     expect(screen.getByText('Try a different search or clear the filters.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Clear filters' })).not.toBeInTheDocument();
+  });
+
+  it('a filter chosen offline says that the list waits for the connection, then shows it', async () => {
+    const user = userEvent.setup();
+    renderCatalog('/catalog?page=3');
+    expect(await screen.findByText('Page 3 of 6')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByLabelText('Category')).toHaveTextContent('Web development'));
+    setConnection(false);
+    try {
+      await user.selectOptions(screen.getByLabelText('Category'), 'web-development');
+      expect(await screen.findByText('This page will load once you are back online.')).toBeInTheDocument();
+      expect(screen.queryByText('Page 3 of 6')).not.toBeInTheDocument();
+      setConnection(true);
+      expect(await screen.findByText('Page 1 of 2')).toBeInTheDocument();
+    } finally {
+      resetConnection();
+    }
   });
 
   it('"Clear filters" empties the search box and every parameter, in a new history entry', async () => {

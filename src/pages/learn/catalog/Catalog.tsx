@@ -100,6 +100,7 @@ export function Catalog() {
       <Results
         answer={courses.data}
         error={courses.isError ? courses.error : null}
+        paused={courses.fetchStatus === 'paused'}
         stale={courses.isPlaceholderData}
         page={filters.page}
         filtered={hasFilter(filters)}

@@ -1,7 +1,7 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { Button, EmptyState, ErrorState, Skeleton, cn } from '@/ui';
+import { Button, EmptyState, ErrorState, OfflineState, Skeleton, cn } from '@/ui';
 import { CourseCard } from '@/shell/widgets';
 import type { CatalogCourse, Paged } from './api';
 
@@ -10,6 +10,8 @@ type ResultsProps = {
   error: unknown;
   /** The answer on screen belongs to the previous filter while the new one loads. */
   stale: boolean;
+  /** The request for this filter waits for the connection. */
+  paused: boolean;
   page: number;
   filtered: boolean;
   onRetry: () => void;
@@ -19,9 +21,11 @@ type ResultsProps = {
 
 const GRID = 'grid gap-5 sm:grid-cols-2 xl:grid-cols-3';
 
-export function Results({ answer, error, stale, page, filtered, onRetry, onClear, onPage }: ResultsProps) {
+export function Results({ answer, error, stale, paused, page, filtered, onRetry, onClear, onPage }: ResultsProps) {
   const { t } = useTranslation();
   if (error) return <ErrorState error={error} onRetry={onRetry} />;
+  // The old filter's list would stand there dimmed for as long as the connection is gone.
+  if (paused && (!answer || stale)) return <OfflineState />;
   if (!answer) {
     return (
       <div className={GRID} aria-busy="true">

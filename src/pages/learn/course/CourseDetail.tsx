@@ -4,7 +4,7 @@ import { Link, useParams } from 'react-router';
 import { ApiError } from '@/core/api';
 import { currentLocale, useTranslation } from '@/core/i18n';
 import './texts';
-import { Avatar, Breadcrumbs, ButtonLink, EmptyState, ErrorState, PageSkeleton } from '@/ui';
+import { Avatar, Breadcrumbs, ButtonLink, EmptyState, ErrorState, OfflineState, PageSkeleton } from '@/ui';
 import { breadcrumbJsonLd, excerpt, useSeo, type PageMeta } from '@/shell/meta';
 import { LevelBadge, courseDurationLabel } from '@/shell/widgets';
 import { useCourse, type CourseRecord } from './api';
@@ -201,7 +201,7 @@ export function CourseDetail() {
   if (!course) {
     return (
       <div className={`${FRAME} py-8`}>
-        <PageSkeleton />
+        {query.fetchStatus === 'paused' ? <OfflineState /> : <PageSkeleton />}
       </div>
     );
   }

@@ -8,6 +8,7 @@ import { server } from '@/test/server';
 import { learningHandlers } from '@service/handlers/learning';
 import type { EnrollmentOutline, LessonDetail } from './api';
 import { recordRequests, renderPlayer } from './testing';
+import { resetConnection, setConnection } from '@/test/brokenAnswers';
 
 beforeEach(() => {
   vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
@@ -67,6 +68,20 @@ describe('entering an enrolment', () => {
     expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('heading', { level: 1, name: 'Apa itu JavaScript?' })).toBeInTheDocument();
+  });
+
+  it('a lesson opened offline says that it waits for the connection, then loads once it returns', async () => {
+    renderPlayer('/learn/1/1101');
+    await screen.findByRole('heading', { level: 1, name: 'Apa itu JavaScript?' });
+    setConnection(false);
+    try {
+      await userEvent.click(within(sidebar()).getByRole('link', { name: /JavaScript di browser/ }));
+      expect(await screen.findByText('This page will load once you are back online.')).toBeInTheDocument();
+      setConnection(true);
+      expect(await screen.findByRole('heading', { level: 1, name: 'JavaScript di browser' })).toBeInTheDocument();
+    } finally {
+      resetConnection();
+    }
   });
 });
 

@@ -156,6 +156,10 @@ monaco.editor.defineTheme(DARK_THEME, {
     'editorGutter.background': '#0b1222',
     'editor.selectionBackground': '#1f3a66',
     'editor.inactiveSelectionBackground': '#182a4a',
+    // Coloured bracket pairs are code too.
+    'editorBracketHighlight.foreground2': '#e087dd',
+    'editorBracketHighlight.foreground3': '#3caeff',
+    'editorBracketHighlight.unexpectedBracket.foreground': '#ff7f7f',
   },
 });
 
@@ -189,6 +193,8 @@ monaco.editor.defineTheme(LIGHT_THEME, {
   colors: {
     'editor.selectionBackground': '#d7e6fa',
     'editor.inactiveSelectionBackground': '#e8f0fa',
+    'editorBracketHighlight.foreground2': '#267326',
+    'editorBracketHighlight.unexpectedBracket.foreground': '#c70e0e',
   },
 });
 

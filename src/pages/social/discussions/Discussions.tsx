@@ -4,7 +4,7 @@ import { errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
 import './texts';
 import { useConfirm } from '@/shell/widgets';
-import { Avatar, Badge, Card, ErrorState, PageHeader, PageSkeleton, formatDateTime, formatRelative, toast } from '@/ui';
+import { Avatar, Badge, Card, ErrorState, OfflineState, PageHeader, PageSkeleton, formatDateTime, formatRelative, toast } from '@/ui';
 import { discussionKeys, useDeleteDiscussion, useDiscussion, useModerate, type Discussion, type ModerationChange, type ModerationFlag } from './api';
 import { PostBody } from './PostBody';
 import { ReplyBox, ReplyList } from './Replies';
@@ -18,7 +18,7 @@ export function DiscussionThread() {
   const { id = '' } = useParams();
   const query = useDiscussion(id);
 
-  if (query.isPending) return <PageSkeleton />;
+  if (query.isPending) return query.fetchStatus === 'paused' ? <OfflineState /> : <PageSkeleton />;
   if (query.isError || !query.data) {
     return <ErrorState error={query.error ?? undefined} onRetry={() => void query.refetch()} />;
   }
