@@ -29,6 +29,7 @@ export {
   Avatar,
   clampPercent,
   type EmptyStateProps,
+  type ErrorStateProps,
   type ProgressProps,
   type ProgressTone,
   type AvatarProps,

@@ -43,13 +43,22 @@ export function OfflineState({ className }: { className?: string }) {
   );
 }
 
+export type ErrorStateProps = {
+  error?: unknown;
+  message?: string;
+  onRetry?: () => void;
+  className?: string;
+  /** The title's element: a heading where the failure is the whole page. */
+  titleAs?: 'p' | 'h1' | 'h2' | 'h3';
+};
+
 /** A failed load; the line under the title is `message`, else the failure's `errorMessage`. */
-export function ErrorState({ error, message, onRetry, className }: { error?: unknown; message?: string; onRetry?: () => void; className?: string }) {
+export function ErrorState({ error, message, onRetry, className, titleAs: Title = 'p' }: ErrorStateProps) {
   const line = message ?? errorMessage(error);
   return (
     <div role="alert" className={cn('flex flex-col items-center justify-center rounded-2xl border border-danger/25 bg-danger-soft px-6 py-10 text-center', className)}>
       <WarningIcon aria-hidden="true" className="mb-3 size-8 text-danger" />
-      <p className="font-semibold text-fg">{t('Could not load this page')}</p>
+      <Title className="font-semibold text-fg">{t('Could not load this page')}</Title>
       <p className="mt-1 max-w-md text-sm text-muted">{line}</p>
       {onRetry && (
         <Button variant="outline" size="sm" className="mt-4" onClick={onRetry}>

@@ -20,7 +20,8 @@ export function SearchButton({ className, showLabel = false }: SearchButtonProps
       data-tour="search"
       className={cn(
         'inline-flex h-9 min-w-9 items-center gap-2 rounded-lg border border-border bg-surface px-2.5 text-sm text-muted shadow-xs transition-colors hover:bg-surface-2 hover:text-fg',
-        showLabel ? 'justify-start' : 'justify-center md:justify-start',
+        // With its label, the button measures itself: too narrow for a readable word, it shows the icon only.
+        showLabel ? '@container justify-start' : 'justify-center md:justify-start',
         className,
       )}
     >
@@ -29,7 +30,7 @@ export function SearchButton({ className, showLabel = false }: SearchButtonProps
       <span
         aria-hidden="true"
         data-text={t('Search…')}
-        className={cn('min-w-0 flex-1 truncate text-left after:content-[attr(data-text)]', !showLabel && 'max-md:hidden')}
+        className={cn('min-w-0 flex-1 truncate text-left after:content-[attr(data-text)]', showLabel ? '@max-[7rem]:hidden' : 'max-md:hidden')}
       />
       <kbd
         aria-hidden="true"

@@ -182,6 +182,7 @@ export function CourseDetail() {
     return (
       <div className={`${FRAME} py-16`}>
         <EmptyState
+          titleAs="h1"
           icon={<SearchX aria-hidden="true" />}
           title={t('Course not found')}
           description={t('This course does not exist or is no longer published.')}
@@ -193,7 +194,7 @@ export function CourseDetail() {
   if (query.isError) {
     return (
       <div className={`${FRAME} py-16`}>
-        <ErrorState error={query.error} onRetry={() => void query.refetch()} />
+        <ErrorState titleAs="h1" error={query.error} onRetry={() => void query.refetch()} />
       </div>
     );
   }

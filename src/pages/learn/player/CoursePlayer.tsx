@@ -37,7 +37,7 @@ export function CoursePlayer() {
   if (!outline.data) {
     return (
       <div className="flex min-h-dvh items-center justify-center p-6">
-        <ErrorState className="w-full max-w-md" error={outline.error} onRetry={() => void outline.refetch()} />
+        <ErrorState titleAs="h1" className="w-full max-w-md" error={outline.error} onRetry={() => void outline.refetch()} />
       </div>
     );
   }
@@ -132,7 +132,7 @@ function LessonArea({ outline, enrollmentId, lessonId }: { outline: EnrollmentOu
   }
   if (lesson.error instanceof ApiError && lesson.error.status === 423) return <LockedLesson outline={outline} />;
   if (!lesson.data) {
-    return <ErrorState className="mx-auto max-w-3xl" error={lesson.error} onRetry={() => void lesson.refetch()} />;
+    return <ErrorState titleAs="h1" className="mx-auto max-w-3xl" error={lesson.error} onRetry={() => void lesson.refetch()} />;
   }
   return <LessonPage key={lesson.data.id} outline={outline} lesson={lesson.data} enrollmentId={enrollmentId} />;
 }

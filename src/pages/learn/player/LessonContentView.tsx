@@ -126,7 +126,7 @@ function CodePanel({ item }: { item: ContentItem }) {
         <button
           type="button"
           onClick={() => void copyWithToast(code)}
-          className="inline-flex min-h-7 items-center gap-1 rounded-md px-2 text-xs hover:bg-bg/10 focus-visible:-outline-offset-2 dark:hover:bg-fg/10"
+          className="inline-flex min-h-7 items-center gap-1 rounded-md px-2 text-xs hover:bg-bg/10 focus-visible:-outline-offset-2 focus-visible:outline-current dark:hover:bg-fg/10"
         >
           <Copy aria-hidden="true" className="size-3.5" />
           {t('Copy')}

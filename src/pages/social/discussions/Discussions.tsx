@@ -20,7 +20,7 @@ export function DiscussionThread() {
 
   if (query.isPending) return query.fetchStatus === 'paused' ? <OfflineState /> : <PageSkeleton />;
   if (query.isError || !query.data) {
-    return <ErrorState error={query.error ?? undefined} onRetry={() => void query.refetch()} />;
+    return <ErrorState titleAs="h1" error={query.error ?? undefined} onRetry={() => void query.refetch()} />;
   }
   return <ThreadView id={id} thread={query.data} />;
 }
