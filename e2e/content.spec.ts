@@ -67,7 +67,7 @@ test('the content pages fit a 360 px phone in Indonesian', async ({ page }) => {
   const inside = async (box: { x: number; width: number } | null) => box && [Math.round(box.x), Math.round(box.x + box.width)];
   expect(await inside(await page.getByRole('link', { name: 'Mulai belajar gratis' }).boundingBox())).toEqual([16, 344]);
   const popular = page.getByRole('region', { name: 'Course populer' });
-  const [row, card] = [await popular.getByRole('list').boundingBox(), await popular.getByRole('listitem').first().boundingBox()];
+  const [row, card] = [await popular.getByRole('list').first().boundingBox(), await popular.getByRole('listitem').first().boundingBox()];
   expect((await inside(card))?.[0]).toBe(16);
   // Room above the cards for a focused card's ring (2 px, 2 px off), which the scrolling row would cut.
   expect(card!.y - row!.y).toBeGreaterThanOrEqual(4);
