@@ -35,6 +35,20 @@ test.describe('frames on a phone', () => {
     });
   }
 
+  test('the search button shows its label whole or only its icon, never a cut word', async ({ page, signInAs }) => {
+    await signInAs(USERS.learner.id);
+    for (const width of [360, 400, 500]) {
+      await page.setViewportSize({ width, height: 740 });
+      // The level ring takes header room on these pages.
+      for (const path of ['/app/catalog', '/app/leaderboard']) {
+        await page.goto(`${path}?lang=id`);
+        const label = page.getByRole('banner').getByRole('button', { name: 'Cari', exact: true }).locator('span');
+        const shown = await label.evaluate((span: HTMLElement) => (span.offsetWidth === 0 ? 'icon only' : span.scrollWidth > span.clientWidth ? 'cut' : 'whole'));
+        expect(shown, `${path} at ${width} px`).not.toBe('cut');
+      }
+    }
+  });
+
   test('visitor: the links become a sideways row of pills with the Android app', async ({ page }) => {
     await page.goto('/catalog?lang=en');
     // The header's own link row is not shown on a phone; the pills row takes its place.

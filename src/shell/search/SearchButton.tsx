@@ -30,7 +30,7 @@ export function SearchButton({ className, showLabel = false }: SearchButtonProps
       <span
         aria-hidden="true"
         data-text={t('Search…')}
-        className={cn('min-w-0 flex-1 truncate text-left after:content-[attr(data-text)]', showLabel ? '@max-[7rem]:hidden' : 'max-md:hidden')}
+        className={cn('min-w-0 flex-1 truncate text-left after:content-[attr(data-text)]', showLabel ? '@max-[5rem]:hidden' : 'max-md:hidden')}
       />
       <kbd
         aria-hidden="true"

@@ -79,7 +79,7 @@ describe('course page', () => {
 
   it('says so, unindexed, for a course that does not exist', async () => {
     renderCourse('no-such-course');
-    expect(await screen.findByText('Course not found')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Course not found' })).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Browse the catalog' })).toHaveAttribute('href', '/catalog');
     await waitFor(() => expect(document.head.querySelector('meta[name="robots"]')).toHaveAttribute('content', 'noindex, nofollow'));
   });

@@ -65,7 +65,8 @@ describe('entering an enrolment', () => {
     server.use(http.get('*/api/v1/enrollments/1', () => HttpResponse.json({ message: 'Enrollment not found.' }, { status: 404 }), { once: true }));
     renderPlayer('/learn/1/1101');
     expect(await screen.findByText('Enrollment not found.')).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    // The failure heads the page in place of the lesson.
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Could not load this page');
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('heading', { level: 1, name: 'Apa itu JavaScript?' })).toBeInTheDocument();
   });

@@ -29,16 +29,16 @@ export function CoursePlayer() {
 
   if (outline.isPending && enrollmentId !== '') {
     return (
-      <div className="mx-auto max-w-5xl p-6">
+      <main className="mx-auto max-w-5xl p-6">
         {outline.fetchStatus === 'paused' ? <OfflineState /> : <PageSkeleton />}
-      </div>
+      </main>
     );
   }
   if (!outline.data) {
     return (
-      <div className="flex min-h-dvh items-center justify-center p-6">
+      <main className="flex min-h-dvh items-center justify-center p-6">
         <ErrorState titleAs="h1" className="w-full max-w-md" error={outline.error} onRetry={() => void outline.refetch()} />
-      </div>
+      </main>
     );
   }
 
