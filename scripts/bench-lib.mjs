@@ -78,11 +78,13 @@ export function summarize(assets) {
   return { jsKb: kb(sum(js)), cssKb: kb(sum(css)), largest };
 }
 
-/** Starts every page of the context signed in as a seeded user (tokens `test-token-<id>`). */
+/** Starts every page of the context signed in as a seeded user (tokens `test-token-<id>`), with the
+ *  guided tours already seen, so no tour card stands over what is measured. */
 export async function signInAs(context, userId) {
   await context.addInitScript((token) => {
     try {
       localStorage.setItem('tp-token', token);
+      if (!localStorage.getItem('wd-tours')) localStorage.setItem('wd-tours', '["app","lab"]');
     } catch {
       /* ignore */
     }

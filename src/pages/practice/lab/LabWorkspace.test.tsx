@@ -103,6 +103,10 @@ describe('loading', () => {
     open('/learn/1/lab/424242');
     expect(await screen.findByRole('button', { name: 'Try again' })).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Back to course' })).toHaveAttribute('href', '/learn/1');
+    // The page's own landmark and title, as on every other page.
+    const main = screen.getByRole('main');
+    expect(within(main).getByRole('heading', { level: 1, name: 'Could not load this page' })).toBeInTheDocument();
+    expect(main).toContainElement(screen.getByRole('link', { name: 'Back to course' }));
   });
 
   it('fills starter files with the draft in place, then draft-only files, with the saved time', async () => {

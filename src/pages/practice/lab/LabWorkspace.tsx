@@ -33,21 +33,21 @@ export function LabWorkspace() {
 
   if (labQuery.isPending) {
     return (
-      <div className="grid h-dvh place-items-center bg-bg">
+      <main className="grid h-dvh place-items-center bg-bg">
         <Spinner className="size-8" />
-      </div>
+      </main>
     );
   }
   if (labQuery.isError || !lab) {
     return (
-      <div className="grid min-h-dvh place-items-center bg-bg p-4">
+      <main className="grid min-h-dvh place-items-center bg-bg p-4">
         <div className="flex w-full max-w-md flex-col items-center gap-4">
-          <ErrorState className="w-full" error={labQuery.error} onRetry={() => void labQuery.refetch()} />
+          <ErrorState className="w-full" titleAs="h1" error={labQuery.error} onRetry={() => void labQuery.refetch()} />
           <Link to={`/learn/${enrollmentId}`} className="text-sm font-medium text-accent underline">
             {t('Back to course')}
           </Link>
         </div>
-      </div>
+      </main>
     );
   }
   return (
