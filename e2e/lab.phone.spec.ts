@@ -30,7 +30,9 @@ test.describe('lab workspace on a phone', () => {
 
     const bar = page.locator('div').filter({ has: page.getByRole('button', { name: 'Submit' }) }).last();
     await bar.getByRole('button', { name: 'Run' }).tap();
-    await page.frameLocator('iframe[title="Preview"]').getByRole('button', { name: 'Tambah' }).tap();
+    // Chromium runs the sandboxed preview in a process of its own, and its emulated touch does not
+    // reach such a frame; a pointer click does.
+    await page.frameLocator('iframe[title="Preview"]').getByRole('button', { name: 'Tambah' }).click();
     await page.getByRole('tab', { name: 'Console' }).tap();
     await expect(page.getByRole('log', { name: 'Console' })).toContainText('clicked');
 
