@@ -14,6 +14,9 @@ export async function axeViolations(page: Page, { context, region = true }: { co
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   const violations = await page.evaluate(
     async ({ context, region }) => {
+      // Colours read mid-transition (a button just tapped) are neither the old nor the new ones.
+      const settling = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+      await Promise.all(settling.map((a) => a.finished.catch(() => undefined)));
       const axe = (window as unknown as { axe: { run: (ctx: object, opts: object) => Promise<{ violations: Violation[] }> } }).axe;
       const result = await axe.run(context ?? document, { resultTypes: ['violations'], rules: { region: { enabled: region } } });
       return result.violations;

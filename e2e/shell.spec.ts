@@ -58,10 +58,12 @@ test.describe('page shell', () => {
   test('language comes from ?lang, then the saved choice', async ({ page }) => {
     await page.goto('/?lang=en');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-    expect(await page.evaluate(() => localStorage.getItem('wd-lang'))).toBe('en');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('wd-lang'))).toBe('en');
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await page.goto('/?lang=id');
+    // The app starts after first paint, which can come after the load event.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('wd-lang'))).toBe('id');
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('lang', 'id');
   });
