@@ -54,6 +54,8 @@ test.describe('Logic Trek', () => {
 
       await page.keyboard.press('Escape');
       await expect(dialog).toBeHidden();
+      // The focus goes back to the run button a moment after the dialog has gone.
+      await expect(page.getByRole('button', { name: 'Run', exact: true })).toBeFocused();
       await expect(page.getByRole('img', { name: '3 stars' })).toBeVisible();
       await page.getByRole('link', { name: 'Back to the levels' }).press('Enter');
       await expect(page).toHaveURL('/play/trek');
