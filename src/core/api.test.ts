@@ -264,6 +264,28 @@ describe('downloads', () => {
     expect(document.querySelector('a[download]')).toBeNull();
   });
 
+  it('calls a download cut off mid-file a lost connection', async () => {
+    server.use(
+      http.get(
+        '*/api/v1/files/3',
+        () =>
+          new HttpResponse(
+            new ReadableStream({
+              start(controller) {
+                controller.enqueue(new TextEncoder().encode('part of a file'));
+                controller.error(new Error('connection reset'));
+              },
+            }),
+          ),
+      ),
+    );
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    const error = (await apiDownload('/files/3', 'x.txt').catch((e) => e)) as ApiError;
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status: 0, code: 'network' });
+    expect(click).not.toHaveBeenCalled();
+  });
+
   it('rejects a failed download without signing out', async () => {
     server.use(http.get('*/api/v1/files/2', () => new HttpResponse('nope', { status: 401 })));
     const handler = vi.fn();

@@ -177,7 +177,13 @@ export async function apiDownload(path: string, name: string): Promise<void> {
     const parsed = await readJson(response).catch(() => undefined);
     throw new ApiError(response.status, parsed && typeof parsed === 'object' ? (parsed as ErrorBody) : {}, parsed !== undefined);
   }
-  const data = await response.blob();
+  let data: Blob;
+  try {
+    data = await response.blob();
+  } catch {
+    // The connection went while the file was arriving.
+    throw clientFailure(0, NETWORK_FAILURE);
+  }
   const fileName = fileNameFromDisposition(response.headers.get('content-disposition'), name);
   if (nativeSink) {
     await nativeSink(data, fileName);

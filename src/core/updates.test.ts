@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '@/test/server';
 import {
+  applyUpdate,
   BUILD_ID,
   checkShellUpdate,
   checkWebUpdate,
@@ -113,5 +114,45 @@ describe('install prompt', () => {
     expect(result.current).toBe(true);
     act(() => void window.dispatchEvent(new Event('appinstalled')));
     expect(result.current).toBe(false);
+  });
+});
+
+describe('applying a web update', () => {
+  // A waiting worker that the browser discards (a newer one came, or it failed to activate)
+  // never takes control: the update still ends, with the reload the learner asked for.
+  it.each([
+    ['takes control', 'activated'],
+    ['is discarded', 'redundant'],
+  ] as const)('reloads once when the waiting worker %s', async (_, endState) => {
+    const waiting = Object.assign(new EventTarget(), {
+      state: 'installed' as string,
+      postMessage: vi.fn(() =>
+        setTimeout(() => {
+          waiting.state = endState;
+          waiting.dispatchEvent(new Event('statechange'));
+        }, 0),
+      ),
+    });
+    const registration = { waiting, update: vi.fn(() => Promise.resolve()) };
+    vi.doMock('workbox-window', () => ({
+      Workbox: class extends EventTarget {
+        register = () => Promise.resolve(registration);
+        update = () => Promise.resolve();
+      },
+    }));
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: Object.assign(new EventTarget(), { controller: null }) });
+    const reload = vi.fn();
+    const location = window.location;
+    Object.defineProperty(window, 'location', { configurable: true, value: { ...location, origin: location.origin, reload } });
+    try {
+      await registerServiceWorker();
+      await applyUpdate();
+      expect(waiting.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
+      expect(reload).toHaveBeenCalledTimes(1);
+    } finally {
+      Object.defineProperty(window, 'location', { configurable: true, value: location });
+      Reflect.deleteProperty(navigator, 'serviceWorker');
+      vi.doUnmock('workbox-window');
+    }
   });
 });

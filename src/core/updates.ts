@@ -197,6 +197,8 @@ function takeOver(waiting: ServiceWorker): Promise<void> {
     navigator.serviceWorker.addEventListener('controllerchange', done, { once: true });
     waiting.addEventListener('statechange', () => {
       if (waiting.state === 'activated' && !navigator.serviceWorker.controller) done();
+      // Discarded (a newer worker came, or it failed to activate): the reload still brings the new build.
+      if (waiting.state === 'redundant') done();
     });
     waiting.postMessage({ type: 'SKIP_WAITING' });
   });

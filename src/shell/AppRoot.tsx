@@ -11,10 +11,16 @@ import { TourProvider } from '@/shell/tours';
 import { ConfirmProvider } from '@/shell/widgets';
 import { useUpdateState } from '@/core/updates';
 
-// Fetched only when a newer build is on offer.
-const UpdateDialog = lazy(() => import('@/shell/updates').then((m) => ({ default: m.UpdateDialog })));
+// Fetched only when a newer build is on offer. The newer build may have removed this build's copy
+// of it: then no offer is shown, rather than the whole app going down with the failed fetch.
+const UpdateDialog = lazy(() =>
+  import('@/shell/updates').then(
+    (m) => ({ default: m.UpdateDialog }),
+    () => ({ default: () => null }),
+  ),
+);
 
-function UpdateOffer() {
+export function UpdateOffer() {
   const { visible } = useUpdateState();
   if (!visible) return null;
   return (

@@ -5,6 +5,7 @@ import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
 import { users } from '@service/session';
 import type { XpEntry, XpSummary } from './api';
+import { createQueryClient } from '@/shell/queryClient';
 import { XpToasts, xpNews } from './XpToasts';
 
 const shown = vi.hoisted(() => [] as Array<[string, string, string | undefined]>);
@@ -68,6 +69,30 @@ describe('XpToasts', () => {
     shown.length = 0;
     await next(view, summary(4, [entry(43, 30), entry(42, 20, 'challenge_run'), entry(41, 15), entry(40)]));
     expect(shown).toEqual([]);
+  });
+
+  it('does not announce on return what was earned away from the frame, only what comes after', async () => {
+    // The lab or a game level awarded XP: the cached summary is old and marked stale.
+    const queryClient = createQueryClient();
+    queryClient.setQueryData(['xp', 'me'], summary(3, [entry(40)]));
+    await queryClient.invalidateQueries({ queryKey: ['xp', 'me'] });
+    answer = summary(4, [entry(42, 20), entry(41, 15), entry(40)]);
+    const view = renderApp(<XpToasts />, { queryClient });
+    await waitFor(() => expect(queryClient.getQueryData(['xp', 'me'])).toEqual(answer));
+    expect(shown).toEqual([]);
+    await next(view, summary(4, [entry(43, 5), entry(42, 20), entry(41, 15), entry(40)]));
+    expect(shown).toEqual([['message', '+5 XP', 'Award 43']]);
+  });
+
+  it('announces the next award after a return on which nothing new had been earned', async () => {
+    const queryClient = createQueryClient();
+    answer = summary(3, [entry(40)]);
+    queryClient.setQueryData(['xp', 'me'], answer);
+    await queryClient.invalidateQueries({ queryKey: ['xp', 'me'] });
+    const view = renderApp(<XpToasts />, { queryClient });
+    await waitFor(() => expect(queryClient.getQueryState(['xp', 'me'])?.isInvalidated).toBe(false));
+    await next(view, summary(3, [entry(41, 5), entry(40)]));
+    expect(shown).toEqual([['message', '+5 XP', 'Award 41']]);
   });
 
   it('stays quiet while busy, never announces the muted awards later, but shows a level rise', async () => {

@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import { Sparkles, Trophy } from 'lucide-react';
 import { useAuth } from '@/core/auth';
 import { translate } from '@/core/i18n';
 import { toast } from '@/ui';
-import { useXp, type XpSummary } from './api';
+import { useXp, XP_FRESH_MS, xpKey, type XpSummary } from './api';
 import { isBusyPresence } from './presence';
 import './texts';
 
@@ -24,15 +25,23 @@ export function xpNews(snapshot: Snapshot | null, summary: XpSummary, muted: boo
 
 /** Announces XP as it arrives; draws nothing. Mounted once in the signed-in frame. */
 export function XpToasts() {
-  const { data } = useXp();
+  const { data, dataUpdatedAt } = useXp();
   const { user } = useAuth();
   const snapshot = useRef<Snapshot | null>(null);
   const seen = useRef<XpSummary | null>(null);
+  // A stale summary cached at mount predates what was earned away from the frame: the refetch it
+  // gets on mounting is the first summary, so that those awards are not announced here.
+  const queryClient = useQueryClient();
+  const [outdatedAt] = useState(() => {
+    const cached = queryClient.getQueryState(xpKey);
+    const stale = cached?.data !== undefined && (cached.isInvalidated || Date.now() - cached.dataUpdatedAt > XP_FRESH_MS);
+    return stale ? cached.dataUpdatedAt : null;
+  });
   const muted = isBusyPresence(user?.presence);
 
   useEffect(() => {
     // A change of presence alone re-runs this without a new summary: nothing to announce then.
-    if (!data || data === seen.current) return;
+    if (!data || data === seen.current || dataUpdatedAt === outdatedAt) return;
     seen.current = data;
     const { gains, levelUp, next } = xpNews(snapshot.current, data, muted);
     snapshot.current = next;
@@ -46,7 +55,7 @@ export function XpToasts() {
         duration: 6000,
       });
     }
-  }, [data, muted]);
+  }, [data, dataUpdatedAt, muted, outdatedAt]);
 
   return null;
 }

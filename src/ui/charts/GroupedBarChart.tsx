@@ -106,7 +106,8 @@ export function EventsChart({ data, caption }: { data: EventDay[]; caption: stri
     <GroupedBarChart
       caption={caption}
       series={[{ name: t('Events') }]}
-      data={data.map((d) => ({ label: formatDate(d.day, { day: 'numeric', month: 'short' }), values: [d.value] }))}
+      // A day is a calendar date, not an instant: read in UTC so that it keeps its date anywhere.
+      data={data.map((d) => ({ label: formatDate(d.day, { day: 'numeric', month: 'short', timeZone: 'UTC' }), values: [d.value] }))}
     />
   );
 }

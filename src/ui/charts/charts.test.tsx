@@ -118,6 +118,23 @@ describe('GroupedBarChart', () => {
     expect(head.map((th) => th.textContent)).toEqual(['Period', 'Events']);
     expect(screen.getAllByText('Nov 2').length).toBeGreaterThan(0);
   });
+
+  it('labels each day with its own date west of UTC', () => {
+    // A viewer in New York: formats without a zone of their own take the viewer's.
+    const Real = Intl.DateTimeFormat;
+    const west = vi
+      .spyOn(Intl, 'DateTimeFormat')
+      .mockImplementation(function (locale, options) {
+        return new Real(locale, { timeZone: 'America/New_York', ...options });
+      } as typeof Intl.DateTimeFormat);
+    try {
+      render(<EventsChart caption="Events per day" data={[{ day: '2026-11-02', value: 3 }, { day: '2026-11-03', value: 1 }]} />);
+      const rows = within(screen.getByRole('table', { hidden: true })).getAllByRole('row', { hidden: true }).slice(1);
+      expect(rows.map((row) => row.firstElementChild?.textContent)).toEqual(['Nov 2', 'Nov 3']);
+    } finally {
+      west.mockRestore();
+    }
+  });
 });
 
 describe('BarList', () => {

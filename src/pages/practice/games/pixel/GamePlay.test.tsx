@@ -260,6 +260,25 @@ describe('starting and leaving', () => {
     await waitFor(() => expect(fails).toEqual([{ reason: 'quit' }]));
   });
 
+  it('sends a failing fail request once, and refreshes the map and XP when it settles', async () => {
+    let fails = 0;
+    server.use(
+      http.post('*/api/v1/game/runs/:id/fail', () => {
+        fails += 1;
+        return HttpResponse.json({ message: 'Down.' }, { status: 500 });
+      }),
+    );
+    const { queryClient } = open();
+    const invalidate = vi.spyOn(queryClient, 'invalidateQueries');
+    await screen.findByText('Find the bug');
+    await ticks(500);
+    await screen.findByRole('heading', { name: 'The water reached Pixel!' });
+    await waitFor(() => expect(invalidate).toHaveBeenCalledWith(expect.objectContaining({ queryKey: ['xp', 'me'] })));
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['game'] });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(fails).toBe(1);
+  });
+
   it('leaves the lose screen without a fail request and starts again with "Try again"', async () => {
     const fails = record('*/api/v1/game/runs/:id/fail');
     const starts = record('*/api/v1/game/levels/:unit/:level');

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { focusManager, onlineManager } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
 import { Route, Routes } from 'react-router';
 import { toast, Toasts } from '@/ui';
@@ -121,6 +122,27 @@ describe('MemoryLevel', () => {
     await playRight();
     fireEvent.keyDown(await screen.findByRole('dialog'), { key: 'Escape' });
     expect(await screen.findByText('The levels')).toBeInTheDocument();
+  });
+
+  it('keeps a game in play when the connection comes back or the window regains focus', async () => {
+    const { gets } = open();
+    fireEvent.click(await screen.findByRole('button', { name: 'I remember it' }));
+    const later = Date.now() + 120_000;
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      act(() => {
+        onlineManager.setOnline(false);
+        onlineManager.setOnline(true);
+        focusManager.setFocused(false);
+        focusManager.setFocused(true);
+      });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screen.getByRole('button', { name: '2' })).toBeInTheDocument();
+      expect(gets).toEqual(['variables-1']);
+    } finally {
+      clock.mockRestore();
+      act(() => focusManager.setFocused(undefined));
+    }
   });
 
   it('shows an error toast and no dialog when the finish request fails', async () => {

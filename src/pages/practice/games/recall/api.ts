@@ -66,6 +66,8 @@ export function useMemoryLevel(key: string, attempt: number) {
     queryFn: () => apiGet<MemoryLevelData>(`/memory/levels/${encodeURIComponent(key)}`).then((v) => expectRecord(v, isLevel)),
     retry: false,
     gcTime: 0,
+    // A dealt level is played to its end: a refetch on focus or reconnect would deal it anew mid-game.
+    staleTime: Infinity,
   });
 }
 
