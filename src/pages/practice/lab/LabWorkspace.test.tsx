@@ -537,6 +537,32 @@ describe('nothing the learner wrote is lost', () => {
       expect(await screen.findByText('Saved just now')).toBeInTheDocument();
       expect(tries).toEqual(['keep me', 'keep me', 'keep me', 'keep me']);
     });
+    it('a last-chance save on hiding the page that fails leaves the edits unsaved, and they are retried', async () => {
+      let down = true;
+      const tries: string[] = [];
+      server.use(
+        http.put('*/api/v1/enrollments/1/labs/9101/draft', async ({ request }) => {
+          tries.push(((await request.json()) as { files: Record<string, string> }).files['index.html']);
+          return down ? HttpResponse.json({ message: 'Down' }, { status: 503 }) : HttpResponse.json({ saved_at: new Date().toISOString() });
+        }),
+      );
+      open();
+      type(await editor('index.html'), 'hidden away');
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+      act(() => void document.dispatchEvent(new Event('visibilitychange')));
+      await waitFor(() => expect(tries).toHaveLength(1));
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
+      await pass(1500);
+      expect(await screen.findByText('Autosave failed')).toBeInTheDocument();
+      expect(screen.queryByText(/^Saved/)).not.toBeInTheDocument();
+      const event = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(true);
+      down = false;
+      await pass(2000);
+      expect(await screen.findByText('Saved just now')).toBeInTheDocument();
+      expect(tries.at(-1)).toBe('hidden away');
+    });
   });
 
   it('offline, Run and Submit say they wait, can be called off, and go out once when the connection returns', async () => {

@@ -77,6 +77,8 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
   const latest = useRef(files);
   const edits = useRef(start.dirty ? 1 : 0);
   const savedEdits = useRef(0);
+  // The edit a last-chance save (page hidden or left) carried: sent, but saved only once it lands.
+  const flushedEdits = useRef(0);
   // Failed saves in a row; each one arms the next retry.
   const [failures, setFailures] = useState(0);
   const rememberedEdits = useRef(0);
@@ -100,6 +102,22 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
     [queryClient],
   );
 
+  /** What a save that the service took leaves behind, whichever way it was sent. */
+  const landed = useCallback(
+    (body: LabFiles, edit: number, sentAt: number, savedAtAnswer: string | null | undefined) => {
+      savedEdits.current = Math.max(savedEdits.current, edit);
+      setFailures(0);
+      // A service that answers without the time still saved the draft just now.
+      const at = savedAtAnswer ?? new Date(sentAt).toISOString();
+      setSavedAt(at);
+      remember(body, at, edit);
+      // The device's copy goes once the service holds it (and no later edit has replaced it).
+      const copy = readCopy(ids.current.key);
+      if (copy && copy.savedAt <= sentAt && sameFiles(copy.value.files, body)) clearDeviceCopy(ids.current.key);
+    },
+    [remember],
+  );
+
   const save = useCallback(
     function send() {
       const body = latest.current;
@@ -113,17 +131,7 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
       setSaveState('saving');
       let failed = false;
       saveLabDraft(ids.current.enrollmentId, ids.current.contentId, body)
-        .then((answer) => {
-          savedEdits.current = Math.max(savedEdits.current, edit);
-          setFailures(0);
-          // A service that answers without the time still saved the draft just now.
-          const at = answer?.saved_at ?? new Date(sentAt).toISOString();
-          setSavedAt(at);
-          remember(body, at, edit);
-          // The device's copy goes once the service holds it (and no later edit has replaced it).
-          const copy = readCopy(ids.current.key);
-          if (copy && copy.savedAt <= sentAt && sameFiles(copy.value.files, body)) clearDeviceCopy(ids.current.key);
-        })
+        .then((answer) => landed(body, edit, sentAt, answer?.saved_at))
         .catch(() => {
           failed = true;
           setFailures((n) => n + 1);
@@ -140,7 +148,7 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
           else setSaveState('dirty');
         });
     },
-    [remember],
+    [landed],
   );
 
   const change = useCallback((next: (prev: LabFiles) => LabFiles) => {
@@ -192,17 +200,28 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
   useEffect(() => {
     const flush = (leavingPage: boolean) => {
       const body = latest.current;
-      if (edits.current === savedEdits.current) return;
+      const edit = edits.current;
+      if (edit === savedEdits.current || edit === flushedEdits.current) return;
       // Leaving for another page of the app: the save on its way is followed by this map, never
       // overtaken by it. A closing page can't wait for it.
       if (!leavingPage && inFlight.current) {
         queued.current = true;
         return;
       }
-      // The device copy stays until a save is known to have landed; this one is not waited for.
-      savedEdits.current = edits.current;
-      remember(body, null, edits.current);
-      saveLabDraft(ids.current.enrollmentId, ids.current.contentId, body, true).catch(() => {});
+      flushedEdits.current = edit;
+      remember(body, null, edit);
+      // Not waited for. Until it lands the edits count as unsaved, so that a page only hidden goes
+      // on saving and warning; the device copy stays until a save is known to have landed.
+      const sentAt = Date.now();
+      saveLabDraft(ids.current.enrollmentId, ids.current.contentId, body, true).then(
+        (answer) => {
+          landed(body, edit, sentAt, answer?.saved_at);
+          if (!inFlight.current && edits.current === edit) setSaveState('saved');
+        },
+        () => {
+          if (flushedEdits.current === edit) flushedEdits.current = 0;
+        },
+      );
     };
     const onPageHide = () => flush(true);
     const onVisibility = () => {
@@ -215,7 +234,7 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
       document.removeEventListener('visibilitychange', onVisibility);
       flush(false);
     };
-  }, [remember]);
+  }, [remember, landed]);
 
   const restoreCopy = useCallback(() => {
     if (offer) change(() => ({ ...offer.value.files }));
