@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Route, Routes, useLocation } from 'react-router';
+import { Route, Routes } from 'react-router';
 import { tokenStore } from '@/core/api';
 import { setLanguage } from '@/core/i18n';
 import { renderApp } from '@/test/render';
+import { LocationProbe, shownLocation } from '@/test/location';
 import { users } from '@service/session';
 import { Account } from './Account';
 
@@ -28,11 +29,6 @@ afterEach(async () => {
   await act(() => setLanguage('en'));
 });
 
-function Address() {
-  const location = useLocation();
-  return <output data-testid="address">{location.pathname + location.search}</output>;
-}
-
 function renderAccount(userId = 5) {
   tokenStore.set(`test-token-${userId}`);
   return renderApp(
@@ -41,7 +37,7 @@ function renderAccount(userId = 5) {
         <Route path="/app/account" element={<Account />} />
         <Route path="/login" element={<p>Sign-in page</p>} />
       </Routes>
-      <Address />
+      <LocationProbe />
     </>,
     { route: '/app/account' },
   );
@@ -98,6 +94,6 @@ describe('Account', () => {
     expect(document.documentElement).toHaveClass('dark');
     await userEvent.click(screen.getByRole('button', { name: 'Sign out' }));
     expect(await screen.findByText('Sign-in page')).toBeInTheDocument();
-    expect(screen.getByTestId('address')).toHaveTextContent(/^\/login$/);
+    expect(shownLocation()).toBe('/login');
   });
 });

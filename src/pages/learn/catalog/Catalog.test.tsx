@@ -1,34 +1,20 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { Route, Routes, useLocation, useNavigationType } from 'react-router';
+import { Route, Routes } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { server } from '@/test/server';
 import { renderApp } from '@/test/render';
+import { LocationProbe, locationProbe, shownLocation } from '@/test/location';
+import { recordRequests } from '@/test/requests';
 import { createQueryClient } from '@/shell/queryClient';
 import { Catalog } from './Catalog';
 import { resetConnection, setConnection } from '@/test/brokenAnswers';
 
-/** Shows the address and how the router got there, as a user's reload or Back would see it. */
-function Address() {
-  const location = useLocation();
-  const type = useNavigationType();
-  return (
-    <output data-testid="address" data-nav={type}>
-      {location.search}
-    </output>
-  );
-}
-
-/** Records every course-list request; the seeded handler still answers. */
+/** The query of every course-list request from now on, in order. */
 function watchCourses() {
-  const seen: URLSearchParams[] = [];
-  server.use(
-    http.get('*/api/v1/catalog/courses', ({ request }) => {
-      seen.push(new URL(request.url).searchParams);
-    }),
-  );
-  return seen;
+  const requests = recordRequests();
+  return () => requests.seen.filter((r) => r.method === 'GET' && r.path === '/catalog/courses').map((r) => new URLSearchParams(r.search));
 }
 
 function renderCatalog(route = '/catalog', { retry = true } = {}) {
@@ -37,7 +23,7 @@ function renderCatalog(route = '/catalog', { retry = true } = {}) {
   const element = (
     <>
       <Catalog />
-      <Address />
+      <LocationProbe />
     </>
   );
   return renderApp(
@@ -49,15 +35,15 @@ function renderCatalog(route = '/catalog', { retry = true } = {}) {
   );
 }
 
-const address = () => new URLSearchParams(screen.getByTestId('address').textContent ?? '');
-const navType = () => screen.getByTestId('address').dataset.nav;
+const address = () => new URLSearchParams(shownLocation().split('?')[1] ?? '');
+const navType = () => locationProbe().dataset.navigation;
 const countLine = () => screen.findByText(/^\d+ courses?$/);
 const tabs = () => within(screen.getByRole('tablist', { name: 'Difficulty level' })).getAllByRole('tab');
 const selectedTabs = () => tabs().filter((tab) => tab.getAttribute('aria-selected') === 'true').map((tab) => tab.textContent);
 
 describe('filters read from the address', () => {
   it('restores every control and sends every filter after a reload', async () => {
-    const seen = watchCourses();
+    const courses = watchCourses();
     renderCatalog('/catalog?q=python&category=data&technology=python&free=1&sort=title&page=1&level=L1');
     await countLine();
     expect(screen.getByRole('searchbox', { name: 'Search courses' })).toHaveValue('python');
@@ -66,7 +52,7 @@ describe('filters read from the address', () => {
     expect(screen.getByLabelText('Price')).toHaveDisplayValue('Free');
     expect(screen.getByLabelText('Sort by')).toHaveDisplayValue('Title A–Z');
     await waitFor(() => expect(selectedTabs()).toEqual(['L1 Foundations']));
-    expect(Object.fromEntries(seen.at(-1)!)).toEqual({
+    expect(Object.fromEntries(courses().at(-1)!)).toEqual({
       q: 'python', category: 'data', technology: 'python', free: '1', sort: 'title', page: '1', level: 'L1', per_page: '12',
     });
   });
@@ -77,14 +63,14 @@ describe('filters read from the address', () => {
     // A level no tab holds selects none, shows no description, and is still asked for.
     ['/catalog?level=L9', [], null, 'L9'],
   ])('%s selects %j', async (route, selected, description, sent) => {
-    const seen = watchCourses();
+    const courses = watchCourses();
     renderCatalog(route);
     await countLine();
     await waitFor(() => expect(tabs()).toHaveLength(6));
     expect(selectedTabs()).toEqual(selected);
     if (description) expect(screen.getByText(description)).toBeInTheDocument();
     else expect(screen.queryByText(/ · \d/)).not.toBeInTheDocument();
-    expect(seen.at(-1)!.get('level')).toBe(sent);
+    expect(courses().at(-1)!.get('level')).toBe(sent);
   });
 
   it.each([
@@ -92,10 +78,10 @@ describe('filters read from the address', () => {
     ['page=-4&free=0', { sort: 'level', page: '1', free: '0' }, 'Paid', 'Level (easy first)'],
     ['category=no-such-thing', { sort: 'level', page: '1', category: 'no-such-thing' }, 'Any price', 'Level (easy first)'],
   ])('an unusable value (%s) never breaks the page', async (query, sent, price, sort) => {
-    const seen = watchCourses();
+    const courses = watchCourses();
     renderCatalog(`/catalog?${query}`);
     await countLine();
-    const params = Object.fromEntries(seen.at(-1)!);
+    const params = Object.fromEntries(courses().at(-1)!);
     expect(params).toEqual({ ...sent, per_page: '12' });
     expect(screen.getByLabelText('Price')).toHaveDisplayValue(price);
     expect(screen.getByLabelText('Sort by')).toHaveDisplayValue(sort);
@@ -122,14 +108,14 @@ describe('changing filters', () => {
 
   it('shows page 1 of the new result when the category changes on page 3', async () => {
     const user = userEvent.setup();
-    const seen = watchCourses();
+    const courses = watchCourses();
     renderCatalog('/catalog?page=3');
     expect(await screen.findByText('Page 3 of 6')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByLabelText('Category')).toHaveTextContent('Web development'));
     await user.selectOptions(screen.getByLabelText('Category'), 'web-development');
     expect(await screen.findByText('Page 1 of 2')).toBeInTheDocument();
     expect(Object.fromEntries(address())).toEqual({ page: '1', category: 'web-development' });
-    expect(seen.at(-1)!.get('page')).toBe('1');
+    expect(courses().at(-1)!.get('page')).toBe('1');
   });
 
   it('"Paid" sends free=0, which counts as a filter', async () => {
@@ -141,12 +127,12 @@ describe('changing filters', () => {
           : undefined,
       ),
     );
-    const seen = watchCourses();
+    const courses = watchCourses();
     renderCatalog();
     await countLine();
     await user.selectOptions(screen.getByLabelText('Price'), '0');
     expect(await screen.findByRole('button', { name: 'Clear filters' })).toBeInTheDocument();
-    expect(seen.at(-1)!.get('free')).toBe('0');
+    expect(courses().at(-1)!.get('free')).toBe('0');
   });
 
   it('pages forward and back, and has no paging row when there is one page', async () => {
@@ -184,15 +170,15 @@ describe('changing filters', () => {
 describe('search box', () => {
   it('sends one request per pause with the text as typed, and erasing removes q', async () => {
     const user = userEvent.setup();
-    const seen = watchCourses();
+    const courses = watchCourses();
     renderCatalog();
     await countLine();
-    const before = seen.length;
+    const before = courses().length;
     const box = screen.getByRole('searchbox', { name: 'Search courses' });
     await user.type(box, 'Py');
     await waitFor(() => expect(address().get('q')).toBe('Py'));
-    await waitFor(() => expect(seen.length).toBe(before + 1));
-    expect(seen.at(-1)!.get('q')).toBe('Py');
+    await waitFor(() => expect(courses()).toHaveLength(before + 1));
+    expect(courses().at(-1)!.get('q')).toBe('Py');
     expect(navType()).toBe('REPLACE');
     await user.clear(box);
     await waitFor(() => expect(address().has('q')).toBe(false));
@@ -263,7 +249,7 @@ describe('result states', () => {
     empty();
     renderCatalog('/catalog?q=nothing&sort=title&page=2&level=L3');
     await user.click(await screen.findByRole('button', { name: 'Clear filters' }));
-    await waitFor(() => expect(screen.getByTestId('address').textContent).toBe(''));
+    await waitFor(() => expect(shownLocation()).toBe('/catalog'));
     expect(navType()).toBe('PUSH');
     expect(screen.getByRole('searchbox', { name: 'Search courses' })).toHaveValue('');
   });

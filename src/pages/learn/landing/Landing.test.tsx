@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { tokenStore } from '@/core/api';
 import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
@@ -16,8 +16,6 @@ vi.mock('@/core/bridge', async (load) => {
     },
   };
 });
-
-afterEach(() => server.events.removeAllListeners());
 
 const section = (name: string) => screen.getByRole('region', { name });
 

@@ -4,9 +4,11 @@ import { delay, http, HttpResponse } from 'msw';
 import { Toasts } from '@/ui';
 import { server } from '@/test/server';
 import { renderApp } from '@/test/render';
+import { recordRequests } from '@/test/requests';
+import { xpKey } from '@/shell/xp';
 import type { CodeEditorProps } from '@/pages/practice/editor';
 import { DailyChallenge } from './DailyChallenge';
-import type { TodayAnswer } from './api';
+import { challengeKeys, type TodayAnswer } from './api';
 import { OPTIONS, answered, question, responseOf, todayOf } from './fixtures';
 
 vi.mock('@/pages/practice/editor', () => ({
@@ -140,7 +142,7 @@ describe('daily challenge run', () => {
     else expect(screen.queryByText(/Combo ×/)).not.toBeInTheDocument();
   });
 
-  it('ends the run: invalidates XP and every challenge key, offers "See results", and reviews come back to it', async () => {
+  it('ends the run: fetches the day again, marks XP and the day’s figures stale, offers "See results", and reviews come back to it', async () => {
     const user = userEvent.setup();
     const qs = [question(0, 'single', { options: OPTIONS }, { answered: answered(true) }), question(1, 'single', { options: OPTIONS })];
     let finished = false;
@@ -157,13 +159,17 @@ describe('daily challenge run', () => {
         responseOf(body.position, { correct: true, xp: 10, combo: 2, finished: true, reveal: { answer: { option: 'a' } }, summary: { correct: 2, xp: 25, bonus: 5, counts_for_xp: true, streak: 4, best_combo: 2 } }),
       );
     });
+    const requests = recordRequests();
     const { queryClient } = open();
-    const invalidate = vi.spyOn(queryClient, 'invalidateQueries');
+    // Nothing on this page observes the day's figures or the XP: their cached copies must be marked stale.
+    queryClient.setQueryData(challengeKeys.stats(), {});
+    queryClient.setQueryData(xpKey, {});
     expect(await screen.findByText('Question 2 of 2')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: /alpha/ }));
     expect(await screen.findByRole('status')).toHaveTextContent('Combo ×2');
-    await waitFor(() => expect(invalidate).toHaveBeenCalledWith({ queryKey: ['challenge'] }));
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['xp', 'me'] });
+    await waitFor(() => expect(requests.count('GET', '/challenge/today')).toBe(2));
+    expect(queryClient.getQueryState(challengeKeys.stats())?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(xpKey)?.isInvalidated).toBe(true);
     expect(await screen.findByText('4-day streak')).toBeInTheDocument();
     expect(screen.getByText('+25 XP')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'See results' }));

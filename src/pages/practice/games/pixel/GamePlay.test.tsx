@@ -1,10 +1,14 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
 import { Route, Routes } from 'react-router';
 import { server } from '@/test/server';
 import { renderApp } from '@/test/render';
+import { recordRequests } from '@/test/requests';
+import { xpKey } from '@/shell/xp';
 import { gameProgress } from '@service/db/game';
+import { GAME_KEY } from './api';
 import { GamePlay } from './GamePlay';
 
 // Only the intervals are faked: the hazard clock is driven tick by tick, the rest runs for real.
@@ -33,15 +37,14 @@ function open(path = '/play/pixel/1/1', { strict = false } = {}) {
   return renderApp(strict ? <StrictMode>{routes}</StrictMode> : routes, { route: path });
 }
 
-/** Bodies that reach one endpoint; the stand-in still answers them. */
-function record(path: string) {
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(path, async ({ request }) => {
-      bodies.push(request.headers.get('content-type')?.includes('json') ? await request.clone().json() : null);
-    }),
-  );
-  return bodies;
+const START = /^\/game\/levels\/[^/]+\/[^/]+$/;
+const ANSWER = /^\/game\/runs\/[^/]+\/answer$/;
+const FAIL = /^\/game\/runs\/[^/]+\/fail$/;
+
+/** Puts data under keys nothing on this page observes; the returned check tells which were invalidated since. */
+function cached(queryClient: QueryClient, ...keys: QueryKey[]) {
+  for (const key of keys) queryClient.setQueryData(key, {});
+  return () => keys.map((key) => queryClient.getQueryState(key)?.isInvalidated);
 }
 
 const ticks = (n: number) => act(() => vi.advanceTimersByTime(n * 200));
@@ -64,7 +67,7 @@ describe('the hazard clock', () => {
     ['a boss level', '/play/pixel/1/5', 391, 'The water reached Pixel!'],
   ])('on %s it takes the hazard from 10 to the top in whole ticks and reports the loss once', async (_, path, safeTicks, heading) => {
     gameProgress.push({ user_id: 5, unit: 1, level: 3, stars: 1 }, { user_id: 5, unit: 1, level: 4, stars: 1 });
-    const fails = record('*/api/v1/game/runs/:id/fail');
+    const requests = recordRequests();
     open(path);
     await screen.findByRole('button', { name: 'Check' });
     expect(level()).toBe(10);
@@ -74,7 +77,8 @@ describe('the hazard clock', () => {
     expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
     expect(level()).toBe(100);
     await ticks(50);
-    await waitFor(() => expect(fails).toEqual([{ reason: 'hazard' }]));
+    await waitFor(() => expect(requests.count('POST', FAIL)).toBe(1));
+    expect(await requests.bodies('POST', FAIL)).toEqual([{ reason: 'hazard' }]);
   });
 
   it('adds nothing while the tab is hidden', async () => {
@@ -132,13 +136,8 @@ describe('the hazard clock', () => {
 
 describe('answering', () => {
   it('keeps "Check" usable with the same answer after a failed request, and the clock runs again', async () => {
-    const bodies: unknown[] = [];
-    server.use(
-      http.post('*/api/v1/game/runs/:id/answer', async ({ request }) => {
-        bodies.push(await request.clone().json());
-        if (bodies.length === 1) return HttpResponse.json({ message: 'Down' }, { status: 503 });
-      }),
-    );
+    const requests = recordRequests();
+    server.use(http.post('*/api/v1/game/runs/:id/answer', () => HttpResponse.json({ message: 'Down' }, { status: 503 }), { once: true }));
     open();
     fireEvent.click(await screen.findByRole('button', { name: 'pp' }));
     fix('p');
@@ -150,14 +149,14 @@ describe('answering', () => {
     expect(level()).toBe(12);
     fireEvent.click(check());
     expect(await screen.findByText('Correct! The danger drops.')).toBeInTheDocument();
-    expect(bodies).toEqual([
+    expect(await requests.bodies('POST', ANSWER)).toEqual([
       { position: 0, answer: { token: 1, fix: 'p' } },
       { position: 0, answer: { token: 1, fix: 'p' } },
     ]);
   });
 
   it('shows the lose screen for a run the service ends, at the last hazard, and sends no fail request', async () => {
-    const fails = record('*/api/v1/game/runs/:id/fail');
+    const requests = recordRequests();
     server.use(
       http.post('*/api/v1/game/runs/:id/answer', () =>
         HttpResponse.json({
@@ -178,7 +177,7 @@ describe('answering', () => {
     expect(screen.getByText('You are out of hearts. Wait for them to refill.')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back to the map' }));
     expect(await screen.findByText('Stand-alone map')).toBeInTheDocument();
-    expect(fails).toEqual([]);
+    expect(requests.count('POST', FAIL)).toBe(0);
   });
 
   it('fills the progress bar while the last answer is judged and shows the win on Continue', async () => {
@@ -210,11 +209,12 @@ describe('answering', () => {
       ),
     );
     const { queryClient } = open('/game/2/5');
-    const invalidate = vi.spyOn(queryClient, 'invalidateQueries');
     fireEvent.click(await screen.findByRole('button', { name: 'center' }));
     fireEvent.click(check());
     await screen.findByText('Correct! The danger drops.');
     expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
+    // Put there after the answer is judged, so that only the win can mark them stale.
+    const invalidated = cached(queryClient, GAME_KEY, xpKey);
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
     expect(await screen.findByRole('heading', { name: 'Pixel is safe!' })).toBeInTheDocument();
     expect(screen.getByText('Boss level cleared — the next unit is open.')).toBeInTheDocument();
@@ -222,8 +222,7 @@ describe('answering', () => {
     expect(screen.getByText('XP is paid for the first win and for each new star.')).toBeInTheDocument();
     expect(screen.getByRole('img', { name: '3 of 3 stars' })).toBeInTheDocument();
     expect(level()).toBe(0);
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['game'] });
-    expect(invalidate).toHaveBeenCalledWith(expect.objectContaining({ queryKey: ['xp', 'me'] }));
+    expect(invalidated()).toEqual([true, true]);
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
     expect(await screen.findByText('In-app map')).toBeInTheDocument();
   });
@@ -231,10 +230,10 @@ describe('answering', () => {
 
 describe('starting and leaving', () => {
   it('sends the start request once per page instance', async () => {
-    const starts = record('*/api/v1/game/levels/:unit/:level');
+    const requests = recordRequests();
     open('/play/pixel/1/1', { strict: true });
     await screen.findByText('Find the bug');
-    expect(starts).toHaveLength(1);
+    expect(requests.count('POST', START)).toBe(1);
   });
 
   it.each([
@@ -248,7 +247,7 @@ describe('starting and leaving', () => {
   });
 
   it('asks before leaving a mission, keeps the clock running meanwhile, and reports the quit', async () => {
-    const fails = record('*/api/v1/game/runs/:id/fail');
+    const requests = recordRequests();
     open();
     await screen.findByText('Find the bug');
     fireEvent.click(screen.getByRole('button', { name: 'Leave mission' }));
@@ -257,45 +256,39 @@ describe('starting and leaving', () => {
     expect(level()).toBe(19);
     fireEvent.click(screen.getByRole('button', { name: 'Leave' }));
     expect(await screen.findByText('Stand-alone map')).toBeInTheDocument();
-    await waitFor(() => expect(fails).toEqual([{ reason: 'quit' }]));
+    await waitFor(() => expect(requests.count('POST', FAIL)).toBe(1));
+    expect(await requests.bodies('POST', FAIL)).toEqual([{ reason: 'quit' }]);
   });
 
   it('sends a failing fail request once, and refreshes the map and XP when it settles', async () => {
-    let fails = 0;
-    server.use(
-      http.post('*/api/v1/game/runs/:id/fail', () => {
-        fails += 1;
-        return HttpResponse.json({ message: 'Down.' }, { status: 500 });
-      }),
-    );
+    const requests = recordRequests();
+    server.use(http.post('*/api/v1/game/runs/:id/fail', () => HttpResponse.json({ message: 'Down.' }, { status: 500 })));
     const { queryClient } = open();
-    const invalidate = vi.spyOn(queryClient, 'invalidateQueries');
+    const invalidated = cached(queryClient, GAME_KEY, xpKey);
     await screen.findByText('Find the bug');
     await ticks(500);
     await screen.findByRole('heading', { name: 'The water reached Pixel!' });
-    await waitFor(() => expect(invalidate).toHaveBeenCalledWith(expect.objectContaining({ queryKey: ['xp', 'me'] })));
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['game'] });
+    await waitFor(() => expect(invalidated()).toEqual([true, true]));
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(fails).toBe(1);
+    expect(requests.count('POST', FAIL)).toBe(1);
   });
 
   it('leaves the lose screen without a fail request and starts again with "Try again"', async () => {
-    const fails = record('*/api/v1/game/runs/:id/fail');
-    const starts = record('*/api/v1/game/levels/:unit/:level');
+    const requests = recordRequests();
     open();
     await screen.findByText('Find the bug');
     await ticks(500);
     await screen.findByRole('heading', { name: 'The water reached Pixel!' });
-    await waitFor(() => expect(fails).toHaveLength(1));
+    await waitFor(() => expect(requests.count('POST', FAIL)).toBe(1));
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Find the bug')).toBeInTheDocument();
     expect(level()).toBe(10);
-    expect(starts).toHaveLength(2);
+    expect(requests.count('POST', START)).toBe(2);
     await ticks(500);
     await screen.findByRole('heading', { name: 'The water reached Pixel!' });
     fireEvent.click(screen.getByRole('button', { name: 'Leave mission' }));
     expect(await screen.findByText('Stand-alone map')).toBeInTheDocument();
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
-    await waitFor(() => expect(fails).toHaveLength(2));
+    await waitFor(() => expect(requests.count('POST', FAIL)).toBe(2));
   });
 });

@@ -5,9 +5,11 @@ import { Route, Routes } from 'react-router';
 import { toast, Toasts } from '@/ui';
 import { server } from '@/test/server';
 import { renderApp } from '@/test/render';
+import { recordRequests } from '@/test/requests';
+import { xpKey } from '@/shell/xp';
 import { playSound } from '../sound';
 import { MemoryLevel } from './MemoryLevel';
-import type { VariablesLevel } from './api';
+import { MEMORY_KEY, type VariablesLevel } from './api';
 
 vi.mock('../sound', async (original) => ({ ...(await original<typeof import('../sound')>()), playSound: vi.fn(), playTone: vi.fn() }));
 
@@ -30,17 +32,8 @@ const level = (number = 1): VariablesLevel => ({
 
 function open(path = '/play/recall/variables-1') {
   localStorage.setItem('tp-token', 'test-token-5');
-  const gets: string[] = [];
-  const finishes: unknown[] = [];
-  server.use(
-    http.get('*/api/v1/memory/levels/:key', ({ params }) => {
-      gets.push(String(params.key));
-      return HttpResponse.json(level(Number(String(params.key).split('-')[1])));
-    }),
-    http.post('*/api/v1/memory/levels/:key/finish', async ({ request }) => {
-      finishes.push(await request.clone().json());
-    }),
-  );
+  const requests = recordRequests();
+  server.use(http.get('*/api/v1/memory/levels/:key', ({ params }) => HttpResponse.json(level(Number(String(params.key).split('-')[1])))));
   const view = renderApp(
     <>
       <Routes>
@@ -51,6 +44,9 @@ function open(path = '/play/recall/variables-1') {
     </>,
     { route: path },
   );
+  /** The levels asked for, in order. */
+  const gets = () => requests.seen.filter((r) => r.method === 'GET' && r.path.startsWith('/memory/levels/')).map((r) => r.path.split('/').at(-1));
+  const finishes = () => requests.bodies('POST', /^\/memory\/levels\/[^/]+\/finish$/);
   return { ...view, gets, finishes };
 }
 
@@ -67,7 +63,9 @@ function answerFinish(body: object, status = 200) {
 describe('MemoryLevel', () => {
   it('shows the header, the tip on level 1 and the board; sends only the outcome and shows the service’s verdict', async () => {
     const { queryClient, gets } = open();
-    const invalidate = vi.spyOn(queryClient, 'invalidateQueries');
+    // Nothing on this page observes the map or the XP: their cached copies must be marked stale.
+    queryClient.setQueryData(MEMORY_KEY, {});
+    queryClient.setQueryData(xpKey, {});
     expect(await screen.findByRole('heading', { name: 'Level 1' })).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Back to the levels' })).toHaveAttribute('href', '/play/recall');
     expect(screen.getByText('Follow the program line by line.')).toBeInTheDocument();
@@ -79,10 +77,10 @@ describe('MemoryLevel', () => {
     expect(within(dialog).getByText('+15 XP')).toBeInTheDocument();
     expect(within(dialog).getByRole('img', { name: '3 of 3 stars' })).toBeInTheDocument();
     expect(playSound).toHaveBeenLastCalledWith('win');
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['memory'] });
-    expect(invalidate).toHaveBeenCalledWith(expect.objectContaining({ queryKey: ['xp', 'me'] }));
+    expect(queryClient.getQueryState(MEMORY_KEY)?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(xpKey)?.isInvalidated).toBe(true);
     // The level is fetched again behind the open dialog.
-    await waitFor(() => expect(gets).toEqual(['variables-1', 'variables-1']));
+    await waitFor(() => expect(gets()).toEqual(['variables-1', 'variables-1']));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Next level' }));
     expect(await screen.findByRole('heading', { name: 'Level 2' })).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
@@ -93,7 +91,7 @@ describe('MemoryLevel', () => {
     const { finishes } = open();
     await playRight();
     await screen.findByRole('dialog');
-    expect(finishes).toEqual([{ correct: 1 }]);
+    expect(await finishes()).toEqual([{ correct: 1 }]);
   });
 
   it.each([
@@ -118,7 +116,7 @@ describe('MemoryLevel', () => {
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Play again' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(await screen.findByRole('button', { name: 'I remember it' })).toBeInTheDocument();
-    await waitFor(() => expect(gets.length).toBeGreaterThanOrEqual(3));
+    await waitFor(() => expect(gets().length).toBeGreaterThanOrEqual(3));
     await playRight();
     fireEvent.keyDown(await screen.findByRole('dialog'), { key: 'Escape' });
     expect(await screen.findByText('The levels')).toBeInTheDocument();
@@ -138,7 +136,7 @@ describe('MemoryLevel', () => {
       });
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(screen.getByRole('button', { name: '2' })).toBeInTheDocument();
-      expect(gets).toEqual(['variables-1']);
+      expect(gets()).toEqual(['variables-1']);
     } finally {
       clock.mockRestore();
       act(() => focusManager.setFocused(undefined));

@@ -4,8 +4,11 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Route, Routes } from 'react-router';
 import { renderApp } from '@/test/render';
+import { recordRequests } from '@/test/requests';
 import { server } from '@/test/server';
+import { xpKey } from '@/shell/xp';
 import { questProgress } from '@service/db/quest';
+import { QUEST_KEY } from './api';
 import { QuestLevel } from './QuestLevel';
 
 const sounds = vi.hoisted(() => [] as string[]);
@@ -14,24 +17,21 @@ vi.mock('../sound', async (importOriginal) => {
   return { ...actual, playSound: (name: string) => sounds.push(name) };
 });
 
-const solves: unknown[] = [];
 beforeEach(() => {
   sounds.length = 0;
-  solves.length = 0;
   // Only the playback timer is faked: requests and the testing library keep their own timers.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   localStorage.setItem('tp-token', 'test-token-7');
-  server.events.on('request:start', async ({ request }) => {
-    if (request.method === 'POST' && request.url.includes('/solve')) solves.push(await request.clone().json());
-  });
 });
 afterEach(() => {
-  server.events.removeAllListeners();
   vi.useRealTimers();
 });
 
+const SOLVE = /^\/quest\/levels\/[^/]+\/solve$/;
+
 function open(key = 'c1-1') {
   const user = userEvent.setup();
+  const requests = recordRequests();
   const view = renderApp(
     <Routes>
       <Route path="/play/trek/:key" element={<QuestLevel />} />
@@ -39,7 +39,7 @@ function open(key = 'c1-1') {
     </Routes>,
     { route: `/play/trek/${key}` },
   );
-  return { user, ...view };
+  return { user, requests, ...view };
 }
 
 /** Plays the run to its end: one tick per frame, then the closing tick. */
@@ -51,7 +51,7 @@ const pixel = (container: HTMLElement) => container.querySelector('[data-pixel]'
 
 describe('QuestLevel', () => {
   it('solves the first level by keyboard alone and shows the stars', async () => {
-    const { user, container, queryClient } = open();
+    const { user, container, queryClient, requests } = open();
     await screen.findByRole('heading', { name: 'Level 1' });
     expect(screen.getByText(/Tip: tap "Move" below/)).toBeInTheDocument();
     const palette = screen.getByRole('group', { name: 'Blocks' });
@@ -63,7 +63,11 @@ describe('QuestLevel', () => {
     increase.focus();
     await user.keyboard('{Enter}{Enter}{Enter}');
     expect(screen.getByText('Blocks: 1')).toBeInTheDocument();
-    const invalidated = vi.spyOn(queryClient, 'invalidateQueries');
+    // Nothing on this page observes the map or the XP: their cached copies must be marked stale.
+    queryClient.setQueryData(QUEST_KEY, {});
+    queryClient.setQueryData(xpKey, {});
+    const levelGets = () => requests.count('GET', '/quest/levels/c1-1');
+    const before = levelGets();
 
     screen.getByRole('button', { name: 'Run' }).focus();
     await user.keyboard('{Enter}');
@@ -72,17 +76,20 @@ describe('QuestLevel', () => {
     expect(screen.getByRole('button', { name: 'Increase' })).toBeDisabled();
     await playOut(5);
     expect(pixel(container)).toBe('4,1');
-    expect(solves).toEqual([]);
+    expect(requests.count('POST', SOLVE)).toBe(0);
     await playOut(1);
-    await waitFor(() => expect(solves).toEqual([{ program: { main: [{ op: 'move', n: 4 }], fn: [] } }]));
+    await waitFor(() => expect(requests.count('POST', SOLVE)).toBe(1));
+    expect(await requests.bodies('POST', SOLVE)).toEqual([{ program: { main: [{ op: 'move', n: 4 }], fn: [] } }]);
     const dialog = await screen.findByRole('dialog', { name: 'Mission complete!' });
     expect(within(dialog).getByRole('img', { name: '3 stars' })).toBeInTheDocument();
     expect(within(dialog).getByText(/You used 1 blocks\./)).toBeInTheDocument();
     expect(within(dialog).getByText('+50 XP')).toBeInTheDocument();
     expect(within(dialog).getByRole('link', { name: 'Next level' })).toHaveAttribute('href', '/play/trek/c1-2');
     expect(sounds).toEqual(['tap', 'win']);
-    const keys = invalidated.mock.calls.map(([filters]) => filters?.queryKey);
-    expect(keys).toEqual(expect.arrayContaining([['quest'], ['quest', 'level', 'c1-1'], ['xp', 'me']]));
+    expect(queryClient.getQueryState(QUEST_KEY)?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(xpKey)?.isInvalidated).toBe(true);
+    // The level on screen is fetched again.
+    await waitFor(() => expect(levelGets()).toBeGreaterThan(before));
   });
 
   it.each([
@@ -92,7 +99,7 @@ describe('QuestLevel', () => {
     if (moves === 0) {
       localStorage.setItem('wd-quest-c1-1', JSON.stringify({ main: [{ id: 'w', op: 'while', cond: 'at_goal', not: true, body: [] }], fn: [] }));
     }
-    const { user } = open();
+    const { user, requests } = open();
     await screen.findByRole('heading', { name: 'Level 1' });
     if (moves > 0) await user.click(within(screen.getByRole('group', { name: 'Blocks' })).getByRole('button', { name: 'Move' }));
     await user.click(screen.getByRole('button', { name: 'Run' }));
@@ -100,7 +107,7 @@ describe('QuestLevel', () => {
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.getByText('Check your blocks, then press Reset and try again.')).toBeInTheDocument();
     expect(sounds.at(-1)).toBe('lose');
-    expect(solves).toEqual([]);
+    expect(requests.count('POST', SOLVE)).toBe(0);
     // Editing keeps the box; Reset removes it.
     await user.click(within(screen.getByRole('group', { name: 'Blocks' })).getByRole('button', { name: 'Move' }));
     expect(screen.getByText(message)).toBeInTheDocument();
