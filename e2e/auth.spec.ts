@@ -42,6 +42,10 @@ test.describe('signing in and out', () => {
     expect(sent.filter((r) => r.path === '/auth/login')).toHaveLength(1);
     expect(sent.filter((r) => r.path === '/auth/me')).toHaveLength(0);
 
+    // The welcome toast sits over the account button, and a pointer resting on it keeps it open.
+    const welcome = page.getByText('Welcome back, Budi!');
+    await expect(welcome).toBeVisible();
+    await expect(welcome).toBeHidden();
     await page.getByRole('button', { name: 'Account menu' }).click();
     await page.getByRole('menuitem', { name: 'Sign out' }).click();
     await expect(page).toHaveURL('/login');
