@@ -14,7 +14,6 @@ const src = fileURLToPath(new URL('./src', import.meta.url));
 const service = fileURLToPath(new URL('./service', import.meta.url));
 const routeTable = fileURLToPath(new URL('./src/shell/routes/table.tsx', import.meta.url));
 
-
 // Monaco's language services reach their worker helper through a module that also imports every
 // editor contribution as a side effect; the desktop editor picks its own, so those imports go.
 function monacoWorkerHelperOnly(): Plugin {

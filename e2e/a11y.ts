@@ -31,7 +31,17 @@ export function frameViolations(page: Page, { popupOpen = false } = {}) {
   return axeViolations(page, { context: { exclude: [['main']] }, region: !popupOpen });
 }
 
+/** axe over the page inside the frame (`main`); the frame has checks of its own. */
+export function mainViolations(page: Page, { region = true }: { region?: boolean } = {}) {
+  return axeViolations(page, { context: { include: [['main']] }, region });
+}
+
 /** Starts every page of the test in the given theme. */
 export async function setTheme(page: Page, theme: 'light' | 'dark') {
   await page.addInitScript((value) => localStorage.setItem('tp-theme', value), theme);
+}
+
+/** Starts every page of the test in the given interface language. */
+export async function setLanguage(page: Page, language: 'id' | 'en') {
+  await page.addInitScript((value) => localStorage.setItem('wd-lang', value), language);
 }

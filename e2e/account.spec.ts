@@ -1,7 +1,5 @@
-import { test, expect, USERS, type Page } from './fixtures';
-import { axeViolations, setTheme } from './a11y';
-
-const pageViolations = (page: Page) => axeViolations(page, { context: { include: [['main']] } });
+import { test, expect, USERS } from './fixtures';
+import { mainViolations, setTheme } from './a11y';
 
 // A 1×1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
@@ -63,7 +61,7 @@ for (const theme of ['light', 'dark'] as const) {
       await page.goto(address);
       await expect(page.getByText(ready, { exact: true }).first()).toBeVisible();
       await page.waitForLoadState('networkidle');
-      expect(await pageViolations(page), address).toEqual([]);
+      expect(await mainViolations(page), address).toEqual([]);
     }
   });
 }

@@ -1,5 +1,5 @@
-import { test, expect, USERS, type Page } from './fixtures';
-import { axeViolations, setTheme } from './a11y';
+import { test, expect, USERS } from './fixtures';
+import { mainViolations, setTheme } from './a11y';
 
 const COURSE = { slug: 'git-untuk-pemula', title: 'Git untuk Pemula' };
 
@@ -83,22 +83,20 @@ test('the in-app catalog is not indexed, and an unmatched level selects no tab b
 });
 
 // The page's own content; the frame around it is checked with the layouts.
-const pageViolations = (page: Page) => axeViolations(page, { context: { include: [['main']] }, region: false });
-
 for (const theme of ['light', 'dark'] as const) {
   test(`catalog and course page pass axe in the ${theme} theme`, async ({ page, signInAs }) => {
     await setTheme(page, theme);
     await page.goto('/catalog?level=L1');
     await expect(page.getByText(/^\d+ courses$/)).toBeVisible();
-    expect(await pageViolations(page)).toEqual([]);
+    expect(await mainViolations(page, { region: false })).toEqual([]);
     await page.goto(`/courses/${COURSE.slug}`);
     await expect(page.getByRole('heading', { level: 1, name: COURSE.title })).toBeVisible();
-    expect(await pageViolations(page)).toEqual([]);
+    expect(await mainViolations(page, { region: false })).toEqual([]);
     // An enrolled learner's panel, with its progress bar.
     await signInAs(USERS.learner.id);
     await page.goto('/courses/javascript-dasar');
     await expect(page.getByRole('link', { name: 'Continue learning' })).toBeVisible();
-    expect(await pageViolations(page)).toEqual([]);
+    expect(await mainViolations(page, { region: false })).toEqual([]);
   });
 }
 

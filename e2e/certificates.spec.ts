@@ -1,9 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import { test, expect, USERS, type Page } from './fixtures';
-import { axeViolations, setTheme } from './a11y';
-
-// The page inside the frame; the frame has checks of its own.
-const pageViolations = (page: Page) => axeViolations(page, { context: { include: [['main']] } });
+import { test, expect, USERS } from './fixtures';
+import { mainViolations, setTheme } from './a11y';
 
 const CODE = 'WDC-AB12-CD34-EF56';
 
@@ -54,19 +51,19 @@ for (const theme of ['light', 'dark'] as const) {
     await signInAs(USERS.learner.id);
     await page.goto('/app/certificates');
     await expect(page.getByText(CODE)).toBeVisible();
-    expect(await pageViolations(page)).toEqual([]);
+    expect(await mainViolations(page)).toEqual([]);
     await page.goto(`/verify/${CODE}`);
     await expect(page.getByText('Valid certificate')).toBeVisible();
-    expect(await pageViolations(page)).toEqual([]);
+    expect(await mainViolations(page)).toEqual([]);
     await page.goto('/verify/WDC-R3VK-D0NE-4X2B');
     await expect(page.getByText('This certificate has been revoked')).toBeVisible();
-    expect(await pageViolations(page)).toEqual([]);
+    expect(await mainViolations(page)).toEqual([]);
     await page.goto('/app/leaderboard');
     await expect(page.getByRole('list', { name: 'Leaderboard' })).toBeVisible();
-    expect(await pageViolations(page)).toEqual([]);
+    expect(await mainViolations(page)).toEqual([]);
     await page.getByRole('tab', { name: 'All time' }).click();
     await expect(page.getByText(/You are #\d+ overall/)).toBeVisible();
-    expect(await pageViolations(page)).toEqual([]);
+    expect(await mainViolations(page)).toEqual([]);
   });
 }
 

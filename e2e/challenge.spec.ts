@@ -1,5 +1,5 @@
 import { test, expect, USERS, type Page } from './fixtures';
-import { axeViolations, setTheme } from './a11y';
+import { mainViolations, setTheme } from './a11y';
 
 const ring = (page: Page) => page.getByRole('link', { name: /^Level \d+, [\d,.]+ XP\. Open leaderboard$/ });
 const xpOf = async (page: Page) => Number((await ring(page).getAttribute('aria-label'))!.match(/Level \d+, ([\d,.]+) XP/)![1].replace(/[,.]/g, ''));
@@ -21,7 +21,7 @@ test('a learner plays a whole daily run with the keyboard alone and sees the str
   await expect(page.getByText('3-day streak')).toBeVisible();
   await expect(ring(page)).toBeVisible();
   const xpBefore = await xpOf(page);
-  expect(await axeViolations(page, { context: { include: [['main']] } })).toEqual([]);
+  expect(await mainViolations(page)).toEqual([]);
 
   // "Start" has the focus.
   await page.keyboard.press('Enter');
@@ -99,7 +99,7 @@ test('a learner plays a whole daily run with the keyboard alone and sees the str
   expect(earned).toBeGreaterThan(135);
   await expect.poll(() => xpOf(page)).toBe(xpBefore + earned);
   expect(answers).toHaveLength(11);
-  expect(await axeViolations(page, { context: { include: [['main']] } })).toEqual([]);
+  expect(await mainViolations(page)).toEqual([]);
 });
 
 test('a finished day offers practice runs, in Indonesian and the dark theme', async ({ page, signInAs }) => {
@@ -108,9 +108,9 @@ test('a finished day offers practice runs, in Indonesian and the dark theme', as
   await page.goto('/app/challenge?lang=id');
   await expect(page.getByText('Sesi pertamamu hari ini memberi XP.', { exact: false })).toBeVisible();
   await expect(page.getByText('streak 5 hari').first()).toBeVisible();
-  expect(await axeViolations(page, { context: { include: [['main']] } })).toEqual([]);
+  expect(await mainViolations(page)).toEqual([]);
   await page.getByRole('button', { name: 'Latihan set lain' }).click();
   await expect(page.getByText('Sesi latihan — XP hari ini sudah kamu dapatkan.')).toBeVisible();
   await expect(page.getByRole('main').getByRole('heading', { level: 2 })).toBeFocused();
-  expect(await axeViolations(page, { context: { include: [['main']] } })).toEqual([]);
+  expect(await mainViolations(page)).toEqual([]);
 });

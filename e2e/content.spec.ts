@@ -1,7 +1,5 @@
-import { test, expect, USERS, type Page } from './fixtures';
-import { axeViolations, setTheme } from './a11y';
-
-const pageViolations = (page: Page) => axeViolations(page, { context: { include: [['main']] } });
+import { test, expect, USERS } from './fixtures';
+import { mainViolations, setTheme } from './a11y';
 
 test('a visitor goes from the landing page through a career path to a course, then reads articles', async ({ page }) => {
   await page.goto('/');
@@ -46,7 +44,7 @@ for (const theme of ['light', 'dark'] as const) {
       await page.goto(address);
       await expect(page.getByRole('heading', { name: ready }).first()).toBeVisible();
       await page.waitForLoadState('networkidle');
-      expect(await pageViolations(page), address).toEqual([]);
+      expect(await mainViolations(page), address).toEqual([]);
     }
   });
 }

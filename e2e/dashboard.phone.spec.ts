@@ -1,5 +1,5 @@
 import { test, expect, USERS } from './fixtures';
-import { axeViolations } from './a11y';
+import { mainViolations, setLanguage } from './a11y';
 
 test('on a phone the dashboard carries the navigation and the challenge keeps the XP chip in view', async ({ page, signInAs }) => {
   await signInAs(USERS.learner.id);
@@ -7,7 +7,7 @@ test('on a phone the dashboard carries the navigation and the challenge keeps th
   const grid = page.getByRole('navigation', { name: 'App sections' });
   await expect(grid).toBeVisible();
   await expect(grid.getByRole('link', { name: 'Dashboard' })).toHaveCount(0);
-  expect(await axeViolations(page, { context: { include: [['main']] } })).toEqual([]);
+  expect(await mainViolations(page)).toEqual([]);
 
   await grid.getByRole('link', { name: 'Daily challenge' }).click();
   await expect(page).toHaveURL('/app/challenge');
@@ -16,7 +16,7 @@ test('on a phone the dashboard carries the navigation and the challenge keeps th
   await expect(page.getByText('1/11', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: /const/ }).tap();
   await expect(page.getByRole('status').filter({ hasText: 'Correct!' })).toBeVisible();
-  expect(await axeViolations(page, { context: { include: [['main']] } })).toEqual([]);
+  expect(await mainViolations(page)).toEqual([]);
 });
 
 test.describe('on a 360 px screen in Indonesian', () => {
@@ -24,7 +24,7 @@ test.describe('on a 360 px screen in Indonesian', () => {
 
   test('the learner pages and the game homes fit: nothing sideways, header items apart, titles neither cut nor split mid-word', async ({ page, signInAs }) => {
     await signInAs(USERS.learner.id);
-    await page.addInitScript(() => localStorage.setItem('wd-lang', 'id'));
+    await setLanguage(page, 'id');
     for (const path of ['/app', '/app/my-courses', '/app/challenge', '/app/game', '/play/trek', '/play/pixel', '/play/recall']) {
       await page.goto(path);
       await expect(page.locator('main h1, main h2').first()).toBeVisible();

@@ -1,5 +1,5 @@
 import { test, expect, USERS, type Page } from './fixtures';
-import { axeViolations, setTheme } from './a11y';
+import { mainViolations, setTheme } from './a11y';
 
 const COURSE = 'Python Dasar: Variabel sampai Fungsi';
 const cardOf = (page: Page) => page.getByRole('listitem').filter({ has: page.getByRole('heading', { name: COURSE }) });
@@ -10,7 +10,7 @@ test("a learner's dashboard and course list show the progress made in the course
   await expect(page.getByRole('heading', { level: 1, name: 'My courses' })).toBeVisible();
   await expect(cardOf(page).getByText('0%')).toBeVisible();
   await expect(cardOf(page).getByText('Enrolled', { exact: true })).toBeVisible();
-  expect(await axeViolations(page, { context: { include: [['main']] } })).toEqual([]);
+  expect(await mainViolations(page)).toEqual([]);
 
   // Into the player: a fresh enrolment opens at its first lesson.
   await cardOf(page).getByRole('link', { name: 'Continue' }).click();
@@ -27,7 +27,7 @@ test("a learner's dashboard and course list show the progress made in the course
   await expect.poll(async () => Number(await resume.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
   const resumed = Number(await resume.getAttribute('aria-valuenow'));
   await expect(page.getByRole('img', { name: 'Learning activity over the last 84 days' })).toBeVisible();
-  expect(await axeViolations(page, { context: { include: [['main']] } })).toEqual([]);
+  expect(await mainViolations(page)).toEqual([]);
 
   // My courses agrees, and the course has started.
   await page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name: 'My courses' }).click();
@@ -42,9 +42,9 @@ test('the dashboard and my courses in Indonesian and the dark theme', async ({ p
   await page.goto('/app?lang=id');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Halo Budi, selamat datang kembali!');
   await expect(page.getByText('Tenggat mendatang')).toBeVisible();
-  expect(await axeViolations(page, { context: { include: [['main']] } })).toEqual([]);
+  expect(await mainViolations(page)).toEqual([]);
   await page.goto('/app/my-courses');
   await page.getByRole('tab', { name: 'Semua' }).click();
   await expect(page.getByRole('link', { name: 'Lanjutkan' }).first()).toBeVisible();
-  expect(await axeViolations(page, { context: { include: [['main']] } })).toEqual([]);
+  expect(await mainViolations(page)).toEqual([]);
 });

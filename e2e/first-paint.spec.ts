@@ -1,4 +1,5 @@
-import { test, expect, USERS } from './fixtures';
+import { test, expect, USERS, type Page } from './fixtures';
+import { setLanguage } from './a11y';
 
 // Records whether the route's loading fallback ("Loading…" shown on screen) ever appears.
 function watchLoader() {
@@ -14,7 +15,7 @@ function watchLoader() {
 
 test.describe('first page of a visit', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('wd-lang', 'en'));
+    await setLanguage(page, 'en');
     await page.addInitScript(watchLoader);
   });
 
@@ -67,7 +68,7 @@ function watchCopies() {
   requestAnimationFrame(look);
 }
 
-const copiesSeen = (page: import('./fixtures').Page) => page.evaluate(() => (window as unknown as { __copiesSeen: string[] }).__copiesSeen);
+const copiesSeen = (page: Page) => page.evaluate(() => (window as unknown as { __copiesSeen: string[] }).__copiesSeen);
 
 test.describe('pages painted from the build', () => {
   test('the served sign-in page holds its form, painted before any of the app’s code runs', async ({ page, request }) => {
@@ -75,7 +76,7 @@ test.describe('pages painted from the build', () => {
     expect(html).toMatch(/<form[^>]*>[\s\S]*<input[^>]*type="email"/);
     // Without the app's modules only the page shell's own start-up scripts run.
     await page.route('**/assets/*.js', (route) => route.abort());
-    await page.addInitScript(() => localStorage.setItem('wd-lang', 'id'));
+    await setLanguage(page, 'id');
     await page.goto('/login');
     // A picture of the page (inert, hidden from assistive technology) until the app replaces it.
     const copy = page.locator('[data-first-paint-copy="id"][inert][aria-hidden="true"]');
@@ -93,7 +94,7 @@ test.describe('pages painted from the build', () => {
       const context = await browser.newContext({ baseURL, locale: 'locale' in setup ? setup.locale : 'en-US', serviceWorkers: 'block' });
       const page = await context.newPage();
       await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort());
-      if ('stored' in setup) await page.addInitScript((language) => localStorage.setItem('wd-lang', language), setup.stored);
+      if ('stored' in setup) await setLanguage(page, setup.stored);
       await page.addInitScript(watchCopies);
       await page.goto('/login');
       await expect(page.getByRole('heading', { name: shown === 'Sign in' ? 'Sign in' : 'Masuk' })).toBeVisible();

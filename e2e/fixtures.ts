@@ -25,6 +25,22 @@ async function waitFor(url: string, child: ChildProcess, ms = 30_000) {
   throw new Error(`stand-in server did not start at ${url}`);
 }
 
+/** Starts the stand-in server over the built app in `dist` on `port`, and waits until it answers. */
+export async function startStandIn(port: number, dist: string) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/server.ts'], {
+    env: { ...process.env, PORT: String(port), DIST: dist },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://localhost:${port}`;
+  try {
+    await waitFor(`${url}/`, child);
+  } catch (error) {
+    child.kill();
+    throw error;
+  }
+  return { url, stop: () => child.kill() };
+}
+
 // Each worker runs its own server over the built app; each test starts from the seed, and the
 // browser reaches nothing outside this machine's server (the web-font origins are aborted).
 export const test = base.extend<Fixtures, WorkerFixtures>({
@@ -33,16 +49,11 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     async ({}, use, workerInfo) => {
       // E2E_PORT fixes the first worker's port (the next workers take the ports after it); unset, free ones.
       const port = await choosePort(process.env.E2E_PORT, 'E2E_PORT', workerInfo.parallelIndex);
-      const child = spawn(process.execPath, ['--import', 'tsx', 'service/server.ts'], {
-        env: { ...process.env, PORT: String(port), DIST: process.env.DIST ?? 'dist' },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      });
-      const url = `http://localhost:${port}`;
+      const server = await startStandIn(port, process.env.DIST ?? 'dist');
       try {
-        await waitFor(`${url}/`, child);
-        await use({ url });
+        await use({ url: server.url });
       } finally {
-        child.kill();
+        server.stop();
       }
     },
     { scope: 'worker' },

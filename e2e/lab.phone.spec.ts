@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures';
-import { LAB, serveStarterFiles } from './lab';
+import { LAB, PYTHON_LAB, serveStarterFiles } from './lab';
 import { axeViolations, setTheme } from './a11y';
 
 const code = (page: Page) => page.locator('[data-editor="touch"] .cm-content');
@@ -66,7 +66,7 @@ test.describe('lab workspace on a phone', () => {
   });
 
   test('the shortcuts button covers no line of code', async ({ page }) => {
-    await page.goto('/learn/1/lab/9102');
+    await page.goto(PYTHON_LAB);
     await expect(code(page)).toBeVisible();
     const button = await page.getByRole('button', { name: 'Keyboard shortcuts' }).boundingBox();
     const lines = page.locator('[data-editor="touch"] .cm-line');
@@ -80,7 +80,7 @@ test.describe('lab workspace on a phone', () => {
   for (const theme of ['light', 'dark'] as const) {
     test(`the touch editor passes axe in the ${theme} theme, selection included`, async ({ page }) => {
       await setTheme(page, theme);
-      await page.goto('/learn/1/lab/9102');
+      await page.goto(PYTHON_LAB);
       await expect(code(page)).toContainText('fizzbuzz');
       await code(page).click();
       await page.keyboard.press('ControlOrMeta+A');

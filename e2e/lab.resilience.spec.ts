@@ -1,8 +1,7 @@
 import { test, expect, type Page } from './fixtures';
-import { editorBox, installColours, LAB, replaceText, type WithColours } from './lab';
+import { editorBox, installColours, LAB, PYTHON_LAB, replaceText, type WithColours } from './lab';
 import { axeViolations, setTheme } from './a11y';
 
-const PYTHON_LAB = '/learn/1/lab/9102';
 const header = (page: Page) => page.getByRole('banner');
 
 /** Bodies of the lab's writes that reached the service, by kind. */

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures';
-import { editorBox, LAB, serveStarterFiles, replaceText } from './lab';
+import { editorBox, LAB, PYTHON_LAB, serveStarterFiles, replaceText } from './lab';
 import { WEB_SOLUTION_JS } from '../service/seed/labs';
 
 const BUTTON_HTML = `<!doctype html>
@@ -10,7 +10,6 @@ const BUTTON_HTML = `<!doctype html>
 
 // The lab's own solution, and a warning to show a second console level.
 const COUNTER_JS = `${WEB_SOLUTION_JS}console.warn('ready');`;
-
 
 async function openFile(page: Page, name: string) {
   await editorBox(page).getByRole('tab', { name, exact: true }).click();
@@ -167,7 +166,7 @@ test.describe('lab workspace on a desktop', () => {
   });
 
   test('marks the line of a syntax error and Ctrl+S saves without the browser dialog', async ({ page }) => {
-    await page.goto('/learn/1/lab/9102');
+    await page.goto(PYTHON_LAB);
     await expect(editorBox(page).locator('.monaco-editor')).toBeVisible();
     await replaceText(page, 'x = 1\nif x > 0\n    print(x)\n');
     await page.keyboard.press('ControlOrMeta+s');

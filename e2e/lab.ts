@@ -12,6 +12,8 @@ export async function replaceText(page: Page, text: string) {
 
 /** The web lab (content 9101) of the learner's enrolment 1. */
 export const LAB = '/learn/1/lab/9101';
+/** The Python lab (content 9102) of the same enrolment. */
+export const PYTHON_LAB = '/learn/1/lab/9102';
 
 /** Answers the lab with these starter files instead of the seeded ones. */
 export async function serveStarterFiles(page: Page, files: Record<string, string>) {

@@ -1,9 +1,10 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { appendFileSync, cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { choosePort } from '../scripts/ports.mjs';
+import { setLanguage } from './a11y';
+import { startStandIn } from './fixtures';
 
 // Each test serves its own copy of the build, so that a "new build" can be put in place while the
 // app is open without touching the other tests' files.
@@ -13,22 +14,14 @@ const test = base.extend<{ site: Site }>({
     const dir = mkdtempSync(path.join(os.tmpdir(), 'wendo-site-'));
     cpSync(path.resolve(process.env.DIST ?? 'dist'), dir, { recursive: true });
     const port = await choosePort(process.env.E2E_PORT, 'E2E_PORT', 20 + testInfo.parallelIndex);
-    const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'service/server.ts'], {
-      env: { ...process.env, PORT: String(port), DIST: dir },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    const url = `http://localhost:${port}`;
+    let server: Awaited<ReturnType<typeof startStandIn>> | undefined;
     try {
-      for (let i = 0; ; i++) {
-        if (child.exitCode !== null || i > 200) throw new Error(`stand-in server on ${port} did not start`);
-        if (await fetch(`${url}/`).then((r) => r.ok, () => false)) break;
-        await new Promise((r) => setTimeout(r, 100));
-      }
+      server = await startStandIn(port, dir);
       await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort());
-      await page.addInitScript(() => localStorage.setItem('wd-lang', 'en'));
-      await use({ url, dir });
+      await setLanguage(page, 'en');
+      await use({ url: server.url, dir });
     } finally {
-      child.kill();
+      server?.stop();
       rmSync(dir, { recursive: true, force: true });
     }
   },

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures';
-import { axeViolations, setTheme } from './a11y';
+import { axeViolations, mainViolations, setTheme } from './a11y';
 import { seedGameUnits, type SeedGameQuestion } from '../service/seed/game';
 
 const HTML_UNIT = seedGameUnits()[0];
@@ -35,7 +35,7 @@ test.describe('Rescue Pixel!', () => {
     await page.goto('/play/pixel');
     await expect(page.getByRole('heading', { name: 'Rescue Pixel!', level: 1 })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Unit 1 level 4' })).toBeDisabled();
-    expect(await axeViolations(page, { context: { include: [['main']] } })).toEqual([]);
+    expect(await mainViolations(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Unit 1 level 3' }).click();
     const dialog = page.getByRole('dialog', { name: 'Unit 1 · Level 3' });

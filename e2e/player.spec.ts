@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures';
-import { axeViolations, setTheme } from './a11y';
+import { mainViolations, setTheme } from './a11y';
 
 // A learner works through the course player: reads, watches, takes and retakes a quiz, and
 // hands in a project with a file.
@@ -111,15 +111,15 @@ for (const theme of ['light', 'dark'] as const) {
     await page.goto('/learn/2/303');
     await page.getByRole('radio', { name: 'False' }).check();
     await expect(page.getByRole('radio', { name: 'False' })).toBeChecked();
-    expect(await axeViolations(page, { context: { include: [['main']] } })).toEqual([]);
+    expect(await mainViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Submit answers' }).click();
     await expect(page.getByRole('button', { name: 'Back to quiz overview' })).toBeVisible();
-    expect(await axeViolations(page, { context: { include: [['main']] } })).toEqual([]);
+    expect(await mainViolations(page)).toEqual([]);
 
     await page.goto('/learn/2/305');
     const project = page.getByRole('region', { name: 'Halaman profil' });
     await project.getByLabel('Attachment').setInputFiles({ name: 'profil-v2.zip', mimeType: 'application/zip', buffer: Buffer.from('PK') });
     await expect(project.getByText('profil-v2.zip')).toBeVisible();
-    expect(await axeViolations(page, { context: { include: [['main']] } })).toEqual([]);
+    expect(await mainViolations(page)).toEqual([]);
   });
 }

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, type Page } from './fixtures';
 
 // A learner answers a quiz, loses the connection and reloads: the answers stay on the device and
 // reach the service once, when the connection returns.
@@ -31,7 +31,7 @@ test('quiz answers survive going offline and a reload, and are sent once the con
 });
 
 type Attempt = { status: string; questions: Array<{ id: number; selected_option_ids: number[]; text_answer: string | null }> };
-const serviceAttempt = async (page: import('@playwright/test').Page, id: number): Promise<Attempt> =>
+const serviceAttempt = async (page: Page, id: number): Promise<Attempt> =>
   (await page.request.get(`/api/v1/attempts/${id}`, { headers: { Authorization: 'Bearer test-token-5' } })).json();
 
 test('time running out offline waits for the connection, then grades the answers held', async ({ page, context, signInAs }) => {

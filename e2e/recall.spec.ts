@@ -1,11 +1,9 @@
 import { test, expect } from './fixtures';
-import { axeViolations, setTheme } from './a11y';
+import { axeViolations, mainViolations, setTheme } from './a11y';
 
 type Card = { id: string; pair: string };
 type PairsLevel = { preview_seconds: number; cards: Card[] };
 type SequenceLevel = { start_length: number; length: number; speed_ms: number; sequence: string[] };
-
-const MAIN = { context: { include: [['main']] } };
 
 test.describe('Recall Deck', () => {
   test.beforeEach(async ({ signInAs }) => signInAs(5));
@@ -19,7 +17,7 @@ test.describe('Recall Deck', () => {
     await page.goto('/play/recall');
     await expect(page.getByRole('heading', { name: 'Recall Deck', level: 1 })).toBeVisible();
     await expect(page.getByText('6 / 90')).toBeVisible();
-    expect(await axeViolations(page, MAIN)).toEqual([]);
+    expect(await mainViolations(page)).toEqual([]);
 
     const dealt = page.waitForResponse((r) => r.url().endsWith('/memory/levels/pairs-3') && r.request().method() === 'GET');
     await page.getByRole('link', { name: 'Code pairs level 3' }).click();

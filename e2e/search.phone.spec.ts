@@ -25,7 +25,6 @@ test.describe('command palette on a phone', () => {
   });
 
   test('a learner opens it from the app header in English and goes to a page entry', async ({ page, signInAs }) => {
-    await page.addInitScript(() => localStorage.setItem('wd-tours', JSON.stringify(['app'])));
     await signInAs(USERS.learner.id);
     await page.goto('/app?lang=en');
     await page.getByRole('button', { name: 'Search', exact: true }).tap();

@@ -1,11 +1,6 @@
 import { test, expect, USERS, type Page } from './fixtures';
 import { axeViolations, setTheme } from './a11y';
 
-// Signed-in pages start the app tour on a first visit; these journeys are about the palette.
-async function skipTours(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('wd-tours', JSON.stringify(['app'])));
-}
-
 function searchRequests(page: Page) {
   const seen: string[] = [];
   page.on('request', (request) => {
@@ -65,7 +60,6 @@ test.describe('command palette on a desktop', () => {
   });
 
   test('a learner finds a lesson of their own course in Indonesian, by keyboard', async ({ page, signInAs }) => {
-    await skipTours(page);
     await signInAs(USERS.learner.id);
     await page.goto('/app?lang=id');
     await expect(page.getByRole('navigation', { name: 'Utama' })).toBeVisible();
@@ -86,8 +80,7 @@ test.describe('command palette on a desktop', () => {
   for (const theme of ['light', 'dark'] as const) {
     test(`the open palette passes axe in the ${theme} theme, in both languages`, async ({ page, signInAs }) => {
       await setTheme(page, theme);
-      await skipTours(page);
-      await signInAs(USERS.orgAdmin.id);
+        await signInAs(USERS.orgAdmin.id);
       for (const [lang, name, group] of [['en', 'Search', 'Users'], ['id', 'Cari', 'Pengguna']]) {
         await page.goto(`/app?lang=${lang}`);
         await page.getByRole('button', { name, exact: true }).click();

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { setTheme } from './a11y';
+import { setLanguage, setTheme } from './a11y';
 import { LAB } from './lab';
 import { endTour, expectNoTour, forgetOnDevice, walk, type SeenStep } from './tours';
 
@@ -31,7 +31,7 @@ const LAB_STEPS: SeenStep[] = [
 
 test('a new learner on a phone, in Indonesian and the dark theme, is walked through the app and a first lab once each', async ({ page, signInAs }) => {
   test.setTimeout(60_000);
-  await page.addInitScript(() => localStorage.setItem('wd-lang', 'id'));
+  await setLanguage(page, 'id');
   await setTheme(page, 'dark');
   await signInAs(5);
   await page.goto('/app');

@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { LAB } from './lab';
 import { endTour, expectNoTour, forgetOnDevice, walk, type SeenStep } from './tours';
+import { setLanguage } from './a11y';
 
 test.use({ toursSeen: false });
 
@@ -27,7 +28,7 @@ const LAB_STEPS: SeenStep[] = [
 
 test('a new learner is walked through the app and a first lab, once each', async ({ page, signInAs }) => {
   test.setTimeout(60_000);
-  await page.addInitScript(() => localStorage.setItem('wd-lang', 'en'));
+  await setLanguage(page, 'en');
   await signInAs(5);
   await page.goto('/app');
   await expect(page.getByRole('link', { name: /^Level \d+/ })).toBeVisible();

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { axeViolations } from './a11y';
+import { axeViolations, setLanguage } from './a11y';
 
 // Nadia has not played yet: only the first level is open.
 const NADIA = 6;
@@ -8,7 +8,7 @@ const SOLUTION = { program: { main: [{ op: 'move', n: 4 }], fn: [] } };
 test.describe('Logic Trek on a phone', () => {
   test('solve the first level by tap in Indonesian and go on to the next level', async ({ page, signInAs }) => {
     await signInAs(NADIA);
-    await page.addInitScript(() => localStorage.setItem('wd-lang', 'id'));
+    await setLanguage(page, 'id');
     const solves: unknown[] = [];
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().endsWith('/quest/levels/c1-1/solve')) solves.push(r.postDataJSON());

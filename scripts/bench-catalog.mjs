@@ -1,18 +1,13 @@
 // The catalog under change: how much script runs once a new filter's answer arrives (goal: within
 // one frame, 16 ms), and the gzipped size of the catalog page's own chunk.
 //   benchCatalog({ baseURL, browser }) → one row of figures; `over` is true when a goal is missed.
-import { gzipSize, kb, offlineContext } from './bench-lib.mjs';
+import { gzipSize, kb, median, offlineContext, round, scriptMeter } from './bench-lib.mjs';
 
 const FRAME_MS = 16;
 const CHUNK_BUDGET_KB = 12;
 const SEARCHES = ['python', 'javascript', 'sql'];
 const CATEGORIES = ['data', 'backend', 'web-development'];
 
-const median = (list) => {
-  const sorted = [...list].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-const round = (n) => Math.round(n * 10) / 10;
 
 export async function benchCatalog({ baseURL, browser }) {
   const context = await offlineContext(browser, baseURL, { viewport: { width: 1280, height: 900 } });
@@ -35,9 +30,7 @@ export async function benchCatalog({ baseURL, browser }) {
     }
   });
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const scriptSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
+  const scriptMs = await scriptMeter(context, page);
 
   await page.goto(`${baseURL}/catalog`, { waitUntil: 'load' });
   await page.getByText(/^\d+ courses?$/).waitFor({ timeout: 15_000 });
@@ -62,13 +55,13 @@ export async function benchCatalog({ baseURL, browser }) {
       });
       window.__catalogDelivered = performance.now();
     });
-    const before = await scriptSeconds();
+    const before = await scriptMs();
     await route.fulfill({ response });
     const settledAt = await page.evaluate(() => window.__catalogSettled);
-    const after = await scriptSeconds();
+    const after = await scriptMs();
     const delivered = await page.evaluate(() => window.__catalogDelivered);
     await page.waitForTimeout(350);
-    return { scriptMs: (after - before) * 1000, wallMs: settledAt - delivered };
+    return { scriptMs: after - before, wallMs: settledAt - delivered };
   }
 
   const box = page.getByRole('searchbox', { name: 'Search courses' });

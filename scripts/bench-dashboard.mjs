@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { offlineContext, signInAs } from './bench-lib.mjs';
+import { holdAnswers, median, offlineContext, round, scriptMeter, signInAs } from './bench-lib.mjs';
 
 const GOAL_MS = 50;
 const HARNESS = 'http://bench-table.local';
@@ -13,8 +13,6 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = path.join(tmpdir(), 'wd-bench-table');
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
-const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-const round = (n) => Math.round(n * 10) / 10;
 
 /** Builds the table harness (production React) into a temporary folder. */
 async function buildHarness() {
@@ -29,12 +27,6 @@ async function buildHarness() {
     resolve: { alias: { '@': path.join(ROOT, 'src') } },
     build: { outDir: OUT, emptyOutDir: true, target: 'es2022' },
   });
-}
-
-async function scriptMeter(context, page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  return async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value * 1000;
 }
 
 /** Script work of one action, until two frames after the page settled. */
@@ -86,27 +78,14 @@ async function benchDashboardLoad(browser, baseURL) {
     const context = await offlineContext(browser, baseURL, { viewport: { width: 1280, height: 900 } });
     await signInAs(context, 5);
     const page = await context.newPage();
-    let deliver;
-    const held = new Promise((resolve) => {
-      deliver = resolve;
-    });
-    let arrived;
-    const landed = new Promise((resolve) => {
-      arrived = resolve;
-    });
-    await page.route(/\/api\/v1\/dashboard\/student$/, async (route) => {
-      const response = await route.fetch();
-      arrived();
-      await held;
-      await route.fulfill({ response });
-    });
+    const summary = await holdAnswers(page, /\/api\/v1\/dashboard\/student$/);
     const meter = await scriptMeter(context, page);
     await page.goto(`${baseURL}/app`, { waitUntil: 'load' });
-    await landed;
+    await summary.arrived;
     await page.waitForLoadState('networkidle').catch(() => {});
     await page.waitForTimeout(300);
     const ms = await measure(page, meter, async () => {
-      deliver();
+      summary.release();
       await page.getByRole('heading', { level: 1, name: /welcome back/ }).waitFor({ timeout: 15_000 });
     });
     runs.push(ms);

@@ -70,6 +70,37 @@ export function watchAssets(page, origin) {
 
 export const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10;
 
+/** The middle value of a list of figures. */
+export const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+/** A figure rounded to `places` decimals. */
+export const round = (n, places = 1) => Math.round(n * 10 ** places) / 10 ** places;
+
+/** Reads the script time the page has run so far, in ms. */
+export async function scriptMeter(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value * 1000;
+}
+
+/** Holds the answers to requests matching `pattern` until `release()`; `arrived` settles once the first is in. */
+export async function holdAnswers(page, pattern) {
+  let release;
+  const held = new Promise((resolve) => {
+    release = resolve;
+  });
+  let arrive;
+  const arrived = new Promise((resolve) => {
+    arrive = resolve;
+  });
+  await page.route(pattern, async (route) => {
+    const response = await route.fetch();
+    arrive();
+    await held;
+    await route.fulfill({ response });
+  });
+  return { arrived, release };
+}
+
 export function summarize(assets) {
   const js = assets.filter((a) => a.kind === 'js');
   const css = assets.filter((a) => a.kind === 'css');

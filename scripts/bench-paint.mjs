@@ -4,7 +4,7 @@
 //   benchPaint({ baseURL, browser }) → one row per page; `over` is true above the fail ratio.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { DIST, offlineContext } from './bench-lib.mjs';
+import { DIST, median, offlineContext, round } from './bench-lib.mjs';
 
 export const PAINT_PAGES = ['/', '/login', '/catalog'];
 export const PAINT_GOAL_RATIO = 2.0;
@@ -14,8 +14,6 @@ const RUNS = 3;
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 const BARE_DIR = '__bench-bare';
 
-const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-const round = (n, places = 0) => Math.round(n * 10 ** places) / 10 ** places;
 
 // Keeps the newest largest-contentful-paint entry of the page in `window.__lcp`.
 function watchLcp() {
@@ -79,8 +77,8 @@ export async function benchPaint({ baseURL, browser }) {
       const ratio = bareMs > 0 ? round(appMs / bareMs, 2) : Infinity;
       rows.push({
         page: address,
-        'LCP ms (4x CPU)': round(appMs),
-        'bare LCP ms': round(bareMs),
+        'LCP ms (4x CPU)': round(appMs, 0),
+        'bare LCP ms': round(bareMs, 0),
         ratio,
         goal: PAINT_GOAL_RATIO,
         fail: PAINT_FAIL_RATIO,

@@ -2,13 +2,12 @@
 // outline on screen (goal: under 100 ms), and how many outline rows re-render when the learner
 // moves to the next lesson (goal: only the rows that change, never the whole tree).
 //   benchPlayer({ baseURL, browser }) → one row of figures; `over` is true when a goal is missed.
-import { offlineContext, signInAs } from './bench-lib.mjs';
+import { holdAnswers, offlineContext, round, scriptMeter, signInAs } from './bench-lib.mjs';
 
 const OUTLINE_SCRIPT_MS = 100;
 const MAX_ROW_RENDERS_ON_NEXT = 4;
 const ENROLLMENT = 5;
 const LESSON = 54038;
-const round = (n) => Math.round(n * 10) / 10;
 
 export async function benchPlayer({ baseURL, browser }) {
   const context = await offlineContext(browser, baseURL, { viewport: { width: 1280, height: 900 } });
@@ -16,39 +15,16 @@ export async function benchPlayer({ baseURL, browser }) {
   const page = await context.newPage();
 
   // The outline's answer (and the first lesson's) are held, so the measurement starts when the data lands.
-  let releaseOutline;
-  const outlineHeld = new Promise((resolve) => {
-    releaseOutline = resolve;
-  });
-  let outlineArrived;
-  const outlineReady = new Promise((resolve) => {
-    outlineArrived = resolve;
-  });
-  await page.route(new RegExp(`/api/v1/enrollments/${ENROLLMENT}$`), async (route) => {
-    const response = await route.fetch();
-    outlineArrived();
-    await outlineHeld;
-    await route.fulfill({ response });
-  });
-  let releaseLesson;
-  const lessonHeld = new Promise((resolve) => {
-    releaseLesson = resolve;
-  });
-  await page.route(new RegExp(`/api/v1/enrollments/${ENROLLMENT}/lessons/${LESSON}$`), async (route) => {
-    const response = await route.fetch();
-    await lessonHeld;
-    await route.fulfill({ response });
-  });
+  const outlineAnswer = await holdAnswers(page, new RegExp(`/api/v1/enrollments/${ENROLLMENT}$`));
+  const lessonAnswer = await holdAnswers(page, new RegExp(`/api/v1/enrollments/${ENROLLMENT}/lessons/${LESSON}$`));
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const scriptMs = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value * 1000;
+  const scriptMs = await scriptMeter(context, page);
 
   await page.goto(`${baseURL}/learn/${ENROLLMENT}/${LESSON}`, { waitUntil: 'load' });
-  await outlineReady;
+  await outlineAnswer.arrived;
   await page.waitForTimeout(300);
   const before = await scriptMs();
-  releaseOutline();
+  outlineAnswer.release();
   const outline = page.getByRole('complementary').getByRole('navigation');
   await outline.getByRole('link').nth(199).waitFor({ state: 'attached', timeout: 15_000 });
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
@@ -56,7 +32,7 @@ export async function benchPlayer({ baseURL, browser }) {
   const marks = await page.evaluate(() => window.__wdPlayerStats);
   const outlineMarkMs = marks && marks.outlineShownAt !== null ? round(marks.outlineShownAt - marks.outlineDataAt) : null;
 
-  releaseLesson();
+  lessonAnswer.release();
   const next = page.getByRole('button', { name: /Next lesson|Pelajaran berikutnya/ });
   await next.waitFor({ timeout: 15_000 });
   await page.waitForTimeout(300);

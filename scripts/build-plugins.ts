@@ -117,47 +117,45 @@ type OutputChunk = {
 };
 type Bundle = Record<string, OutputChunk | { type: 'asset'; fileName: string }>;
 
+const chunksOf = (bundle: Bundle) => Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
+
+/** Adds a chunk's file and, through its static imports, every file it needs into `into`. */
+function addWithImports(chunk: OutputChunk | undefined, byFile: Map<string, OutputChunk>, into: Set<string>) {
+  if (!chunk || into.has(chunk.fileName)) return;
+  into.add(chunk.fileName);
+  for (const name of chunk.imports) addWithImports(byFile.get(name), byFile, into);
+}
+
 /**
  * The entry chunks and the app they start (the modules the entry imports on demand, with everything
  * those import): all of it is asked for by the page shell itself.
  */
 export function appFiles(bundle: Bundle): string[] {
-  const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
+  const chunks = chunksOf(bundle);
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const files = new Set<string>();
-  const walk = (chunk: OutputChunk | undefined) => {
-    if (!chunk || files.has(chunk.fileName)) return;
-    files.add(chunk.fileName);
-    for (const name of chunk.imports) walk(byFile.get(name));
-  };
   for (const chunk of chunks) {
     if (!chunk.isEntry) continue;
-    walk(chunk);
-    for (const name of chunk.dynamicImports ?? []) walk(byFile.get(name));
+    addWithImports(chunk, byFile, files);
+    for (const name of chunk.dynamicImports ?? []) addWithImports(byFile.get(name), byFile, files);
   }
   return [...files];
 }
 
 /** Which modules the page of an address needs, as files under the site root, most specific pattern first. */
 export function firstPageTable(table: PageTable, bundle: Bundle, resolveModule: (id: string) => string): Array<[string, string[]]> {
-  const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
+  const chunks = chunksOf(bundle);
   const byModule = new Map<string, OutputChunk>();
   for (const chunk of chunks) if (chunk.facadeModuleId) byModule.set(chunk.facadeModuleId.replace(/\.[cm]?[jt]sx?$/, ''), chunk);
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
 
   // What the entry already brings (its own preload hints and the app's, see `appFiles`, cover it).
-  const withEntry = new Set<string>();
-  const walk = (chunk: OutputChunk | undefined, into: Set<string>) => {
-    if (!chunk || into.has(chunk.fileName)) return;
-    into.add(chunk.fileName);
-    for (const name of chunk.imports) walk(byFile.get(name), into);
-  };
-  for (const file of appFiles(bundle)) walk(byFile.get(file), withEntry);
+  const withEntry = new Set(appFiles(bundle));
 
   const filesOf = (id: string | undefined): string[] => {
     if (!id) return [];
     const files = new Set<string>();
-    walk(byModule.get(resolveModule(id).replace(/\.[cm]?[jt]sx?$/, '')), files);
+    addWithImports(byModule.get(resolveModule(id).replace(/\.[cm]?[jt]sx?$/, '')), byFile, files);
     return [...files].filter((file) => !withEntry.has(file));
   };
 

@@ -8,7 +8,7 @@ import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import { getResponse } from 'msw';
 import { handlers } from './handlers';
 import { reset } from './store';
-import { langOf, pick } from './i18n';
+import { langOf, localize, pick } from './i18n';
 
 const root = path.resolve(process.env.DIST ?? 'dist');
 const port = Number(process.env.PORT ?? 4173);
@@ -97,7 +97,8 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL) {
     else if (Array.isArray(value)) headers.set(name, value.join(', '));
   }
   const request = new Request(url, { method: req.method, headers, body: body && body.length ? new Uint8Array(body) : undefined });
-  const response = (await getResponse(handlers, request)) ?? Response.json({ message: 'Not found.' }, { status: 404 });
+  const response =
+    (await getResponse(handlers, request)) ?? Response.json({ message: localize('Not found.', langOf(request)), code: 'not_found' }, { status: 404 });
   const out: Record<string, string> = {};
   response.headers.forEach((value, name) => (out[name] = value));
   out['cache-control'] ??= 'no-store';

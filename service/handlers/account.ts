@@ -44,7 +44,8 @@ const confirmed = (v: unknown, body: Body) =>
 const emailFree = (v: unknown) => (typeof v === 'string' && userByEmail(v) ? 'The email has already been taken.' : undefined);
 const sixDigits = (v: unknown) => (typeof v === 'string' && /^\d{6}$/.test(v) ? undefined : 'The code must be 6 digits.');
 
-const PASSWORD_RULES = [required('password'), minLength('password', 8), lettersAndNumbers, confirmed];
+/** A new password's rules, wherever one is set. */
+export const PASSWORD_RULES = [required('password'), minLength('password', 8), lettersAndNumbers, confirmed];
 const TOO_MANY = 'Too many attempts. Please wait a minute.';
 
 function newLearner(name: string, email: string, password: string): SeedUser {

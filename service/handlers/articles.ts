@@ -3,6 +3,7 @@ import { http, notFound, paged } from '../http';
 import { addServiceTexts, langOf, pick } from '../i18n';
 import { table } from '../store';
 import { seedArticles, seedTags, type SeedArticle } from '../seed/articles';
+import { fold } from './catalog';
 
 export const articles = table(seedArticles);
 export const articleTags = table(seedTags);
@@ -20,7 +21,6 @@ function summary(a: SeedArticle) {
 }
 
 const newestFirst = () => [...articles].sort((a, b) => b.published_at.localeCompare(a.published_at));
-const fold = (s: string) => s.toLocaleLowerCase('id').normalize('NFKD').replace(/\p{M}/gu, '');
 
 export const articleHandlers = [
   http.get('*/api/v1/articles', ({ request }) => {

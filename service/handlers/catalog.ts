@@ -9,9 +9,6 @@ import { courseLessons, courseModules, enrollmentProgress, lessonContents } from
 import type { SeedCategory, SeedCourse, SeedLevel } from '../seed/catalog';
 import type { SeedUser } from '../seed/users';
 
-// Taxonomy texts follow the request's language, with the service's one default.
-const languageOf = langOf;
-
 function levelRecord(level: SeedLevel, lang: Lang) {
   return {
     code: level.code,
@@ -157,16 +154,20 @@ function detail(course: SeedCourse, lang: Lang, user: SeedUser | null) {
   };
 }
 
-const normalise = (s: string) => s.toLocaleLowerCase('id').normalize('NFKD').replace(/\p{M}/gu, '');
+/** A text without case or accents, so a query matches whichever way it is typed. */
+export const fold = (s: string) => s.toLocaleLowerCase('id').normalize('NFKD').replace(/\p{M}/gu, '');
 
-function matches(course: SeedCourse, q: string): boolean {
-  const words = normalise(q).split(/\s+/).filter(Boolean);
-  if (!words.length) return true;
-  const haystack = normalise(
-    [course.title, course.subtitle, course.course_code, ...course.technologies, ...technologyRecords(course.technologies).map((t) => t.name)].join(' '),
-  );
-  return words.every((w) => haystack.includes(w));
+/** Every word of the query appears somewhere in the texts. */
+export function matcher(q: string) {
+  const words = fold(q).split(/\s+/).filter(Boolean);
+  return (...texts: Array<string | null | undefined>) => {
+    const haystack = fold(texts.filter(Boolean).join(' '));
+    return words.every((w) => haystack.includes(w));
+  };
 }
+
+/** The texts a course is found by: title, subtitle, code and technologies. */
+export const courseTexts = (course: SeedCourse) => [course.title, course.subtitle, course.course_code, ...course.technologies, ...technologyRecords(course.technologies).map((t) => t.name)];
 
 type Sorter = (a: SeedCourse, b: SeedCourse) => number;
 const byTitle: Sorter = (a, b) => a.title.localeCompare(b.title, 'id');
@@ -180,13 +181,13 @@ const SORTS: Record<string, Sorter> = {
 
 export const catalogHandlers = [
   http.get('*/api/v1/catalog/levels', ({ request }) => {
-    const lang = languageOf(request);
+    const lang = langOf(request);
     const data = [...levels].sort((a, b) => a.position - b.position).map((l) => levelRecord(l, lang));
     return HttpResponse.json({ data });
   }),
 
   http.get('*/api/v1/catalog/categories', ({ request }) => {
-    const lang = languageOf(request);
+    const lang = langOf(request);
     return HttpResponse.json({ data: categories.map((c) => categoryRecord(c, lang)) });
   }),
 
@@ -200,9 +201,9 @@ export const catalogHandlers = [
   http.get('*/api/v1/catalog/courses', ({ request }) => {
     const url = new URL(request.url);
     const p = url.searchParams;
-    const lang = languageOf(request);
+    const lang = langOf(request);
     const user = userFor(request);
-    const q = p.get('q') ?? '';
+    const hit = matcher(p.get('q') ?? '');
     const category = p.get('category') ?? '';
     const level = p.get('level') ?? '';
     const technology = p.get('technology') ?? '';
@@ -212,7 +213,7 @@ export const catalogHandlers = [
       .filter((c) => !level || c.level === level)
       .filter((c) => !technology || c.technologies.includes(technology))
       .filter((c) => (free === '1' ? c.is_free : free === '0' ? !c.is_free : true))
-      .filter((c) => matches(c, q))
+      .filter((c) => hit(...courseTexts(c)))
       .sort(SORTS[p.get('sort') ?? ''] ?? SORTS.level);
     const page = paged(rows, url, 12);
     return HttpResponse.json({ ...page, data: page.data.map((c) => summary(c, lang, user)) });
@@ -221,7 +222,7 @@ export const catalogHandlers = [
   http.get('*/api/v1/catalog/courses/:slug', ({ request, params }) => {
     const course = courses.find((c) => c.slug === params.slug);
     if (!course) return notFound('Course not found.');
-    return HttpResponse.json(detail(course, languageOf(request), userFor(request)));
+    return HttpResponse.json(detail(course, langOf(request), userFor(request)));
   }),
 
   // Enrolling twice gives back the enrolment the learner already has.

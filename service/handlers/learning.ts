@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { http, fail, readJson, validate } from '../http';
+import { http, fail, invalid, maxLength, notFound, readJson, validate } from '../http';
 import { addServiceTexts, langOf } from '../i18n';
 import { requireUser } from '../session';
 import { nextId, nowIso } from '../store';
@@ -39,10 +39,7 @@ import { attemptRecord, lessonRecord, outlineRecord, submissionRecord } from './
 
 const API = '*/api/v1';
 
-// Every error answer of this area: a message in the reader's language and a code to tell them apart.
-const missing = (message: string) => fail(404, message, { code: 'not_found' });
 const locked = () => fail(423, 'This lesson is locked.', { code: 'lesson_locked' });
-const rejected = (errors: Record<string, string[]>) => fail(422, 'The given data was invalid.', { code: 'validation_failed', errors });
 
 type Found<T> = ({ error: Response } & { [K in keyof T]?: undefined }) | ({ error?: undefined } & T);
 
@@ -51,7 +48,7 @@ function enrollmentOf(request: Request, rawId: unknown): Found<{ enrollment: See
   const auth = requireUser(request);
   if (auth.error) return { error: auth.error };
   const enrollment = enrollmentFor(Number(rawId), auth.user.id);
-  if (!enrollment) return { error: missing('Enrollment not found.') };
+  if (!enrollment) return { error: notFound('Enrollment not found.') };
   return { enrollment, user: auth.user };
 }
 
@@ -67,7 +64,7 @@ function enrolledLesson(request: Request, params: Record<string, unknown>) {
   const found = enrollmentOf(request, params.enrollmentId);
   if (found.error) return found;
   const lesson = lessonOfEnrollment(found.enrollment, Number(params.lessonId));
-  if (!lesson) return { error: missing('Lesson not found.') };
+  if (!lesson) return { error: notFound('Lesson not found.') };
   if (isLocked(found.enrollment, lesson.id)) return { error: locked() };
   return { ...found, lesson };
 }
@@ -78,9 +75,9 @@ function enrolledItem(request: Request, params: Record<string, unknown>, kinds: 
   if (found.error) return found;
   const item = contentById(Number(params.contentId));
   const lesson = item ? lessonOfEnrollment(found.enrollment, item.lesson_id) : undefined;
-  if (!item || !lesson) return { error: missing('Content not found.') };
+  if (!item || !lesson) return { error: notFound('Content not found.') };
   if (isLocked(found.enrollment, lesson.id)) return { error: locked() };
-  if (!kinds.includes(item.type)) return { error: missing(notFoundMessage) };
+  if (!kinds.includes(item.type)) return { error: notFound(notFoundMessage) };
   return { ...found, item, lesson };
 }
 
@@ -90,7 +87,7 @@ function attemptOfUser(request: Request, rawId: unknown): Found<{ attempt: SeedA
   if (auth.error) return { error: auth.error };
   const attempt = attempts.find((x) => x.id === Number(rawId));
   const enrollment = attempt ? enrollmentFor(attempt.enrollment_id, auth.user.id) : undefined;
-  if (!attempt || !enrollment) return { error: missing('Attempt not found.') };
+  if (!attempt || !enrollment) return { error: notFound('Attempt not found.') };
   return { attempt, enrollment };
 }
 
@@ -105,9 +102,9 @@ const progressRule = (raw: unknown) =>
 
 /** The answers of a quiz request; the attempt must still be open. */
 async function answersOf(request: Request, a: SeedAttempt) {
-  if (a.status !== 'in_progress') return { error: rejected({ answers: ['This attempt is already submitted.'] }) };
+  if (a.status !== 'in_progress') return { error: invalid({ answers: ['This attempt is already submitted.'] }) };
   const answers = readAnswers((await readJson(request)).answers);
-  if (!answers) return { error: rejected({ answers: ['The answers must be a list.'] }) };
+  if (!answers) return { error: invalid({ answers: ['The answers must be a list.'] }) };
   return { answers };
 }
 
@@ -136,7 +133,7 @@ const isFile = (value: unknown): value is File => value !== null && typeof value
 const uploaded = (value: FormDataEntryValue | null): File | null => (isFile(value) ? value : null);
 
 const assignmentRules = {
-  body: [(v: unknown) => (String(v).length > 20_000 ? 'The description may not be greater than 20000 characters.' : undefined)],
+  body: [maxLength('description', 20_000)],
   repository_url: [(v: unknown) => (v && !isHttpUrl(String(v)) ? 'The repository url must be a valid URL.' : undefined)],
   attachment: [
     (v: unknown) => (isFile(v) && v.size > MAX_ATTACHMENT ? 'The attachment may not be greater than 20 MB.' : undefined),
@@ -187,7 +184,7 @@ export const learningHandlers = [
     const found = enrollmentOf(request, params.enrollmentId);
     if (found.error) return found.error;
     const lesson = lessonOfEnrollment(found.enrollment, Number(params.lessonId));
-    if (!lesson) return missing('Lesson not found.');
+    if (!lesson) return notFound('Lesson not found.');
     const i = bookmarks.findIndex((b) => b.enrollment_id === found.enrollment.id && b.lesson_id === lesson.id);
     if (i >= 0) bookmarks.splice(i, 1);
     else bookmarks.push({ enrollment_id: found.enrollment.id, lesson_id: lesson.id });
@@ -198,10 +195,10 @@ export const learningHandlers = [
     const target = enrolledItem(request, params, ALL_KINDS);
     if (target.error) return target.error;
     const { enrollment, item, lesson } = target;
-    if (!READING_KINDS.includes(item.type)) return rejected({ content: ['This item is completed through its own activity.'] });
+    if (!READING_KINDS.includes(item.type)) return invalid({ content: ['This item is completed through its own activity.'] });
     const body = await readJson(request);
     const errors = validate(body, { progress_percent: [progressRule] });
-    if (errors) return rejected(errors);
+    if (errors) return invalid(errors);
     const raw = body.progress_percent as number | undefined;
     let row = progress.find((p) => p.enrollment_id === enrollment.id && p.content_id === item.id);
     if (!row) {
@@ -238,7 +235,7 @@ export const learningHandlers = [
       .flatMap((l) => lessonContents(l.id))
       .find((c) => c.resources.some((r) => r.id === id));
     const resource = item?.resources.find((r) => r.id === id);
-    if (!item || !resource || !resource.downloadable) return missing('Resource not found.');
+    if (!item || !resource || !resource.downloadable) return notFound('Resource not found.');
     if (isLocked(found.enrollment, item.lesson_id)) return locked();
     return download(new TextEncoder().encode(resource.text ?? ''), resource.mime, resource.file_name ?? resource.title);
   }),
@@ -247,13 +244,13 @@ export const learningHandlers = [
     const found = enrolledItem(request, params, ['quiz'], 'Quiz not found.');
     if (found.error) return found.error;
     const { enrollment, item } = found;
-    if (!item.quiz) return missing('Quiz not found.');
+    if (!item.quiz) return notFound('Quiz not found.');
     const lang = langOf(request);
     const list = attemptsOf(enrollment.id, item.id);
     const running = list.find((a) => a.status === 'in_progress' && !expired(a, GRACE_MS));
     if (running) return HttpResponse.json(attemptRecord(running, lang));
-    if (list.some((a) => a.status === 'under_review')) return rejected({ quiz: ['Your last attempt is waiting for an instructor review.'] });
-    if (item.quiz.max_attempts !== null && list.length >= item.quiz.max_attempts) return rejected({ quiz: ['You have no attempts left for this quiz.'] });
+    if (list.some((a) => a.status === 'under_review')) return invalid({ quiz: ['Your last attempt is waiting for an instructor review.'] });
+    if (item.quiz.max_attempts !== null && list.length >= item.quiz.max_attempts) return invalid({ quiz: ['You have no attempts left for this quiz.'] });
     const a = newAttempt(enrollment, item, list);
     attempts.push(a);
     refreshEnrollment(enrollment.id);
@@ -270,7 +267,7 @@ export const learningHandlers = [
     const found = attemptOfUser(request, params.attemptId);
     if (found.error) return found.error;
     const a = found.attempt;
-    if (a.status === 'in_progress' && expired(a, GRACE_MS)) return rejected({ answers: ['Time is up for this attempt.'] });
+    if (a.status === 'in_progress' && expired(a, GRACE_MS)) return invalid({ answers: ['Time is up for this attempt.'] });
     const read = await answersOf(request, a);
     if (read.error) return read.error;
     mergeAnswers(a, read.answers);
@@ -311,21 +308,21 @@ export const learningHandlers = [
     try {
       form = await request.formData();
     } catch {
-      return rejected({ body: ['The submission must be sent as form data.'] });
+      return invalid({ body: ['The submission must be sent as form data.'] });
     }
     const body = String(form.get('body') ?? '');
     const link = String(form.get('repository_url') ?? '').trim();
     const file = uploaded(form.get('attachment'));
     const submit = form.get('submit') === '1';
     const errors = validate({ body, repository_url: link, attachment: file }, assignmentRules);
-    if (errors) return rejected(errors);
+    if (errors) return invalid(errors);
 
     const list = submissionsOf(enrollment.id, item.id);
     const newest = list[0];
-    if (newest && ['submitted', 'under_review', 'approved'].includes(newest.status)) return rejected({ body: ['Your work is already waiting for review.'] });
+    if (newest && ['submitted', 'under_review', 'approved'].includes(newest.status)) return invalid({ body: ['Your work is already waiting for review.'] });
     const draft = newest?.status === 'draft' ? newest : undefined;
     if (submit && !body.trim() && !link && !file && !draft?.attachment_name) {
-      return rejected({ body: ['Add a description, a link or a file before submitting.'] });
+      return invalid({ body: ['Add a description, a link or a file before submitting.'] });
     }
     const row = draft ?? newSubmission(enrollment, item, list);
     row.body = body;
@@ -349,7 +346,7 @@ export const learningHandlers = [
     const auth = requireUser(request);
     if (auth.error) return auth.error;
     const s = submissions.find((x) => x.id === Number(params.submissionId));
-    if (!s || !enrollmentFor(s.enrollment_id, auth.user.id) || !s.attachment) return missing('Attachment not found.');
+    if (!s || !enrollmentFor(s.enrollment_id, auth.user.id) || !s.attachment) return notFound('Attachment not found.');
     return download(s.attachment, s.attachment_type, s.attachment_name ?? 'attachment');
   }),
 ];
@@ -372,7 +369,7 @@ addServiceTexts({
   'The answers must be a list.': 'Jawaban harus berupa daftar.',
   'Time is up for this attempt.': 'Waktu percobaan ini sudah habis.',
   'The submission must be sent as form data.': 'Kiriman harus berupa data formulir.',
-  'The description may not be greater than 20000 characters.': 'Deskripsi tidak boleh lebih dari 20000 karakter.',
+  description: 'deskripsi',
   'The repository url must be a valid URL.': 'Tautan repositori harus berupa URL yang valid.',
   'The attachment may not be greater than 20 MB.': 'Lampiran tidak boleh lebih dari 20 MB.',
   'The attachment must be a PDF, ZIP, image or document.': 'Lampiran harus berupa PDF, ZIP, gambar atau dokumen.',

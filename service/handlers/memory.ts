@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { fail, http, invalid, notFound, readJson } from '../http';
+import { fail, http, invalid, notFound, readJson, validate } from '../http';
 import { addServiceTexts, langOf, pick, type Lang } from '../i18n';
 import { requireUser } from '../session';
 import { awardXp } from '../db/xp';
@@ -179,10 +179,11 @@ const isWhole = (value: unknown): value is number => typeof value === 'number' &
 function judge(mode: MemoryMode, number: number, body: Record<string, unknown>): { stars: number } | { errors: Record<string, string[]> } {
   if (mode === 'pairs') {
     const pairs = pairsCount(number);
-    const errors: Record<string, string[]> = {};
-    if (!isWhole(body.moves) || body.moves < pairs) errors.moves = ['The moves must be a whole number of at least the number of pairs.'];
-    if (!isWhole(body.seconds) || body.seconds < 1) errors.seconds = ['The seconds must be a whole number of at least 1.'];
-    if (Object.keys(errors).length) return { errors };
+    const errors = validate(body, {
+      moves: [(v) => (isWhole(v) && v >= pairs ? undefined : 'The moves must be a whole number of at least the number of pairs.')],
+      seconds: [(v) => (isWhole(v) && v >= 1 ? undefined : 'The seconds must be a whole number of at least 1.')],
+    });
+    if (errors) return { errors };
     const moves = body.moves as number;
     return { stars: moves <= pairs + 2 ? 3 : moves <= pairs * 2 + 2 ? 2 : 1 };
   }

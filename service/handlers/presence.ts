@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { addServiceTexts } from '../i18n';
-import { http, invalid, readJson } from '../http';
+import { http, invalid, maxLength, readJson, validate } from '../http';
 import { publicUser, requireUser, users } from '../session';
 import { table } from '../store';
 import type { SeedUser } from '../seed/users';
@@ -23,7 +23,7 @@ export function expirePresence(user: SeedUser, now = Date.now()): void {
 
 addServiceTexts({
   'The selected status is invalid.': 'Status yang dipilih tidak valid.',
-  'The status message may not be greater than 80 characters.': 'Pesan status tidak boleh lebih dari 80 karakter.',
+  'status message': 'pesan status',
   'The clear after must be a whole number of minutes.': 'Waktu hapus harus berupa jumlah menit yang bulat.',
 });
 
@@ -42,16 +42,18 @@ export const presenceHandlers = [
     const { user, error } = requireUser(request);
     if (error) return error;
     const body = await readJson<StatusBody>(request);
-    const errors: Record<string, string[]> = {};
     const status = body.status ?? null;
-    if (status !== null && !STATUSES.includes(status as PresenceKey)) errors.status = ['The selected status is invalid.'];
     const text = typeof body.text === 'string' ? body.text.trim() : '';
-    if (text.length > TEXT_MAX) errors.text = ['The status message may not be greater than 80 characters.'];
     const clearAfter = body.clear_after ?? null;
-    if (clearAfter !== null && !(typeof clearAfter === 'number' && Number.isInteger(clearAfter) && clearAfter > 0)) {
-      errors.clear_after = ['The clear after must be a whole number of minutes.'];
-    }
-    if (Object.keys(errors).length) return invalid(errors);
+    const errors = validate(
+      { status, text, clear_after: clearAfter },
+      {
+        status: [(v) => (v === null || STATUSES.includes(v as PresenceKey) ? undefined : 'The selected status is invalid.')],
+        text: [maxLength('status message', TEXT_MAX)],
+        clear_after: [(v) => (v === null || (typeof v === 'number' && Number.isInteger(v) && v > 0) ? undefined : 'The clear after must be a whole number of minutes.')],
+      },
+    );
+    if (errors) return invalid(errors);
 
     const i = clearsAt.findIndex((row) => row.userId === user.id);
     if (i >= 0) clearsAt.splice(i, 1);

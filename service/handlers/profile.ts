@@ -1,9 +1,10 @@
 import { HttpResponse } from 'msw';
-import { http, invalid, isEmail, maxLength, minLength, readJson, required, validate } from '../http';
-import { addServiceTexts } from '../i18n';
+import { http, invalid, isEmail, maxLength, readJson, required, validate } from '../http';
+import { addServiceTexts, langOf, localize } from '../i18n';
 import { bearer, publicUser, requireUser, revokeOtherTokens, users } from '../session';
 import { sequence, table } from '../store';
 import { cancelEmailChange, requestEmailChange } from '../db/account';
+import { PASSWORD_RULES } from './account';
 
 const LOCALES = ['en', 'id'];
 const THEMES = ['system', 'light', 'dark'];
@@ -14,12 +15,10 @@ addServiceTexts({
   'The avatar field is required.': 'Foto profil wajib dipilih.',
   'The avatar may not be greater than 5120 kilobytes.': 'Foto profil tidak boleh lebih dari 5120 kilobyte.',
   'The password is incorrect.': 'Kata sandi salah.',
-  'The email has already been taken.': 'Email sudah dipakai.',
   'The new email must differ from the current one.': 'Email baru harus berbeda dari email sekarang.',
-  'The password must contain letters and numbers.': 'Kata sandi harus berisi huruf dan angka.',
-  'The password confirmation does not match.': 'Konfirmasi kata sandi tidak cocok.',
   'The selected theme is invalid.': 'Tema yang dipilih tidak valid.',
   'The selected locale is invalid.': 'Bahasa yang dipilih tidak valid.',
+  'Password updated.': 'Kata sandi diperbarui.',
   headline: 'judul singkat',
   bio: 'bio',
   'current password': 'kata sandi saat ini',
@@ -136,16 +135,11 @@ export const profileHandlers = [
     const body = await readJson(request);
     const errors = validate(body, {
       current_password: [required('current password'), (v) => (v === user.password ? undefined : 'The password is incorrect.')],
-      password: [
-        required('password'),
-        minLength('password', 8),
-        (v) => (typeof v === 'string' && /[a-z]/i.test(v) && /\d/.test(v) ? undefined : 'The password must contain letters and numbers.'),
-        (v, b) => (v === b.password_confirmation ? undefined : 'The password confirmation does not match.'),
-      ],
+      password: PASSWORD_RULES,
     });
     if (errors) return invalid(errors);
     user.password = String(body.password);
     revokeOtherTokens(user.id, bearer(request));
-    return HttpResponse.json({ message: 'Password updated.' });
+    return HttpResponse.json({ message: localize('Password updated.', langOf(request)) });
   }),
 ];

@@ -26,6 +26,17 @@ function wellFormed(list: Block[]): boolean {
   return list.every((b) => (b.body === undefined || (isList(b.body) && wellFormed(b.body))) && (b.else === undefined || (isList(b.else) && wellFormed(b.else))));
 }
 
+/** The signed-in player and the level named in the path, unless it is unknown or still locked. */
+function openLevel(request: Request, rawKey: unknown) {
+  const guard = requireUser(request);
+  if (guard.error) return { error: guard.error };
+  const key = String(rawKey);
+  const entry = questLevels.find((e) => e.level.key === key);
+  if (!entry) return { error: notFound('Level not found.') };
+  if (stateOf(guard.user.id, key) === 'locked') return { error: fail(403, 'This level is still locked.', { code: 'level_locked' }) };
+  return { user: guard.user, key, entry };
+}
+
 export const questHandlers = [
   http.get('*/api/v1/quest', ({ request }) => {
     const { user, error } = requireUser(request);
@@ -34,22 +45,15 @@ export const questHandlers = [
   }),
 
   http.get('*/api/v1/quest/levels/:key', ({ request, params }) => {
-    const { user, error } = requireUser(request);
-    if (error) return error;
-    const key = String(params.key);
-    const level = levelRecord(user.id, key, langOf(request));
-    if (!level) return notFound('Level not found.');
-    if (stateOf(user.id, key) === 'locked') return fail(403, 'This level is still locked.', { code: 'level_locked' });
-    return HttpResponse.json(level);
+    const found = openLevel(request, params.key);
+    if (found.error) return found.error;
+    return HttpResponse.json(levelRecord(found.user.id, found.key, langOf(request)));
   }),
 
   http.post('*/api/v1/quest/levels/:key/solve', async ({ request, params }) => {
-    const { user, error } = requireUser(request);
-    if (error) return error;
-    const key = String(params.key);
-    const entry = questLevels.find((e) => e.level.key === key);
-    if (!entry) return notFound('Level not found.');
-    if (stateOf(user.id, key) === 'locked') return fail(403, 'This level is still locked.', { code: 'level_locked' });
+    const found = openLevel(request, params.key);
+    if (found.error) return found.error;
+    const { user, key, entry } = found;
     const body = await readJson<{ program?: Partial<Program> }>(request);
     const program = body.program;
     if (!program || !isList(program.main) || !isList(program.fn) || !wellFormed(program.main) || !wellFormed(program.fn)) {

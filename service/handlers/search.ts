@@ -2,30 +2,17 @@ import { HttpResponse } from 'msw';
 import { http } from '../http';
 import { langOf, pick } from '../i18n';
 import { can, userFor, users } from '../session';
-import { courses, technologies } from '../db/catalog';
+import { courses } from '../db/catalog';
 import { enrollments } from '../db/enrollments';
 import { courseLessons, courseModules } from '../db/learning';
 import type { SeedUser } from '../seed/users';
 import { articles } from './articles';
-import { summary } from './catalog';
+import { courseTexts, matcher, summary } from './catalog';
 import { paths } from './paths';
 
 // Each group stays short: the palette is for jumping somewhere, not for browsing.
 const PER_GROUP = 5;
 const LIVE = new Set(['enrolled', 'active', 'completed']);
-
-const fold = (s: string) => s.toLocaleLowerCase('id').normalize('NFKD').replace(/\p{M}/gu, '');
-
-/** Every word of the query appears somewhere in the texts. */
-function matcher(q: string) {
-  const words = fold(q).split(/\s+/).filter(Boolean);
-  return (...texts: Array<string | null | undefined>) => {
-    const haystack = fold(texts.filter(Boolean).join(' '));
-    return words.every((w) => haystack.includes(w));
-  };
-}
-
-const technologyName = (slug: string) => technologies.find((t) => t.slug === slug)?.name ?? slug;
 
 /** Lessons of the courses the user is enrolled in, each addressed through its enrolment. */
 function ownLessons(user: SeedUser) {
@@ -55,7 +42,7 @@ export const searchHandlers = [
     // Title matches first: a course named after the query beats one that only teaches it.
     const byTitle = (title: string) => (hit(title) ? 0 : 1);
     const courseRows = courses
-      .filter((c) => hit(c.title, c.subtitle, c.course_code, ...c.technologies, ...c.technologies.map(technologyName)))
+      .filter((c) => hit(...courseTexts(c)))
       .sort((a, b) => byTitle(a.title) - byTitle(b.title))
       .slice(0, PER_GROUP)
       .map((c) => {

@@ -1,4 +1,6 @@
 // The public blog: tutorials and career guides, most in Indonesian, a few in English.
+import { slugify } from './catalog';
+
 export type SeedTag = { slug: string; name: string; description: string | null; description_en: string | null };
 export type SeedArticle = {
   id: number;
@@ -60,8 +62,6 @@ const ROWS: Row[] = [
   ['How to Read Other People’s Code', ['tips-belajar'], 'A practical method for finding your way around an unfamiliar codebase.', 'en'],
   ['Catatan Rilis Tanpa Tag', [], null],
 ];
-
-const slugify = (s: string) => s.toLowerCase().normalize('NFKD').replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
 
 function bodyOf(title: string, tags: string[], locale: 'id' | 'en'): string {
   const tag = tags[0] ?? 'coding';

@@ -181,7 +181,7 @@ const ROWS: Row[] = [
   ['Landing Page dengan Tailwind CSS', 'L1', 'web-development', ['tailwindcss', 'html'], 0],
 ];
 
-const slugify = (s: string) =>
+export const slugify = (s: string) =>
   s.toLowerCase().normalize('NFKD').replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
 
 export function seedCourses(): SeedCourse[] {

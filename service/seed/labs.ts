@@ -107,7 +107,7 @@ export function seedLabs(): SeedLab[] {
       allow_reset: true,
       starter_files: { 'index.html': WEB_HTML, 'style.css': WEB_CSS, 'app.js': WEB_JS },
       instructions:
-        'Buat penghitung klik sederhana.\n\n1. Tambahkan `<button id="increment">` di dalam `.card`.\n2. Di `app.js`, dengarkan event `click` pada tombol itu.\n3. Setiap klik menaikkan `count` dan menampilkannya di `#count`.\n\nTekan **Run** untuk melihat halamanmu dan console-nya.',
+        'Buat penghitung klik sederhana.\n\n1. Tambahkan `<button id="increment">` di dalam `.card`.\n2. Di `app.js`, dengarkan event `click` pada tombol itu.\n3. Setiap klik menaikkan `count` dan menampilkannya di `#count`.\n\nTekan **Jalankan** untuk melihat halamanmu dan console-nya.',
       learning_objectives: ['Memilih elemen dengan getElementById', 'Menangani event click', 'Mengubah isi teks elemen'],
       tests: [
         { id: 1, name: 'Ada tombol #increment', weight: 30, hidden: false, file: 'index.html', kind: 'matches', pattern: '<button[^>]*id=["\']increment["\']', message: 'Tidak ada <button> dengan id="increment" di index.html.' },

@@ -42,3 +42,8 @@ export function fakeMediaQueries(answer: (query: string) => boolean) {
     listening: () => listeners.length,
   };
 }
+
+/** A screen `width` px wide: every `(min-width: …px)` query up to it matches. */
+export function fakeScreenWidth(width: number) {
+  return fakeMediaQueries((query) => width >= Number(/min-width:\s*(\d+)px/.exec(query)?.[1] ?? 0));
+}

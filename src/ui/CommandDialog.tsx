@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Dialog } from 'radix-ui';
+import { refocusOpener, useOpener } from './opener';
 
 export type CommandDialogProps = {
   open: boolean;
@@ -14,24 +15,15 @@ export type CommandDialogProps = {
  * no header of its own, focus trapped, Escape and the overlay close it.
  */
 export function CommandDialog({ open, onOpenChange, title, children }: CommandDialogProps) {
-  const opener = useRef<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    if (open) opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  }, [open]);
+  const opener = useOpener(open);
 
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>
-        <Dialog.Overlay className="fixed inset-0 z-50 bg-black/50 backdrop-blur-sm" />
+        <Dialog.Overlay className="fixed inset-0 z-50 bg-scrim/50 backdrop-blur-sm" />
         <Dialog.Content
           aria-describedby={undefined}
-          onCloseAutoFocus={(event) => {
-            // Without a Radix trigger the focus would fall to the page body.
-            const target = opener.current;
-            if (!target?.isConnected) return;
-            event.preventDefault();
-            target.focus({ preventScroll: true });
-          }}
+          onCloseAutoFocus={refocusOpener(opener)}
           className="fixed left-1/2 top-[12vh] z-50 flex max-h-[70vh] w-[calc(100vw-2rem)] max-w-xl -translate-x-1/2 flex-col overflow-hidden rounded-2xl border border-border bg-surface text-fg shadow-xl focus:outline-none"
         >
           <Dialog.Title className="sr-only">{title}</Dialog.Title>

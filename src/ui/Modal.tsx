@@ -1,5 +1,6 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ComponentType, type ReactNode } from 'react';
 import { onDemand } from './onDemand';
+import { useOpener } from './opener';
 import type { ModalDialogProps } from './ModalDialog';
 
 // Radix's dialog, focus trap and scroll lock come with the first dialog that opens.
@@ -24,13 +25,8 @@ export type ModalProps = {
 export function Modal(props: ModalProps) {
   const { open, onOpenChange } = props;
   const [Dialog, setDialog] = useState<ComponentType<ModalDialogProps> | null>(() => dialog.current?.ModalDialog ?? null);
-  const opener = useRef<HTMLElement | null>(null);
+  const opener = useOpener(open);
   const dismiss = useEffectEvent(() => onOpenChange(false));
-
-  useLayoutEffect(() => {
-    // Taken before the dialog moves the focus inside.
-    if (open) opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  }, [open]);
 
   useEffect(() => {
     if (!open || Dialog) return;

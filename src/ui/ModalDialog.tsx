@@ -4,6 +4,7 @@ import { X } from 'lucide-react';
 import { t } from '@/core/i18n';
 import { Button } from './Button';
 import { cn } from './cn';
+import { refocusOpener } from './opener';
 import type { ModalProps, ModalSize } from './Modal';
 
 const WIDTHS: Record<ModalSize, string> = {
@@ -27,13 +28,7 @@ export function ModalDialog({ open, onOpenChange, title, description, children, 
         <Dialog.Content
           {...(role ? { role } : {})}
           onOpenAutoFocus={onOpenAutoFocus}
-          onCloseAutoFocus={(event) => {
-            // Without a Radix trigger, Radix would leave the focus on the page body.
-            const target = opener.current;
-            if (!target?.isConnected) return;
-            event.preventDefault();
-            target.focus({ preventScroll: true });
-          }}
+          onCloseAutoFocus={refocusOpener(opener)}
           className={cn(
             'fixed left-1/2 top-1/2 z-50 flex max-h-[90vh] w-[calc(100vw-2rem)] -translate-x-1/2 -translate-y-1/2 flex-col',
             'rounded-2xl border border-border bg-surface text-fg shadow-xl focus:outline-none',

@@ -1,25 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import { Route, Routes } from 'react-router';
-import { fakeMediaQueries } from '@/test/media';
+import { fakeScreenWidth } from '@/test/media';
+import { platform } from '@/test/platform';
 import { renderApp } from '@/test/render';
 import { GameShell } from './GameShell';
 import type { GameKey } from './games';
 
-const shell = vi.hoisted(() => ({ native: false }));
-vi.mock('@/core/bridge', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/core/bridge')>();
-  return {
-    ...actual,
-    get isNativePlatform() {
-      return shell.native;
-    },
-  };
-});
+vi.mock('@/core/bridge', (original) => import('@/test/platform').then((m) => m.bridgeOnPlatform(original)));
 
 function open(game: GameKey, { width = 1280, native = false } = {}) {
-  shell.native = native;
-  fakeMediaQueries((query) => width >= Number(/min-width:\s*(\d+)px/.exec(query)?.[1] ?? 0));
+  platform.native = native;
+  fakeScreenWidth(width);
   localStorage.setItem('tp-token', 'test-token-5');
   const home = `/play/${game}`;
   return renderApp(

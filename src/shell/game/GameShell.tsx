@@ -27,7 +27,7 @@ export function GameShell({ game }: { game: GameKey }) {
         <div className="mx-auto flex h-16 w-full max-w-5xl items-center gap-1.5 pl-[calc(1rem+var(--sal))] pr-[calc(1rem+var(--sar))]">
           <Link to={entry.home} className="flex min-w-0 items-center gap-2 rounded-lg pr-2">
             <Mascot mood="happy" className="size-9 shrink-0" />
-            <span className="truncate text-lg font-extrabold tracking-tight">{t(entry.title)}</span>
+            <span className="line-clamp-2 text-base leading-tight font-extrabold tracking-tight sm:text-lg">{t(entry.title)}</span>
           </Link>
           <div className="flex-1" />
           {!isNativePlatform && (

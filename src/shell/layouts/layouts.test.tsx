@@ -7,7 +7,8 @@ import { useQuery } from '@tanstack/react-query';
 import { Route, Routes } from 'react-router';
 import { apiGet } from '@/core/api';
 import { currentLanguage, setLanguage } from '@/core/i18n';
-import { fakeMediaQueries } from '@/test/media';
+import { fakeScreenWidth } from '@/test/media';
+import { platform, resetPlatform } from '@/test/platform';
 import { LocationProbe } from '@/test/location';
 import { renderApp } from '@/test/render';
 import { recordRequests, type RequestRecord } from '@/test/requests';
@@ -16,19 +17,7 @@ import { notifications } from '@service/db/notifications';
 import { users } from '@service/session';
 import { AppLayout, notificationTarget, PublicLayout, unreadBadge } from '.';
 
-const shell = vi.hoisted(() => ({ native: false, desktop: false }));
-vi.mock('@/core/bridge', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/core/bridge')>();
-  return {
-    ...actual,
-    get isNativePlatform() {
-      return shell.native;
-    },
-    get isDesktopShell() {
-      return shell.desktop;
-    },
-  };
-});
+vi.mock('@/core/bridge', (original) => import('@/test/platform').then((m) => m.bridgeOnPlatform(original)));
 
 /** A page that shows something from the service. */
 function ShownLevels() {
@@ -41,7 +30,7 @@ function ShownLevels() {
  * by default), signed in as the user `as` when given.
  */
 function renderFrame(frame: 'app' | 'public', route: string, { width = 1280, as, page }: { width?: number; as?: number; page?: ReactNode } = {}) {
-  fakeMediaQueries((query) => width >= Number(/min-width:\s*(\d+)px/.exec(query)?.[1] ?? 0));
+  fakeScreenWidth(width);
   if (as !== undefined) localStorage.setItem('tp-token', `test-token-${as}`);
   const Frame = frame === 'app' ? AppLayout : PublicLayout;
   return renderApp(
@@ -74,8 +63,7 @@ const levelLanguages = () => record.seen.filter((r) => r.path === '/catalog/leve
 afterEach(async () => {
   // Unmount before the language goes back, so the switch re-renders nothing.
   cleanup();
-  shell.native = false;
-  shell.desktop = false;
+  resetPlatform();
   document.documentElement.classList.remove('dark');
   await setLanguage('en');
 });
@@ -429,7 +417,7 @@ describe('public frame', () => {
     ['phone', { native: true, desktop: false }],
     ['desktop', { native: false, desktop: true }],
   ])('inside the %s shell shows no download links', async (_name, flags) => {
-    Object.assign(shell, flags);
+    Object.assign(platform, flags);
     renderFrame('public', '/', { width: 390 });
     await screen.findByRole('link', { name: 'Sign in' });
     expect(screen.queryByRole('link', { name: /Android app|Windows app/ })).not.toBeInTheDocument();

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { onDemand } from '@/ui';
 import { SearchContext } from './context';
 import { isTypingTarget } from './isTypingTarget';
 import type { CommandPaletteProps } from './CommandPalette';
 
 // The dialog and its search code arrive with the first opening, not with the entry.
-let loaded: ComponentType<CommandPaletteProps> | null = null;
-const loadPalette = () => import('./CommandPalette').then((m) => (loaded = m.CommandPalette));
+const paletteCode = onDemand(() => import('./CommandPalette'));
 
 const isOpenKey = (event: KeyboardEvent) => (event.ctrlKey || event.metaKey) && typeof event.key === 'string' && event.key.toLowerCase() === 'k';
 const isSlash = (event: KeyboardEvent) => event.key === '/' && !event.ctrlKey && !event.metaKey && !event.altKey && !isTypingTarget(event.target);
@@ -13,13 +13,13 @@ const isSlash = (event: KeyboardEvent) => event.key === '/' && !event.ctrlKey &&
 /** Open state and shortcuts of the command palette, for every page under it. */
 export function SearchProvider({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
-  const [Palette, setPalette] = useState<ComponentType<CommandPaletteProps> | null>(() => loaded);
+  const [Palette, setPalette] = useState<ComponentType<CommandPaletteProps> | null>(() => paletteCode.current?.CommandPalette ?? null);
 
   useEffect(() => {
     if (!open || Palette) return;
     let live = true;
-    loadPalette().then(
-      (component) => live && setPalette(() => component),
+    paletteCode.load().then(
+      (module) => live && setPalette(() => module.CommandPalette),
       // Without its code (offline, say) the palette cannot show; the next try fetches again.
       () => live && setOpen(false),
     );

@@ -2,5 +2,3 @@ export { SearchProvider } from './SearchProvider';
 export { useSearch, type SearchState } from './context';
 export { SearchButton, type SearchButtonProps } from './SearchButton';
 export { isTypingTarget } from './isTypingTarget';
-export { useDebouncedValue } from './useDebouncedValue';
-export { searchKeys, type SearchAnswer } from './api';

@@ -6,7 +6,7 @@ import { meKey } from '@/core/auth';
 import { createQueryClient } from '@/shell/queryClient';
 import { AppLayout, PublicLayout } from '@/shell/layouts';
 import { Account } from '@/pages/learn/account/Account';
-import { fakeMediaQueries } from '@/test/media';
+import { fakeScreenWidth } from '@/test/media';
 import { LocationProbe, shownLocation } from '@/test/location';
 import { renderApp } from '@/test/render';
 import { publicUser, users } from '@service/session';
@@ -20,7 +20,7 @@ afterEach(() => vi.useRealTimers());
  * (so the first render knows them); `served` and `local` are the two records of finished tours.
  */
 function renderFrames(route: string, { as = 5, served = [] as string[], local = '[]' } = {}) {
-  fakeMediaQueries((query) => 1280 >= Number(/min-width:\s*(\d+)px/.exec(query)?.[1] ?? 0));
+  fakeScreenWidth(1280);
   const user = users.find((u) => u.id === as)!;
   user.tours_completed = served;
   localStorage.setItem('tp-token', `test-token-${as}`);

@@ -1,5 +1,4 @@
-export { useXp, useInvalidateXp, useSetPresence, xpKey, type XpSummary, type XpEntry, type PresenceChange } from './api';
-export { PRESENCE_STATUSES, CLEAR_AFTER_OPTIONS, isBusyPresence, clearAfterMinutes, presenceLabel, presenceStatus, type PresenceKey, type PresenceStatus } from './presence';
+export { useXp, useInvalidateXp, xpKey, type XpSummary, type XpEntry } from './api';
 export { PresenceDot } from './PresenceDot';
 export { PresenceStatusPicker } from './PresenceStatusPicker';
 export { LevelRing } from './LevelRing';

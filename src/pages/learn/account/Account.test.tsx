@@ -6,26 +6,14 @@ import { tokenStore } from '@/core/api';
 import { setLanguage } from '@/core/i18n';
 import { renderApp } from '@/test/render';
 import { LocationProbe, shownLocation } from '@/test/location';
+import { platform, resetPlatform } from '@/test/platform';
 import { users } from '@service/session';
 import { Account } from './Account';
 
-const shell = vi.hoisted(() => ({ native: false, desktop: false }));
-vi.mock('@/core/bridge', async (load) => {
-  const actual = await load<typeof import('@/core/bridge')>();
-  return {
-    ...actual,
-    get isNativePlatform() {
-      return shell.native;
-    },
-    get isDesktopShell() {
-      return shell.desktop;
-    },
-  };
-});
+vi.mock('@/core/bridge', (original) => import('@/test/platform').then((m) => m.bridgeOnPlatform(original)));
 
 afterEach(async () => {
-  shell.native = false;
-  shell.desktop = false;
+  resetPlatform();
   await act(() => setLanguage('en'));
 });
 
@@ -51,8 +39,8 @@ describe('Account', () => {
     ['the desktop shell', false, true, ['Android app']],
     ['the phone shell', true, false, []],
   ])('offers the apps that fit %s', async (_, native, desktop, shown) => {
-    shell.native = native;
-    shell.desktop = desktop;
+    platform.native = native;
+    platform.desktop = desktop;
     renderAccount();
     await screen.findByText('Budi Santoso');
     const labels = apps().getAllByRole('link').map((a) => a.textContent?.replace(/v\d.*$/, ''));

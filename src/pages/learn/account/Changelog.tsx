@@ -1,7 +1,7 @@
 import { useTranslation } from '@/core/i18n';
 import { APP_VERSION } from '@/core/updates';
 import './texts';
-import { Badge, Markdown, PageHeader } from '@/ui';
+import { APP_NAME, Badge, Markdown, PageHeader } from '@/ui';
 import { breadcrumbJsonLd, useSeo } from '@/shell/meta';
 import { RELEASE_NOTES, prepareReleaseNotes } from './releaseNotes';
 
@@ -15,7 +15,7 @@ export function Changelog() {
     path: '/changelog',
     jsonLd: [
       breadcrumbJsonLd([
-        { name: 'Wendo Zediviv', path: '/' },
+        { name: APP_NAME, path: '/' },
         { name: t('Release notes'), path: '/changelog' },
       ]),
     ],

@@ -1,10 +1,12 @@
 import { ApiError, errorMessage } from '@/core/api';
 import { toast } from '@/ui';
+import type { EmailInput, PasswordInput, ProfileInput } from './api';
 
 export type FieldMessages = Record<string, string | undefined>;
-export type ProfileForm = { name: string; headline: string; bio: string };
-export type EmailForm = { email: string; current_password: string };
-export type PasswordForm = { current_password: string; password: string; password_confirmation: string };
+/** The profile's fields as typed; the theme goes with them when saved. */
+export type ProfileForm = Omit<ProfileInput, 'theme'>;
+export type EmailForm = EmailInput;
+export type PasswordForm = PasswordInput;
 
 export const EMPTY_EMAIL: EmailForm = { email: '', current_password: '' };
 export const EMPTY_PASSWORD: PasswordForm = { current_password: '', password: '', password_confirmation: '' };

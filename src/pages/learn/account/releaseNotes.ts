@@ -43,7 +43,7 @@ Aplikasi Android dan aplikasi Windows punya nomor versi sendiri; versinya disebu
 ## [1.5.0] — 2026-09-18
 
 ### Ditambahkan
-- **Daily challenge** dengan soal campuran dan XP harian.
+- **Tantangan harian** dengan soal campuran dan XP harian.
 - **Mode gelap** yang mengikuti pengaturan perangkat.
 
 ### Diperbaiki

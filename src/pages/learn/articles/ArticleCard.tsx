@@ -15,8 +15,8 @@ export function ArticleCover({ article, className }: { article: ArticleSummary; 
   if (article.cover_image_url) return <img src={article.cover_image_url} alt="" loading="lazy" className={cn(box, 'object-cover')} />;
   const first = article.tags?.[0]?.name;
   return (
-    <div className={cn(box, 'grid place-items-center bg-linear-to-br from-slate-900 to-slate-700 p-4')}>
-      <span className="break-all text-center font-mono text-lg font-semibold text-white">{first ? `#${first};` : 'wendo_zediviv;'}</span>
+    <div className={cn(box, 'grid place-items-center bg-code p-4')}>
+      <span className="break-all text-center font-mono text-lg font-semibold text-code-fg">{first ? `#${first};` : 'wendo_zediviv;'}</span>
     </div>
   );
 }

@@ -12,8 +12,6 @@ import { useArticle, useArticleList, useArticleTag, useArticleTags, type TagCoun
 import { ArticleCardView, ArticleCover, longDate, tagPath } from './ArticleCard';
 import { articleMeta, canonicalPath, listDescription, listMeta } from './articleMeta';
 
-export { ArticleCardView } from './ArticleCard';
-
 const SEARCH_DELAY_MS = 300;
 
 /** The address's page number: 1 unless it holds a whole number above 1. */

@@ -1,10 +1,11 @@
 import { translate as t } from '@/core/i18n';
 import './texts';
+import { APP_NAME } from '@/ui';
 import { ORGANIZATION_JSONLD, SITE_ORIGIN, breadcrumbJsonLd, excerpt, type JsonLd, type PageMeta } from '@/shell/meta';
 import { articlePath, tagPath } from './ArticleCard';
 import type { Article, ArticleSummary, TagCount } from './api';
 
-const HOME = { name: 'Wendo Zediviv', path: '/' };
+const HOME = { name: APP_NAME, path: '/' };
 
 export type ListState = {
   tag?: string;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } fro
 import { useLocation, useSearchParams } from 'react-router';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { PageHeader } from '@/ui';
+import { APP_NAME, PageHeader } from '@/ui';
 import { breadcrumbJsonLd, useSeo } from '@/shell/meta';
 import { useCatalogCourses, useCategories, useLevels, useTechnologies } from './api';
 import { applyChange, hasFilter, readFilters, type FilterChange } from './filters';
@@ -33,7 +33,7 @@ export function Catalog() {
     noindex: pathname.startsWith('/app'),
     jsonLd: [
       breadcrumbJsonLd([
-        { name: 'Wendo Zediviv', path: '/' },
+        { name: APP_NAME, path: '/' },
         { name: t('Catalog'), path: '/catalog' },
       ]),
     ],

@@ -4,7 +4,7 @@ import { Link, useParams } from 'react-router';
 import { ApiError } from '@/core/api';
 import { currentLocale, useTranslation } from '@/core/i18n';
 import './texts';
-import { Avatar, Breadcrumbs, ButtonLink, EmptyState, ErrorState, OfflineState, PageSkeleton } from '@/ui';
+import { APP_NAME, Avatar, Breadcrumbs, ButtonLink, EmptyState, ErrorState, OfflineState, PageSkeleton } from '@/ui';
 import { breadcrumbJsonLd, excerpt, useSeo, type PageMeta } from '@/shell/meta';
 import { LevelBadge, courseDurationLabel } from '@/shell/widgets';
 import { useCourse, type CourseRecord } from './api';
@@ -25,7 +25,7 @@ function pageMeta(course: CourseRecord | undefined, slug: string, missing: boole
     jsonLd: [
       courseJsonLd(course),
       breadcrumbJsonLd([
-        { name: 'Wendo Zediviv', path: '/' },
+        { name: APP_NAME, path: '/' },
         { name: t('Catalog'), path: '/catalog' },
         { name: course.title, path: `/courses/${encodeURIComponent(slug)}` },
       ]),

@@ -1,3 +1,4 @@
+import { APP_NAME } from '@/ui';
 import { SITE_ORIGIN, excerpt, type JsonLd } from '@/shell/meta';
 import type { CourseRecord } from './api';
 
@@ -25,7 +26,7 @@ export function courseJsonLd(course: CourseRecord): JsonLd {
     name: course.title,
     description: excerpt(course.description || course.subtitle || course.title, 300),
     url,
-    provider: { '@type': 'EducationalOrganization', name: 'Wendo Zediviv', url: SITE_ORIGIN },
+    provider: { '@type': 'EducationalOrganization', name: APP_NAME, url: SITE_ORIGIN },
     offers: [
       {
         '@type': 'Offer',

@@ -11,6 +11,7 @@ export function DailyChallengeCard() {
   const stats = useChallengeStats().data;
   const xp = useXp().data;
   const done = stats?.today_done === true;
+  const xpLine = xp ? t('{{xp}} / {{next}} XP', { xp: formatNumber(xp.xp), next: formatNumber(xp.next_level_at) }) : '';
   return (
     <Card className="flex flex-col gap-4 p-5">
       <div className="flex flex-wrap items-center gap-2">
@@ -28,8 +29,8 @@ export function DailyChallengeCard() {
       </p>
       {xp && (
         <div className="space-y-1">
-          <Progress value={xp.progress} label={t('{{xp}} / {{next}} XP', { xp: formatNumber(xp.xp), next: formatNumber(xp.next_level_at) })} />
-          <p className="text-xs text-muted tabular-nums">{t('{{xp}} / {{next}} XP', { xp: formatNumber(xp.xp), next: formatNumber(xp.next_level_at) })}</p>
+          <Progress value={xp.progress} label={xpLine} />
+          <p className="text-xs text-muted tabular-nums">{xpLine}</p>
         </div>
       )}
       <div className="mt-auto flex flex-wrap gap-2">

@@ -3,7 +3,7 @@ import { Link } from 'react-router';
 import { ArrowRight, Award, BookOpen, CalendarDays, CircleCheck, Clock, Flame, Target, Trophy } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { ActivityHeatmap, Badge, ButtonLink, Card, EmptyState, cn, Progress, StatCard, formatDate, formatRelative, formatScore } from '@/ui';
+import { ActivityHeatmap, Badge, ButtonLink, Card, EmptyState, cn, Progress, StatCard, formatDate, formatNumber, formatRelative, formatScore } from '@/ui';
 import { CourseCard, CourseCover, StatusBadge } from '@/shell/widgets';
 import { resumePath, type StudentDashboardData } from './api';
 
@@ -32,7 +32,7 @@ export function Stats({ stats }: { stats: Data['stats'] }) {
     <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
       <StatCard label={t('In progress')} value={stats.in_progress} hint={t('{{count}} enrolled', { count: stats.enrolled })} icon={<BookOpen aria-hidden="true" />} />
       <StatCard label={t('Completed courses')} value={stats.completed} tone="success" icon={<CircleCheck aria-hidden="true" />} />
-      <StatCard label={t('Learning hours')} value={stats.learning_hours} hint={t('from completed lessons')} icon={<Clock aria-hidden="true" />} />
+      <StatCard label={t('Learning hours')} value={formatNumber(stats.learning_hours)} hint={t('from completed lessons')} icon={<Clock aria-hidden="true" />} />
       <StatCard label={t('Certificates')} value={stats.certificates} tone="warning" icon={<Award aria-hidden="true" />} />
     </div>
   );

@@ -4,7 +4,7 @@ import { homePathFor, useAuth } from '@/core/auth';
 import { DESKTOP_INSTALLER_PATH, isDesktopShell, isNativePlatform } from '@/core/bridge';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { ButtonLink } from '@/ui';
+import { APP_NAME, ButtonLink } from '@/ui';
 import { ORGANIZATION_JSONLD, SITE_ORIGIN, useSeo } from '@/shell/meta';
 import { ANDROID_APP_PATH } from '@/shell/layouts';
 import { LabPicture } from './LabPicture';
@@ -72,7 +72,7 @@ export function Landing() {
       ORGANIZATION_JSONLD,
       {
         '@type': 'WebSite',
-        name: 'Wendo Zediviv',
+        name: APP_NAME,
         url: SITE_ORIGIN,
         potentialAction: {
           '@type': 'SearchAction',

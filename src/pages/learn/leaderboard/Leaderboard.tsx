@@ -27,11 +27,11 @@ function Row({ row, own }: { row: BoardRow; own: boolean }) {
       </span>
       <Avatar name={row.name} src={row.avatar_url} size={36} />
       <div className="min-w-0 flex-1">
-        <p className="truncate font-medium text-fg">
+        <p className="break-words font-medium text-fg">
           {row.name}
           {own && <span className="text-primary"> ({t('you')})</span>}
         </p>
-        <p className="truncate text-xs text-muted">{t('Level {{level}} · {{title}}', { level: row.level, title: row.title })}</p>
+        <p className="break-words text-xs text-muted">{t('Level {{level}} · {{title}}', { level: row.level, title: row.title })}</p>
       </div>
       <span className="shrink-0 text-sm font-semibold text-fg tabular-nums">{formatNumber(row.xp)} XP</span>
     </li>

@@ -44,11 +44,9 @@ export function LevelSummary({ summary }: { summary: XpSummary }) {
         ) : (
           <ul className="space-y-2">
             {recent.map((entry) => (
-              <li key={entry.id} className="flex items-center gap-2 text-sm">
+              <li key={entry.id} className="flex items-baseline gap-2 text-sm">
                 <span className="w-12 shrink-0 font-semibold text-success tabular-nums">+{entry.amount}</span>
-                <span className="min-w-0 flex-1 truncate text-fg" title={entry.label}>
-                  {entry.label}
-                </span>
+                <span className="min-w-0 flex-1 break-words text-fg">{entry.label}</span>
                 <span className="shrink-0 text-xs text-muted">{formatRelative(entry.created_at)}</span>
               </li>
             ))}

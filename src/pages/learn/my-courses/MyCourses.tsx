@@ -17,7 +17,7 @@ function EnrollmentCard({ enrollment: e }: { enrollment: Enrollment }) {
   return (
     <Card className="flex flex-col overflow-hidden sm:flex-row">
       <Link to={to} tabIndex={-1} aria-hidden="true" className="sm:w-56 sm:shrink-0">
-        <CourseCover course={e.course} className="h-full" />
+        <CourseCover course={e.course} className="h-full sm:aspect-auto sm:min-h-32" />
       </Link>
       <div className="flex min-w-0 flex-1 flex-col gap-3 p-4 sm:p-5">
         <div className="flex flex-wrap items-center gap-2">

@@ -2,7 +2,7 @@ import { BadgeCheck, Check, Clock, Route } from 'lucide-react';
 import { Link, useParams } from 'react-router';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { Badge, Breadcrumbs, Card, EmptyState, ErrorState, PageHeader, Skeleton, cn, formatMinutes } from '@/ui';
+import { APP_NAME, Badge, Breadcrumbs, Card, EmptyState, ErrorState, PageHeader, Skeleton, cn, formatMinutes } from '@/ui';
 import { PageLoader } from '@/shell/brand';
 import { SITE_ORIGIN, breadcrumbJsonLd, excerpt, useSeo, type PageMeta } from '@/shell/meta';
 import { CourseCard, LevelBadge } from '@/shell/widgets';
@@ -84,7 +84,7 @@ export function LearningPaths() {
     path: '/paths',
     jsonLd: [
       breadcrumbJsonLd([
-        { name: 'Wendo Zediviv', path: '/' },
+        { name: APP_NAME, path: '/' },
         { name: t('Career paths'), path: '/paths' },
       ]),
       ...(list.data
@@ -156,7 +156,7 @@ function detailMeta(path: PathDetail | undefined, slug: string, t: (key: string,
         itemListElement: courses.map((c, i) => ({ '@type': 'ListItem', position: i + 1, name: c.title, url: `${SITE_ORIGIN}/courses/${encodeURIComponent(c.slug)}` })),
       },
       breadcrumbJsonLd([
-        { name: 'Wendo Zediviv', path: '/' },
+        { name: APP_NAME, path: '/' },
         { name: t('Career paths'), path: '/paths' },
         { name: path.title, path: pathUrl(slug) },
       ]),

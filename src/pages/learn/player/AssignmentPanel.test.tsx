@@ -8,7 +8,7 @@ import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
 import { contents } from '@service/db/learning';
 import { AssignmentPanel } from './AssignmentPanel';
-import { recordRequests } from './testing';
+import { recordRequests } from '@/test/requests';
 
 afterEach(() => {
   toast.dismiss();

@@ -29,7 +29,6 @@ export function AssignmentPanel({ enrollmentId, contentId, onChange }: Assignmen
 
   const mutation = useSendAssignment(enrollmentId, contentId);
   const send = {
-    isPending: mutation.isPending,
     submitting: mutation.isPending && mutation.variables?.submit === true,
     saving: mutation.isPending && mutation.variables?.submit === false,
     // One request at a time: a submission never overlaps a running draft save, nor the reverse.

@@ -7,7 +7,8 @@ import { apiGet } from '@/core/api';
 import { server } from '@/test/server';
 import { learningHandlers } from '@service/handlers/learning';
 import type { EnrollmentOutline, LessonDetail } from './api';
-import { recordRequests, renderPlayer } from './testing';
+import { recordRequests } from '@/test/requests';
+import { renderPlayer } from './testing';
 import { resetConnection, setConnection } from '@/test/brokenAnswers';
 
 beforeEach(() => {

@@ -15,6 +15,16 @@ import { LessonPage, LockedLesson } from './LessonPage';
 
 const HEADER_HEIGHT = 'calc(3.5rem + var(--sat, 0px))';
 
+/** Back to the learner's list: in the header from 640 px, in the outline drawer below that. */
+function MyCoursesLink() {
+  return (
+    <ButtonLink to="/app/my-courses" variant="ghost" size="sm">
+      <ArrowLeft aria-hidden="true" />
+      {t('My courses')}
+    </ButtonLink>
+  );
+}
+
 export function CoursePlayer() {
   const params = useParams();
   const enrollmentId = params.enrollmentId ?? '';
@@ -76,10 +86,7 @@ function PlayerFrame({ outline, enrollmentId, lessonId }: PlayerFrameProps) {
         <div className="ml-auto flex shrink-0 items-center gap-1">
           {/* Wrappers hide on phones what the controls' own classes would show. */}
           <span className="hidden sm:contents">
-            <ButtonLink to="/app/my-courses" variant="ghost" size="sm">
-              <ArrowLeft aria-hidden="true" />
-              {t('My courses')}
-            </ButtonLink>
+            <MyCoursesLink />
           </span>
           <LanguageSwitcher />
           <span className="hidden sm:contents">
@@ -100,10 +107,7 @@ function PlayerFrame({ outline, enrollmentId, lessonId }: PlayerFrameProps) {
         <Drawer open={drawerOpen} onOpenChange={setDrawerOpen} title={t('Course outline')} closeLabel={t('Close outline')} className="lg:hidden">
           {/* A phone's header has no room for this link; the drawer carries it there. */}
           <div className="border-b border-border px-2 py-1.5 sm:hidden">
-            <ButtonLink to="/app/my-courses" variant="ghost" size="sm">
-              <ArrowLeft aria-hidden="true" />
-              {t('My courses')}
-            </ButtonLink>
+            <MyCoursesLink />
           </div>
           <OutlineBlock outline={outline} currentLessonId={currentLessonId} onNavigate={closeDrawer} className="min-h-0 flex-1" />
         </Drawer>

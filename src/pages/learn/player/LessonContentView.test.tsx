@@ -10,7 +10,7 @@ import { server } from '@/test/server';
 import type { ContentItem } from './api';
 import { LessonContentView } from './LessonContentView';
 import { resetConnection, setConnection } from '@/test/brokenAnswers';
-import { recordRequests } from './testing';
+import { recordRequests } from '@/test/requests';
 import { progressToReport, videoEmbedUrl } from './video';
 
 afterEach(() => {

@@ -9,7 +9,8 @@ import { setLanguage } from '@/core/i18n';
 import { QuizCountdown } from './QuizCountdown';
 import { BROKEN_ANSWERS, resetConnection, setConnection, toastOf } from '@/test/brokenAnswers';
 import { seedAttempt } from '@/test/seed';
-import { recordRequests, renderPlayer } from './testing';
+import { recordRequests } from '@/test/requests';
+import { renderPlayer } from './testing';
 
 beforeEach(() => {
   vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);

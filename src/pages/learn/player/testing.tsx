@@ -29,5 +29,3 @@ export function renderPlayer(route: string, userId = 5) {
     { route },
   );
 }
-
-export { recordRequests, type SeenRequest as Seen } from '@/test/requests';

@@ -83,6 +83,31 @@ function holdFirstSave() {
   return { bodies, release: () => letGo() };
 }
 
+/** Draft saves fail with 503 until `recover()`; `tries` holds the `index.html` each one carried. */
+function failingSaves() {
+  let down = true;
+  const tries: string[] = [];
+  server.use(
+    http.put('*/api/v1/enrollments/1/labs/9101/draft', async ({ request }) => {
+      tries.push(((await request.json()) as { files: Record<string, string> }).files['index.html']);
+      return down ? HttpResponse.json({ message: 'Down' }, { status: 503 }) : HttpResponse.json({ saved_at: new Date().toISOString() });
+    }),
+  );
+  return {
+    tries,
+    recover: () => {
+      down = false;
+    },
+  };
+}
+
+/** Whether the page asks before it is left. */
+function asksBeforeLeaving() {
+  const event = new Event('beforeunload', { cancelable: true });
+  window.dispatchEvent(event);
+  return event.defaultPrevented;
+}
+
 /**
  * Fake timers for the describe block it is called in: real time still flows (for the stand-in's
  * answers), and `pass` moves each wait of the page on at once.
@@ -499,28 +524,16 @@ describe('nothing the learner wrote is lost', () => {
   it('asks before the page is left while a change is not saved, and not once it is', async () => {
     open();
     type(await editor('index.html'), 'pending');
-    const leave = () => {
-      const event = new Event('beforeunload', { cancelable: true });
-      window.dispatchEvent(event);
-      return event.defaultPrevented;
-    };
-    expect(leave()).toBe(true);
+    expect(asksBeforeLeaving()).toBe(true);
     await screen.findByText('Saved just now', {}, { timeout: 3000 });
-    expect(leave()).toBe(false);
+    expect(asksBeforeLeaving()).toBe(false);
   });
 
   describe('with the clock in hand', () => {
     withClock();
 
     it('retries a failed save after growing pauses, and at once when the connection returns', async () => {
-      let down = true;
-      const tries: string[] = [];
-      server.use(
-        http.put('*/api/v1/enrollments/1/labs/9101/draft', async ({ request }) => {
-          tries.push(((await request.json()) as { files: Record<string, string> }).files['index.html']);
-          return down ? HttpResponse.json({ message: 'Down' }, { status: 503 }) : HttpResponse.json({ saved_at: new Date().toISOString() });
-        }),
-      );
+      const { tries, recover } = failingSaves();
       open();
       type(await editor('index.html'), 'keep me');
       await pass(1500);
@@ -532,20 +545,14 @@ describe('nothing the learner wrote is lost', () => {
       expect(tries).toHaveLength(2);
       await pass(1500);
       await waitFor(() => expect(tries).toHaveLength(3));
-      down = false;
+      recover();
       act(() => setConnection(true));
       expect(await screen.findByText('Saved just now')).toBeInTheDocument();
       expect(tries).toEqual(['keep me', 'keep me', 'keep me', 'keep me']);
     });
+
     it('a last-chance save on hiding the page that fails leaves the edits unsaved, and they are retried', async () => {
-      let down = true;
-      const tries: string[] = [];
-      server.use(
-        http.put('*/api/v1/enrollments/1/labs/9101/draft', async ({ request }) => {
-          tries.push(((await request.json()) as { files: Record<string, string> }).files['index.html']);
-          return down ? HttpResponse.json({ message: 'Down' }, { status: 503 }) : HttpResponse.json({ saved_at: new Date().toISOString() });
-        }),
-      );
+      const { tries, recover } = failingSaves();
       open();
       type(await editor('index.html'), 'hidden away');
       Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
@@ -555,10 +562,8 @@ describe('nothing the learner wrote is lost', () => {
       await pass(1500);
       expect(await screen.findByText('Autosave failed')).toBeInTheDocument();
       expect(screen.queryByText(/^Saved/)).not.toBeInTheDocument();
-      const event = new Event('beforeunload', { cancelable: true });
-      window.dispatchEvent(event);
-      expect(event.defaultPrevented).toBe(true);
-      down = false;
+      expect(asksBeforeLeaving()).toBe(true);
+      recover();
       await pass(2000);
       expect(await screen.findByText('Saved just now')).toBeInTheDocument();
       expect(tries.at(-1)).toBe('hidden away');

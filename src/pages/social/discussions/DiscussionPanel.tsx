@@ -1,9 +1,9 @@
 import { useId, useState, type FormEvent } from 'react';
-import { useOnlineWrite } from '@/core/online';
 import { Link } from 'react-router';
 import { MessageSquare, Pin } from 'lucide-react';
 import { errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
+import { useOnlineWrite } from '@/core/online';
 import './texts';
 import { Avatar, Badge, Button, Card, ConnectionWait, Field, Input, Textarea, formatRelative, toast } from '@/ui';
 import { useAskQuestion, useLessonDiscussions, type DiscussionSummary, type NewQuestion } from './api';

@@ -1,8 +1,8 @@
 import { useId, type FormEvent } from 'react';
-import { useOnlineWrite } from '@/core/online';
 import { Trash2 } from 'lucide-react';
 import { errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
+import { useOnlineWrite } from '@/core/online';
 import './texts';
 import { useConfirm } from '@/shell/widgets';
 import { Avatar, Badge, Button, Card, ConnectionWait, Textarea, cn, formatDateTime, formatRelative, toast } from '@/ui';

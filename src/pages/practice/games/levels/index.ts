@@ -1,1 +1,4 @@
-export { LockedLevel } from './LockedLevel';
+export { BOUNCE_CLASS, BOUNCE_CSS } from './bounce';
+export { LevelResult } from './LevelResult';
+export { LevelTile, type LevelState } from './LevelTile';
+export { tint, TINT_TEXT } from './tint';

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { Check, Crown, Flame, Lock, Play, Star } from 'lucide-react';
 import { Link, useLocation } from 'react-router';
 import { useTranslation } from '@/core/i18n';
@@ -8,9 +8,9 @@ import { cn, ErrorState, PageSkeleton } from '@/ui';
 import { useGameMap, type GameLevel, type GameMap, type GameUnit } from './api';
 import { Hearts } from './Hearts';
 import { LevelDialog } from './LevelDialog';
+import { BOUNCE_CLASS, BOUNCE_CSS, tint, TINT_TEXT } from '../levels';
 import { runMapFor } from './paths';
 import { Stars } from '../stars';
-import { RUN_TEXT } from './themes';
 import './texts';
 
 export { GAME_KEY } from './api';
@@ -138,12 +138,6 @@ function UnitSection({ unit, next, onChoose }: UnitSectionProps) {
   );
 }
 
-const NODE_CSS = `
-@keyframes wd-pixel-bounce { 0%, 100% { transform: translateY(0) } 50% { transform: translateY(-6px) } }
-.wd-pixel-bounce { animation: wd-pixel-bounce 1.4s ease-in-out infinite }
-@media (prefers-reduced-motion: reduce) { .wd-pixel-bounce { animation: none } }
-`;
-
 type LevelNodeProps = { unit: GameUnit; level: GameLevel; offset: number; isNext: boolean; onChoose: () => void };
 
 function LevelNode({ unit, level, offset, isNext, onChoose }: LevelNodeProps) {
@@ -154,10 +148,10 @@ function LevelNode({ unit, level, offset, isNext, onChoose }: LevelNodeProps) {
     <>
       {isNext && (
         <>
-          <style>{NODE_CSS}</style>
+          <style>{BOUNCE_CSS}</style>
           <span
-            className={cn('wd-pixel-bounce mb-2 rounded-lg border-2 bg-surface px-2.5 py-0.5 text-xs font-extrabold uppercase', RUN_TEXT)}
-            style={{ '--run': unit.color, borderColor: unit.color } as CSSProperties}
+            className={cn(BOUNCE_CLASS, 'mb-2 rounded-lg border-2 bg-surface px-2.5 py-0.5 text-xs font-extrabold uppercase', TINT_TEXT)}
+            style={tint(unit.color, { borderColor: unit.color })}
           >
             {t('Start')}
           </span>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { CircleCheck, CircleX, X } from 'lucide-react';
 import { useLocation, useNavigate, useParams } from 'react-router';
@@ -18,7 +18,8 @@ import { Hearts } from './Hearts';
 import { runMapFor } from './paths';
 import { emptyAnswer, isAnswerComplete, QUESTION_KINDS, QuestionBody, type Judgement } from './questions';
 import { LoseScreen, OutOfHeartsScreen, WinScreen } from './screens';
-import { RUN_TEXT, themeOf } from './themes';
+import { tint, TINT_TEXT } from '../levels';
+import { themeOf } from './themes';
 import './texts';
 
 type Phase = 'loading' | 'playing' | 'no_hearts' | 'won' | 'lost';
@@ -231,7 +232,7 @@ export function GamePlay() {
         <HazardTank theme={theme} level={tankLevel} mood={moodFor(phase, hazard)} pulse={pulse} />
         {phase === 'playing' && question && kind && (
           <section aria-labelledby="question-goal" className="space-y-3">
-            <div className={cn('flex items-center justify-between gap-3 text-sm font-semibold', RUN_TEXT)} style={{ '--run': run.color } as CSSProperties}>
+            <div className={cn('flex items-center justify-between gap-3 text-sm font-semibold', TINT_TEXT)} style={tint(run.color)}>
               <span className="inline-flex items-center gap-1.5">
                 <kind.icon aria-hidden="true" className="size-4" />
                 {t(kind.label)}

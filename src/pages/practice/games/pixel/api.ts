@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { apiGet, apiPost } from '@/core/api';
 import { expectRecord } from '@/core/records';
+import type { LevelState } from '../levels';
 
 export type GameTheme = 'water' | 'lava' | 'sand' | 'slime';
-export type LevelState = 'locked' | 'open' | 'done';
 
 export type GameProfile = { hearts: number; next_heart_at?: string | null; streak: number };
 

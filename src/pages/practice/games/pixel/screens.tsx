@@ -1,11 +1,12 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Flame } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import { Mascot } from '@/shell/brand';
 import { Button, cn } from '@/ui';
 import type { GameRun, RunResult } from './api';
 import { Stars } from '../stars';
-import { RUN_TEXT, THEME_LOSSES, themeOf } from './themes';
+import { tint, TINT_TEXT } from '../levels';
+import { THEME_LOSSES, themeOf } from './themes';
 import './texts';
 
 const SCREEN_CSS = `
@@ -42,7 +43,7 @@ export function WinScreen({ run, result, starting, onContinue, onPlayAgain }: Wi
         ))}
       </div>
       <div>
-        <h1 className={cn('text-3xl font-extrabold', RUN_TEXT)} style={{ '--run': run.color } as CSSProperties}>
+        <h1 className={cn('text-3xl font-extrabold', TINT_TEXT)} style={tint(run.color)}>
           {t('Pixel is safe!')}
         </h1>
         <p className="mt-1 text-muted">{run.boss ? t('Boss level cleared — the next unit is open.') : t('Mission complete. The next level is open.')}</p>

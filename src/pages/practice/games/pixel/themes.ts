@@ -22,6 +22,3 @@ export const THEME_LOSSES: Record<GameTheme, string> = {
   sand: 'Pixel sank into the sand!',
   slime: 'The slime reached Pixel!',
 };
-
-/** Text in the run colour (`--run` on an ancestor), lightened on the dark theme so it stays readable. */
-export const RUN_TEXT = 'text-[var(--run)] dark:text-[color-mix(in_oklab,var(--run)_45%,white)]';

@@ -1,12 +1,10 @@
 import { Flame, Layers, ListOrdered, Star, Variable, type LucideIcon } from 'lucide-react';
-import { Link } from 'react-router';
 import { useTranslation } from '@/core/i18n';
 import { Mascot } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
 import { cn, ErrorState, PageSkeleton } from '@/ui';
 import { useMemoryMap, type MemoryModeKey, type MemoryModeSummary } from './api';
-import { LockedLevel } from '../levels';
-import { Stars } from '../stars';
+import { LevelTile } from '../levels';
 import './texts';
 
 export { MEMORY_KEY } from './api';
@@ -90,22 +88,13 @@ function ModeSection({ mode }: { mode: MemoryModeSummary }) {
       <ol className="grid grid-cols-5 gap-2 p-4">
         {mode.levels.map((level) => (
           <li key={level.key}>
-            {level.state === 'locked' ? (
-              <LockedLevel number={level.number} />
-            ) : (
-              <Link
-                to={`/play/recall/${encodeURIComponent(level.key)}`}
-                aria-label={t('{{mode}} level {{n}}', { mode: mode.title, n: level.number })}
-                className={cn(
-                  'flex aspect-square flex-col items-center justify-center gap-0.5 rounded-xl text-white shadow-sm transition-transform hover:scale-105',
-                  level === next && 'ring-4 ring-amber-400 ring-offset-2 ring-offset-surface',
-                )}
-                style={{ background: mode.color }}
-              >
-                <span className="text-lg font-extrabold leading-none">{level.number}</span>
-                <span className="h-3">{level.state === 'done' && <Stars stars={level.stars} size="xs" tone="tile" />}</span>
-              </Link>
-            )}
+            <LevelTile
+              level={level}
+              to={`/play/recall/${encodeURIComponent(level.key)}`}
+              label={t('{{mode}} level {{n}}', { mode: mode.title, n: level.number })}
+              color={mode.color}
+              next={level === next}
+            />
           </li>
         ))}
       </ol>

@@ -1,13 +1,14 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { ArrowLeft, Layers, Lightbulb, RotateCcw } from 'lucide-react';
 import { Link, useNavigate, useParams } from 'react-router';
 import { errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
-import { Mascot, PageLoader } from '@/shell/brand';
+import { PageLoader } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
 import { useInvalidateXp } from '@/shell/xp';
-import { Button, ErrorState, Modal, toast } from '@/ui';
+import { Button, cn, ErrorState, Modal, toast } from '@/ui';
+import { LevelResult, tint, TINT_TEXT } from '../levels';
 import { playSound, SoundToggle } from '../sound';
 import { MEMORY_KEY, useFinishLevel, useMemoryLevel, type MemoryFinishResult, type MemoryLevelData, type MemoryModeKey, type MemoryOutcome } from './api';
 import { MODE_ICON } from './Memory';
@@ -91,8 +92,8 @@ export function MemoryLevel() {
             </Link>
             <div className="min-w-0 flex-1">
               <p
-                className="inline-flex max-w-full items-center gap-1 truncate text-xs font-bold uppercase tracking-wide text-[var(--level)] dark:text-[color-mix(in_oklab,var(--level)_45%,white)]"
-                style={{ '--level': level.color } as CSSProperties}
+                className={cn('inline-flex max-w-full items-center gap-1 truncate text-xs font-bold uppercase tracking-wide', TINT_TEXT)}
+                style={tint(level.color)}
               >
                 <Icon aria-hidden="true" className="size-3.5 shrink-0" />
                 <span className="truncate">{level.title}</span>
@@ -162,12 +163,9 @@ export function MemoryLevel() {
         }
       >
         {shown && result && (
-          <div className="flex flex-col items-center gap-3 text-center">
-            <Mascot mood={won ? 'saved' : 'sad'} className="size-20" />
-            <Stars stars={result.stars} size="lg" pop />
-            <p>{summary(shown.mode, shown.outcome)}</p>
-            {!!result.xp && <p className="font-bold text-primary">+{result.xp} XP</p>}
-          </div>
+          <LevelResult won={won} stars={result.stars} xp={result.xp}>
+            {summary(shown.mode, shown.outcome)}
+          </LevelResult>
         )}
       </Modal>
     </>

@@ -1,11 +1,11 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { apiGet, apiPost } from '@/core/api';
 import { expectRecord } from '@/core/records';
+import type { LevelState } from '../levels';
 
 export type MemoryModeKey = 'pairs' | 'sequence' | 'variables';
-export type MemoryLevelState = 'locked' | 'open' | 'done';
 
-export type MemoryLevelSummary = { key: string; number: number; state: MemoryLevelState; stars: number };
+export type MemoryLevelSummary = { key: string; number: number; state: LevelState; stars: number };
 
 export type MemoryModeSummary = {
   mode: MemoryModeKey;

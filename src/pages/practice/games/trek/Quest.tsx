@@ -5,8 +5,7 @@ import { Mascot } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
 import { buttonClasses, cn, ErrorState, PageSkeleton } from '@/ui';
 import { useQuestMap, type QuestChapter, type QuestMap, type QuestMapLevel } from './api';
-import { LockedLevel } from '../levels';
-import { Stars } from '../stars';
+import { LevelTile } from '../levels';
 import './texts';
 
 export { QUEST_KEY } from './api';
@@ -18,34 +17,6 @@ export function firstOpenLevel(map: QuestMap): QuestMapLevel | undefined {
     if (open) return open;
   }
   return undefined;
-}
-
-function LevelTile({ level, color, next }: { level: QuestMapLevel; color: string; next: boolean }) {
-  const { t } = useTranslation();
-  if (level.state === 'locked') {
-    return (
-      <li>
-        <LockedLevel number={level.number} />
-      </li>
-    );
-  }
-  return (
-    <li>
-      <Link
-        to={`/play/trek/${level.key}`}
-        aria-label={t('Level {{n}}', { n: level.number })}
-        data-next={next ? 'true' : undefined}
-        style={{ backgroundColor: color }}
-        className={cn(
-          'flex aspect-square flex-col items-center justify-center rounded-xl text-white shadow-sm transition-transform hover:scale-105',
-          next && 'wd-trek-bounce ring-4 ring-amber-400 ring-offset-2 ring-offset-bg',
-        )}
-      >
-        <span className="text-lg font-extrabold leading-none">{level.number}</span>
-        {level.state === 'done' && <Stars stars={level.stars} decorative tone="tile" size="xs" className="mt-1 text-white" />}
-      </Link>
-    </li>
-  );
 }
 
 function ChapterSection({ chapter, nextKey }: { chapter: QuestChapter; nextKey?: string }) {
@@ -72,7 +43,17 @@ function ChapterSection({ chapter, nextKey }: { chapter: QuestChapter; nextKey?:
       </header>
       <ol className="grid grid-cols-5 gap-2 sm:grid-cols-10">
         {chapter.levels.map((level) => (
-          <LevelTile key={level.key} level={level} color={chapter.color} next={level.key === nextKey} />
+          <li key={level.key}>
+            <LevelTile
+              level={level}
+              to={`/play/trek/${level.key}`}
+              label={t('Level {{n}}', { n: level.number })}
+              color={chapter.color}
+              next={level.key === nextKey}
+              bounce
+              ground="bg"
+            />
+          </li>
         ))}
       </ol>
     </section>
@@ -87,7 +68,7 @@ export function Quest() {
 
   if (map.isPending) return <PageSkeleton />;
   const data = map.data;
-  if (map.isError || !data || !Array.isArray(data.chapters) || data.chapters.length === 0) {
+  if (map.isError || !data || data.chapters.length === 0) {
     return <ErrorState error={map.error} onRetry={() => void map.refetch()} />;
   }
 
@@ -98,7 +79,6 @@ export function Quest() {
 
   return (
     <div className="space-y-8">
-      <style>{BOUNCE_CSS}</style>
       <section className="flex flex-col-reverse items-center gap-4 rounded-3xl border border-border bg-surface p-5 shadow-card sm:flex-row sm:p-8">
         <div className="min-w-0 flex-1 space-y-3 text-center sm:text-left">
           <h1 className="text-2xl font-extrabold tracking-tight sm:text-3xl">{t('Logic Trek')}</h1>
@@ -131,9 +111,3 @@ export function Quest() {
     </div>
   );
 }
-
-const BOUNCE_CSS = `
-@keyframes wd-trek-bounce { 0%, 100% { transform: translateY(0); } 50% { transform: translateY(-6px); } }
-.wd-trek-bounce { animation: wd-trek-bounce 1.4s ease-in-out infinite; }
-@media (prefers-reduced-motion: reduce) { .wd-trek-bounce { animation: none; } }
-`;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ArrowLeft, Code2, Lightbulb, RotateCcw, Trash2 } from 'lucide-react';
 import { Link, useParams } from 'react-router';
 import { currentLanguage, useTranslation } from '@/core/i18n';
@@ -25,6 +25,7 @@ import {
   updateBlock,
 } from './program';
 import { QuestBoard } from './QuestBoard';
+import { tint, TINT_TEXT } from '../levels';
 import { Stars } from '../stars';
 import { SuccessDialog } from './SuccessDialog';
 import { usePlayback } from './usePlayback';
@@ -41,14 +42,6 @@ export const FAIL_MESSAGES: Record<FailReason, string> = {
 };
 
 const SPEEDS = [1, 2, 0.5];
-
-/** The chapter colour lightened for the dark theme, where the dark original would not read. */
-export function towardWhite(color: string, share = 0.55): string {
-  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color.trim());
-  if (!m) return 'currentColor';
-  const mix = (hex: string) => Math.round(parseInt(hex, 16) + (255 - parseInt(hex, 16)) * share);
-  return `rgb(${mix(m[1])}, ${mix(m[2])}, ${mix(m[3])})`;
-}
 const MAIN: InsertTarget = { list: 'main' };
 
 /** Logic Trek's level page: the board, the block editor and the run. Full screen. */
@@ -216,8 +209,8 @@ function LevelPlay({ levelKey, level, speed, onSpeed, showCode, onShowCode }: Le
           </Tooltip>
           <div className="min-w-0 flex-1">
             <p
-              className="truncate text-xs font-semibold text-[var(--chapter)] dark:text-[var(--chapter-dark)]"
-              style={{ '--chapter': level.color, '--chapter-dark': towardWhite(level.color) } as CSSProperties}
+              className={cn('truncate text-xs font-semibold', TINT_TEXT)}
+              style={tint(level.color)}
             >
               {t('Chapter {{n}}', { n: level.chapter })} · {level.chapter_title}
             </p>

@@ -1,10 +1,10 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiGet, apiPost } from '@/core/api';
+import { expectRecord } from '@/core/records';
 import { useInvalidateXp } from '@/shell/xp';
 import { stripBlockIds } from './program';
 import type { Program, QuestLevelData } from './types';
-
-export type LevelState = 'locked' | 'open' | 'done';
+import type { LevelState } from '../levels';
 
 export type QuestMapLevel = { key: string; number: number; state: LevelState; stars: number };
 
@@ -31,8 +31,10 @@ export const questKeys = {
   level: (key: string) => ['quest', 'level', key] as const,
 };
 
+const isMap = (v: QuestMap) => Array.isArray(v.chapters);
+
 export function useQuestMap() {
-  return useQuery({ queryKey: questKeys.map(), queryFn: () => apiGet<QuestMap>('/quest') });
+  return useQuery({ queryKey: questKeys.map(), queryFn: () => apiGet<QuestMap>('/quest').then((v) => expectRecord(v, isMap)) });
 }
 
 export function useQuestLevel(key: string) {
