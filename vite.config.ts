@@ -33,7 +33,11 @@ export default defineConfig(({ mode }) => {
   // The desktop editor's package modules and style sheet, its language workers and its icon font stay
   // out of the precache: the first two are cached when first used, the font is fetched each time.
   const editor = editorFiles();
-  const define = { 'import.meta.env.VITE_BUILD_ID': JSON.stringify(buildId) };
+  // The year goes with the build too: the pages rendered ahead of time show it until the app runs.
+  const define = {
+    'import.meta.env.VITE_BUILD_ID': JSON.stringify(buildId),
+    'import.meta.env.VITE_BUILD_YEAR': JSON.stringify(String(new Date().getFullYear())),
+  };
   return {
     plugins: [
       editor.plugin,

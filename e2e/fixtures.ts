@@ -28,7 +28,7 @@ async function waitFor(url: string, child: ChildProcess, ms = 30_000) {
 /** Starts the stand-in server over the built app in `dist` on `port`, and waits until it answers. */
 export async function startStandIn(port: number, dist: string) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/server.ts'], {
-    env: { ...process.env, PORT: String(port), DIST: dist },
+    env: { ...process.env, PORT: String(port), DIST: dist, SEED_TOKENS: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://localhost:${port}`;

@@ -23,7 +23,7 @@ export function chromiumPath() {
 export async function startServer(value, setting) {
   const port = await choosePort(value, setting);
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/server.ts'], {
-    env: { ...process.env, PORT: String(port), DIST },
+    env: { ...process.env, PORT: String(port), DIST, SEED_TOKENS: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://localhost:${port}`;

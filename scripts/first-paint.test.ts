@@ -8,15 +8,16 @@ const scripts = [...built.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match)
 const choose = scripts.find((script) => script.includes("setAttribute('data-first-paint'"))!;
 const prune = scripts.find((script) => script.includes('copies'))!;
 
-type Visit = { address: string; stored?: Record<string, string>; browser?: string; storageThrows?: boolean; agent?: string; phoneShell?: boolean };
+type Visit = { address: string; stored?: Record<string, string>; browser?: string; storageThrows?: boolean; agent?: string; phoneShell?: boolean; offline?: boolean };
 
 /** Runs the shell's two start-up scripts on its body for one visit; the copies left in the root. */
-function visit({ address, stored = {}, browser = 'en-US', storageThrows = false, agent, phoneShell = false }: Visit): string[] {
+function visit({ address, stored = {}, browser = 'en-US', storageThrows = false, agent, phoneShell = false, offline = false }: Visit): string[] {
   window.history.replaceState(null, '', address);
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   if (storageThrows) vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => { throw new DOMException('denied', 'SecurityError'); });
   vi.spyOn(navigator, 'language', 'get').mockReturnValue(browser);
   if (agent) vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
+  if (offline) vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
   if (phoneShell) (window as { Capacitor?: object }).Capacitor = { isNativePlatform: () => true };
   document.body.innerHTML = /<body>([\s\S]*)<\/body>/.exec(built)![1];
   new Function(choose)();
@@ -51,6 +52,7 @@ describe('page shell painted at build time', () => {
     ['another address', { address: '/login/help', stored: { 'wd-lang': 'id' } }, []],
     ['any other address parameter', { address: '/login?next=/app', stored: { 'wd-lang': 'id' } }, []],
     ['storage that throws', { address: '/login', storageThrows: true }, []],
+    ['a browser that is offline', { address: '/login', stored: { 'wd-lang': 'id' }, offline: true }, []],
     ['the phone shell', { address: '/login', stored: { 'wd-lang': 'id' }, phoneShell: true }, []],
     ['the desktop shell', { address: '/login', stored: { 'wd-lang': 'id' }, agent: `Mozilla/5.0 ${DESKTOP_SHELL_MARK}/1.0` }, []],
   ])('%s', (_case, setup, kept) => {

@@ -1,7 +1,7 @@
 // Build step: the public pages that paint without data are rendered ahead of time, in both
 // languages, and written into the page shell served for their address. The start-up scripts show
-// the copy in the visitor's language, or none (signed in, another address, a filtered view), before
-// anything is painted; the app then renders over it.
+// the copy in the visitor's language, or none (signed in, another address, a filtered view, offline),
+// before anything is painted; the app then takes the copy's nodes over (hydration).
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin } from 'vite';
@@ -25,7 +25,8 @@ export const DESKTOP_SHELL_MARK = 'WendoZedivivDesktop';
 // it (address `?lang`, the stored choice, the browser's language), nothing when a sign-in token is
 // stored, when the address is not the one rendered (the shell also answers unknown addresses) or
 // carries anything but `lang` (a filtered view), nor inside the phone or desktop shell (their pages
-// differ). Storage that throws leaves nothing shown.
+// differ), nor offline (the page's data shows its offline state at once, not the loading one the copy
+// holds). Storage that throws leaves nothing shown.
 function choiceScript(address: string): string {
   return `(function () {
   var d = document.documentElement, show = 'none';
@@ -35,7 +36,7 @@ function choiceScript(address: string): string {
     var here = location.pathname.replace(/\\/+$/, '') || '/';
     var w = window, inShell = !!(w.Capacitor || w.androidBridge || (w.webkit && w.webkit.messageHandlers && w.webkit.messageHandlers.bridge)) ||
       (navigator.userAgent || '').indexOf(${JSON.stringify(DESKTOP_SHELL_MARK)}) >= 0;
-    if (here === ${JSON.stringify(address)} && !others && !inShell && !localStorage.getItem('tp-token')) {
+    if (here === ${JSON.stringify(address)} && !others && !inShell && navigator.onLine !== false && !localStorage.getItem('tp-token')) {
       var lang = params.get('lang');
       if (lang !== 'id' && lang !== 'en') lang = localStorage.getItem('wd-lang');
       if (lang !== 'id' && lang !== 'en') lang = /^(id|ms)(-|$)/i.test(navigator.language || '') ? 'id' : 'en';
@@ -65,8 +66,8 @@ const PRUNE_SCRIPT = `(function () {
 const GUARD_STYLE =
   'html:not([data-first-paint="id"]) [data-first-paint-copy="id"],html:not([data-first-paint="en"]) [data-first-paint-copy="en"]{display:none}';
 
-// A picture of the page until the app replaces it: nothing in it takes focus, typing or clicks (what
-// was typed would go with it), and assistive technology meets the app's page only.
+// A picture of the page until the app has taken it over: nothing in it takes focus, typing or clicks
+// before the app handles them, and assistive technology meets the app's page only.
 const wrap = (language: FirstPaintLanguage, markup: string) =>
   `<div data-first-paint-copy="${language}" class="contents" inert aria-hidden="true">${markup}</div>`;
 
@@ -83,7 +84,7 @@ export function firstPaintShell(shell: string, address: string, rendered: Render
 type Render = (address: string, language: FirstPaintLanguage) => Promise<string>;
 
 /** Loads the app's render entry through a server-side Vite, loading only the modules it reaches. */
-async function loadRenderer(projectRoot: string, define: Record<string, string>): Promise<{ render: Render; close: () => Promise<void> }> {
+export async function loadRenderer(projectRoot: string, define: Record<string, string>): Promise<{ render: Render; close: () => Promise<void> }> {
   const { createServer } = await import('vite');
   const { default: react } = await import('@vitejs/plugin-react');
   const server = await createServer({

@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { get } from 'node:http';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get, request as send } from 'node:http';
+import net from 'node:net';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -20,6 +21,33 @@ function request(url: string, headers: Record<string, string> = {}): Promise<Ans
   });
 }
 
+/** Any method, any body (a string, or a size of filler bytes sent in chunks without a length). */
+function call(url: string, method: string, headers: Record<string, string> = {}, body?: string | number): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = send(url, { method, headers }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, text }));
+    });
+    req.on('error', reject);
+    if (typeof body === 'number') {
+      const chunk = Buffer.alloc(1024 * 1024, 120);
+      let left = body;
+      const pump = () => {
+        while (left > 0) {
+          left -= chunk.length;
+          if (!req.write(chunk)) return void req.once('drain', pump);
+        }
+        req.end();
+      };
+      // Once refused, the rest is not wanted: stop sending.
+      req.once('response', () => (left = 0));
+      pump();
+    } else req.end(body);
+  });
+}
+
 // The server over a small built site of its own.
 let child: ChildProcess;
 let base = '';
@@ -29,6 +57,8 @@ beforeAll(async () => {
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(path.join(dist, 'login.html'), '<!doctype html><div id="root"><form></form></div>');
   writeFileSync(path.join(dist, 'version.json'), JSON.stringify({ version: '1.7.0', build: 'aaaaaaaaaaaa' }));
+  mkdirSync(path.join(dist, 'assets'));
+  writeFileSync(path.join(dist, 'assets', 'app.js'), 'export {};');
   const port = await freePort();
   child = spawn(process.execPath, ['--import', 'tsx', 'service/server.ts'], { env: { ...process.env, PORT: String(port), DIST: dist }, stdio: 'ignore' });
   base = `http://localhost:${port}`;
@@ -85,5 +115,87 @@ describe('serving the built app', () => {
     expect(JSON.parse(first.text)).toMatchObject({ build: 'aaaaaaaaaaaa' });
     writeFileSync(path.join(dist, 'version.json'), JSON.stringify({ version: '1.8.0', build: 'bbbbbbbbbbbb' }));
     expect(JSON.parse((await request(`${base}/version.json`)).text)).toMatchObject({ build: 'bbbbbbbbbbbb' });
+  });
+});
+
+describe('safe to run', () => {
+  const learner = JSON.stringify({ email: 'learner@wendo.test', password: 'password123', device: 'web' });
+  const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+  it.each(['/catalog', '/assets/app.js', '/assets/gone.js', '/api/v1/catalog/levels', '/api/v1/nothing-here'])(
+    '%s carries the security headers',
+    async (address) => {
+      const { headers } = await request(base + address);
+      expect(headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+        'content-security-policy': "frame-ancestors 'none'",
+        'x-frame-options': 'DENY',
+      });
+    },
+  );
+
+  it.each([
+    ['/courses/node.js', 200, '<div id="root">'],
+    ['/articles/v1.2-release', 200, '<div id="root">'],
+    ['/assets/gone.js', 404, 'Not found'],
+    ['/favicon.ico', 404, 'Not found'],
+  ])('%s answers %i', async (address, status, text) => {
+    const response = await request(base + address);
+    expect(response.status).toBe(status);
+    expect(response.text).toContain(text);
+  });
+
+  it.each([
+    ['/api/v1/catalog/levels', 'application/json'],
+    ['/catalog', 'text/html'],
+  ])('answers HEAD %s like GET, without a body', async (address, type) => {
+    const response = await call(base + address, 'HEAD');
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toContain(type);
+    expect(response.text).toBe('');
+  });
+
+  it.each([
+    ['PROPFIND', '/api/v1/catalog/levels'],
+    ['TRACE', '/api/v1/auth/me'],
+    ['DELETE', '/catalog'],
+    ['PUT', '/assets/app.js'],
+  ])('answers %s %s with 405', async (method, address) => {
+    const response = await call(base + address, method);
+    expect(response.status).toBe(405);
+    expect(response.headers.allow).toBeTruthy();
+  });
+
+  it.each([
+    ['with its length said', { 'Content-Length': String(9 * 1024 * 1024) }, 9 * 1024 * 1024],
+    ['sent in chunks', {}, 64 * 1024 * 1024],
+  ])('refuses a body over the limit %s with 413', async (_, headers, size) => {
+    const response = await call(`${base}/api/v1/auth/login`, 'POST', { ...json, ...headers, 'Accept-Language': 'id' }, size);
+    expect(response.status).toBe(413);
+    expect(JSON.parse(response.text)).toEqual({ message: 'Permintaan terlalu besar.', code: 'too_large' });
+  });
+
+  it('refuses the fixed test tokens, and builds links from its own origin whatever the Host header says', async () => {
+    expect((await request(`${base}/api/v1/auth/me`, { Authorization: 'Bearer test-token-5', Accept: 'application/json' })).status).toBe(401);
+    const login = await call(`${base}/api/v1/auth/login`, 'POST', json, learner);
+    const token = JSON.parse(login.text).token as string;
+    const list = await request(`${base}/api/v1/certificates`, { Authorization: `Bearer ${token}`, Accept: 'application/json', Host: 'evil.test' });
+    const links = (JSON.parse(list.text).data as Array<{ verification_url: string }>).map((c) => c.verification_url);
+    expect(links.length).toBeGreaterThan(0);
+    for (const link of links) expect(link.startsWith(`${base}/verify/`)).toBe(true);
+  });
+
+  it('listens on this machine only', async () => {
+    const outside = Object.values(os.networkInterfaces())
+      .flat()
+      .find((a) => a && a.family === 'IPv4' && !a.internal);
+    if (!outside) return;
+    const reached = await new Promise<boolean>((resolve) => {
+      const socket = net.connect({ host: outside.address, port: Number(new URL(base).port) });
+      socket.once('connect', () => (socket.destroy(), resolve(true)));
+      socket.once('error', () => resolve(false));
+    });
+    expect(reached).toBe(false);
   });
 });

@@ -1,5 +1,8 @@
 // Serves the built app and the stand-in REST service on one origin.
-//   PORT (default 4173) chooses the port; DIST (default ./dist) the built files.
+//   PORT (default 4173) chooses the port; DIST (default ./dist) the built files;
+//   HOST (default 127.0.0.1, this machine only) the address it listens on;
+//   ORIGIN (default http://localhost:<PORT>) the address its links (photos, certificates) start with;
+//   SEED_TOKENS=1 lets the fixed test tokens sign in (the tests' servers only).
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -8,10 +11,26 @@ import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import { getResponse } from 'msw';
 import { handlers } from './handlers';
 import { reset } from './store';
+import { acceptSeedTokens } from './session';
 import { langOf, localize, pick } from './i18n';
 
 const root = path.resolve(process.env.DIST ?? 'dist');
 const port = Number(process.env.PORT ?? 4173);
+const host = process.env.HOST || '127.0.0.1';
+// Links are built from this, never from the request's Host header, which the sender chooses.
+const origin = (process.env.ORIGIN || `http://localhost:${port}`).replace(/\/+$/, '');
+// Above the largest upload (a 5 MB photo) with room for the form around it.
+const BODY_LIMIT = 8 * 1024 * 1024;
+acceptSeedTokens(process.env.SEED_TOKENS === '1');
+
+// On every answer: no type guessing, no address leaking to other sites, never inside a frame.
+const SECURITY_HEADERS: Record<string, string> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+const API_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'];
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -83,28 +102,81 @@ function send(req: IncomingMessage, res: ServerResponse, file: Cached, cacheCont
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks);
+class TooLarge extends Error {}
+
+/** The request's body, refused past the limit before it is all held in memory. */
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > BODY_LIMIT) return reject(new TooLarge());
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= BODY_LIMIT) return void chunks.push(chunk);
+      // Stop reading; the answer goes out and the connection closes after it.
+      req.off('data', onData);
+      req.pause();
+      chunks.length = 0;
+      reject(new TooLarge());
+    };
+    req.on('data', onData);
+    req.once('end', () => resolve(Buffer.concat(chunks)));
+    req.once('error', reject);
+  });
+}
+
+function sendJson(res: ServerResponse, req: IncomingMessage, status: number, en: string, id: string, code: string, extra: Record<string, string> = {}) {
+  const lang = String(req.headers['accept-language'] ?? '').trim().toLowerCase().startsWith('id') ? 'id' : 'en';
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...extra });
+  res.end(JSON.stringify({ message: pick(lang, en, id), code }));
 }
 
 async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL) {
-  const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await readBody(req);
+  const method = req.method ?? 'GET';
+  if (!API_METHODS.includes(method)) {
+    return sendJson(res, req, 405, 'This method is not allowed.', 'Metode ini tidak diizinkan.', 'method_not_allowed', { Allow: API_METHODS.join(', ') });
+  }
+  let body: Buffer | undefined;
+  try {
+    body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(req);
+  } catch (error) {
+    if (!(error instanceof TooLarge)) throw error;
+    // Answer and close: the rest of the body is not read.
+    res.setHeader('Connection', 'close');
+    sendJson(res, req, 413, 'The request is too large.', 'Permintaan terlalu besar.', 'too_large');
+    return;
+  }
   const headers = new Headers();
   for (const [name, value] of Object.entries(req.headers)) {
     if (typeof value === 'string') headers.set(name, value);
     else if (Array.isArray(value)) headers.set(name, value.join(', '));
   }
-  const request = new Request(url, { method: req.method, headers, body: body && body.length ? new Uint8Array(body) : undefined });
+  // HEAD is answered as GET, without the body.
+  const request = new Request(url, { method: method === 'HEAD' ? 'GET' : method, headers, body: body && body.length ? new Uint8Array(body) : undefined });
   const response =
     (await getResponse(handlers, request)) ?? Response.json({ message: localize('Not found.', langOf(request)), code: 'not_found' }, { status: 404 });
   const out: Record<string, string> = {};
   response.headers.forEach((value, name) => (out[name] = value));
   out['cache-control'] ??= 'no-store';
+  // An answer with a policy of its own (an uploaded file's sandbox) keeps it and still refuses frames.
+  const policy = out['content-security-policy'];
+  if (policy && !policy.includes('frame-ancestors')) out['content-security-policy'] = `${policy}; frame-ancestors 'none'`;
   const data = Buffer.from(await response.arrayBuffer());
   res.writeHead(response.status, response.statusText, out);
-  res.end(data);
+  res.end(method === 'HEAD' ? undefined : data);
+}
+
+/** The address asked for, on this server's own origin whatever the request's Host header says. */
+function requestUrl(raw: string | undefined): URL {
+  // Only the path and query of the request line are taken; "//other.host/x" stays a path.
+  return new URL(origin + (raw?.startsWith('/') ? raw : '/'));
+}
+
+// Missing files there are files, not pages: module chunks, downloads, the files at the top level.
+function isFileAddress(clean: string): boolean {
+  if (clean.startsWith('/assets/') || clean.startsWith('/download/') || clean === '/download') return true;
+  const ext = path.extname(clean).toLowerCase();
+  return clean.lastIndexOf('/') === 0 && ext !== '' && ext !== '.html' && ext in TYPES;
 }
 
 function isWellFormed(pathname: string): boolean {
@@ -117,8 +189,9 @@ function isWellFormed(pathname: string): boolean {
 }
 
 const server = createServer(async (req, res) => {
+  for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
   try {
-    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
+    const url = requestUrl(req.url);
     // A malformed escape ("/%E0%A4%A") is the client's fault, never the server's.
     if (!isWellFormed(url.pathname)) {
       if (url.pathname.startsWith('/api/')) {
@@ -136,6 +209,10 @@ const server = createServer(async (req, res) => {
       res.writeHead(204).end();
       return;
     }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' }).end('Method not allowed');
+      return;
+    }
     const clean = path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
     const file = path.join(root, clean);
     if (!file.startsWith(root)) {
@@ -149,8 +226,8 @@ const server = createServer(async (req, res) => {
       if (clean === '/version.json' || (clean.startsWith('/download/') && clean.endsWith('.json'))) return send(req, res, found, 'no-store');
       return send(req, res, found, 'no-cache');
     }
-    // Addresses of files that do not exist are not pages, and nothing under /download/ is a page.
-    if ((path.extname(clean) && !clean.endsWith('.html')) || clean.startsWith('/download/') || clean === '/download') {
+    // Addresses of files that do not exist are not pages; a page's address may hold a dot (/courses/node.js).
+    if (isFileAddress(clean)) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
@@ -178,6 +255,6 @@ server.on('error', (error: NodeJS.ErrnoException) => {
   }
   throw error;
 });
-server.listen(port, () => {
-  console.log(`Wendo Zediviv is running at http://localhost:${port}/`);
+server.listen(port, host, () => {
+  console.log(`Wendo Zediviv is running at ${origin}/`);
 });

@@ -4,11 +4,19 @@ import { seedUsers, type SeedUser } from './seed/users';
 
 export const users = table(seedUsers);
 
-// Bearer tokens the stand-in has issued: token -> user id. Seeded tokens let tests and
-// screenshots start signed in (`tp-token` = "test-token-<id>").
-const sessions = table<{ token: string; userId: number }>(() =>
-  seedUsers().map((u) => ({ token: `test-token-${u.id}`, userId: u.id })),
-);
+// Fixed tokens ("test-token-<id>") let tests start signed in. Anyone can guess them, so a server
+// that people use (`npm start`) issues only its own; the tests' servers turn them on.
+let seedTokens = true;
+/** Whether the fixed test tokens sign in; takes effect at once. */
+export function acceptSeedTokens(on: boolean): void {
+  seedTokens = on;
+  for (let i = sessions.length - 1; i >= 0; i--) if (sessions[i].token.startsWith('test-token-')) sessions.splice(i, 1);
+  if (on) sessions.push(...seedSessions());
+}
+const seedSessions = () => (seedTokens ? seedUsers().map((u) => ({ token: `test-token-${u.id}`, userId: u.id })) : []);
+
+// Bearer tokens the stand-in has issued: token -> user id.
+const sessions = table<{ token: string; userId: number }>(seedSessions);
 
 export function issueToken(userId: number): string {
   const token = `tok_${userId}_${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;

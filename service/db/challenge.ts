@@ -30,9 +30,6 @@ export type SeedRun = {
   status: 'in_progress' | 'completed';
 };
 
-/** A learner's day streak: days in a row with a finished daily run, up to `last_day`. */
-export type ChallengeStreak = { user_id: number; streak: number; last_day: string };
-
 export const pool = record(() => ({ questions: seedQuestions() }));
 export const questionByKey = (key: string): SeedQuestion | undefined => pool.questions.find((q) => q.key === key);
 
@@ -48,15 +45,36 @@ export function resetsAt(): string {
 /** Combo bonus of a finished daily run: 5 XP per answer in a row beyond the second. */
 export const comboBonus = (bestCombo: number) => (bestCombo >= 3 ? (bestCombo - 2) * 5 : 0);
 
+/** Questions in a daily set: ten of the eleven kinds. */
+export const RUN_SIZE = 10;
+
+/**
+ * The keys a run of `day` draws: every kind but one, and the one left out moves on by a kind each
+ * day (and with each practice run of the day, `nth`), so every kind comes round.
+ */
+export function drawnKeys(day: string, nth = 0): string[] {
+  const keys = pool.questions.map((q) => q.key);
+  const out = (Math.floor(Date.parse(`${day}T00:00:00Z`) / 86_400_000) + nth) % keys.length;
+  return keys.filter((_, i) => i !== out).slice(0, RUN_SIZE);
+}
+
 function finishedRun(id: number, userId: number): SeedRun {
-  // Every answer right but the essay's, which was skipped.
-  const keys = seedQuestions().map((q) => q.key);
-  const answers = seedQuestions().map<StoredAnswer>((q) =>
-    q.type === 'essay'
+  // Every answer right but the essay's, which was skipped (or the last one, on a day without it).
+  const keys = drawnKeys(today());
+  const questions = keys.map((key) => questionByKey(key)!);
+  const skipped = questions.some((q) => q.type === 'essay') ? 'essay' : questions[questions.length - 1].type;
+  const answers = questions.map<StoredAnswer>((q) =>
+    q.type === skipped
       ? { correct: false, skipped: true, xp: 0, value: null }
       : { correct: true, skipped: false, xp: q.xp, value: solvedValue(q) },
   );
-  return { id, user_id: userId, day: today(), counts_for_xp: true, keys, answers, combo: 1, best_combo: 9, bonus: comboBonus(9), status: 'completed' };
+  let combo = 0;
+  let best = 0;
+  for (const a of answers) {
+    combo = a.correct ? combo + 1 : 0;
+    best = Math.max(best, combo);
+  }
+  return { id, user_id: userId, day: today(), counts_for_xp: true, keys, answers, combo, best_combo: best, bonus: comboBonus(best), status: 'completed' };
 }
 
 /** A right answer to a question, as the page would send it. */
@@ -68,35 +86,9 @@ export function solvedValue(q: SeedQuestion): unknown {
   return typeof first === 'string' ? first : first?.en;
 }
 
-// Nadia (6) has finished today's run; Budi (5) played yesterday and the days before.
+// Nadia (6) has finished today's run.
 export const runs = table<SeedRun>(() => [finishedRun(1, 6)]);
-export const streaks = table<ChallengeStreak>(() => [
-  { user_id: 5, streak: 3, last_day: yesterday() },
-  { user_id: 6, streak: 5, last_day: today() },
-]);
-
 export const runXp = (run: SeedRun) => run.answers.reduce((sum, a) => sum + (a?.xp ?? 0), 0) + run.bonus;
-
-/** Streak as of today: it lapses when the last finished day is before yesterday. */
-export function currentStreak(userId: number): number {
-  const row = streaks.find((s) => s.user_id === userId);
-  if (!row) return 0;
-  return row.last_day === today() || row.last_day === yesterday() ? row.streak : 0;
-}
-
-/** Counts a finished daily run towards the streak, once a day. */
-export function extendStreak(userId: number): number {
-  let row = streaks.find((s) => s.user_id === userId);
-  if (!row) {
-    row = { user_id: userId, streak: 0, last_day: '' };
-    streaks.push(row);
-  }
-  if (row.last_day !== today()) {
-    row.streak = row.last_day === yesterday() ? row.streak + 1 : 1;
-    row.last_day = today();
-  }
-  return row.streak;
-}
 
 /** The daily run of today, if the learner has one. */
 export const dailyRun = (userId: number) => runs.find((r) => r.user_id === userId && r.day === today() && r.counts_for_xp);

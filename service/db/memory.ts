@@ -1,6 +1,5 @@
 import { table } from '../store';
-import { seedMemoryProfiles, seedMemoryProgress } from '../seed/memory';
+import { seedMemoryProgress } from '../seed/memory';
 
-// Recall Deck: each player's best stars per level and their day streak.
+// Recall Deck: each player's best stars per level.
 export const memoryProgress = table(seedMemoryProgress);
-export const memoryProfiles = table(seedMemoryProfiles);

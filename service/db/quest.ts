@@ -1,21 +1,11 @@
 // Logic Trek progress: a level is open once the one before it (in chapter order) is solved.
 import { pick, type Lang } from '../i18n';
-import { record, table } from '../store';
-import {
-  seedQuestChapters,
-  seedQuestProfiles,
-  seedQuestProgress,
-  type SeedQuestChapter,
-  type SeedQuestLevel,
-  type SeedQuestProfile,
-  type SeedQuestProgress,
-} from '../seed/quest';
+import { table } from '../store';
+import { seedQuestChapters, seedQuestProgress, type SeedQuestChapter, type SeedQuestLevel, type SeedQuestProgress } from '../seed/quest';
+import { streakOf } from './streak';
 
 export const questChapters: SeedQuestChapter[] = seedQuestChapters();
 export const questProgress = table<SeedQuestProgress>(seedQuestProgress);
-export const questProfiles = table<SeedQuestProfile>(seedQuestProfiles);
-// The day the stand-in thinks it is, so tests can move it (YYYY-MM-DD; empty: the real date).
-export const questClock = record(() => ({ today: '' }));
 
 export type LevelState = 'locked' | 'open' | 'done';
 
@@ -36,33 +26,6 @@ export function stateOf(userId: number, key: string): LevelState {
   return before && starsOf(userId, before.level.key) !== null ? 'open' : 'locked';
 }
 
-const today = () => questClock.today || new Date().toISOString().slice(0, 10);
-
-function dayBefore(day: string): string {
-  const d = new Date(`${day}T00:00:00Z`);
-  d.setUTCDate(d.getUTCDate() - 1);
-  return d.toISOString().slice(0, 10);
-}
-
-/** The streak as it stands today: broken when the last play was before yesterday. */
-export function streakOf(userId: number): number {
-  const profile = questProfiles.find((p) => p.user_id === userId);
-  if (!profile?.last_played) return 0;
-  const now = today();
-  return profile.last_played === now || profile.last_played === dayBefore(now) ? profile.streak : 0;
-}
-
-export function notePlayed(userId: number): void {
-  let profile = questProfiles.find((p) => p.user_id === userId);
-  if (!profile) {
-    profile = { user_id: userId, streak: 0, last_played: null };
-    questProfiles.push(profile);
-  }
-  const now = today();
-  if (profile.last_played === now) return;
-  profile.streak = profile.last_played === dayBefore(now) ? profile.streak + 1 : 1;
-  profile.last_played = now;
-}
 
 export function questMap(userId: number, lang: Lang) {
   return {

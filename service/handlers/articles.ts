@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { http, notFound, paged } from '../http';
+import { paged, found, api } from '../http';
 import { addServiceTexts, langOf, pick } from '../i18n';
 import { table } from '../store';
 import { seedArticles, seedTags, type SeedArticle } from '../seed/articles';
@@ -23,7 +23,7 @@ function summary(a: SeedArticle) {
 const newestFirst = () => [...articles].sort((a, b) => b.published_at.localeCompare(a.published_at));
 
 export const articleHandlers = [
-  http.get('*/api/v1/articles', ({ request }) => {
+  api.get('*/api/v1/articles', { auth: 'public' }, ({ request }) => {
     const url = new URL(request.url);
     const tag = url.searchParams.get('tag');
     const q = fold((url.searchParams.get('q') ?? '').trim());
@@ -33,7 +33,7 @@ export const articleHandlers = [
     return HttpResponse.json(paged(rows.map(summary), url, 12));
   }),
 
-  http.get('*/api/v1/articles/tags', () => {
+  api.get('*/api/v1/articles/tags', { auth: 'public' }, () => {
     const data = articleTags
       .map((t) => ({ slug: t.slug, name: t.name, articles_count: articles.filter((a) => a.tags.includes(t.slug)).length }))
       .filter((t) => t.articles_count > 0)
@@ -41,16 +41,14 @@ export const articleHandlers = [
     return HttpResponse.json({ data });
   }),
 
-  http.get('*/api/v1/articles/tags/:tag', ({ request, params }) => {
-    const tag = articleTags.find((t) => t.slug === params.tag);
-    if (!tag) return notFound('Tag not found.');
+  api.get('*/api/v1/articles/tags/:tag', { auth: 'public' }, ({ request, params }) => {
+    const tag = found(articleTags.find((t) => t.slug === params.tag), 'Tag not found.');
     const lang = langOf(request);
     return HttpResponse.json({ slug: tag.slug, name: tag.name, description: tag.description && pick(lang, tag.description_en ?? tag.description, tag.description) });
   }),
 
-  http.get('*/api/v1/articles/:slug', ({ params }) => {
-    const article = articles.find((a) => a.slug === params.slug);
-    if (!article) return notFound('Article not found.');
+  api.get('*/api/v1/articles/:slug', { auth: 'public' }, ({ params }) => {
+    const article = found(articles.find((a) => a.slug === params.slug), 'Article not found.');
     const related = newestFirst()
       .filter((a) => a.id !== article.id && a.tags.some((t) => article.tags.includes(t)))
       .slice(0, 3)

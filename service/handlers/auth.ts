@@ -1,7 +1,8 @@
 import { HttpResponse } from 'msw';
-import { http, fail, invalid, isEmail, readJson, required, validate } from '../http';
+import { api, fail, invalid, isEmail, required } from '../http';
 import { addServiceTexts } from '../i18n';
-import { bearer, issueToken, publicUser, requireUser, revokeToken, users } from '../session';
+import { bearer, issueToken, publicUser, revokeToken, users } from '../session';
+import { expirePresence } from './presence';
 
 type LoginBody = { email?: unknown; password?: unknown; device?: unknown };
 
@@ -11,19 +12,13 @@ addServiceTexts({
 });
 
 export const authHandlers = [
-  http.get('*/api/v1/auth/me', ({ request }) => {
-    const { user, error } = requireUser(request);
-    if (error) return error;
+  api.get('*/api/v1/auth/me', {}, ({ user }) => {
+    // A status whose time is up is gone before anyone sees it.
+    expirePresence(user);
     return HttpResponse.json(publicUser(user));
   }),
 
-  http.post('*/api/v1/auth/login', async ({ request }) => {
-    const body = await readJson<LoginBody>(request);
-    const errors = validate(body, {
-      email: [required('email'), isEmail],
-      password: [required('password')],
-    });
-    if (errors) return invalid(errors);
+  api.post<'public', LoginBody>('*/api/v1/auth/login', { auth: 'public', rules: { email: [required('email'), isEmail], password: [required('password')] } }, ({ body }) => {
     const email = String(body.email).trim().toLowerCase();
     const found = users.find((u) => u.email.toLowerCase() === email);
     if (!found || found.password !== body.password) {
@@ -35,9 +30,7 @@ export const authHandlers = [
     return HttpResponse.json({ token: issueToken(found.id), user: publicUser(found) });
   }),
 
-  http.post('*/api/v1/auth/logout', ({ request }) => {
-    const { error } = requireUser(request);
-    if (error) return error;
+  api.post('*/api/v1/auth/logout', {}, ({ request }) => {
     revokeToken(bearer(request)!);
     return new HttpResponse(null, { status: 204 });
   }),

@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw';
-import { http, notFound, paged } from '../http';
+import { paged, found, api } from '../http';
 import { addServiceTexts, langOf, type Lang } from '../i18n';
-import { requireUser, userFor, users } from '../session';
+import { users } from '../session';
 import { nextId, nowIso } from '../store';
 import { categories, courses, levels, technologies } from '../db/catalog';
 import { enrollments, type SeedEnrollment } from '../db/enrollments';
@@ -180,29 +180,28 @@ const SORTS: Record<string, Sorter> = {
 };
 
 export const catalogHandlers = [
-  http.get('*/api/v1/catalog/levels', ({ request }) => {
+  api.get('*/api/v1/catalog/levels', { auth: 'public' }, ({ request }) => {
     const lang = langOf(request);
     const data = [...levels].sort((a, b) => a.position - b.position).map((l) => levelRecord(l, lang));
     return HttpResponse.json({ data });
   }),
 
-  http.get('*/api/v1/catalog/categories', ({ request }) => {
+  api.get('*/api/v1/catalog/categories', { auth: 'public' }, ({ request }) => {
     const lang = langOf(request);
     return HttpResponse.json({ data: categories.map((c) => categoryRecord(c, lang)) });
   }),
 
-  http.get('*/api/v1/catalog/technologies', () => {
+  api.get('*/api/v1/catalog/technologies', { auth: 'public' }, () => {
     const data = technologies
       .map((t) => ({ slug: t.slug, name: t.name, kind: t.kind, courses_count: courses.filter((c) => c.technologies.includes(t.slug)).length }))
       .sort((a, b) => a.name.localeCompare(b.name));
     return HttpResponse.json({ data });
   }),
 
-  http.get('*/api/v1/catalog/courses', ({ request }) => {
+  api.get('*/api/v1/catalog/courses', { auth: 'optional' }, ({ request, user }) => {
     const url = new URL(request.url);
     const p = url.searchParams;
     const lang = langOf(request);
-    const user = userFor(request);
     const hit = matcher(p.get('q') ?? '');
     const category = p.get('category') ?? '';
     const level = p.get('level') ?? '';
@@ -219,23 +218,19 @@ export const catalogHandlers = [
     return HttpResponse.json({ ...page, data: page.data.map((c) => summary(c, lang, user)) });
   }),
 
-  http.get('*/api/v1/catalog/courses/:slug', ({ request, params }) => {
-    const course = courses.find((c) => c.slug === params.slug);
-    if (!course) return notFound('Course not found.');
-    return HttpResponse.json(detail(course, langOf(request), userFor(request)));
+  api.get('*/api/v1/catalog/courses/:slug', { auth: 'optional' }, ({ request, params, user }) => {
+    const course = found(courses.find((c) => c.slug === params.slug), 'Course not found.');
+    return HttpResponse.json(detail(course, langOf(request), user));
   }),
 
   // Enrolling twice gives back the enrolment the learner already has.
-  http.post('*/api/v1/catalog/courses/:slug/enroll', ({ request, params }) => {
-    const guard = requireUser(request);
-    if (guard.error) return guard.error;
-    const course = courses.find((c) => c.slug === params.slug);
-    if (!course) return notFound('Course not found.');
-    const existing = liveEnrollment(guard.user, course.id);
+  api.post('*/api/v1/catalog/courses/:slug/enroll', {}, ({ params, user }) => {
+    const course = found(courses.find((c) => c.slug === params.slug), 'Course not found.');
+    const existing = liveEnrollment(user, course.id);
     if (existing) return HttpResponse.json(enrollmentSummary(existing), { status: 200 });
     const row: SeedEnrollment = {
       id: nextId(enrollments),
-      user_id: guard.user.id,
+      user_id: user.id,
       course_id: course.id,
       status: 'enrolled',
       progress_percent: 0,

@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw';
-import { fail, http, notFound } from '../http';
+import { api, fail, found } from '../http';
 import { addServiceTexts, langOf, pick, type Lang } from '../i18n';
-import { requireUser, users } from '../session';
+import { users } from '../session';
 import { courses } from '../db/catalog';
 import { certificates } from '../db/certificates';
 import type { SeedCertificate } from '../seed/certificates';
@@ -60,18 +60,13 @@ export function certificatePdf(lines: string[]): Uint8Array {
 }
 
 export const certificateHandlers = [
-  http.get('*/api/v1/certificates', ({ request }) => {
-    const { user, error } = requireUser(request);
-    if (error) return error;
+  api.get('*/api/v1/certificates', {}, ({ request, user }) => {
     const own = certificates.filter((c) => c.user_id === user.id).sort((a, b) => b.issued_at.localeCompare(a.issued_at));
     return HttpResponse.json({ data: own.map((c) => ownRecord(c, request)) });
   }),
 
-  http.get('*/api/v1/certificates/:id/pdf', ({ request, params }) => {
-    const { user, error } = requireUser(request);
-    if (error) return error;
-    const cert = certificates.find((c) => c.id === Number(params.id) && c.user_id === user.id);
-    if (!cert) return notFound();
+  api.get('*/api/v1/certificates/:id/pdf', {}, ({ params, user }) => {
+    const cert = found(certificates.find((c) => c.id === Number(params.id) && c.user_id === user.id));
     if (cert.revoked_at) return fail(403, 'This certificate has been revoked.', { code: 'certificate_revoked' });
     const pdf = certificatePdf([
       'Certificate of Completion',
@@ -89,10 +84,9 @@ export const certificateHandlers = [
   }),
 
   // Public: anyone may check a code, signed in or not. Codes match whatever their letter case.
-  http.get('*/api/v1/certificates/verify/:code', ({ request, params }) => {
+  api.get('*/api/v1/certificates/verify/:code', { auth: 'public' }, ({ params, lang }) => {
     const code = String(params.code ?? '').toUpperCase();
-    const cert = certificates.find((c) => c.code === code);
-    if (!cert) return notFound('Certificate not found.');
+    const cert = found(certificates.find((c) => c.code === code), 'Certificate not found.');
     return HttpResponse.json({
       valid: !cert.revoked_at,
       recipient_name: recipientName(cert),
@@ -101,7 +95,7 @@ export const certificateHandlers = [
       organization_name: cert.organization_name,
       code: cert.code,
       revoked_at: cert.revoked_at,
-      revoke_reason: reasonOf(cert, langOf(request)),
+      revoke_reason: reasonOf(cert, lang),
     });
   }),
 ];

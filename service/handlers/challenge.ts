@@ -5,10 +5,8 @@ import { requireUser } from '../session';
 import { nextId } from '../store';
 import {
   comboBonus,
-  currentStreak,
   dailyRun,
-  extendStreak,
-  pool,
+  drawnKeys,
   questionByKey,
   resetsAt,
   runXp,
@@ -18,10 +16,11 @@ import {
   type StoredAnswer,
   type TryResult,
 } from '../db/challenge';
+import { notePlay, streakOf } from '../db/streak';
 import { awardXp } from '../db/xp';
 import { text, type SeedExample, type SeedQuestion } from '../seed/challenge';
 
-// The stand-in daily challenge: it draws a run of one question of every kind, judges answers by
+// The stand-in daily challenge: it draws a run of ten questions of different kinds, judges answers by
 // simple rules on the seeded answers, and keeps the combo, the XP and the day streak.
 
 const API = '*/api/v1/challenge';
@@ -204,7 +203,7 @@ function summaryOf(run: SeedRun) {
     xp: runXp(run),
     bonus: run.bonus,
     counts_for_xp: run.counts_for_xp,
-    streak: currentStreak(run.user_id),
+    streak: streakOf(run.user_id),
     best_combo: run.best_combo,
   };
 }
@@ -236,19 +235,20 @@ function runOf(run: SeedRun, lang: Lang) {
   };
 }
 
-const todayAnswer = (run: SeedRun, lang: Lang) => ({ run: runOf(run, lang), stats: { streak: currentStreak(run.user_id), resets_at: resetsAt() } });
+const todayAnswer = (run: SeedRun, lang: Lang) => ({ run: runOf(run, lang), stats: { streak: streakOf(run.user_id), resets_at: resetsAt() } });
 
 function newRun(userId: number, countsForXp: boolean): SeedRun {
-  const keys = pool.questions.map((q) => q.key);
-  // Practice runs draw the same kinds in another order.
+  // Practice runs leave out another kind and draw the rest in another order.
   const practiced = runs.filter((r) => r.user_id === userId && r.day === today() && !r.counts_for_xp).length;
-  const shift = countsForXp ? 0 : ((practiced + 1) * 3) % keys.length;
+  const kept = drawnKeys(today(), countsForXp ? 0 : practiced + 1);
+  const shift = countsForXp ? 0 : ((practiced + 1) * 3) % kept.length;
+  const keys = [...kept.slice(shift), ...kept.slice(0, shift)];
   const run: SeedRun = {
     id: nextId(runs),
     user_id: userId,
     day: today(),
     counts_for_xp: countsForXp,
-    keys: [...keys.slice(shift), ...keys.slice(0, shift)],
+    keys,
     answers: keys.map(() => null),
     combo: 0,
     best_combo: 0,
@@ -285,7 +285,7 @@ export const challengeHandlers = [
     if (auth.error) return auth.error;
     const daily = dailyRun(auth.user.id);
     const done = daily?.status === 'completed';
-    return HttpResponse.json({ today_done: done, today_xp: done ? runXp(daily) : 0, streak: currentStreak(auth.user.id), resets_at: resetsAt() });
+    return HttpResponse.json({ today_done: done, today_xp: done ? runXp(daily) : 0, streak: streakOf(auth.user.id), resets_at: resetsAt() });
   }),
 
   http.post(`${API}/practice`, ({ request }) => {
@@ -321,7 +321,7 @@ export const challengeHandlers = [
       run.status = 'completed';
       if (run.counts_for_xp) {
         run.bonus = comboBonus(run.best_combo);
-        extendStreak(run.user_id);
+        notePlay(run.user_id);
         const xp = runXp(run);
         if (xp > 0) awardXp(run.user_id, xp, 'challenge_daily', { en: 'Daily challenge', id: 'Tantangan harian' });
       }

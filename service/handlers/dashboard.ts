@@ -6,7 +6,7 @@ import { courses, technologies } from '../db/catalog';
 import { certificates } from '../db/certificates';
 import { labs, labSubmissions } from '../db/labs';
 import { attempts, contentById, courseLessons, lessonById, lessonContents, nextLessonId, progress } from '../db/learning';
-import { pastActivity } from '../seed/dashboard';
+import { activityByDay, streakOf } from '../db/streak';
 import { summary } from './catalog';
 import { dueAt, enrollmentsOf, percentOf } from './enrollments';
 
@@ -14,32 +14,14 @@ import { dueAt, enrollmentsOf, percentOf } from './enrollments';
 
 const HEATMAP_DAYS = 84;
 const LIST = 5;
-const dayOf = (iso: string) => iso.slice(0, 10);
 
-function heatmap(userId: number, enrollmentIds: Set<number>) {
-  const counts = new Map<string, number>();
-  const add = (iso: string | null | undefined) => {
-    if (iso) counts.set(dayOf(iso), (counts.get(dayOf(iso)) ?? 0) + 1);
-  };
-  progress.filter((p) => enrollmentIds.has(p.enrollment_id) && p.status === 'completed').forEach((p) => add(p.completed_at));
-  attempts.filter((a) => enrollmentIds.has(a.enrollment_id)).forEach((a) => add(a.submitted_at));
-  labSubmissions.filter((s) => s.user_id === userId).forEach((s) => add(s.submitted_at));
-  const past = pastActivity(userId);
+function heatmap(userId: number) {
+  const counts = activityByDay(userId);
   const today = Date.UTC(new Date().getUTCFullYear(), new Date().getUTCMonth(), new Date().getUTCDate());
   return Array.from({ length: HEATMAP_DAYS }, (_, i) => {
-    const back = HEATMAP_DAYS - 1 - i;
-    const day = new Date(today - back * 86_400_000).toISOString().slice(0, 10);
-    return { day, count: (counts.get(day) ?? 0) + (back > 0 ? (past[back - 1] ?? 0) : 0) };
+    const day = new Date(today - (HEATMAP_DAYS - 1 - i) * 86_400_000).toISOString().slice(0, 10);
+    return { day, count: counts.get(day) ?? 0 };
   });
-}
-
-/** Days in a row with activity, ending today (or yesterday, while today is still open). */
-function streakOf(days: Array<{ count: number }>): number {
-  let i = days.length - 1;
-  if (days[i]?.count === 0) i--;
-  let streak = 0;
-  for (; i >= 0 && days[i].count > 0; i--) streak++;
-  return streak;
 }
 
 export const dashboardHandlers = [
@@ -50,7 +32,7 @@ export const dashboardHandlers = [
     const lang = langOf(request);
     const mine = enrollmentsOf(user.id);
     const ids = new Set(mine.map((e) => e.id));
-    const days = heatmap(user.id, ids);
+    const days = heatmap(user.id);
     const open = mine.filter((e) => e.status === 'enrolled' || e.status === 'active');
 
     // Resume the enrolment touched last: the newest progress, else the newest enrolment.
@@ -109,7 +91,7 @@ export const dashboardHandlers = [
 
     return HttpResponse.json({
       continue_learning: continueLearning,
-      streak: { current: streakOf(days), heatmap: days },
+      streak: { current: streakOf(user.id), heatmap: days },
       stats: {
         in_progress: open.length,
         enrolled: mine.length,

@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw';
-import { http, fail, forbidden, invalid, maxLength, notFound, readJson, required, validate } from '../http';
+import { api, fail, forbidden, found, invalid, maxLength, notFound, reject, required, validate } from '../http';
 import { addServicePattern, addServiceTexts } from '../i18n';
-import { requireUser, users } from '../session';
+import { users } from '../session';
 import { courses } from '../db/catalog';
 import { lessonById } from '../db/learning';
 import { discussionReplies, discussions, type SeedDiscussion, type SeedDiscussionReply } from '../db/discussions';
@@ -94,22 +94,11 @@ function threadRecord(d: SeedDiscussion, viewer: SeedUser) {
   };
 }
 
-type Found<T> = ({ error?: undefined } & T) | { error: Response };
-
-/** The live thread of an address, or the answer for a missing (404) or deleted (410) one. */
-function findThread(id: string): Found<{ thread: SeedDiscussion }> {
-  const d = discussions.find((x) => String(x.id) === id);
-  if (!d) return { error: notFound('Discussion not found.') };
-  if (d.deleted_at) return { error: fail(410, 'This discussion has been deleted.', { code: 'discussion_deleted' }) };
-  return { thread: d };
-}
-
-/** The signed-in user and the live thread a `/discussions/:id` request is about. */
-function threadOf(request: Request, id: unknown): Found<{ user: SeedUser; thread: SeedDiscussion }> {
-  const auth = requireUser(request);
-  if (auth.error) return auth;
-  const found = findThread(String(id));
-  return found.error ? found : { user: auth.user, thread: found.thread };
+/** The live thread of an id; a missing one ends the route with 404, a deleted one with 410. */
+function findThread(id: unknown): SeedDiscussion {
+  const d = found(discussions.find((x) => String(x.id) === String(id)), 'Discussion not found.');
+  if (d.deleted_at) reject(fail(410, 'This discussion has been deleted.', { code: 'discussion_deleted' }));
+  return d;
 }
 
 const byActivity = (a: SeedDiscussion, b: SeedDiscussion) =>
@@ -118,9 +107,7 @@ const byActivity = (a: SeedDiscussion, b: SeedDiscussion) =>
 const MODERATION_FIELDS = ['is_resolved', 'is_pinned', 'is_locked'] as const;
 
 export const discussionHandlers = [
-  http.get('*/api/v1/courses/:courseId/discussions', ({ request, params }) => {
-    const auth = requireUser(request);
-    if (auth.error) return auth.error;
+  api.get('*/api/v1/courses/:courseId/discussions', {}, ({ request, params }) => {
     const courseId = Number(params.courseId);
     if (!courses.some((c) => c.id === courseId)) return notFound('Course not found.');
     const lesson = new URL(request.url).searchParams.get('lesson');
@@ -130,12 +117,9 @@ export const discussionHandlers = [
     return HttpResponse.json({ data: rows.map(summary) });
   }),
 
-  http.post('*/api/v1/courses/:courseId/discussions', async ({ request, params }) => {
-    const auth = requireUser(request);
-    if (auth.error) return auth.error;
+  api.post('*/api/v1/courses/:courseId/discussions', {}, ({ params, user, body }) => {
     const courseId = Number(params.courseId);
     if (!courses.some((c) => c.id === courseId)) return notFound('Course not found.');
-    const body = await readJson(request);
     const errors = validate(body, {
       title: [required('title'), isText('title'), maxLength('title', TITLE_MAX)],
       body: [required('body'), isText('body'), maxLength('body', BODY_MAX)],
@@ -151,7 +135,7 @@ export const discussionHandlers = [
       id: nextId(discussions),
       course_id: courseId,
       lesson_id: lessonId,
-      user_id: auth.user.id,
+      user_id: user.id,
       title: String(body.title).trim(),
       body: String(body.body),
       is_pinned: false,
@@ -162,21 +146,14 @@ export const discussionHandlers = [
       deleted_at: null,
     };
     discussions.push(created);
-    return HttpResponse.json({ data: threadRecord(created, auth.user) }, { status: 201 });
+    return HttpResponse.json({ data: threadRecord(created, user) }, { status: 201 });
   }),
 
-  http.get('*/api/v1/discussions/:id', ({ request, params }) => {
-    const found = threadOf(request, params.id);
-    if (found.error) return found.error;
-    return HttpResponse.json(threadRecord(found.thread, found.user));
-  }),
+  api.get('*/api/v1/discussions/:id', {}, ({ params, user }) => HttpResponse.json(threadRecord(findThread(params.id), user))),
 
-  http.post('*/api/v1/discussions/:id/replies', async ({ request, params }) => {
-    const found = threadOf(request, params.id);
-    if (found.error) return found.error;
-    const { user, thread: d } = found;
+  api.post('*/api/v1/discussions/:id/replies', {}, ({ params, user, body }) => {
+    const d = findThread(params.id);
     if (d.is_locked) return fail(403, 'This discussion is locked.', { code: 'discussion_locked' });
-    const body = await readJson(request);
     const errors = validate(body, { body: [required('body'), isText('body'), maxLength('body', BODY_MAX)] });
     if (errors) return invalid(errors);
     const moderator = moderates(user, d.course_id);
@@ -194,11 +171,8 @@ export const discussionHandlers = [
     return HttpResponse.json({ data: replyRecord(created, user, moderator) }, { status: 201 });
   }),
 
-  http.patch('*/api/v1/discussions/:id', async ({ request, params }) => {
-    const found = threadOf(request, params.id);
-    if (found.error) return found.error;
-    const { user, thread: d } = found;
-    const body = await readJson(request);
+  api.patch('*/api/v1/discussions/:id', {}, ({ params, user, body }) => {
+    const d = findThread(params.id);
     const given = MODERATION_FIELDS.filter((f) => f in body);
     if (given.length !== 1) {
       return invalid({ [given[1] ?? 'is_resolved']: ['Send exactly one of is_resolved, is_pinned or is_locked.'] });
@@ -212,24 +186,19 @@ export const discussionHandlers = [
     return HttpResponse.json(threadRecord(d, user));
   }),
 
-  http.delete('*/api/v1/discussions/:id', ({ request, params }) => {
-    const found = threadOf(request, params.id);
-    if (found.error) return found.error;
-    const { user, thread: d } = found;
+  api.delete('*/api/v1/discussions/:id', {}, ({ params, user }) => {
+    const d = findThread(params.id);
     if (d.user_id !== user.id && !moderates(user, d.course_id)) return forbidden();
     d.deleted_at = nowIso();
     return new HttpResponse(null, { status: 204 });
   }),
 
-  http.delete('*/api/v1/discussion-replies/:id', ({ request, params }) => {
-    const auth = requireUser(request);
-    if (auth.error) return auth.error;
+  api.delete('*/api/v1/discussion-replies/:id', {}, ({ params, user }) => {
     const index = discussionReplies.findIndex((r) => String(r.id) === String(params.id));
     if (index < 0) return notFound('Reply not found.');
     const r = discussionReplies[index];
-    const found = findThread(String(r.discussion_id));
-    if (found.error) return found.error;
-    if (r.user_id !== auth.user.id && !moderates(auth.user, found.thread.course_id)) return forbidden();
+    const thread = findThread(r.discussion_id);
+    if (r.user_id !== user.id && !moderates(user, thread.course_id)) return forbidden();
     discussionReplies.splice(index, 1);
     return new HttpResponse(null, { status: 204 });
   }),

@@ -1,7 +1,6 @@
 import { HttpResponse } from 'msw';
-import { http } from '../http';
+import { api } from '../http';
 import { langOf, type Lang } from '../i18n';
-import { requireUser } from '../session';
 import { daysFromNow } from '../store';
 import { courses } from '../db/catalog';
 import { enrollments, type SeedEnrollment } from '../db/enrollments';
@@ -34,10 +33,8 @@ export function enrollmentRecord(e: SeedEnrollment, lang: Lang, user: SeedUser) 
 }
 
 export const enrollmentHandlers = [
-  http.get('*/api/v1/enrollments', ({ request }) => {
-    const auth = requireUser(request);
-    if (auth.error) return auth.error;
+  api.get('*/api/v1/enrollments', {}, ({ request, user }) => {
     const lang = langOf(request);
-    return HttpResponse.json({ data: enrollmentsOf(auth.user.id).map((e) => enrollmentRecord(e, lang, auth.user)) });
+    return HttpResponse.json({ data: enrollmentsOf(user.id).map((e) => enrollmentRecord(e, lang, user)) });
   }),
 ];

@@ -20,7 +20,7 @@ describe('Rescue Pixel! stand-in', () => {
   it('answers the map in the request language with states that follow the wins', async () => {
     const { body } = await call('GET', '/game', { lang: 'id' });
     expect(body.units[0].title).toBe('Dasar HTML');
-    expect(body.profile).toEqual({ hearts: 5, next_heart_at: null, streak: 3 });
+    expect(body.profile).toEqual({ hearts: 5, next_heart_at: null, streak: 5 });
     expect(body.units[0].levels.map((l: Level) => l.state)).toEqual(['done', 'done', 'open', 'locked', 'locked']);
     expect(body.units[1].levels[0].state).toBe('locked');
   });
@@ -38,13 +38,13 @@ describe('Rescue Pixel! stand-in', () => {
     };
     const first = await play();
     expect(first.run.status).toBe('won');
-    expect(first.result).toEqual({ stars: 3, xp: 35, streak: 4, heart_bonus: false });
+    expect(first.result).toEqual({ stars: 3, xp: 35, streak: 6, heart_bonus: false });
     expect((await unitLevels(1)).map((l) => l.state)).toEqual(['done', 'done', 'done', 'open', 'locked']);
     expect((await play()).result.xp).toBe(0);
   });
 
   it('spends a heart per wrong answer, ends the run when they run out, and then refuses starts with no_hearts', async () => {
-    gameProfiles.push({ user_id: 7, hearts: 2, next_heart_at: null, streak: 0, last_win_day: null });
+    gameProfiles.push({ user_id: 7, hearts: 2, next_heart_at: null });
     const start = await call('POST', '/game/levels/1/1', { user: 7 });
     const wrong = { token: 2, fix: 'nope' };
     const one = await call('POST', `/game/runs/${start.body.run.id}/answer`, { user: 7, body: { position: 0, answer: wrong } });

@@ -3,6 +3,7 @@ import { fail, http, invalid, notFound, readJson } from '../http';
 import { addServiceTexts, langOf, pick, type Lang } from '../i18n';
 import { requireUser } from '../session';
 import { nextId } from '../store';
+import { notePlay, streakOf } from '../db/streak';
 import { awardXp } from '../db/xp';
 import { gameProfiles, gameProgress, gameRuns, gameUnits, type GameRunRow } from '../db/game';
 import type { SeedGameProfile, SeedGameQuestion, SeedGameUnit } from '../seed/game';
@@ -25,13 +26,11 @@ addServiceTexts({
   'The reason must be hazard or quit.': 'Alasan harus hazard atau quit.',
 });
 
-const today = (offset = 0) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
-
 /** The player's profile, with the hearts that have come back since it was last read. */
 function profileOf(userId: number): SeedGameProfile {
   let profile = gameProfiles.find((p) => p.user_id === userId);
   if (!profile) {
-    profile = { user_id: userId, hearts: MAX_HEARTS, next_heart_at: null, streak: 0, last_win_day: null };
+    profile = { user_id: userId, hearts: MAX_HEARTS, next_heart_at: null };
     gameProfiles.push(profile);
   }
   while (profile.hearts < MAX_HEARTS && profile.next_heart_at && Date.parse(profile.next_heart_at) <= Date.now()) {
@@ -41,7 +40,7 @@ function profileOf(userId: number): SeedGameProfile {
   return profile;
 }
 
-const publicProfile = ({ hearts, next_heart_at, streak }: SeedGameProfile) => ({ hearts, next_heart_at, streak });
+const publicProfile = ({ user_id, hearts, next_heart_at }: SeedGameProfile) => ({ hearts, next_heart_at, streak: streakOf(user_id) });
 
 function loseHeart(profile: SeedGameProfile) {
   if (profile.hearts <= 0) return;
@@ -148,13 +147,10 @@ function settleWin(run: GameRunRow, profile: SeedGameProfile) {
   const xp = (firstWin ? (run.boss ? 40 : 20) : 0) + newStars * 5;
   if (xp > 0) awardXp(run.user_id, xp, 'game_pixel', { en: 'Rescue Pixel! level won', id: 'Level Rescue Pixel! dimenangkan' });
 
-  if (profile.last_win_day !== today()) {
-    profile.streak = profile.last_win_day === today(-1) ? profile.streak + 1 : 1;
-    profile.last_win_day = today();
-  }
+  notePlay(run.user_id);
   const heartBonus = run.mistakes === 0 && profile.hearts < MAX_HEARTS;
   if (heartBonus) gainHeart(profile);
-  return { stars, xp, streak: profile.streak, heart_bonus: heartBonus };
+  return { stars, xp, streak: streakOf(run.user_id), heart_bonus: heartBonus };
 }
 
 type Params = Record<string, string | readonly string[] | undefined>;

@@ -3,9 +3,11 @@ import { http, notFound } from '../http';
 import { accountHandlers } from './account';
 import { articleHandlers } from './articles';
 import { authHandlers } from './auth';
+import { authoringHandlers } from './authoring';
 import { catalogHandlers } from './catalog';
 import { certificateHandlers } from './certificates';
 import { challengeHandlers } from './challenge';
+import { communityHandlers } from './community';
 import { dashboardHandlers } from './dashboard';
 import { discussionHandlers } from './discussions';
 import { enrollmentHandlers } from './enrollments';
@@ -13,6 +15,7 @@ import { gameHandlers } from './game';
 import { labHandlers } from './labs';
 import { leaderboardHandlers } from './leaderboard';
 import { learningHandlers } from './learning';
+import { meetingHandlers } from './meetings';
 import { memoryHandlers } from './memory';
 import { notificationHandlers } from './notifications';
 import { pathHandlers } from './paths';
@@ -26,14 +29,15 @@ import { xpHandlers } from './xp';
 // Every area's handlers, in one list used by Vitest, the end-to-end server and `npm start`.
 // Add an area with one import and one spread below.
 export const handlers: RequestHandler[] = [
-  // Before the sign-in handlers: it lets a status run out before GET /auth/me answers.
   ...presenceHandlers,
   ...authHandlers,
+  ...authoringHandlers,
   ...articleHandlers,
   ...accountHandlers,
   ...catalogHandlers,
   ...certificateHandlers,
   ...challengeHandlers,
+  ...communityHandlers,
   ...dashboardHandlers,
   ...discussionHandlers,
   ...enrollmentHandlers,
@@ -42,6 +46,7 @@ export const handlers: RequestHandler[] = [
   ...labHandlers,
   ...leaderboardHandlers,
   ...learningHandlers,
+  ...meetingHandlers,
   ...notificationHandlers,
   ...pathHandlers,
   ...profileHandlers,

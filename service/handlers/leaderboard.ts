@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw';
-import { http } from '../http';
+import { api } from '../http';
 import { langOf, pick } from '../i18n';
-import { requireUser, users } from '../session';
+import { users } from '../session';
 import { table } from '../store';
 import { levelFor, xpEntries, xpSummary } from '../db/xp';
 import { seedBoard, type BoardEntry } from '../seed/leaderboard';
@@ -31,9 +31,7 @@ function everyone(): BoardEntry[] {
 }
 
 export const leaderboardHandlers = [
-  http.get('*/api/v1/xp/leaderboard', ({ request }) => {
-    const { user, error } = requireUser(request);
-    if (error) return error;
+  api.get('*/api/v1/xp/leaderboard', {}, ({ request, user }) => {
     const lang = langOf(request);
     const url = new URL(request.url);
     const period = url.searchParams.get('period') === 'all' ? 'all' : 'week';

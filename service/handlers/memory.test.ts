@@ -8,7 +8,7 @@ describe('Recall Deck stand-in', () => {
     expect(body.modes.map((m: { title: string }) => m.title)).toEqual(['Pasangan kode', 'Urutan perintah', 'Pelacak variabel']);
     expect(body.modes.map((m: { levels: unknown[] }) => m.levels.length)).toEqual([10, 10, 10]);
     expect(body.modes[0].levels.slice(0, 4).map((l: { state: string }) => l.state)).toEqual(['done', 'done', 'open', 'locked']);
-    expect(body.profile.streak).toBe(2);
+    expect(body.profile.streak).toBe(5);
   });
 
   it.each([
@@ -37,6 +37,15 @@ describe('Recall Deck stand-in', () => {
     expect((await call('POST', '/memory/levels/sequence-1/finish', { body: { lives: 3 } })).body.xp).toBe(0);
     expect(xpEntries.length).toBe(before + 1);
     expect((await call('POST', '/memory/levels/variables-1/finish', { body: { correct: 0 } })).body).toEqual({ stars: 0, xp: 0 });
+  });
+
+  it('answers a repeated finish (same client id) with the answer it recorded, paying once', async () => {
+    const before = xpEntries.length;
+    const send = () => call('POST', '/memory/levels/sequence-1/finish', { body: { lives: 3, client_id: 'game-1' } });
+    const first = (await send()).body;
+    expect(first).toEqual({ stars: 3, xp: 5, next: 'sequence-2' });
+    expect((await send()).body).toEqual(first);
+    expect(xpEntries.length).toBe(before + 1);
   });
 
   it.each([

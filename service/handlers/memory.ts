@@ -2,8 +2,10 @@ import { HttpResponse } from 'msw';
 import { fail, http, invalid, notFound, readJson, validate } from '../http';
 import { addServiceTexts, langOf, pick, type Lang } from '../i18n';
 import { requireUser } from '../session';
+import { recordedReply, recordReply } from '../db/replies';
 import { awardXp } from '../db/xp';
-import { memoryProfiles, memoryProgress } from '../db/memory';
+import { memoryProgress } from '../db/memory';
+import { notePlay, streakOf } from '../db/streak';
 import { MEMORY_LEVELS_PER_MODE, MEMORY_MODES, PAIR_BANK, SEQUENCE_KEYS, type MemoryMode, type SeedMemoryMode } from '../seed/memory';
 
 // Recall Deck: the stand-in deals each game and turns the reported outcome into stars and XP.
@@ -31,10 +33,6 @@ const keyOf = (mode: MemoryMode, number: number) => `${mode}-${number}`;
 const best = (userId: number, key: string) => memoryProgress.find((p) => p.user_id === userId && p.key === key);
 const isDone = (userId: number, key: string) => (best(userId, key)?.stars ?? 0) > 0;
 const isOpen = (userId: number, mode: MemoryMode, number: number) => number === 1 || isDone(userId, keyOf(mode, number - 1));
-
-function streakOf(userId: number) {
-  return memoryProfiles.find((p) => p.user_id === userId)?.streak ?? 0;
-}
 
 function mapOf(userId: number, lang: Lang) {
   return {
@@ -197,19 +195,6 @@ function judge(mode: MemoryMode, number: number, body: Record<string, unknown>):
   return { stars: correct };
 }
 
-function bumpStreak(userId: number) {
-  const today = new Date().toISOString().slice(0, 10);
-  const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
-  let profile = memoryProfiles.find((p) => p.user_id === userId);
-  if (!profile) {
-    profile = { user_id: userId, streak: 0, last_day: null };
-    memoryProfiles.push(profile);
-  }
-  if (profile.last_day === today) return;
-  profile.streak = profile.last_day === yesterday ? profile.streak + 1 : 1;
-  profile.last_day = today;
-}
-
 type Params = Record<string, string | readonly string[] | undefined>;
 
 function locate(request: Request, params: Params) {
@@ -240,17 +225,21 @@ export const memoryHandlers = [
     const found = locate(request, params);
     if (found.error) return found.error;
     const { userId, mode, number } = found;
-    const verdict = judge(mode.mode, number, await readJson(request));
+    const body = await readJson(request);
+    const scope = `memory:${keyOf(mode.mode, number)}`;
+    const repeat = recordedReply(userId, scope, body.client_id);
+    if (repeat) return HttpResponse.json(repeat);
+    const verdict = judge(mode.mode, number, body);
     if ('errors' in verdict) return invalid(verdict.errors);
     const key = keyOf(mode.mode, number);
     const before = best(userId, key);
     const gained = Math.max(0, verdict.stars - (before?.stars ?? 0));
     if (before) before.stars = Math.max(before.stars, verdict.stars);
     else memoryProgress.push({ user_id: userId, key, stars: verdict.stars });
-    if (verdict.stars > 0) bumpStreak(userId);
+    if (verdict.stars > 0) notePlay(userId);
     const xp = gained * 5;
     if (xp > 0) awardXp(userId, xp, 'game_recall', { en: 'Recall Deck level finished', id: 'Level Recall Deck selesai' });
     const next = number < MEMORY_LEVELS_PER_MODE && isOpen(userId, mode.mode, number + 1) ? keyOf(mode.mode, number + 1) : undefined;
-    return HttpResponse.json({ stars: verdict.stars, xp, ...(next ? { next } : {}) });
+    return HttpResponse.json(recordReply(userId, scope, body.client_id, { stars: verdict.stars, xp, ...(next ? { next } : {}) }));
   }),
 ];

@@ -1,7 +1,6 @@
 import { HttpResponse } from 'msw';
-import { http, notFound } from '../http';
+import { found, api } from '../http';
 import { addServiceTexts, langOf, pick } from '../i18n';
-import { requireUser } from '../session';
 import { notifications } from '../db/notifications';
 import { nowIso } from '../store';
 
@@ -11,9 +10,7 @@ const mine = (userId: number) =>
 addServiceTexts({ 'Notification not found.': 'Notifikasi tidak ditemukan.' });
 
 export const notificationHandlers = [
-  http.get('*/api/v1/notifications', ({ request }) => {
-    const { user, error } = requireUser(request);
-    if (error) return error;
+  api.get('*/api/v1/notifications', {}, ({ request, user }) => {
     const rows = mine(user.id);
     const lang = langOf(request);
     return HttpResponse.json({
@@ -22,20 +19,15 @@ export const notificationHandlers = [
     });
   }),
 
-  http.post('*/api/v1/notifications/read-all', ({ request }) => {
-    const { user, error } = requireUser(request);
-    if (error) return error;
+  api.post('*/api/v1/notifications/read-all', {}, ({ user }) => {
     const at = nowIso();
     for (const row of notifications) if (row.user_id === user.id && !row.read_at) row.read_at = at;
     return new HttpResponse(null, { status: 204 });
   }),
 
-  http.post('*/api/v1/notifications/:id/read', ({ request, params }) => {
-    const { user, error } = requireUser(request);
-    if (error) return error;
+  api.post('*/api/v1/notifications/:id/read', {}, ({ params, user }) => {
     // Someone else's notification is as unknown as a missing one.
-    const row = notifications.find((n) => n.id === Number(params.id) && n.user_id === user.id);
-    if (!row) return notFound('Notification not found.');
+    const row = found(notifications.find((n) => n.id === Number(params.id) && n.user_id === user.id), 'Notification not found.');
     row.read_at ??= nowIso();
     return new HttpResponse(null, { status: 204 });
   }),

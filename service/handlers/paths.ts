@@ -1,7 +1,6 @@
 import { HttpResponse } from 'msw';
-import { http, notFound } from '../http';
+import { found, api } from '../http';
 import { addServiceTexts, langOf, pick, type Lang } from '../i18n';
-import { userFor } from '../session';
 import { table } from '../store';
 import { courses, levels } from '../db/catalog';
 import { seedPaths, type SeedPath } from '../seed/paths';
@@ -55,13 +54,12 @@ function detailRecord(p: SeedPath, lang: Lang, user: SeedUser | null) {
 }
 
 export const pathHandlers = [
-  http.get('*/api/v1/catalog/learning-paths', ({ request }) => {
+  api.get('*/api/v1/catalog/learning-paths', { auth: 'public' }, ({ request }) => {
     const lang = langOf(request);
     return HttpResponse.json({ data: paths.map((p) => listRecord(p, lang)) });
   }),
-  http.get('*/api/v1/catalog/learning-paths/:slug', ({ request, params }) => {
-    const p = paths.find((x) => x.slug === params.slug);
-    if (!p) return notFound('Learning path not found.');
-    return HttpResponse.json(detailRecord(p, langOf(request), userFor(request)));
+  api.get('*/api/v1/catalog/learning-paths/:slug', { auth: 'optional' }, ({ request, params, user }) => {
+    const p = found(paths.find((x) => x.slug === params.slug), 'Learning path not found.');
+    return HttpResponse.json(detailRecord(p, langOf(request), user));
   }),
 ];

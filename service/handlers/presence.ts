@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw';
 import { addServiceTexts } from '../i18n';
-import { http, invalid, maxLength, readJson, validate } from '../http';
-import { publicUser, requireUser, users } from '../session';
+import { invalid, maxLength, readJson, validate, api } from '../http';
+import { publicUser, users } from '../session';
 import { table } from '../store';
 import type { SeedUser } from '../seed/users';
 
@@ -30,17 +30,7 @@ addServiceTexts({
 type StatusBody = { status?: unknown; text?: unknown; clear_after?: unknown };
 
 export const presenceHandlers = [
-  // Runs before the sign-in handlers' GET /auth/me and answers nothing itself: it only lets a
-  // status run out on time, then the next handler answers.
-  http.get('*/api/v1/auth/me', ({ request }) => {
-    const { user } = requireUser(request);
-    if (user) expirePresence(user);
-    return undefined;
-  }),
-
-  http.patch('*/api/v1/auth/status', async ({ request }) => {
-    const { user, error } = requireUser(request);
-    if (error) return error;
+  api.patch('*/api/v1/auth/status', {}, async ({ request, user }) => {
     const body = await readJson<StatusBody>(request);
     const status = body.status ?? null;
     const text = typeof body.text === 'string' ? body.text.trim() : '';

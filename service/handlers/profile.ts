@@ -5,10 +5,11 @@ import { bearer, publicUser, requireUser, revokeOtherTokens, users } from '../se
 import { sequence, table } from '../store';
 import { cancelEmailChange, requestEmailChange } from '../db/account';
 import { PASSWORD_RULES } from './account';
+import { isPhotoType, PHOTO_MAX_BYTES, photoTypeOf } from '../../src/pages/learn/account/photo';
 
 const LOCALES = ['en', 'id'];
 const THEMES = ['system', 'light', 'dark'];
-export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
+export const AVATAR_MAX_BYTES = PHOTO_MAX_BYTES;
 
 addServiceTexts({
   'The avatar must be an image.': 'Foto profil harus berupa gambar.',
@@ -72,10 +73,14 @@ export const profileHandlers = [
       file = null;
     }
     if (!file || typeof file === 'string') return invalid({ avatar: ['The avatar field is required.'] });
-    if (!file.type.startsWith('image/')) return invalid({ avatar: ['The avatar must be an image.'] });
+    if (!isPhotoType(file.type)) return invalid({ avatar: ['The avatar must be an image.'] });
     if (file.size > AVATAR_MAX_BYTES) return invalid({ avatar: ['The avatar may not be greater than 5120 kilobytes.'] });
+    const bytes = await file.arrayBuffer();
+    // The kind its bytes show, not the one the sender declared, is what it is served as.
+    const found = photoTypeOf(new Uint8Array(bytes, 0, Math.min(bytes.byteLength, 16)));
+    if (!found) return invalid({ avatar: ['The avatar must be an image.'] });
     const key = `${user.id}-${sequence('photo')}`;
-    photos.push({ key, type: file.type, bytes: await file.arrayBuffer() });
+    photos.push({ key, type: found, bytes });
     user.avatar_url = `${new URL(request.url).origin}/api/v1/__photos/${key}`;
     return HttpResponse.json(publicUser(user));
   }),
@@ -83,7 +88,10 @@ export const profileHandlers = [
   http.get('*/api/v1/__photos/:key', ({ params }) => {
     const photo = photos.find((p) => p.key === String(params.key));
     if (!photo) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(photo.bytes, { headers: { 'Content-Type': photo.type, 'Cache-Control': 'no-store' } });
+    // Shown as a picture only: never sniffed into another kind, never run as a page of this origin.
+    return new HttpResponse(photo.bytes, {
+      headers: { 'Content-Type': photo.type, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': 'sandbox' },
+    });
   }),
 
   http.delete('*/api/v1/auth/avatar', ({ request }) => {

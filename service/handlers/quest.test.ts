@@ -1,5 +1,4 @@
-import { describe, expect, it } from 'vitest';
-import { questClock } from '../db/quest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Block, Program } from '../../src/pages/practice/games/trek/types';
 import { callApi, type CallOptions } from './testCall';
 
@@ -76,14 +75,28 @@ describe('stand-in Logic Trek', () => {
     expect(res.body.message).toBe(message);
   });
 
+  it('answers a repeated solve (same client id) with the answer it recorded, without grading again', async () => {
+    const send = (clientId: string) => call('POST', '/quest/levels/c1-1/solve', { body: { program: SOLUTIONS[0][1], client_id: clientId } });
+    const first = await send('try-1');
+    expect(first.body).toMatchObject({ success: true, stars: 3 });
+    expect(first.body.xp).toBeGreaterThan(0);
+    expect((await send('try-1')).body).toEqual(first.body);
+    expect((await send('try-2')).body).toMatchObject({ success: true, xp: 0 });
+  });
+
   it('keeps a streak of days in a row and breaks it after a day off', async () => {
-    questClock.today = '2026-03-01';
-    await solve('c1-1', SOLUTIONS[0][1]);
-    questClock.today = '2026-03-02';
-    await solve('c1-2', SOLUTIONS[1][1]);
-    expect((await call('GET', '/quest')).body.profile.streak).toBe(2);
-    questClock.today = '2026-03-04';
-    expect((await call('GET', '/quest')).body.profile.streak).toBe(0);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.parse('2026-03-01T10:00:00Z'));
+      await solve('c1-1', SOLUTIONS[0][1]);
+      vi.setSystemTime(Date.parse('2026-03-02T10:00:00Z'));
+      await solve('c1-2', SOLUTIONS[1][1]);
+      expect((await call('GET', '/quest')).body.profile.streak).toBe(2);
+      vi.setSystemTime(Date.parse('2026-03-04T10:00:00Z'));
+      expect((await call('GET', '/quest')).body.profile.streak).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('answers the map and levels in the reader language', async () => {

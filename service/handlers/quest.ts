@@ -2,7 +2,9 @@ import { HttpResponse } from 'msw';
 import { runProgram } from '../../src/pages/practice/games/trek/interpreter';
 import { countBlocks } from '../../src/pages/practice/games/trek/program';
 import type { Block, Program } from '../../src/pages/practice/games/trek/types';
-import { levelRecord, notePlayed, questLevels, questMap, recordSolve, starsFor, stateOf } from '../db/quest';
+import { levelRecord, questLevels, questMap, recordSolve, starsFor, stateOf } from '../db/quest';
+import { notePlay } from '../db/streak';
+import { recordedReply, recordReply } from '../db/replies';
 import { awardXp } from '../db/xp';
 import { fail, http, invalid, notFound, readJson } from '../http';
 import { addServiceTexts, langOf } from '../i18n';
@@ -54,7 +56,10 @@ export const questHandlers = [
     const found = openLevel(request, params.key);
     if (found.error) return found.error;
     const { user, key, entry } = found;
-    const body = await readJson<{ program?: Partial<Program> }>(request);
+    const body = await readJson<{ program?: Partial<Program>; client_id?: unknown }>(request);
+    const scope = `quest:${key}`;
+    const repeat = recordedReply(user.id, scope, body.client_id);
+    if (repeat) return HttpResponse.json(repeat);
     const program = body.program;
     if (!program || !isList(program.main) || !isList(program.fn) || !wellFormed(program.main) || !wellFormed(program.fn)) {
       return invalid({ program: ['The program must have a main and a function list.'] });
@@ -68,16 +73,16 @@ export const questHandlers = [
     // The service runs the program itself: only a program that really wins is graded.
     const level = levelRecord(user.id, key, 'en')!;
     const run = runProgram(level, entry.level.function ? (program as Program) : { main: program.main, fn: [] });
-    if (!run.success) return HttpResponse.json({ success: false, stars: 0, blocks, par, xp: 0, next });
+    if (!run.success) return HttpResponse.json(recordReply(user.id, scope, body.client_id, { success: false, stars: 0, blocks, par, xp: 0, next }));
 
     const stars = starsFor(blocks, par);
     const { gained, first } = recordSolve(user.id, key, stars);
-    notePlayed(user.id);
+    notePlay(user.id);
     const xp = (first ? XP_FIRST_SOLVE : 0) + gained * XP_PER_STAR;
     if (xp > 0) {
       const name = `${entry.chapter.chapter}-${entry.level.number}`;
       awardXp(user.id, xp, 'quest', { en: `Logic Trek level ${name} solved`, id: `Level Logic Trek ${name} selesai` });
     }
-    return HttpResponse.json({ success: true, stars, blocks, par, xp, next });
+    return HttpResponse.json(recordReply(user.id, scope, body.client_id, { success: true, stars, blocks, par, xp, next }));
   }),
 ];

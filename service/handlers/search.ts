@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw';
-import { http } from '../http';
+import { api } from '../http';
 import { langOf, pick } from '../i18n';
-import { can, userFor, users } from '../session';
+import { can, users } from '../session';
 import { courses } from '../db/catalog';
 import { enrollments } from '../db/enrollments';
 import { courseLessons, courseModules } from '../db/learning';
@@ -32,10 +32,9 @@ function ownLessons(user: SeedUser) {
 export const searchHandlers = [
   // Courses, paths and articles for everyone; lessons only of one's own courses; people only for
   // those who manage accounts (names and e-mail addresses are not for every visitor).
-  http.get('*/api/v1/search', ({ request }) => {
+  api.get('*/api/v1/search', { auth: 'optional' }, ({ request, user }) => {
     const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
     const lang = langOf(request);
-    const user = userFor(request);
     if (q.length < 2) return HttpResponse.json({ courses: [], paths: [], articles: [], lessons: [], users: [] });
     const hit = matcher(q);
 

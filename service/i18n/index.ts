@@ -88,3 +88,4 @@ addServiceTexts({
 addServicePattern('The {field} field is required.', 'Kolom {field} wajib diisi.');
 addServicePattern('The {field} must be at least {n} characters.', '{field} minimal {n} karakter.');
 addServicePattern('The {field} may not be greater than {n} characters.', '{field} tidak boleh lebih dari {n} karakter.');
+addServicePattern('The {field} must be a string.', '{field} harus berupa teks.');

@@ -303,17 +303,12 @@ export type SeedGameProfile = {
   hearts: number;
   /** When the next heart comes back; null at full hearts. */
   next_heart_at: string | null;
-  streak: number;
-  /** The last day (YYYY-MM-DD) a run was won. */
-  last_win_day: string | null;
 };
-
-const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
 
 export function seedGameProfiles(): SeedGameProfile[] {
   return [
-    { user_id: 5, hearts: 5, next_heart_at: null, streak: 3, last_win_day: day(-1) },
+    { user_id: 5, hearts: 5, next_heart_at: null },
     // Nadia is out of hearts; one comes back in 12 minutes.
-    { user_id: 6, hearts: 0, next_heart_at: new Date(Date.now() + 12 * 60_000).toISOString(), streak: 0, last_win_day: null },
+    { user_id: 6, hearts: 0, next_heart_at: new Date(Date.now() + 12 * 60_000).toISOString() },
   ];
 }

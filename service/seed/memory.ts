@@ -56,9 +56,3 @@ export function seedMemoryProgress(): SeedMemoryProgress[] {
     { user_id: 5, key: 'sequence-1', stars: 2 },
   ];
 }
-
-export type SeedMemoryProfile = { user_id: number; streak: number; last_day: string | null };
-
-export function seedMemoryProfiles(): SeedMemoryProfile[] {
-  return [{ user_id: 5, streak: 2, last_day: new Date(Date.now() - 86_400_000).toISOString().slice(0, 10) }];
-}

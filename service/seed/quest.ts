@@ -86,9 +86,6 @@ export function seedQuestChapters(): SeedQuestChapter[] {
 }
 
 export type SeedQuestProgress = { user_id: number; key: string; stars: number };
-export type SeedQuestProfile = { user_id: number; streak: number; last_played: string | null };
-
-const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString().slice(0, 10);
 
 export function seedQuestProgress(): SeedQuestProgress[] {
   // Budi has played the first chapter.
@@ -97,8 +94,4 @@ export function seedQuestProgress(): SeedQuestProgress[] {
     { user_id: 5, key: 'c1-2', stars: 2 },
     { user_id: 5, key: 'c1-3', stars: 3 },
   ];
-}
-
-export function seedQuestProfiles(): SeedQuestProfile[] {
-  return [{ user_id: 5, streak: 3, last_played: daysAgo(1) }];
 }

@@ -30,11 +30,12 @@ const ORG = { id: 1, name: 'Akademi Kode Nusantara' };
 export const ROLE_PERMISSIONS: Record<Role, string[]> = {
   super_admin: ['*'],
   org_admin: [
-    'reports.organization', 'users.manage', 'roles.assign', 'certificates.manage', 'courses.edit',
+    'reports.organization', 'users.manage', 'roles.assign', 'certificates.manage', 'courses.create', 'courses.edit',
+    'courses.review', 'courses.publish', 'enrollments.manage', 'cohorts.manage', 'reports.course',
     'grading.manual', 'labs.manage', 'learning_paths.manage', 'articles.manage',
   ],
-  curriculum_designer: ['courses.edit', 'labs.manage', 'learning_paths.manage', 'articles.manage'],
-  instructor: ['courses.edit', 'grading.manual', 'labs.manage'],
+  curriculum_designer: ['courses.create', 'courses.edit', 'courses.review', 'labs.manage', 'learning_paths.manage', 'articles.manage'],
+  instructor: ['courses.create', 'courses.edit', 'enrollments.manage', 'cohorts.manage', 'reports.course', 'grading.manual', 'labs.manage'],
   learner: [],
 };
 

@@ -133,6 +133,11 @@ export async function apiRequest<T = unknown>(path: string, options: ApiOptions 
     headers,
     body: body === undefined ? undefined : isFormData(body) ? body : JSON.stringify(body),
   });
+  return readAnswer<T>(response, token);
+}
+
+/** An answer of the service read by the rules of every REST call. */
+async function readAnswer<T>(response: Response, token: string | null): Promise<T> {
   if (response.status === 204) return undefined as T;
 
   if (!response.ok) {
@@ -145,6 +150,39 @@ export async function apiRequest<T = unknown>(path: string, options: ApiOptions 
     throw new ApiError(response.status, { message: response.statusText }, false);
   }
   return (await readJson(response)) as T;
+}
+
+export type UploadProgress = { loaded: number; total: number };
+
+/**
+ * POST of a form with the upload's progress (fetch cannot report it): same headers, answers and
+ * failures as every other REST call. `signal` stops the upload.
+ */
+export function apiUpload<T = unknown>(path: string, form: FormData, onProgress?: (progress: UploadProgress) => void, signal?: AbortSignal): Promise<T> {
+  const token = tokenStore.get();
+  return new Promise<Response>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', buildUrl(path));
+    xhr.setRequestHeader('Accept', 'application/json');
+    xhr.setRequestHeader('Accept-Language', currentLanguage());
+    if (token) xhr.setRequestHeader('Authorization', `Bearer ${token}`);
+    if (onProgress) xhr.upload.addEventListener('progress', (e) => e.lengthComputable && onProgress({ loaded: e.loaded, total: e.total }));
+    xhr.addEventListener('load', () => {
+      const type = xhr.getResponseHeader('content-type') ?? '';
+      // A status outside 200-599 (a broken proxy) is read as the failure it is.
+      const status = xhr.status >= 200 && xhr.status <= 599 ? xhr.status : 502;
+      const bodyless = status === 204 || status === 205 || status === 304;
+      resolve(new Response(bodyless ? null : xhr.responseText, { status, statusText: xhr.statusText, headers: type ? { 'content-type': type } : {} }));
+    });
+    xhr.addEventListener('error', () => reject(clientFailure(0, NETWORK_FAILURE)));
+    xhr.addEventListener('timeout', () => reject(clientFailure(0, NETWORK_FAILURE)));
+    xhr.addEventListener('abort', () => reject(new DOMException('The upload was stopped.', 'AbortError')));
+    if (signal) {
+      if (signal.aborted) return xhr.abort();
+      signal.addEventListener('abort', () => xhr.abort(), { once: true });
+    }
+    xhr.send(form);
+  }).then((response) => readAnswer<T>(response, token));
 }
 
 export const apiGet = <T = unknown>(path: string, query?: Record<string, QueryValue>) =>
@@ -168,7 +206,28 @@ export function setNativeDownloadSink(sink: DownloadSink | null): void {
   nativeSink = sink;
 }
 
-export async function apiDownload(path: string, name: string): Promise<void> {
+/** The kind of file a download must be: its declared type, or the bytes such a file begins with. */
+export type FileKind = { type: string; signature?: string };
+export const PDF_FILE: FileKind = { type: 'application/pdf', signature: '%PDF-' };
+
+async function isKind(data: Blob, declared: string | null, kind: FileKind): Promise<boolean> {
+  if (data.size === 0) return false;
+  if ((declared ?? '').toLowerCase().split(';')[0].trim() === kind.type) return true;
+  if (!kind.signature) return false;
+  try {
+    const head = new Uint8Array(await data.slice(0, kind.signature.length).arrayBuffer());
+    return [...kind.signature].every((ch, i) => head[i] === ch.charCodeAt(0));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Saves the file at `path`. With `kind`, a success answer that is not that kind of file (empty, a
+ * JSON body, a captive portal's page) is refused as an answer this page cannot read, never saved
+ * under the file's name.
+ */
+export async function apiDownload(path: string, name: string, kind?: FileKind): Promise<void> {
   const token = tokenStore.get();
   const headers: Record<string, string> = { 'Accept-Language': currentLanguage() };
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -184,6 +243,7 @@ export async function apiDownload(path: string, name: string): Promise<void> {
     // The connection went while the file was arriving.
     throw clientFailure(0, NETWORK_FAILURE);
   }
+  if (kind && !(await isKind(data, response.headers.get('content-type'), kind))) throw clientFailure(response.status, UNEXPECTED_ANSWER);
   const fileName = fileNameFromDisposition(response.headers.get('content-disposition'), name);
   if (nativeSink) {
     await nativeSink(data, fileName);

@@ -2,6 +2,8 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useReducer,
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiGet, apiPost, apiRequest, setUnauthorizedHandler, tokenStore } from './api';
 import { getAppHome } from './bridge';
+import { clearDeviceCopies } from './deviceCopy';
+import { expectRecord } from './records';
 
 export type RoleName = 'super_admin' | 'org_admin' | 'curriculum_designer' | 'instructor' | 'learner';
 
@@ -32,9 +34,12 @@ export type AuthAnswer = { token: string; user: User };
 export const meKey = ['me'] as const;
 
 /** The signed-in user's record: no retry, fresh for five minutes. The entry fetches it before the first render. */
+// A record without an id or a name is no user: it fails like an answer that never came (no blank profile).
+const isUser = (u: User) => (typeof u.id === 'number' || typeof u.id === 'string') && typeof u.name === 'string';
+
 export const meQueryOptions = {
   queryKey: meKey,
-  queryFn: () => apiGet<User>('/auth/me'),
+  queryFn: () => apiGet<User>('/auth/me').then((v) => expectRecord(v, isUser)),
   retry: false,
   staleTime: 300_000,
 } as const;
@@ -143,6 +148,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const previous = tokenStore.get();
     markSignedOut();
     tokenStore.set(null);
+    // The person's unsent input goes with them (callers ask first when there is some).
+    clearDeviceCopies();
     queryClient.setQueryData(meKey, null);
     rerender();
     await queryClient.cancelQueries();
@@ -154,6 +161,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
     }
     queryClient.removeQueries({ predicate: (query) => query.queryKey[0] !== 'me' });
+    // Again, for what a page wrote while it was being left.
+    clearDeviceCopies();
   }, [queryClient]);
 
   const refresh = useCallback(async () => {

@@ -28,3 +28,29 @@ export function writeDeviceCopy<T>(key: string, value: T, savedAt: number = Date
 export function clearDeviceCopy(key: string): void {
   writeStorage(PREFIX + key, null);
 }
+
+// Logic Trek kept a level's program under its own key before it moved onto device copies.
+const LEGACY_PREFIXES = [PREFIX, 'wd-quest-'];
+
+function deviceCopyKeys(): string[] {
+  try {
+    const keys: string[] = [];
+    for (let i = 0; i < window.localStorage.length; i++) {
+      const key = window.localStorage.key(i);
+      if (key && LEGACY_PREFIXES.some((prefix) => key.startsWith(prefix))) keys.push(key);
+    }
+    return keys;
+  } catch {
+    return [];
+  }
+}
+
+/** Whether the device holds any input not yet on the service. */
+export function hasDeviceCopies(): boolean {
+  return deviceCopyKeys().length > 0;
+}
+
+/** Removes every device copy: at sign-out nothing of the person stays behind. */
+export function clearDeviceCopies(): void {
+  for (const key of deviceCopyKeys()) writeStorage(key, null);
+}

@@ -8,6 +8,11 @@ function query(media: string): MediaQueryList | null {
   }
 }
 
+/** Whether a media query matches at this moment (false where media queries are unavailable). */
+export function mediaMatches(media: string): boolean {
+  return query(media)?.matches ?? false;
+}
+
 /** Whether a media query matches now, following its changes (the one reader of `matchMedia`). */
 export function useMediaQuery(media: string): boolean {
   return useSyncExternalStore(

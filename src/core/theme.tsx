@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import { DARK_SCHEME, useMediaQuery } from './media';
+import { useClientValue } from './hydration';
+import { DARK_SCHEME, mediaMatches, useMediaQuery } from './media';
 import { readStorage, writeStorage } from './storage';
 
 export type ThemeChoice = 'system' | 'light' | 'dark';
@@ -25,12 +26,16 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const [theme, setChoice] = useState<ThemeChoice>(readThemeChoice);
   const systemDark = useMediaQuery(DARK_SCHEME);
 
-  const resolved = resolveTheme(theme, systemDark);
+  // What the pages render with: a page the build painted shows the default choice until the app
+  // has taken it over. The class below always follows the live choice and preference, so the
+  // colours the start-up script set never flip meanwhile.
+  const shownTheme = useClientValue(theme, 'system');
+  const resolved = useClientValue(resolveTheme(theme, systemDark), 'light');
 
   // Before paint, so a switch never shows a frame in the old colours.
   useLayoutEffect(() => {
-    document.documentElement.classList.toggle('dark', resolved === 'dark');
-  }, [resolved]);
+    document.documentElement.classList.toggle('dark', resolveTheme(theme, mediaMatches(DARK_SCHEME)) === 'dark');
+  }, [theme, systemDark]);
 
   const setTheme = useCallback((choice: ThemeChoice) => {
     // A profile from the service may carry a value this client does not know.
@@ -39,7 +44,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     writeStorage(THEME_STORAGE_KEY, next);
   }, []);
 
-  const value = useMemo(() => ({ theme, resolved, setTheme }), [theme, resolved, setTheme]);
+  const value = useMemo(() => ({ theme: shownTheme, resolved, setTheme }), [shownTheme, resolved, setTheme]);
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
 

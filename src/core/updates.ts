@@ -81,6 +81,12 @@ function lookForWorker() {
   return worker.registration?.update().catch(() => undefined);
 }
 
+/** Holds the install prompt from the start, while the registration itself may wait for the page. */
+export function captureInstallPrompt(): void {
+  if (isNativePlatform || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  holdInstallPrompt();
+}
+
 /** Registers the service worker and holds the install prompt; outside the phone shell only. */
 export async function registerServiceWorker(): Promise<void> {
   if (isNativePlatform || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
@@ -132,6 +138,20 @@ export async function checkWebUpdate(): Promise<void> {
     void lookForWorker();
   } catch {
     /* offline, blocked or not JSON: nothing is offered */
+  }
+}
+
+/**
+ * Whether the site now serves another build than this one: a module of this build that cannot be
+ * fetched is then gone with the deployment, not lost on the way. False when that cannot be told.
+ */
+export async function newerBuildDeployed(): Promise<boolean> {
+  try {
+    const file = await readJson('/version.json');
+    const build = file && typeof file.build === 'string' ? file.build : '';
+    return build !== '' && build !== BUILD_ID;
+  } catch {
+    return false;
   }
 }
 

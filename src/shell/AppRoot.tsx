@@ -1,4 +1,4 @@
-import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
+import { lazy, StrictMode, Suspense, useEffect, type ReactNode } from 'react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { BrowserRouter, StaticRouter } from 'react-router';
 import { useTranslation } from '@/core/i18n';
@@ -55,7 +55,16 @@ function AppRouter({ location, children }: { location?: string; children: ReactN
   return location === undefined ? <BrowserRouter>{children}</BrowserRouter> : <StaticRouter location={location}>{children}</StaticRouter>;
 }
 
-export function AppRoot({ queryClient, location }: { queryClient: QueryClient; location?: string }) {
+type AppRootProps = {
+  queryClient: QueryClient;
+  /** A fixed address: the page is rendered ahead of time by the build. */
+  location?: string;
+  /** Called once the first render is on screen (for the start-up steps that wait for it). */
+  onMounted?: () => void;
+};
+
+export function AppRoot({ queryClient, location, onMounted }: AppRootProps) {
+  useEffect(() => onMounted?.(), [onMounted]);
   return (
     <StrictMode>
       <ThemeProvider>

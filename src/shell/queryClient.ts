@@ -16,6 +16,9 @@ export function createQueryClient(): QueryClient {
           return failureCount < 2;
         },
       },
+      // A write never waits for the connection unseen: offline it fails at once, saying so, with the
+      // input kept. A write that should wait goes through `useOnlineWrite`, whose page shows `ConnectionWait`.
+      mutations: { networkMode: 'always' },
     },
     queryCache: new QueryCache({
       onError: (error) => {

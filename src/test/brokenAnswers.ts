@@ -14,6 +14,17 @@ export const BROKEN_ANSWERS: Array<[string, () => Response]> = [
   ['a dropped connection', () => HttpResponse.error()],
 ];
 
+/** Of the answers above, those that fail even a write whose answer the page does not read. */
+export const UNREADABLE_ANSWERS = BROKEN_ANSWERS.filter(([name]) => name !== 'a record without its fields');
+
+/** Successes of a write that the page reads nothing of: each is taken as done. */
+export const UNREAD_SUCCESSES: Array<[string, () => Response]> = [
+  ['an empty 200', () => new HttpResponse(null, { status: 200 })],
+  ['a 204', () => new HttpResponse(null, { status: 204 })],
+  ['{}', () => HttpResponse.json({})],
+  ['the record', () => HttpResponse.json({ id: 303 }, { status: 201 })],
+];
+
 /** The toast of a kind on screen, if any. */
 export const toastOf = (type: 'success' | 'error' | 'info') => document.querySelector(`[data-sonner-toast][data-type="${type}"]`);
 

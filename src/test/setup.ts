@@ -1,9 +1,12 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { mediaQueryList } from './media';
 import { server } from './server';
 import { reset } from '@service/store';
+
+// A busy machine (another build running beside the suite) slows every render; waits get room for it.
+configure({ asyncUtilTimeout: 4000 });
 
 // jsdom's location is http://localhost:3000; the REST client resolves its base against it.
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -1,4 +1,4 @@
-import type { ComponentProps, MouseEvent, ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentProps, type MouseEvent, type ReactNode } from 'react';
 import { Link } from 'react-router';
 import { cn } from './cn';
 import { LoaderIcon } from './icons';
@@ -37,18 +37,60 @@ export type ButtonProps = Omit<ComponentProps<'button'>, 'disabled'> & {
   variant?: ButtonVariant;
   size?: ButtonSize;
   disabled?: boolean;
-  /** The action's request is running: shows a busy indicator and swallows further presses. */
+  /**
+   * The action's request is running: shows a busy indicator and swallows further presses. A button
+   * given this prop also swallows the presses that follow one before its busy state shows.
+   */
   loading?: boolean;
 };
 
-export function Button({ variant, size, disabled, loading = false, type = 'button', className, onClick, children, ...rest }: ButtonProps) {
+/**
+ * One press, one action. Presses queued together (a double click, a busy phone's taps) all arrive
+ * before the page renders the busy state, so a press is held from the moment it is handled: until
+ * the busy state has come and gone, or, when none comes, until the action's own updates have had
+ * their turn (two task turns: the query cache announces a started request in the first).
+ */
+function usePressHold(loading: boolean | undefined) {
+  const held = useRef(false);
+  const busySeen = useRef(false);
+  const busyNow = useRef(Boolean(loading));
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useLayoutEffect(() => {
+    busyNow.current = Boolean(loading);
+    if (loading) busySeen.current = true;
+    else if (busySeen.current) {
+      busySeen.current = false;
+      held.current = false;
+    }
+  }, [loading]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  return {
+    isHeld: () => held.current,
+    hold() {
+      if (loading === undefined) return;
+      held.current = true;
+      busySeen.current = false;
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = setTimeout(() => {
+          if (!busyNow.current && !busySeen.current) held.current = false;
+        }, 0);
+      }, 0);
+    },
+  };
+}
+
+export function Button({ variant, size, disabled, loading, type = 'button', className, onClick, children, ...rest }: ButtonProps) {
   const iconOnly = size === 'icon' || size === 'icon-sm';
+  const press = usePressHold(loading);
   function handleClick(event: MouseEvent<HTMLButtonElement>) {
     // Not disabled while loading, so focus stays put; a press (or a form's implicit submit) is dropped instead.
-    if (loading) {
+    if (loading || press.isHeld()) {
       event.preventDefault();
       return;
     }
+    press.hold();
     onClick?.(event);
   }
   const spinner = <LoaderIcon aria-hidden="true" className="animate-spin" />;

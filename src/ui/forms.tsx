@@ -1,37 +1,75 @@
-import type { ComponentProps, ReactNode } from 'react';
+import { useId, type ComponentProps, type ReactNode } from 'react';
+import { ApiError, errorMessage } from '@/core/api';
 import { Switch as SwitchPrimitive } from 'radix-ui';
 import { cn } from './cn';
 
+/** What a field hands its control: the label's target, the line that describes it, and whether it is invalid. */
+export type FieldControlProps = {
+  id: string;
+  'aria-describedby'?: string;
+  'aria-invalid'?: true;
+};
+
+/** The props that tie a control to the line its Field shows under it: the error, else the hint. */
+export function fieldControlProps(id: string, { error, hint }: { error?: string | null; hint?: unknown } = {}): FieldControlProps {
+  if (error) return { id, 'aria-describedby': `${id}-error`, 'aria-invalid': true };
+  return hint ? { id, 'aria-describedby': `${id}-hint` } : { id };
+}
+
 export type FieldProps = {
   label: ReactNode;
-  htmlFor: string;
+  /** The control's id; one is made when left out (read it from the render function). */
+  htmlFor?: string;
   required?: boolean;
   error?: string | null;
   hint?: ReactNode;
   className?: string;
-  children: ReactNode;
+  /** The control, or a function given the id and `aria-*` props to spread on it. */
+  children: ReactNode | ((control: FieldControlProps) => ReactNode);
 };
 
 /** Label, control, then the field's error (which replaces the hint). Ids `<htmlFor>-error`/`-hint` let the control point at them. */
 export function Field({ label, htmlFor, required = false, error, hint, className, children }: FieldProps) {
+  const made = useId();
+  const id = htmlFor ?? made;
   return (
     <div className={cn('space-y-1.5', className)}>
-      <label htmlFor={htmlFor} className="block text-sm font-medium text-fg">
+      <label htmlFor={id} className="block text-sm font-medium text-fg">
         {label}
         {required && <span className="text-danger"> *</span>}
       </label>
-      {children}
+      {typeof children === 'function' ? children(fieldControlProps(id, { error, hint })) : children}
       {error ? (
-        <p id={`${htmlFor}-error`} role="alert" className="text-xs text-danger">
+        <p id={`${id}-error`} role="alert" className="text-xs text-danger">
           {error}
         </p>
       ) : hint ? (
-        <p id={`${htmlFor}-hint`} className="text-xs text-subtle">
+        <p id={`${id}-hint`} className="text-xs text-subtle">
           {hint}
         </p>
       ) : null}
     </div>
   );
+}
+
+/** A refused form: the first message of each field, and the one line to show when no field carries it. */
+export type FormFailure<K extends string = string> = { fields: Partial<Record<K, string>>; general: string | null };
+
+/**
+ * Reads a failed submission for a form. A 422 with field errors fills `fields` (only the `shown`
+ * fields when given); when none of them is named, `general` carries the answer's line so that the
+ * failure never vanishes without a word. Any other failure is `general` alone.
+ */
+export function formFailure<K extends string = string>(error: unknown, shown?: readonly K[]): FormFailure<K> {
+  const fields: Partial<Record<K, string>> = {};
+  if (error instanceof ApiError && error.errors) {
+    const names = (shown ?? Object.keys(error.errors)) as readonly K[];
+    for (const name of names) {
+      const message = error.field(name);
+      if (message) fields[name] = message;
+    }
+  }
+  return { fields, general: Object.keys(fields).length > 0 ? null : errorMessage(error) };
 }
 
 const FIELD_LOOK =

@@ -34,11 +34,24 @@ export {
   type ProgressTone,
   type AvatarProps,
 } from './states';
-export { Field, Input, Textarea, Select, Switch, type FieldProps, type SwitchProps } from './forms';
+export { QueryView, LoadingState, type QueryViewProps, type LoadingStateProps, type LoadingKind } from './QueryView';
+export {
+  Field,
+  fieldControlProps,
+  formFailure,
+  Input,
+  Textarea,
+  Select,
+  Switch,
+  type FieldProps,
+  type FieldControlProps,
+  type FormFailure,
+  type SwitchProps,
+} from './forms';
 export { Tabs, TabsList, TabsTrigger, TabsContent } from './tabs';
 export { Tooltip, TooltipProvider, type TooltipProps } from './tooltip';
 export { APP_NAME, humanize, formatDate, formatDateTime, formatRelative, formatMinutes, formatNumber, formatScore, newClientId } from './format';
-export { toast, type ToastId, type ToastMessage, type ToastOptions } from './toast';
+export { toast, preloadToasts, type ToastId, type ToastMessage, type ToastOptions } from './toast';
 export { Toasts, type ToastsProps } from './Toasts';
 export { ConnectionWait, type ConnectionWaitProps } from './ConnectionWait';
 export {
@@ -60,7 +73,7 @@ export { OptionRow, OptionRows, type OptionRowProps, type OptionRowsProps, type 
 export { FileField, type FileFieldProps } from './FileField';
 export { Disclosure, type DisclosureProps } from './Disclosure';
 export { Markdown, type MarkdownProps } from './Markdown';
-export { safeHttpUrl, safeMarkdownUrl } from './safeUrl';
+export { safeHttpUrl, safeImageUrl, safeMarkdownUrl } from './safeUrl';
 export { copyText, copyWithToast } from './clipboard';
 export { DataTable, compareSortValues, sortRows, type DataTableProps, type DataTableColumn, type DataTableSearch, type SortValue } from './DataTable';
 export * from './charts';

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { setLanguage } from '@/core/i18n';
 import { ApiError } from '@/core/api';
 import { renderApp } from '@/test/render';
-import { Avatar, Badge, Breadcrumbs, Button, ButtonLink, ErrorState, Field, Input, PageHeader, Progress, StatCard, Switch, Tabs, TabsContent, TabsList, TabsTrigger, Tooltip } from '.';
+import { Avatar, Badge, Breadcrumbs, Button, ButtonLink, ErrorState, Field, formFailure, Input, PageHeader, Progress, StatCard, Switch, Tabs, TabsContent, TabsList, TabsTrigger, Tooltip } from '.';
 
 afterEach(() => setLanguage('en'));
 
@@ -91,6 +91,37 @@ describe('Field', () => {
     expect(screen.getByText('A sentence or two.')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('Bio').textContent).toBe('Bio');
+  });
+
+  it.each([
+    ['an error', 'Too short.', 'Too short.', 'true'],
+    ['a hint', null, 'A sentence or two.', null],
+  ])('hands its control an id and the line that describes it (%s)', (_case, error, line, invalid) => {
+    renderApp(
+      <Field label="Bio" hint="A sentence or two." error={error}>
+        {(control) => <Input {...control} />}
+      </Field>,
+    );
+    const box = screen.getByRole('textbox', { name: 'Bio' });
+    expect(box).toHaveAccessibleDescription(line);
+    expect(box.getAttribute('aria-invalid')).toBe(invalid);
+  });
+});
+
+describe('formFailure', () => {
+  const refused = new ApiError(422, {
+    message: 'The given data was invalid.',
+    errors: { email: ['The email has already been taken.', 'Second line.'], name: ['The name is required.'] },
+  });
+  it.each<[string, unknown, readonly string[] | undefined, object]>([
+    ['every named field of a 422', refused, undefined, { fields: { email: 'The email has already been taken.', name: 'The name is required.' }, general: null }],
+    ['only the fields the form shows', refused, ['name'], { fields: { name: 'The name is required.' }, general: null }],
+    // The form has no box for it, so the field's own message becomes the general line.
+    ['the line when no shown field is named', refused, ['password'], { fields: {}, general: 'The email has already been taken.' }],
+    ['a 422 without field errors', new ApiError(422, { message: 'Closed for enrolment.' }), undefined, { fields: {}, general: 'Closed for enrolment.' }],
+    ['a failure that is not an answer', new TypeError('boom'), undefined, { fields: {}, general: expect.any(String) }],
+  ])('reads %s', (_case, error, shown, expected) => {
+    expect(formFailure(error, shown)).toEqual(expected);
   });
 });
 

@@ -21,6 +21,14 @@ export function safeHttpUrl(value: string | null | undefined): string | null {
 }
 
 /**
+ * For `<img>` addresses that come from data (avatars, covers): http(s) or a path on this site, as
+ * for links. A `data:` or `javascript:` address, or a blob of another page, never reaches the element.
+ */
+export function safeImageUrl(value: string | null | undefined): string | null {
+  return safeHttpUrl(value) === null ? null : (value as string).trim();
+}
+
+/**
  * For links and images in Markdown: http(s), mailto, in-page anchors and paths of this site, kept
  * as written; anything else comes out empty.
  */

@@ -5,6 +5,7 @@ import { errorMessage } from '@/core/api';
 import { Button } from './Button';
 import { cn } from './cn';
 import { LoaderIcon, WarningIcon } from './icons';
+import { safeImageUrl } from './safeUrl';
 
 export type EmptyStateProps = {
   icon?: ReactNode;
@@ -33,12 +34,17 @@ export function EmptyState({ icon, title, description, action, className, titleA
  * A load that waits for the connection (the query is paused while offline): says so instead of
  * spinning; the load goes out by itself once the connection returns.
  */
-export function OfflineState({ className }: { className?: string }) {
+export function OfflineState({ className, onRetry }: { className?: string; onRetry?: () => void }) {
   return (
     <div role="status" className={cn('flex flex-col items-center justify-center rounded-2xl border border-dashed border-border px-6 py-10 text-center', className)}>
       <WifiOff aria-hidden="true" className="mb-3 size-8 text-muted" />
       <p className="font-semibold text-fg">{t('No connection')}</p>
       <p className="mt-1 max-w-md text-sm text-muted">{t('This page will load once you are back online.')}</p>
+      {onRetry && (
+        <Button variant="outline" size="sm" className="mt-4" onClick={onRetry}>
+          {t('Try again')}
+        </Button>
+      )}
     </div>
   );
 }
@@ -138,8 +144,9 @@ function initials(name: string): string {
 
 export type AvatarProps = { name: string; src?: string | null; size?: number; className?: string };
 
-export function Avatar({ name, src, size = 32, className }: AvatarProps) {
+export function Avatar({ name, src: given, size = 32, className }: AvatarProps) {
   const box = { width: size, height: size };
+  const src = safeImageUrl(given);
   if (src) {
     return <img src={src} alt="" width={size} height={size} style={box} className={cn('shrink-0 rounded-full object-cover', className)} />;
   }

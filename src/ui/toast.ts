@@ -1,5 +1,5 @@
-// The app's toasts. Sonner (the library that draws them) is fetched only when the first toast is
-// shown: until its toast area (<Toasts/>) has mounted sonner's Toaster, calls wait in a queue and
+// The app's toasts. Sonner (the library that draws them) is not part of the first paint's code: the
+// start-up fetches it once the page is usable (`preloadToasts`), else the first toast does. Until its toast area (<Toasts/>) has mounted sonner's Toaster, calls wait in a queue and
 // are then replayed in order, so the Toaster's live region is there before any toast is added.
 import type { ExternalToast, toast as sonnerToast } from 'sonner';
 
@@ -60,6 +60,15 @@ export const toast = Object.assign((message: ToastMessage, data?: ToastOptions) 
   /** Closes one toast (shown or still waiting), or all of them without an id. */
   dismiss,
 });
+
+/**
+ * Fetches the toast code ahead of its first use, at start-up: a failure later (the connection
+ * lost, say) can then always be told, also where nothing can be fetched any more.
+ */
+export function preloadToasts(): Promise<void> {
+  load();
+  return loading ?? Promise.resolve();
+}
 
 /** For <Toasts/> only: when sonner has arrived, and when its Toaster is in the document. */
 export const toastArea = {

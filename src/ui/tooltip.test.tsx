@@ -1,10 +1,13 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { arrive, shutGate } from '@/test/gate';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Every case starts before the Radix part has arrived, as on a slow network; `arrive()` lets it in.
 vi.mock('./onDemand', () => import('@/test/gate'));
+// Its first transform is done before the cases, so that a busy machine's slowness never counts
+// as the wait under test.
+beforeAll(() => import('./TooltipPopup'), 60_000);
 beforeEach(() => {
   vi.resetModules();
   shutGate();

@@ -63,9 +63,35 @@ export function addTexts(table: Record<string, string>): void {
 
 export type TranslateOptions = Record<string, unknown> & { count?: number; defaultValue?: string };
 
+// Right-to-left letters and the direction controls (marks, embeddings, overrides, isolates).
+const DIRECTIONAL = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069]|[\u{10800}-\u{10fff}\u{1e800}-\u{1efff}]/u;
+const OPTION_NAMES = new Set(['count', 'defaultValue', 'context', 'lng', 'ns', 'ordinal', 'returnObjects']);
+
+/** Outside text set inside a line: kept in an isolate when it could change the text's direction. */
+export function isolateText(text: string): string;
+export function isolateText(text: string | null | undefined): string | null | undefined;
+export function isolateText(text: string | null | undefined) {
+  return typeof text === 'string' && DIRECTIONAL.test(text) ? `\u2068${text}\u2069` : text;
+}
+
+/**
+ * A placeholder's value that can change the direction of text (a name with an override in it)
+ * stays inside an isolate of its own, so it can never turn the sentence around it.
+ */
+function isolated(options: TranslateOptions | undefined): TranslateOptions | undefined {
+  if (!options) return options;
+  let out: TranslateOptions | undefined;
+  for (const [name, value] of Object.entries(options)) {
+    if (OPTION_NAMES.has(name) || typeof value !== 'string' || !DIRECTIONAL.test(value)) continue;
+    out ??= { ...options };
+    out[name] = isolateText(value);
+  }
+  return out ?? options;
+}
+
 /** Text of an English key in the current language, placeholders filled as plain text. */
 export function translate(key: string, options?: TranslateOptions): string {
-  return (i18next.t as (k: string, o?: TOptions) => string)(key, options as TOptions);
+  return (i18next.t as (k: string, o?: TOptions) => string)(key, isolated(options) as TOptions);
 }
 /** Short alias used across the app. */
 export const t = translate;

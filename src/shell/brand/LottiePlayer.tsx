@@ -11,8 +11,12 @@ DotLottieWorker.setWasmUrl(playerRuntimeUrl());
 const CAN_DRAW = import.meta.env.MODE !== 'test';
 
 /** The looping loader animation on a canvas; loaded on demand, never with the entry module. */
-export function LottiePlayer({ className }: { className?: string }) {
+export function LottiePlayer({ className, onDrawn }: { className?: string; onDrawn?: () => void }) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const drawn = useRef(onDrawn);
+  useEffect(() => {
+    drawn.current = onDrawn;
+  });
 
   useEffect(() => {
     if (!CAN_DRAW || !canvas.current) return;
@@ -22,6 +26,11 @@ export function LottiePlayer({ className }: { className?: string }) {
       loop: true,
       autoplay: true,
       renderConfig: { autoResize: true },
+    });
+    // The still first frame stays until the player has drawn one of its own.
+    player.addEventListener('render', function first() {
+      player.removeEventListener('render', first);
+      drawn.current?.();
     });
     return () => player.destroy();
   }, []);

@@ -1,4 +1,5 @@
 import type { GameKey } from '@/shell/routes/build';
+import { ADDRESSES } from '@/shell/paths';
 
 export type { GameKey };
 
@@ -13,7 +14,7 @@ export type GameEntry = {
 };
 
 export const GAMES: Record<GameKey, GameEntry> = {
-  trek: { key: 'trek', home: '/play/trek', title: 'Logic Trek', package: '/download/logic-trek.apk' },
-  pixel: { key: 'pixel', home: '/play/pixel', title: 'Rescue Pixel!', package: '/download/rescue-pixel.apk' },
-  recall: { key: 'recall', home: '/play/recall', title: 'Recall Deck', package: '/download/recall-deck.apk' },
+  trek: { key: 'trek', home: ADDRESSES.trek.pattern, title: 'Logic Trek', package: '/download/logic-trek.apk' },
+  pixel: { key: 'pixel', home: ADDRESSES.pixel.pattern, title: 'Rescue Pixel!', package: '/download/rescue-pixel.apk' },
+  recall: { key: 'recall', home: ADDRESSES.recall.pattern, title: 'Recall Deck', package: '/download/recall-deck.apk' },
 };

@@ -1,6 +1,7 @@
 import { NavLink, Outlet } from 'react-router';
 import { homePathFor, useAuth } from '@/core/auth';
 import { DESKTOP_INSTALLER_PATH, isDesktopShell, isNativePlatform } from '@/core/bridge';
+import { BUILD_YEAR, useClientValue } from '@/core/hydration';
 import { useTranslation } from '@/core/i18n';
 import { APP_VERSION } from '@/core/updates';
 import { LogoLink, Wordmark } from '@/shell/brand';
@@ -25,6 +26,7 @@ export function PublicLayout() {
   const { user } = useAuth();
   const narrow = useIsNarrow();
   const downloads = !inShell();
+  const year = useClientValue(new Date().getFullYear(), BUILD_YEAR);
   return (
     <div className="flex min-h-dvh flex-col bg-bg text-fg">
       <header className="sticky top-0 z-30 border-b border-border bg-surface/90 pt-[var(--sat)] pl-[var(--sal)] pr-[var(--sar)] backdrop-blur">
@@ -101,7 +103,7 @@ export function PublicLayout() {
             <Wordmark size="sm" />
             <p className="flex items-center gap-2 text-xs text-muted">
               <span>
-                © {new Date().getFullYear()} {APP_NAME}
+                © {year} {APP_NAME}
               </span>
               <Tooltip content={t('Release notes')}>
                 <NavLink to="/changelog" className="inline-flex min-h-6 items-center hover:text-fg hover:underline">

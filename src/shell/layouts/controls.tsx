@@ -18,6 +18,7 @@ import {
   humanize,
   useIsNarrow,
 } from '@/ui';
+import { useSignOut } from '@/shell/widgets';
 import { switchLanguage } from './language';
 
 export function LanguageSwitcher({ className }: { className?: string }) {
@@ -98,7 +99,8 @@ export function ThemeMenu({ className }: { className?: string }) {
 /** The signed-in user's avatar menu; nothing while nobody is signed in. */
 export function AccountMenu() {
   const { t } = useTranslation();
-  const { user, logout } = useAuth();
+  const { user } = useAuth();
+  const signOut = useSignOut();
   const navigate = useNavigate();
   const narrow = useIsNarrow();
   const canInstall = useCanInstall();
@@ -150,11 +152,7 @@ export function AccountMenu() {
         <DropdownMenuSeparator />
         <DropdownMenuItem
           icon={<LogOut />}
-          onSelect={() => {
-            // The local sign-out takes effect at once; the request to the service is not waited for.
-            void logout();
-            navigate('/login', { replace: true });
-          }}
+          onSelect={() => void signOut()}
         >
           {t('Sign out')}
         </DropdownMenuItem>

@@ -38,11 +38,42 @@ export function useShownNotifications({ enabled = true }: { enabled?: boolean } 
   };
 }
 
+type QueryClient = ReturnType<typeof useQueryClient>;
+
+/**
+ * Shows the rows read in the shared entry before the service answers, so the bell's and the tab's
+ * counters drop at once; a refused change puts the entry back as it was.
+ */
+function markReadAtOnce(queryClient: QueryClient, isMarked: (item: AppNotification) => boolean) {
+  void queryClient.cancelQueries({ queryKey: notificationKeys.all });
+  const before = queryClient.getQueryData<NotificationsAnswer>(notificationKeys.all);
+  if (before && Array.isArray(before.data)) {
+    const at = new Date().toISOString();
+    const lowered = before.data.filter((item) => !item.read_at && isMarked(item)).length;
+    queryClient.setQueryData<NotificationsAnswer>(notificationKeys.all, {
+      ...before,
+      data: before.data.map((item) => (!item.read_at && isMarked(item) ? { ...item, read_at: at } : item)),
+      unread_count: Math.max(0, (Number(before.unread_count) || 0) - lowered),
+    });
+  }
+  return { before };
+}
+
+function markReadMutation(queryClient: QueryClient) {
+  return {
+    onError: (_error: unknown, _vars: unknown, context: { before?: NotificationsAnswer } | undefined) => {
+      if (context?.before) queryClient.setQueryData(notificationKeys.all, context.before);
+    },
+    onSettled: () => queryClient.invalidateQueries({ queryKey: notificationKeys.all }),
+  };
+}
+
 export function useMarkNotificationRead() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (id: number | string) => apiPost(`/notifications/${encodeURIComponent(String(id))}/read`),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: notificationKeys.all }),
+    onMutate: (id) => markReadAtOnce(queryClient, (item) => String(item.id) === String(id)),
+    ...markReadMutation(queryClient),
   });
 }
 
@@ -50,7 +81,8 @@ export function useMarkAllNotificationsRead() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: () => apiPost('/notifications/read-all'),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: notificationKeys.all }),
+    onMutate: () => markReadAtOnce(queryClient, () => true),
+    ...markReadMutation(queryClient),
   });
 }
 

@@ -1,6 +1,7 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { matchRoutes, Navigate, type RouteObject } from 'react-router';
 import { PageLoader } from '@/shell/brand';
+import type { Access } from '@/shell/paths';
 import { PermissionGuard, RequireAuth, ShellHomeRedirect } from './guards';
 import { FullScreenBoundary, NotFoundPage } from './pages';
 
@@ -22,10 +23,12 @@ export type PageRow = {
   /** A `lazyPage(...)` component. */
   page: ComponentType;
   frame: Frame;
-  /** Inside the signed-in frame: the permission the page needs. */
-  permission?: string;
+  /** Inside the signed-in frame: the permission the page needs (one, or `{ anyOf: [...] }`). */
+  permission?: Access;
   /** Public pages that want the centred page-width container. */
   container?: boolean;
+  /** Given to the page: what a page mounted at more than one address needs to know of this one. */
+  props?: Record<string, string>;
 };
 
 export type Frames = {
@@ -46,7 +49,7 @@ function framedPage(row: PageRow): ReactNode {
   // A boundary of its own keeps the frame on screen while the page's module loads.
   let element: ReactNode = (
     <Suspense fallback={<PageLoader />}>
-      <Page />
+      <Page {...row.props} />
     </Suspense>
   );
   if (row.container) element = <div className="mx-auto w-full max-w-7xl px-4 py-6 sm:px-6 lg:px-8">{element}</div>;
@@ -90,13 +93,13 @@ export function buildRoutes(rows: PageRow[], frames: Frames, { phoneShell = fals
           row,
           <RequireAuth>
             <FullScreenBoundary>
-              <Page />
+              <Page {...row.props} />
             </FullScreenBoundary>
           </RequireAuth>,
         ),
       );
     } else if (row.frame === 'none') {
-      standalone.push(leaf(row, <Page />));
+      standalone.push(leaf(row, <Page {...row.props} />));
     } else {
       const Game = frames.game;
       if (!Game) throw new Error(`No game frame for ${row.path}`);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { allows, type Access } from '@/shell/paths';
 import { Navigate, useLocation } from 'react-router';
 import { homePathFor, justSignedOut, useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
@@ -26,10 +27,10 @@ export function RequireAuth({ children }: { children: ReactNode }) {
 }
 
 /** Inside the signed-in frame: the page only with the permission; its module is not loaded otherwise. */
-export function PermissionGuard({ permission, children }: { permission: string; children: ReactNode }) {
+export function PermissionGuard({ permission, children }: { permission: Access; children: ReactNode }) {
   const { can } = useAuth();
   const { t } = useTranslation();
-  if (can(permission)) return <>{children}</>;
+  if (allows(permission, can)) return <>{children}</>;
   return (
     <EmptyState
       className="my-8"

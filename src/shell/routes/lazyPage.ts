@@ -1,4 +1,5 @@
 import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { holdBackground } from '@/core/background';
 
 /** A page component whose module loads on first render, or earlier through `preload`. */
 export type LazyPage = ((props: object) => ReactNode) & { displayName?: string; preload: () => Promise<unknown> };
@@ -28,6 +29,8 @@ export function lazyPage<M>(load: () => Promise<M>, name: keyof M & string): Laz
         throw error;
       },
     );
+    // The visitor waits for the page: loads for later wait for it.
+    holdBackground(pending);
     return pending;
   };
 

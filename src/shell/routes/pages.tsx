@@ -1,6 +1,7 @@
-import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { useTranslation } from '@/core/i18n';
-import { ButtonLink, EmptyState, ErrorState } from '@/ui';
+import { newerBuildDeployed } from '@/core/updates';
+import { Button, ButtonLink, EmptyState, ErrorState } from '@/ui';
 import { PageLoader } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
 
@@ -37,8 +38,35 @@ export function FullScreenBoundary({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * A page module that cannot be fetched: after a deployment this build's modules are gone from the
+ * site, and only the new version (a reload) opens the page; otherwise the connection is to blame.
+ */
 function ModuleFailed() {
   const { t } = useTranslation();
+  const [deployed, setDeployed] = useState<boolean | null>(null);
+  useEffect(() => {
+    let live = true;
+    void newerBuildDeployed().then((answer) => live && setDeployed(answer));
+    return () => {
+      live = false;
+    };
+  }, []);
+  // Nothing is said until the cause is known, so the visitor is never told the wrong one.
+  if (deployed === null) return <main className="min-h-dvh" aria-busy="true" />;
+  if (deployed) {
+    return (
+      <main className="flex min-h-dvh items-center justify-center p-6">
+        <EmptyState
+          className="w-full max-w-md"
+          title={t('This page has a new version')}
+          titleAs="h1"
+          description={t('Wendo Zediviv was updated while this page was open. Reload to continue with the new version.')}
+          action={<Button onClick={() => window.location.reload()}>{t('Reload')}</Button>}
+        />
+      </main>
+    );
+  }
   return (
     <main className="flex min-h-dvh items-center justify-center p-6">
       <ErrorState

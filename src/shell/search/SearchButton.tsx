@@ -1,4 +1,5 @@
 import { Search } from 'lucide-react';
+import { useClientValue } from '@/core/hydration';
 import { useTranslation } from '@/core/i18n';
 import { cn } from '@/ui';
 import { useSearch } from './context';
@@ -11,6 +12,8 @@ export type SearchButtonProps = { className?: string; showLabel?: boolean };
 export function SearchButton({ className, showLabel = false }: SearchButtonProps) {
   const { t } = useTranslation();
   const { open } = useSearch();
+  // The page painted by the build names Ctrl; Apple keyboards get their key once the app runs.
+  const apple = useClientValue(isApple(), false);
   return (
     <button
       type="button"
@@ -34,7 +37,7 @@ export function SearchButton({ className, showLabel = false }: SearchButtonProps
       />
       <kbd
         aria-hidden="true"
-        data-text={`${isApple() ? '⌘' : 'Ctrl'} K`}
+        data-text={`${apple ? '⌘' : 'Ctrl'} K`}
         className="ml-auto shrink-0 rounded border border-border bg-surface-2 px-1.5 font-mono text-[11px] leading-5 text-muted after:content-[attr(data-text)] max-md:hidden"
       />
     </button>

@@ -1,31 +1,34 @@
+import { ADDRESSES, allows, listedFor, paths, type Address } from '@/shell/paths';
+
 /** A page the palette offers; `label` is the translator's key. */
 export type StaticPage = { label: string; url: string };
 
-type Rule = { label: string; url: string | ((signedIn: boolean) => string); when: 'always' | 'signed-in' | string[] };
+// `signed-in`: every signed-in user; an address: signed-in users its rule (shell/paths) lets through.
+type Rule = { label: string; url: string | ((signedIn: boolean) => string); when: 'always' | 'signed-in' | Address };
 
-// In the palette's order; a page with permissions shows to holders of any of them.
+// In the palette's order.
 const PAGES: Rule[] = [
-  { label: 'Course catalog', url: (signedIn) => (signedIn ? '/app/catalog' : '/catalog'), when: 'always' },
-  { label: 'Career paths', url: '/paths', when: 'always' },
-  { label: 'Articles', url: '/articles', when: 'always' },
-  { label: 'Verify a certificate', url: '/verify', when: 'always' },
-  { label: 'Dashboard', url: '/app', when: 'signed-in' },
-  { label: 'My courses', url: '/app/my-courses', when: 'signed-in' },
-  { label: 'Certificates', url: '/app/certificates', when: 'signed-in' },
-  { label: 'Profile & settings', url: '/app/settings', when: 'signed-in' },
-  { label: 'Teaching overview', url: '/app/teach', when: ['reports.course', 'grading.manual'] },
-  { label: 'Courses', url: '/app/teach/courses', when: ['courses.edit', 'courses.review'] },
-  { label: 'Coding labs', url: '/app/teach/labs', when: ['labs.manage'] },
-  { label: 'Write articles', url: '/app/teach/articles', when: ['articles.manage'] },
-  { label: 'Grading queue', url: '/app/teach/grading', when: ['grading.manual'] },
-  { label: 'Organization overview', url: '/app/admin', when: ['reports.organization'] },
-  { label: 'Users', url: '/app/admin/users', when: ['users.manage'] },
-  { label: 'Difficulty levels', url: '/app/admin/levels', when: ['platform.manage'] },
+  { label: 'Course catalog', url: (signedIn) => paths.catalog(signedIn), when: 'always' },
+  { label: 'Career paths', url: ADDRESSES.learningPaths.pattern, when: 'always' },
+  { label: 'Articles', url: ADDRESSES.articles.pattern, when: 'always' },
+  { label: 'Verify a certificate', url: paths.verify(), when: 'always' },
+  { label: 'Dashboard', url: ADDRESSES.dashboard.pattern, when: 'signed-in' },
+  { label: 'My courses', url: ADDRESSES.myCourses.pattern, when: 'signed-in' },
+  { label: 'Certificates', url: ADDRESSES.certificates.pattern, when: 'signed-in' },
+  { label: 'Profile & settings', url: ADDRESSES.settings.pattern, when: 'signed-in' },
+  { label: 'Teaching overview', url: ADDRESSES.teach.pattern, when: ADDRESSES.teach },
+  { label: 'Courses', url: ADDRESSES.authorCourses.pattern, when: ADDRESSES.authorCourses },
+  { label: 'Coding labs', url: ADDRESSES.labs.pattern, when: ADDRESSES.labs },
+  { label: 'Write articles', url: ADDRESSES.articlesEditor.pattern, when: ADDRESSES.articlesEditor },
+  { label: 'Grading queue', url: ADDRESSES.grading.pattern, when: ADDRESSES.grading },
+  { label: 'Organization overview', url: ADDRESSES.orgDashboard.pattern, when: ADDRESSES.orgDashboard },
+  { label: 'Users', url: ADDRESSES.users.pattern, when: ADDRESSES.users },
+  { label: 'Difficulty levels', url: ADDRESSES.levels.pattern, when: ADDRESSES.levels },
 ];
 
 /** The pages offered to this visitor, in order. */
 export function offeredPages(signedIn: boolean, can: (permission: string) => boolean): StaticPage[] {
   return PAGES.filter((page) =>
-    page.when === 'always' ? true : page.when === 'signed-in' ? signedIn : signedIn && page.when.some((permission) => can(permission)),
+    page.when === 'always' ? true : page.when === 'signed-in' ? signedIn : signedIn && allows(listedFor(page.when), can),
   ).map((page) => ({ label: page.label, url: typeof page.url === 'function' ? page.url(signedIn) : page.url }));
 }

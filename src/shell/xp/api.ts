@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiGet, apiPatch } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { expectRecord } from '@/core/records';
 
 /** One XP award; ids grow with every new award. */
 export type XpEntry = { id: number; amount: number; label: string; source: string; created_at?: string };
@@ -16,6 +17,11 @@ export type XpSummary = {
   recent: XpEntry[];
 };
 
+const isCount = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+/** The figures every display of a level reads; without them it would show "NaN XP". */
+export const isXpSummary = (v: Pick<XpSummary, 'level' | 'title' | 'xp' | 'next_level_at' | 'progress'>) =>
+  isCount(v.level) && isCount(v.xp) && isCount(v.next_level_at) && isCount(v.progress) && typeof v.title === 'string';
+
 export const xpKey = ['xp', 'me'] as const;
 
 export const XP_FRESH_MS = 15_000;
@@ -26,7 +32,7 @@ export function useXp() {
   const { user } = useAuth();
   return useQuery({
     queryKey: xpKey,
-    queryFn: () => apiGet<XpSummary>('/xp/me'),
+    queryFn: () => apiGet<XpSummary>('/xp/me').then((v) => expectRecord(v, isXpSummary)),
     enabled: Boolean(user),
     staleTime: XP_FRESH_MS,
     refetchInterval: XP_POLL_MS,

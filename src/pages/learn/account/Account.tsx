@@ -18,7 +18,7 @@ import {
   UserRound,
   type LucideIcon,
 } from 'lucide-react';
-import { Link, useNavigate } from 'react-router';
+import { Link } from 'react-router';
 import { useAuth } from '@/core/auth';
 import { DESKTOP_INSTALLER_PATH, isDesktopShell, isNativePlatform } from '@/core/bridge';
 import { LANGUAGES, setLanguage, useTranslation } from '@/core/i18n';
@@ -30,6 +30,7 @@ import { useSeo } from '@/shell/meta';
 import { PresenceDot, PresenceStatusPicker } from '@/shell/xp';
 import { ANDROID_APP_PATH } from '@/shell/layouts';
 import { useAppGuide } from '@/shell/tours';
+import { useSignOut } from '@/shell/widgets';
 
 const ROW = 'flex min-h-12 w-full items-center gap-3 px-4 py-3 text-left text-sm font-medium hover:bg-surface-2 focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-primary';
 
@@ -134,8 +135,8 @@ function Preferences() {
 
 export function Account() {
   const { t, language } = useTranslation();
-  const { user, logout } = useAuth();
-  const navigate = useNavigate();
+  const { user } = useAuth();
+  const signOut = useSignOut();
   const canInstall = useCanInstall();
   const openGuide = useAppGuide();
   useSeo({ title: t('Account'), description: t('Your profile, preferences and apps.'), noindex: true });
@@ -157,10 +158,6 @@ export function Account() {
     { icon: Newspaper, label: t('Articles'), to: '/articles' },
   );
 
-  function signOut() {
-    void logout();
-    void navigate('/login', { replace: true });
-  }
 
   return (
     <div className="mx-auto w-full max-w-xl space-y-6">

@@ -8,9 +8,20 @@ import { Avatar, Button, Card, Field, Textarea, toast } from '@/ui';
 import { useRemoveAvatar, useUploadAvatar } from './api';
 import type { FieldMessages, ProfileForm } from './forms';
 import { Box } from './SecurityTab';
+import { isPhotoType, PHOTO_MAX_BYTES, PHOTO_SIGNATURE_BYTES, PHOTO_TYPES, photoTypeOf } from './photo';
 
-export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
-const ACCEPT = 'image/jpeg,image/png,image/webp,image/gif';
+export const AVATAR_MAX_BYTES = PHOTO_MAX_BYTES;
+const ACCEPT = PHOTO_TYPES.join(',');
+
+/** The file's first bytes; none when it cannot be read (then it is refused). */
+function leadingBytes(file: File): Promise<Uint8Array> {
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result instanceof ArrayBuffer ? new Uint8Array(reader.result) : new Uint8Array());
+    reader.onerror = () => resolve(new Uint8Array());
+    reader.readAsArrayBuffer(file.slice(0, PHOTO_SIGNATURE_BYTES));
+  });
+}
 
 function Photo({ user, typedName }: { user: User; typedName: string }) {
   const { t } = useTranslation();
@@ -19,19 +30,18 @@ function Photo({ user, typedName }: { user: User; typedName: string }) {
   const upload = useUploadAvatar();
   const remove = useRemoveAvatar();
 
-  function choose(event: ChangeEvent<HTMLInputElement>) {
+  async function choose(event: ChangeEvent<HTMLInputElement>) {
     const file = event.target.files?.[0];
     // Emptied at once, so that the same file chosen again is a new choice.
     event.target.value = '';
     if (!file) return;
-    if (!file.type.startsWith('image/')) {
-      toast.error(t('Choose an image file (JPEG, PNG or WebP).'));
-      return;
-    }
+    const refuseType = () => toast.error(t('Choose an image file (JPEG, PNG or WebP).'));
+    if (!isPhotoType(file.type)) return void refuseType();
     if (file.size > AVATAR_MAX_BYTES) {
       toast.error(t('The photo is larger than 5 MB. Choose a smaller one.'));
       return;
     }
+    if (photoTypeOf(await leadingBytes(file)) === null) return void refuseType();
     upload.mutate(file, {
       onSuccess: () => {
         toast.success(t('Profile photo updated'));
@@ -88,7 +98,7 @@ function Photo({ user, typedName }: { user: User; typedName: string }) {
           )}
         </div>
         <p className="text-xs text-subtle">{t('JPEG, PNG or WebP up to 5 MB. The photo is cropped to a square.')}</p>
-        <input ref={input} type="file" accept={ACCEPT} aria-label={t('Upload photo')} tabIndex={-1} className="sr-only" onChange={choose} />
+        <input ref={input} type="file" accept={ACCEPT} aria-label={t('Upload photo')} tabIndex={-1} className="sr-only" onChange={(event) => void choose(event)} />
       </div>
     </div>
   );

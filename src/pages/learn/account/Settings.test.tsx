@@ -31,12 +31,22 @@ function renderSettings(route = '/app/settings', userId = 5) {
 }
 
 const photoInput = () => screen.getByLabelText('Upload photo', { selector: 'input' });
-const file = (size: number, type = 'image/png', name = 'me.png') => new File([new Uint8Array(size)], name, { type });
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+/** A file of `size` bytes that begins with `head` (a PNG's signature unless told). */
+const file = (size: number, type = 'image/png', name = 'me.png', head: number[] | string = PNG) => {
+  const bytes = new Uint8Array(size);
+  bytes.set((typeof head === 'string' ? new TextEncoder().encode(head) : Uint8Array.from(head)).subarray(0, size));
+  return new File([bytes], name, { type });
+};
+const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(localStorage["tp-token"])</script></svg>';
 
 describe('photo', () => {
   it.each([
     ['a PDF', file(100, 'application/pdf', 'cv.pdf'), 'Choose an image file (JPEG, PNG or WebP).'],
     ['one byte over 5 MB', file(5_242_881), 'The photo is larger than 5 MB. Choose a smaller one.'],
+    ['an SVG with a script', file(200, 'image/svg+xml', 'me.svg', SVG), 'Choose an image file (JPEG, PNG or WebP).'],
+    ['an HTML page named as PNG', file(200, 'image/png', 'me.png', '<!doctype html><script>alert(1)</script>'), 'Choose an image file (JPEG, PNG or WebP).'],
+    ['a program named as PNG', file(200, 'image/png', 'me.png', 'MZ\x90\x00\x03\x00'), 'Choose an image file (JPEG, PNG or WebP).'],
   ])('refuses %s before any request and keeps the old photo', async (_, chosen, message) => {
     const requests = recordRequests();
     renderSettings();
@@ -63,6 +73,35 @@ describe('photo', () => {
     await waitFor(() => expect(requests.count('POST', '/auth/avatar')).toBe(2));
     const [first] = (await requests.bodies('POST', '/auth/avatar')) as FormData[];
     expect((first.get('avatar') as File).size).toBe(5_242_880);
+  });
+
+  it.each([
+    ['a PNG', file(300), 'image/png'],
+    ['a WebP', file(300, 'image/webp', 'me.webp', 'RIFF\x10\x00\x00\x00WEBPVP8 '), 'image/webp'],
+    ['a JPEG', file(300, 'image/jpeg', 'me.jpg', [0xff, 0xd8, 0xff, 0xe0]), 'image/jpeg'],
+  ])('uploads %s and shows it', async (_, chosen, type) => {
+    renderSettings();
+    await screen.findByRole('heading', { name: 'Profile & settings' });
+    await userEvent.upload(photoInput(), chosen);
+    expect(await screen.findByText('Profile photo updated')).toBeInTheDocument();
+    const url = await waitFor(() => {
+      const src = document.querySelector('img')?.getAttribute('src');
+      expect(src).toBeTruthy();
+      return src!;
+    });
+    expect((await fetch(url)).headers.get('content-type')).toBe(type);
+  });
+
+  it.each([
+    ['an empty body', () => new HttpResponse(null, { status: 200 })],
+    ['a record without the photo', () => HttpResponse.json({ ok: true })],
+  ])('counts %s as a failed upload', async (_, answer) => {
+    server.use(http.post('*/api/v1/auth/avatar', answer));
+    renderSettings();
+    await screen.findByRole('heading', { name: 'Profile & settings' });
+    await userEvent.upload(photoInput(), file(300));
+    expect(await screen.findByText('The service sent an answer this page cannot read.')).toBeInTheDocument();
+    expect(screen.queryByText('Profile photo updated')).toBeNull();
   });
 
   it('shows the service’s avatar message when it refuses the photo', async () => {
@@ -129,6 +168,30 @@ describe('forms', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Cancel change' }));
     expect(await screen.findByText('Email change cancelled')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText(/Waiting for confirmation/)).toBeNull());
+  });
+
+  it.each([
+    ['an empty 200', () => new HttpResponse(null, { status: 200 })],
+    ['a record without its fields', () => HttpResponse.json({ ok: true })],
+  ])('shows %s to a profile save or an e-mail change as a failure and keeps the form', async (_, answer) => {
+    server.use(http.put('*/api/v1/auth/profile', answer), http.put('*/api/v1/auth/email', answer));
+    renderSettings();
+    const name = await screen.findByLabelText('Full name');
+    await userEvent.clear(name);
+    await userEvent.type(name, 'Budi S.');
+    await userEvent.click(screen.getByRole('button', { name: 'Save profile' }));
+    expect(await screen.findByText('The service sent an answer this page cannot read.')).toBeInTheDocument();
+    expect(screen.queryByText('Profile saved')).toBeNull();
+    expect(name).toHaveValue('Budi S.');
+    toast.dismiss();
+
+    await userEvent.click(screen.getByRole('tab', { name: 'Security' }));
+    await userEvent.type(await screen.findByLabelText('New email'), 'budi.baru@contoh.id');
+    await userEvent.type(screen.getAllByLabelText('Current password')[0], 'password123');
+    await userEvent.click(screen.getByRole('button', { name: 'Update email' }));
+    expect(await screen.findByText('The service sent an answer this page cannot read.')).toBeInTheDocument();
+    expect(screen.queryByText(/Almost done|Email updated/)).toBeNull();
+    expect(screen.getByLabelText('New email')).toHaveValue('budi.baru@contoh.id');
   });
 
   it('opens the appearance tab from the address and applies the theme at once', async () => {

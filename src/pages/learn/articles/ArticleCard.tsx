@@ -2,7 +2,7 @@ import { CalendarDays, Clock } from 'lucide-react';
 import { Link } from 'react-router';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { cn, formatDate } from '@/ui';
+import { cn, formatDate, safeImageUrl } from '@/ui';
 import type { ArticleSummary } from './api';
 
 export const articlePath = (slug: string) => `/articles/${encodeURIComponent(slug)}`;
@@ -12,7 +12,8 @@ export const longDate = (value: string | null | undefined) => formatDate(value, 
 /** The article's picture, or a dark block naming its first tag. */
 export function ArticleCover({ article, className }: { article: ArticleSummary; className?: string }) {
   const box = cn('aspect-video w-full overflow-hidden rounded-xl', className);
-  if (article.cover_image_url) return <img src={article.cover_image_url} alt="" loading="lazy" className={cn(box, 'object-cover')} />;
+  const cover = safeImageUrl(article.cover_image_url);
+  if (cover) return <img src={cover} alt="" loading="lazy" className={cn(box, 'object-cover')} />;
   const first = article.tags?.[0]?.name;
   return (
     <div className={cn(box, 'grid place-items-center bg-code p-4')}>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Route, Routes } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LocationProbe } from '@/test/location';
 import { renderApp } from '@/test/render';
 import { recordRequests } from '@/test/requests';
@@ -10,6 +10,10 @@ import { server } from '@/test/server';
 import { ArticleDetail, Articles, pageOf } from './Articles';
 
 afterEach(() => vi.useRealTimers());
+
+// The article's renderer arrives on first use; on a busy machine its first transform alone can
+// outlast a wait, so it is fetched before the cases, not inside one.
+beforeAll(() => import('@/ui/MarkdownRenderer'), 60_000);
 
 function renderAt(route: string) {
   return renderApp(

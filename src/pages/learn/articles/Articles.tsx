@@ -5,7 +5,7 @@ import { ApiError } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { Breadcrumbs, ButtonLink, Card, EmptyState, ErrorState, Input, Markdown, PageHeader, Skeleton, cn } from '@/ui';
+import { Breadcrumbs, ButtonLink, Card, EmptyState, ErrorState, Input, Markdown, PageHeader, Skeleton, cn, safeImageUrl } from '@/ui';
 import { PageLoader } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
 import { useArticle, useArticleList, useArticleTag, useArticleTags, type TagCount } from './api';
@@ -263,7 +263,7 @@ export function ArticleDetail() {
             {t('{{count}} min read', { count: article.reading_minutes ?? 0 })}
           </span>
         </p>
-        {article.cover_image_url && <ArticleCover article={article} className="mt-6" />}
+        {safeImageUrl(article.cover_image_url) && <ArticleCover article={article} className="mt-6" />}
         <div lang={lang} className="mt-8">
           <Markdown>{article.body}</Markdown>
         </div>

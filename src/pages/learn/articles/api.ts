@@ -1,5 +1,6 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { apiGet } from '@/core/api';
+import { expectRecord, isListOf } from '@/core/records';
 
 export type ArticleTag = { slug: string; name: string };
 export type ArticleSummary = {
@@ -25,6 +26,11 @@ export type ArticlePage = { data?: ArticleSummary[] | null; meta?: { last_page?:
 
 export const PER_PAGE = 12;
 
+// What the pages read; an answer without it is a failure, never an empty list or a blank article.
+const isSummary = (a: ArticleSummary) => typeof a.slug === 'string' && typeof a.title === 'string';
+const isArticlePage = isListOf(isSummary);
+const isTag = (t: ArticleTag) => typeof t.slug === 'string' && typeof t.name === 'string';
+
 export const articleKeys = {
   list: (tag: string | undefined, q: string, page: number) => ['articles', tag, q, page] as const,
   tags: () => ['articles', 'tags'] as const,
@@ -36,19 +42,19 @@ export const articleKeys = {
 export function useArticleList(tag: string | undefined, q: string, page: number) {
   return useQuery({
     queryKey: articleKeys.list(tag, q, page),
-    queryFn: () => apiGet<ArticlePage>('/articles', { tag, q: q || undefined, page, per_page: PER_PAGE }),
+    queryFn: () => apiGet<ArticlePage>('/articles', { tag, q: q || undefined, page, per_page: PER_PAGE }).then((v) => expectRecord(v, isArticlePage)),
     placeholderData: keepPreviousData,
   });
 }
 
 export function useArticleTags() {
-  return useQuery({ queryKey: articleKeys.tags(), queryFn: () => apiGet<{ data?: TagCount[] | null }>('/articles/tags') });
+  return useQuery({ queryKey: articleKeys.tags(), queryFn: () => apiGet<{ data: TagCount[] }>('/articles/tags').then((v) => expectRecord(v, isListOf(isTag))) });
 }
 
 export function useArticleTag(tag: string | undefined) {
   return useQuery({
     queryKey: articleKeys.tag(tag ?? ''),
-    queryFn: () => apiGet<TagRecord>(`/articles/tags/${encodeURIComponent(tag ?? '')}`),
+    queryFn: () => apiGet<TagRecord>(`/articles/tags/${encodeURIComponent(tag ?? '')}`).then((v) => expectRecord(v, (r: TagRecord) => typeof r.name === 'string')),
     enabled: Boolean(tag),
     retry: false,
   });
@@ -57,12 +63,12 @@ export function useArticleTag(tag: string | undefined) {
 export function useArticle(slug: string) {
   return useQuery({
     queryKey: articleKeys.article(slug),
-    queryFn: () => apiGet<Article>(`/articles/${encodeURIComponent(slug)}`),
+    queryFn: () => apiGet<Article>(`/articles/${encodeURIComponent(slug)}`).then((v) => expectRecord(v, isSummary)),
     retry: false,
   });
 }
 
 /** The three newest articles, for the landing page. */
 export function useLatestArticles() {
-  return useQuery({ queryKey: articleKeys.landing(), queryFn: () => apiGet<ArticlePage>('/articles', { per_page: 3 }) });
+  return useQuery({ queryKey: articleKeys.landing(), queryFn: () => apiGet<ArticlePage>('/articles', { per_page: 3 }).then((v) => expectRecord(v, isArticlePage)) });
 }

@@ -73,7 +73,7 @@ describe('ForgotPassword', () => {
     it.each([
       ['a field message', 'not-an-email', () => undefined, 'The email must be a valid email address.'],
       ['a 429 answer', EMAIL, () => answer('post', '/auth/forgot-password', 429, { message: 'Slow down' }), 'Too many attempts. Please wait a minute.'],
-      ['no answer', EMAIL, () => networkDown('post', '/auth/forgot-password'), 'No connection. Check your internet connection and try again.'],
+      ['no answer', EMAIL, () => networkDown('post', '/auth/forgot-password'), 'Could not reach the server.'],
       ['another error', EMAIL, () => answer('post', '/auth/forgot-password', 503, { message: 'Mail is down.' }), 'Mail is down.'],
     ])('%s', async (_label, email, arrange, message) => {
       arrange();
@@ -117,7 +117,7 @@ describe('ForgotPassword', () => {
     });
 
     it.each([
-      ['no answer', () => networkDown('post', '/auth/reset-password'), 'No connection. Check your internet connection and try again.'],
+      ['no answer', () => networkDown('post', '/auth/reset-password'), 'Could not reach the server.'],
       ['a 429 answer', () => answer('post', '/auth/reset-password', 429, { message: 'x' }), 'Too many attempts. Please wait a minute.'],
       ['another error', () => answer('post', '/auth/reset-password', 500, { message: 'Server Error' }), 'Server Error'],
       [

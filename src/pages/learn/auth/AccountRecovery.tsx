@@ -11,7 +11,7 @@ import { AuthFrame, LINK } from './AuthFrame';
 import { useConfirmEmail, useResetPassword, useSendResetCode, type ConfirmEmailAnswer } from './api';
 import { useBusy } from './busy';
 import { EmailField, NewPasswordFields, describedBy, type PasswordPair } from './fields';
-import { boxFailures, failureLine } from './failures';
+import { boxFailures, failureLine, unansweredLine } from './failures';
 import { signInWithEmail } from './navigation';
 
 const RESEND_SECONDS = 60;
@@ -41,12 +41,12 @@ function resetFailure(error: unknown): ResetFailure {
   if (!error) return {};
   if (error instanceof ApiError && error.code === EXPIRED_CODE) return { expired: error.message };
   if (error instanceof ApiError && error.errors) return boxFailures(error, ['code', 'password']) ?? { general: errorMessage(error) };
-  return { general: failureLine(error) };
+  return { general: unansweredLine(error) };
 }
 
 function sendFailure(error: unknown): string | undefined {
   if (!error) return undefined;
-  return (error instanceof ApiError && error.field('email')) || failureLine(error);
+  return (error instanceof ApiError && error.field('email')) || unansweredLine(error);
 }
 
 export function ForgotPassword() {

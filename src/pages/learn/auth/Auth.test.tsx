@@ -74,7 +74,7 @@ describe('Login', () => {
         'password123',
       ],
       ['a 429 answer', () => answer('post', '/auth/login', 429, { message: 'Too Many Attempts.' }), 'Too many attempts. Please wait a minute.'],
-      ['no answer', () => networkDown('post', '/auth/login'), 'No connection. Check your internet connection and try again.'],
+      ['no answer', () => networkDown('post', '/auth/login'), 'Could not reach the server.'],
       [
         'an error without an e-mail message',
         () => answer('post', '/auth/login', 503, { message: 'Service is resting.' }),

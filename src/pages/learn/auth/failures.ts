@@ -1,4 +1,4 @@
-import { ApiError, errorMessage } from '@/core/api';
+import { ApiError, NETWORK_FAILURE, errorMessage } from '@/core/api';
 import { t } from '@/core/i18n';
 import './texts';
 
@@ -8,6 +8,15 @@ export function failureLine(error: unknown): string {
   if (error instanceof ApiError && error.fromService) return error.message;
   // No connection, a proxy's page, a bare status: this client's own translated line.
   return errorMessage(error);
+}
+
+/**
+ * The same line for the sign-in, the code send and the reset, which name a request that got no
+ * answer in their own words.
+ */
+export function unansweredLine(error: unknown): string {
+  if (error instanceof ApiError && error.code === NETWORK_FAILURE) return t('Could not reach the server.');
+  return failureLine(error);
 }
 
 /**
@@ -26,5 +35,5 @@ export function boxFailures<K extends string>(error: ApiError, boxes: readonly K
 /** The sign-in failure, shown under the e-mail box. */
 export function signInFailure(error: unknown): string {
   if (error instanceof ApiError && error.status !== 429 && error.fromService) return error.field('email') ?? error.message;
-  return failureLine(error);
+  return unansweredLine(error);
 }

@@ -1,8 +1,8 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { Route, Routes } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '@/test/server';
 import { renderApp } from '@/test/render';
 import { LocationProbe, locationProbe, shownLocation } from '@/test/location';
@@ -10,6 +10,8 @@ import { recordRequests } from '@/test/requests';
 import { createQueryClient } from '@/shell/queryClient';
 import { Catalog } from './Catalog';
 import { resetConnection, setConnection } from '@/test/brokenAnswers';
+
+afterEach(() => vi.useRealTimers());
 
 /** The query of every course-list request from now on, in order. */
 function watchCourses() {
@@ -169,19 +171,29 @@ describe('changing filters', () => {
 
 describe('search box', () => {
   it('sends one request per pause with the text as typed, and erasing removes q', async () => {
-    const user = userEvent.setup();
     const courses = watchCourses();
     renderCatalog();
     await countLine();
     const before = courses().length;
     const box = screen.getByRole('searchbox', { name: 'Search courses' });
-    await user.type(box, 'Py');
-    await waitFor(() => expect(address().get('q')).toBe('Py'));
+    // The pause is measured on a fake clock, so a slow machine cannot split the typing in two.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.change(box, { target: { value: 'P' } });
+    act(() => vi.advanceTimersByTime(299));
+    fireEvent.change(box, { target: { value: 'Py' } });
+    act(() => vi.advanceTimersByTime(299));
+    expect(address().has('q')).toBe(false);
+    act(() => vi.advanceTimersByTime(1));
+    expect(address().get('q')).toBe('Py');
+    vi.useRealTimers();
     await waitFor(() => expect(courses()).toHaveLength(before + 1));
     expect(courses().at(-1)!.get('q')).toBe('Py');
     expect(navType()).toBe('REPLACE');
-    await user.clear(box);
-    await waitFor(() => expect(address().has('q')).toBe(false));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.change(box, { target: { value: '' } });
+    act(() => vi.advanceTimersByTime(300));
+    vi.useRealTimers();
+    expect(address().has('q')).toBe(false);
     expect(address().get('page')).toBe('1');
   });
 
@@ -266,15 +278,10 @@ describe('result states', () => {
     expect(screen.queryByRole('navigation', { name: 'Pages' })).not.toBeInTheDocument();
   });
 
-  it('treats an answer without a list as an empty page', async () => {
-    server.use(http.get('*/api/v1/catalog/courses', () => HttpResponse.json({ meta: { total: 0, current_page: 1, last_page: 1 } })));
-    renderCatalog();
-    expect(await screen.findByText('No courses match your filters')).toBeInTheDocument();
-  });
-
   it.each([
     ['a 200 HTML page', () => new HttpResponse('<html>Portal</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
     ['a list that is not a list', () => HttpResponse.json({ data: 'courses' })],
+    ['an answer without a list', () => HttpResponse.json({ meta: { total: 0, current_page: 1, last_page: 1 } })],
     ['cards without their fields', () => HttpResponse.json({ data: [{ id: 1 }] })],
   ])('shows the error state, not an empty result, for %s', async (_, answer) => {
     server.use(http.get('*/api/v1/catalog/courses', answer));

@@ -1,7 +1,7 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { apiRequest } from '@/core/api';
 import { catalogLookupKeys, useCategoryList, useLevelList, useTechnologyList } from '@/core/catalogLookups';
-import { expectRecord } from '@/core/records';
+import { expectRecord, isListOf } from '@/core/records';
 import { useTranslation } from '@/core/i18n';
 import type { CourseSummary, Level } from '@/shell/widgets';
 import type { CatalogFilters } from './filters';
@@ -30,10 +30,8 @@ export const useLevels = () => useLevelList<Level>();
 export const useCategories = () => useCategoryList<Category>();
 export const useTechnologies = () => useTechnologyList<Technology>();
 
-/** A page the grid can draw: no list counts as empty, a list holds cards with a slug and a title. */
-const isCoursePage = (answer: Paged<CatalogCourse>) =>
-  answer.data == null ||
-  (Array.isArray(answer.data) && answer.data.every((c) => c !== null && typeof c === 'object' && typeof c.slug === 'string' && typeof c.title === 'string'));
+/** A page the grid can draw: a list of cards with a slug and a title (no list is no answer, not an empty grid). */
+const isCoursePage = isListOf<CatalogCourse>((c) => typeof c.slug === 'string' && typeof c.title === 'string');
 
 export function useCatalogCourses(filters: CatalogFilters) {
   const { language } = useTranslation();

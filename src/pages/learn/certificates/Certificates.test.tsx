@@ -73,6 +73,27 @@ describe('Certificates', () => {
     expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
   });
 
+  it.each([
+    ['0 bytes', () => new HttpResponse(new Uint8Array(0), { headers: { 'Content-Type': 'application/pdf' } })],
+    ['null', () => HttpResponse.json(null)],
+    ['a JSON record', () => HttpResponse.json({ status: 'queued' })],
+    ['a captive portal’s page', () => new HttpResponse('<html><body>Sign in to the Wi-Fi</body></html>', { headers: { 'Content-Type': 'text/html' } })],
+  ])('saves nothing when a 2xx answer holds %s, and says so', async (_, answer) => {
+    server.use(http.get('*/api/v1/certificates/:id/pdf', answer));
+    renderPage();
+    await userEvent.click(within(await card('HTML dari Nol')).getByRole('button', { name: 'Download PDF' }));
+    expect(await screen.findByText('The service sent an answer this page cannot read.')).toBeInTheDocument();
+    expect(HTMLAnchorElement.prototype.click).not.toHaveBeenCalled();
+    expect(created).toEqual([]);
+  });
+
+  it('saves a PDF known by its first bytes when its type is a generic one', async () => {
+    server.use(http.get('*/api/v1/certificates/:id/pdf', () => new HttpResponse('%PDF-1.7 ...', { headers: { 'Content-Type': 'application/octet-stream' } })));
+    renderPage();
+    await userEvent.click(within(await card('HTML dari Nol')).getByRole('button', { name: 'Download PDF' }));
+    await waitFor(() => expect(HTMLAnchorElement.prototype.click).toHaveBeenCalledTimes(1));
+  });
+
   it('marks the running download as busy and reports a refused one in a toast', async () => {
     server.use(
       http.get('*/api/v1/certificates/:id/pdf', async () => {

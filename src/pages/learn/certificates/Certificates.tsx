@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Award, Copy, Download, ExternalLink } from 'lucide-react';
-import { apiDownload, errorMessage } from '@/core/api';
-import { useTranslation } from '@/core/i18n';
+import { PDF_FILE, apiDownload, errorMessage } from '@/core/api';
+import { isolateText, useTranslation } from '@/core/i18n';
 import './texts';
 import { Button, ButtonLink, Card, EmptyState, ErrorState, PageHeader, Skeleton, copyText, formatDate, formatScore, toast } from '@/ui';
 import { useSeo } from '@/shell/meta';
@@ -11,7 +11,8 @@ import { useCertificates, type Certificate } from './api';
 function CertificateCard({ certificate, busy, onDownload }: { certificate: Certificate; busy: boolean; onDownload: () => void }) {
   const { t } = useTranslation();
   const revoked = Boolean(certificate.revoked_at);
-  const facts = [certificate.organization_name, formatDate(certificate.issued_at)];
+  // The issuer's name is outside text: isolated, so it cannot turn the line around.
+  const facts = [isolateText(certificate.organization_name), formatDate(certificate.issued_at)];
   if (certificate.final_score !== null && certificate.final_score !== undefined) {
     facts.push(t('score {{score}}', { score: formatScore(certificate.final_score) }));
   }
@@ -67,7 +68,7 @@ export function Certificates() {
   async function download(certificate: Certificate) {
     setBusyId(certificate.id);
     try {
-      await apiDownload(`/certificates/${certificate.id}/pdf`, `certificate-${certificate.code}.pdf`);
+      await apiDownload(`/certificates/${certificate.id}/pdf`, `certificate-${certificate.code}.pdf`, PDF_FILE);
     } catch (error) {
       toast.error(errorMessage(error));
     } finally {

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { apiGet } from '@/core/api';
+import { expectRecord, isListOf } from '@/core/records';
 
 export type Certificate = {
   id: number;
@@ -24,6 +25,11 @@ export type Verification = {
   revoke_reason?: string | null;
 };
 
+// What the pages read; an answer without it is a failure, never an empty list or a revoked mark.
+const isCertificate = (c: Certificate) => typeof c.code === 'string' && typeof c.course_title === 'string' && typeof c.issued_at === 'string';
+const isVerification = (v: Verification) =>
+  typeof v.valid === 'boolean' && typeof v.recipient_name === 'string' && typeof v.course_title === 'string' && typeof v.code === 'string';
+
 export const certificateKeys = {
   mine: () => ['certificates'] as const,
   verify: (code: string) => ['verify', code] as const,
@@ -32,7 +38,7 @@ export const certificateKeys = {
 export function useCertificates() {
   return useQuery({
     queryKey: certificateKeys.mine(),
-    queryFn: () => apiGet<{ data?: Certificate[] | null }>('/certificates'),
+    queryFn: () => apiGet<{ data: Certificate[] }>('/certificates').then((v) => expectRecord(v, isListOf(isCertificate))),
   });
 }
 
@@ -40,7 +46,7 @@ export function useCertificates() {
 export function useVerification(code: string | undefined) {
   return useQuery({
     queryKey: certificateKeys.verify(code ?? ''),
-    queryFn: () => apiGet<Verification>(`/certificates/verify/${encodeURIComponent(code ?? '')}`),
+    queryFn: () => apiGet<Verification>(`/certificates/verify/${encodeURIComponent(code ?? '')}`).then((v) => expectRecord(v, isVerification)),
     enabled: Boolean(code),
     retry: false,
   });

@@ -4,8 +4,7 @@ import { expectRecord } from '@/core/records';
 import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
 import type { CourseSummary } from '@/shell/widgets';
-import { catalogKeys } from '@/pages/learn/catalog';
-import { dashboardKeys } from '@/pages/learn/dashboard';
+import { refreshAfter } from '@/shell/refresh';
 import { enrollmentKeys } from '@/pages/learn/my-courses';
 
 export type SyllabusLesson = { id: number; title: string; type: string; duration_minutes: number };
@@ -37,6 +36,8 @@ const unwrap = (answer: unknown): Record<string, unknown> =>
   isRecord(answer) ? (isRecord(answer.data) && !('slug' in answer) && !('id' in answer) ? answer.data : answer) : {};
 
 const isEnrollment = (e: Loose<MyEnrollment>) => e.id != null || (typeof e.status === 'string' && e.status !== '');
+
+const isCourse = (c: Loose<CourseRecord>) => typeof c.slug === 'string' && typeof c.title === 'string';
 
 export function toEnrollment(answer: unknown): MyEnrollment {
   const e = unwrap(answer) as Loose<MyEnrollment>;
@@ -74,7 +75,8 @@ export function useCourse(slug: string) {
   const userId = user?.id ?? null;
   return useQuery({
     queryKey: courseKeys.detail(slug, language, userId),
-    queryFn: async () => toCourseRecord(await apiGet<unknown>(`/catalog/courses/${encodeURIComponent(slug)}`)),
+    // Sparse lists are drawn as empty, but a record without its slug and title is no course.
+    queryFn: async () => toCourseRecord(expectRecord(unwrap(await apiGet<unknown>(`/catalog/courses/${encodeURIComponent(slug)}`)), isCourse)),
     // Wait for the sign-in state, so a learner never sees the visitor's answer first.
     enabled: Boolean(slug) && !loading,
   });
@@ -109,8 +111,7 @@ export function useEnroll(slug: string) {
       queryClient.setQueryData<CourseRecord>(key, (course) => (course ? { ...course, my_enrollment: enrollment } : course));
       // An answer without the enrolment's id: the course's own answer brings it.
       if (enrollment.id === undefined) void queryClient.invalidateQueries({ queryKey: key });
-      // Lists that show the learner's enrolments: catalog cards, My courses, the dashboard.
-      for (const k of [catalogKeys.all, courseKeys.enrollments, dashboardKeys.all]) void queryClient.invalidateQueries({ queryKey: k });
+      void refreshAfter(queryClient, { kind: 'enrolled' });
     },
   });
 }

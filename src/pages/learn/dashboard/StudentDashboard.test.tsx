@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '@/test/server';
@@ -42,7 +42,7 @@ describe('StudentDashboard', () => {
     const resume = screen.getByRole('link', { name: 'Resume where you left off' });
     expect(resume.getAttribute('href')).toMatch(/^\/learn\/\d+\/\d+$/);
     expect(screen.getByRole('link', { name: /^Continue/ })).toHaveAttribute('href', resume.getAttribute('href'));
-    expect(await within(card()).findByText('3-day streak')).toBeInTheDocument();
+    expect(await within(card()).findByText('5-day streak')).toBeInTheDocument();
     expect(await within(card()).findByText(/^Level \d+ · /)).toBeInTheDocument();
     expect(within(card()).getByRole('progressbar')).toHaveAccessibleName(/^[\d,.]+ \/ [\d,.]+ XP$/);
     expect(within(card()).getByRole('link', { name: /Play now/ })).toHaveAttribute('href', '/app/challenge');
@@ -99,6 +99,27 @@ describe('StudentDashboard', () => {
     expect(within(card()).getByRole('link', { name: /Practice/ })).toHaveAttribute('href', '/app/challenge');
   });
 
+  it('asks for the challenge figures beside the summary, so a day played never offers "Play now" first', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let statsAsked = false;
+    server.use(
+      http.get('*/api/v1/dashboard/student', async () => {
+        await held;
+        return HttpResponse.json(summary());
+      }),
+      http.get('*/api/v1/challenge/stats', () => {
+        statsAsked = true;
+        return HttpResponse.json({ today_done: true, today_xp: 40, streak: 6 });
+      }),
+    );
+    open();
+    await waitFor(() => expect(statsAsked).toBe(true));
+    release();
+    expect(await screen.findByText(/^Done for today/)).toBeInTheDocument();
+    expect(within(card()).queryByRole('link', { name: /Play now/ })).toBeNull();
+  });
+
   it('keeps the page when the challenge figures and the XP record fail, without badges or bar', async () => {
     server.use(
       http.get('*/api/v1/challenge/stats', () => HttpResponse.json({ message: 'Down' }, { status: 404 })),
@@ -113,7 +134,9 @@ describe('StudentDashboard', () => {
 
   it.each([
     ['fails', () => HttpResponse.json({ message: 'Summary is down.' }, { status: 404 }), 'Summary is down.'],
-    ['comes back empty', () => HttpResponse.json(null), 'Something went wrong.'],
+    ['comes back as null', () => HttpResponse.json(null), 'The service sent an answer this page cannot read.'],
+    ['comes back as {}', () => HttpResponse.json({}), 'The service sent an answer this page cannot read.'],
+    ['comes back without its figures', () => HttpResponse.json({ ...summary(), stats: { in_progress: 1 } }), 'The service sent an answer this page cannot read.'],
   ])('shows the error state when the summary %s, and retries', async (_, answer, message) => {
     const user = userEvent.setup();
     let broken = true;

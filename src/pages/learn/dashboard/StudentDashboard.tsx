@@ -4,6 +4,8 @@ import { useTranslation } from '@/core/i18n';
 import './texts';
 import { ButtonLink, ErrorState, PageSkeleton, useIsWide } from '@/ui';
 import { useSeo } from '@/shell/meta';
+import { useXp } from '@/shell/xp';
+import { useChallengeStats } from '@/pages/practice/challenge';
 import { resumePath, useStudentDashboard } from './api';
 import { DailyChallengeCard } from './DailyChallengeCard';
 import { DashboardNavGrid } from './DashboardNavGrid';
@@ -16,11 +18,13 @@ export function StudentDashboard() {
   useSeo({ title: t('Dashboard'), description: t('Pick up where you left off.'), noindex: true });
   const wide = useIsWide();
   const summary = useStudentDashboard();
+  // Asked beside the summary, not once it has come: a day already played never shows "Play now" first.
+  useChallengeStats();
+  useXp();
   const data = summary.data;
 
   if (summary.isPending) return <PageSkeleton />;
-  // An answer without its figures is as good as none.
-  if (summary.isError || !data?.stats || !data.streak) return <ErrorState error={summary.error} onRetry={() => void summary.refetch()} />;
+  if (summary.isError) return <ErrorState error={summary.error} onRetry={() => void summary.refetch()} />;
 
   const firstName = (user?.name ?? '').trim().split(' ')[0];
   const streak = data.streak.current;

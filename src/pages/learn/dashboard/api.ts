@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { apiGet } from '@/core/api';
+import { expectRecord } from '@/core/records';
 import type { CourseSummary } from '@/shell/widgets';
 import type { HeatmapDay } from '@/ui';
 
@@ -26,12 +27,20 @@ export const dashboardKeys = {
   student: () => ['dashboard', 'student'] as const,
 };
 
+const STAT_NAMES = ['in_progress', 'enrolled', 'completed', 'learning_hours', 'certificates'] as const;
+// The figures the page is made of; without them the answer is a failure, not a page of blanks.
+const isSummary = (d: StudentDashboardData) =>
+  !!d.stats &&
+  typeof d.stats === 'object' &&
+  STAT_NAMES.every((name) => typeof d.stats[name] === 'number') &&
+  !!d.streak &&
+  typeof d.streak === 'object';
+
 /** Lists the service leaves out count as empty. */
-function withLists(data: StudentDashboardData | null): StudentDashboardData | null {
-  if (!data || typeof data !== 'object') return data;
+function withLists(data: StudentDashboardData): StudentDashboardData {
   return {
     ...data,
-    streak: data.streak ? { current: data.streak.current ?? 0, heatmap: data.streak.heatmap ?? [] } : data.streak,
+    streak: { current: data.streak.current ?? 0, heatmap: data.streak.heatmap ?? [] },
     upcoming_deadlines: data.upcoming_deadlines ?? [],
     recent_submissions: data.recent_submissions ?? [],
     quiz_scores: data.quiz_scores ?? [],
@@ -43,7 +52,10 @@ function withLists(data: StudentDashboardData | null): StudentDashboardData | nu
 }
 
 export function useStudentDashboard() {
-  return useQuery({ queryKey: dashboardKeys.student(), queryFn: () => apiGet<StudentDashboardData | null>('/dashboard/student').then(withLists) });
+  return useQuery({
+    queryKey: dashboardKeys.student(),
+    queryFn: () => apiGet<StudentDashboardData>('/dashboard/student').then((v) => withLists(expectRecord(v, isSummary))),
+  });
 }
 
 /** The player's address of the enrolment to resume, at its next lesson when there is one. */

@@ -28,7 +28,8 @@ function Row({ row, own }: { row: BoardRow; own: boolean }) {
       <Avatar name={row.name} src={row.avatar_url} size={36} />
       <div className="min-w-0 flex-1">
         <p className="break-words font-medium text-fg">
-          {row.name}
+          {/* Isolated: a name's direction marks never move the words after it. */}
+          <bdi>{row.name}</bdi>
           {own && <span className="text-primary"> ({t('you')})</span>}
         </p>
         <p className="break-words text-xs text-muted">{t('Level {{level}} · {{title}}', { level: row.level, title: row.title })}</p>
@@ -88,7 +89,8 @@ export function Leaderboard() {
           </ButtonLink>
         }
       />
-      {board.data && (
+      {/* A failed refresh shows its error in place of the board, and no summary from before. */}
+      {board.data && !board.isError && (
         <div className="mb-6">
           <LevelSummary summary={board.data.summary} />
         </div>
@@ -112,7 +114,7 @@ export function Leaderboard() {
                 <ErrorState error={board.error} onRetry={() => void board.refetch()} />
               ) : (
                 <Board
-                  rows={board.data.rows ?? []}
+                  rows={board.data.rows}
                   footerRank={board.data.me === undefined || board.data.me === null ? board.data.summary.rank : null}
                 />
               )}

@@ -1,5 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { apiGet } from '@/core/api';
+import { expectRecord } from '@/core/records';
+import { isXpSummary } from '@/shell/xp';
 
 export type BoardPeriod = 'week' | 'all';
 export type BoardScope = 'global' | 'org';
@@ -17,7 +19,17 @@ export type XpSummary = {
 
 export type BoardRow = { id: number; rank: number; name: string; avatar_url?: string | null; level: number; title: string; xp: number };
 
-export type LeaderboardAnswer = { summary: XpSummary; rows?: BoardRow[] | null; me?: unknown };
+export type LeaderboardAnswer = { summary: XpSummary; rows: BoardRow[]; me?: unknown };
+
+const isRow = (r: BoardRow) => r !== null && typeof r === 'object' && typeof r.rank === 'number' && typeof r.name === 'string';
+// The summary cards and the board read these; a missing one is a failure, not a blank card or an empty board.
+const isAnswer = (a: LeaderboardAnswer) =>
+  a.summary !== null &&
+  typeof a.summary === 'object' &&
+  isXpSummary(a.summary) &&
+  typeof a.summary.rank === 'number' &&
+  Array.isArray(a.rows) &&
+  a.rows.every(isRow);
 
 export const leaderboardKeys = {
   board: (period: BoardPeriod, scope: BoardScope) => ['xp', 'leaderboard', period, scope] as const,
@@ -26,6 +38,6 @@ export const leaderboardKeys = {
 export function useLeaderboard(period: BoardPeriod, scope: BoardScope) {
   return useQuery({
     queryKey: leaderboardKeys.board(period, scope),
-    queryFn: () => apiGet<LeaderboardAnswer>('/xp/leaderboard', { period, scope }),
+    queryFn: () => apiGet<LeaderboardAnswer>('/xp/leaderboard', { period, scope }).then((v) => expectRecord(v, isAnswer)),
   });
 }

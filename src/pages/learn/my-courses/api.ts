@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { apiGet } from '@/core/api';
+import { expectRecord, isListOf } from '@/core/records';
 import type { CourseSummary } from '@/shell/widgets';
 
 export type EnrollmentStatus = 'enrolled' | 'active' | 'completed' | 'expired' | 'cancelled';
@@ -17,10 +18,13 @@ export type Enrollment = {
 
 export type EnrollmentTab = 'active' | 'completed' | 'all';
 
+// A row the list can draw: without its course it is no row at all, and without `data` no list.
+const isEnrollment = (e: Enrollment) => !!e.course && typeof e.course === 'object' && typeof e.course.title === 'string';
+
 export const enrollmentKeys = { list: () => ['enrollments'] as const };
 
 export function useEnrollments() {
-  return useQuery({ queryKey: enrollmentKeys.list(), queryFn: () => apiGet<{ data?: Enrollment[] | null }>('/enrollments') });
+  return useQuery({ queryKey: enrollmentKeys.list(), queryFn: () => apiGet<{ data: Enrollment[] }>('/enrollments').then((v) => expectRecord(v, isListOf(isEnrollment))) });
 }
 
 /** The tab's share of the list, in the order given; expired and cancelled ones only under "All". */

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { apiGet } from '@/core/api';
+import { expectRecord, isListOf } from '@/core/records';
 import { useTranslation } from '@/core/i18n';
 import type { CourseSummary, Level } from '@/shell/widgets';
 
@@ -31,6 +32,9 @@ export type PathDetail = {
   courses?: PathCourse[] | null;
 };
 
+// What the pages read; an answer without it is a failure, never an empty list or a blank path.
+const isPath = (p: { slug?: unknown; title?: unknown }) => typeof p.slug === 'string' && typeof p.title === 'string';
+
 export const pathKeys = {
   list: (language: string) => ['paths', language] as const,
   detail: (slug: string, language: string) => ['path', slug, language] as const,
@@ -40,7 +44,7 @@ export function useLearningPaths() {
   const { language } = useTranslation();
   return useQuery({
     queryKey: pathKeys.list(language),
-    queryFn: () => apiGet<{ data?: PathSummary[] | null }>('/catalog/learning-paths'),
+    queryFn: () => apiGet<{ data: PathSummary[] }>('/catalog/learning-paths').then((v) => expectRecord(v, isListOf<PathSummary>(isPath))),
   });
 }
 
@@ -48,6 +52,6 @@ export function useLearningPath(slug: string) {
   const { language } = useTranslation();
   return useQuery({
     queryKey: pathKeys.detail(slug, language),
-    queryFn: () => apiGet<PathDetail>(`/catalog/learning-paths/${encodeURIComponent(slug)}`),
+    queryFn: () => apiGet<PathDetail>(`/catalog/learning-paths/${encodeURIComponent(slug)}`).then((v) => expectRecord(v, isPath)),
   });
 }

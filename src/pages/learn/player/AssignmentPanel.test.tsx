@@ -9,6 +9,7 @@ import { server } from '@/test/server';
 import { contents } from '@service/db/learning';
 import { AssignmentPanel } from './AssignmentPanel';
 import { recordRequests } from '@/test/requests';
+import { UNREADABLE_ANSWERS, UNREAD_SUCCESSES, toastOf } from '@/test/brokenAnswers';
 
 afterEach(() => {
   toast.dismiss();
@@ -111,6 +112,24 @@ describe('AssignmentPanel', () => {
     release();
     expect(await screen.findByText('Draft saved')).toBeInTheDocument();
     expect(await requests.changes(/assignments/)).toHaveLength(1);
+  });
+
+  it.each(UNREAD_SUCCESSES)('a draft answered with %s is saved, and the state is fetched again', async (_name, answer) => {
+    server.use(http.post('*/api/v1/enrollments/2/assignments/:id', answer));
+    const requests = recordRequests();
+    renderPanel('Refleksi');
+    await userEvent.click(await screen.findByRole('button', { name: 'Save draft' }));
+    expect(await screen.findByText('Draft saved')).toBeInTheDocument();
+    expect(toastOf('error')).toBeNull();
+    await waitFor(() => expect(requests.count('GET', /assignments/)).toBe(2));
+  });
+
+  it.each(UNREADABLE_ANSWERS)('a draft answered with %s is an error, not saved', async (_name, answer) => {
+    server.use(http.post('*/api/v1/enrollments/2/assignments/:id', answer));
+    renderPanel('Refleksi');
+    await userEvent.click(await screen.findByRole('button', { name: 'Save draft' }));
+    await waitFor(() => expect(toastOf('error')).not.toBeNull());
+    expect(screen.queryByText('Draft saved')).toBeNull();
   });
 
   it('lets the service decide about an empty submission', async () => {

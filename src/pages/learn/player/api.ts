@@ -4,7 +4,7 @@ import { toast } from '@/ui';
 import { apiGet, apiPost, apiPut, apiRequest, errorMessage } from '@/core/api';
 import { t } from '@/core/i18n';
 import { expectRecord } from '@/core/records';
-import { dashboardKeys } from '@/pages/learn/dashboard';
+import { refreshAfter } from '@/shell/refresh';
 import './texts';
 import { playerStats } from './stats';
 
@@ -152,11 +152,16 @@ export const playerKeys = {
 
 // ---- queries ----------------------------------------------------------------------------------------
 
+// What the player is drawn from; an answer without it is a failure, not a page of blanks.
+const isObject = (v: unknown) => v !== null && typeof v === 'object';
+const isOutline = (o: EnrollmentOutline) => isObject(o.progress) && isObject(o.version) && typeof o.version.title === 'string' && Array.isArray(o.modules);
+const isLesson = (l: LessonDetail) => typeof l.title === 'string' && typeof l.status === 'string' && Array.isArray(l.contents);
+
 export function useEnrollmentOutline(enrollmentId: string) {
   return useQuery({
     queryKey: playerKeys.outline(enrollmentId),
     queryFn: async () => {
-      const outline = await apiGet<EnrollmentOutline>(`/enrollments/${encodeURIComponent(enrollmentId)}`);
+      const outline = expectRecord(await apiGet<EnrollmentOutline>(`/enrollments/${encodeURIComponent(enrollmentId)}`), isOutline);
       playerStats.outlineArrived();
       return outline;
     },
@@ -167,7 +172,8 @@ export function useEnrollmentOutline(enrollmentId: string) {
 export function useLesson(enrollmentId: string, lessonId: string | undefined) {
   return useQuery({
     queryKey: playerKeys.lesson(enrollmentId, lessonId ?? ''),
-    queryFn: () => apiGet<LessonDetail>(`/enrollments/${encodeURIComponent(enrollmentId)}/lessons/${encodeURIComponent(lessonId ?? '')}`),
+    queryFn: () =>
+      apiGet<LessonDetail>(`/enrollments/${encodeURIComponent(enrollmentId)}/lessons/${encodeURIComponent(lessonId ?? '')}`).then((v) => expectRecord(v, isLesson)),
     enabled: Boolean(enrollmentId && lessonId),
     // A locked lesson answers at once; nothing is gained by asking again.
     retry: false,
@@ -192,11 +198,7 @@ export function useAssignment(enrollmentId: string, contentId: number) {
 // ---- refresh after learning events ----------------------------------------------------------------
 
 export function refreshLesson(client: QueryClient, enrollmentId: string) {
-  return Promise.all([
-    client.invalidateQueries({ queryKey: playerKeys.lessons(enrollmentId) }),
-    client.invalidateQueries({ queryKey: playerKeys.outline(enrollmentId) }),
-    client.invalidateQueries({ queryKey: dashboardKeys.all }),
-  ]);
+  return refreshAfter(client, { kind: 'lesson-reported', enrollmentId });
 }
 
 /** The lesson refresh every report of a lesson page runs afterwards. */
@@ -288,18 +290,17 @@ export function useSubmitAttempt(attemptId: number) {
 
 export type AssignmentForm = { body: string; repositoryUrl: string; file: File | null; submit: boolean };
 
-const isSubmission = (s: AssignmentSubmission) => typeof s.id === 'number' && typeof s.status === 'string';
-
 function sendAssignment(enrollmentId: string, contentId: number, form: AssignmentForm) {
   const data = new FormData();
   data.append('body', form.body);
   if (form.repositoryUrl !== '') data.append('repository_url', form.repositoryUrl);
   if (form.file) data.append('attachment', form.file);
   data.append('submit', form.submit ? '1' : '0');
-  return apiRequest<AssignmentSubmission>(`/enrollments/${encodeURIComponent(enrollmentId)}/assignments/${contentId}`, {
+  // The page reads nothing of the answer (it fetches the state again), so any success is one.
+  return apiRequest(`/enrollments/${encodeURIComponent(enrollmentId)}/assignments/${contentId}`, {
     method: 'POST',
     body: data,
-  }).then((saved) => expectRecord(saved, isSubmission));
+  });
 }
 
 /** "Save draft" and "Submit for review": the toast, then the assignment state is fetched again. */

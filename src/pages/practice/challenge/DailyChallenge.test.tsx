@@ -10,6 +10,7 @@ import type { CodeEditorProps } from '@/pages/practice/editor';
 import { DailyChallenge } from './DailyChallenge';
 import { challengeKeys, type TodayAnswer } from './api';
 import { OPTIONS, answered, question, responseOf, todayOf } from './fixtures';
+import { drawnKeys, questionByKey, today } from '@service/db/challenge';
 
 vi.mock('@/pages/practice/editor', () => ({
   CodeEditor: ({ filename, value, onChange }: CodeEditorProps) => (
@@ -48,6 +49,8 @@ function answers(respond: (body: Json) => Response | Promise<Response>, hold = 0
 
 const three = () => [question(0, 'single', { options: OPTIONS }), question(1, 'riddle'), question(2, 'single', { options: OPTIONS })];
 const segment = (n: number) => within(screen.getByRole('list', { name: 'Questions' })).getByRole('button', { name: `Question ${n}` });
+
+afterEach(() => vi.useRealTimers());
 
 describe('daily challenge run', () => {
   it('sends one answer per question on a double press and with Enter held down', async () => {
@@ -200,9 +203,10 @@ describe('daily challenge run', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       const qs = [{ ...question(0, 'single', { options: OPTIONS }), answered: answered(true) }];
-      open(todayOf(qs, { status: 'completed', correct_count: 1 }, { resets_at: new Date(Date.now() + 3_600_000 + 30_000).toISOString() }));
+      open(todayOf(qs, { status: 'completed', correct_count: 1 }, { resets_at: new Date(Date.now() + 3_600_000 + 20_000).toISOString() }));
       expect(await screen.findByText('A new challenge unlocks in 1h 0m')).toBeInTheDocument();
-      await act(() => vi.advanceTimersByTimeAsync(60_000));
+      // 30 s later the hour has passed its mark; a slower clock would still read 1h 0m.
+      await act(() => vi.advanceTimersByTimeAsync(30_000));
       expect(screen.getByText('A new challenge unlocks in 0h 59m')).toBeInTheDocument();
     } finally {
       vi.useRealTimers();
@@ -224,6 +228,85 @@ describe('daily challenge run', () => {
     expect(await screen.findByRole('textbox', { name: 'Your answer' })).toBeInTheDocument();
     expect(practice).toBe(1);
     expect(screen.getByText('Practice run — today’s XP is already earned.')).toBeInTheDocument();
+  });
+
+  it('keeps the end screen and says so when a practice run cannot start', async () => {
+    const user = userEvent.setup();
+    const qs = [{ ...question(0, 'single', { options: OPTIONS }), answered: answered(true) }];
+    open(todayOf(qs, { status: 'completed', correct_count: 1 }));
+    server.use(http.post('*/api/v1/challenge/practice', () => HttpResponse.json({ message: 'Practice is closed tonight.' }, { status: 503 })));
+    await user.click(await screen.findByRole('button', { name: 'Practice another set' }));
+    expect(await screen.findByText('Practice is closed tonight.')).toBeInTheDocument();
+    expect(screen.getByText('Perfect run!')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Practice another set' })).toBeEnabled();
+  });
+
+  it.each<[string, { text: string; explanation?: string }, boolean]>([
+    ['differs from the answer', { text: 'print', explanation: 'Use `print` to show text.' }, true],
+    ['repeats the answer', { text: 'print', explanation: 'print' }, false],
+    ['is absent', { text: 'print' }, false],
+  ])('verdict shows the explanation only when it %s', async (_, reveal, shown) => {
+    const user = userEvent.setup();
+    answers((body) => HttpResponse.json(responseOf(body.position, { reveal: { answer: { text: reveal.text }, explanation: reveal.explanation } })));
+    open(todayOf([question(0, 'riddle')]));
+    await user.click(await screen.findByRole('button', { name: 'Start' }));
+    await user.type(screen.getByRole('textbox', { name: 'Your answer' }), 'echo{Enter}');
+    const verdict = await screen.findByRole('status');
+    expect(within(verdict).getAllByText('print', { selector: 'code' })).toHaveLength(shown ? 2 : 1);
+    if (shown) expect(verdict).toHaveTextContent('Use print to show text.');
+  });
+
+  it('keeps the finished run, its verdict and "See results" when the refresh after it fails', async () => {
+    const user = userEvent.setup();
+    const qs = [question(0, 'single', { options: OPTIONS }, { answered: answered(true) }), question(1, 'single', { options: OPTIONS })];
+    let finished = false;
+    server.use(
+      http.get('*/api/v1/challenge/today', () => (finished ? HttpResponse.json({ message: 'Refresh is down.' }, { status: 404 }) : HttpResponse.json(todayOf(qs)))),
+    );
+    answers((body) => {
+      finished = true;
+      return HttpResponse.json(responseOf(body.position, { correct: true, xp: 10, finished: true, summary: { correct: 2, xp: 20, bonus: 0, counts_for_xp: true, streak: 4, best_combo: 2 } }));
+    });
+    open();
+    await user.click(await screen.findByRole('button', { name: /alpha/ }));
+    expect(await screen.findByText('Refresh is down.')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Correct!');
+    await user.click(screen.getByRole('button', { name: 'See results' }));
+    expect(screen.getByText('Perfect run!')).toBeInTheDocument();
+    expect(screen.getByText('You earned 20 XP today')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['already answered', 'This question has already been answered.', false],
+    ['already finished', 'This run is already finished.', true],
+  ])('shows what the service recorded when a lost reply makes the retry meet "%s"', async (_, refusal, finishing) => {
+    const user = userEvent.setup();
+    const qs = [question(0, 'single', { options: OPTIONS }, { answered: answered(true) }), question(1, 'single', { options: OPTIONS })];
+    let recorded = false;
+    const summary = { correct: 2, xp: 20, bonus: 0, counts_for_xp: true, streak: 4, best_combo: 2 };
+    server.use(
+      http.get('*/api/v1/challenge/today', () => {
+        if (!recorded) return HttpResponse.json(todayOf(qs));
+        const done = [qs[0], { ...qs[1], answered: { ...answered(true), value: 'a', reveal: { answer: { option: 'a' }, explanation: 'Alpha comes first.' } } }];
+        return HttpResponse.json(todayOf(done, finishing ? { status: 'completed', correct_count: 2, xp_awarded: 20, summary } : { correct_count: 2 }));
+      }),
+    );
+    const sent = answers(() => {
+      if (recorded) return HttpResponse.json({ message: refusal }, { status: 409 });
+      recorded = true;
+      return HttpResponse.error();
+    });
+    open();
+    await user.click(await screen.findByRole('button', { name: /alpha/ }));
+    expect((await screen.findAllByText('No connection. Check your internet connection and try again.')).length).toBeGreaterThan(0);
+    await user.click(screen.getByRole('button', { name: /alpha/ }));
+    const verdict = await screen.findByRole('status');
+    expect(verdict).toHaveTextContent('Correct!+10 XP');
+    expect(verdict).toHaveTextContent('Combo ×2');
+    expect(verdict).toHaveTextContent('Alpha comes first.');
+    expect(screen.queryByText(refusal)).not.toBeInTheDocument();
+    expect(sent).toHaveLength(2);
+    expect(screen.getByRole('button', { name: finishing ? 'See results' : 'Next question' })).toBeInTheDocument();
   });
 
   it('shows a practice run as such on the intro and the end screen', async () => {
@@ -257,10 +340,26 @@ describe('daily challenge run', () => {
   it('plays the stand-in service run from the intro', async () => {
     const user = userEvent.setup();
     open();
-    expect(await screen.findByText('3-day streak')).toBeInTheDocument();
-    expect(screen.getByText('XP to win').previousSibling).toHaveTextContent('135+');
-    expect(screen.getAllByText('Multiple choice')).toHaveLength(1);
+    const drawn = drawnKeys(today()).map((key) => questionByKey(key)!);
+    expect(await screen.findByText('5-day streak')).toBeInTheDocument();
+    expect(screen.getByText('questions').previousSibling).toHaveTextContent(/^10$/);
+    expect(screen.getByText('XP to win').previousSibling).toHaveTextContent(`${drawn.reduce((sum, q) => sum + q.xp, 0)}+`);
     await user.click(screen.getByRole('button', { name: 'Start' }));
+    expect(screen.getByText('Question 1 of 10')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Skip' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('Skipped');
+    expect(screen.getByText('+0 XP', { selector: 'span[data-tone="primary"]' })).toBeInTheDocument();
+  });
+
+  it('plays a question of the stand-in service run and counts its XP', async () => {
+    const user = userEvent.setup();
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    // A day whose set opens with the multiple-choice question.
+    let at = Date.now();
+    while (questionByKey(drawnKeys(new Date(at).toISOString().slice(0, 10))[0])!.type !== 'single') at += 86_400_000;
+    vi.setSystemTime(at);
+    open();
+    await user.click(await screen.findByRole('button', { name: 'Start' }));
     await user.click(screen.getByRole('button', { name: /const/ }));
     expect(await screen.findByRole('status')).toHaveTextContent('Correct!+10 XP');
     expect(screen.getByText('+10 XP', { selector: 'span[data-tone="primary"]' })).toBeInTheDocument();

@@ -41,6 +41,13 @@ export function DailyChallenge() {
     event.preventDefault();
     next();
   });
+  // A refresh that fails keeps what the service already answered on screen, and says so.
+  const refreshFailed = today.isRefetchError ? today.errorUpdatedAt : 0;
+  const failure = today.error;
+  useEffect(() => {
+    if (refreshFailed) toast.error(errorMessage(failure));
+  }, [refreshFailed, failure]);
+
   const nextByEnter = screen === 'card' && Boolean(current?.answered);
   useEffect(() => {
     if (!nextByEnter) return;
@@ -50,7 +57,7 @@ export function DailyChallenge() {
   }, [nextByEnter]);
 
   if (today.isPending) return <PageSkeleton />;
-  if (today.isError || !today.data || !run) return <ErrorState error={today.error} onRetry={() => void today.refetch()} />;
+  if (!today.data || !run) return <ErrorState error={today.error} onRetry={() => void today.refetch()} />;
 
   return (
     <div data-tour="challenge" className="mx-auto max-w-3xl space-y-5">

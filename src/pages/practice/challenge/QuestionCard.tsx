@@ -105,7 +105,7 @@ export function QuestionCard({ run, question, response, onAnswered, onNext }: Pr
     if (sending.current || question.answered) return;
     sending.current = true;
     answer.mutate(body, {
-      onSuccess: onAnswered,
+      onSuccess: ({ response }) => onAnswered(response),
       // After a failure the question stays open and can be sent again.
       onError: (error) => {
         sending.current = false;

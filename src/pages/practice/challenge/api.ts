@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { apiGet, apiPost } from '@/core/api';
-import { useInvalidateXp } from '@/shell/xp';
+import { ApiError, apiGet, apiPost } from '@/core/api';
+import { expectRecord } from '@/core/records';
+import { refreshAfter } from '@/shell/refresh';
 
 export type ChallengeImage = { kind?: string | null; text?: string | null; path?: string | null; hex?: string | null };
 export type ChoiceOption = { id: string; label?: string | null; image?: ChallengeImage | null };
@@ -96,10 +97,12 @@ export function useChallengeStats() {
   return useQuery({ queryKey: challengeKeys.stats(), queryFn: () => apiGet<ChallengeDayStats>('/challenge/stats') });
 }
 
+const isToday = (v: TodayAnswer) => !!v.run && typeof v.run === 'object' && Array.isArray(v.run.questions) && !!v.stats;
+
 export function useChallengeToday() {
   return useQuery({
     queryKey: challengeKeys.today(),
-    queryFn: () => apiGet<TodayAnswer>('/challenge/today'),
+    queryFn: () => apiGet<TodayAnswer>('/challenge/today').then((v) => expectRecord(v, isToday)),
     // The run changes only through this page's answers, which are written into the cache.
     staleTime: Infinity,
   });
@@ -135,18 +138,58 @@ export function applyAnswer(today: TodayAnswer, sent: AnswerBody, response: Answ
   };
 }
 
+/**
+ * The answer the service recorded at `position`, read back from a fresh today answer: what a
+ * lost reply would have said. Null when the service holds no answer there (or another run).
+ */
+export function recordedResponse(today: TodayAnswer, runId: number | string, position: number): AnswerResponse | null {
+  const run = today?.run;
+  if (!run || !Array.isArray(run.questions) || String(run.id) !== String(runId)) return null;
+  const answered = run.questions[position]?.answered;
+  if (!answered) return null;
+  let combo = 0;
+  for (let i = position; i >= 0; i--) {
+    const a = run.questions[i]?.answered;
+    if (!a) continue;
+    if (!a.correct) break;
+    combo++;
+  }
+  const finished = run.status === 'completed';
+  return {
+    position,
+    correct: answered.correct,
+    skipped: answered.skipped,
+    xp: answered.xp,
+    result: answered.result ?? null,
+    reveal: answered.reveal ?? null,
+    combo,
+    finished,
+    ...(finished && run.summary ? { summary: run.summary } : {}),
+  };
+}
+
+type Answered = { response: AnswerResponse; recorded: TodayAnswer | null };
+
 export function useAnswerQuestion(runId: number | string) {
   const queryClient = useQueryClient();
-  const invalidateXp = useInvalidateXp();
   return useMutation({
-    mutationFn: (body: AnswerBody) => apiPost<AnswerResponse>(`${runPath(runId)}/answers`, body),
-    onSuccess: (response, sent) => {
-      queryClient.setQueryData<TodayAnswer>(challengeKeys.today(), (today) => (today ? applyAnswer(today, sent, response) : today));
-      if (response.finished) {
-        // The run's end changes the streak, the dashboard card and the XP record.
-        void invalidateXp();
-        void queryClient.invalidateQueries({ queryKey: challengeKeys.all });
+    mutationFn: async (body: AnswerBody): Promise<Answered> => {
+      try {
+        return { response: await apiPost<AnswerResponse>(`${runPath(runId)}/answers`, body), recorded: null };
+      } catch (error) {
+        // A refusal because the question is already answered means an earlier send arrived and
+        // only its reply was lost: the run as the service holds it now is that reply.
+        if (!(error instanceof ApiError) || error.status !== 409) throw error;
+        const recorded = await apiGet<TodayAnswer>('/challenge/today');
+        const response = recordedResponse(recorded, runId, body.position);
+        if (!response) throw error;
+        return { response, recorded };
       }
+    },
+    onSuccess: ({ response, recorded }, sent) => {
+      queryClient.setQueryData<TodayAnswer>(challengeKeys.today(), (today) => recorded ?? (today ? applyAnswer(today, sent, response) : today));
+      // The run's end changes the streak and the dashboard card; XP follows every change anyway.
+      if (response.finished) void refreshAfter(queryClient, { kind: 'challenge-finished' });
     },
   });
 }

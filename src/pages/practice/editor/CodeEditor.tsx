@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { KeyboardIcon } from 'lucide-react';
+import { holdBackground } from '@/core/background';
 import { useTranslation } from '@/core/i18n';
 import './texts';
 import { cn, Kbd } from '@/ui';
@@ -80,10 +81,31 @@ function ShortcutsList({ touch, actions }: { touch: boolean; actions: boolean })
   );
 }
 
+/**
+ * The editor's files come first: loads nobody waits for (the loader's animation player, start-up
+ * code kept for later) wait until the editor takes typing, or leaves the page. Returns the call
+ * the editor makes once it does.
+ */
+function useEditorFirst(): () => void {
+  const hold = useRef({ ready: false, release: () => {} });
+  useEffect(() => {
+    const state = hold.current;
+    // An editor whose code was already in may be ready before this runs.
+    if (state.ready) return;
+    holdBackground(new Promise<void>((resolve) => (state.release = resolve)));
+    return () => state.release();
+  }, []);
+  return useCallback(() => {
+    hold.current.ready = true;
+    hold.current.release();
+  }, []);
+}
+
 /** The app's one code editor: the desktop editor, or the touch editor on coarse pointers without hover. */
 export function CodeEditor(props: CodeEditorProps) {
   const touch = useTouchDevice();
   const Editor = touch ? TouchCodeEditor : DesktopCodeEditor;
+  const onReady = useEditorFirst();
   return (
     <div className={cn('relative h-full min-h-0 w-full', touch && 'flex flex-col')}>
       {touch && <ShortcutsList touch actions={props.onShortcut !== undefined} />}
@@ -95,7 +117,7 @@ export function CodeEditor(props: CodeEditorProps) {
             </div>
           }
         >
-          <Editor {...props} />
+          <Editor {...props} onReady={onReady} />
         </Suspense>
       </div>
       {!touch && <ShortcutsList touch={false} actions={props.onShortcut !== undefined} />}

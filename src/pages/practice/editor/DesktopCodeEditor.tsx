@@ -3,25 +3,25 @@ import { useTheme } from '@/core/theme';
 import { t } from '@/core/i18n';
 import './texts';
 import { Spinner } from '@/ui';
-import { DARK_THEME, LIGHT_THEME, monaco, prepareLanguage } from './monacoSetup';
+import { DARK_THEME, LIGHT_THEME, markEditorUsable, monaco, prepareLanguage } from './monacoSetup';
 import { desktopLanguage, desktopMarkerRange, indentWidth } from './languages';
-import type { CodeEditorProps } from './types';
+import type { EditorImplProps } from './types';
 
 let instances = 0;
 
 const known = (language: string) => monaco.languages.getLanguages().some((l) => l.id === language);
 
 /** The desktop editor: one document per file name, with its own undo history and view state. */
-export function DesktopCodeEditor({ filename, value, onChange, markers = [], onShortcut, readOnly = false }: CodeEditorProps) {
+export function DesktopCodeEditor({ filename, value, onChange, markers = [], onShortcut, readOnly = false, onReady }: EditorImplProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const [editor, setEditor] = useState<monaco.editor.IStandaloneCodeEditor | null>(null);
   // The document shown; it follows `filename` once the language of the file is ready.
   const [shown, setShown] = useState<{ model: monaco.editor.ITextModel; filename: string } | null>(null);
   const model = shown?.filename === filename ? shown.model : null;
   const { resolved } = useTheme();
-  const latest = useRef({ onChange, onShortcut, value });
+  const latest = useRef({ onChange, onShortcut, value, onReady });
   useLayoutEffect(() => {
-    latest.current = { onChange, onShortcut, value };
+    latest.current = { onChange, onShortcut, value, onReady };
   });
   // Documents of this editor by file name; a prefix keeps two editors on one page apart.
   const docs = useRef<{ prefix: string; views: Map<string, monaco.editor.ICodeEditorViewState | null> } | null>(null);
@@ -94,6 +94,9 @@ export function DesktopCodeEditor({ filename, value, onChange, markers = [], onS
       const view = views.get(filename);
       if (view) editor.restoreViewState(view);
       setShown({ model: next, filename });
+      // Typing works from here: what waited for the editor may load now.
+      markEditorUsable();
+      latest.current.onReady?.();
     };
     prepareLanguage(language).then(show, show);
     return () => {

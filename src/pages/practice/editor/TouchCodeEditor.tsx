@@ -13,7 +13,7 @@ import { indentWidth, touchLanguage, touchMarkerRange } from './languages';
 import { loadTouchLanguage } from './touchLanguages';
 import { SymbolBar } from './SymbolBar';
 import { touchLightHighlight, touchLightLook } from './touchThemes';
-import type { CodeEditorProps, EditorMarker } from './types';
+import type { EditorImplProps, EditorMarker } from './types';
 
 const baseLook = EditorView.theme({
   '&': { height: '100%', fontSize: '14px' },
@@ -40,13 +40,13 @@ function diagnosticsFor(state: EditorState, markers: EditorMarker[]): Diagnostic
 }
 
 /** The touch editor: CodeMirror with a bar of the symbols that phone keyboards hide. */
-export function TouchCodeEditor({ filename, value, onChange, markers = [], onShortcut, readOnly = false }: CodeEditorProps) {
+export function TouchCodeEditor({ filename, value, onChange, markers = [], onShortcut, readOnly = false, onReady }: EditorImplProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<EditorView | null>(null);
   const { resolved } = useTheme();
-  const latest = useRef({ onChange, onShortcut, value, markers, dark: resolved === 'dark' });
+  const latest = useRef({ onChange, onShortcut, value, markers, dark: resolved === 'dark', onReady });
   useLayoutEffect(() => {
-    latest.current = { onChange, onShortcut, value, markers, dark: resolved === 'dark' };
+    latest.current = { onChange, onShortcut, value, markers, dark: resolved === 'dark', onReady };
   });
   const themeSlot = useRef(new Compartment());
   const markSlot = useRef(new Compartment());
@@ -108,6 +108,7 @@ export function TouchCodeEditor({ filename, value, onChange, markers = [], onSho
     ];
     const created = new EditorView({ parent: host, state: EditorState.create({ doc: latest.current.value, extensions }) });
     setView(created);
+    latest.current.onReady?.();
     let live = true;
     loadTouchLanguage(touchLanguage(filename))
       .then((language) => {

@@ -39,6 +39,7 @@ import 'monaco-editor/editor/common/standaloneStrings.js';
 import 'monaco-editor/features/find/register.js';
 import { FindWidget } from 'monaco-editor/editor/contrib/find/browser/findWidget.js';
 import EditorWorker from 'monaco-editor/editor/editor.worker.js?worker';
+import { whenIdle } from '@/core/background';
 import { installFindPanelFocusHook } from './findPanelFocus';
 
 export const DARK_THEME = 'wendo-dark';
@@ -48,9 +49,23 @@ type WorkerFactory = () => Worker;
 /** Workers by language label, filled in when a language's support is loaded. */
 const workers = new Map<string, WorkerFactory>();
 
-/** Worker for a language label; each is a script file of its own, served by the app. */
-export function workerFor(label: string): Worker {
-  return (workers.get(label) ?? (() => new EditorWorker()))();
+let usable: () => void = () => {};
+const editorUsable = new Promise<void>((resolve) => (usable = resolve));
+
+/** The first editor shows its document and takes typing: the plain worker may load from now on. */
+export function markEditorUsable(): void {
+  usable();
+}
+
+/**
+ * Worker for a language label; each is a script file of its own, served by the app. The plain
+ * worker (word suggestions, links, the languages without a service of their own) is not needed to
+ * type, so it is fetched once the editor is usable and the browser is idle.
+ */
+export function workerFor(label: string): Worker | Promise<Worker> {
+  const factory = workers.get(label);
+  if (factory) return factory();
+  return editorUsable.then(() => whenIdle()).then(() => new EditorWorker());
 }
 
 function setWorker(labels: string[], factory: WorkerFactory) {

@@ -1,6 +1,9 @@
 export type EditorMarker = { line: number; column?: number; message: string };
 export type EditorShortcut = 'run' | 'submit' | 'save';
 
+/** What `CodeEditor` hands to the editor it picks: the props, and a call once it takes typing. */
+export type EditorImplProps = CodeEditorProps & { onReady?: () => void };
+
 export type CodeEditorProps = {
   /** Name of the file shown, with its extension: chooses the language and the indentation. */
   filename: string;

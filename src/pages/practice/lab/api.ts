@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ApiError, apiGet, apiPost, apiRequest } from '@/core/api';
 import { expectRecord } from '@/core/records';
-import { playerKeys } from '@/pages/learn/player';
+import { refreshAfter } from '@/shell/refresh';
 import type { LabFiles } from './preview';
 
 export type LabSubmissionSummary = {
@@ -149,8 +149,7 @@ export function useGradedRefresh(
     if (announced.current.id === id && announced.current.status === status) return;
     announced.current = { id, status };
     void queryClient.invalidateQueries({ queryKey: labKeys.lab(enrollmentId, contentId) });
-    void queryClient.invalidateQueries({ queryKey: playerKeys.outline(enrollmentId) });
-    void queryClient.invalidateQueries({ queryKey: playerKeys.lessons(enrollmentId) });
+    void refreshAfter(queryClient, { kind: 'lab-finished', enrollmentId });
     latestOnFinal.current(status);
   }, [id, status, queryClient, enrollmentId, contentId]);
 }

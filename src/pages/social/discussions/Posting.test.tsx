@@ -8,7 +8,7 @@ import { tokenStore } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
-import { BROKEN_ANSWERS, resetConnection, setConnection, toastOf } from '@/test/brokenAnswers';
+import { UNREADABLE_ANSWERS, UNREAD_SUCCESSES, resetConnection, setConnection, toastOf } from '@/test/brokenAnswers';
 import { DiscussionPanel } from '@/pages/social/discussions';
 import { DiscussionThread } from './Discussions';
 import { recordRequests } from '@/test/requests';
@@ -57,6 +57,7 @@ const WRITES = [
     fill: typeQuestion,
     send: () => userEvent.click(screen.getByRole('button', { name: 'Post question' })),
     kept: () => expect(screen.getByLabelText('Details')).toHaveValue('I forgot i++'),
+    done: () => expect(screen.getByRole('button', { name: 'Ask a question' })).toBeInTheDocument(),
     success: 'Question posted',
   },
   {
@@ -66,6 +67,7 @@ const WRITES = [
     fill: () => typeReply(),
     send: () => userEvent.click(screen.getByRole('button', { name: 'Reply' })),
     kept: () => expect(screen.getByRole('textbox', { name: 'Reply' })).toHaveValue('Try a for loop'),
+    done: () => expect(screen.getByRole('textbox', { name: 'Reply' })).toHaveValue(''),
     success: null,
   },
 ];
@@ -87,7 +89,22 @@ afterEach(() => {
 });
 
 describe('posting under failure', () => {
-  it.each(WRITES.flatMap((write) => BROKEN_ANSWERS.map(([answerName, answer]) => [write.name, answerName, write, answer] as const)))(
+  it.each(WRITES.flatMap((write) => UNREAD_SUCCESSES.map(([answerName, answer]) => [write.name, answerName, write, answer] as const)))(
+    '%s answered with %s is posted once, with no error',
+    async (_write, _answer, write, answer) => {
+      server.use(http.post(write.route, answer));
+      const requests = recordRequests();
+      write.open();
+      await write.fill();
+      await write.send();
+      await waitFor(() => write.done());
+      if (write.success) expect(await screen.findByText(write.success)).toBeInTheDocument();
+      expect(toastOf('error')).toBeNull();
+      expect(await requests.changes()).toHaveLength(1);
+    },
+  );
+
+  it.each(WRITES.flatMap((write) => UNREADABLE_ANSWERS.map(([answerName, answer]) => [write.name, answerName, write, answer] as const)))(
     '%s answered with %s shows an error and keeps the text',
     async (_write, _answer, write, answer) => {
       server.use(http.post(write.route, answer));

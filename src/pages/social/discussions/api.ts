@@ -1,6 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiDelete, apiGet, apiPatch, apiPost } from '@/core/api';
-import { expectRecord } from '@/core/records';
 
 export type DiscussionAuthor = { name: string; avatar_url: string | null };
 
@@ -45,10 +44,6 @@ export type NewQuestion = { title: string; body: string };
 export type ModerationChange = { is_resolved: boolean } | { is_pinned: boolean } | { is_locked: boolean };
 export type ModerationFlag = 'is_resolved' | 'is_pinned' | 'is_locked';
 
-/** What a new question or reply answers with: the stored record. */
-type Created = { data: { id: number | string } };
-const isCreated = (answer: Created) => Boolean(answer.data) && (typeof answer.data.id === 'number' || typeof answer.data.id === 'string');
-
 export const discussionKeys = {
   /** Every lesson list of every course. */
   all: ['discussions'] as const,
@@ -70,10 +65,10 @@ export function useLessonDiscussions(courseId: number, lessonId: number) {
 export function useAskQuestion(courseId: number, lessonId: number) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (question: NewQuestion) =>
-      apiPost<Created>(`/courses/${encodeURIComponent(courseId)}/discussions`, { title: question.title, body: question.body, lesson_id: lessonId }).then(
-        (answer) => expectRecord(answer, isCreated),
-      ),
+    // Nothing of the answer is read: any success means the question is stored.
+    mutationFn: async (question: NewQuestion) => {
+      await apiPost(`/courses/${encodeURIComponent(courseId)}/discussions`, { title: question.title, body: question.body, lesson_id: lessonId });
+    },
     onSuccess: () => client.invalidateQueries({ queryKey: discussionKeys.course(courseId) }),
   });
 }
@@ -97,7 +92,9 @@ function invalidateThreadAndLists(client: ReturnType<typeof useQueryClient>, id:
 export function useReply(id: string) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (body: string) => apiPost<Created>(`/discussions/${encodeURIComponent(id)}/replies`, { body }).then((answer) => expectRecord(answer, isCreated)),
+    mutationFn: async (body: string) => {
+      await apiPost(`/discussions/${encodeURIComponent(id)}/replies`, { body });
+    },
     onSuccess: () => invalidateThreadAndLists(client, id),
   });
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Link } from 'react-router';
 import { BookOpen, Clock, FlaskConical, Users } from 'lucide-react';
 import { t as translateText, type TranslateOptions } from '@/core/i18n';
-import { cn, formatMinutes, Progress } from '@/ui';
+import { cn, formatMinutes, Progress, safeImageUrl } from '@/ui';
 import { LevelBadge } from '../level';
 import { StatusBadge } from '../status';
 import type { CourseSummary } from '../types';
@@ -110,10 +110,11 @@ export type CourseCoverProps = {
 };
 
 export function CourseCover({ course, className }: CourseCoverProps) {
-  if (course.cover_image_url) {
+  const cover = safeImageUrl(course.cover_image_url);
+  if (cover) {
     return (
       <div className={cn('relative aspect-[2/1] overflow-hidden bg-surface-2', className)}>
-        <img src={course.cover_image_url} alt="" loading="lazy" className="absolute inset-0 size-full object-cover" />
+        <img src={cover} alt="" loading="lazy" className="absolute inset-0 size-full object-cover" />
         <CourseLogo course={course} className="absolute left-3 top-3" />
       </div>
     );

@@ -17,7 +17,7 @@ export function LevelResult({ won, stars, starsLabel, xp, children }: LevelResul
   return (
     <div className="flex flex-col items-center gap-3 text-center">
       <Mascot mood={won ? 'saved' : 'sad'} className="size-24" />
-      <Stars stars={stars} size="lg" pop label={starsLabel} className="gap-2" />
+      <Stars stars={stars} size="lg" pop={0.15} label={starsLabel} className="gap-2" />
       <p>{children}</p>
       {!!xp && <p className="text-lg font-extrabold text-success">+{xp} XP</p>}
     </div>

@@ -1,4 +1,7 @@
-/** The map a run returns to: the stand-alone one under /play/pixel, else the one inside the app. */
-export function runMapFor(pathname: string): '/play/pixel' | '/app/game' {
-  return pathname === '/play/pixel' || pathname.startsWith('/play/pixel/') ? '/play/pixel' : '/app/game';
-}
+/** The map a Rescue Pixel! page belongs to: the stand-alone one, or the one inside the app. Its route row says which. */
+export type PixelMap = '/play/pixel' | '/app/game';
+
+/** What the route row hands a Rescue Pixel! page. */
+export type PixelPageProps = { map?: string };
+
+export const pixelMapOf = (map: string | undefined): PixelMap => (map === '/app/game' ? '/app/game' : '/play/pixel');

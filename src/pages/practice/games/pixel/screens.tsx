@@ -48,7 +48,7 @@ export function WinScreen({ run, result, starting, onContinue, onPlayAgain }: Wi
         </h1>
         <p className="mt-1 text-muted">{run.boss ? t('Boss level cleared — the next unit is open.') : t('Mission complete. The next level is open.')}</p>
       </div>
-      <Stars stars={result?.stars ?? 0} size="lg" pop className="justify-center gap-2" />
+      <Stars stars={result?.stars ?? 0} size="lg" pop={0.2} className="justify-center gap-2" />
       <div className="grid grid-cols-3 gap-2">
         <StatTile value={`+${result?.xp ?? 0}`} label={t('XP')} />
         <StatTile

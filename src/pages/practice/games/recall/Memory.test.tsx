@@ -33,7 +33,7 @@ describe('Memory', () => {
     open();
     expect(await screen.findByRole('heading', { name: 'Recall Deck' })).toBeInTheDocument();
     expect(screen.getByText('6 / 90')).toBeInTheDocument();
-    expect(screen.getByText('2-day streak')).toBeInTheDocument();
+    expect(screen.getByText('5-day streak')).toBeInTheDocument();
     const pairs = screen.getByRole('region', { name: 'Code pairs' });
     expect(within(pairs).getByText('4 / 30')).toBeInTheDocument();
     expect(within(pairs).getByRole('link', { name: 'Code pairs level 3' })).toHaveClass('ring-4');

@@ -7,6 +7,7 @@ import { server } from '@/test/server';
 import { renderApp } from '@/test/render';
 import { recordRequests } from '@/test/requests';
 import { xpKey } from '@/shell/xp';
+import { xpEntries } from '@service/db/xp';
 import { playSound } from '../sound';
 import { MemoryLevel } from './MemoryLevel';
 import { MEMORY_KEY, type VariablesLevel } from './api';
@@ -91,7 +92,7 @@ describe('MemoryLevel', () => {
     const { finishes } = open();
     await playRight();
     await screen.findByRole('dialog');
-    expect(await finishes()).toEqual([{ correct: 1 }]);
+    expect(await finishes()).toEqual([{ correct: 1, client_id: expect.any(String) }]);
   });
 
   it.each([
@@ -141,6 +142,31 @@ describe('MemoryLevel', () => {
       clock.mockRestore();
       act(() => focusManager.setFocused(undefined));
     }
+  });
+
+  it('shows the dialog the service recorded when the reply to a finish is lost on the way', async () => {
+    let lose = true;
+    server.use(
+      http.post('*/api/v1/memory/levels/:key/finish', async ({ request }) => {
+        if (!lose) return undefined;
+        lose = false;
+        // The finish reaches the service, which records it; only its reply is lost.
+        await fetch(request.url, { method: 'POST', headers: request.headers, body: await request.text() });
+        return HttpResponse.error();
+      }),
+    );
+    const before = xpEntries.filter((e) => e.user_id === 5).length;
+    const { finishes } = open();
+    await playRight();
+    const dialog = await screen.findByRole('dialog', { name: 'Well done!' }, { timeout: 4000 });
+    expect(within(dialog).getByText('1 of 3 answers right.')).toBeInTheDocument();
+    expect(within(dialog).getByText('+5 XP')).toBeInTheDocument();
+    const sent = (await finishes()) as Array<{ client_id: string }>;
+    // The lost one (also seen as it is passed on to the service), then its repeat: one game, one id.
+    expect(sent.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(sent.map((b) => b.client_id)).size).toBe(1);
+    expect(xpEntries.filter((e) => e.user_id === 5)).toHaveLength(before + 1);
+    expect(screen.queryByText(/No connection/)).not.toBeInTheDocument();
   });
 
   it('shows an error toast and no dialog when the finish request fails', async () => {

@@ -6,11 +6,11 @@ import { errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
 import { PageLoader } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
-import { useInvalidateXp } from '@/shell/xp';
-import { Button, cn, ErrorState, Modal, toast } from '@/ui';
+import { refreshAfter } from '@/shell/refresh';
+import { Button, cn, ErrorState, Modal, newClientId, toast } from '@/ui';
 import { LevelResult, tint, TINT_TEXT } from '../levels';
 import { playSound, SoundToggle } from '../sound';
-import { MEMORY_KEY, useFinishLevel, useMemoryLevel, type MemoryFinishResult, type MemoryLevelData, type MemoryModeKey, type MemoryOutcome } from './api';
+import { useFinishLevel, useMemoryLevel, type MemoryFinishResult, type MemoryLevelData, type MemoryModeKey, type MemoryOutcome } from './api';
 import { MODE_ICON } from './Memory';
 import { PairsBoard } from './PairsBoard';
 import { SequenceBoard } from './SequenceBoard';
@@ -37,7 +37,6 @@ export function MemoryLevel() {
   const { key = '' } = useParams();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
-  const invalidateXp = useInvalidateXp();
   const summary = useSummary();
   const [attempt, setAttempt] = useState(0);
   const [held, setHeld] = useState<Held | null>(null);
@@ -50,13 +49,13 @@ export function MemoryLevel() {
 
   function onEnd(level: MemoryLevelData, outcome: MemoryOutcome) {
     finish.mutate(
-      { key, outcome },
+      { key, outcome, clientId: newClientId() },
       {
         onSuccess: (result) => {
           setHeld({ key, mode: level.mode, outcome, result });
           playSound(result.stars > 0 ? 'win' : 'lose');
-          void queryClient.invalidateQueries({ queryKey: MEMORY_KEY });
-          void invalidateXp();
+          // The map, this level's best stars and the streak; XP follows every change anyway.
+          void refreshAfter(queryClient, { kind: 'game-result', game: 'memory' });
         },
         onError: (error) => toast.error(errorMessage(error)),
       },

@@ -17,6 +17,15 @@ describe('three stars', () => {
     expect(filled(row)).toBe(count);
   });
 
+  it.each([
+    [0.15, ['0.15s', '0.3s', '0.45s']],
+    [0.2, ['0.2s', '0.4s']],
+  ])('pops the filled stars in %ss apart', (step, delays) => {
+    render(<Stars stars={delays.length} pop={step} />);
+    const shown = [...screen.getByRole('img').querySelectorAll<SVGElement>('[data-filled="true"]')].map((star) => star.style.animationDelay);
+    expect(shown).toEqual(delays);
+  });
+
   it('stays out of the accessibility tree when decorative', () => {
     const { container } = render(<Stars stars={2} decorative />);
     expect(screen.queryByRole('img')).not.toBeInTheDocument();

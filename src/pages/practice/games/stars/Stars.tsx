@@ -25,13 +25,13 @@ export type StarsProps = {
   label?: string;
   /** Drawn only, for a control whose own name already tells the stars. */
   decorative?: boolean;
-  /** The filled stars pop in one after another. */
-  pop?: boolean;
+  /** The filled stars pop in one after another, this many seconds apart. */
+  pop?: number;
   className?: string;
 };
 
 /** A game level's three stars, filled up to `stars`. */
-export function Stars({ stars, size = 'md', tone = 'surface', label, decorative = false, pop = false, className }: StarsProps) {
+export function Stars({ stars, size = 'md', tone = 'surface', label, decorative = false, pop, className }: StarsProps) {
   const { t } = useTranslation();
   const filled = Math.max(0, Math.min(3, Math.floor(Number(stars) || 0)));
   const colours = TONES[tone];
@@ -42,14 +42,14 @@ export function Stars({ stars, size = 'md', tone = 'surface', label, decorative 
       aria-hidden={decorative || undefined}
       className={cn('inline-flex items-center gap-0.5', className)}
     >
-      {pop && <style>{POP_CSS}</style>}
+      {!!pop && <style>{POP_CSS}</style>}
       {[1, 2, 3].map((n) => (
         <Star
           key={n}
           aria-hidden="true"
           data-filled={n <= filled ? 'true' : undefined}
-          className={cn(SIZES[size], n <= filled ? colours.on : colours.off, pop && n <= filled && 'wd-star-pop')}
-          style={pop && n <= filled ? { animationDelay: `${0.2 * n}s` } : undefined}
+          className={cn(SIZES[size], n <= filled ? colours.on : colours.off, !!pop && n <= filled && 'wd-star-pop')}
+          style={pop && n <= filled ? { animationDelay: `${Math.round(pop * n * 100) / 100}s` } : undefined}
         />
       ))}
     </span>

@@ -7,6 +7,7 @@ import { renderApp } from '@/test/render';
 import { recordRequests } from '@/test/requests';
 import { server } from '@/test/server';
 import { xpKey } from '@/shell/xp';
+import { Toasts } from '@/ui';
 import { questProgress } from '@service/db/quest';
 import { QUEST_KEY } from './api';
 import { QuestLevel } from './QuestLevel';
@@ -33,10 +34,13 @@ function open(key = 'c1-1') {
   const user = userEvent.setup();
   const requests = recordRequests();
   const view = renderApp(
-    <Routes>
-      <Route path="/play/trek/:key" element={<QuestLevel />} />
-      <Route path="/play/trek" element={<p>The map</p>} />
-    </Routes>,
+    <>
+      <Routes>
+        <Route path="/play/trek/:key" element={<QuestLevel />} />
+        <Route path="/play/trek" element={<p>The map</p>} />
+      </Routes>
+      <Toasts />
+    </>,
     { route: `/play/trek/${key}` },
   );
   return { user, requests, ...view };
@@ -79,7 +83,7 @@ describe('QuestLevel', () => {
     expect(requests.count('POST', SOLVE)).toBe(0);
     await playOut(1);
     await waitFor(() => expect(requests.count('POST', SOLVE)).toBe(1));
-    expect(await requests.bodies('POST', SOLVE)).toEqual([{ program: { main: [{ op: 'move', n: 4 }], fn: [] } }]);
+    expect(await requests.bodies('POST', SOLVE)).toEqual([{ program: { main: [{ op: 'move', n: 4 }], fn: [] }, client_id: expect.any(String) }]);
     const dialog = await screen.findByRole('dialog', { name: 'Mission complete!' });
     expect(within(dialog).getByRole('img', { name: '3 stars' })).toBeInTheDocument();
     expect(within(dialog).getByText(/You used 1 blocks\./)).toBeInTheDocument();
@@ -171,7 +175,7 @@ describe('QuestLevel', () => {
     expect(order).toEqual(['Take chip', 'Move']);
     await user.click(screen.getByRole('button', { name: 'Delete block' }));
     expect(screen.queryByRole('button', { name: 'Take chip', pressed: false })).toBeNull();
-    expect(JSON.parse(localStorage.getItem('wd-quest-c2-1')!).main.map((b: { op: string }) => b.op)).toEqual(['move']);
+    expect(JSON.parse(localStorage.getItem('wd-copy:trek:5:c2-1')!).value.main.map((b: { op: string }) => b.op)).toEqual(['move']);
     unmount();
     open('c2-1');
     await screen.findByRole('heading', { name: 'Level 1' });
@@ -196,6 +200,73 @@ describe('QuestLevel', () => {
     expect(screen.getByLabelText('Code')).toHaveTextContent('// …');
     await user.click(palette().getByRole('button', { name: 'Turn left' }));
     expect(screen.getByLabelText('Code')).toHaveTextContent('turnLeft();');
+  });
+
+  it('plays "correct" as a chip is taken, "wrong" on a bump, and "lose" once the run ends', async () => {
+    server.use(http.get('*/api/v1/quest/levels/:key', () => HttpResponse.json({ ...SMALL, tiles: ['.*#~'], width: 4, goal: { x: 0, y: 0 }, palette: ['move', 'take'] })));
+    localStorage.setItem('wd-quest-c1-3', JSON.stringify({ main: [{ id: 'm', op: 'move' }, { id: 't', op: 'take' }, { id: 'n', op: 'move' }], fn: [] }));
+    const { user } = open('c1-3');
+    await user.click(await screen.findByRole('button', { name: 'Run' }));
+    await playOut(2);
+    expect(sounds).toEqual(['correct']);
+    await playOut(1);
+    expect(sounds).toEqual(['correct', 'wrong']);
+    await playOut(1);
+    expect(sounds).toEqual(['correct', 'wrong', 'lose']);
+    expect(await screen.findByText('Pixel bumped into an obstacle!')).toBeInTheDocument();
+  });
+
+  it('keeps "Mission complete!" and the board when the refresh after the solve fails', async () => {
+    localStorage.setItem('wd-quest-c1-1', JSON.stringify({ main: [{ id: 'm', op: 'move', n: 4 }], fn: [] }));
+    const { user, requests } = open();
+    await user.click(await screen.findByRole('button', { name: 'Run' }));
+    server.use(http.get('*/api/v1/quest/levels/:key', () => HttpResponse.json({ message: 'The map is resting.' }, { status: 404 })));
+    await playOut(6);
+    const dialog = await screen.findByRole('dialog', { name: 'Mission complete!' });
+    await waitFor(() => expect(requests.count('GET', '/quest/levels/c1-1')).toBe(2));
+    expect(await screen.findByText('The map is resting.')).toBeInTheDocument();
+    expect(dialog).toBeInTheDocument();
+    expect(within(dialog).getByText('+50 XP')).toBeInTheDocument();
+    expect(screen.queryByText('Could not load this page')).toBeNull();
+    expect(screen.getByText('Blocks: 1')).toBeInTheDocument();
+  });
+
+  it('shows what the service recorded when the reply to a solve is lost on the way', async () => {
+    let lose = true;
+    server.use(
+      http.post('*/api/v1/quest/levels/:key/solve', async ({ request }) => {
+        if (!lose) return undefined;
+        lose = false;
+        // The solve reaches the service, which records it; only its reply is lost.
+        await fetch(request.url, { method: 'POST', headers: request.headers, body: await request.text() });
+        return HttpResponse.error();
+      }),
+    );
+    localStorage.setItem('wd-quest-c1-1', JSON.stringify({ main: [{ id: 'm', op: 'move', n: 4 }], fn: [] }));
+    const { user, requests } = open();
+    await user.click(await screen.findByRole('button', { name: 'Run' }));
+    await playOut(6);
+    const dialog = await screen.findByRole('dialog', { name: 'Mission complete!' }, { timeout: 4000 });
+    // The first solve's XP, not the nothing a second grading would give.
+    expect(within(dialog).getByText('+50 XP')).toBeInTheDocument();
+    const bodies = (await requests.bodies('POST', SOLVE)) as Array<{ client_id: string }>;
+    expect(bodies.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(bodies.map((b) => b.client_id)).size).toBe(1);
+    expect(questProgress.filter((p) => p.user_id === 7 && p.key === 'c1-1')).toHaveLength(1);
+  });
+
+  it.each([
+    ['null', null],
+    ['an empty record', {}],
+    ['a level without its grid', { ...SMALL, tiles: undefined }],
+    ['rows that do not fit the size', { ...SMALL, tiles: ['.'] }],
+  ])('shows the error state with a retry for a level answer of %s', async (_, answer) => {
+    server.use(http.get('*/api/v1/quest/levels/:key', () => HttpResponse.json(answer)));
+    const { user } = open('c1-3');
+    expect(await screen.findByText('The service sent an answer this page cannot read.')).toBeInTheDocument();
+    server.use(http.get('*/api/v1/quest/levels/:key', () => HttpResponse.json({ ...SMALL, key: 'c1-3' })));
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'Level 3' })).toBeInTheDocument();
   });
 
   it('shows the error state with a retry when the level cannot be loaded', async () => {

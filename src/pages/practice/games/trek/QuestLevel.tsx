@@ -1,35 +1,26 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ArrowLeft, Code2, Lightbulb, RotateCcw, Trash2 } from 'lucide-react';
 import { Link, useParams } from 'react-router';
+import { useAuth } from '@/core/auth';
+import { errorMessage } from '@/core/api';
 import { currentLanguage, useTranslation } from '@/core/i18n';
 import { Mascot, PageLoader } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
-import { Button, cn, ErrorState, Tooltip, useIsWide } from '@/ui';
+import { Button, cn, ErrorState, newClientId, toast, Tooltip, useIsWide } from '@/ui';
 import { playSound, SoundToggle } from '../sound';
-import { useQuestLevel, useSolveLevel, type SolveResult } from './api';
+import { useQuestLevel, useSolveLevel } from './api';
 import { BlockPalette } from './BlockPalette';
 import { programToCode } from './code';
 import { ProgramPanels, type EditorApi } from './editor';
 import { runProgram } from './interpreter';
-import {
-  EMPTY_PROGRAM,
-  findBlock,
-  holderOf,
-  insertBlock,
-  loadSavedProgram,
-  moveBlockBy,
-  newBlock,
-  programSize,
-  removeBlock,
-  saveProgram,
-  updateBlock,
-} from './program';
+import { initialLevelState, levelReducer } from './levelState';
+import { loadSavedProgram, newBlock, programSize, saveProgram, stripBlockIds } from './program';
 import { QuestBoard } from './QuestBoard';
 import { tint, TINT_TEXT } from '../levels';
 import { Stars } from '../stars';
 import { SuccessDialog } from './SuccessDialog';
 import { usePlayback } from './usePlayback';
-import type { BlockOp, FailReason, Frame, InsertTarget, Program, QuestLevelData, RunResult } from './types';
+import type { BlockOp, FailReason, Frame, Program, QuestLevelData, RunResult } from './types';
 import './texts';
 
 export const FAIL_MESSAGES: Record<FailReason, string> = {
@@ -42,26 +33,33 @@ export const FAIL_MESSAGES: Record<FailReason, string> = {
 };
 
 const SPEEDS = [1, 2, 0.5];
-const MAIN: InsertTarget = { list: 'main' };
 
 /** Logic Trek's level page: the board, the block editor and the run. Full screen. */
 export function QuestLevel() {
   const { key = 'c1-1' } = useParams();
   const { t } = useTranslation();
+  const { user } = useAuth();
   const level = useQuestLevel(key);
   // Kept across levels, unlike the rest of the page's state.
   const [speed, setSpeed] = useState(1);
   const [showCode, setShowCode] = useState(false);
   useSeo({ title: t('Logic Trek'), description: t('Give Pixel instructions with blocks and help it reach the battery. Start with arrows, end up writing real code: loops, functions, conditions.'), noindex: true });
 
-  if (level.isPending) {
+  // A refresh that fails keeps the level on screen (and a success dialog open), and says so.
+  const refreshFailed = level.isRefetchError ? level.errorUpdatedAt : 0;
+  const failure = level.error;
+  useEffect(() => {
+    if (refreshFailed) toast.error(errorMessage(failure));
+  }, [refreshFailed, failure]);
+
+  if (level.isPending || (level.data && !user)) {
     return (
       <div className="flex min-h-dvh items-center justify-center bg-bg">
         <PageLoader />
       </div>
     );
   }
-  if (level.isError || !level.data) {
+  if (!level.data || !user) {
     return (
       <main className="flex min-h-dvh flex-col items-center justify-center gap-4 bg-bg p-6">
         <ErrorState className="w-full max-w-md" error={level.error} onRetry={() => void level.refetch()} />
@@ -73,7 +71,8 @@ export function QuestLevel() {
   }
   return (
     <LevelPlay
-      key={key}
+      key={`${user.id}:${key}`}
+      userId={user.id}
       levelKey={key}
       level={level.data}
       speed={speed}
@@ -85,6 +84,7 @@ export function QuestLevel() {
 }
 
 type LevelPlayProps = {
+  userId: number | string;
   levelKey: string;
   level: QuestLevelData;
   speed: number;
@@ -93,19 +93,19 @@ type LevelPlayProps = {
   onShowCode: () => void;
 };
 
-function LevelPlay({ levelKey, level, speed, onSpeed, showCode, onShowCode }: LevelPlayProps) {
+function LevelPlay({ userId, levelKey, level, speed, onSpeed, showCode, onShowCode }: LevelPlayProps) {
   const { t } = useTranslation();
   const wide = useIsWide();
-  const [program, setProgram] = useState<Program>(() => loadSavedProgram(levelKey));
-  const [target, setTarget] = useState<InsertTarget>(MAIN);
-  const [selected, setSelected] = useState<string | null>(null);
-  const [answer, setAnswer] = useState<SolveResult | null>(null);
-  const [dialogOpen, setDialogOpen] = useState(false);
+  const [state, dispatch] = useReducer(levelReducer, undefined, () => initialLevelState(loadSavedProgram(userId, levelKey)));
+  const { program, target, selected, answer, dialogOpen } = state;
   const solve = useSolveLevel(levelKey);
   // The program as it was when Run was pressed: that is the one that won.
   const ran = useRef<Program>(program);
+  // A solve whose reply never came keeps its id, so sending the same program again gets the
+  // answer the service recorded for it instead of a second grading.
+  const unanswered = useRef<{ sent: string; id: string } | null>(null);
 
-  useEffect(() => saveProgram(levelKey, program), [levelKey, program]);
+  useEffect(() => saveProgram(userId, levelKey, program), [userId, levelKey, program]);
 
   const onFinish = useCallback(
     (result: RunResult) => {
@@ -113,14 +113,20 @@ function LevelPlay({ levelKey, level, speed, onSpeed, showCode, onShowCode }: Le
         playSound('lose');
         return;
       }
-      solve.mutate(ran.current, {
-        onSuccess: (solved) => {
-          if (!solved?.success) return;
-          playSound('win');
-          setAnswer(solved);
-          setDialogOpen(true);
+      const sent = JSON.stringify(stripBlockIds(ran.current));
+      const id = unanswered.current?.sent === sent ? unanswered.current.id : newClientId();
+      unanswered.current = { sent, id };
+      solve.mutate(
+        { program: ran.current, clientId: id },
+        {
+          onSuccess: (solved) => {
+            unanswered.current = null;
+            if (!solved?.success) return;
+            playSound('win');
+            dispatch({ type: 'solved', answer: solved });
+          },
         },
-      });
+      );
     },
     [solve],
   );
@@ -136,20 +142,18 @@ function LevelPlay({ levelKey, level, speed, onSpeed, showCode, onShowCode }: Le
   function run() {
     const result = runProgram(level, program);
     ran.current = program;
-    setSelected(null);
+    dispatch({ type: 'run' });
     playback.play(result, speed);
   }
 
   function clearAll() {
     playback.reset();
-    setProgram(EMPTY_PROGRAM);
-    setTarget(MAIN);
-    setSelected(null);
+    dispatch({ type: 'clear' });
   }
 
   function add(op: BlockOp) {
     playSound('tap');
-    setProgram((p) => insertBlock(p, target, newBlock(op)));
+    dispatch({ type: 'add', block: newBlock(op) });
   }
 
   const lockedNow = useRef(locked);
@@ -167,18 +171,11 @@ function LevelPlay({ levelKey, level, speed, onSpeed, showCode, onShowCode }: Le
       isLocked: () => lockedNow.current,
       codeStyle,
       lang,
-      select: (id) => setSelected((current) => (current === id ? null : id)),
-      setTarget,
-      update: (id, fields) => setProgram((p) => updateBlock(p, id, fields)),
-      move: (id, step) => setProgram((p) => moveBlockBy(p, id, step)),
-      remove: (id) => {
-        const holder = holderOf(program, id);
-        const next = removeBlock(program, id);
-        setProgram(next);
-        setSelected(null);
-        // A target that went with the block (the block itself, or an area inside it) moves to where the block was.
-        if (target.id && !findBlock(next, target.id)) setTarget(holder ?? MAIN);
-      },
+      select: (id) => dispatch({ type: 'select', id }),
+      setTarget: (next) => dispatch({ type: 'target', target: next }),
+      update: (id, fields) => dispatch({ type: 'update', id, fields }),
+      move: (id, step) => dispatch({ type: 'move', id, step }),
+      remove: (id) => dispatch({ type: 'remove', id }),
     }),
     [program, target, selected, codeStyle, lang],
   );
@@ -311,9 +308,9 @@ function LevelPlay({ levelKey, level, speed, onSpeed, showCode, onShowCode }: Le
       <SuccessDialog
         answer={answer}
         open={dialogOpen}
-        onOpenChange={setDialogOpen}
+        onOpenChange={(open) => dispatch({ type: 'dialog', open })}
         onImprove={() => {
-          setDialogOpen(false);
+          dispatch({ type: 'dialog', open: false });
           playback.reset();
         }}
       />

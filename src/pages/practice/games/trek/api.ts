@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { apiGet, apiPost } from '@/core/api';
+import { ApiError, apiGet, apiPost, NETWORK_FAILURE } from '@/core/api';
 import { expectRecord } from '@/core/records';
-import { useInvalidateXp } from '@/shell/xp';
+import { refreshAfter } from '@/shell/refresh';
 import { stripBlockIds } from './program';
 import type { Program, QuestLevelData } from './types';
 import type { LevelState } from '../levels';
@@ -37,24 +37,40 @@ export function useQuestMap() {
   return useQuery({ queryKey: questKeys.map(), queryFn: () => apiGet<QuestMap>('/quest').then((v) => expectRecord(v, isMap)) });
 }
 
+const isPoint = (p: unknown) => !!p && typeof p === 'object' && Number.isInteger((p as { x: unknown }).x) && Number.isInteger((p as { y: unknown }).y);
+
+/** What the board and the interpreter need: a grid of rows that fits its size, a start, a goal, a palette. */
+const isLevel = (v: QuestLevelData) =>
+  Number.isInteger(v.width) &&
+  Number.isInteger(v.height) &&
+  Array.isArray(v.tiles) &&
+  v.tiles.length === v.height &&
+  v.tiles.every((row) => typeof row === 'string' && row.length === v.width) &&
+  isPoint(v.start) &&
+  isPoint(v.goal) &&
+  Array.isArray(v.palette);
+
 export function useQuestLevel(key: string) {
   return useQuery({
     queryKey: questKeys.level(key),
-    queryFn: () => apiGet<QuestLevelData>(`/quest/levels/${encodeURIComponent(key)}`),
+    queryFn: () => apiGet<QuestLevelData>(`/quest/levels/${encodeURIComponent(key)}`).then((v) => expectRecord(v, isLevel)),
     retry: false,
   });
 }
 
+/** A reply lost on the way is asked for again a couple of times; the same id gets the same answer. */
+export const retryLostReply = (failures: number, error: unknown) => error instanceof ApiError && error.code === NETWORK_FAILURE && failures < 2;
+
 export function useSolveLevel(key: string) {
   const queryClient = useQueryClient();
-  const invalidateXp = useInvalidateXp();
   return useMutation({
-    mutationFn: (program: Program) => apiPost<SolveResult>(`/quest/levels/${encodeURIComponent(key)}/solve`, { program: stripBlockIds(program) }),
+    mutationFn: ({ program, clientId }: { program: Program; clientId: string }) =>
+      apiPost<SolveResult>(`/quest/levels/${encodeURIComponent(key)}/solve`, { program: stripBlockIds(program), client_id: clientId }),
+    retry: retryLostReply,
     onSuccess: (answer) => {
       if (!answer?.success) return;
-      void queryClient.invalidateQueries({ queryKey: QUEST_KEY });
-      void queryClient.invalidateQueries({ queryKey: questKeys.level(key) });
-      void invalidateXp();
+      // The map's stars, the level on screen and the streak; XP follows every change anyway.
+      void refreshAfter(queryClient, { kind: 'game-result', game: 'quest' });
     },
   });
 }

@@ -84,17 +84,38 @@ describe('saved programs', () => {
     ['JSON that is no program', '42', { main: [], fn: [] }],
     ['a program lacking fn', JSON.stringify({ main: [{ id: 'x', op: 'left' }] }), { main: [{ id: 'x', op: 'left' }], fn: [] }],
     ['junk entries left out', JSON.stringify({ main: [null, 3, { op: 'take', id: 'y', body: 'no' }], fn: 'no' }), { main: [{ id: 'y', op: 'take', body: [] }], fn: [] }],
-  ])('%s', (_name, stored, program) => {
+  ])('%s, under the old key or in the copy', (_name, stored, program) => {
     if (stored !== null) localStorage.setItem('wd-quest-c1-1', stored);
-    expect(loadSavedProgram('c1-1')).toEqual(program);
+    expect(loadSavedProgram(5, 'c1-1')).toEqual(program);
+    localStorage.clear();
+    if (stored !== null) localStorage.setItem('wd-copy:trek:5:c1-1', `{"savedAt":1,"value":${stored}}`);
+    expect(loadSavedProgram(5, 'c1-1')).toEqual(program);
   });
 
   it('gives blocks without an id a fresh one, and round-trips', () => {
-    localStorage.setItem('wd-quest-c2-1', JSON.stringify({ main: [{ op: 'move', n: 3 }], fn: [] }));
-    const loaded = loadSavedProgram('c2-1');
+    saveProgram(5, 'c2-1', { main: [{ op: 'move', n: 3 }], fn: [] });
+    const loaded = loadSavedProgram(5, 'c2-1');
     expect(loaded.main[0]).toMatchObject({ op: 'move', n: 3, id: expect.any(String) });
-    saveProgram('c2-1', loaded);
-    expect(loadSavedProgram('c2-1')).toEqual(loaded);
+    saveProgram(5, 'c2-1', loaded);
+    expect(loadSavedProgram(5, 'c2-1')).toEqual(loaded);
+  });
+
+  it('moves a program kept under the old key into the reader’s own copy, once', () => {
+    const kept = { main: [{ id: 'm', op: 'move', n: 2 }], fn: [{ id: 'l', op: 'left' }] };
+    localStorage.setItem('wd-quest-c1-2', JSON.stringify(kept));
+    expect(loadSavedProgram(5, 'c1-2')).toEqual(kept);
+    expect(localStorage.getItem('wd-quest-c1-2')).toBeNull();
+    expect(JSON.parse(localStorage.getItem('wd-copy:trek:5:c1-2')!).value).toEqual(kept);
+    // Another learner on the device starts from nothing; the first one keeps the program.
+    expect(loadSavedProgram(6, 'c1-2')).toEqual({ main: [], fn: [] });
+    expect(loadSavedProgram(5, 'c1-2')).toEqual(kept);
+  });
+
+  it('keeps each learner’s program of a level apart', () => {
+    saveProgram(5, 'c1-1', { main: [{ id: 'a', op: 'take' }], fn: [] });
+    saveProgram(6, 'c1-1', { main: [{ id: 'b', op: 'left' }], fn: [] });
+    expect(loadSavedProgram(5, 'c1-1').main).toEqual([{ id: 'a', op: 'take' }]);
+    expect(loadSavedProgram(6, 'c1-1').main).toEqual([{ id: 'b', op: 'left' }]);
   });
 });
 

@@ -1,4 +1,5 @@
 // Operations on block programs. Each returns a new program and leaves the old one as it was.
+import { readDeviceCopy, writeDeviceCopy } from '@/core/deviceCopy';
 import { readStorage, writeStorage } from '@/core/storage';
 import type { Block, BlockOp, InsertTarget, ListName, Program } from './types';
 
@@ -195,7 +196,11 @@ export function stripBlockIds(program: Program): Program {
   return { main: strip(program.main), fn: strip(program.fn) };
 }
 
-export const storageKey = (key: string) => `wd-quest-${key}`;
+/** Where earlier versions of the page kept a level's program, for everyone on the device. */
+export const legacyStorageKey = (key: string) => `wd-quest-${key}`;
+
+/** A level's program is the learner's own input: a device copy of that user and level. */
+export const programCopyKey = (userId: number | string, key: string) => `trek:${userId}:${key}`;
 
 /** Keeps what can be a block: an object with a kind, its nested lists cleaned the same way, and an id. */
 function cleanList(value: unknown): Block[] {
@@ -210,20 +215,32 @@ function cleanList(value: unknown): Block[] {
   });
 }
 
-/** The saved program of a level; anything missing or unreadable counts as empty. */
-export function loadSavedProgram(key: string): Program {
-  const stored = readStorage(storageKey(key));
-  if (!stored) return EMPTY_PROGRAM;
-  try {
-    const parsed: unknown = JSON.parse(stored);
-    if (!parsed || typeof parsed !== 'object') return EMPTY_PROGRAM;
-    const { main, fn } = parsed as Partial<Record<ListName, unknown>>;
-    return { main: cleanList(main), fn: cleanList(fn) };
-  } catch {
-    return EMPTY_PROGRAM;
-  }
+function readProgram(parsed: unknown): Program {
+  if (!parsed || typeof parsed !== 'object') return EMPTY_PROGRAM;
+  const { main, fn } = parsed as Partial<Record<ListName, unknown>>;
+  return { main: cleanList(main), fn: cleanList(fn) };
 }
 
-export function saveProgram(key: string, program: Program): void {
-  writeStorage(storageKey(key), JSON.stringify(program));
+/**
+ * The saved program of a level for this user; anything missing or unreadable counts as empty. A
+ * program kept under the old key moves into the user's copy the first time it is read.
+ */
+export function loadSavedProgram(userId: number | string, key: string): Program {
+  const copy = readDeviceCopy<unknown>(programCopyKey(userId, key));
+  if (copy) return readProgram(copy.value);
+  const legacy = readStorage(legacyStorageKey(key));
+  if (!legacy) return EMPTY_PROGRAM;
+  let program = EMPTY_PROGRAM;
+  try {
+    program = readProgram(JSON.parse(legacy));
+  } catch {
+    // Unreadable: nothing to move.
+  }
+  if (program.main.length || program.fn.length) writeDeviceCopy(programCopyKey(userId, key), program);
+  writeStorage(legacyStorageKey(key), null);
+  return program;
+}
+
+export function saveProgram(userId: number | string, key: string, program: Program): void {
+  writeDeviceCopy(programCopyKey(userId, key), program);
 }

@@ -1,0 +1,49 @@
+import { record, table } from '../store';
+import { seedMeetings } from '../seed/meetings';
+
+export type MeetingAccess = 'open' | 'trusted' | 'restricted';
+
+export type SeedMeetingSettings = {
+  host_management: boolean;
+  share_screen: boolean;
+  chat: boolean;
+  reactions: boolean;
+  microphone: boolean;
+  camera: boolean;
+  access: MeetingAccess;
+};
+
+/** Someone invited to a meeting: a user of the school, or an outside e-mail address. */
+export type SeedInvitee = { user_id: number; email?: undefined } | { user_id?: undefined; email: string };
+
+export type SeedMeeting = {
+  id: number;
+  code: string;
+  host_id: number;
+  title: string;
+  description: string;
+  scheduled_at: string | null;
+  duration_minutes: number;
+  started_at: string | null;
+  cancelled_at: string | null;
+  created_at: string;
+  settings: SeedMeetingSettings;
+  invitees: SeedInvitee[];
+  /** Users who have been in the call; their recent list shows it. */
+  attended: number[];
+};
+
+export const defaultMeetingSettings = (access: MeetingAccess = 'trusted'): SeedMeetingSettings => ({
+  host_management: false,
+  share_screen: true,
+  chat: true,
+  reactions: true,
+  microphone: true,
+  camera: true,
+  access,
+});
+
+export const meetings = table<SeedMeeting>(seedMeetings);
+
+/** Whether video meetings are set up; a test turns it off to see the page without them. */
+export const meetConfig = record(() => ({ enabled: true }));

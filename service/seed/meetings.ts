@@ -1,0 +1,73 @@
+import { defaultMeetingSettings, type SeedMeeting } from '../db/meetings';
+
+/** A whole hour `hours` from now (negative: in the past), so the times read like planned ones. */
+function onTheHour(hours: number): string {
+  const at = new Date(Date.now() + hours * 3_600_000);
+  at.setUTCMinutes(0, 0, 0);
+  return at.toISOString();
+}
+
+// Ayu (instructor, 4) teaches and hosts classes; Budi (learner, 5) is invited to them and runs a study group.
+export function seedMeetings(): SeedMeeting[] {
+  const created = onTheHour(-72);
+  const base = { description: '', started_at: null, cancelled_at: null, created_at: created, settings: defaultMeetingSettings(), invitees: [], attended: [] };
+  return [
+    {
+      ...base,
+      id: 1,
+      code: 'kls-htmx-mgt',
+      host_id: 4,
+      title: 'Kelas HTML — minggu 3',
+      description: 'Membahas form dan validasi input. Siapkan editor dan browser.',
+      scheduled_at: onTheHour(26),
+      duration_minutes: 90,
+      invitees: [{ user_id: 5 }, { user_id: 6 }, { email: 'tamu@contoh.id' }],
+    },
+    {
+      ...base,
+      id: 2,
+      code: 'blj-jsbr-sma',
+      host_id: 5,
+      title: 'Belajar bareng JavaScript',
+      scheduled_at: onTheHour(50),
+      duration_minutes: 60,
+      settings: defaultMeetingSettings('open'),
+      invitees: [{ user_id: 7 }, { user_id: 8 }],
+    },
+    {
+      ...base,
+      id: 3,
+      code: 'rvw-pryk-akh',
+      host_id: 4,
+      title: 'Review proyek akhir',
+      description: 'Presentasi proyek akhir, 10 menit per orang.',
+      scheduled_at: onTheHour(98),
+      duration_minutes: 120,
+      settings: defaultMeetingSettings('restricted'),
+      invitees: [{ user_id: 5 }, { user_id: 8 }],
+    },
+    {
+      ...base,
+      id: 4,
+      code: 'css-flex-box',
+      host_id: 4,
+      title: 'Kelas CSS Flexbox',
+      scheduled_at: onTheHour(-48),
+      duration_minutes: 60,
+      started_at: onTheHour(-48),
+      invitees: [{ user_id: 5 }],
+      attended: [4, 5],
+    },
+    {
+      ...base,
+      id: 5,
+      code: 'ngb-rngd-ing',
+      host_id: 5,
+      title: 'Ngobrol santai soal karier',
+      scheduled_at: null,
+      duration_minutes: 60,
+      started_at: onTheHour(-120),
+      attended: [5, 7],
+    },
+  ];
+}

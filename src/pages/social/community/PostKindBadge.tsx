@@ -1,0 +1,31 @@
+import { Bug, CircleCheck, PartyPopper } from 'lucide-react';
+import { useTranslation } from '@/core/i18n';
+import './texts';
+import { Badge } from '@/ui';
+import type { CommunityPost } from './api';
+
+export function PostKindBadge({ post }: { post: Pick<CommunityPost, 'type' | 'solved'> }) {
+  const { t } = useTranslation();
+  if (post.type === 'activity') {
+    return (
+      <Badge tone="outline">
+        <PartyPopper aria-hidden="true" />
+        {t('Activity')}
+      </Badge>
+    );
+  }
+  if (post.solved) {
+    return (
+      <Badge tone="success">
+        <CircleCheck aria-hidden="true" />
+        {t('Solved')}
+      </Badge>
+    );
+  }
+  return (
+    <Badge tone="warning">
+      <Bug aria-hidden="true" />
+      {t('Question')}
+    </Badge>
+  );
+}

@@ -1,0 +1,1 @@
+export { ADDRESSES, paths, at, anyOf, allows, listedFor, type Access, type Address } from './addresses';

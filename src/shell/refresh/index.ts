@@ -1,0 +1,1 @@
+export { readersOf, refreshAfter, useRefreshAfter, type Change } from './changes';

@@ -1,0 +1,75 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { t } from '@/core/i18n';
+import { ApiError, NETWORK_FAILURE } from '@/core/api';
+import { useOnline, whenOnline } from '@/core/online';
+import { cn } from './cn';
+import { ErrorState, OfflineState, PageSkeleton, Skeleton } from './states';
+
+/** The three loading looks: a whole page, a grid of cards, a stack of rows. */
+export type LoadingKind = 'page' | 'card' | 'list';
+
+export type LoadingStateProps = { kind?: LoadingKind; count?: number; className?: string };
+
+export function LoadingState({ kind = 'page', count = 3, className }: LoadingStateProps) {
+  if (kind === 'page') return <PageSkeleton />;
+  const boxes = Array.from({ length: count }, (_, i) => <Skeleton key={i} className={kind === 'card' ? 'h-44 rounded-2xl' : 'h-24'} />);
+  return (
+    <div aria-busy="true" className={cn(kind === 'card' ? 'grid gap-4 sm:grid-cols-2 lg:grid-cols-3' : 'space-y-3', className)}>
+      <span className="sr-only">{t('Loading…')}</span>
+      {boxes}
+    </div>
+  );
+}
+
+export type QueryViewProps<T> = {
+  query: UseQueryResult<T>;
+  children: (data: T) => ReactNode;
+  /** The look while the first answer is on its way. */
+  loading?: LoadingKind;
+  /** How many cards or rows the loading look shows. */
+  loadingCount?: number;
+  /** With `empty`: whether the answer has nothing to show. */
+  isEmpty?: (data: T) => boolean;
+  empty?: ReactNode;
+  /** A page's own look for some failures (e.g. a 404 shown as "not found"); undefined keeps the error state. */
+  failure?: (error: unknown) => ReactNode | undefined;
+  /** The error title's element: a heading where the failure is the whole page. */
+  errorTitleAs?: 'p' | 'h1' | 'h2' | 'h3';
+  className?: string;
+};
+
+function isNetworkFailure(error: unknown): boolean {
+  return error instanceof ApiError && error.code === NETWORK_FAILURE;
+}
+
+/**
+ * The four states of a page's data: loading, no connection, error with "Try again", empty; then the
+ * data. A load held back or failed for want of a connection says so, and goes out again by itself
+ * once the connection returns, so moving around offline never leaves a placeholder for ever.
+ */
+export function QueryView<T>({ query, children, loading = 'page', loadingCount, isEmpty, empty, failure, errorTitleAs, className }: QueryViewProps<T>) {
+  const online = useOnline();
+  const refetch = useRef(query.refetch);
+  refetch.current = query.refetch;
+  const retry = () => void refetch.current();
+
+  // The cache resumes a paused request when it sees the connection return; a request that failed
+  // (the page was opened offline, so the cache never saw the connection go) is sent again here.
+  const lost = query.isError && !online && isNetworkFailure(query.error);
+  useEffect(() => (lost ? whenOnline(() => void refetch.current()) : undefined), [lost]);
+
+  if (query.isPending) {
+    const offline = query.fetchStatus === 'paused' || (!online && query.failureCount > 0);
+    if (offline) return <OfflineState className={className} onRetry={retry} />;
+    return <LoadingState kind={loading} count={loadingCount} className={className} />;
+  }
+  if (query.isError) {
+    if (lost) return <OfflineState className={className} onRetry={retry} />;
+    const own = failure?.(query.error);
+    if (own !== undefined) return <>{own}</>;
+    return <ErrorState error={query.error} onRetry={retry} titleAs={errorTitleAs} className={className} />;
+  }
+  if (empty !== undefined && isEmpty?.(query.data)) return <>{empty}</>;
+  return <>{children(query.data)}</>;
+}
