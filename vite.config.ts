@@ -13,6 +13,7 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const service = fileURLToPath(new URL('./service', import.meta.url));
 const routeTable = fileURLToPath(new URL('./src/shell/routes/table.tsx', import.meta.url));
+const addresses = fileURLToPath(new URL('./src/shell/paths/addresses.ts', import.meta.url));
 
 // Monaco's language services reach their worker helper through a module that also imports every
 // editor contribution as a side effect; the desktop editor picks its own, so those imports go.
@@ -45,7 +46,7 @@ export default defineConfig(({ mode }) => {
       react(),
       tailwindcss(),
       pageShellAddresses(publicOrigin(env.VITE_PUBLIC_ORIGIN)),
-      firstPagePreload(routeTable, aliasResolver(src)),
+      firstPagePreload(routeTable, aliasResolver(src), addresses),
       versionFile(APP_VERSION, buildId),
       // Written before the service worker lists the files to keep.
       firstPaintPages(root, define),

@@ -10,95 +10,99 @@ async function verdictThenEnter(page: Page) {
   await page.keyboard.press('Enter');
 }
 
+/** How the keyboard answers each kind of question right, from the moment its card shows. */
+const ANSWER_BY_KEYBOARD: Record<string, (page: Page) => Promise<void>> = {
+  // Multiple choice, true or false, code output and the picture grid by their digits.
+  single: (page) => page.keyboard.press('3'),
+  true_false: (page) => page.keyboard.press('1'),
+  code_output: (page) => page.keyboard.press('1'),
+  picture: (page) => page.keyboard.press('2'),
+  // Pick all that apply: Tab through the toggles from the question, Space to pick.
+  multi: async (page) => {
+    for (const step of ['Tab', 'Space', 'Tab', 'Space', 'Tab', 'Tab', 'Tab', 'Space', 'Tab', 'Enter']) await page.keyboard.press(step);
+  },
+  // Typed answers: the field has the focus; Enter sends.
+  short: (page) => typed(page, '11'),
+  fill_blank: (page) => typed(page, '<'),
+  riddle: (page) => typed(page, 'keyboard'),
+  // Arrange the steps: [return, def, print, message] → [def, message, return, print].
+  order: async (page) => {
+    for (const step of ['Tab', 'Enter', 'Enter', 'Tab', 'Enter', 'Enter', 'Tab', 'Tab', 'Tab', 'Enter', 'Tab', 'Enter']) await page.keyboard.press(step);
+  },
+  // The essay: Tab into the text area (Enter there is a new line), Tab to the button.
+  essay: async (page) => {
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('Git keeps the history of the code so a team can work together on branches.');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+  },
+  // Live code in the editor: run the examples, then submit with the editor's shortcuts.
+  live_code: async (page) => {
+    await expect(page.locator('.monaco-editor .view-lines')).toContainText('your code here');
+    // The question's heading takes the focus as it opens; Tab from there enters the editor.
+    await expect(page.getByRole('heading', { name: /isEven/ })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('textbox', { name: 'Code editor' })).toBeFocused();
+    await page.keyboard.press('ControlOrMeta+a');
+    // No brackets, so the editor's own closing of brackets cannot change the text.
+    await page.keyboard.insertText('const isEven = n => n % 2 === 0;');
+    const tried = page.waitForResponse((res) => res.url().endsWith('/try'));
+    await page.keyboard.press('ControlOrMeta+Enter');
+    expect((await (await tried).json()).tests.map((t: { passed: boolean }) => t.passed)).toEqual([true, true]);
+    await expect(page.getByRole('img', { name: 'Passed' })).toHaveCount(2);
+    await page.keyboard.press('ControlOrMeta+Shift+Enter');
+    await expect(page.getByRole('status').filter({ hasText: 'Correct!' })).toBeVisible();
+    // Enter inside the editor stays in it.
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('status').filter({ hasText: 'Correct!' })).toBeVisible();
+    // Leave the editor (Tab moves the focus once its trap is off) for the card's button.
+    await page.keyboard.press('Control+m');
+    const onButton = () => page.evaluate(() => ['See results', 'Next question'].includes(document.activeElement?.textContent ?? ''));
+    for (let i = 0; i < 6 && !(await onButton()); i++) await page.keyboard.press('Tab');
+  },
+};
+
+async function typed(page: Page, text: string) {
+  await expect(page.getByRole('textbox', { name: 'Your answer' })).toBeFocused();
+  await page.keyboard.type(text);
+  await page.keyboard.press('Enter');
+}
+
 test('a learner plays a whole daily run with the keyboard alone and sees the streak and XP move', async ({ page, signInAs }) => {
   await signInAs(USERS.learner.id);
   const answers: unknown[] = [];
   page.on('request', (req) => {
     if (req.method() === 'POST' && req.url().includes('/api/v1/challenge/runs/') && req.url().endsWith('/answers')) answers.push(req.postDataJSON());
   });
+  const today = page.waitForResponse((res) => res.url().endsWith('/api/v1/challenge/today'));
   await page.goto('/app/challenge');
+  // The day's set: ten of the eleven kinds, the one left out changing day by day.
+  const kinds: string[] = (await (await today).json()).run.questions.map((q: { type: string }) => q.type);
+  expect(kinds).toHaveLength(10);
   await expect(page.getByRole('heading', { level: 1, name: 'Daily challenge' })).toBeVisible();
-  await expect(page.getByText('3-day streak')).toBeVisible();
+  await expect(page.getByText('5-day streak')).toBeVisible();
   await expect(ring(page)).toBeVisible();
   const xpBefore = await xpOf(page);
   expect(await mainViolations(page)).toEqual([]);
 
   // "Start" has the focus.
   await page.keyboard.press('Enter');
-  await expect(page.getByText('Question 1 of 11')).toBeVisible();
-
-  // Multiple choice by its digit.
-  await page.keyboard.press('3');
-  await verdictThenEnter(page);
-
-  // Pick all that apply: Tab through the toggles from the question, Space to pick.
-  await expect(page.getByText('Question 2 of 11')).toBeVisible();
-  for (const step of ['Tab', 'Space', 'Tab', 'Space', 'Tab', 'Tab', 'Tab', 'Space', 'Tab', 'Enter']) await page.keyboard.press(step);
-  await verdictThenEnter(page);
-
-  // True or false, code output and the picture grid by their digits.
-  for (const [n, digit] of [[3, '1'], [4, '1'], [5, '2']] as const) {
-    await expect(page.getByText(`Question ${n} of 11`)).toBeVisible();
-    await page.keyboard.press(digit);
+  for (const [i, kind] of kinds.entries()) {
+    await expect(page.getByText(`Question ${i + 1} of 10`)).toBeVisible();
+    await ANSWER_BY_KEYBOARD[kind](page);
     await verdictThenEnter(page);
   }
-
-  // Typed answers: the field has the focus; Enter sends.
-  for (const [n, text] of [[6, '11'], [7, '<'], [8, 'keyboard']] as const) {
-    await expect(page.getByText(`Question ${n} of 11`)).toBeVisible();
-    await expect(page.getByRole('textbox', { name: 'Your answer' })).toBeFocused();
-    await page.keyboard.type(text);
-    await page.keyboard.press('Enter');
-    await verdictThenEnter(page);
-  }
-
-  // Arrange the steps: [return, def, print, message] → [def, message, return, print].
-  await expect(page.getByText('Question 9 of 11')).toBeVisible();
-  for (const step of ['Tab', 'Enter', 'Enter', 'Tab', 'Enter', 'Enter', 'Tab', 'Tab', 'Tab', 'Enter', 'Tab', 'Enter']) await page.keyboard.press(step);
-  await expect(page.getByRole('status').filter({ hasText: 'Correct!' })).toBeVisible();
-  await page.keyboard.press('Enter');
-
-  // The essay: Tab into the text area, Tab to the button.
-  await expect(page.getByText('Question 10 of 11')).toBeVisible();
-  await page.keyboard.press('Tab');
-  await page.keyboard.type('Git keeps the history of the code so a team can work together on branches.');
-  await page.keyboard.press('Enter');
-  await expect(page.getByText('Question 10 of 11')).toBeVisible();
-  await page.keyboard.press('Tab');
-  await page.keyboard.press('Enter');
-  await verdictThenEnter(page);
-
-  // Live code in the editor: run the examples, then submit with the editor's shortcuts.
-  await expect(page.getByText('Question 11 of 11')).toBeVisible();
-  await expect(page.locator('.monaco-editor .view-lines')).toContainText('your code here');
-  // The question's heading takes the focus as it opens; Tab from there enters the editor.
-  await expect(page.getByRole('heading', { name: /isEven/ })).toBeFocused();
-  await page.keyboard.press('Tab');
-  await expect(page.getByRole('textbox', { name: 'Code editor' })).toBeFocused();
-  await page.keyboard.press('ControlOrMeta+a');
-  // No brackets, so the editor's own closing of brackets cannot change the text.
-  await page.keyboard.insertText('const isEven = n => n % 2 === 0;');
-  const tried = page.waitForResponse((res) => res.url().endsWith('/try'));
-  await page.keyboard.press('ControlOrMeta+Enter');
-  expect((await (await tried).json()).tests.map((t: { passed: boolean }) => t.passed)).toEqual([true, true]);
-  await expect(page.getByRole('img', { name: 'Passed' })).toHaveCount(2);
-  await page.keyboard.press('ControlOrMeta+Shift+Enter');
-  await expect(page.getByRole('status').filter({ hasText: 'Correct!' })).toBeVisible();
-  // Enter inside the editor stays in it.
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('button', { name: 'See results' })).toBeVisible();
-  // Leave the editor (Tab moves the focus once its trap is off) and go on to the results.
-  await page.keyboard.press('Control+m');
-  for (let i = 0; i < 6 && (await page.evaluate(() => document.activeElement?.textContent)) !== 'See results'; i++) await page.keyboard.press('Tab');
-  await page.keyboard.press('Enter');
 
   await expect(page.getByRole('heading', { name: 'Perfect run!' })).toBeVisible();
-  await expect(page.getByText('11/11')).toBeVisible();
-  await expect(page.getByText('4-day streak')).toBeVisible();
+  await expect(page.getByText('10/10')).toBeVisible();
+  // Today joins the learner's five days in a row.
+  await expect(page.getByText('6-day streak')).toBeVisible();
   const earned = Number((await page.getByText(/^You earned \d+ XP today/).textContent())!.match(/\d+/)![0]);
-  expect(earned).toBeGreaterThan(135);
+  expect(earned).toBeGreaterThan(100);
   await expect.poll(() => xpOf(page)).toBe(xpBefore + earned);
-  expect(answers).toHaveLength(11);
+  expect(answers).toHaveLength(10);
   expect(await mainViolations(page)).toEqual([]);
 });
 

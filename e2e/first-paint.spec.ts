@@ -143,3 +143,94 @@ test.describe('pages painted from the build', () => {
     expect(messages).toEqual([]);
   });
 });
+
+// Notes the first painted heading of the copy, the node the visitor sees before any app code runs.
+function notePaintedHeading() {
+  const w = window as unknown as { __painted: Element | null };
+  w.__painted = null;
+  // The copy the start-up script chose (both are parsed before the other one leaves).
+  const find = () => document.querySelector(`[data-first-paint-copy="${document.documentElement.getAttribute('data-first-paint')}"] h1`);
+  const look = () => {
+    w.__painted ??= find();
+    if (!w.__painted) requestAnimationFrame(look);
+  };
+  new MutationObserver(() => (w.__painted ??= find())).observe(document, { subtree: true, childList: true });
+  requestAnimationFrame(look);
+}
+
+/** Resolves once the app says its first page is usable, and the later work it starts then is in. */
+async function usable(page: Page) {
+  await page.waitForFunction(() => performance.getEntriesByName('app-usable').length > 0, undefined, { timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
+}
+
+test.describe('taking the painted page over', () => {
+  for (const [language, scheme, heading] of [
+    ['en', 'light', 'Sign in'],
+    ['id', 'dark', 'Masuk'],
+    ['en', 'dark', 'Sign in'],
+    ['id', 'light', 'Masuk'],
+  ] as const) {
+    test(`the sign-in page painted in ${language}, ${scheme}, is the app's page: the same nodes, now usable`, async ({ browser, baseURL }) => {
+      const context = await browser.newContext({ baseURL, colorScheme: scheme, serviceWorkers: 'block' });
+      const page = await context.newPage();
+      await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort());
+      await setLanguage(page, language);
+      await page.addInitScript(notePaintedHeading);
+      await page.goto('/login');
+      await usable(page);
+      const kept = await page.evaluate(() => {
+        const painted = (window as unknown as { __painted: Element | null }).__painted;
+        return { seen: painted?.textContent, inPage: !!painted && document.contains(painted), inert: !!painted?.closest('[inert], [aria-hidden="true"]') };
+      });
+      expect(kept).toEqual({ seen: heading, inPage: true, inert: false });
+      await expect(page.locator('html')).toHaveClass(scheme === 'dark' ? /\bdark\b/ : /^(?!.*\bdark\b)/);
+      // The kept form is the app's: typing and the submit button work.
+      const email = page.getByRole('textbox', { name: 'Email' });
+      await email.fill('learner@wendo.test');
+      await expect(email).toHaveValue('learner@wendo.test');
+      await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+      await context.close();
+    });
+  }
+});
+
+test.describe('failures told when nothing more can be fetched', () => {
+  test('after a deployment, a page module of the old build that is gone offers the new version', async ({ page }) => {
+    await page.route('**/assets/Catalog-*.js', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await page.route('**/version.json*', (route) => route.fulfill({ json: { version: '9.9.9', build: 'fedcba987654' } }));
+    await page.goto('/catalog');
+    // The update check finds the same new version and offers it too; either way leads to it.
+    await page.getByRole('dialog', { name: /Version 9\.9\.9 is available/ }).getByRole('button', { name: 'Later' }).click();
+    await expect(page.getByRole('heading', { name: 'This page has a new version' })).toBeVisible();
+    await expect(page.getByText('Check your connection and try again.')).toHaveCount(0);
+    await page.unroute('**/assets/Catalog-*.js');
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect(page.getByRole('searchbox', { name: 'Search courses' })).toBeVisible();
+  });
+
+  test('a request lost on a first visit, with no more code to fetch, still shows its error toast', async ({ page }) => {
+    await page.goto('/register');
+    await usable(page);
+    // From here on nothing can be fetched: a lost connection, or a phone shell without a cache.
+    await page.route('**/assets/**', (route) => route.abort());
+    await page.route('**/api/v1/auth/register', (route) => route.abort('internetdisconnected'));
+    await page.getByLabel('Full name').fill('Rina Pratama');
+    await page.getByLabel('Email').fill('rina@example.test');
+    await page.getByLabel('Password', { exact: true }).fill('password123');
+    await page.getByLabel('Confirm password').fill('password123');
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await expect(page.getByText('No connection. Check your internet connection and try again.')).toBeVisible();
+  });
+
+  test('an update found after the old build’s files are gone is still offered', async ({ page }) => {
+    await page.goto('/login');
+    await usable(page);
+    await page.route('**/assets/**', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await page.route('**/version.json*', (route) => route.fulfill({ json: { version: '9.9.9', build: 'fedcba987654' } }));
+    // The page coming back into view runs the version check.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(page.getByRole('dialog', { name: /Version 9\.9\.9 is available/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Update version' })).toBeVisible();
+  });
+});

@@ -42,7 +42,7 @@ test.describe('meetings home', () => {
     await expect(page.getByText('1 person invited')).toBeVisible();
     await expect(linkDialog.getByRole('link', { name: 'Add to Google Calendar' })).toHaveAttribute('href', /dates=20300615T/);
     await linkDialog.getByRole('button', { name: 'Close' }).last().click();
-    const card = upcoming.locator('div', { has: page.getByRole('heading', { name: 'Belajar React bareng' }) }).last();
+    const card = upcoming.getByRole('article', { name: 'Belajar React bareng' });
     await expect(card.getByRole('link', { name: 'Start' })).toBeVisible();
 
     // Pasting a link finds the room.

@@ -58,6 +58,32 @@ test.describe('offline', () => {
     await expect(page.goto(`${site.url}/download/wendo-zediviv.apk`)).rejects.toThrow();
   });
 
+  test('moving inside the app offline ends in "No connection" with "Try again", and each page loads by itself once back', async ({ page, site, context }) => {
+    await page.addInitScript(() => localStorage.setItem('tp-token', 'test-token-5'));
+    await openControlled(page, `${site.url}/app`);
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await context.setOffline(true);
+
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    for (const [link, heading] of [
+      ['My courses', 'My courses'],
+      ['Certificates', 'Certificates'],
+      ['Leaderboard', 'Leaderboard'],
+    ]) {
+      await nav.getByRole('link', { name: link, exact: true }).click();
+      await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+      const state = page.getByRole('status').filter({ hasText: 'No connection' });
+      await expect(state).toBeVisible();
+      await expect(state.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+    }
+
+    // The leaderboard asked while offline goes out by itself when the connection returns.
+    await context.setOffline(false);
+    await expect(page.getByRole('status').filter({ hasText: 'No connection' })).toHaveCount(0);
+    await expect(page.getByRole('list', { name: 'Leaderboard' })).toBeVisible();
+  });
+
   test('a /download/ address is never answered with the page shell', async ({ page, site }) => {
     await openControlled(page, `${site.url}/catalog`);
     const response = await page.goto(`${site.url}/download/wendo-zediviv.apk`);

@@ -80,7 +80,23 @@ test.describe('Rescue Pixel!', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Play again' }).click();
     await expect(page).toHaveURL(/\/game\/1\/1$/);
 
-    await page.getByRole('button', { name: 'pp', exact: true }).click();
+    // The tappable piece takes no room of its own: the line is as wide as its letters, as written.
+    const token = page.getByRole('button', { name: 'pp', exact: true });
+    const widths = await token.evaluate((button) => {
+      const line = button.parentElement!;
+      const probe = document.createElement('span');
+      probe.textContent = line.textContent;
+      probe.style.whiteSpace = 'pre';
+      line.after(probe);
+      const range = document.createRange();
+      range.selectNodeContents(line);
+      const sizes = { line: [...range.getClientRects()].reduce((right, r) => Math.max(right, r.right), 0) - line.getBoundingClientRect().left, text: probe.getBoundingClientRect().width };
+      probe.remove();
+      return sizes;
+    });
+    expect(Math.abs(widths.line - widths.text)).toBeLessThan(1);
+
+    await token.click();
     await page.getByRole('group', { name: /^Replace/ }).getByRole('button', { name: 'text', exact: true }).click();
     await page.getByRole('button', { name: 'Check' }).click();
     await expect(page.getByText('Not quite — the danger rises!')).toBeVisible();

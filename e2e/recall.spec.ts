@@ -41,7 +41,7 @@ test.describe('Recall Deck', () => {
     await expect(dialog.getByText(`Cleared in ${byPair.size} moves and 1 seconds.`)).toBeVisible();
     await expect(dialog.getByRole('img', { name: '3 of 3 stars' })).toBeVisible();
     await expect(dialog.getByText('+15 XP')).toBeVisible();
-    expect(finishes).toEqual([{ moves: byPair.size, seconds: 1 }]);
+    expect(finishes).toEqual([{ moves: byPair.size, seconds: 1, client_id: expect.any(String) }]);
 
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(page).toHaveURL(/\/play\/recall$/);

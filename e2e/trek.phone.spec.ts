@@ -3,7 +3,8 @@ import { axeViolations, setLanguage } from './a11y';
 
 // Nadia has not played yet: only the first level is open.
 const NADIA = 6;
-const SOLUTION = { program: { main: [{ op: 'move', n: 4 }], fn: [] } };
+// The program without its editor ids, and the id of this attempt (a repeat after a lost reply gets the same answer).
+const SOLUTION = { program: { main: [{ op: 'move', n: 4 }], fn: [] }, client_id: expect.any(String) };
 
 test.describe('Logic Trek on a phone', () => {
   test('solve the first level by tap in Indonesian and go on to the next level', async ({ page, signInAs }) => {

@@ -12,7 +12,8 @@ function watchSolves(page: Page) {
   return bodies;
 }
 
-const SOLUTION = { program: { main: [{ op: 'move', n: 4 }], fn: [] } };
+// The program without its editor ids, and the id of this attempt (a repeat after a lost reply gets the same answer).
+const SOLUTION = { program: { main: [{ op: 'move', n: 4 }], fn: [] }, client_id: expect.any(String) };
 
 test.describe('Logic Trek', () => {
   for (const theme of ['light', 'dark'] as const) {

@@ -14,12 +14,12 @@ if (!process.argv.includes('--no-build')) run(`npx vite build --outDir ${JSON.st
 // Usable once the app has rendered: the copy the build pre-rendered (`data-first-paint-copy`) is only a picture.
 const APP = '#root > :not([data-first-paint-copy])';
 const PAGES = [
-  { name: 'landing', path: '/', budget: 150, ready: APP },
-  { name: 'sign-in', path: '/login', budget: 150, ready: `${APP} form` },
-  { name: 'catalog', path: '/catalog', budget: 150, ready: `${APP} main` },
+  { name: 'landing', path: '/', budget: 150, goal: 125, ready: APP },
+  { name: 'sign-in', path: '/login', budget: 150, goal: 110, ready: `${APP} form` },
+  { name: 'catalog', path: '/catalog', budget: 150, goal: 120, ready: `${APP} main` },
 ];
 
-// `--only=paint,lab` runs just those area measurements (by module name), without the pages table.
+// `--only=paint,lab` runs just those area measurements (by module name); `pages` names the pages table.
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length).split(',');
 
 const server = await startServer(process.env.BENCH_PORT, 'BENCH_PORT');
@@ -27,7 +27,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath() });
 const rows = [];
 let failed = false;
 try {
-  for (const p of only ? [] : PAGES) {
+  for (const p of only && !only.includes('pages') ? [] : PAGES) {
     const context = await offlineContext(browser, server.url);
     const page = await context.newPage();
     const assets = watchAssets(page, server.url);
@@ -35,11 +35,15 @@ try {
     await page.goto(server.url + p.path, { waitUntil: 'load' });
     await page.waitForSelector(p.ready, { timeout: 15_000 }).catch(() => {});
     await page.waitForLoadState('networkidle').catch(() => {});
-    const usableMs = Date.now() - started;
-    const s = summarize(assets.all());
+    // Before usable: what was asked for before the app marked its first page usable (it starts the
+    // work nobody waits for then); without the mark, everything loaded so far.
+    const usableAt = await page.evaluate(() => performance.getEntriesByName('app-usable')[0]?.startTime ?? null);
+    const early = usableAt === null ? null : await page.evaluate((at) => performance.getEntriesByType('resource').filter((entry) => entry.startTime < at).map((entry) => entry.name), usableAt);
+    const usableMs = usableAt === null ? Date.now() - started : Math.round(usableAt);
+    const s = summarize(early ? assets.all().filter((asset) => early.includes(asset.url)) : assets.all());
     const over = s.jsKb > p.budget;
     failed ||= over;
-    rows.push({ page: p.path, 'JS KB gz': s.jsKb, 'CSS KB gz': s.cssKb, budget: p.budget, 'usable ms': usableMs, status: over ? 'OVER' : 'ok', largest: s.largest.join(', ') });
+    rows.push({ page: p.path, 'JS KB gz': s.jsKb, 'CSS KB gz': s.cssKb, goal: p.goal, budget: p.budget, 'usable ms': usableMs, status: over ? 'OVER' : 'ok', largest: s.largest.join(', ') });
     await context.close();
   }
   if (rows.length) {
@@ -55,6 +59,7 @@ try {
     ['./bench-lab.mjs', 'benchLab'],
     ['./bench-dashboard.mjs', 'benchDashboard'],
     ['./bench-trek.mjs', 'benchTrek'],
+    ['./bench-community.mjs', 'benchCommunity'],
   ]) {
     if (only && !only.some((name) => file.includes(`bench-${name}`))) continue;
     const mod = await import(file);

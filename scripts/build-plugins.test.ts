@@ -1,14 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { appFiles, firstPageTable, pageShellAddresses, patternSource, preloadScript, publicOrigin, readPageTable } from './build-plugins';
+import { appFiles, firstPageTable, pageShellAddresses, patternSource, preloadScript, publicOrigin, readAddresses, readPageTable } from './build-plugins';
 
 describe('page table of the build', () => {
-  it('reads every row and frame of the route table', () => {
+  it('reads every row and frame of the route table, addresses named in the address list included', () => {
     const source = readFileSync('src/shell/routes/table.tsx', 'utf8');
-    const table = readPageTable(source);
-    const rows = source.match(/^\s*\{ path: '/gm) ?? [];
+    const table = readPageTable(source, readAddresses(readFileSync('src/shell/paths/addresses.ts', 'utf8')));
+    const rows = source.match(/^\s*\{ (path: '|\.\.\.at\()/gm) ?? [];
+    expect(rows.length).toBeGreaterThan(10);
     expect(table.rows.length).toBe(rows.length);
     expect(table.rows).toContainEqual({ path: '/login', module: '@/pages/learn/auth/Auth', frame: 'none', permission: false });
+    expect(table.rows).toContainEqual({ path: '/learn/:enrollmentId/lab/:contentId', module: '@/pages/practice/lab/LabWorkspace', frame: 'fullscreen', permission: false });
+    // A guarded page's permission comes with its address.
+    expect(table.rows.find((row) => row.module === '@/pages/author/labs/Labs')).toMatchObject({ permission: true });
     expect(table.frames).toMatchObject({ public: '@/shell/layouts/PublicLayout', app: '@/shell/layouts/AppLayout' });
   });
 

@@ -66,16 +66,36 @@ export type PageTable = { rows: PageEntry[]; frames: Record<string, string> };
 
 const stripComments = (source: string) => source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
 
-/** The rows and frames of the route table's source (`PAGES` and `FRAMES` of src/shell/routes/table.tsx). */
-export function readPageTable(source: string): PageTable {
+type AddressEntry = { pattern: string; permission: boolean };
+
+/** The entries of `ADDRESSES` in the source of src/shell/paths/addresses.ts: pattern, and whether a permission guards it. */
+export function readAddresses(source: string): Record<string, AddressEntry> {
+  const code = stripComments(source);
+  const body = /export const ADDRESSES[^=]*=\s*\{([\s\S]*?)\n\}/.exec(code)?.[1] ?? '';
+  const entries: Record<string, AddressEntry> = {};
+  for (const [, name, object] of body.matchAll(/(\w+):\s*\{([^{}]*)\}/g)) {
+    const pattern = /pattern:\s*'([^']+)'/.exec(object)?.[1];
+    if (pattern) entries[name] = { pattern, permission: /permission:/.test(object) };
+  }
+  return entries;
+}
+
+/**
+ * The rows and frames of the route table's source (`PAGES` and `FRAMES` of src/shell/routes/table.tsx).
+ * A row names its address as `path: '...'` (with `permission: ...`) or spreads `at(ADDRESSES.<name>)`,
+ * looked up in `addresses` (see `readAddresses`).
+ */
+export function readPageTable(source: string, addresses: Record<string, AddressEntry> = {}): PageTable {
   const code = stripComments(source);
   const pages = /export const PAGES[^=]*=\s*\[([\s\S]*?)\n\];/.exec(code)?.[1] ?? '';
   const rows: PageEntry[] = [];
-  for (const [object] of pages.matchAll(/\{[^{}]*\}/g)) {
-    const route = /path:\s*'([^']+)'/.exec(object)?.[1];
+  for (const [object] of pages.matchAll(/\{[^{}]*(?:\{[^{}]*\}[^{}]*)*\}/g)) {
+    const named = addresses[/\bat\(\s*ADDRESSES\.(\w+)\s*\)/.exec(object)?.[1] ?? ''];
+    const route = /path:\s*'([^']+)'/.exec(object)?.[1] ?? named?.pattern;
     const module = /import\(\s*'([^']+)'\s*\)/.exec(object)?.[1];
     const frame = /frame:\s*'([^']+)'/.exec(object)?.[1];
-    if (route && module && frame) rows.push({ path: route, module, frame, permission: /permission:\s*'/.test(object) });
+    const permission = /permission:/.test(object) || (named?.permission ?? false);
+    if (route && module && frame) rows.push({ path: route, module, frame, permission });
   }
   const framesText = /export const FRAMES[^=]*=\s*\{([\s\S]*?)\n\};/.exec(code)?.[1] ?? '';
   const frames: Record<string, string> = {};
@@ -170,15 +190,29 @@ export function firstPageTable(table: PageTable, bundle: Bundle, resolveModule: 
     .filter(([, files]) => files.length > 0);
 }
 
-/** The start-up script that asks for the first page's modules while the entry loads. */
+// The fixed first segment of an address pattern's expression (`^/learn/...` → "learn"), if it has one.
+const firstSegment = (source: string) => /^\^\/([\w-]+)(?=\/|$)/.exec(source)?.[1]?.toLowerCase() ?? '';
+
+/** The files of the first row of `entries` whose pattern matches `pathname` (what the script below asks for). */
+export function filesForAddress(entries: Array<[string, string[]]>, pathname: string): string[] {
+  return entries.find(([source]) => new RegExp(source, 'i').test(pathname))?.[1] ?? [];
+}
+
+/**
+ * The start-up script that asks for the first page's modules while the entry loads. It runs before
+ * the style sheet is read, so it stays cheap: a row whose pattern starts with a fixed segment is
+ * tried only for an address that starts with it.
+ */
 export function preloadScript(entries: Array<[string, string[]]>, base: string): string {
   const files = [...new Set(entries.flatMap(([, list]) => list))];
-  const rows = entries.map(([source, list]) => [source, list.map((file) => files.indexOf(file))]);
+  const rows = entries.map(([source, list]) => [source, list.map((file) => files.indexOf(file)), firstSegment(source)]);
   return [
     '(function () {',
     '  try {',
     `    var files = ${JSON.stringify(files)}, rows = ${JSON.stringify(rows)}, path = location.pathname;`,
+    "    var first = (path.split('/')[1] || '').toLowerCase();",
     '    for (var i = 0; i < rows.length; i++) {',
+    '      if (rows[i][2] && rows[i][2] !== first) continue;',
     "      if (!new RegExp(rows[i][0], 'i').test(path)) continue;",
     '      for (var j = 0; j < rows[i][1].length; j++) {',
     "        var link = document.createElement('link');",
@@ -197,7 +231,7 @@ export function preloadScript(entries: Array<[string, string[]]>, base: string):
 }
 
 /** Puts the first-page preload script in the built page shell, after the entry module and its hints. */
-export function firstPagePreload(tableFile: string, resolveModule: (id: string) => string): Plugin {
+export function firstPagePreload(tableFile: string, resolveModule: (id: string) => string, addressesFile?: string): Plugin {
   let base = '/';
   return {
     name: 'first-page-preload',
@@ -210,7 +244,8 @@ export function firstPagePreload(tableFile: string, resolveModule: (id: string) 
       async handler(html, context) {
         if (!context.bundle) return html;
         const { readFile } = await import('node:fs/promises');
-        const table = readPageTable(await readFile(tableFile, 'utf8'));
+        const addresses = addressesFile ? readAddresses(await readFile(addressesFile, 'utf8')) : {};
+        const table = readPageTable(await readFile(tableFile, 'utf8'), addresses);
         const bundle = context.bundle as unknown as Bundle;
         const entries = firstPageTable(table, bundle, resolveModule);
         // The app the entry starts is fetched with it, not once the entry has run.

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DESKTOP_USER_AGENT_TOKEN } from '@/core/bridge';
-import { DESKTOP_SHELL_MARK, firstPaintShell } from './first-paint';
+import { patternSource, preloadScript } from './build-plugins';
+import { DESKTOP_SHELL_MARK, firstPaintShell, withStaticHints } from './first-paint';
 
 const SHELL = `<!doctype html><html lang="id"><head><script>/* start-up */</script><script type="module" src="/assets/index.js"></script></head><body><div id="root"></div></body></html>`;
 const built = firstPaintShell(SHELL, '/login', { id: '<form><h1>Masuk</h1><input type="email"/></form>', en: '<form><h1>Sign in</h1><textarea></textarea></form>' });
@@ -69,5 +70,33 @@ describe('page shell painted at build time', () => {
     const event = new Event('submit', { bubbles: true, cancelable: true });
     document.querySelector('form')!.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
+  });
+});
+
+describe('a shell served for one address', () => {
+  const table = preloadScript(
+    [
+      [patternSource('/login/help'), ['assets/Help.js']],
+      [patternSource('/login'), ['assets/Auth.js', 'assets/forms.js']],
+      [patternSource('/catalog'), ['assets/Catalog.js']],
+    ],
+    '/',
+  );
+  const shell = `<head><script type="module" src="/assets/index.js"></script>\n    <script>\n${table}\n    </script>\n    <link rel="stylesheet" href="/assets/index.css"></head>`;
+
+  it('names that address’s modules as plain hints, with no table left to run before the style sheet', () => {
+    const hinted = withStaticHints(shell, '/login');
+    expect([...hinted.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)].map((match) => match[1])).toEqual(['/assets/Auth.js', '/assets/forms.js']);
+    expect(hinted).not.toContain('<script>');
+    expect(hinted.indexOf('Auth.js')).toBeLessThan(hinted.indexOf('stylesheet'));
+  });
+
+  it('asks for the same files as the table does at that address', () => {
+    window.history.replaceState(null, '', '/catalog');
+    new Function(table)();
+    const byScript = [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
+    document.head.innerHTML = '';
+    const byHints = [...withStaticHints(shell, '/catalog').matchAll(/href="(\/assets\/Catalog[^"]*)"/g)].map((match) => match[1]);
+    expect(byHints).toEqual(byScript);
   });
 });

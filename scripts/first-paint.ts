@@ -4,6 +4,7 @@
 // before anything is painted; the app then takes the copy's nodes over (hydration).
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import postcss from 'postcss';
 import type { Plugin } from 'vite';
 
 export type FirstPaintLanguage = 'id' | 'en';
@@ -71,8 +72,81 @@ const GUARD_STYLE =
 const wrap = (language: FirstPaintLanguage, markup: string) =>
   `<div data-first-paint-copy="${language}" class="contents" inert aria-hidden="true">${markup}</div>`;
 
+const PRELOAD_TABLE = /<script>\s*\(function \(\) \{\s*try \{\s*var files = (\[[^\]]*\]), rows = (\[[\s\S]*?\]), path = location\.pathname;[\s\S]*?link\.href = ("[^"]*") \+[\s\S]*?<\/script>\s*/;
+
+/**
+ * A shell served for one address only needs that address's modules: the first-page preload table
+ * (a script run before the style sheet is read) becomes the few hints it would have added.
+ */
+export function withStaticHints(shell: string, address: string): string {
+  const table = PRELOAD_TABLE.exec(shell);
+  if (!table) return shell;
+  const files = JSON.parse(table[1]) as string[];
+  const rows = JSON.parse(table[2]) as Array<[string, number[]]>;
+  const base = JSON.parse(table[3]) as string;
+  const row = rows.find(([source]) => new RegExp(source, 'i').test(address));
+  const hints = (row?.[1] ?? []).map((index) => `<link rel="modulepreload" crossorigin href="${base}${files[index]}">\n    `).join('');
+  return shell.replace(table[0], () => hints);
+}
+
+const ENTITIES: Record<string, string> = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>', '#39': "'", '#x27': "'" };
+const unescapeHtml = (text: string) => text.replace(/&(amp|quot|apos|lt|gt|#39|#x27);/g, (_, name: string) => ENTITIES[name]);
+const unescapeCss = (text: string) =>
+  text.replace(/\\([0-9a-fA-F]{1,6})\s?|\\(.)/g, (_, hex: string | undefined, char: string | undefined) => (hex ? String.fromCodePoint(parseInt(hex, 16)) : char!));
+
+// Classes set on the root element by the start-up script, never in the markup.
+const ROOT_CLASSES = new Set(['dark']);
+
+/**
+ * The rules of the app's style sheet that the markup can use: those whose selector starts with a
+ * class the markup carries (a utility with its variants: `.hover\:x:hover`, `.dark\:x:where(...)`),
+ * and every rule without a class (the base styles, custom properties, key frames, font faces).
+ */
+export function criticalCss(css: string, markup: string): string {
+  const used = new Set(ROOT_CLASSES);
+  for (const [, value] of markup.matchAll(/\sclass="([^"]*)"/g)) for (const name of unescapeHtml(value).split(/\s+/)) if (name) used.add(name);
+  const needed = (selector: string) => {
+    const first = /\.((?:\\[0-9a-fA-F]{1,6}\s?|\\.|[\w-])+)/.exec(selector);
+    return !first || used.has(unescapeCss(first[1]));
+  };
+  const root = postcss.parse(css);
+  root.walkRules((rule) => {
+    if (rule.parent?.type === 'atrule' && /keyframes$/i.test((rule.parent as postcss.AtRule).name)) return;
+    const kept = rule.selectors.filter(needed);
+    if (kept.length === 0) rule.remove();
+    else if (kept.length < rule.selectors.length) rule.selectors = kept;
+  });
+  // Blocks left empty (a media query, a layer) go too; `@layer a, b;` keeps the layers' order.
+  let emptied = true;
+  while (emptied) {
+    emptied = false;
+    root.walkAtRules((at) => {
+      if (at.nodes && at.nodes.length === 0) {
+        at.remove();
+        emptied = true;
+      }
+    });
+  }
+  return root.toString();
+}
+
+const BLOCKING_SHEET = /<link rel="stylesheet"(?![^>]*media=)[^>]*href="([^"]+\.css)"[^>]*>/;
+
+/**
+ * The blocking style sheet of a shell becomes the part its copies use, inline; the whole sheet
+ * follows without holding up the paint (`data-full-styles`, which the app waits for before it runs).
+ */
+export function withCriticalStyles(shell: string, css: string, markup: string): string {
+  const sheet = BLOCKING_SHEET.exec(shell);
+  if (!sheet) return shell;
+  const href = sheet[1];
+  const later = `<link rel="stylesheet" href="${href}" media="print" onload="this.media='all'" data-full-styles><noscript><link rel="stylesheet" href="${href}"></noscript>`;
+  return shell.replace(sheet[0], () => `<style>${criticalCss(css, markup).replace(/<\/style/gi, '<\\/style')}</style>${later}`);
+}
+
 /** The page shell of `address` with its rendered copies in place. */
-export function firstPaintShell(shell: string, address: string, rendered: Rendered): string {
+export function firstPaintShell(shell: string, address: string, rendered: Rendered, { onlyThisAddress = false } = {}): string {
+  if (onlyThisAddress) shell = withStaticHints(shell, address);
   const root = '<div id="root"></div>';
   const module = shell.indexOf('<script type="module"');
   if (!shell.includes(root) || module < 0) throw new Error('the page shell has no root element or entry module');
@@ -120,6 +194,8 @@ export function firstPaintPages(projectRoot: string, define: Record<string, stri
     async writeBundle(options) {
       const outDir = options.dir ?? path.join(projectRoot, 'dist');
       const shell = await readFile(path.join(outDir, 'index.html'), 'utf8');
+      const sheet = BLOCKING_SHEET.exec(shell)?.[1];
+      const css = sheet ? await readFile(path.join(outDir, sheet.replace(/^\//, '')), 'utf8') : '';
       const renderer = await loadRenderer(projectRoot, define);
       try {
         // One at a time: the language is the renderer's global state. A page that cannot be rendered
@@ -127,7 +203,9 @@ export function firstPaintPages(projectRoot: string, define: Record<string, stri
         for (const [address, file] of FIRST_PAINT_PAGES) {
           try {
             const rendered: Rendered = { id: await renderer.render(address, 'id'), en: await renderer.render(address, 'en') };
-            await writeFile(path.join(outDir, file), firstPaintShell(shell, address, rendered));
+            // The root shell also answers every address that has no file of its own.
+            const page = firstPaintShell(shell, address, rendered, { onlyThisAddress: file !== 'index.html' });
+            await writeFile(path.join(outDir, file), css ? withCriticalStyles(page, css, rendered.id + rendered.en) : page);
           } catch (error) {
             this.warn(`${address} is not pre-rendered: ${error instanceof Error ? error.message : String(error)}`);
           }

@@ -21,30 +21,38 @@ function request(url: string, headers: Record<string, string> = {}): Promise<Ans
   });
 }
 
-/** Any method, any body (a string, or a size of filler bytes sent in chunks without a length). */
+/**
+ * Any method, any body: a string, or a size of filler bytes. With a Content-Length header said, the
+ * filler is never sent (the answer must come from the header alone); without one it is sent in
+ * chunks until the answer comes.
+ */
 function call(url: string, method: string, headers: Record<string, string> = {}, body?: string | number): Promise<Answer> {
   return new Promise((resolve, reject) => {
+    let answered = false;
     const req = send(url, { method, headers }, (response) => {
+      answered = true;
       let text = '';
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => (text += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, text }));
+      response.on('end', () => {
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, text });
+        req.destroy();
+      });
     });
-    req.on('error', reject);
-    if (typeof body === 'number') {
-      const chunk = Buffer.alloc(1024 * 1024, 120);
-      let left = body;
-      const pump = () => {
-        while (left > 0) {
-          left -= chunk.length;
-          if (!req.write(chunk)) return void req.once('drain', pump);
-        }
-        req.end();
-      };
-      // Once refused, the rest is not wanted: stop sending.
-      req.once('response', () => (left = 0));
-      pump();
-    } else req.end(body);
+    // Once answered, the server may close while filler is still going out.
+    req.on('error', (error) => !answered && reject(error));
+    if (typeof body !== 'number') return void req.end(body);
+    if (headers['Content-Length']) return void req.flushHeaders();
+    const chunk = Buffer.alloc(1024 * 1024, 120);
+    let left = body;
+    const pump = () => {
+      while (left > 0 && !answered) {
+        left -= chunk.length;
+        if (!req.write(chunk)) return void req.once('drain', pump);
+      }
+      if (!answered) req.end();
+    };
+    pump();
   });
 }
 

@@ -5,7 +5,8 @@
 //   shell/  imports core/, ui/ and shell/; pages only from its route table
 //   pages/  an area imports core/, ui/ and shell/ folders through their index.ts, itself, and another
 //           area only through its index.ts
-// Tests and the test helpers are free to reach anything they test.
+// Tests and the test helpers (src/test/, *.testkit.ts(x)) are free to reach anything they test;
+// app code never imports them.
 import path from 'node:path';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
@@ -13,7 +14,8 @@ const SRC = path.join(ROOT, 'src');
 const SERVICE = path.join(ROOT, 'service');
 const ROUTE_TABLE = 'shell/routes/table';
 
-const isTest = (rel) => /\.test\.tsx?$/.test(rel) || rel.startsWith('test/');
+// Test code: `*.test.ts(x)`, an area's helpers for its tests (`*.testkit.ts(x)`), and src/test/.
+const isTest = (rel) => /\.(test|testkit)\.tsx?$/.test(rel) || rel.startsWith('test/');
 const stripExt = (p) => p.replace(/\.(tsx?|jsx?|mjs)$/, '');
 
 /** The file or folder an import names, relative to src/ (or `service/...`), or null for a package. */
@@ -43,6 +45,8 @@ export function forbidden(from, to) {
   const fromLayer = layerOf(from);
   const toLayer = layerOf(to);
   if (toLayer === 'service') return 'The app reaches the stand-in service only through the REST client.';
+  // One slip here ships the stand-in and the test doubles in the bundle.
+  if (toLayer === 'test' || /\.testkit$/.test(to)) return 'App code never imports test helpers (src/test/, *.testkit).';
   if (fromLayer === 'core' && toLayer !== 'core') return 'core/ imports no ui/, shell/ or page.';
   if (fromLayer === 'ui' && (toLayer === 'shell' || toLayer === 'pages')) return 'ui/ imports only core/ and the kit itself.';
   if (fromLayer === 'shell' && toLayer === 'pages' && from !== ROUTE_TABLE) return 'shell/ names pages only in its route table.';

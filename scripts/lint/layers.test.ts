@@ -28,6 +28,9 @@ describe('the layer rule', () => {
     ['pages/learn/catalog/api.ts', "import { reset } from '@service/store';"],
     ['pages/learn/auth/AuthFrame.tsx', "import { ThemeMenu } from '@/shell/layouts/controls';"],
     ['pages/practice/lab/LabWorkspace.tsx', "import { DropdownMenu } from '../../../ui/menu';"],
+    ['pages/learn/catalog/Catalog.tsx', "import { server } from '@/test/server';"],
+    ['shell/AppRoot.tsx', "import { renderApp } from '../test/render';"],
+    ['pages/learn/player/LessonPage.tsx', "import { renderPlayer } from './player.testkit';"],
   ])('refuses %s importing %s', async (file, code) => {
     expect(await layerErrors(file, code)).toHaveLength(1);
   });
@@ -42,6 +45,8 @@ describe('the layer rule', () => {
     ['pages/practice/games/pixel/Map.tsx', "import { playTone } from '../sound';"],
     ['pages/practice/lab/LabWorkspace.tsx', "import { DropdownMenu } from '@/ui'; import { ThemeMenu } from '@/shell/layouts'; import { createQueryClient } from '@/shell/queryClient';"],
     ['pages/learn/player/QuizPanel.test.tsx', "import { reset } from '@service/store'; import { renderApp } from '@/test/render';"],
+    ['pages/learn/player/player.testkit.tsx', "import { server } from '@/test/server'; import { reset } from '@service/store'; import { playerKeys } from '@/pages/learn/player/api';"],
+    ['pages/learn/auth/Auth.test.tsx', "import { renderAuthPages } from './auth.testkit';"],
   ])('lets %s import %s', async (file, code) => {
     expect(await layerErrors(file, code)).toEqual([]);
   });

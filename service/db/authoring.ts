@@ -1,5 +1,5 @@
 import { table } from '../store';
-import { seedAuthoring, type SeedAuthoringCourse, type SeedVersion } from '../seed/authoring';
+import { seedAuthoring, seedAuthoringLabs, type SeedAuthoringCourse, type SeedAuthoringLab, type SeedLabVersion, type SeedVersion } from '../seed/authoring';
 
 export const authoringCourses = table<SeedAuthoringCourse>(() => seedAuthoring().courses);
 export const courseVersions = table<SeedVersion>(() => seedAuthoring().versions);
@@ -18,9 +18,36 @@ export function nextAuthoringId(): string {
       see(m.id);
       for (const l of m.lessons) {
         see(l.id);
-        for (const item of l.contents) see(item.id);
+        for (const item of l.contents) {
+          see(item.id);
+          for (const r of item.resources ?? []) see(r.id);
+        }
       }
     }
   }
   return String(max + 1);
+}
+
+export const authoringLabs = table<SeedAuthoringLab>(() => seedAuthoringLabs().labs);
+export const labVersions = table<SeedLabVersion>(() => seedAuthoringLabs().versions);
+
+/** Fresh identifiers for quiz records (assessments, questions, options), one after another, above every one held. */
+export function quizIdSource(): () => string {
+  let max = 0;
+  const see = (id: string) => {
+    const n = Number(id.slice(1));
+    if (Number.isFinite(n) && n > max) max = n;
+  };
+  for (const v of courseVersions)
+    for (const m of v.modules)
+      for (const l of m.lessons)
+        for (const item of l.contents) {
+          if (!item.assessment) continue;
+          see(item.assessment.id);
+          for (const q of item.assessment.questions) {
+            see(q.id);
+            q.options.forEach((o) => see(o.id));
+          }
+        }
+  return () => `q${++max}`;
 }

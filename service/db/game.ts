@@ -17,6 +17,8 @@ export type GameRunRow = {
   mistakes: number;
   status: 'playing' | 'won' | 'lost';
   outcome: 'hearts' | 'hazard' | 'quit' | null;
+  /** The answer sent back for each judged position, for a client whose reply was lost. */
+  replies: Record<number, Record<string, unknown>>;
 };
 
 export const gameRuns = table<GameRunRow>(() => []);

@@ -5,8 +5,19 @@ import { can, requireUser, users } from '../session';
 import type { SeedUser } from '../seed/users';
 import { nowIso } from '../store';
 import { categories, levels, technologies } from '../db/catalog';
-import { authoringCourses, courseVersions, nextAuthoringId } from '../db/authoring';
-import { AUTHORING_ORGANIZATIONS, type SeedAuthoringCourse, type SeedVersion, type VersionStatus } from '../seed/authoring';
+import { authoringCourses, authoringLabs, courseVersions, labVersions, nextAuthoringId, quizIdSource } from '../db/authoring';
+import { siteMeta } from '../db/account';
+import {
+  AUTHORING_ORGANIZATIONS,
+  STARTER_FILES,
+  type SeedAssessment,
+  type SeedAuthoringCourse,
+  type SeedAuthoringLab,
+  type SeedContent,
+  type SeedQuestion,
+  type SeedVersion,
+  type VersionStatus,
+} from '../seed/authoring';
 import { fold, matcher } from './catalog';
 
 addServiceTexts({
@@ -26,6 +37,28 @@ addServiceTexts({
   'The version has structural problems.': 'Versi ini punya masalah struktur.',
   'Review notes are required when requesting changes.': 'Catatan review wajib diisi saat meminta perubahan.',
   'This course already has a draft version.': 'Course ini sudah punya versi draf.',
+  'Lab not found.': 'Lab tidak ditemukan.',
+  'Quiz not found.': 'Kuis tidak ditemukan.',
+  'Content not found.': 'Konten tidak ditemukan.',
+  'Lesson not found.': 'Pelajaran tidak ditemukan.',
+  'The selected content type is invalid.': 'Jenis konten yang dipilih tidak valid.',
+  'Resource not found.': 'Sumber belajar tidak ditemukan.',
+  'The selected lab is invalid.': 'Lab yang dipilih tidak valid.',
+  'The grade weight must be zero or more.': 'Bobot nilai harus nol atau lebih.',
+  'Choose a file or give a URL.': 'Pilih file atau isi URL.',
+  'The URL must start with http:// or https://.': 'URL harus diawali http:// atau https://.',
+  'The file may not be greater than 10 MB.': 'File tidak boleh lebih dari 10 MB.',
+  'This type of file is not allowed. Use PDF, ZIP, images, text or Office files.': 'Jenis file ini tidak diizinkan. Gunakan PDF, ZIP, gambar, teks atau file Office.',
+  'Question not found.': 'Pertanyaan tidak ditemukan.',
+  'The selected question type is invalid.': 'Jenis pertanyaan yang dipilih tidak valid.',
+  'Give at least two options.': 'Berikan minimal dua opsi.',
+  'Mark at least one option as correct.': 'Tandai minimal satu opsi sebagai jawaban benar.',
+  'Mark exactly one option as correct.': 'Tandai tepat satu opsi sebagai jawaban benar.',
+  'Add at least one accepted answer, or grade it manually.': 'Tambahkan minimal satu jawaban yang diterima, atau nilai secara manual.',
+  'The points must be zero or more.': 'Poin harus nol atau lebih.',
+  'The max attempts must be at least 1.': 'Batas percobaan minimal 1.',
+  'The time limit must be at least 1 minute.': 'Batas waktu minimal 1 menit.',
+  'The selected language is invalid.': 'Bahasa yang dipilih tidak valid.',
 });
 
 // Structural checks of a version, in both languages.
@@ -111,11 +144,37 @@ function actionsFor(v: SeedVersion, u: SeedUser): string[] {
 
 const editable = (v: SeedVersion, u: SeedUser) => v.status === 'draft' && can(u, 'courses.edit');
 
+/** A content item as the builder reads it: a resource item always has its list, a lab item its lab's summary. */
+function contentRecord(item: SeedContent) {
+  const { lab, ...rest } = item;
+  const out: Record<string, unknown> = { ...rest };
+  if (item.type === 'resource') out.resources = item.resources ?? [];
+  if (item.type === 'coding_lab') {
+    const version = lab ? labVersions.find((x) => x.id === lab.lab_version_id) : undefined;
+    const owner = lab ? authoringLabs.find((x) => x.id === lab.lab_id) : undefined;
+    const newest = owner ? labVersionsOf(owner.id).find((x) => x.status === 'published') : undefined;
+    out.lab =
+      version && owner
+        ? {
+            lab_id: owner.id,
+            title: version.title,
+            language: owner.language,
+            version_number: version.version_number,
+            status: version.status,
+            tests_count: version.test_cases.length,
+            latest_version_id: newest && newest.version_number > version.version_number ? newest.id : null,
+          }
+        : null;
+  }
+  return out;
+}
+
 function versionRecord(v: SeedVersion, u: SeedUser) {
   const course = authoringCourses.find((c) => c.id === v.course_id);
   const { course_id: _course, enrollments_count: _count, created_at: _created, ...rest } = v;
   return {
     ...rest,
+    modules: v.modules.map((m) => ({ ...m, lessons: m.lessons.map((l) => ({ ...l, contents: l.contents.map(contentRecord) })) })),
     course: course ? { id: course.id, title: course.title, organization: { name: AUTHORING_ORGANIZATIONS[course.organization_id] ?? '' } } : null,
     editable: editable(v, u),
     available_actions: actionsFor(v, u),
@@ -187,19 +246,416 @@ function newDraftFrom(source: SeedVersion | null, course: SeedAuthoringCourse, n
   };
   courseVersions.push(version);
   // The curriculum is taken over with fresh identifiers, so the old version stays as it was.
+  const nextQuizId = quizIdSource();
   for (const m of copy?.modules ?? []) {
     const module = { ...m, id: nextAuthoringId(), lessons: [] as typeof m.lessons };
     version.modules.push(module);
     for (const l of m.lessons) {
       const lesson = { ...l, id: nextAuthoringId(), prerequisite_ids: [], contents: [] as typeof l.contents };
       module.lessons.push(lesson);
-      for (const item of l.contents) lesson.contents.push({ ...item, id: nextAuthoringId() });
+      for (const item of l.contents) {
+        const copied: SeedContent = { ...item, id: nextAuthoringId() };
+        if (item.assessment) copied.assessment = renewQuiz(item.assessment, nextQuizId);
+        lesson.contents.push(copied);
+      }
     }
   }
   return version;
 }
 
+const runtimeLabel = (key: string) => siteMeta.runtimes.find((r) => r.key === key)?.label ?? key;
+const labVersionsOf = (labId: number) => labVersions.filter((v) => v.lab_id === labId).sort((a, b) => b.version_number - a.version_number);
+
+function labSummary(lab: SeedAuthoringLab) {
+  const all = labVersionsOf(lab.id);
+  const current = all.find((v) => v.status === 'published');
+  return {
+    id: lab.id,
+    title: lab.title,
+    description: lab.description,
+    language: lab.language,
+    language_label: runtimeLabel(lab.language),
+    current_version: current ? { id: current.id, version_number: current.version_number } : null,
+    versions_count: all.length,
+    updated_at: lab.updated_at,
+  };
+}
+
+const usedIn = (labVersionId: number) =>
+  courseVersions.reduce(
+    (n, v) => n + v.modules.reduce((m, mod) => m + mod.lessons.reduce((k, l) => k + l.contents.filter((c) => c.lab?.lab_version_id === labVersionId).length, 0), 0),
+    0,
+  );
+
+function labRecord(lab: SeedAuthoringLab) {
+  return {
+    ...labSummary(lab),
+    organization: { name: AUTHORING_ORGANIZATIONS[lab.organization_id] ?? '' },
+    versions: labVersionsOf(lab.id).map((v) => ({ id: v.id, version_number: v.version_number, status: v.status, used_in_contents: usedIn(v.id), updated_at: v.updated_at })),
+  };
+}
+
+function labsGuard(request: Request) {
+  const auth = requireUser(request);
+  if (auth.error) return auth;
+  return can(auth.user, 'labs.manage') ? auth : { error: fail(403, 'This action is unauthorized.') };
+}
+
+/** The quiz records of a copied version get identifiers of their own. */
+function renewQuiz(a: SeedAssessment, nextId: () => string): SeedAssessment {
+  return {
+    ...a,
+    id: nextId(),
+    questions: a.questions.map((q) => ({ ...q, id: nextId(), options: q.options.map((o) => ({ ...o, id: nextId() })) })),
+  };
+}
+
+const CONTENT_KINDS = ['text', 'video', 'resource', 'external', 'quiz', 'coding_lab', 'assignment', 'project', 'code_snippet'];
+
+function* lessonPlaces(): Generator<{ version: SeedVersion; lesson: SeedVersion['modules'][number]['lessons'][number] }> {
+  for (const version of courseVersions) for (const m of version.modules) for (const lesson of m.lessons) yield { version, lesson };
+}
+
+type ContentPlace = { version: SeedVersion; lesson: SeedVersion['modules'][number]['lessons'][number]; item: SeedContent };
+
+function* contentPlaces(): Generator<ContentPlace> {
+  for (const version of courseVersions) for (const m of version.modules) for (const lesson of m.lessons) for (const item of lesson.contents) yield { version, lesson, item };
+}
+
+const MAX_UPLOAD = 10 * 1024 * 1024;
+const UPLOAD_MIME = /^(application\/(pdf|zip|msword|vnd\.openxmlformats-officedocument\.[\w.]+)|image\/(png|jpeg|gif|webp)|text\/(plain|markdown|csv))$/i;
+const UPLOAD_TYPES = /\.(pdf|zip|png|jpe?g|gif|webp|txt|md|csv|docx?|xlsx?|pptx?)$/i;
+
+type QuizPlace = { version: SeedVersion; item: SeedContent; assessment: SeedAssessment };
+
+function* quizzes(): Generator<QuizPlace> {
+  for (const version of courseVersions)
+    for (const m of version.modules)
+      for (const l of m.lessons)
+        for (const item of l.contents) if (item.assessment) yield { version, item, assessment: item.assessment };
+}
+
+function writeGuard(request: Request, place: { version: SeedVersion } | undefined, missing: string): Response | null {
+  const auth = requireUser(request);
+  if (auth.error) return auth.error;
+  if (!can(auth.user, 'courses.edit')) return fail(403, 'This action is unauthorized.');
+  if (!place) return notFound(missing);
+  if (!editable(place.version, auth.user)) return fail(409, 'This version can no longer be edited.');
+  return null;
+}
+
+const QUESTION_TYPES = ['single_choice', 'multiple_choice', 'true_false', 'short_answer'];
+
+function questionErrors(body: Record<string, unknown>): Record<string, string[]> | null {
+  const type = String(body.type ?? '');
+  const options = Array.isArray(body.options) ? (body.options as Array<Record<string, unknown>>) : [];
+  const config = (body.config && typeof body.config === 'object' ? body.config : {}) as SeedQuestion['config'];
+  const correct = options.filter((o) => o && o.is_correct === true).length;
+  return validate(body, {
+    type: [(v) => (QUESTION_TYPES.includes(String(v)) ? undefined : 'The selected question type is invalid.')],
+    prompt: [required('prompt')],
+    points: [(v) => (typeof v === 'number' && v >= 0 ? undefined : 'The points must be zero or more.')],
+    options: [
+      () => (type !== 'short_answer' && options.length < 2 ? 'Give at least two options.' : undefined),
+      () => (type !== 'short_answer' && correct === 0 ? 'Mark at least one option as correct.' : undefined),
+      () => ((type === 'single_choice' || type === 'true_false') && correct > 1 ? 'Mark exactly one option as correct.' : undefined),
+    ],
+    'config.accepted_answers': [
+      () =>
+        type === 'short_answer' && !config.manual_review && !(Array.isArray(config.accepted_answers) && config.accepted_answers.length > 0)
+          ? 'Add at least one accepted answer, or grade it manually.'
+          : undefined,
+    ],
+  });
+}
+
+function questionFrom(body: Record<string, unknown>, id: string, nextId: () => string, old?: SeedQuestion): SeedQuestion {
+  const type = String(body.type) as SeedQuestion['type'];
+  const options = type === 'short_answer' || !Array.isArray(body.options) ? [] : (body.options as Array<Record<string, unknown>>);
+  const config = (body.config && typeof body.config === 'object' ? body.config : {}) as SeedQuestion['config'];
+  const question: SeedQuestion = {
+    ...(old ?? {}),
+    id,
+    type,
+    prompt: String(body.prompt),
+    explanation: typeof body.explanation === 'string' ? body.explanation : '',
+    points: Number(body.points),
+    config: { ...config },
+    options: [],
+  };
+  for (const o of options) {
+    question.options.push({
+      ...o,
+      id: typeof o.id === 'string' && old?.options.some((x) => x.id === o.id) ? o.id : nextId(),
+      label: String(o.label ?? ''),
+      is_correct: o.is_correct === true,
+      feedback: typeof o.feedback === 'string' ? o.feedback : null,
+    } as SeedQuestion['options'][number]);
+  }
+  return question;
+}
+
 export const authoringHandlers = [
+  http.post('*/api/v1/authoring/lessons/:id/contents', async ({ request, params }) => {
+    const place = [...lessonPlaces()].find((p) => p.lesson.id === String(params.id));
+    const refused = writeGuard(request, place, 'Lesson not found.');
+    if (refused) return refused;
+    const body = await readJson(request);
+    const errors = validate(body, {
+      type: [(v) => (CONTENT_KINDS.includes(String(v)) ? undefined : 'The selected content type is invalid.')],
+      title: [required('title'), maxLength('title', 200)],
+    });
+    if (errors) return invalid(errors);
+    const type = String(body.type);
+    const item: SeedContent = {
+      id: nextAuthoringId(),
+      type,
+      title: String(body.title),
+      is_required: true,
+      grade_weight: ['quiz', 'coding_lab', 'assignment', 'project'].includes(type) ? 1 : 0,
+      body: typeof body.body === 'string' ? body.body : null,
+      config: body.config && typeof body.config === 'object' ? (body.config as Record<string, unknown>) : {},
+      translations: {},
+      updated_at: nowIso(),
+    };
+    if (type === 'resource') item.resources = [];
+    if (type === 'coding_lab') item.lab = null;
+    if (type === 'quiz') {
+      const nextId = quizIdSource();
+      const quiz = (body.quiz && typeof body.quiz === 'object' ? body.quiz : {}) as { passing_score?: unknown };
+      item.assessment = {
+        id: nextId(),
+        passing_score: typeof quiz.passing_score === 'number' ? quiz.passing_score : 70,
+        max_attempts: null,
+        time_limit_minutes: null,
+        shuffle_questions: false,
+        shuffle_options: false,
+        feedback_mode: 'after_submit',
+        questions: [],
+      };
+    }
+    place!.lesson.contents.push(item);
+    touch(place!.version);
+    return HttpResponse.json(contentRecord(item), { status: 201 });
+  }),
+
+  http.put('*/api/v1/authoring/contents/:id', async ({ request, params }) => {
+    const place = [...contentPlaces()].find((p) => p.item.id === String(params.id));
+    const refused = writeGuard(request, place, 'Content not found.');
+    if (refused) return refused;
+    const { item, version } = place!;
+    const body = await readJson(request);
+    // Applied field by field: a body with `coding_lab_id` alone changes only the attached lab.
+    if ('coding_lab_id' in body) {
+      const lab = authoringLabs.find((l) => String(l.id) === String(body.coding_lab_id));
+      const pinned = lab ? labVersionsOf(lab.id).find((v) => v.status === 'published') ?? labVersionsOf(lab.id)[0] : undefined;
+      if (!lab || !pinned) return invalid({ coding_lab_id: ['The selected lab is invalid.'] });
+      item.lab = { lab_id: lab.id, lab_version_id: pinned.id };
+    }
+    const errors = validate(body, {
+      title: [(v) => (v === undefined ? undefined : required('title')(v)), maxLength('title', 200)],
+      grade_weight: [(v) => (v === undefined || (typeof v === 'number' && v >= 0) ? undefined : 'The grade weight must be zero or more.')],
+    });
+    if (errors) return invalid(errors);
+    if (typeof body.title === 'string') item.title = body.title;
+    if (typeof body.is_required === 'boolean') item.is_required = body.is_required;
+    if (typeof body.grade_weight === 'number') item.grade_weight = body.grade_weight;
+    if ('body' in body) item.body = typeof body.body === 'string' ? body.body : null;
+    if (body.config && typeof body.config === 'object' && !isList(body.config)) item.config = body.config as Record<string, unknown>;
+    if (body.translations && typeof body.translations === 'object' && !isList(body.translations)) item.translations = body.translations as SeedContent['translations'];
+    item.updated_at = nowIso();
+    touch(version);
+    return new HttpResponse(null, { status: 204 });
+  }),
+
+  http.delete('*/api/v1/authoring/contents/:id', ({ request, params }) => {
+    const place = [...contentPlaces()].find((p) => p.item.id === String(params.id));
+    const refused = writeGuard(request, place, 'Content not found.');
+    if (refused) return refused;
+    place!.lesson.contents.splice(place!.lesson.contents.indexOf(place!.item), 1);
+    touch(place!.version);
+    return new HttpResponse(null, { status: 204 });
+  }),
+
+  http.post('*/api/v1/authoring/contents/:id/resources', async ({ request, params }) => {
+    const place = [...contentPlaces()].find((p) => p.item.id === String(params.id));
+    const refused = writeGuard(request, place, 'Content not found.');
+    if (refused) return refused;
+    let form: FormData;
+    try {
+      form = await request.formData();
+    } catch {
+      return invalid({ file: ['Choose a file or give a URL.'] });
+    }
+    const file = form.get('file');
+    const url = form.get('url');
+    const title = String(form.get('title') ?? '').trim();
+    const { item, version } = place!;
+    let resource: NonNullable<SeedContent['resources']>[number];
+    // A file part, whichever File class the platform's form parser made.
+    if (file !== null && typeof file !== 'string') {
+      if (file.size > MAX_UPLOAD) return invalid({ file: ['The file may not be greater than 10 MB.'] });
+      if (!UPLOAD_TYPES.test(file.name) && !UPLOAD_MIME.test(file.type)) return invalid({ file: ['This type of file is not allowed. Use PDF, ZIP, images, text or Office files.'] });
+      const id = nextAuthoringId();
+      resource = { id, title: title || file.name, original_name: file.name, url: `/files/${id}/${encodeURIComponent(file.name)}` };
+    } else if (typeof url === 'string' && url.trim() !== '') {
+      if (!/^https?:\/\//i.test(url.trim())) return invalid({ url: ['The URL must start with http:// or https://.'] });
+      resource = { id: nextAuthoringId(), title: title || url.trim(), original_name: null, url: url.trim() };
+    } else {
+      return invalid({ file: ['Choose a file or give a URL.'] });
+    }
+    (item.resources ??= []).push(resource);
+    touch(version);
+    return HttpResponse.json(resource, { status: 201 });
+  }),
+
+  http.delete('*/api/v1/authoring/resources/:id', ({ request, params }) => {
+    const place = [...contentPlaces()].find((p) => (p.item.resources ?? []).some((r) => r.id === String(params.id)));
+    const refused = writeGuard(request, place, 'Resource not found.');
+    if (refused) return refused;
+    const list = place!.item.resources!;
+    list.splice(list.findIndex((r) => r.id === String(params.id)), 1);
+    touch(place!.version);
+    return new HttpResponse(null, { status: 204 });
+  }),
+
+  http.put('*/api/v1/authoring/assessments/:id', async ({ request, params }) => {
+    const place = [...quizzes()].find((p) => p.assessment.id === String(params.id));
+    const refused = writeGuard(request, place, 'Quiz not found.');
+    if (refused) return refused;
+    const body = await readJson(request);
+    const errors = validate(body, {
+      passing_score: [(v) => (typeof v === 'number' && v >= 0 && v <= 100 ? undefined : 'The passing score must be between 0 and 100.')],
+      max_attempts: [(v) => (v === null || v === undefined || (Number.isInteger(v) && (v as number) >= 1) ? undefined : 'The max attempts must be at least 1.')],
+      time_limit_minutes: [(v) => (v === null || v === undefined || (Number.isInteger(v) && (v as number) >= 1) ? undefined : 'The time limit must be at least 1 minute.')],
+    });
+    if (errors) return invalid(errors);
+    const a = place!.assessment;
+    a.passing_score = body.passing_score as number;
+    a.max_attempts = (body.max_attempts as number | null | undefined) ?? null;
+    a.time_limit_minutes = (body.time_limit_minutes as number | null | undefined) ?? null;
+    a.shuffle_questions = body.shuffle_questions === true;
+    a.shuffle_options = body.shuffle_options === true;
+    a.feedback_mode = body.feedback_mode === 'never' ? 'never' : 'after_submit';
+    touch(place!.version);
+    return new HttpResponse(null, { status: 204 });
+  }),
+
+  http.post('*/api/v1/authoring/assessments/:id/questions', async ({ request, params }) => {
+    const place = [...quizzes()].find((p) => p.assessment.id === String(params.id));
+    const refused = writeGuard(request, place, 'Quiz not found.');
+    if (refused) return refused;
+    const body = await readJson(request);
+    const errors = questionErrors(body);
+    if (errors) return invalid(errors);
+    const nextId = quizIdSource();
+    const question = questionFrom(body, nextId(), nextId);
+    place!.assessment.questions.push(question);
+    touch(place!.version);
+    return HttpResponse.json(question, { status: 201 });
+  }),
+
+  http.put('*/api/v1/authoring/questions/:id', async ({ request, params }) => {
+    const place = [...quizzes()].find((p) => p.assessment.questions.some((q) => q.id === String(params.id)));
+    const refused = writeGuard(request, place, 'Question not found.');
+    if (refused) return refused;
+    const body = await readJson(request);
+    const errors = questionErrors(body);
+    if (errors) return invalid(errors);
+    const list = place!.assessment.questions;
+    const at = list.findIndex((q) => q.id === String(params.id));
+    list[at] = questionFrom(body, list[at].id, quizIdSource(), list[at]);
+    touch(place!.version);
+    return HttpResponse.json(list[at]);
+  }),
+
+  http.delete('*/api/v1/authoring/questions/:id', ({ request, params }) => {
+    const place = [...quizzes()].find((p) => p.assessment.questions.some((q) => q.id === String(params.id)));
+    const refused = writeGuard(request, place, 'Question not found.');
+    if (refused) return refused;
+    const list = place!.assessment.questions;
+    list.splice(list.findIndex((q) => q.id === String(params.id)), 1);
+    touch(place!.version);
+    return new HttpResponse(null, { status: 204 });
+  }),
+
+  http.get('*/api/v1/authoring/labs', ({ request }) => {
+    const auth = labsGuard(request);
+    if (auth.error) return auth.error;
+    const url = new URL(request.url);
+    const matches = matcher(url.searchParams.get('q') ?? '');
+    const language = url.searchParams.get('language') ?? '';
+    const rows = authoringLabs
+      .filter((l) => matches(l.title, l.description))
+      .filter((l) => !language || l.language === language)
+      .sort((a, b) => b.updated_at.localeCompare(a.updated_at) || b.id - a.id);
+    const page = paged(rows, url, 10);
+    return HttpResponse.json({ data: page.data.map(labSummary), meta: page.meta });
+  }),
+
+  http.post('*/api/v1/authoring/labs', async ({ request }) => {
+    const auth = labsGuard(request);
+    if (auth.error) return auth.error;
+    const body = await readJson(request);
+    const errors = validate(body, {
+      title: [required('title'), maxLength('title', 200)],
+      language: [(v) => (typeof v === 'string' && siteMeta.runtimes.some((r) => r.key === v) ? undefined : 'The selected language is invalid.')],
+    });
+    if (errors) return invalid(errors);
+    const now = nowIso();
+    const lab: SeedAuthoringLab = {
+      id: authoringLabs.reduce((max, l) => Math.max(max, l.id), 0) + 1,
+      title: String(body.title).trim(),
+      description: typeof body.description === 'string' ? body.description : '',
+      language: String(body.language),
+      organization_id: auth.user.organizations[0]?.id ?? 1,
+      created_by: auth.user.id,
+      updated_at: now,
+    };
+    authoringLabs.push(lab);
+    const starter = STARTER_FILES[lab.language] ?? { 'main.txt': '' };
+    labVersions.push({
+      id: labVersions.reduce((max, v) => Math.max(max, v.id), 0) + 1,
+      lab_id: lab.id,
+      version_number: 1,
+      status: 'draft',
+      title: lab.title,
+      instructions: null,
+      learning_objectives: [],
+      hints: [],
+      starter_files: { ...starter },
+      solution_files: { ...starter },
+      solution_explanation: null,
+      sql_setup: null,
+      allowed_libraries: [],
+      passing_score: 70,
+      max_attempts: null,
+      time_limit_seconds: 5,
+      memory_limit_mb: 128,
+      scoring_strategy: 'best',
+      allow_reset: true,
+      show_solution_after_pass: false,
+      test_cases: [],
+      updated_at: now,
+    });
+    return HttpResponse.json(labRecord(lab), { status: 201 });
+  }),
+
+  http.get('*/api/v1/authoring/labs/:id', ({ request, params }) => {
+    const auth = labsGuard(request);
+    if (auth.error) return auth.error;
+    const lab = authoringLabs.find((l) => String(l.id) === String(params.id));
+    return lab ? HttpResponse.json(labRecord(lab)) : notFound('Lab not found.');
+  }),
+
+  http.get('*/api/v1/authoring/lab-versions/:id', ({ request, params }) => {
+    const auth = labsGuard(request);
+    if (auth.error) return auth.error;
+    const version = labVersions.find((v) => String(v.id) === String(params.id));
+    if (!version) return notFound('Version not found.');
+    return HttpResponse.json({ ...version, language: authoringLabs.find((l) => l.id === version.lab_id)?.language ?? '', editable: version.status === 'draft' });
+  }),
+
   http.get('*/api/v1/authoring/courses', ({ request }) => {
     const auth = requireUser(request);
     if (auth.error) return auth.error;

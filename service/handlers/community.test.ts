@@ -56,6 +56,7 @@ describe('community posts', () => {
     const picture = await fetch(post.image_url);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(picture.headers.get('content-security-policy')).toBe('sandbox');
     expect(new Uint8Array(await picture.arrayBuffer())).toEqual(PNG);
   });
 

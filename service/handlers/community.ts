@@ -357,7 +357,12 @@ export const communityHandlers = [
     const picture = stored ?? (SEED_PICTURES[key] ? { type: 'image/png', bytes: seedPicture(key) } : null);
     if (!picture) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(picture.bytes.slice().buffer as ArrayBuffer, {
-      headers: { 'Content-Type': picture.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'private, max-age=3600' },
+      headers: {
+        'Content-Type': picture.type,
+        'X-Content-Type-Options': 'nosniff',
+        'Content-Security-Policy': 'sandbox',
+        'Cache-Control': 'private, max-age=3600',
+      },
     });
   }),
 ];

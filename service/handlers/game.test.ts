@@ -52,6 +52,10 @@ describe('Rescue Pixel! stand-in', () => {
     expect(one.body.run.position).toBe(1);
     const stale = await call('POST', `/game/runs/${start.body.run.id}/answer`, { user: 7, body: { position: 0, answer: wrong } });
     expect(stale.status).toBe(409);
+    // What it answered then can be read back; a position not yet judged has nothing.
+    expect((await call('GET', `/game/runs/${start.body.run.id}/answers/0`, { user: 7 })).body).toEqual(one.body);
+    expect((await call('GET', `/game/runs/${start.body.run.id}/answers/1`, { user: 7 })).status).toBe(404);
+    expect((await call('GET', `/game/runs/${start.body.run.id}/answers/0`, { user: 5 })).status).toBe(404);
     const two = await call('POST', `/game/runs/${start.body.run.id}/answer`, { user: 7, body: { position: 1, answer: { value: 'src' } } });
     expect(two.body.run).toMatchObject({ status: 'lost', outcome: 'hearts', mistakes: 2 });
     expect(two.body.profile.hearts).toBe(0);

@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { fail, http, invalid, notFound, readJson } from '../http';
+import { api, fail, found, http, invalid, notFound, readJson } from '../http';
 import { addServiceTexts, langOf, pick, type Lang } from '../i18n';
 import { requireUser } from '../session';
 import { nextId } from '../store';
@@ -22,6 +22,7 @@ addServiceTexts({
   'Run not found.': 'Permainan tidak ditemukan.',
   'This run has ended.': 'Permainan ini sudah berakhir.',
   'This question was already answered.': 'Soal ini sudah dijawab.',
+  'This question has not been answered.': 'Soal ini belum dijawab.',
   'The answer field is required.': 'Kolom jawaban wajib diisi.',
   'The reason must be hazard or quit.': 'Alasan harus hazard atau quit.',
 });
@@ -191,6 +192,7 @@ export const gameHandlers = [
       mistakes: 0,
       status: 'playing',
       outcome: null,
+      replies: {},
     };
     gameRuns.push(run);
     return HttpResponse.json({ run: publicRun(run, langOf(request)), profile: publicProfile(profile) }, { status: 201 });
@@ -224,14 +226,25 @@ export const gameHandlers = [
         result = settleWin(run, profile);
       }
     }
-    return HttpResponse.json({
+    const reply = {
       correct,
       solution: solutionOf(question),
       explanation: pick(lang, question.explanation.en, question.explanation.id),
       profile: publicProfile(profile),
       run: publicRun(run, lang),
       ...(result ? { result } : {}),
-    });
+    };
+    run.replies[body.position] = reply;
+    return HttpResponse.json(reply);
+  }),
+
+  // The answer given to a position already judged, for a client whose reply was lost.
+  api.get('*/api/v1/game/runs/:id/answers/:position', {}, ({ params, user }) => {
+    const run = found(
+      gameRuns.find((r) => r.id === Number(params.id) && r.user_id === user.id),
+      'Run not found.',
+    );
+    return HttpResponse.json(found(run.replies[Number(params.position)], 'This question has not been answered.'));
   }),
 
   http.post('*/api/v1/game/runs/:id/fail', async ({ request, params }) => {

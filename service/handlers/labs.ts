@@ -1,10 +1,9 @@
 import { HttpResponse } from 'msw';
-import { http } from '../http';
 import { enrollmentFor } from '../db/learning';
 import { labDrafts, labRunLog, labs, labSubmissions, type LabTestResult, type SeedLab, type SeedLabSubmission } from '../db/labs';
-import { fail, invalid, notFound, readJson } from '../http';
-import { requireUser } from '../session';
-import { addServiceTexts, langOf, localize, type Lang } from '../i18n';
+import { api, fail, found, invalid, reject } from '../http';
+import type { SeedUser } from '../seed/users';
+import { addServiceTexts, localize, type Lang } from '../i18n';
 import { nextId, nowIso } from '../store';
 import { awardXp } from '../db/xp';
 
@@ -24,14 +23,14 @@ function isFileMap(value: unknown): value is Files {
 
 type Params = Record<string, string | readonly string[] | undefined>;
 
-function locate(request: Request, params: Params) {
-  const guard = requireUser(request);
-  if (guard.error) return { error: guard.error };
-  const enrollment = enrollmentFor(Number(params.enrollmentId), guard.user.id);
-  if (!enrollment) return { error: notFound('Enrollment not found.') };
-  const lab = labs.find((l) => String(l.content_id) === String(params.contentId) && l.course_id === enrollment.course_id);
-  if (!lab) return { error: notFound('Lab not found.') };
-  return { user: guard.user, enrollment, lab };
+/** The learner's enrolment and the lab of its course the address names; 404 for either missing. */
+function locate(user: SeedUser, params: Params) {
+  const enrollment = found(enrollmentFor(Number(params.enrollmentId), user.id), 'Enrollment not found.');
+  const lab = found(
+    labs.find((l) => String(l.content_id) === String(params.contentId) && l.course_id === enrollment.course_id),
+    'Lab not found.',
+  );
+  return { enrollment, lab };
 }
 
 // ---- simulated programs ----
@@ -236,52 +235,43 @@ function rateLimited(userId: number): boolean {
 const filesError = () => invalid({ files: ['The files field must be a map of file names to text.'] });
 const duration = (files: Files) => 20 + (Object.values(files).join('').length % 80);
 
-/** A run or a check: the learner's files and what the program did, or the answer to send back. */
-async function trial(request: Request, params: Params) {
-  const found = locate(request, params);
-  if (found.error) return { error: found.error };
-  const body = await readJson(request);
-  if (!isFileMap(body.files)) return { error: filesError() };
-  if (rateLimited(found.user.id)) return { error: fail(429, 'Too Many Attempts.') };
-  return { lab: found.lab, files: body.files, sim: simulate(found.lab, body.files) };
+/** A run or a check: the learner's files and what the program did. */
+function trial(user: SeedUser, params: Params, body: Record<string, unknown>) {
+  const { lab } = locate(user, params);
+  if (!isFileMap(body.files)) reject(filesError());
+  if (rateLimited(user.id)) reject(fail(429, 'Too Many Attempts.'));
+  return { lab, files: body.files, sim: simulate(lab, body.files) };
 }
 
 export const labHandlers = [
-  http.get('*/api/v1/enrollments/:enrollmentId/labs/:contentId', ({ request, params }) => {
-    const found = locate(request, params);
-    if (found.error) return found.error;
-    return HttpResponse.json(labBody(found.lab, found.user.id, found.enrollment.id, langOf(request)));
+  api.get('*/api/v1/enrollments/:enrollmentId/labs/:contentId', {}, ({ params, user, lang }) => {
+    const { lab, enrollment } = locate(user, params);
+    return HttpResponse.json(labBody(lab, user.id, enrollment.id, lang));
   }),
 
-  http.put('*/api/v1/enrollments/:enrollmentId/labs/:contentId/draft', async ({ request, params }) => {
-    const found = locate(request, params);
-    if (found.error) return found.error;
-    const body = await readJson(request);
+  api.put('*/api/v1/enrollments/:enrollmentId/labs/:contentId/draft', {}, ({ params, user, body }) => {
+    const { lab, enrollment } = locate(user, params);
     if (!isFileMap(body.files)) return filesError();
     const savedAt = nowIso();
-    const key = { user_id: found.user.id, enrollment_id: found.enrollment.id, content_id: found.lab.content_id };
+    const key = { user_id: user.id, enrollment_id: enrollment.id, content_id: lab.content_id };
     const draft = labDrafts.find((d) => d.user_id === key.user_id && d.enrollment_id === key.enrollment_id && d.content_id === key.content_id);
     if (draft) Object.assign(draft, { files: body.files, saved_at: savedAt });
     else labDrafts.push({ ...key, files: body.files, saved_at: savedAt });
     return HttpResponse.json({ saved_at: savedAt });
   }),
 
-  http.post('*/api/v1/enrollments/:enrollmentId/labs/:contentId/run', async ({ request, params }) => {
-    const t = await trial(request, params);
-    if (t.error) return t.error;
-    const { sim, files } = t;
-    return HttpResponse.json({ kind: 'run', status: sim.status, error: sandboxError(sim.error, langOf(request)), stdout: sim.stdout, duration_ms: duration(files) });
+  api.post('*/api/v1/enrollments/:enrollmentId/labs/:contentId/run', {}, ({ params, user, body, lang }) => {
+    const { sim, files } = trial(user, params, body);
+    return HttpResponse.json({ kind: 'run', status: sim.status, error: sandboxError(sim.error, lang), stdout: sim.stdout, duration_ms: duration(files) });
   }),
 
-  http.post('*/api/v1/enrollments/:enrollmentId/labs/:contentId/check', async ({ request, params }) => {
-    const t = await trial(request, params);
-    if (t.error) return t.error;
-    const { sim, files } = t;
-    const tests = localTests(runTests(t.lab, files, sim, false), langOf(request));
+  api.post('*/api/v1/enrollments/:enrollmentId/labs/:contentId/check', {}, ({ params, user, body, lang }) => {
+    const { sim, files, lab } = trial(user, params, body);
+    const tests = localTests(runTests(lab, files, sim, false), lang);
     return HttpResponse.json({
       kind: 'check',
       status: sim.status,
-      error: sandboxError(sim.error, langOf(request)),
+      error: sandboxError(sim.error, lang),
       stdout: sim.stdout,
       duration_ms: duration(files),
       summary: { passed: tests.filter((r) => r.passed).length, total: tests.length },
@@ -289,18 +279,15 @@ export const labHandlers = [
     });
   }),
 
-  http.post('*/api/v1/enrollments/:enrollmentId/labs/:contentId/submit', async ({ request, params }) => {
-    const found = locate(request, params);
-    if (found.error) return found.error;
-    const body = await readJson(request);
+  api.post('*/api/v1/enrollments/:enrollmentId/labs/:contentId/submit', {}, ({ params, user, body, lang }) => {
+    const { enrollment, lab } = locate(user, params);
     if (!isFileMap(body.files)) return filesError();
     const clientId = typeof body.client_submission_id === 'string' ? body.client_submission_id : '';
     if (!clientId) return invalid({ client_submission_id: ['The client submission id field is required.'] });
-    const { user, enrollment, lab } = found;
     const mine = labSubmissions.filter((s) => s.user_id === user.id && s.enrollment_id === enrollment.id && s.content_id === lab.content_id);
     // A repeated request (a retry of the same press) answers with the submission it made before.
     const repeat = mine.find((s) => s.client_submission_id === clientId);
-    if (repeat) return HttpResponse.json(submissionBody(repeat, langOf(request)));
+    if (repeat) return HttpResponse.json(submissionBody(repeat, lang));
     if (mine.some((s) => s.reads < FINAL_AFTER_READS)) return fail(409, 'A submission is still being graded.');
     const counted = mine.filter((s) => s.counts_toward_limit).length;
     if (lab.max_attempts && counted >= lab.max_attempts) return fail(422, 'You have used all attempts for this lab.', { code: 'attempts_exhausted' });
@@ -333,15 +320,15 @@ export const labHandlers = [
       awardXp(user.id, 50, 'lab', { en: 'Coding lab passed', id: 'Lab coding lulus' });
     }
     labSubmissions.push(submission);
-    return HttpResponse.json(submissionBody(submission, langOf(request)), { status: 201 });
+    return HttpResponse.json(submissionBody(submission, lang), { status: 201 });
   }),
 
-  http.get('*/api/v1/submissions/:id', ({ request, params }) => {
-    const guard = requireUser(request);
-    if (guard.error) return guard.error;
-    const submission = labSubmissions.find((s) => String(s.id) === String(params.id) && s.user_id === guard.user.id);
-    if (!submission) return notFound('Submission not found.');
+  api.get('*/api/v1/submissions/:id', {}, ({ params, user, lang }) => {
+    const submission = found(
+      labSubmissions.find((s) => String(s.id) === String(params.id) && s.user_id === user.id),
+      'Submission not found.',
+    );
     submission.reads++;
-    return HttpResponse.json(submissionBody(submission, langOf(request)));
+    return HttpResponse.json(submissionBody(submission, lang));
   }),
 ];

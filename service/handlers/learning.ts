@@ -1,7 +1,6 @@
 import { HttpResponse } from 'msw';
-import { http, fail, invalid, maxLength, notFound, readJson, validate } from '../http';
-import { addServiceTexts, langOf } from '../i18n';
-import { requireUser } from '../session';
+import { api, fail, found, invalid, maxLength, notFound, reject, validate } from '../http';
+import { addServiceTexts } from '../i18n';
 import { nextId, nowIso } from '../store';
 import {
   attempts,
@@ -41,15 +40,9 @@ const API = '*/api/v1';
 
 const locked = () => fail(423, 'This lesson is locked.', { code: 'lesson_locked' });
 
-type Found<T> = ({ error: Response } & { [K in keyof T]?: undefined }) | ({ error?: undefined } & T);
-
-/** The signed-in learner's own enrolment named in the path. */
-function enrollmentOf(request: Request, rawId: unknown): Found<{ enrollment: SeedEnrollment; user: SeedUser }> {
-  const auth = requireUser(request);
-  if (auth.error) return { error: auth.error };
-  const enrollment = enrollmentFor(Number(rawId), auth.user.id);
-  if (!enrollment) return { error: notFound('Enrollment not found.') };
-  return { enrollment, user: auth.user };
+/** The signed-in learner's own enrolment named in the path (404 when it is not theirs). */
+function enrollmentOf(user: SeedUser, rawId: unknown): SeedEnrollment {
+  return found(enrollmentFor(Number(rawId), user.id), 'Enrollment not found.');
 }
 
 function lessonOfEnrollment(enrollment: SeedEnrollment, lessonId: number) {
@@ -59,35 +52,30 @@ function lessonOfEnrollment(enrollment: SeedEnrollment, lessonId: number) {
 
 const isLocked = (enrollment: SeedEnrollment, lessonId: number) => lessonStates(enrollment).get(lessonId)?.status === 'locked';
 
-/** The enrolment and one of its course's lessons, unless locked. */
-function enrolledLesson(request: Request, params: Record<string, unknown>) {
-  const found = enrollmentOf(request, params.enrollmentId);
-  if (found.error) return found;
-  const lesson = lessonOfEnrollment(found.enrollment, Number(params.lessonId));
-  if (!lesson) return { error: notFound('Lesson not found.') };
-  if (isLocked(found.enrollment, lesson.id)) return { error: locked() };
-  return { ...found, lesson };
+/** The enrolment and one of its course's lessons, unless locked (423). */
+function enrolledLesson(user: SeedUser, params: Record<string, unknown>) {
+  const enrollment = enrollmentOf(user, params.enrollmentId);
+  const lesson = found(lessonOfEnrollment(enrollment, Number(params.lessonId)), 'Lesson not found.');
+  if (isLocked(enrollment, lesson.id)) reject(locked());
+  return { enrollment, lesson };
 }
 
 /** The enrolment and a content item of one of the given kinds in an open lesson of its course. */
-function enrolledItem(request: Request, params: Record<string, unknown>, kinds: ContentType[], notFoundMessage = 'Content not found.') {
-  const found = enrollmentOf(request, params.enrollmentId);
-  if (found.error) return found;
+function enrolledItem(user: SeedUser, params: Record<string, unknown>, kinds: ContentType[], notFoundMessage = 'Content not found.') {
+  const enrollment = enrollmentOf(user, params.enrollmentId);
   const item = contentById(Number(params.contentId));
-  const lesson = item ? lessonOfEnrollment(found.enrollment, item.lesson_id) : undefined;
-  if (!item || !lesson) return { error: notFound('Content not found.') };
-  if (isLocked(found.enrollment, lesson.id)) return { error: locked() };
-  if (!kinds.includes(item.type)) return { error: notFound(notFoundMessage) };
-  return { ...found, item, lesson };
+  const lesson = item ? lessonOfEnrollment(enrollment, item.lesson_id) : undefined;
+  if (!item || !lesson) return reject(notFound('Content not found.'));
+  if (isLocked(enrollment, lesson.id)) reject(locked());
+  if (!kinds.includes(item.type)) reject(notFound(notFoundMessage));
+  return { enrollment, item, lesson };
 }
 
-/** A quiz attempt of the signed-in learner. */
-function attemptOfUser(request: Request, rawId: unknown): Found<{ attempt: SeedAttempt; enrollment: SeedEnrollment }> {
-  const auth = requireUser(request);
-  if (auth.error) return { error: auth.error };
+/** A quiz attempt of the signed-in learner, with its enrolment. */
+function attemptOfUser(user: SeedUser, rawId: unknown): { attempt: SeedAttempt; enrollment: SeedEnrollment } {
   const attempt = attempts.find((x) => x.id === Number(rawId));
-  const enrollment = attempt ? enrollmentFor(attempt.enrollment_id, auth.user.id) : undefined;
-  if (!attempt || !enrollment) return { error: notFound('Attempt not found.') };
+  const enrollment = attempt ? enrollmentFor(attempt.enrollment_id, user.id) : undefined;
+  if (!attempt || !enrollment) return reject(notFound('Attempt not found.'));
   return { attempt, enrollment };
 }
 
@@ -101,11 +89,11 @@ const progressRule = (raw: unknown) =>
     : undefined;
 
 /** The answers of a quiz request; the attempt must still be open. */
-async function answersOf(request: Request, a: SeedAttempt) {
-  if (a.status !== 'in_progress') return { error: invalid({ answers: ['This attempt is already submitted.'] }) };
-  const answers = readAnswers((await readJson(request)).answers);
-  if (!answers) return { error: invalid({ answers: ['The answers must be a list.'] }) };
-  return { answers };
+function answersOf(body: Record<string, unknown>, a: SeedAttempt) {
+  if (a.status !== 'in_progress') reject(invalid({ answers: ['This attempt is already submitted.'] }));
+  const answers = readAnswers(body.answers);
+  if (!answers) return reject(invalid({ answers: ['The answers must be a list.'] }));
+  return answers;
 }
 
 function newAttempt(enrollment: SeedEnrollment, item: SeedContent, list: SeedAttempt[]): SeedAttempt {
@@ -166,37 +154,27 @@ const download = (data: Uint8Array, type: string | null | undefined, name: strin
   });
 
 export const learningHandlers = [
-  http.get(`${API}/enrollments/:enrollmentId`, ({ request, params }) => {
-    const found = enrollmentOf(request, params.enrollmentId);
-    if (found.error) return found.error;
-    return HttpResponse.json(outlineRecord(found.enrollment, langOf(request)));
+  api.get(`${API}/enrollments/:enrollmentId`, {}, ({ params, user, lang }) => HttpResponse.json(outlineRecord(enrollmentOf(user, params.enrollmentId), lang))),
+
+  api.get(`${API}/enrollments/:enrollmentId/lessons/:lessonId`, {}, ({ params, user }) => {
+    const { enrollment, lesson } = enrolledLesson(user, params);
+    enrollment.last_lesson_id = lesson.id;
+    return HttpResponse.json(lessonRecord(enrollment, lesson.id));
   }),
 
-  http.get(`${API}/enrollments/:enrollmentId/lessons/:lessonId`, ({ request, params }) => {
-    const found = enrolledLesson(request, params);
-    if (found.error) return found.error;
-    found.enrollment.last_lesson_id = found.lesson.id;
-    return HttpResponse.json(lessonRecord(found.enrollment, found.lesson.id));
-  }),
-
-  http.post(`${API}/enrollments/:enrollmentId/lessons/:lessonId/bookmark`, ({ request, params }) => {
+  api.post(`${API}/enrollments/:enrollmentId/lessons/:lessonId/bookmark`, {}, ({ params, user }) => {
     // Bookmarking needs no open lesson: a locked one can be kept for later.
-    const found = enrollmentOf(request, params.enrollmentId);
-    if (found.error) return found.error;
-    const lesson = lessonOfEnrollment(found.enrollment, Number(params.lessonId));
-    if (!lesson) return notFound('Lesson not found.');
-    const i = bookmarks.findIndex((b) => b.enrollment_id === found.enrollment.id && b.lesson_id === lesson.id);
+    const enrollment = enrollmentOf(user, params.enrollmentId);
+    const lesson = found(lessonOfEnrollment(enrollment, Number(params.lessonId)), 'Lesson not found.');
+    const i = bookmarks.findIndex((b) => b.enrollment_id === enrollment.id && b.lesson_id === lesson.id);
     if (i >= 0) bookmarks.splice(i, 1);
-    else bookmarks.push({ enrollment_id: found.enrollment.id, lesson_id: lesson.id });
+    else bookmarks.push({ enrollment_id: enrollment.id, lesson_id: lesson.id });
     return HttpResponse.json({ bookmarked: i < 0 });
   }),
 
-  http.post(`${API}/enrollments/:enrollmentId/contents/:contentId/complete`, async ({ request, params }) => {
-    const target = enrolledItem(request, params, ALL_KINDS);
-    if (target.error) return target.error;
-    const { enrollment, item, lesson } = target;
+  api.post(`${API}/enrollments/:enrollmentId/contents/:contentId/complete`, {}, ({ params, user, body }) => {
+    const { enrollment, item, lesson } = enrolledItem(user, params, ALL_KINDS);
     if (!READING_KINDS.includes(item.type)) return invalid({ content: ['This item is completed through its own activity.'] });
-    const body = await readJson(request);
     const errors = validate(body, { progress_percent: [progressRule] });
     if (errors) return invalid(errors);
     const raw = body.progress_percent as number | undefined;
@@ -227,25 +205,21 @@ export const learningHandlers = [
     });
   }),
 
-  http.get(`${API}/enrollments/:enrollmentId/resources/:resourceId`, ({ request, params }) => {
-    const found = enrollmentOf(request, params.enrollmentId);
-    if (found.error) return found.error;
+  api.get(`${API}/enrollments/:enrollmentId/resources/:resourceId`, {}, ({ params, user }) => {
+    const enrollment = enrollmentOf(user, params.enrollmentId);
     const id = Number(params.resourceId);
-    const item = courseLessons(found.enrollment.course_id)
+    const item = courseLessons(enrollment.course_id)
       .flatMap((l) => lessonContents(l.id))
       .find((c) => c.resources.some((r) => r.id === id));
     const resource = item?.resources.find((r) => r.id === id);
     if (!item || !resource || !resource.downloadable) return notFound('Resource not found.');
-    if (isLocked(found.enrollment, item.lesson_id)) return locked();
+    if (isLocked(enrollment, item.lesson_id)) return locked();
     return download(new TextEncoder().encode(resource.text ?? ''), resource.mime, resource.file_name ?? resource.title);
   }),
 
-  http.post(`${API}/enrollments/:enrollmentId/quizzes/:contentId/attempts`, ({ request, params }) => {
-    const found = enrolledItem(request, params, ['quiz'], 'Quiz not found.');
-    if (found.error) return found.error;
-    const { enrollment, item } = found;
+  api.post(`${API}/enrollments/:enrollmentId/quizzes/:contentId/attempts`, {}, ({ params, user, lang }) => {
+    const { enrollment, item } = enrolledItem(user, params, ['quiz'], 'Quiz not found.');
     if (!item.quiz) return notFound('Quiz not found.');
-    const lang = langOf(request);
     const list = attemptsOf(enrollment.id, item.id);
     const running = list.find((a) => a.status === 'in_progress' && !expired(a, GRACE_MS));
     if (running) return HttpResponse.json(attemptRecord(running, lang));
@@ -257,53 +231,39 @@ export const learningHandlers = [
     return HttpResponse.json(attemptRecord(a, lang), { status: 201 });
   }),
 
-  http.get(`${API}/attempts/:attemptId`, ({ request, params }) => {
-    const found = attemptOfUser(request, params.attemptId);
-    if (found.error) return found.error;
-    return HttpResponse.json(attemptRecord(found.attempt, langOf(request)));
-  }),
+  api.get(`${API}/attempts/:attemptId`, {}, ({ params, user, lang }) => HttpResponse.json(attemptRecord(attemptOfUser(user, params.attemptId).attempt, lang))),
 
-  http.put(`${API}/attempts/:attemptId/answers`, async ({ request, params }) => {
-    const found = attemptOfUser(request, params.attemptId);
-    if (found.error) return found.error;
-    const a = found.attempt;
+  api.put(`${API}/attempts/:attemptId/answers`, {}, ({ params, user, body }) => {
+    const a = attemptOfUser(user, params.attemptId).attempt;
     if (a.status === 'in_progress' && expired(a, GRACE_MS)) return invalid({ answers: ['Time is up for this attempt.'] });
-    const read = await answersOf(request, a);
-    if (read.error) return read.error;
-    mergeAnswers(a, read.answers);
+    mergeAnswers(a, answersOf(body, a));
     return HttpResponse.json({ saved_at: nowIso() });
   }),
 
-  http.post(`${API}/attempts/:attemptId/submit`, async ({ request, params }) => {
-    const found = attemptOfUser(request, params.attemptId);
-    if (found.error) return found.error;
-    const a = found.attempt;
-    const read = await answersOf(request, a);
-    if (read.error) return read.error;
+  api.post(`${API}/attempts/:attemptId/submit`, {}, ({ params, user, body, lang }) => {
+    const { attempt: a, enrollment } = attemptOfUser(user, params.attemptId);
     // The submission carries the learner's answers as held when the time ran out (the client
     // stops taking changes then), also when it could only be sent once the connection returned.
-    mergeAnswers(a, read.answers);
+    mergeAnswers(a, answersOf(body, a));
     const passedBefore = attempts.some((x) => x !== a && x.enrollment_id === a.enrollment_id && x.content_id === a.content_id && x.passed);
     grade(a);
     // XP for the first passing attempt of a quiz only.
-    if (a.passed && !passedBefore) awardXp(found.enrollment.user_id, 30, 'quiz', { en: 'Quiz passed', id: 'Kuis lulus' });
-    refreshEnrollment(found.enrollment.id);
-    return HttpResponse.json(attemptRecord(a, langOf(request)));
+    if (a.passed && !passedBefore) awardXp(enrollment.user_id, 30, 'quiz', { en: 'Quiz passed', id: 'Kuis lulus' });
+    refreshEnrollment(enrollment.id);
+    return HttpResponse.json(attemptRecord(a, lang));
   }),
 
-  http.get(`${API}/enrollments/:enrollmentId/assignments/:contentId`, ({ request, params }) => {
-    const found = enrolledItem(request, params, ASSIGNMENT_KINDS, 'Assignment not found.');
-    if (found.error) return found.error;
+  api.get(`${API}/enrollments/:enrollmentId/assignments/:contentId`, {}, ({ params, user }) => {
+    const { enrollment, item } = enrolledItem(user, params, ASSIGNMENT_KINDS, 'Assignment not found.');
     return HttpResponse.json({
-      submission_types: found.item.submission_types ?? ['text'],
-      submissions: submissionsOf(found.enrollment.id, found.item.id).map(submissionRecord),
+      submission_types: item.submission_types ?? ['text'],
+      submissions: submissionsOf(enrollment.id, item.id).map(submissionRecord),
     });
   }),
 
-  http.post(`${API}/enrollments/:enrollmentId/assignments/:contentId`, async ({ request, params }) => {
-    const found = enrolledItem(request, params, ASSIGNMENT_KINDS, 'Assignment not found.');
-    if (found.error) return found.error;
-    const { enrollment, item, lesson } = found;
+  // Form data: the handler reads the request itself.
+  api.post(`${API}/enrollments/:enrollmentId/assignments/:contentId`, {}, async ({ request, params, user }) => {
+    const { enrollment, item, lesson } = enrolledItem(user, params, ASSIGNMENT_KINDS, 'Assignment not found.');
     let form: FormData;
     try {
       form = await request.formData();
@@ -342,11 +302,9 @@ export const learningHandlers = [
     return HttpResponse.json(submissionRecord(row), { status: draft ? 200 : 201 });
   }),
 
-  http.get(`${API}/assignment-submissions/:submissionId/attachment`, ({ request, params }) => {
-    const auth = requireUser(request);
-    if (auth.error) return auth.error;
+  api.get(`${API}/assignment-submissions/:submissionId/attachment`, {}, ({ params, user }) => {
     const s = submissions.find((x) => x.id === Number(params.submissionId));
-    if (!s || !enrollmentFor(s.enrollment_id, auth.user.id) || !s.attachment) return notFound('Attachment not found.');
+    if (!s || !enrollmentFor(s.enrollment_id, user.id) || !s.attachment) return notFound('Attachment not found.');
     return download(s.attachment, s.attachment_type, s.attachment_name ?? 'attachment');
   }),
 ];

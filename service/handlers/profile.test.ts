@@ -92,6 +92,23 @@ describe('profile stand-in', () => {
     expect((await send('PUT', '/auth/email', input)).body?.errors).toEqual(errors);
   });
 
+  it.each([
+    ['PUT', '/auth/profile', { name: 12345, headline: '', bio: '' }, { name: ['The name must be a string.'] }],
+    ['PUT', '/auth/profile', { name: 'Budi', headline: ['a'], bio: { text: 'x' } }, { headline: ['The headline must be a string.'], bio: ['The bio must be a string.'] }],
+    ['POST', '/auth/register', { name: { first: 'Budi' }, email: 'budi.dua@contoh.id', password: 'rahasia123', password_confirmation: 'rahasia123' }, { name: ['The name must be a string.'] }],
+  ])('refuses a text field that is not text (%s %s)', async (method, path, input, errors) => {
+    const before = userFor(new Request(API, { headers: auth }))?.name;
+    const { status, body } = await send(method, path, input, method === 'POST' ? {} : auth);
+    expect(status).toBe(422);
+    expect(body?.errors).toEqual(errors);
+    expect(userFor(new Request(API, { headers: auth }))?.name).toBe(before);
+  });
+
+  it('words the refusal of a text field that is not text in Indonesian', async () => {
+    const { body } = await send('PUT', '/auth/profile', { name: 7 }, { ...auth, 'Accept-Language': 'id' });
+    expect(body?.errors).toEqual({ name: ['Nama harus berupa teks.'] });
+  });
+
   it('answers in Indonesian when asked', async () => {
     const { body } = await send('POST', '/auth/avatar', photo(10, 'text/plain'), { ...auth, 'Accept-Language': 'id' });
     expect(body?.errors).toEqual({ avatar: ['Foto profil harus berupa gambar.'] });

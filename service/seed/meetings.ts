@@ -1,15 +1,14 @@
 import { defaultMeetingSettings, type SeedMeeting } from '../db/meetings';
 
-/** A whole hour `hours` from now (negative: in the past), so the times read like planned ones. */
-function onTheHour(hours: number): string {
-  const at = new Date(Date.now() + hours * 3_600_000);
-  at.setUTCMinutes(0, 0, 0);
-  return at.toISOString();
+/** `hour` o'clock in Jakarta (UTC+7), `days` days from today there, so the times read like planned classes. */
+function jakarta(days: number, hour: number): string {
+  const there = new Date(Date.now() + 7 * 3_600_000);
+  return new Date(Date.UTC(there.getUTCFullYear(), there.getUTCMonth(), there.getUTCDate() + days, hour - 7)).toISOString();
 }
 
 // Ayu (instructor, 4) teaches and hosts classes; Budi (learner, 5) is invited to them and runs a study group.
 export function seedMeetings(): SeedMeeting[] {
-  const created = onTheHour(-72);
+  const created = jakarta(-3, 10);
   const base = { description: '', started_at: null, cancelled_at: null, created_at: created, settings: defaultMeetingSettings(), invitees: [], attended: [] };
   return [
     {
@@ -19,7 +18,7 @@ export function seedMeetings(): SeedMeeting[] {
       host_id: 4,
       title: 'Kelas HTML — minggu 3',
       description: 'Membahas form dan validasi input. Siapkan editor dan browser.',
-      scheduled_at: onTheHour(26),
+      scheduled_at: jakarta(1, 9),
       duration_minutes: 90,
       invitees: [{ user_id: 5 }, { user_id: 6 }, { email: 'tamu@contoh.id' }],
     },
@@ -29,7 +28,7 @@ export function seedMeetings(): SeedMeeting[] {
       code: 'blj-jsbr-sma',
       host_id: 5,
       title: 'Belajar bareng JavaScript',
-      scheduled_at: onTheHour(50),
+      scheduled_at: jakarta(2, 19),
       duration_minutes: 60,
       settings: defaultMeetingSettings('open'),
       invitees: [{ user_id: 7 }, { user_id: 8 }],
@@ -41,7 +40,7 @@ export function seedMeetings(): SeedMeeting[] {
       host_id: 4,
       title: 'Review proyek akhir',
       description: 'Presentasi proyek akhir, 10 menit per orang.',
-      scheduled_at: onTheHour(98),
+      scheduled_at: jakarta(4, 13),
       duration_minutes: 120,
       settings: defaultMeetingSettings('restricted'),
       invitees: [{ user_id: 5 }, { user_id: 8 }],
@@ -52,9 +51,9 @@ export function seedMeetings(): SeedMeeting[] {
       code: 'css-flex-box',
       host_id: 4,
       title: 'Kelas CSS Flexbox',
-      scheduled_at: onTheHour(-48),
+      scheduled_at: jakarta(-2, 19),
       duration_minutes: 60,
-      started_at: onTheHour(-48),
+      started_at: jakarta(-2, 19),
       invitees: [{ user_id: 5 }],
       attended: [4, 5],
     },
@@ -66,7 +65,7 @@ export function seedMeetings(): SeedMeeting[] {
       title: 'Ngobrol santai soal karier',
       scheduled_at: null,
       duration_minutes: 60,
-      started_at: onTheHour(-120),
+      started_at: jakarta(-5, 16),
       attended: [5, 7],
     },
   ];

@@ -31,6 +31,10 @@ export function useHeldDraft<T extends Record<string, string>>(place: string, em
     else writeDeviceCopy(key, draft);
   }, [key, draft]);
 
-  const clear = useCallback(() => setDraft(empty), [empty]);
+  // Forgotten at once: the composer often closes in the same moment, before an effect could run.
+  const clear = useCallback(() => {
+    if (key) clearDeviceCopy(key);
+    setDraft(empty);
+  }, [key, empty]);
   return [draft, setDraft, clear] as const;
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useEffect, useRef } from 'react';
 import { act, renderHook } from '@testing-library/react';
 import { resetConnection, setConnection } from '@/test/brokenAnswers';
 import { useOnlineWrite } from './online';
@@ -40,5 +41,26 @@ describe('useOnlineWrite', () => {
     end(hook);
     act(() => setConnection(true));
     expect(write).not.toHaveBeenCalled();
+  });
+
+  it('keeps a write that waits from the first mount through strict mode, and sends it once', () => {
+    setConnection(false);
+    const write = vi.fn();
+    // Sends once from its first effect, as a page does when time runs out.
+    function useSendOnMount() {
+      const online = useOnlineWrite();
+      const sent = useRef(false);
+      useEffect(() => {
+        if (sent.current) return;
+        sent.current = true;
+        online.send(write);
+      }, [online]);
+      return online;
+    }
+    const hook = renderHook(() => useSendOnMount(), { reactStrictMode: true });
+    expect(hook.result.current.waiting).toBe(true);
+    act(() => setConnection(true));
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.waiting).toBe(false);
   });
 });

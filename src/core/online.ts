@@ -58,6 +58,7 @@ export type OnlineWrite = {
  */
 export function useOnlineWrite(): OnlineWrite {
   const pending = useRef<(() => void) | null>(null);
+  const mounted = useRef(true);
   const [waiting, setWaiting] = useState(false);
 
   const drop = useCallback(() => {
@@ -81,6 +82,8 @@ export function useOnlineWrite(): OnlineWrite {
       setWaiting(true);
       pending.current = whenOnline(() => {
         pending.current = null;
+        // Left in the meantime: the write goes with the page.
+        if (!mounted.current) return;
         setWaiting(false);
         write();
       });
@@ -88,6 +91,16 @@ export function useOnlineWrite(): OnlineWrite {
     [drop],
   );
 
-  useEffect(() => drop, [drop]);
+  // Strict mode unmounts and mounts again at once: a write waiting from the first mount must
+  // survive that, so leaving only marks the page gone, and the wait is dropped a moment later.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      setTimeout(() => {
+        if (!mounted.current) drop();
+      });
+    };
+  }, [drop]);
   return { waiting, send, cancel };
 }

@@ -13,5 +13,5 @@ export function expectRecord<T>(value: unknown, check: (value: T) => boolean): T
 /** A list answer `{ data: [...] }`, each row checked. */
 export const isListOf =
   <Row>(row: (r: Row) => boolean) =>
-  (value: { data?: unknown }) =>
-    Array.isArray(value.data) && value.data.every((r) => r !== null && typeof r === 'object' && row(r as Row));
+  (value: { data?: Row[] | null }) =>
+    Array.isArray(value.data) && (value.data as unknown[]).every((r) => r !== null && typeof r === 'object' && row(r as Row));

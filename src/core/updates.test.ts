@@ -117,6 +117,86 @@ describe('install prompt', () => {
   });
 });
 
+type FakeWorker = EventTarget & { state: string; postMessage: ReturnType<typeof vi.fn> };
+
+/** A worker that ends in `endState` once told to take over. */
+function fakeWorker(endState: 'activated' | 'redundant' = 'activated'): FakeWorker {
+  const waiting: FakeWorker = Object.assign(new EventTarget(), {
+    state: 'installed',
+    postMessage: vi.fn(() =>
+      setTimeout(() => {
+        waiting.state = endState;
+        waiting.dispatchEvent(new Event('statechange'));
+      }, 0),
+    ),
+  });
+  return waiting;
+}
+
+/** The toolkit and the browser's worker container, faked; runs `body`, then puts them back. */
+async function withWorkerToolkit(
+  registration: { waiting: FakeWorker | null; update: () => Promise<void> },
+  body: (toolkit: { announceWaiting: () => void; reload: ReturnType<typeof vi.fn> }) => Promise<void>,
+) {
+  let instance: EventTarget | null = null;
+  vi.doMock('workbox-window', () => ({
+    Workbox: class extends EventTarget {
+      constructor() {
+        super();
+        instance = this;
+      }
+      register = () => Promise.resolve(registration);
+      update = () => Promise.resolve();
+    },
+  }));
+  Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: Object.assign(new EventTarget(), { controller: null }) });
+  const reload = vi.fn();
+  const location = window.location;
+  Object.defineProperty(window, 'location', { configurable: true, value: { ...location, origin: location.origin, reload } });
+  try {
+    await registerServiceWorker();
+    await body({ announceWaiting: () => instance?.dispatchEvent(new Event('waiting')), reload });
+  } finally {
+    vi.useRealTimers();
+    Object.defineProperty(window, 'location', { configurable: true, value: location });
+    Reflect.deleteProperty(navigator, 'serviceWorker');
+    vi.doUnmock('workbox-window');
+  }
+}
+
+describe('a new service worker', () => {
+  it('offers the update once it is installed and waiting, keeping the version already known', async () => {
+    await withWorkerToolkit({ waiting: null, update: () => Promise.resolve() }, async ({ announceWaiting }) => {
+      expect(getUpdateState().kind).toBeNull();
+      announceWaiting();
+      expect(getUpdateState()).toMatchObject({ kind: 'web', version: null, visible: true });
+    });
+  });
+
+  it.each([
+    ['arrives within the look', true, 1],
+    ['does not arrive', false, 0],
+  ])('on applying with none waiting, is looked for and given 1500 ms: when one %s it takes over', async (_, arrives, messages) => {
+    const registration = { waiting: null as FakeWorker | null, update: vi.fn(() => Promise.resolve()) };
+    const late = fakeWorker();
+    await withWorkerToolkit(registration, async ({ reload }) => {
+      vi.useFakeTimers();
+      const applying = applyUpdate();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(registration.update).toHaveBeenCalledTimes(1);
+      if (arrives) registration.waiting = late;
+      await vi.advanceTimersByTimeAsync(1499);
+      expect(late.postMessage).not.toHaveBeenCalled();
+      expect(reload).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.runAllTimersAsync();
+      await applying;
+      expect(late.postMessage).toHaveBeenCalledTimes(messages);
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
+  });
+});
+
 describe('applying a web update', () => {
   // A waiting worker that the browser discards (a newer one came, or it failed to activate)
   // never takes control: the update still ends, with the reload the learner asked for.

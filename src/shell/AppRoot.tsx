@@ -1,4 +1,4 @@
-import { lazy, StrictMode, Suspense, useEffect, type ReactNode } from 'react';
+import { Fragment, lazy, StrictMode, Suspense, useEffect, type ReactNode } from 'react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { BrowserRouter, StaticRouter } from 'react-router';
 import { useTranslation } from '@/core/i18n';
@@ -33,7 +33,7 @@ export function UpdateOffer() {
 /** Rebuilt whenever the interface language changes, so every page renders its texts anew. */
 function LanguageKeyed({ children }: { children: ReactNode }) {
   const { language } = useTranslation();
-  return <div key={language} className="contents">{children}</div>;
+  return <Fragment key={language}>{children}</Fragment>;
 }
 
 function ToastArea() {
@@ -55,6 +55,44 @@ function AppRouter({ location, children }: { location?: string; children: ReactN
   return location === undefined ? <BrowserRouter>{children}</BrowserRouter> : <StaticRouter location={location}>{children}</StaticRouter>;
 }
 
+export type AppProvidersProps = {
+  queryClient: QueryClient;
+  /** The router around the tree: the browser's, a fixed address, or a test's memory router. */
+  router: (children: ReactNode) => ReactNode;
+  children: ReactNode;
+};
+
+/**
+ * The app's provider tree around a page tree: theme, cache, router, sign-in state, tooltips,
+ * confirm dialogs, the language-keyed tree with tours and the palette, the toast area and the
+ * update offer. The app renders `AppRoutes` in it; tests render the page under test in it.
+ */
+export function AppProviders({ queryClient, router, children }: AppProvidersProps) {
+  return (
+    <StrictMode>
+      <ThemeProvider>
+        <QueryClientProvider client={queryClient}>
+          {router(
+            <AuthProvider>
+              <TooltipProvider>
+                <ConfirmProvider>
+                  <LanguageKeyed>
+                    <TourProvider>
+                      <SearchProvider>{children}</SearchProvider>
+                    </TourProvider>
+                  </LanguageKeyed>
+                  <ToastArea />
+                  <UpdateOffer />
+                </ConfirmProvider>
+              </TooltipProvider>
+            </AuthProvider>,
+          )}
+        </QueryClientProvider>
+      </ThemeProvider>
+    </StrictMode>
+  );
+}
+
 type AppRootProps = {
   queryClient: QueryClient;
   /** A fixed address: the page is rendered ahead of time by the build. */
@@ -66,28 +104,8 @@ type AppRootProps = {
 export function AppRoot({ queryClient, location, onMounted }: AppRootProps) {
   useEffect(() => onMounted?.(), [onMounted]);
   return (
-    <StrictMode>
-      <ThemeProvider>
-        <QueryClientProvider client={queryClient}>
-          <AppRouter location={location}>
-            <AuthProvider>
-              <TooltipProvider>
-                <ConfirmProvider>
-                  <LanguageKeyed>
-                    <TourProvider>
-                      <SearchProvider>
-                        <AppRoutes />
-                      </SearchProvider>
-                    </TourProvider>
-                  </LanguageKeyed>
-                  <ToastArea />
-                  <UpdateOffer />
-                </ConfirmProvider>
-              </TooltipProvider>
-            </AuthProvider>
-          </AppRouter>
-        </QueryClientProvider>
-      </ThemeProvider>
-    </StrictMode>
+    <AppProviders queryClient={queryClient} router={(tree) => <AppRouter location={location}>{tree}</AppRouter>}>
+      <AppRoutes />
+    </AppProviders>
   );
 }

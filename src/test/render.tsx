@@ -1,14 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
 import { render, type RenderOptions } from '@testing-library/react';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { MemoryRouter } from 'react-router';
 import { createQueryClient } from '@/shell/queryClient';
-import { AuthProvider } from '@/core/auth';
-import { ThemeProvider } from '@/core/theme';
-import { TooltipProvider } from '@/ui';
-import { ConfirmProvider } from '@/shell/widgets';
-import { SearchProvider } from '@/shell/search';
-import { TourProvider, TOURS_KEY } from '@/shell/tours';
+import { AppProviders } from '@/shell/AppRoot';
+import { TOURS_KEY } from '@/shell/tours';
 
 export type RenderAppOptions = Omit<RenderOptions, 'wrapper'> & {
   /** Address the memory router starts at. */
@@ -18,7 +14,11 @@ export type RenderAppOptions = Omit<RenderOptions, 'wrapper'> & {
   tours?: 'seen' | 'new';
 };
 
-/** Renders a component with the app's providers, in a fresh cache that follows the app's rules. */
+/**
+ * Renders a component inside the app's own provider tree (`AppProviders`: strict mode, the
+ * language-keyed tree, the toast area and the update offer included), in a fresh cache that follows
+ * the app's rules. Tests never add a toast area of their own.
+ */
 export function renderApp(ui: ReactElement, { route = '/', queryClient = createQueryClient(), tours = 'seen', ...options }: RenderAppOptions = {}) {
   // Pages under test are not covered by a tour unless the case is about one.
   if (tours === 'seen') {
@@ -30,21 +30,9 @@ export function renderApp(ui: ReactElement, { route = '/', queryClient = createQ
   }
   function Providers({ children }: { children: ReactNode }) {
     return (
-      <ThemeProvider>
-        <QueryClientProvider client={queryClient}>
-          <MemoryRouter initialEntries={[route]}>
-            <AuthProvider>
-              <TooltipProvider>
-                <ConfirmProvider>
-                  <TourProvider>
-                    <SearchProvider>{children}</SearchProvider>
-                  </TourProvider>
-                </ConfirmProvider>
-              </TooltipProvider>
-            </AuthProvider>
-          </MemoryRouter>
-        </QueryClientProvider>
-      </ThemeProvider>
+      <AppProviders queryClient={queryClient} router={(tree) => <MemoryRouter initialEntries={[route]}>{tree}</MemoryRouter>}>
+        {children}
+      </AppProviders>
     );
   }
   return { queryClient, ...render(ui, { wrapper: Providers, ...options }) };

@@ -6,7 +6,7 @@ import { useMutation } from '@tanstack/react-query';
 import { apiPut } from '@/core/api';
 import { renderApp } from '@/test/render';
 import { recordRequests } from '@/test/requests';
-import { Button } from '.';
+import { Button, useOnePress } from '.';
 
 // A form whose submit sends one request through the query cache, as the pages' forms do.
 function PasswordForm({ onSent }: { onSent?: () => void }) {
@@ -50,6 +50,27 @@ describe('one press, one request', () => {
     renderApp(<PasswordForm onSent={onSent} />);
     await press();
     await waitFor(() => expect(onSent).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(requests.count('PUT', '/auth/password')).toBe(1);
+  });
+
+  it('holds a plain control wrapped in useOnePress the same way', async () => {
+    const requests = recordRequests();
+    function MarkAll() {
+      const mark = useMutation({ mutationFn: () => apiPut('/auth/password', {}) });
+      const onePress = useOnePress(mark.isPending);
+      return (
+        <button type="button" onClick={onePress(() => mark.mutate())}>
+          Mark all read
+        </button>
+      );
+    }
+    renderApp(<MarkAll />);
+    const button = screen.getByRole('button', { name: 'Mark all read' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(requests.count('PUT', '/auth/password')).toBe(1));
     await new Promise((r) => setTimeout(r, 50));
     expect(requests.count('PUT', '/auth/password')).toBe(1);
   });

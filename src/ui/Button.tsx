@@ -81,6 +81,21 @@ function usePressHold(loading: boolean | undefined) {
   };
 }
 
+/**
+ * One press, one request, for an action control that is not the kit's `Button` with `loading` (a
+ * plain `<button>`, a menu row, a button disabled while its request runs): wraps its handler so
+ * that presses arriving together start the action once. `pending`: the action's request is running.
+ */
+export function useOnePress(pending: boolean) {
+  const press = usePressHold(pending);
+  return <A extends unknown[]>(handler: (...args: A) => void) =>
+    (...args: A) => {
+      if (pending || press.isHeld()) return;
+      press.hold();
+      handler(...args);
+    };
+}
+
 export function Button({ variant, size, disabled, loading, type = 'button', className, onClick, children, ...rest }: ButtonProps) {
   const iconOnly = size === 'icon' || size === 'icon-sm';
   const press = usePressHold(loading);

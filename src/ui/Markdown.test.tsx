@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Markdown } from './Markdown';
 import { safeMarkdownUrl } from './safeUrl';
@@ -81,6 +82,13 @@ describe('Markdown from outside', () => {
     expect(done).toBeChecked();
     expect(open).not.toBeChecked();
     expect(done).toBeDisabled();
+  });
+
+  it.each([false, true])('lets the keys reach a code block, which scrolls sideways when long (user content: %s)', async (userContent) => {
+    const out = await rendered('Before\n\n```js\nconst line = "' + 'x'.repeat(300) + '";\n```', userContent);
+    const block = out.querySelector('pre')!;
+    await userEvent.tab();
+    expect(block).toHaveFocus();
   });
 
   it('draws nothing for empty text', () => {

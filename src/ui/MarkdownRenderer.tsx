@@ -49,11 +49,14 @@ function ListItem({ className, children, node: _node, ...rest }: ComponentProps<
   );
 }
 
+// A code block scrolls sideways when its lines are long: focusable, so that the keys can scroll it.
+const CodeBlock = ({ node: _node, ...props }: ComponentProps<'pre'> & Node) => <pre {...props} tabIndex={0} />;
+
 const Demoted = ({ node: _node, ...props }: ComponentProps<'p'> & Node) => <p {...props} className="md-heading" />;
 
 const plugins = [remarkGfm];
-const OWN: Components = { a: link(false), img: Picture, input: TaskBox, li: ListItem };
-const USERS: Components = { a: link(true), img: Picture, input: TaskBox, li: ListItem, h1: Demoted, h2: Demoted, h3: Demoted, h4: Demoted, h5: Demoted, h6: Demoted };
+const OWN: Components = { a: link(false), img: Picture, input: TaskBox, li: ListItem, pre: CodeBlock };
+const USERS: Components = { a: link(true), img: Picture, input: TaskBox, li: ListItem, pre: CodeBlock, h1: Demoted, h2: Demoted, h3: Demoted, h4: Demoted, h5: Demoted, h6: Demoted };
 
 export function MarkdownRenderer({ text, userContent }: { text: string; userContent: boolean }) {
   return (

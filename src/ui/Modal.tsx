@@ -6,6 +6,11 @@ import type { ModalDialogProps } from './ModalDialog';
 // Radix's dialog, focus trap and scroll lock come with the first dialog that opens.
 const dialog = onDemand(() => import('./ModalDialog'));
 
+/** Fetches the dialog's parts ahead of the first opening (for a dialog that must open when nothing can be fetched). */
+export function preloadModal(): Promise<void> {
+  return dialog.load().then(() => undefined);
+}
+
 export type ModalSize = 'sm' | 'md' | 'lg' | 'xl';
 
 export type ModalProps = {

@@ -103,6 +103,38 @@ describe('QueryView', () => {
     expect(await screen.findByText('Loaded on reconnect')).toBeInTheDocument();
   });
 
+  it.each([
+    [false, 'takes the place of the data', false],
+    [true, 'keeps the data shown, when asked to', true],
+  ])('a refresh that fails (keepOnRefreshError %s) %s', async (keep, _, kept) => {
+    const { load } = source({ rows: ['Intro to SQL'] }, new ApiError(404, { message: 'Gone for now.' }, true));
+    function Kept() {
+      const query = useQuery({ queryKey: ['kept'], queryFn: load, retry: false });
+      return (
+        <>
+          <button type="button" onClick={() => void query.refetch()}>
+            Refresh
+          </button>
+          {query.isRefetchError && <output>refresh failed</output>}
+          <QueryView query={query} keepOnRefreshError={keep}>
+            {(data) => <p>{data.rows[0]}</p>}
+          </QueryView>
+        </>
+      );
+    }
+    renderApp(<Kept />);
+    expect(await screen.findByText('Intro to SQL')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('refresh failed')).toBeInTheDocument();
+    if (kept) {
+      expect(screen.getByText('Intro to SQL')).toBeInTheDocument();
+      expect(screen.queryByText('Gone for now.')).not.toBeInTheDocument();
+    } else {
+      expect(screen.getByText('Gone for now.')).toBeInTheDocument();
+      expect(screen.queryByText('Intro to SQL')).not.toBeInTheDocument();
+    }
+  });
+
   it('a failed request while online is an error, not "no connection"', async () => {
     renderApp(<View load={source(network()).load} retry={false} />);
     expect(await screen.findByText('No connection. Check your internet connection and try again.')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { t } from '@/core/i18n';
 import { ApiError, NETWORK_FAILURE } from '@/core/api';
@@ -36,6 +36,11 @@ export type QueryViewProps<T> = {
   failure?: (error: unknown) => ReactNode | undefined;
   /** The error title's element: a heading where the failure is the whole page. */
   errorTitleAs?: 'p' | 'h1' | 'h2' | 'h3';
+  /**
+   * A refresh that fails keeps the answer already shown (a finished run, a solved level), and the
+   * page says so in its own way; without it the failure takes the data's place.
+   */
+  keepOnRefreshError?: boolean;
   className?: string;
 };
 
@@ -48,28 +53,28 @@ function isNetworkFailure(error: unknown): boolean {
  * data. A load held back or failed for want of a connection says so, and goes out again by itself
  * once the connection returns, so moving around offline never leaves a placeholder for ever.
  */
-export function QueryView<T>({ query, children, loading = 'page', loadingCount, isEmpty, empty, failure, errorTitleAs, className }: QueryViewProps<T>) {
+export function QueryView<T>({ query, children, loading = 'page', loadingCount, isEmpty, empty, failure, errorTitleAs, keepOnRefreshError, className }: QueryViewProps<T>) {
   const online = useOnline();
-  const refetch = useRef(query.refetch);
-  refetch.current = query.refetch;
-  const retry = () => void refetch.current();
+  const { refetch } = query;
+  const retry = () => void refetch();
 
   // The cache resumes a paused request when it sees the connection return; a request that failed
   // (the page was opened offline, so the cache never saw the connection go) is sent again here.
   const lost = query.isError && !online && isNetworkFailure(query.error);
-  useEffect(() => (lost ? whenOnline(() => void refetch.current()) : undefined), [lost]);
+  useEffect(() => (lost ? whenOnline(() => void refetch()) : undefined), [lost, refetch]);
 
   if (query.isPending) {
     const offline = query.fetchStatus === 'paused' || (!online && query.failureCount > 0);
     if (offline) return <OfflineState className={className} onRetry={retry} />;
     return <LoadingState kind={loading} count={loadingCount} className={className} />;
   }
-  if (query.isError) {
+  if (query.isError && !(keepOnRefreshError && query.data !== undefined)) {
     if (lost) return <OfflineState className={className} onRetry={retry} />;
     const own = failure?.(query.error);
     if (own !== undefined) return <>{own}</>;
     return <ErrorState error={query.error} onRetry={retry} titleAs={errorTitleAs} className={className} />;
   }
-  if (empty !== undefined && isEmpty?.(query.data)) return <>{empty}</>;
-  return <>{children(query.data)}</>;
+  const data = query.data as T;
+  if (empty !== undefined && isEmpty?.(data)) return <>{empty}</>;
+  return <>{children(data)}</>;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { createPortal } from 'react-dom';
 import type { ToasterProps } from 'sonner';
 import { toastArea } from './toast';
 
@@ -10,7 +11,9 @@ export type ToastsProps = ToasterProps;
  */
 export function Toasts(props: ToastsProps) {
   const sonner = useSyncExternalStore(toastArea.subscribe, toastArea.loaded, toastArea.loaded);
-  return sonner ? <Mounted Toaster={sonner.Toaster} {...props} /> : null;
+  // On the body, outside the app's tree: no element of a page holds the toasts. Sonner loads
+  // only in the browser, so the pre-rendered page never reaches this.
+  return sonner ? createPortal(<Mounted Toaster={sonner.Toaster} {...props} />, document.body) : null;
 }
 
 function Mounted({ Toaster, ...props }: ToastsProps & { Toaster: ComponentType<ToasterProps> }) {

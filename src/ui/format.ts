@@ -23,17 +23,34 @@ export function humanize(value: string | null | undefined): string {
 
 const DEFAULT_DATE: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' };
 
+// Building an Intl formatter costs far more than using one; a long list formats hundreds of values.
+const formatters = new Map<string, Intl.DateTimeFormat | Intl.RelativeTimeFormat | Intl.NumberFormat>();
+function cached<F extends Intl.DateTimeFormat | Intl.RelativeTimeFormat | Intl.NumberFormat>(kind: string, options: object, make: (locale: string) => F): F {
+  const locale = currentLocale();
+  const key = `${kind}|${locale}|${JSON.stringify(options)}`;
+  let formatter = formatters.get(key) as F | undefined;
+  if (!formatter) {
+    formatter = make(locale);
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
 /** A date in the current locale; with `options`, exactly the parts asked for. */
 export function formatDate(value: DateInput, options?: Intl.DateTimeFormatOptions): string {
   const date = toDate(value);
   if (!date) return MISSING;
-  return new Intl.DateTimeFormat(currentLocale(), options ?? DEFAULT_DATE).format(date);
+  const parts = options ?? DEFAULT_DATE;
+  return cached('date', parts, (locale) => new Intl.DateTimeFormat(locale, parts)).format(date);
 }
+
+const DATE_TIME: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };
+const RELATIVE: Intl.RelativeTimeFormatOptions = { numeric: 'auto' };
 
 export function formatDateTime(value: DateInput): string {
   const date = toDate(value);
   if (!date) return MISSING;
-  return new Intl.DateTimeFormat(currentLocale(), { dateStyle: 'medium', timeStyle: 'short' }).format(date);
+  return cached('date', DATE_TIME, (locale) => new Intl.DateTimeFormat(locale, DATE_TIME)).format(date);
 }
 
 const RELATIVE_STEPS: Array<[Intl.RelativeTimeFormatUnit, number]> = [
@@ -52,7 +69,7 @@ export function formatRelative(value: DateInput, now: number = Date.now()): stri
   if (!date) return MISSING;
   const seconds = (date.getTime() - now) / 1000;
   if (Math.abs(seconds) < 45) return translate('just now');
-  const format = new Intl.RelativeTimeFormat(currentLocale(), { numeric: 'auto' });
+  const format = cached('relative', RELATIVE, (locale) => new Intl.RelativeTimeFormat(locale, RELATIVE));
   let amount = seconds;
   for (const [unit, size] of RELATIVE_STEPS) {
     if (Math.abs(amount) < size) return format.format(Math.round(amount), unit);
@@ -72,7 +89,7 @@ export function formatMinutes(minutes: number | null | undefined): string {
 
 /** A whole number with the reader's digit grouping (12.345 in Indonesian, 12,345 in English). */
 export function formatNumber(value: number): string {
-  return new Intl.NumberFormat(currentLocale()).format(value);
+  return cached('number', {}, (locale) => new Intl.NumberFormat(locale)).format(value);
 }
 
 /** A score or points as short text, at most one decimal, without a percent sign. */

@@ -1,6 +1,6 @@
 export { cn } from './cn';
 export * from './icons';
-export { Button, ButtonLink, buttonClasses, type ButtonProps, type ButtonLinkProps, type ButtonVariant, type ButtonSize } from './Button';
+export { Button, ButtonLink, buttonClasses, useOnePress, type ButtonProps, type ButtonLinkProps, type ButtonVariant, type ButtonSize } from './Button';
 export {
   PageHeader,
   Breadcrumbs,
@@ -66,7 +66,7 @@ export {
   type DropdownMenuChoiceProps,
 } from './menu';
 export { plainTriggerProps } from './plainTrigger';
-export { Modal, type ModalProps, type ModalSize } from './Modal';
+export { Modal, preloadModal, type ModalProps, type ModalSize } from './Modal';
 export { Drawer, type DrawerProps } from './Drawer';
 export { useMediaQuery, useIsWide, useIsNarrow, WIDE, SMALL_UP } from '@/core/media';
 export { OptionRow, OptionRows, type OptionRowProps, type OptionRowsProps, type OptionRowTone } from './OptionRows';

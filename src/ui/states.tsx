@@ -23,7 +23,8 @@ export function EmptyState({ icon, title, description, action, className, titleA
       <div className="mb-3 grid size-12 place-items-center rounded-full bg-surface-2 text-muted [&_svg]:size-6">
         {icon ?? <Inbox aria-hidden="true" />}
       </div>
-      <Title className="font-semibold text-fg">{title}</Title>
+      {/* Centred text takes only its width: a long unbroken word (a search as typed) must still wrap. */}
+      <Title className="max-w-full font-semibold wrap-anywhere text-fg">{title}</Title>
       {description && <p className="mt-1 max-w-sm text-sm text-muted">{description}</p>}
       {action && <div className="mt-4">{action}</div>}
     </div>

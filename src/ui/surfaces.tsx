@@ -11,10 +11,10 @@ export function Breadcrumbs({ items, className }: { items: BreadcrumbItem[]; cla
     <nav aria-label="Breadcrumb" className={className}>
       <ol className="flex flex-wrap items-center gap-x-1 gap-y-0.5 text-sm text-muted">
         {items.map((item, index) => (
-          <li key={index} className="inline-flex min-w-0 items-center gap-1">
+          <li key={index} className="inline-flex max-w-full min-w-0 items-center gap-1">
             {index > 0 && <ChevronRightIcon aria-hidden="true" className="size-3.5 shrink-0 text-subtle" />}
             {item.to ? (
-              <Link to={item.to} className="inline-flex min-h-6 items-center rounded hover:text-fg hover:underline">
+              <Link to={item.to} className="inline-flex min-h-6 min-w-0 items-center rounded wrap-anywhere hover:text-fg hover:underline">
                 {item.label}
               </Link>
             ) : (
@@ -88,17 +88,20 @@ export type StatCardProps = {
 
 export function StatCard({ label, value, hint, icon, tone = 'primary', className }: StatCardProps) {
   return (
-    <Card className={cn('flex items-start justify-between gap-3 p-5', className)}>
-      <div className="min-w-0 space-y-1">
-        <p className="text-sm text-muted">{label}</p>
-        <p className="text-2xl font-bold tracking-tight tabular-nums text-fg">{value}</p>
-        {hint && <p className="text-xs text-subtle">{hint}</p>}
-      </div>
-      {icon && (
-        <div data-tone={tone} className={cn('grid size-10 shrink-0 place-items-center rounded-xl [&_svg]:size-5', STAT_TONES[tone])}>
-          {icon}
+    // A narrow card puts the icon above the label, so that a one-word label is never split beside it.
+    <Card className={cn('@container p-5', className)}>
+      <div className="flex flex-col-reverse items-start gap-3 @min-[9rem]:flex-row @min-[9rem]:justify-between">
+        <div className="min-w-0 space-y-1">
+          <p className="text-sm text-muted">{label}</p>
+          <p className="text-2xl font-bold tracking-tight tabular-nums text-fg">{value}</p>
+          {hint && <p className="text-xs text-subtle">{hint}</p>}
         </div>
-      )}
+        {icon && (
+          <div data-tone={tone} className={cn('grid size-10 shrink-0 place-items-center rounded-xl [&_svg]:size-5', STAT_TONES[tone])}>
+            {icon}
+          </div>
+        )}
+      </div>
     </Card>
   );
 }
@@ -122,7 +125,8 @@ export function Badge({ tone = 'neutral', className, ...rest }: BadgeProps) {
       data-tone={tone}
       {...rest}
       className={cn(
-        'inline-flex items-center gap-1 whitespace-nowrap rounded-full px-2 py-0.5 text-xs font-medium leading-5 [&_svg]:size-3.5',
+        // Never wider than its box: a long unbroken label wraps inside it, ordinary words stay whole.
+        'inline-flex max-w-full items-center gap-1 rounded-full px-2 py-0.5 text-xs font-medium leading-5 wrap-anywhere [&_svg]:size-3.5 [&_svg]:shrink-0',
         BADGE_TONES[tone],
         className,
       )}

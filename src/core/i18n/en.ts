@@ -23,6 +23,9 @@ const keys: Array<[string, string, string?]> = [
   ['{{count}} replies', '{{count}} reply'],
   ['{{count}} answers', '{{count}} answer'],
   ['{{count}} comments', '{{count}} comment'],
+  // The word after a count shown apart from it.
+  ['answers', 'answer'],
+  ['comments', 'comment'],
   ['{{count}} tests', '{{count}} test'],
   ['{{count}} lessons. Add lessons from the outline on the left.', '{{count}} lesson. Add lessons from the outline on the left.'],
   ['Learning activity over the last {{count}} days', 'Learning activity over the last {{count}} day'],

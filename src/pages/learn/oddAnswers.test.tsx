@@ -33,8 +33,6 @@ const CASES: Case[] = [
   { page: 'Leaderboard', request: '/xp/leaderboard', route: '/app/leaderboard', pattern: '/app/leaderboard', element: <Leaderboard />, signedIn: true },
   { page: 'My courses', request: '/enrollments', route: '/app/my-courses', pattern: '/app/my-courses', element: <MyCourses />, signedIn: true },
   { page: 'Articles', request: '/articles', route: '/articles', pattern: '/articles', element: <Articles />, signedIn: false },
-  { page: 'Article tag', request: '/articles/tags/:tag', route: '/articles/tag/css', pattern: '/articles/tag/:tag', element: <Articles />, signedIn: false },
-  { page: 'Article', request: '/articles/:slug', route: '/articles/x', pattern: '/articles/:slug', element: <ArticleDetail />, signedIn: false },
   { page: 'Paths', request: '/catalog/learning-paths', route: '/paths', pattern: '/paths', element: <LearningPaths />, signedIn: false },
   { page: 'Path', request: '/catalog/learning-paths/:slug', route: '/paths/x', pattern: '/paths/:slug', element: <LearningPathDetail />, signedIn: false },
   { page: 'Dashboard', request: '/dashboard/student', route: '/app', pattern: '/app', element: <StudentDashboard />, signedIn: true },
@@ -69,6 +67,20 @@ describe.each(CASES)('$page', ({ request, route, pattern, element, signedIn }) =
       expect(alert).toHaveTextContent('The service sent an answer this page cannot read.');
       expect(within(alert).getByRole('button', { name: 'Try again' })).toBeInTheDocument();
     }
+  });
+});
+
+describe('an article page', () => {
+  it.each(ANSWERS)('answered with %s says the article is not found', async (_name, body) => {
+    server.use(http.get('*/api/v1/articles/:slug', () => HttpResponse.json(body)));
+    renderApp(
+      <Routes>
+        <Route path="/articles/:slug" element={<ArticleDetail />} />
+      </Routes>,
+      { route: '/articles/x' },
+    );
+    expect(await screen.findByText('Article not found')).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'All articles' })).toHaveAttribute('href', '/articles');
   });
 });
 

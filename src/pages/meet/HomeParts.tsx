@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { Copy, Hand, Keyboard, Mic, PhoneOff, Video } from 'lucide-react';
+import { Copy, Hand, Keyboard, Mic, PartyPopper, PhoneOff, Video } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import { Button, ButtonLink, Card, Input, formatDateTime } from '@/ui';
 import './texts';
@@ -21,7 +21,7 @@ export function JoinForm() {
   }
 
   return (
-    <form onSubmit={submit} className="flex min-w-0 flex-1 gap-2 sm:max-w-sm">
+    <form onSubmit={submit} className="flex min-w-0 flex-1 gap-2 sm:min-w-72 sm:max-w-sm">
       <div className="relative min-w-0 flex-1">
         <Keyboard aria-hidden="true" className="pointer-events-none absolute left-3 top-1/2 size-4.5 -translate-y-1/2 text-subtle" />
         <Input
@@ -56,7 +56,7 @@ export function RecentMeetings({ meetings }: { meetings: MeetingRecord[] }) {
               <Video className="size-4.5" />
             </span>
             <div className="min-w-0 flex-1">
-              <p className="truncate font-medium text-fg">{meeting.title}</p>
+              <p className="line-clamp-2 font-medium text-fg wrap-break-word">{meeting.title}</p>
               <p className="truncate text-xs text-muted">
                 <span className="font-mono">{meeting.code}</span>
                 {meeting.started_at ? ` · ${formatDateTime(meeting.started_at)}` : ''}
@@ -108,7 +108,9 @@ export function CallPicture() {
           </span>
         </div>
       </div>
-      <span className="absolute -right-3 -top-4 text-4xl">🎉</span>
+      <span className="absolute -right-3 -top-4 inline-flex size-11 rotate-12 items-center justify-center rounded-full bg-warning text-code shadow-lg">
+        <PartyPopper className="size-6" />
+      </span>
     </div>
   );
 }

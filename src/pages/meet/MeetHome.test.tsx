@@ -4,10 +4,11 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { tokenStore } from '@/core/api';
 import { setLanguage } from '@/core/i18n';
-import { Toasts, toast } from '@/ui';
+import { toast } from '@/ui';
 import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
 import { recordRequests } from '@/test/requests';
+import { BROKEN_ANSWERS, UNREAD_SUCCESSES, resetConnection, setConnection, toastOf } from '@/test/brokenAnswers';
 import { LocationProbe, shownLocation } from '@/test/location';
 import { meetConfig } from '@service/db/meetings';
 import { MeetHome } from './MeetHome';
@@ -18,6 +19,7 @@ import { initialScheduleForm } from './ScheduleMeetingDialog';
 // "Belajar bareng JavaScript", and was in two recent meetings.
 afterEach(() => {
   toast.dismiss();
+  resetConnection();
 });
 
 function openHome(userId = 5) {
@@ -26,7 +28,6 @@ function openHome(userId = 5) {
     <>
       <MeetHome />
       <LocationProbe />
-      <Toasts />
     </>,
     { route: '/app/meet' },
   );
@@ -86,11 +87,11 @@ describe('MeetHome: the lists', () => {
   it('shows the upcoming meetings with host-only cancelling, and the recent ones', async () => {
     openHome();
     const upcoming = await screen.findByRole('region', { name: 'Upcoming' });
-    const own = within(upcoming).getByRole('heading', { name: 'Belajar bareng JavaScript' }).closest('div.flex') as HTMLElement;
+    const own = within(upcoming).getByRole('article', { name: 'Belajar bareng JavaScript' });
     expect(within(own).getByText('You are the host')).toBeInTheDocument();
     expect(within(own).getByRole('link', { name: 'Start' })).toHaveAttribute('href', '/app/meet/blj-jsbr-sma');
     expect(within(own).getByRole('button', { name: 'Cancel meeting' })).toBeInTheDocument();
-    const invited = within(upcoming).getByRole('heading', { name: 'Kelas HTML — minggu 3' }).closest('div.flex') as HTMLElement;
+    const invited = within(upcoming).getByRole('article', { name: 'Kelas HTML — minggu 3' });
     expect(within(invited).getByText('Ayu Lestari')).toBeInTheDocument();
     expect(within(invited).getByRole('link', { name: 'Join' })).toBeInTheDocument();
     expect(within(invited).queryByRole('button', { name: 'Cancel meeting' })).toBeNull();
@@ -166,6 +167,18 @@ describe('MeetHome: cancelling', () => {
     await user.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Cancel meeting' }));
     expect(await screen.findByText('Only the host can cancel this meeting.')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Belajar bareng JavaScript' })).toBeInTheDocument();
+  });
+});
+
+describe('MeetHome: cancelling, answers read as done', () => {
+  it.each(UNREAD_SUCCESSES)('takes %s as cancelled and reloads the list', async (_, answer) => {
+    server.use(http.delete('*/api/v1/meetings/:code', answer));
+    const requests = recordRequests();
+    const { user } = openHome();
+    await user.click(await screen.findByRole('button', { name: 'Cancel meeting' }));
+    await user.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Cancel meeting' }));
+    await waitFor(() => expect(requests.count('GET', '/meetings')).toBe(2));
+    expect(toastOf('error')).toBeNull();
   });
 });
 
@@ -281,6 +294,44 @@ describe('MeetHome: scheduling', () => {
     expect(screen.getByRole('dialog', { name: 'Schedule a meeting' })).toBeInTheDocument();
     expect(d.getByLabelText('Title')).toHaveValue('Kelas React');
     expect(d.getByLabelText('Description')).toHaveValue('Bab hooks');
+  });
+
+  it.each(BROKEN_ANSWERS)('meets %s with an error and keeps the dialog as typed', async (_, answer) => {
+    server.use(http.post('*/api/v1/meetings', answer));
+    const { user, dialog } = await openSchedule();
+    await user.type(within(dialog).getByLabelText('Title'), 'Kelas React');
+    await user.click(screen.getByRole('button', { name: 'Schedule' }));
+    await waitFor(() => expect(toastOf('error')).not.toBeNull());
+    expect(toastOf('success')).toBeNull();
+    expect(screen.queryByRole('dialog', { name: "Here's your meeting link" })).toBeNull();
+    expect(within(dialog).getByLabelText('Title')).toHaveValue('Kelas React');
+  });
+
+  it('waits for the connection to schedule, then sends once', async () => {
+    const requests = recordRequests();
+    const { user } = await openSchedule();
+    setConnection(false);
+    await user.click(screen.getByRole('button', { name: 'Schedule' }));
+    expect(await screen.findByText('Your meeting will be scheduled when the connection returns.')).toBeInTheDocument();
+    expect(await requests.changes()).toEqual([]);
+    setConnection(true);
+    await screen.findByRole('dialog', { name: "Here's your meeting link" });
+    expect(await requests.bodies('POST', '/meetings')).toHaveLength(1);
+  });
+
+  it('brings typed texts back after a reload, and forgets them once the dialog is closed', async () => {
+    const first = await openSchedule();
+    await first.user.type(within(first.dialog).getByLabelText('Title'), 'Kelas React');
+    await first.user.type(within(first.dialog).getByLabelText('Description'), 'Bab hooks');
+    first.unmount();
+
+    const again = await openSchedule();
+    expect(within(again.dialog).getByLabelText('Title')).toHaveValue('Kelas React');
+    expect(within(again.dialog).getByLabelText('Description')).toHaveValue('Bab hooks');
+    await again.user.click(within(again.dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(again.dialog).not.toBeInTheDocument());
+    await chooseNew(again.user, 'Schedule a meeting');
+    expect(within(await screen.findByRole('dialog', { name: 'Schedule a meeting' })).getByLabelText('Title')).toHaveValue('');
   });
 
   it('sends nothing for a date that names no moment', async () => {

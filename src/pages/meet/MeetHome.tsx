@@ -48,7 +48,7 @@ function HomeView({ list }: { list: MeetingsList }) {
     <div className="mx-auto max-w-6xl">
       <section className="flex flex-col gap-8 py-4 lg:flex-row lg:items-center lg:justify-between lg:py-8">
         <div className="min-w-0 max-w-xl">
-          <span className="inline-flex items-center gap-1.5 rounded-full bg-meet/10 px-3 py-1 text-xs font-semibold text-meet">
+          <span className="inline-flex items-center gap-1.5 rounded-full border border-meet/30 bg-surface px-3 py-1 text-xs font-semibold text-meet">
             <Video aria-hidden="true" className="size-3.5" />
             {t('Virtual meeting')}
           </span>
@@ -60,7 +60,7 @@ function HomeView({ list }: { list: MeetingsList }) {
               {t('Video meetings are not set up on this server yet.')}
             </p>
           )}
-          <div className="mt-6 flex flex-col gap-3 sm:flex-row sm:items-center">
+          <div className="mt-6 flex flex-col gap-3 sm:flex-row sm:flex-wrap sm:items-center">
             <DropdownMenu
               align="start"
               trigger={

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { CalendarPlus, Copy, Trash2, Video } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import { useConfirm } from '@/shell/widgets';
@@ -27,6 +28,7 @@ export type MeetingCardProps = {
 export function MeetingCard({ meeting, onDelete, deleting = false }: MeetingCardProps) {
   const { t } = useTranslation();
   const confirm = useConfirm();
+  const titleId = useId();
   const at = meeting.scheduled_at ? new Date(meeting.scheduled_at) : null;
   const scheduled = at && !Number.isNaN(at.getTime()) ? at : null;
   const minutes = t('{{count}} min', { count: meeting.duration_minutes ?? 0 });
@@ -37,7 +39,7 @@ export function MeetingCard({ meeting, onDelete, deleting = false }: MeetingCard
   }
 
   return (
-    <Card className="flex gap-3 p-4">
+    <Card role="article" aria-labelledby={titleId} className="flex gap-3 p-4">
       {scheduled && (
         // Month and day in the browser's own locale, like the time below.
         <div className="flex h-14 w-12 shrink-0 flex-col items-center justify-center rounded-lg bg-primary-soft text-primary">
@@ -46,7 +48,22 @@ export function MeetingCard({ meeting, onDelete, deleting = false }: MeetingCard
         </div>
       )}
       <div className="min-w-0 flex-1">
-        <h3 className="truncate font-semibold text-fg">{meeting.title}</h3>
+        <div className="flex items-start gap-2">
+          <h3 id={titleId} className="min-w-0 flex-1 font-semibold text-fg wrap-break-word">{meeting.title}</h3>
+          {meeting.is_host && (
+            <Button
+              variant="ghost"
+              size="icon-sm"
+              className="-mr-1 -mt-1 text-danger hover:bg-danger-soft"
+              aria-label={t('Cancel meeting')}
+              title={t('Cancel meeting')}
+              loading={deleting}
+              onClick={() => void cancel()}
+            >
+              <Trash2 aria-hidden="true" />
+            </Button>
+          )}
+        </div>
         <p className="mt-0.5 text-sm text-muted">
           {scheduled ? `${scheduled.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' })} · ${minutes}` : minutes}
         </p>
@@ -73,19 +90,6 @@ export function MeetingCard({ meeting, onDelete, deleting = false }: MeetingCard
           >
             <CalendarPlus aria-hidden="true" className="size-4" />
           </a>
-          {meeting.is_host && (
-            <Button
-              variant="ghost"
-              size="icon-sm"
-              className="ms-auto text-danger hover:bg-danger-soft"
-              aria-label={t('Cancel meeting')}
-              title={t('Cancel meeting')}
-              loading={deleting}
-              onClick={() => void cancel()}
-            >
-              <Trash2 aria-hidden="true" />
-            </Button>
-          )}
         </div>
       </div>
     </Card>

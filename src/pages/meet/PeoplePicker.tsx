@@ -51,9 +51,6 @@ export function PeoplePicker({ value, onChange, id }: PeoplePickerProps) {
     } else if (open && (event.key === 'ArrowDown' || event.key === 'ArrowUp')) {
       event.preventDefault();
       setActive((current + (event.key === 'ArrowDown' ? 1 : options - 1)) % options);
-    } else if (event.key === 'Escape' && text) {
-      event.preventDefault();
-      setText('');
     }
   }
 

@@ -2,6 +2,7 @@ import { useId, useState, type FormEvent } from 'react';
 import { CalendarPlus, Shield } from 'lucide-react';
 import { errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
+import { useHeldDraft } from '@/core/heldDraft';
 import { useOnlineWrite } from '@/core/online';
 import { Button, ConnectionWait, Field, Input, Modal, Select, Textarea, cn, formFailure, toast, type FormFailure } from '@/ui';
 import './texts';
@@ -13,6 +14,8 @@ const TITLE_MAX = 120;
 
 const FAILURE_FIELDS = ['title', 'scheduled_at', 'duration_minutes', 'description', 'invite'] as const;
 type FailureField = (typeof FAILURE_FIELDS)[number];
+
+const EMPTY_TEXTS = { title: '', description: '' };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -80,13 +83,21 @@ export type ScheduleMeetingDialogProps = {
 /** "Schedule a meeting": shown while mounted; the page mounts it when asked. */
 export function ScheduleMeetingDialog({ onClose, onCreated }: ScheduleMeetingDialogProps) {
   const { t } = useTranslation();
-  const [form, setForm] = useState(() => initialScheduleForm());
+  // The typed texts outlive a reload or a change of language; closing the dialog lets them go.
+  const [texts, setTexts, clearTexts] = useHeldDraft('meet-schedule', EMPTY_TEXTS);
+  const [rest, setRest] = useState(() => initialScheduleForm());
+  const form: ScheduleForm = { ...rest, ...texts };
   const create = useCreateMeeting();
   const [failure, setFailure] = useState<FormFailure<FailureField>>({ fields: {}, general: null });
   const write = useOnlineWrite();
   const ids = useId();
   const id = (name: string) => `${ids}-${name}`;
-  const set = <K extends keyof ScheduleForm>(key: K, value: ScheduleForm[K]) => setForm((f) => ({ ...f, [key]: value }));
+  const set = <K extends keyof ScheduleForm>(key: K, value: ScheduleForm[K]) =>
+    key === 'title' || key === 'description' ? setTexts((d) => ({ ...d, [key]: value })) : setRest((f) => ({ ...f, [key]: value }));
+  const close = () => {
+    clearTexts();
+    onClose();
+  };
 
   const labels: Record<MeetingAccess, { label: string; hint: string }> = {
     open: { label: t('Open'), hint: t('Anyone with the link joins without asking.') },
@@ -108,6 +119,7 @@ export function ScheduleMeetingDialog({ onClose, onCreated }: ScheduleMeetingDia
         onSuccess: (meeting) => {
           const invited = Number(meeting.invited) || 0;
           if (invited > 0) toast.success(t('{{count}} people invited', { count: invited }));
+          clearTexts();
           onCreated(meeting);
         },
         onError: (error) => {
@@ -121,12 +133,12 @@ export function ScheduleMeetingDialog({ onClose, onCreated }: ScheduleMeetingDia
   return (
     <Modal
       open
-      onOpenChange={(open) => !open && onClose()}
+      onOpenChange={(open) => !open && close()}
       size="lg"
       title={t('Schedule a meeting')}
       footer={
         <>
-          <Button variant="ghost" onClick={onClose}>
+          <Button variant="ghost" onClick={close}>
             {t('Cancel')}
           </Button>
           <Button type="submit" form={id('form')} loading={create.isPending} disabled={write.waiting}>

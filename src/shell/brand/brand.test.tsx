@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdBackground } from '@/core/background';
 import { fakeMediaQueries } from '@/test/media';
 import { LOADER_ANIMATION } from './loaderAnimation';
 import { LoadingAnimation, PageLoader } from './LoadingAnimation';
@@ -133,6 +134,22 @@ describe('LoadingAnimation', () => {
       vi.useRealTimers();
     }
     expect(await screen.findByTestId('player')).toBeInTheDocument();
+  });
+
+  it('draws the first frame at once; the player waits for what the visitor waits for, then takes over', async () => {
+    preferReducedMotion(false);
+    let editorIn: () => void = () => {};
+    holdBackground(new Promise<void>((resolve) => (editorIn = resolve)));
+    const { container } = render(<LoadingAnimation size="sm" />);
+    const frame = container.querySelector('[data-loader-frame]')!;
+    expect(frame.querySelectorAll('polyline')).toHaveLength(2);
+    expect([...frame.querySelectorAll('circle')].map((dot) => dot.getAttribute('fill'))).toEqual(['#F97316', '#FBBF24', '#EA580C']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(players.ever).toBe(0);
+    act(() => editorIn());
+    expect(await screen.findByTestId('player')).toBeInTheDocument();
+    // Until the player has drawn a frame of its own, the still one stays under it.
+    expect(container.querySelector('[data-loader-frame]')).toBeInTheDocument();
   });
 
   it('is a polite status whose small label is read but not shown', () => {

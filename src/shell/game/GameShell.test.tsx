@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Route, Routes } from 'react-router';
 import { fakeScreenWidth } from '@/test/media';
 import { platform } from '@/test/platform';
@@ -41,6 +42,13 @@ describe('GameShell', () => {
     expect(await screen.findByRole('link', { name: /Open leaderboard/ })).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: 'Account menu' })).toBeInTheDocument();
     expect(localStorage.getItem('wd-app-home')).toBeNull();
+  });
+
+  it('gives the title, one line that a long name cuts, its whole text as tooltip', async () => {
+    open('pixel', { width: 360 });
+    const title = screen.getByRole('link', { name: 'Rescue Pixel!' });
+    await userEvent.hover(title);
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Rescue Pixel!');
   });
 
   it('on a phone keeps the Android link as an icon and leaves the ring and the theme menu out', async () => {

@@ -25,10 +25,13 @@ export function GameShell({ game }: { game: GameKey }) {
     <div className="flex min-h-dvh flex-col bg-bg text-fg">
       <header className="sticky top-0 z-20 border-b border-border bg-surface/80 pt-[var(--sat)] backdrop-blur">
         <div className="mx-auto flex h-16 w-full max-w-5xl items-center gap-1.5 pl-[calc(1rem+var(--sal))] pr-[calc(1rem+var(--sar))]">
-          <Link to={entry.home} className="flex min-w-0 items-center gap-2 rounded-lg pr-2">
-            <Mascot mood="happy" className="size-9 shrink-0" />
-            <span className="line-clamp-2 text-base leading-tight font-extrabold tracking-tight sm:text-lg">{t(entry.title)}</span>
-          </Link>
+          {/* One line, cut when long; the whole title stays its name and its tooltip. */}
+          <Tooltip content={t(entry.title)}>
+            <Link to={entry.home} aria-label={t(entry.title)} className="flex min-w-0 items-center gap-2 rounded-lg pr-2">
+              <Mascot mood="happy" className="size-9 shrink-0" />
+              <span className="min-w-0 truncate text-base leading-tight font-extrabold tracking-tight sm:text-lg">{t(entry.title)}</span>
+            </Link>
+          </Tooltip>
           <div className="flex-1" />
           {!isNativePlatform && (
             <Tooltip content={t('Get the Android app')}>

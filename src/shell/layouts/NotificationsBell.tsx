@@ -3,7 +3,7 @@ import { Bell } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
-import { Button, cn, formatRelative, Popover } from '@/ui';
+import { Button, cn, formatRelative, Popover, useOnePress } from '@/ui';
 import {
   notificationTarget,
   unreadBadge,
@@ -38,6 +38,7 @@ export function NotificationsBell() {
   const { items, unread } = useShownNotifications({ enabled: Boolean(user) });
   const markOne = useMarkNotificationRead();
   const markAll = useMarkAllNotificationsRead();
+  const markAllOnce = useOnePress(markAll.isPending)(() => markAll.mutate());
 
   function openNotification(item: AppNotification) {
     if (!item.read_at) markOne.mutate(item.id);
@@ -62,7 +63,7 @@ export function NotificationsBell() {
         {unread > 0 && (
           <button
             type="button"
-            onClick={() => markAll.mutate()}
+            onClick={markAllOnce}
             className="min-h-6 rounded px-1 text-xs font-medium text-primary hover:underline"
           >
             {t('Mark all read')}

@@ -9,7 +9,7 @@ import { labKeys } from '@/pages/practice/lab/api';
 import { QUEST_KEY } from '@/pages/practice/games/trek/api';
 import { GAME_KEY } from '@/pages/practice/games/pixel/api';
 import { MEMORY_KEY } from '@/pages/practice/games/recall/api';
-import { refreshAfter, type Change } from '.';
+import { readersOf, refreshAfter, type Change } from '.';
 
 // Keys as the areas' own factories make them: the table must reach these, and only the right ones.
 const KEYS: Record<string, QueryKey> = {
@@ -51,5 +51,10 @@ describe('refresh after a change', () => {
     [{ kind: 'game-result', game: 'memory' }, STREAK],
   ])('%o refreshes its readers and nothing else', async (change, expected) => {
     expect(await refreshed(change)).toEqual(Object.keys(KEYS).filter((name) => expected.includes(name)));
+  });
+
+  it('names each query once, also when a shorter key already reaches it', () => {
+    expect(readersOf({ kind: 'challenge-finished' }).filter((key) => key[0] === 'challenge')).toEqual([['challenge']]);
+    expect(readersOf({ kind: 'game-result', game: 'memory' }).filter((key) => key[0] === 'memory')).toEqual([['memory']]);
   });
 });

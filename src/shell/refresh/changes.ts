@@ -38,7 +38,10 @@ const READERS: { [K in Change['kind']]: (change: Extract<Change, { kind: K }>) =
 
 /** The keys whose queries show what a change altered. */
 export function readersOf(change: Change): QueryKey[] {
-  return (READERS[change.kind] as (change: Change) => QueryKey[])(change);
+  const keys = (READERS[change.kind] as (change: Change) => QueryKey[])(change);
+  // Each query once: a key already reached through a shorter one (or named twice) would fetch its data twice.
+  const covers = (prefix: QueryKey, key: QueryKey) => prefix.length <= key.length && prefix.every((part, i) => JSON.stringify(part) === JSON.stringify(key[i]));
+  return keys.filter((key, i) => !keys.some((other, j) => (j < i || other.length < key.length) && covers(other, key) && (other.length < key.length || j < i)));
 }
 
 /** Marks every reader of a change stale; the ones on screen load again. */

@@ -7,6 +7,7 @@ import { Link, MemoryRouter, Navigate, Outlet, useNavigate, useParams } from 're
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiGet, tokenStore } from '@/core/api';
 import { AuthProvider, justSignedOut, useAuth } from '@/core/auth';
+import { BUILD_ID } from '@/core/updates';
 import { LocationProbe, shownLocation } from '@/test/location';
 import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
@@ -251,5 +252,29 @@ describe('inside the phone shell', () => {
     openAt('/', { token, phoneShell: true });
     await waitFor(() => expect(where()).toBe(target));
     expect(loadLanding).not.toHaveBeenCalled();
+  });
+});
+
+describe('a page module that cannot be fetched', () => {
+  const gone: PageRow[] = [
+    { path: '/', frame: 'none', page: lazyPage(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')), 'Gone' as never) },
+  ];
+
+  it.each([
+    ['another build is deployed', 'Reload', () => HttpResponse.json({ version: '9.0.0', build: 'fedcba987654' }), 'This page has a new version'],
+    ['the same build is still served', 'Try again', () => HttpResponse.json({ version: '1.7.0', build: BUILD_ID }), 'Check your connection and try again.'],
+    ['the version file cannot be reached either', 'Try again', () => HttpResponse.error(), 'Check your connection and try again.'],
+  ])('when %s, says so and offers "%s"', async (_case, button, versionFile, line) => {
+    server.use(http.get('*/version.json', versionFile));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reload = vi.fn();
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload } as Location);
+    renderApp(<RouteTree rows={gone} frames={frames} />, { route: '/' });
+    expect(await screen.findByText(line)).toBeInTheDocument();
+    // Never the other cause's words meanwhile or after.
+    const other = line === 'Check your connection and try again.' ? 'This page has a new version' : 'Check your connection and try again.';
+    expect(screen.queryByText(other)).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tokenStore } from '@/core/api';
+import { useAuth } from '@/core/auth';
 import { setLanguage } from '@/core/i18n';
 import { LocationProbe, shownLocation } from '@/test/location';
 import { renderApp } from '@/test/render';
@@ -81,6 +82,29 @@ describe('shortcuts', () => {
     await user.keyboard('{Meta>}K{/Meta}');
     expect(await screen.findByRole('combobox', { name: 'Search' })).toBeInTheDocument();
     expect(screen.getByLabelText('Name')).toHaveValue('');
+  });
+
+  it('Ctrl+K and Cmd+K work from inside an editor that keeps its keys to itself, and its other shortcuts stay its own', async () => {
+    const user = userEvent.setup();
+    renderPalette();
+    const line = screen.getByLabelText('Editor line');
+    // As the desktop editor does: every key it handles goes no further.
+    const editorKeys: string[] = [];
+    line.addEventListener('keydown', (event) => {
+      editorKeys.push(`${event.ctrlKey ? 'Ctrl+' : ''}${event.key}`);
+      event.stopPropagation();
+      event.preventDefault();
+    });
+    line.focus();
+    await user.keyboard('{Control>}k{/Control}');
+    expect(await screen.findByRole('combobox', { name: 'Search' })).toBeInTheDocument();
+    await user.keyboard('{Meta>}k{/Meta}');
+    await waitFor(() => expect(screen.queryByRole('combobox', { name: 'Search' })).toBeNull());
+    line.focus();
+    await user.keyboard('{Control>}{Enter}{/Control}');
+    expect(editorKeys).toContain('Ctrl+Enter');
+    expect(editorKeys).not.toContain('Ctrl+k');
+    expect(screen.queryByRole('combobox', { name: 'Search' })).toBeNull();
   });
 
   it.each([
@@ -245,6 +269,37 @@ describe('service search', () => {
     fireEvent.change(await screen.findByRole('combobox', { name: 'Cari' }), { target: { value: 'py' } });
     await waitFor(() => expect(searches(record)).toHaveLength(2));
     expect(record.header(record.seen.filter((r) => r.path === '/search')[1], 'accept-language')).toMatch(/^id/);
+  });
+
+  it('asks again for the same text after signing in, with the new sign-in', async () => {
+    function SignIn() {
+      const { login } = useAuth();
+      return (
+        <button type="button" onClick={() => void login('learner@wendo.test', 'password123')}>
+          Sign in now
+        </button>
+      );
+    }
+    const record = recordRequests();
+    renderApp(
+      <>
+        <SearchButton showLabel />
+        <SignIn />
+      </>,
+    );
+    const user = userEvent.setup();
+    await openPalette(user);
+    fireEvent.change(box(), { target: { value: 'py' } });
+    await waitFor(() => expect(searches(record)).toHaveLength(1));
+    await user.keyboard('{Escape}');
+    await user.click(screen.getByRole('button', { name: 'Sign in now' }));
+    await waitFor(() => expect(tokenStore.get()).not.toBeNull());
+    await openPalette(user);
+    fireEvent.change(box(), { target: { value: 'py' } });
+    await waitFor(() => expect(searches(record)).toHaveLength(2));
+    const [visitor, learner] = record.seen.filter((r) => r.path === '/search');
+    expect(record.header(visitor, 'authorization')).toBeNull();
+    expect(record.header(learner, 'authorization')).toMatch(/^Bearer /);
   });
 
   it('a click on an entry opens it and closes the palette', async () => {

@@ -32,14 +32,16 @@ export function SearchProvider({ children }: { children: ReactNode }) {
     function onKey(event: KeyboardEvent) {
       if (isOpenKey(event)) {
         event.preventDefault();
+        // Taken before the focused element sees it: the desktop editor would start a chord of its own and stop it.
+        event.stopPropagation();
         setOpen((was) => !was);
       } else if (isSlash(event)) {
         event.preventDefault();
         setOpen(true);
       }
     }
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
   }, []);
 
   const state = useMemo(() => ({ open: () => setOpen(true) }), []);

@@ -6,7 +6,6 @@ import { checkWebUpdate, getUpdateState, resetUpdatesForTest } from '@/core/upda
 import { setLanguage } from '@/core/i18n';
 import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
-import { UpdateDialog } from './UpdateDialog';
 
 async function offer(version: string) {
   server.use(http.get('*/version.json', () => HttpResponse.json({ version, build: 'abcdefabcdef' })));
@@ -15,13 +14,14 @@ async function offer(version: string) {
 
 afterEach(() => resetUpdatesForTest());
 
+// The app's tree offers the dialog itself once an update is waiting.
 describe('UpdateDialog', () => {
   it.each([
     ['1.8.0', 'Version 1.8.0 is available'],
     ['1.7.0', 'A new version is available'],
   ])('offers version %s as "%s" with the web update text', async (version, title) => {
     await offer(version);
-    renderApp(<UpdateDialog />);
+    renderApp(<main />);
     const dialog = await screen.findByRole('dialog', { name: title });
     expect(dialog).toHaveTextContent('Wendo Zediviv has been updated with new features and fixes.');
     expect(screen.getByRole('link', { name: "What's new" })).toHaveAttribute('href', '/changelog');
@@ -37,7 +37,7 @@ describe('UpdateDialog', () => {
     const now = Date.now();
     vi.spyOn(Date, 'now').mockReturnValue(now);
     await offer('1.8.0');
-    renderApp(<UpdateDialog />);
+    renderApp(<main />);
     await screen.findByRole('dialog');
     await dismiss(user);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
@@ -47,7 +47,7 @@ describe('UpdateDialog', () => {
   it('reads in Indonesian', async () => {
     await setLanguage('id');
     await offer('1.8.0');
-    const view = renderApp(<UpdateDialog />);
+    const view = renderApp(<main />);
     expect(await screen.findByRole('dialog', { name: 'Versi 1.8.0 sudah tersedia' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Nanti' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Perbarui versi' })).toBeInTheDocument();
@@ -59,7 +59,7 @@ describe('UpdateDialog', () => {
     const reload = vi.fn();
     vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload } as Location);
     await offer('1.8.0');
-    renderApp(<UpdateDialog />);
+    renderApp(<main />);
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Update version' }));
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
   });

@@ -26,7 +26,8 @@ export function LevelBadge({ level, short = false, className }: { level?: Level 
       data-color={color}
       title={level.description ?? undefined}
       className={cn(
-        'inline-flex items-center gap-1 whitespace-nowrap rounded-md px-1.5 py-0.5 text-xs font-medium leading-4 ring-1 ring-inset',
+        // Never wider than its box: a long label wraps inside it.
+        'inline-flex max-w-full items-center gap-1 rounded-md px-1.5 py-0.5 text-xs font-medium leading-4 ring-1 ring-inset',
         LEVEL_COLORS[color],
         className,
       )}
@@ -35,7 +36,7 @@ export function LevelBadge({ level, short = false, className }: { level?: Level 
       {!short && (
         <>
           <span aria-hidden="true">·</span>
-          <span>{level.label}</span>
+          <span className="min-w-0 wrap-anywhere">{level.label}</span>
         </>
       )}
     </span>

@@ -3,7 +3,7 @@ import { X } from 'lucide-react';
 import { errorMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
-import { Button, cn, Input, Popover, Select, toast } from '@/ui';
+import { Button, cn, Input, Popover, Select, toast, useOnePress } from '@/ui';
 import { useSetPresence } from './api';
 import { CLEAR_AFTER_OPTIONS, clearAfterMinutes, PRESENCE_STATUSES, presenceLabel, presenceStatus, type PresenceKey } from './presence';
 import './texts';
@@ -19,6 +19,7 @@ export function PresenceStatusPicker({ compact = false }: { compact?: boolean })
   const [message, setMessage] = useState('');
   // Kept between openings while the picker stays mounted.
   const [clearAfter, setClearAfter] = useState('');
+  const onePress = useOnePress(setPresence.isPending);
 
   if (!user) return null;
   const presence = user.presence ?? null;
@@ -29,7 +30,7 @@ export function PresenceStatusPicker({ compact = false }: { compact?: boolean })
     setOpen(next);
   }
 
-  function choose(status: PresenceKey | null) {
+  const choose = onePress((status: PresenceKey | null) => {
     const text = message.trim();
     setPresence.mutate(
       { status, text: text || null, clear_after: clearAfterMinutes(clearAfter) },
@@ -38,7 +39,7 @@ export function PresenceStatusPicker({ compact = false }: { compact?: boolean })
         onError: (error) => toast.error(errorMessage(error)),
       },
     );
-  }
+  });
 
   const shown = current ? presence?.text || presenceLabel(current) : t('Set status');
   const button = (

@@ -9,12 +9,13 @@ import { createQueryClient } from '@/shell/queryClient';
 import { XpToasts, xpNews } from './XpToasts';
 
 const shown = vi.hoisted(() => [] as Array<[string, string, string | undefined]>);
-vi.mock('@/ui/toast', () => {
+vi.mock('@/ui/toast', async (importOriginal) => {
   const note = (kind: string) => (message: string, data?: { description?: string }) => {
     shown.push([kind, message, data?.description]);
     return shown.length;
   };
-  return { toast: Object.assign(note('message'), { success: note('success'), error: note('error'), info: note('info'), dismiss: () => {} }) };
+  const real = await importOriginal<typeof import('@/ui/toast')>();
+  return { ...real, toast: Object.assign(note('message'), { success: note('success'), error: note('error'), info: note('info'), dismiss: () => {} }) };
 });
 
 const entry = (id: number, amount = 10, source = 'lesson'): XpEntry => ({ id, amount, source, label: `Award ${id}` });

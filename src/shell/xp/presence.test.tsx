@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { renderApp } from '@/test/render';
 import { recordRequests } from '@/test/requests';
 import { server } from '@/test/server';
-import { Toasts } from '@/ui';
+
 import { users } from '@service/session';
 import { clearAfterMinutes, isBusyPresence } from './presence';
 import { PresenceStatusPicker } from './PresenceStatusPicker';
@@ -94,7 +94,6 @@ describe('PresenceStatusPicker', () => {
     renderApp(
       <>
         <PresenceStatusPicker />
-        <Toasts position="top-right" />
       </>,
     );
     await user.click(await screen.findByRole('button', { name: 'Status: Free. Change status' }));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from '@/core/i18n';
 import { cn } from '../cn';
 import { formatDate } from '../format';
@@ -30,6 +30,7 @@ const stepColour = (step: number) => `var(--seq-${step})`;
 export function ActivityHeatmap({ days }: { days: HeatmapDay[] }) {
   const { t } = useTranslation();
   const [tip, setTip] = useState<{ x: number; y: number; day: HeatmapDay } | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   const max = Math.max(1, ...days.map((d) => d.count));
   const blanks = leadingBlanks(days[0]?.day);
   const cells: Array<HeatmapDay | null> = [...Array.from({ length: blanks }, () => null), ...days];
@@ -41,34 +42,43 @@ export function ActivityHeatmap({ days }: { days: HeatmapDay[] }) {
   };
   return (
     <div>
-      <div className="relative overflow-x-auto pt-1" onMouseLeave={() => setTip(null)}>
-        <div className="flex w-max">
-          <div aria-hidden="true" className="grid shrink-0 text-[10px] text-subtle" style={{ width: LABELS_WIDTH, gridTemplateRows: `repeat(7, ${CELL}px)`, rowGap: GAP }}>
-            {ROW_LABELS.map((label, i) => (
-              <span key={i} className="leading-[13px]">
-                {rowLabel(label)}
-              </span>
-            ))}
-          </div>
-          <div
-            role="img"
-            aria-label={t('Learning activity over the last {{count}} days', { count: days.length })}
-            className="grid grid-flow-col"
-            style={{ gridTemplateRows: `repeat(7, ${CELL}px)`, gridAutoColumns: `${CELL}px`, gap: GAP }}
-          >
-            {cells.map((cell, i) =>
-              cell ? (
-                <span
-                  key={i}
-                  data-step={heatStep(cell.count, max)}
-                  onMouseEnter={() => setTip({ x: Math.floor(i / 7) * (CELL + GAP) + CELL / 2 + LABELS_WIDTH, y: (i % 7) * (CELL + GAP) + 4, day: cell })}
-                  className="block rounded-[3px] transition-transform hover:scale-125"
-                  style={{ width: CELL, height: CELL, background: stepColour(heatStep(cell.count, max)) }}
-                />
-              ) : (
-                <span key={i} data-blank="" className="block" style={{ width: CELL, height: CELL }} />
-              ),
-            )}
+      {/* The tip sits outside the scrolling box, which would cut off the tips of the top rows. */}
+      <div className="relative" onMouseLeave={() => setTip(null)}>
+        <div ref={scroller} className="overflow-x-auto pt-1" onScroll={() => setTip(null)}>
+          <div className="flex w-max">
+            <div aria-hidden="true" className="grid shrink-0 text-[10px] text-subtle" style={{ width: LABELS_WIDTH, gridTemplateRows: `repeat(7, ${CELL}px)`, rowGap: GAP }}>
+              {ROW_LABELS.map((label, i) => (
+                <span key={i} className="leading-[13px]">
+                  {rowLabel(label)}
+                </span>
+              ))}
+            </div>
+            <div
+              role="img"
+              aria-label={t('Learning activity over the last {{count}} days', { count: days.length })}
+              className="grid grid-flow-col"
+              style={{ gridTemplateRows: `repeat(7, ${CELL}px)`, gridAutoColumns: `${CELL}px`, gap: GAP }}
+            >
+              {cells.map((cell, i) =>
+                cell ? (
+                  <span
+                    key={i}
+                    data-step={heatStep(cell.count, max)}
+                    onMouseEnter={() =>
+                      setTip({
+                        x: Math.floor(i / 7) * (CELL + GAP) + CELL / 2 + LABELS_WIDTH - (scroller.current?.scrollLeft ?? 0),
+                        y: (i % 7) * (CELL + GAP) + 4,
+                        day: cell,
+                      })
+                    }
+                    className="block rounded-[3px] transition-transform hover:scale-125"
+                    style={{ width: CELL, height: CELL, background: stepColour(heatStep(cell.count, max)) }}
+                  />
+                ) : (
+                  <span key={i} data-blank="" className="block" style={{ width: CELL, height: CELL }} />
+                ),
+              )}
+            </div>
           </div>
         </div>
         {tip && (

@@ -34,6 +34,22 @@ export function TaxonomyChip({ pressed, onToggle, mono = false, children }: { pr
   );
 }
 
+/**
+ * The box's text in capitals, written into the box itself with the caret where it was: a value
+ * that only React changed would put the caret at the end after every letter typed in the middle.
+ */
+function upperInPlace(box: HTMLInputElement): string {
+  const upper = box.value.toUpperCase();
+  if (upper !== box.value) {
+    const { selectionStart, selectionEnd, value } = box;
+    box.value = upper;
+    // A letter that grows in capitals (ß) shifts what follows; the caret keeps its place from the end.
+    const shift = upper.length - value.length;
+    if (selectionStart !== null && selectionEnd !== null) box.setSelectionRange(selectionStart + shift, selectionEnd + shift);
+  }
+  return upper;
+}
+
 /** The fields that place a course in the catalog: code, level, duration, categories, technologies and price. */
 export function CourseTaxonomyFields({ value, onChange, errors = {}, idPrefix = 'tx' }: CourseTaxonomyFieldsProps) {
   const { t } = useTranslation();
@@ -60,7 +76,7 @@ export function CourseTaxonomyFields({ value, onChange, errors = {}, idPrefix = 
             <Input
               id={id('code')}
               value={value.course_code}
-              onChange={(event) => set({ course_code: event.target.value.toUpperCase() })}
+              onChange={(event) => set({ course_code: upperInPlace(event.target) })}
               placeholder="COD-000"
               autoComplete="off"
               autoCapitalize="characters"

@@ -132,6 +132,16 @@ describe('CourseTaxonomyFields', () => {
     expect(last().technologies).toEqual(['go', 'python']);
   });
 
+  it('keeps the caret where the letters go when typing in the middle of the code', async () => {
+    const user = userEvent.setup();
+    const { last } = renderFields({ course_code: 'COD-205' });
+    const box = screen.getByLabelText<HTMLInputElement>('Course code');
+    await user.type(box, 'ab', { initialSelectionStart: 3, initialSelectionEnd: 3 });
+    expect(box).toHaveValue('CODAB-205');
+    expect(last().course_code).toBe('CODAB-205');
+    expect([box.selectionStart, box.selectionEnd]).toEqual([5, 5]);
+  });
+
   it('holds the code in upper case and shows the chosen level with its description', async () => {
     const user = userEvent.setup();
     const { last } = renderFields();

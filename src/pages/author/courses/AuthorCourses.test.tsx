@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { tokenStore } from '@/core/api';
 import { setLanguage } from '@/core/i18n';
-import { Toasts, toast } from '@/ui';
+import { toast } from '@/ui';
 import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
 import { recordRequests } from '@/test/requests';
@@ -18,7 +18,6 @@ function renderPage() {
     <>
       <AuthorCourses />
       <LocationProbe />
-      <Toasts />
     </>,
     { route: '/app/teach/courses' },
   );

@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { tokenStore } from '@/core/api';
-import { Button, Toasts, toast } from '@/ui';
+import { Button, toast } from '@/ui';
 import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
 import { recordRequests } from '@/test/requests';
@@ -54,7 +54,6 @@ function Review({ versionId }: { versionId: string }) {
           ))}
         </ul>
       )}
-      <Toasts />
     </div>
   );
 }

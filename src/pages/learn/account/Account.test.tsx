@@ -8,6 +8,7 @@ import { renderApp } from '@/test/render';
 import { LocationProbe, shownLocation } from '@/test/location';
 import { platform, resetPlatform } from '@/test/platform';
 import { users } from '@service/session';
+import { recordRequests } from '@/test/requests';
 import { Account } from './Account';
 
 vi.mock('@/core/bridge', (original) => import('@/test/platform').then((m) => m.bridgeOnPlatform(original)));
@@ -47,8 +48,9 @@ describe('Account', () => {
     expect(labels).toEqual([...shown, 'User manual (PDF)', 'Release notes', 'Articles']);
   });
 
-  it('leads to the manual of the current language and changes it with the language control', async () => {
+  it('leads to the manual of the current language and changes it with the language control, saving nothing to the profile', async () => {
     await setLanguage('id');
+    const requests = recordRequests();
     renderAccount();
     await screen.findByText('Budi Santoso');
     expect(apps('Aplikasi & bantuan').getByRole('link', { name: 'Buku panduan (PDF)' })).toHaveAttribute('href', '/download/Wendo-Zediviv-Manual-Book-ID.pdf');
@@ -56,6 +58,9 @@ describe('Account', () => {
     expect(within(group).getByRole('button', { name: 'ID' })).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(within(group).getByRole('button', { name: 'EN' }));
     expect(await apps().findByRole('link', { name: 'User manual (PDF)' })).toHaveAttribute('href', '/download/Wendo-Zediviv-User-Manual-EN.pdf');
+    expect(localStorage.getItem('wd-lang')).toBe('en');
+    // Unlike the header's switcher, this control leaves the profile as it is.
+    expect(await requests.changes()).toEqual([]);
   });
 
   it.each([

@@ -104,6 +104,9 @@ function Photo({ user, typedName }: { user: User; typedName: string }) {
   );
 }
 
+/** The longest texts the service takes for each field. */
+export const PROFILE_LIMITS = { name: 80, headline: 120, bio: 1000 } as const;
+
 type ProfileTabProps = {
   user: User;
   form: ProfileForm;
@@ -124,10 +127,10 @@ export function ProfileTab({ user, form, onChange, errors, saving, onSave }: Pro
     <Card className="space-y-6 p-5 sm:p-6">
       <Photo user={user} typedName={form.name} />
       <form onSubmit={submit} className="space-y-4" noValidate>
-        <Box id="profile-name" type="text" autoComplete="name" label={t('Full name')} value={form.name} onChange={set('name')} error={errors.name} />
-        <Box id="profile-headline" type="text" label={t('Headline')} value={form.headline} onChange={set('headline')} error={errors.headline} hint={t('Shown on courses you teach and in discussions.')} />
+        <Box id="profile-name" type="text" autoComplete="name" label={t('Full name')} maxLength={PROFILE_LIMITS.name} value={form.name} onChange={set('name')} error={errors.name} />
+        <Box id="profile-headline" type="text" label={t('Headline')} maxLength={PROFILE_LIMITS.headline} value={form.headline} onChange={set('headline')} error={errors.headline} hint={t('Shown on courses you teach and in discussions.')} />
         <Field label={t('Bio')} htmlFor="profile-bio" error={errors.bio}>
-          <Textarea id="profile-bio" rows={4} value={form.bio} onChange={set('bio')} aria-invalid={Boolean(errors.bio) || undefined} aria-describedby={errors.bio ? 'profile-bio-error' : undefined} />
+          <Textarea id="profile-bio" rows={4} maxLength={PROFILE_LIMITS.bio} value={form.bio} onChange={set('bio')} aria-invalid={Boolean(errors.bio) || undefined} aria-describedby={errors.bio ? 'profile-bio-error' : undefined} />
         </Field>
         <Button type="submit" loading={saving}>
           {t('Save profile')}

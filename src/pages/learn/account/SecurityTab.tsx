@@ -15,14 +15,16 @@ type BoxProps = {
   hint?: ReactNode;
   type?: string;
   autoComplete?: string;
+  /** The service's limit, so that the box never takes more than it would accept. */
+  maxLength?: number;
 };
 
 /** A labelled box with its hint or message, tied to the input for screen readers. */
-export function Box({ id, label, value, onChange, error, hint, type = 'password', autoComplete }: BoxProps) {
+export function Box({ id, label, value, onChange, error, hint, type = 'password', autoComplete, maxLength }: BoxProps) {
   const described = error ? `${id}-error` : hint ? `${id}-hint` : undefined;
   return (
     <Field label={label} htmlFor={id} error={error} hint={hint}>
-      <Input id={id} type={type} autoComplete={autoComplete} value={value} onChange={onChange} aria-invalid={Boolean(error) || undefined} aria-describedby={described} />
+      <Input id={id} type={type} autoComplete={autoComplete} maxLength={maxLength} value={value} onChange={onChange} aria-invalid={Boolean(error) || undefined} aria-describedby={described} />
     </Field>
   );
 }

@@ -4,11 +4,12 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Route, Routes } from 'react-router';
 import { tokenStore } from '@/core/api';
-import { Toasts, toast } from '@/ui';
+import { toast } from '@/ui';
 import { LocationProbe } from '@/test/location';
 import { renderApp } from '@/test/render';
 import { recordRequests } from '@/test/requests';
 import { server } from '@/test/server';
+import { resetConnection, setConnection } from '@/test/brokenAnswers';
 import { users } from '@service/session';
 import { Settings } from './Settings';
 
@@ -24,7 +25,6 @@ function renderSettings(route = '/app/settings', userId = 5) {
         <Route path="/app/settings" element={<Settings />} />
       </Routes>
       <LocationProbe />
-      <Toasts />
     </>,
     { route },
   );
@@ -192,6 +192,25 @@ describe('forms', () => {
     expect(await screen.findByText('The service sent an answer this page cannot read.')).toBeInTheDocument();
     expect(screen.queryByText(/Almost done|Email updated/)).toBeNull();
     expect(screen.getByLabelText('New email')).toHaveValue('budi.baru@contoh.id');
+  });
+
+  it('says at once that a save pressed offline did not go, and never sends it unseen later', async () => {
+    const requests = recordRequests();
+    server.use(http.put('*/api/v1/auth/profile', () => HttpResponse.error()));
+    renderSettings();
+    await screen.findByLabelText('Full name');
+    setConnection(false);
+    try {
+      await userEvent.click(screen.getByRole('button', { name: 'Save profile' }));
+      expect(await screen.findByText('No connection. Check your internet connection and try again.')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Save profile' })).not.toHaveAttribute('aria-busy');
+      const sent = requests.count('PUT', '/auth/profile');
+      setConnection(true);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(requests.count('PUT', '/auth/profile')).toBe(sent);
+    } finally {
+      resetConnection();
+    }
   });
 
   it('opens the appearance tab from the address and applies the theme at once', async () => {

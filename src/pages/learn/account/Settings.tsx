@@ -72,6 +72,11 @@ export function Settings() {
   }
 
   function onSubmitPassword() {
+    // Said before sending: the service would refuse it only after a round trip.
+    if (password.password !== password.password_confirmation) {
+      setShared({ ...shared, password_confirmation: t('The password field confirmation does not match.') });
+      return;
+    }
     changePassword.mutate(password, {
       onSuccess: () => {
         toast.success(t('Password updated. Other devices were signed out.'));

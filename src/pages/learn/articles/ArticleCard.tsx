@@ -9,14 +9,14 @@ export const articlePath = (slug: string) => `/articles/${encodeURIComponent(slu
 export const tagPath = (slug: string) => `/articles/tag/${encodeURIComponent(slug)}`;
 export const longDate = (value: string | null | undefined) => formatDate(value, { day: 'numeric', month: 'long', year: 'numeric' });
 
-/** The article's picture, or a dark block naming its first tag. */
+/** The article's picture, or a dark gradient block naming its first tag in code type. */
 export function ArticleCover({ article, className }: { article: ArticleSummary; className?: string }) {
   const box = cn('aspect-video w-full overflow-hidden rounded-xl', className);
   const cover = safeImageUrl(article.cover_image_url);
   if (cover) return <img src={cover} alt="" loading="lazy" className={cn(box, 'object-cover')} />;
   const first = article.tags?.[0]?.name;
   return (
-    <div className={cn(box, 'grid place-items-center bg-code p-4')}>
+    <div className={cn(box, 'grid place-items-center bg-linear-to-br from-code via-code to-brand/60 p-4')}>
       <span className="break-all text-center font-mono text-lg font-semibold text-code-fg">{first ? `#${first};` : 'wendo_zediviv;'}</span>
     </div>
   );
@@ -34,7 +34,7 @@ export function ArticleCardView({ article, headingLevel = 3 }: { article: Articl
       </Link>
       <div className="flex flex-1 flex-col gap-2 px-1 pb-1">
         {(article.tags ?? []).length > 0 && (
-          <ul className="flex flex-wrap gap-x-2 text-xs font-medium">
+          <ul className="flex flex-wrap gap-x-2 text-xs font-medium [&>*]:max-w-full [&>*]:min-w-0 wrap-anywhere">
             {(article.tags ?? []).slice(0, 3).map((tag) => (
               <li key={tag.slug}>
                 <Link to={tagPath(tag.slug)} rel="tag" className="inline-flex min-h-6 items-center text-primary hover:underline">

@@ -7,6 +7,7 @@ import { LocationProbe } from '@/test/location';
 import { renderApp } from '@/test/render';
 import { recordRequests } from '@/test/requests';
 import { server } from '@/test/server';
+import { tokenStore } from '@/core/api';
 import { ArticleDetail, Articles, pageOf } from './Articles';
 
 afterEach(() => vi.useRealTimers());
@@ -111,6 +112,15 @@ describe('the address drives the list', () => {
     expect(screen.queryByText('No articles with this tag yet')).toBeNull();
   });
 
+  it('leads from the tag chips to the tag pages without the current search', async () => {
+    renderAt('/articles?q=css&page=2');
+    const tags = await screen.findByRole('navigation', { name: 'Tags' });
+    await waitFor(() => expect(within(tags).getAllByRole('link').length).toBeGreaterThan(1));
+    const hrefs = within(tags).getAllByRole('link').map((a) => a.getAttribute('href'));
+    expect(hrefs[0]).toBe('/articles');
+    for (const href of hrefs.slice(1)) expect(href).toMatch(/^\/articles\/tag\/[^?]+$/);
+  });
+
   it('says what a search found nothing for', async () => {
     renderAt('/articles?q=zzzz');
     expect(await screen.findByText('No articles match "zzzz"')).toBeInTheDocument();
@@ -169,6 +179,30 @@ describe('ArticleDetail', () => {
     expect(container.querySelector('[data-markdown]')?.closest('[lang]')).toHaveAttribute('lang', 'id');
     expect(within(heading.closest('article')!).getByText(/\d+ min read/).closest('[lang="id"]')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Tags' }).closest('[lang="id"]')).toBeNull();
+  });
+
+  it('offers a signed-in reader the catalog inside the app instead of registration', async () => {
+    tokenStore.set('test-token-5');
+    renderAt('/articles/how-to-read-other-people-s-code');
+    const cta = await screen.findByRole('link', { name: 'Browse courses' });
+    expect(cta).toHaveAttribute('href', '/app/catalog');
+    expect(screen.queryByRole('link', { name: 'Start learning free' })).toBeNull();
+  });
+
+  it.each([
+    ['en', 'en'],
+    ['id', 'id'],
+    [null, 'id'],
+    ['fr', 'id'],
+  ])('gives an article of locale %j the language %s in its structured data', async (locale, inLanguage) => {
+    server.use(
+      http.get('*/api/v1/articles/:slug', () =>
+        HttpResponse.json({ id: 1, slug: 'x', title: 'Judul', body: 'Isi', tags: [], locale, published_at: '2026-12-01T08:00:00Z', reading_minutes: 1 }),
+      ),
+    );
+    renderAt('/articles/x');
+    await screen.findByRole('heading', { level: 1, name: 'Judul' });
+    await waitFor(() => expect(jsonLd().find((r) => r['@type'] === 'BlogPosting')?.inLanguage).toBe(inLanguage));
   });
 
   it('answers a 404 with "Article not found", noindex', async () => {

@@ -63,11 +63,12 @@ function SearchBox({ q }: { q: string }) {
   );
 }
 
-const CHIP = 'inline-flex min-h-8 shrink-0 items-center gap-1 whitespace-nowrap rounded-full border px-3 text-sm font-medium';
+// A chip keeps to one line in the sideways-scrolling tag bar; elsewhere it never grows wider than its row.
+const CHIP = 'inline-flex min-h-8 max-w-full items-center gap-1 rounded-full border px-3 text-sm font-medium wrap-anywhere';
 
 function TagBar({ tags, current }: { tags: TagCount[]; current?: string }) {
   const { t } = useTranslation();
-  const chip = (active: boolean) => cn(CHIP, active ? 'border-primary bg-primary text-primary-fg' : 'border-border bg-surface text-fg hover:border-primary hover:text-primary');
+  const chip = (active: boolean) => cn(CHIP, 'max-w-none shrink-0 whitespace-nowrap', active ? 'border-primary bg-primary text-primary-fg' : 'border-border bg-surface text-fg hover:border-primary hover:text-primary');
   return (
     <nav aria-label={t('Tags')} className="-mx-1 overflow-x-auto px-1 py-1">
       <ul className="flex gap-2">
@@ -197,7 +198,7 @@ export function Articles() {
         ) : (
           <ul className="grid gap-5 sm:grid-cols-2 lg:grid-cols-3">
             {articles.map((article) => (
-              <li key={article.id}>
+              <li key={article.id} className="min-w-0">
                 <ArticleCardView article={article} headingLevel={2} />
               </li>
             ))}
@@ -252,7 +253,7 @@ export function ArticleDetail() {
             {article.excerpt}
           </p>
         )}
-        <p className="mt-4 flex flex-wrap items-center gap-x-4 gap-y-1 text-sm text-muted [&_svg]:size-4">
+        <p className="mt-4 flex flex-wrap items-center gap-x-4 gap-y-1 text-sm text-muted [&>*]:max-w-full [&>*]:min-w-0 wrap-anywhere [&_svg]:size-4 [&_svg]:shrink-0">
           {article.author?.name && <span className="font-medium text-fg">{article.author.name}</span>}
           <span className="inline-flex items-center gap-1.5">
             <CalendarDays aria-hidden="true" />
@@ -270,7 +271,7 @@ export function ArticleDetail() {
         {tags.length > 0 && (
           <footer className="mt-10 border-t border-border pt-4">
             <h2 className="mb-2 text-sm font-semibold text-fg">{t('Tags')}</h2>
-            <ul className="flex flex-wrap gap-2">
+            <ul className="flex flex-wrap gap-2 [&>*]:max-w-full [&>*]:min-w-0 wrap-anywhere">
               {tags.map((tag) => (
                 <li key={tag.slug}>
                   <Link to={tagPath(tag.slug)} rel="tag" className={cn(CHIP, 'border-border bg-surface text-fg hover:border-primary hover:text-primary')}>
@@ -306,7 +307,7 @@ export function ArticleDetail() {
           </h2>
           <ul className="grid gap-5 sm:grid-cols-2">
             {related.map((item) => (
-              <li key={item.id}>
+              <li key={item.id} className="min-w-0">
                 <ArticleCardView article={item} />
               </li>
             ))}

@@ -54,7 +54,7 @@ export function useArticleTags() {
 export function useArticleTag(tag: string | undefined) {
   return useQuery({
     queryKey: articleKeys.tag(tag ?? ''),
-    queryFn: () => apiGet<TagRecord>(`/articles/tags/${encodeURIComponent(tag ?? '')}`).then((v) => expectRecord(v, (r: TagRecord) => typeof r.name === 'string')),
+    queryFn: () => apiGet<TagRecord>(`/articles/tags/${encodeURIComponent(tag ?? '')}`),
     enabled: Boolean(tag),
     retry: false,
   });
@@ -63,7 +63,8 @@ export function useArticleTag(tag: string | undefined) {
 export function useArticle(slug: string) {
   return useQuery({
     queryKey: articleKeys.article(slug),
-    queryFn: () => apiGet<Article>(`/articles/${encodeURIComponent(slug)}`).then((v) => expectRecord(v, isSummary)),
+    // An answer without an article is shown as "Article not found" by the page.
+    queryFn: () => apiGet<Article | null>(`/articles/${encodeURIComponent(slug)}`),
     retry: false,
   });
 }

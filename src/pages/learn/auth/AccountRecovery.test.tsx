@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '@/test/server';
 import { users } from '@service/session';
 import { SEEDED_EMAIL_CHANGES, expireResetCode, latestMail } from '@service/db/account';
-import { answer, delayed, networkDown, renderAuthPages, signedInAs, watch } from './testkit';
+import { answer, delayed, networkDown, renderAuthPages, signedInAs, watch } from './auth.testkit';
 
 const EMAIL = 'learner@wendo.test';
 const sendButton = () => screen.getByRole('button', { name: 'Send verification code' });

@@ -6,7 +6,7 @@ import { server } from '@/test/server';
 import { publicUser, users } from '@service/session';
 import { siteMeta } from '@service/db/account';
 import { authKeys } from './api';
-import { answer, landedOn, networkDown, pageAnswer, renderAuthPages, signedInAs, slow, watch } from './testkit';
+import { answer, landedOn, networkDown, pageAnswer, renderAuthPages, signedInAs, slow, watch } from './auth.testkit';
 
 const emailBox = () => screen.getByLabelText('Email');
 const passwordBox = () => screen.getByLabelText('Password');

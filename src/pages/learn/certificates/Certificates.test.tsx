@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { tokenStore } from '@/core/api';
-import { Toasts, toast } from '@/ui';
+import { toast } from '@/ui';
 import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
 import { Certificates } from './Certificates';
@@ -30,7 +30,6 @@ function renderPage(userId = 5) {
   return renderApp(
     <>
       <Certificates />
-      <Toasts />
     </>,
   );
 }

@@ -3,8 +3,9 @@ import { Award, Copy, Download, ExternalLink } from 'lucide-react';
 import { PDF_FILE, apiDownload, errorMessage } from '@/core/api';
 import { isolateText, useTranslation } from '@/core/i18n';
 import './texts';
-import { Button, ButtonLink, Card, EmptyState, ErrorState, PageHeader, Skeleton, copyText, formatDate, formatScore, toast } from '@/ui';
+import { Button, ButtonLink, Card, EmptyState, PageHeader, QueryView, copyText, formatDate, formatScore, toast } from '@/ui';
 import { useSeo } from '@/shell/meta';
+import { ADDRESSES, paths } from '@/shell/paths';
 import { StatusBadge } from '@/shell/widgets';
 import { useCertificates, type Certificate } from './api';
 
@@ -43,7 +44,7 @@ function CertificateCard({ certificate, busy, onDownload }: { certificate: Certi
             <Download aria-hidden="true" />
             {t('Download PDF')}
           </Button>
-          <ButtonLink size="sm" variant="outline" to={`/verify/${encodeURIComponent(certificate.code)}`} target="_blank">
+          <ButtonLink size="sm" variant="outline" to={paths.verify(certificate.code)} target="_blank">
             <ExternalLink aria-hidden="true" />
             {t('Verification page')}
           </ButtonLink>
@@ -76,41 +77,35 @@ export function Certificates() {
     }
   }
 
-  const rows = list.data?.data ?? [];
   return (
     <div>
       <PageHeader title={title} description={description} />
-      {list.isPending ? (
-        <div aria-busy="true" className="grid gap-4 md:grid-cols-2">
-          <span className="sr-only">{t('Loading…')}</span>
-          <Skeleton className="h-44" />
-          <Skeleton className="h-44" />
-        </div>
-      ) : list.isError ? (
-        <ErrorState error={list.error} onRetry={() => void list.refetch()} />
-      ) : rows.length === 0 ? (
-        <EmptyState
-          icon={<Award aria-hidden="true" />}
-          title={t('No certificates yet')}
-          description={t('Finish all required lessons and reach the passing score to earn one.')}
-          action={
-            <ButtonLink variant="outline" to="/app/my-courses">
-              {t('Go to my courses')}
-            </ButtonLink>
-          }
-        />
-      ) : (
-        <ul className="grid gap-4 md:grid-cols-2">
-          {rows.map((certificate) => (
-            <CertificateCard
-              key={certificate.id}
-              certificate={certificate}
-              busy={busyId === certificate.id}
-              onDownload={() => void download(certificate)}
-            />
-          ))}
-        </ul>
-      )}
+      <QueryView
+        query={list}
+        loading="card"
+        loadingCount={2}
+        isEmpty={(answer) => (answer.data ?? []).length === 0}
+        empty={
+          <EmptyState
+            icon={<Award aria-hidden="true" />}
+            title={t('No certificates yet')}
+            description={t('Finish all required lessons and reach the passing score to earn one.')}
+            action={
+              <ButtonLink variant="outline" to={ADDRESSES.myCourses.pattern}>
+                {t('Go to my courses')}
+              </ButtonLink>
+            }
+          />
+        }
+      >
+        {(answer) => (
+          <ul className="grid gap-4 md:grid-cols-2">
+            {(answer.data ?? []).map((certificate) => (
+              <CertificateCard key={certificate.id} certificate={certificate} busy={busyId === certificate.id} onDownload={() => void download(certificate)} />
+            ))}
+          </ul>
+        )}
+      </QueryView>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Route, Routes, useLocation } from 'react-router';
-import { Toasts, toast } from '@/ui';
+import { toast } from '@/ui';
 import { afterEach, describe, expect, it } from 'vitest';
 import { server } from '@/test/server';
 import { renderApp } from '@/test/render';
@@ -29,7 +29,6 @@ function renderCourse(slug: string, { token }: { token?: string } = {}) {
         <Route path="/courses/:slug" element={<CourseDetail />} />
         <Route path="/learn/:enrollmentId" element={<Player />} />
       </Routes>
-      <Toasts />
     </>,
     { route: `/courses/${slug}` },
   );

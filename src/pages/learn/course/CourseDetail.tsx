@@ -37,7 +37,7 @@ function Facts({ course }: { course: CourseRecord }) {
   const { t } = useTranslation();
   const labs = course.labs_count ?? 0;
   return (
-    <ul className="flex flex-wrap gap-x-5 gap-y-2 text-sm text-muted [&_svg]:size-4">
+    <ul className="flex flex-wrap gap-x-5 gap-y-2 text-sm text-muted [&>*]:max-w-full [&>*]:min-w-0 wrap-anywhere [&_svg]:size-4 [&_svg]:shrink-0">
       <li className="inline-flex items-center gap-1.5">
         <Clock aria-hidden="true" />
         {courseDurationLabel(course, t)}
@@ -69,7 +69,7 @@ function Hero({ course }: { course: CourseRecord }) {
   return (
     <div className="space-y-4">
       <Breadcrumbs items={[{ label: t('Catalog'), to: '/catalog' }, { label: course.title }]} />
-      <div className="flex flex-wrap items-center gap-2">
+      <div className="flex flex-wrap items-center gap-2 [&>*]:max-w-full [&>*]:min-w-0 wrap-anywhere">
         <LevelBadge level={course.level} />
         {course.course_code && (
           <span className="rounded-md bg-surface-2 px-2 py-0.5 font-mono text-xs text-muted">{course.course_code}</span>
@@ -80,12 +80,12 @@ function Hero({ course }: { course: CourseRecord }) {
       {course.subtitle && <p className="max-w-3xl text-base text-muted sm:text-lg">{course.subtitle}</p>}
       <Facts course={course} />
       {(course.technologies ?? []).length > 0 && (
-        <ul aria-label={t('Technologies')} className="flex flex-wrap gap-2">
+        <ul aria-label={t('Technologies')} className="flex flex-wrap gap-2 [&>*]:max-w-full [&>*]:min-w-0 wrap-anywhere">
           {(course.technologies ?? []).map((tech) => (
             <li key={tech.slug}>
               <Link
                 to={`/catalog?technology=${encodeURIComponent(tech.slug)}`}
-                className="inline-flex min-h-7 items-center rounded-md border border-border bg-surface px-2 font-mono text-xs text-fg hover:border-primary hover:text-primary"
+                className="inline-flex min-h-7 max-w-full items-center rounded-md border border-border bg-surface px-2 font-mono text-xs text-fg hover:border-primary hover:text-primary"
               >
                 {tech.name}
               </Link>
@@ -158,7 +158,7 @@ function Body({ course }: { course: CourseRecord }) {
             {course.instructors.map((person) => (
               <li key={person.id ?? person.name} className="flex items-center gap-3">
                 <Avatar name={person.name} src={person.avatar_url} size={48} />
-                <div>
+                <div className="min-w-0">
                   <p className="font-medium text-fg">{person.name}</p>
                   {person.headline && <p className="text-sm text-muted">{person.headline}</p>}
                 </div>
@@ -216,10 +216,10 @@ export function CourseDetail() {
         </div>
       </div>
       <div className={`${FRAME} grid gap-8 py-8 lg:grid-cols-[minmax(0,1fr)_22rem] lg:gap-10`}>
-        <aside aria-label={t('Enrollment')} className="lg:sticky lg:top-20 lg:col-start-2 lg:row-start-1 lg:-mt-52 lg:self-start">
+        <aside aria-label={t('Enrollment')} className="min-w-0 lg:sticky lg:top-20 lg:col-start-2 lg:row-start-1 lg:-mt-52 lg:self-start">
           <EnrolCard course={course} />
         </aside>
-        <div className="lg:col-start-1 lg:row-start-1">
+        <div className="min-w-0 lg:col-start-1 lg:row-start-1">
           <Body course={course} />
         </div>
       </div>

@@ -202,7 +202,7 @@ export function Recommendations({ data }: { data: Data }) {
       ) : (
         <ul className="grid gap-4 sm:grid-cols-2 lg:grid-cols-3 xl:grid-cols-4">
           {data.recommended.map((course) => (
-            <li key={course.id}>
+            <li key={course.id} className="min-w-0">
               <CourseCard course={course} />
             </li>
           ))}

@@ -35,7 +35,7 @@ export function StudentDashboard() {
         <div className="space-y-1">
           <h1 className="text-2xl font-bold tracking-tight text-fg sm:text-3xl">
             {t('Hello')}{' '}
-            <span className="bg-linear-to-r from-brand to-brand-2 bg-clip-text text-transparent">{firstName}</span>
+            <span className="bg-linear-to-r from-brand to-brand-2 bg-clip-text text-transparent dark:from-primary">{firstName}</span>
             {t(', welcome back!')}
           </h1>
           <p className="text-sm text-muted sm:text-base">

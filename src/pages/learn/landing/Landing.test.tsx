@@ -1,27 +1,20 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { platform, resetPlatform } from '@/test/platform';
 import { tokenStore } from '@/core/api';
 import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
 import { Landing } from './Landing';
 
-const shell = vi.hoisted(() => ({ desktop: false }));
-vi.mock('@/core/bridge', async (load) => {
-  const actual = await load<typeof import('@/core/bridge')>();
-  return {
-    ...actual,
-    get isDesktopShell() {
-      return shell.desktop;
-    },
-  };
-});
+vi.mock('@/core/bridge', (original) => import('@/test/platform').then((m) => m.bridgeOnPlatform(original)));
+afterEach(() => resetPlatform());
 
 const section = (name: string) => screen.getByRole('region', { name });
 
 describe('Landing', () => {
   it('greets a visitor with registration, the live lists and the download links', async () => {
-    shell.desktop = false;
+    resetPlatform();
     server.use(
       http.get('*/api/v1/catalog/technologies', () =>
         HttpResponse.json({
@@ -54,7 +47,7 @@ describe('Landing', () => {
   });
 
   it('leads a signed-in user back to their start page and hides downloads inside the desktop shell', async () => {
-    shell.desktop = true;
+    platform.desktop = true;
     tokenStore.set('test-token-4');
     renderApp(<Landing />);
     expect(await screen.findByRole('link', { name: /Continue learning/ })).toHaveAttribute('href', '/app/teach');
@@ -62,8 +55,22 @@ describe('Landing', () => {
     expect(screen.queryByRole('link', { name: 'Get the Windows app' })).toBeNull();
   });
 
+  it.each([
+    ['in the browser', false, false, true],
+    ['inside the phone shell', true, false, false],
+    ['inside the desktop shell', false, true, false],
+  ])('%s: the app downloads are offered only in the plain browser', (_where, native, desktop, shown) => {
+    platform.native = native;
+    platform.desktop = desktop;
+    renderApp(<Landing />);
+    const links = ['Get the Android app', 'Get the Windows app'].map((name) => screen.queryByRole('link', { name }));
+    expect(links.map((link) => link?.getAttribute('href') ?? null)).toEqual(
+      shown ? ['/download/wendo-zediviv.apk', '/download/desktop/Wendo-Zediviv-Setup.exe'] : [null, null],
+    );
+  });
+
   it('leaves a failing section empty, drops the latest articles, and never shows an error state', async () => {
-    shell.desktop = false;
+    resetPlatform();
     const down = () => HttpResponse.json({ message: 'Nope' }, { status: 400 });
     server.use(http.get('*/api/v1/articles', down), http.get('*/api/v1/catalog/courses', down), http.get('*/api/v1/catalog/levels', down));
     let articlesAnswered = false;

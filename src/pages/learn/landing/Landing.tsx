@@ -21,7 +21,7 @@ function Hero() {
       <div className="space-y-6">
         <h1 className="text-4xl font-extrabold tracking-tight text-fg sm:text-5xl">
           {t('Learn to code by')}{' '}
-          <span className="bg-linear-to-r from-brand to-brand-2 bg-clip-text text-transparent">{t('building')}</span>,
+          <span className="bg-linear-to-r from-brand to-brand-2 bg-clip-text text-transparent dark:from-primary">{t('building')}</span>,
           <br />
           {t('not just watching.')}
         </h1>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { tokenStore } from '@/core/api';
@@ -89,6 +89,19 @@ describe('Leaderboard', () => {
     expect(screen.getByText('Problem solver')).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Play now' })).toHaveAttribute('href', '/app/challenge');
     expect(seen).toEqual(['week/global', 'week/org', 'all/org']);
+  });
+
+  it('puts a failed refresh in place of the board and drops the summary from before', async () => {
+    answerWith(answer());
+    const { queryClient } = renderBoard();
+    await board();
+    server.use(http.get('*/api/v1/xp/leaderboard', () => HttpResponse.json({ message: 'Bad request.' }, { status: 400 })));
+    await act(() => queryClient.refetchQueries({ queryKey: ['xp', 'leaderboard'] }));
+    expect(await screen.findByText('Bad request.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Leaderboard' })).toBeNull();
+    expect(screen.queryByText('Recent XP')).toBeNull();
+    expect(screen.queryByText('Problem solver')).toBeNull();
   });
 
   it('shows the error state without a summary, and recovers on retry', async () => {

@@ -3,7 +3,7 @@ import { Crown, Flame, Medal, Trophy } from 'lucide-react';
 import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { Avatar, ButtonLink, Card, EmptyState, ErrorState, PageHeader, PageSkeleton, Tabs, TabsContent, TabsList, TabsTrigger, cn, formatNumber } from '@/ui';
+import { Avatar, ButtonLink, Card, EmptyState, PageHeader, QueryView, Tabs, TabsContent, TabsList, TabsTrigger, cn, formatNumber } from '@/ui';
 import { useSeo } from '@/shell/meta';
 import { useLeaderboard, type BoardPeriod, type BoardRow, type BoardScope } from './api';
 import { LevelSummary } from './LevelSummary';
@@ -108,16 +108,9 @@ export function Leaderboard() {
               <TabsTrigger value="org">{t('My organization')}</TabsTrigger>
             </TabsList>
             <TabsContent value={scope} className="mt-4">
-              {board.isPending ? (
-                <PageSkeleton />
-              ) : board.isError ? (
-                <ErrorState error={board.error} onRetry={() => void board.refetch()} />
-              ) : (
-                <Board
-                  rows={board.data.rows}
-                  footerRank={board.data.me === undefined || board.data.me === null ? board.data.summary.rank : null}
-                />
-              )}
+              <QueryView query={board} loading="list">
+                {(answer) => <Board rows={answer.rows} footerRank={answer.me === undefined || answer.me === null ? answer.summary.rank : null} />}
+              </QueryView>
             </TabsContent>
           </Tabs>
         </TabsContent>

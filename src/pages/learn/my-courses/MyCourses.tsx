@@ -3,16 +3,17 @@ import { Link } from 'react-router';
 import { ArrowRight, BookOpen } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { ButtonLink, Card, EmptyState, ErrorState, PageHeader, Progress, Skeleton, Tabs, TabsContent, TabsList, TabsTrigger, formatDate, formatScore } from '@/ui';
+import { ButtonLink, Card, EmptyState, PageHeader, Progress, QueryView, Tabs, TabsContent, TabsList, TabsTrigger, formatDate, formatScore } from '@/ui';
 import { CourseCover, StatusBadge } from '@/shell/widgets';
 import { useSeo } from '@/shell/meta';
+import { ADDRESSES, paths } from '@/shell/paths';
 import { enrollmentsFor, useEnrollments, type Enrollment, type EnrollmentTab } from './api';
 
 const TABS: EnrollmentTab[] = ['active', 'completed', 'all'];
 
 function EnrollmentCard({ enrollment: e }: { enrollment: Enrollment }) {
   const { t } = useTranslation();
-  const to = `/learn/${e.id}`;
+  const to = paths.learn(e.id);
   const done = e.status === 'completed';
   return (
     <Card className="flex flex-col overflow-hidden sm:flex-row">
@@ -55,38 +56,31 @@ export function MyCourses() {
   const list = useEnrollments();
   const shown = enrollmentsFor(tab, list.data?.data ?? []);
 
-  let body;
-  if (list.isPending) {
-    body = (
-      <div aria-busy="true" className="space-y-3">
-        <span className="sr-only">{t('Loading…')}</span>
-        {[0, 1, 2].map((i) => (
-          <Skeleton key={i} className="h-36" />
-        ))}
-      </div>
-    );
-  } else if (list.isError) {
-    body = <ErrorState error={list.error} onRetry={() => void list.refetch()} />;
-  } else if (shown.length === 0) {
-    body = (
-      <EmptyState
-        icon={<BookOpen aria-hidden="true" />}
-        title={t('No courses here yet')}
-        description={t('Enroll in a course from the catalog to get started.')}
-        action={<ButtonLink to="/app/catalog">{t('Explore courses')}</ButtonLink>}
-      />
-    );
-  } else {
-    body = (
-      <ul className="space-y-3">
-        {shown.map((e) => (
-          <li key={e.id}>
-            <EnrollmentCard enrollment={e} />
-          </li>
-        ))}
-      </ul>
-    );
-  }
+  const body = (
+    <QueryView
+      query={list}
+      loading="list"
+      isEmpty={() => shown.length === 0}
+      empty={
+        <EmptyState
+          icon={<BookOpen aria-hidden="true" />}
+          title={t('No courses here yet')}
+          description={t('Enroll in a course from the catalog to get started.')}
+          action={<ButtonLink to={ADDRESSES.appCatalog.pattern}>{t('Explore courses')}</ButtonLink>}
+        />
+      }
+    >
+      {() => (
+        <ul className="space-y-3">
+          {shown.map((e) => (
+            <li key={e.id}>
+              <EnrollmentCard enrollment={e} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </QueryView>
+  );
 
   return (
     <div>
@@ -94,7 +88,7 @@ export function MyCourses() {
         title={t('My courses')}
         description={t("Everything you're enrolled in.")}
         actions={
-          <ButtonLink to="/app/catalog" variant="outline">
+          <ButtonLink to={ADDRESSES.appCatalog.pattern} variant="outline">
             {t('Browse catalog')}
           </ButtonLink>
         }

@@ -83,10 +83,18 @@ describe('LearningPathDetail', () => {
       ),
     );
     renderAt('/paths/x');
-    const roadmap = within(within(await screen.findByRole('region', { name: 'Roadmap' })).getByRole('list')).getAllByRole('listitem');
+    const region = await screen.findByRole('region', { name: 'Roadmap' });
+    // One stop on the road per level, with its header once; the level's courses numbered on through the path.
+    const [road] = within(region).getAllByRole('list');
+    const stops = [...road.children] as HTMLElement[];
+    expect(stops.map((stop) => stop.querySelector('p')?.textContent)).toEqual(['L0·L0L0 months', 'L1·L1L1 months']);
+    const groups = stops.map((stop) => within(stop).getByRole('list'));
+    expect(groups.map((list) => list.getAttribute('start'))).toEqual(['1', '3']);
+    const roadmap = groups.flatMap((list) => within(list).getAllByRole('listitem'));
     expect(roadmap).toHaveLength(10);
-    const headers = roadmap.map((li) => within(li).queryByText('L0 months') !== null || within(li).queryByText('L1 months') !== null);
-    expect(headers).toEqual([true, false, true, false, false, false, false, false, false, false]);
+    // The level shows once, over its courses, not again on each card.
+    expect(within(region).getAllByText('L1 months')).toHaveLength(1);
+    expect(within(roadmap[3]).queryByText(/^L1/)).toBeNull();
     expect(within(roadmap[2]).getByText('Optional')).toBeInTheDocument();
     expect(within(roadmap[1]).queryByText('Optional')).toBeNull();
     expect(roadmap[9]).toHaveTextContent(/^10/);

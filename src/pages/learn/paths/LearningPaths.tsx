@@ -6,7 +6,7 @@ import { APP_NAME, Badge, Breadcrumbs, Card, EmptyState, ErrorState, PageHeader,
 import { PageLoader } from '@/shell/brand';
 import { SITE_ORIGIN, breadcrumbJsonLd, excerpt, useSeo, type PageMeta } from '@/shell/meta';
 import { CourseCard, LevelBadge } from '@/shell/widgets';
-import { useLearningPath, useLearningPaths, type PathDetail, type PathSummary } from './api';
+import { useLearningPath, useLearningPaths, type PathCourse, type PathDetail, type PathSummary } from './api';
 import { PathIcon, completedCount, opensLevel, pathLevels } from './pathParts';
 
 const LIST_DESCRIPTION = 'Step-by-step roadmaps to become a full-stack, backend, frontend, mobile, data & AI, DevOps, QA or cybersecurity engineer.';
@@ -17,7 +17,7 @@ function CareerCard({ path }: { path: PathSummary }) {
   const { t } = useTranslation();
   const hours = path.total_hours ?? 0;
   return (
-    <li>
+    <li className="min-w-0">
       <Link
         to={pathUrl(path.slug)}
         className="group flex h-full flex-col gap-4 rounded-2xl border border-border bg-surface p-5 shadow-card transition hover:-translate-y-0.5 hover:shadow-lg focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary"
@@ -26,18 +26,18 @@ function CareerCard({ path }: { path: PathSummary }) {
           <span className="grid size-11 place-items-center rounded-xl bg-primary-soft text-primary">
             <PathIcon slug={path.slug} className="size-5" />
           </span>
-          {path.range?.[0] && <span className="font-mono text-xs text-muted">{path.range.join(' → ')}</span>}
+          {path.range?.[0] && <span className="min-w-0 font-mono text-xs wrap-anywhere text-muted">{path.range.join(' → ')}</span>}
         </div>
         <div className="space-y-1">
           <h2 className="font-semibold leading-snug text-fg group-hover:text-primary">{path.title}</h2>
           {path.description && <p className="line-clamp-3 text-sm text-muted">{path.description}</p>}
         </div>
-        <div className="flex flex-wrap gap-1.5">
+        <div className="flex flex-wrap gap-1.5 [&>*]:max-w-full [&>*]:min-w-0 wrap-anywhere">
           {pathLevels(path).map((level) => (
             <LevelBadge key={level.code} level={level} short />
           ))}
         </div>
-        <div className="mt-auto flex flex-wrap items-center gap-x-4 gap-y-1 border-t border-border pt-3 text-xs text-muted [&_svg]:size-3.5">
+        <div className="mt-auto flex flex-wrap items-center gap-x-4 gap-y-1 border-t border-border pt-3 text-xs text-muted [&>*]:max-w-full [&>*]:min-w-0 wrap-anywhere [&_svg]:size-3.5 [&_svg]:shrink-0">
           <span>{t('{{count}} courses', { count: path.courses_count ?? 0 })}</span>
           {hours > 0 && (
             <span className="inline-flex items-center gap-1">
@@ -55,7 +55,7 @@ function CareerCard({ path }: { path: PathSummary }) {
 function OtherCard({ path }: { path: PathSummary }) {
   const { t } = useTranslation();
   return (
-    <li>
+    <li className="min-w-0">
       <Link to={pathUrl(path.slug)} className="flex h-full gap-3 rounded-2xl border border-border bg-surface p-4 hover:border-primary">
         <Route aria-hidden="true" className="mt-0.5 size-5 shrink-0 text-primary" />
         <div className="min-w-0 space-y-1">
@@ -164,6 +164,17 @@ function detailMeta(path: PathDetail | undefined, slug: string, t: (key: string,
   };
 }
 
+/** The roadmap's courses, cut where a new level begins; each keeps its place in the whole path. */
+function levelGroups(courses: PathCourse[]) {
+  const groups: Array<{ level: PathCourse['level']; items: Array<{ course: PathCourse; index: number }> }> = [];
+  courses.forEach((course, index) => {
+    if (opensLevel(courses, index) || groups.length === 0) groups.push({ level: course.level, items: [] });
+    groups[groups.length - 1].items.push({ course, index });
+  });
+  return groups;
+}
+
+// One road down the page: a marker per level on a line, the level's courses side by side beside it.
 function Roadmap({ path }: { path: PathDetail }) {
   const { t } = useTranslation();
   const courses = path.courses ?? [];
@@ -172,35 +183,45 @@ function Roadmap({ path }: { path: PathDetail }) {
       <h2 id="roadmap" className="mb-4 text-xl font-semibold text-fg">
         {t('Roadmap')}
       </h2>
-      <ol className="space-y-6">
-        {courses.map((course, index) => {
-          const done = course.my_enrollment?.status === 'completed';
-          return (
-            <li key={course.slug} className="flex gap-4">
-              <span
-                aria-hidden="true"
-                className={cn(
-                  'grid size-10 shrink-0 place-items-center rounded-full border-2 font-mono text-sm font-bold',
-                  done ? 'border-success bg-success text-success-fg' : 'border-primary text-primary',
-                )}
-              >
-                {String(index + 1).padStart(2, '0')}
-              </span>
-              <div className="min-w-0 flex-1 space-y-2">
-                {opensLevel(courses, index) && course.level && (
-                  <p className="flex flex-wrap items-center gap-2 text-sm text-muted">
-                    <LevelBadge level={course.level} />
-                    {course.level.duration && <span>{course.level.duration}</span>}
-                  </p>
-                )}
-                {course.is_required !== true && <Badge tone="outline">{t('Optional')}</Badge>}
-                <div className="max-w-md">
-                  <CourseCard course={course} />
-                </div>
-              </div>
-            </li>
-          );
-        })}
+      <ol className="relative space-y-8 before:absolute before:top-5 before:bottom-5 before:left-[19px] before:w-0.5 before:bg-border">
+        {levelGroups(courses).map((group) => (
+          <li key={group.items[0].index} className="relative pl-14">
+            <span
+              aria-hidden="true"
+              className="absolute top-0 left-0 grid size-10 place-items-center rounded-full border-2 border-primary bg-surface font-mono text-xs font-bold text-primary"
+            >
+              {group.level?.code ?? '•'}
+            </span>
+            {group.level && (
+              <p className="flex min-h-10 flex-wrap items-center gap-2 text-sm text-muted">
+                <LevelBadge level={group.level} />
+                {group.level.duration && <span>{group.level.duration}</span>}
+              </p>
+            )}
+            <ol start={group.items[0].index + 1} className="mt-3 grid gap-4 sm:grid-cols-2 lg:grid-cols-3">
+              {group.items.map(({ course, index }) => {
+                const done = course.my_enrollment?.status === 'completed';
+                return (
+                  <li key={course.slug} className="flex min-w-0 flex-col gap-2">
+                    <div className="flex flex-wrap items-center gap-2">
+                      <span
+                        aria-hidden="true"
+                        className={cn(
+                          'grid h-6 min-w-8 place-items-center rounded-full border px-1.5 font-mono text-xs font-bold',
+                          done ? 'border-success bg-success text-success-fg' : 'border-primary text-primary',
+                        )}
+                      >
+                        {String(index + 1).padStart(2, '0')}
+                      </span>
+                      {course.is_required !== true && <Badge tone="outline">{t('Optional')}</Badge>}
+                    </div>
+                    <CourseCard course={course} showLevel={!group.level} />
+                  </li>
+                );
+              })}
+            </ol>
+          </li>
+        ))}
       </ol>
     </section>
   );
@@ -226,7 +247,7 @@ export function LearningPathDetail() {
   const hours = path.total_hours ?? 0;
   const objectives = path.learning_objectives ?? [];
   return (
-    <div className="mx-auto w-full max-w-5xl px-4 py-8 sm:px-6">
+    <div className="mx-auto w-full max-w-7xl px-4 py-8 sm:px-6">
       <Breadcrumbs items={[{ label: t('Career paths'), to: '/paths' }, { label: path.title }]} className="mb-4" />
       <div className="flex items-start gap-4">
         {path.is_career && (
@@ -239,7 +260,7 @@ export function LearningPathDetail() {
           {path.description && <p className="max-w-3xl text-muted">{path.description}</p>}
         </div>
       </div>
-      <ul className="mt-4 flex flex-wrap gap-x-5 gap-y-2 text-sm text-muted [&_svg]:size-4">
+      <ul className="mt-4 flex flex-wrap gap-x-5 gap-y-2 text-sm text-muted [&>*]:max-w-full [&>*]:min-w-0 wrap-anywhere [&_svg]:size-4 [&_svg]:shrink-0">
         <li>{t('{{count}} courses', { count: courses.length })}</li>
         <li className="inline-flex items-center gap-1.5">
           <Clock aria-hidden="true" />

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { Toasts, toast } from '@/ui';
+import { toast } from '@/ui';
 import { tokenStore } from '@/core/api';
 import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
@@ -24,7 +24,6 @@ function renderPanel(title: string) {
   renderApp(
     <>
       <AssignmentPanel enrollmentId="2" contentId={contentId} onChange={() => undefined} />
-      <Toasts />
     </>,
   );
   return contentId;

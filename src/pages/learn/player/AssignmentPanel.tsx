@@ -143,10 +143,13 @@ export function AssignmentPanel({ enrollmentId, contentId, onChange }: Assignmen
 
 function SubmissionDetails({ submission: s }: { submission: AssignmentSubmission }) {
   const link = safeHttpUrl(s.repository_url);
-  const download = () =>
-    apiDownload(`/assignment-submissions/${s.id}/attachment`, s.attachment_name ?? 'attachment').catch((error: unknown) =>
-      toast.error(errorMessage(error)),
-    );
+  const [downloading, setDownloading] = useState(false);
+  const download = () => {
+    setDownloading(true);
+    return apiDownload(`/assignment-submissions/${s.id}/attachment`, s.attachment_name ?? 'attachment')
+      .catch((error: unknown) => toast.error(errorMessage(error)))
+      .finally(() => setDownloading(false));
+  };
   return (
     <div className="space-y-3 rounded-lg border border-border bg-surface-2 p-4 text-sm">
       <div className="flex flex-wrap justify-between gap-2 text-muted">
@@ -163,7 +166,7 @@ function SubmissionDetails({ submission: s }: { submission: AssignmentSubmission
           <p className="truncate text-muted">{s.repository_url}</p>
         ))}
       {s.attachment_name && (
-        <Button variant="outline" size="sm" onClick={() => void download()}>
+        <Button variant="outline" size="sm" loading={downloading} onClick={() => void download()}>
           <Paperclip aria-hidden="true" />
           {s.attachment_name}
         </Button>

@@ -8,7 +8,7 @@ import { server } from '@/test/server';
 import { learningHandlers } from '@service/handlers/learning';
 import type { EnrollmentOutline, LessonDetail } from './api';
 import { recordRequests } from '@/test/requests';
-import { renderPlayer } from './testing';
+import { renderPlayer } from './player.testkit';
 import { resetConnection, setConnection } from '@/test/brokenAnswers';
 
 beforeEach(() => {

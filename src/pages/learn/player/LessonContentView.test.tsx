@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toasts, toast } from '@/ui';
+import { toast } from '@/ui';
 import { tokenStore } from '@/core/api';
 import { renderApp } from '@/test/render';
 import { createQueryClient } from '@/shell/queryClient';
@@ -27,7 +27,6 @@ function renderItem(content: ContentItem) {
   return renderApp(
     <>
       <LessonContentView enrollmentId="1" item={content} onChange={() => undefined} />
-      <Toasts />
     </>,
   );
 }
@@ -138,7 +137,6 @@ describe('video progress', () => {
     renderApp(
       <>
         <LessonContentView enrollmentId="1" item={item({ id: 20003, type: 'video', title: 'Tour', config: null })} onChange={() => undefined} />
-        <Toasts />
       </>,
       { queryClient },
     );

@@ -1,8 +1,9 @@
+import { useState } from 'react';
 import { ArrowRight, Check, Copy, Download, ExternalLink } from 'lucide-react';
 import { apiDownload, errorMessage } from '@/core/api';
 import { t } from '@/core/i18n';
 import './texts';
-import { Badge, Button, ButtonLink, copyWithToast, formatScore, Markdown, safeHttpUrl, toast } from '@/ui';
+import { Badge, Button, ButtonLink, copyWithToast, formatScore, Markdown, safeHttpUrl, toast, useOnePress } from '@/ui';
 import { AttemptStatusIcon, LESSON_TYPES, StatusBadge } from '@/shell/widgets';
 import { useCompleteContent, type ContentItem, type ContentResource } from './api';
 import { AssignmentPanel } from './AssignmentPanel';
@@ -163,13 +164,17 @@ function ResourceList({ enrollmentId, item }: { enrollmentId: string; item: Cont
 }
 
 function ResourceRow({ enrollmentId, resource }: { enrollmentId: string; resource: ContentResource }) {
+  const [downloading, setDownloading] = useState(false);
+  const onePress = useOnePress(downloading);
   if (resource.downloadable) {
-    const download = () =>
-      apiDownload(`/enrollments/${encodeURIComponent(enrollmentId)}/resources/${resource.id}`, resource.title).catch((error: unknown) =>
-        toast.error(errorMessage(error)),
-      );
+    const download = onePress(() => {
+      setDownloading(true);
+      void apiDownload(`/enrollments/${encodeURIComponent(enrollmentId)}/resources/${resource.id}`, resource.title)
+        .catch((error: unknown) => toast.error(errorMessage(error)))
+        .finally(() => setDownloading(false));
+    });
     return (
-      <button type="button" className={ROW} onClick={() => void download()}>
+      <button type="button" className={ROW} aria-busy={downloading || undefined} onClick={download}>
         <Download aria-hidden="true" className="size-4 shrink-0 text-muted" />
         <span className="min-w-0 flex-1 truncate">{resource.title}</span>
         {typeof resource.size === 'number' && <span className="shrink-0 text-xs text-muted">{Math.ceil(resource.size / 1024)} KB</span>}

@@ -10,7 +10,7 @@ import { QuizCountdown } from './QuizCountdown';
 import { BROKEN_ANSWERS, resetConnection, setConnection, toastOf } from '@/test/brokenAnswers';
 import { seedAttempt } from '@/test/seed';
 import { recordRequests } from '@/test/requests';
-import { renderPlayer } from './testing';
+import { renderPlayer } from './player.testkit';
 
 beforeEach(() => {
   vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { Toasts } from '@/ui';
+
 import { server } from '@/test/server';
 import { renderApp } from '@/test/render';
 import { recordRequests } from '@/test/requests';
@@ -9,7 +9,7 @@ import { xpKey } from '@/shell/xp';
 import type { CodeEditorProps } from '@/pages/practice/editor';
 import { DailyChallenge } from './DailyChallenge';
 import { challengeKeys, type TodayAnswer } from './api';
-import { OPTIONS, answered, question, responseOf, todayOf } from './fixtures';
+import { OPTIONS, answered, question, responseOf, todayOf } from './challenge.testkit';
 import { drawnKeys, questionByKey, today } from '@service/db/challenge';
 
 vi.mock('@/pages/practice/editor', () => ({
@@ -28,7 +28,6 @@ function open(today?: TodayAnswer) {
   return renderApp(
     <>
       <DailyChallenge />
-      <Toasts />
     </>,
   );
 }
@@ -236,7 +235,7 @@ describe('daily challenge run', () => {
     open(todayOf(qs, { status: 'completed', correct_count: 1 }));
     server.use(http.post('*/api/v1/challenge/practice', () => HttpResponse.json({ message: 'Practice is closed tonight.' }, { status: 503 })));
     await user.click(await screen.findByRole('button', { name: 'Practice another set' }));
-    expect(await screen.findByText('Practice is closed tonight.')).toBeInTheDocument();
+    expect((await screen.findAllByText('Practice is closed tonight.'))[0]).toBeInTheDocument();
     expect(screen.getByText('Perfect run!')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Practice another set' })).toBeEnabled();
   });
@@ -269,7 +268,7 @@ describe('daily challenge run', () => {
     });
     open();
     await user.click(await screen.findByRole('button', { name: /alpha/ }));
-    expect(await screen.findByText('Refresh is down.')).toBeInTheDocument();
+    expect((await screen.findAllByText('Refresh is down.'))[0]).toBeInTheDocument();
     expect(screen.getByRole('status')).toHaveTextContent('Correct!');
     await user.click(screen.getByRole('button', { name: 'See results' }));
     expect(screen.getByText('Perfect run!')).toBeInTheDocument();

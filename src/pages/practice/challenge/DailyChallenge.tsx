@@ -3,7 +3,7 @@ import { errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
 import './texts';
 import './challenge.css';
-import { ErrorState, PageSkeleton, toast } from '@/ui';
+import { QueryView, toast } from '@/ui';
 import { useSeo } from '@/shell/meta';
 import { useChallengeToday, usePractice, type AnswerResponse } from './api';
 import { ChallengeHeader } from './ChallengeHeader';
@@ -56,51 +56,53 @@ export function DailyChallenge() {
     return () => document.removeEventListener('keydown', listener);
   }, [nextByEnter]);
 
-  if (today.isPending) return <PageSkeleton />;
-  if (!today.data || !run) return <ErrorState error={today.error} onRetry={() => void today.refetch()} />;
-
   return (
-    <div data-tour="challenge" className="mx-auto max-w-3xl space-y-5">
-      <ChallengeHeader
-        today={today.data}
-        playing={screen === 'card'}
-        shown={screen === 'card' ? shown : null}
-        onJump={(position) => {
-          setLast(null);
-          setView(position);
-        }}
-      />
-      {screen === 'intro' && <IntroCard today={today.data} onStart={() => setStarted(true)} />}
-      {screen === 'end' && (
-        <EndScreen
-          today={today.data}
-          practicing={practice.isPending}
-          onReview={setView}
-          onPractice={() =>
-            practice.mutate(undefined, {
-              onSuccess: () => {
-                setView(null);
-                setLast(null);
-                setStarted(true);
-              },
-              onError: (error) => toast.error(errorMessage(error)),
-            })
-          }
-        />
+    // A refresh that fails keeps the run on screen (the toast above says so): a verdict once shown stays.
+    <QueryView query={today} keepOnRefreshError>
+      {(answer) => (
+        <div data-tour="challenge" className="mx-auto max-w-3xl space-y-5">
+          <ChallengeHeader
+            today={answer}
+            playing={screen === 'card'}
+            shown={screen === 'card' ? shown : null}
+            onJump={(position) => {
+              setLast(null);
+              setView(position);
+            }}
+          />
+          {screen === 'intro' && <IntroCard today={answer} onStart={() => setStarted(true)} />}
+          {screen === 'end' && (
+            <EndScreen
+              today={answer}
+              practicing={practice.isPending}
+              onReview={setView}
+              onPractice={() =>
+                practice.mutate(undefined, {
+                  onSuccess: () => {
+                    setView(null);
+                    setLast(null);
+                    setStarted(true);
+                  },
+                  onError: (error) => toast.error(errorMessage(error)),
+                })
+              }
+            />
+          )}
+          {screen === 'card' && current && run && (
+            <QuestionCard
+              key={`${run.id}:${current.position}`}
+              run={run}
+              question={current}
+              response={last && last.position === current.position ? last : null}
+              onAnswered={(response) => {
+                setView(response.position);
+                setLast(response);
+              }}
+              onNext={next}
+            />
+          )}
+        </div>
       )}
-      {screen === 'card' && current && (
-        <QuestionCard
-          key={`${run.id}:${current.position}`}
-          run={run}
-          question={current}
-          response={last && last.position === current.position ? last : null}
-          onAnswered={(response) => {
-            setView(response.position);
-            setLast(response);
-          }}
-          onNext={next}
-        />
-      )}
-    </div>
+    </QueryView>
   );
 }

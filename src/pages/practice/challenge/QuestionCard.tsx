@@ -59,7 +59,7 @@ function VerdictPanel({ question, response }: { question: ChallengeQuestion; res
       {explanation && explanation !== answerText && (
         <p className="flex gap-2 text-fg">
           <Lightbulb aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-warning" />
-          <span>
+          <span className="min-w-0 break-words">
             <InlineCode text={explanation} />
           </span>
         </p>

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { Toasts } from '@/ui';
+
 import { server } from '@/test/server';
 import { renderApp } from '@/test/render';
 import type { CodeEditorProps } from '@/pages/practice/editor';
 import { DailyChallenge } from './DailyChallenge';
 import type { AnswerResponse, ChallengeQuestion } from './api';
-import { OPTIONS, question, responseOf, todayOf } from './fixtures';
+import { OPTIONS, question, responseOf, todayOf } from './challenge.testkit';
 import { isLightColour } from './answers/Picture';
 
 // The editors need a real browser; a text box stands in at the same seam.
@@ -36,7 +36,6 @@ function play(q: ChallengeQuestion, response: AnswerResponse | ((body: Json) => 
   renderApp(
     <>
       <DailyChallenge />
-      <Toasts />
     </>,
   );
   return sent;

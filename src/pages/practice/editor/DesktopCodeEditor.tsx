@@ -9,6 +9,10 @@ import type { EditorImplProps } from './types';
 
 let instances = 0;
 
+// After the document shows, the first keystrokes come before anything that waited for the editor
+// (its plain worker, the loader's player, start-up code for later): until the first edit, or this long.
+const FIRST_TYPING_MS = 2000;
+
 const known = (language: string) => monaco.languages.getLanguages().some((l) => l.id === language);
 
 /** The desktop editor: one document per file name, with its own undo history and view state. */
@@ -26,6 +30,16 @@ export function DesktopCodeEditor({ filename, value, onChange, markers = [], onS
   // Documents of this editor by file name; a prefix keeps two editors on one page apart.
   const docs = useRef<{ prefix: string; views: Map<string, monaco.editor.ICodeEditorViewState | null> } | null>(null);
   const applying = useRef(false);
+  const settled = useRef<{ done: boolean; timer?: ReturnType<typeof setTimeout> }>({ done: false });
+  const settle = () => {
+    const state = settled.current;
+    if (state.done) return;
+    state.done = true;
+    clearTimeout(state.timer);
+    markEditorUsable();
+    latest.current.onReady?.();
+  };
+  useEffect(() => () => clearTimeout(settled.current.timer), []);
 
   useEffect(() => {
     const host = hostRef.current;
@@ -58,6 +72,7 @@ export function DesktopCodeEditor({ filename, value, onChange, markers = [], onS
     created.addCommand(KeyMod.CtrlCmd | KeyCode.KeyS, () => latest.current.onShortcut?.('save'));
     const changes = created.onDidChangeModelContent(() => {
       if (applying.current) return;
+      settle();
       latest.current.onChange?.(created.getModel()?.getValue() ?? '');
     });
     setEditor(created);
@@ -94,9 +109,8 @@ export function DesktopCodeEditor({ filename, value, onChange, markers = [], onS
       const view = views.get(filename);
       if (view) editor.restoreViewState(view);
       setShown({ model: next, filename });
-      // Typing works from here: what waited for the editor may load now.
-      markEditorUsable();
-      latest.current.onReady?.();
+      // Typing works from here; what waits for the editor follows the first edit or a calm moment.
+      if (!settled.current.done && settled.current.timer === undefined) settled.current.timer = setTimeout(settle, FIRST_TYPING_MS);
     };
     prepareLanguage(language).then(show, show);
     return () => {

@@ -171,6 +171,8 @@ monaco.editor.defineTheme(DARK_THEME, {
     'editorGutter.background': '#0b1222',
     'editor.selectionBackground': '#1f3a66',
     'editor.inactiveSelectionBackground': '#182a4a',
+    // The number of the empty last line is dimmed; left to the default, it fades to 1.8:1.
+    'editorLineNumber.dimmedForeground': '#8b95a7',
     // Coloured bracket pairs are code too.
     'editorBracketHighlight.foreground2': '#e087dd',
     'editorBracketHighlight.foreground3': '#3caeff',
@@ -208,6 +210,7 @@ monaco.editor.defineTheme(LIGHT_THEME, {
   colors: {
     'editor.selectionBackground': '#d7e6fa',
     'editor.inactiveSelectionBackground': '#e8f0fa',
+    'editorLineNumber.dimmedForeground': '#636c76',
     'editorBracketHighlight.foreground2': '#267326',
     'editorBracketHighlight.unexpectedBracket.foreground': '#c70e0e',
   },

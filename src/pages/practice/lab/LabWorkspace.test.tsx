@@ -6,7 +6,7 @@ import { Route, Routes } from 'react-router';
 import type { QueryClient } from '@tanstack/react-query';
 import { setLanguage, useTranslation } from '@/core/i18n';
 import { readDeviceCopy, writeDeviceCopy } from '@/core/deviceCopy';
-import { Toasts } from '@/ui';
+
 import { server } from '@/test/server';
 import { renderApp } from '@/test/render';
 import { BROKEN_ANSWERS, resetConnection, setConnection, toastOf } from '@/test/brokenAnswers';
@@ -48,7 +48,6 @@ function open(path = '/learn/1/lab/9101', queryClient?: QueryClient) {
           <Route path="/learn/:enrollmentId/lab/:contentId" element={<LabWorkspace />} />
         </Routes>
       </LanguageKeyed>
-      <Toasts />
     </>,
     { route: path, queryClient },
   );

@@ -196,7 +196,8 @@ function Feed({ address, onShare }: { address: FeedAddress; onShare: () => void 
         <div className="space-y-4">
           <ul className="space-y-4">
             {posts.map((post) => (
-              <li key={post.id}>
+              // Cards out of sight are neither laid out nor painted: a feed of hundreds scrolls smoothly.
+              <li key={post.id} className="[contain-intrinsic-size:auto_22rem] [content-visibility:auto]">
                 <PostCard post={post} />
               </li>
             ))}

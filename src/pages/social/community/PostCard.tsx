@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { Eye, MessageCircle } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
@@ -37,8 +37,11 @@ export function Views({ count }: { count: number }) {
   );
 }
 
-/** One post of the feed; its title, text and picture lead to the post page. */
-export function PostCard({ post }: { post: CommunityPost }) {
+/**
+ * One post of the feed; its title, text and picture lead to the post page. Kept as it was while
+ * its record is: "Load more" then draws only the new page, not every card above it.
+ */
+export const PostCard = memo(function PostCard({ post }: { post: CommunityPost }) {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const href = paths.communityPost(post.id);
@@ -79,10 +82,10 @@ export function PostCard({ post }: { post: CommunityPost }) {
         <ButtonLink to={href} variant="ghost" size="sm" className="gap-1.5">
           <MessageCircle aria-hidden="true" />
           {post.replies_count}
-          <span className="max-sm:sr-only">{question ? t('answers') : t('comments')}</span>
+          <span className="max-sm:sr-only">{question ? t('answers', { count: post.replies_count }) : t('comments', { count: post.replies_count })}</span>
         </ButtonLink>
         <Views count={post.views} />
       </div>
     </Card>
   );
-}
+});

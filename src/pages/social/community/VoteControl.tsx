@@ -53,11 +53,16 @@ export function VoteControl({ kind, id, score, myVote, like, disabled = false, q
 
   if (like) {
     const liked = pair.vote === 1;
+    // The score stands beside the button, so the button's name is its action alone.
     return (
-      <Button variant="ghost" size="sm" aria-label={t('Like')} aria-pressed={liked} disabled={disabled} onClick={() => press(1)} className="gap-1.5 tabular-nums">
-        <Heart aria-hidden="true" className={cn(liked && 'fill-danger text-danger')} />
-        <span data-testid="vote-score">{formatNumber(pair.score)}</span>
-      </Button>
+      <div className="inline-flex items-center">
+        <Button variant="ghost" size="icon-sm" aria-label={t('Like')} aria-pressed={liked} disabled={disabled} onClick={() => press(1)}>
+          <Heart aria-hidden="true" className={cn(liked && 'fill-danger text-danger')} />
+        </Button>
+        <span data-testid="vote-score" className="min-w-6 pe-1 text-sm tabular-nums text-muted">
+          {formatNumber(pair.score)}
+        </span>
+      </div>
     );
   }
   return (

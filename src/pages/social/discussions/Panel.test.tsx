@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { Toasts, toast } from '@/ui';
+import { toast } from '@/ui';
 import { tokenStore } from '@/core/api';
 import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
@@ -14,7 +14,6 @@ function renderPanel(lessonId: number, courseId = 11) {
   return renderApp(
     <>
       <DiscussionPanel courseId={courseId} lessonId={lessonId} />
-      <Toasts />
     </>,
   );
 }

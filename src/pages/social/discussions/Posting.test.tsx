@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { Route, Routes } from 'react-router';
-import { Toasts, toast } from '@/ui';
+import { toast } from '@/ui';
 import { tokenStore } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { renderApp } from '@/test/render';
@@ -18,7 +18,6 @@ const renderPanel = () =>
   renderApp(
     <>
       <DiscussionPanel courseId={11} lessonId={1104} />
-      <Toasts />
     </>,
   );
 
@@ -33,7 +32,6 @@ const renderThread = (id: string) =>
       <Routes>
         <Route path="/app/discussions/:id" element={<DiscussionThread />} />
       </Routes>
-      <Toasts />
     </>,
     { route: `/app/discussions/${id}` },
   );

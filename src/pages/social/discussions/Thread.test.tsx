@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Link, Route, Routes } from 'react-router';
-import { Toasts, toast } from '@/ui';
+import { toast } from '@/ui';
 import { tokenStore } from '@/core/api';
 import { ConfirmProvider } from '@/shell/widgets';
 import { renderApp } from '@/test/render';
@@ -27,7 +27,6 @@ async function openThread(id: string, userId: number, { fromPage = false } = {})
         <Route path="/app/discussions/:id" element={<DiscussionThread />} />
         <Route path="/app" element={<p>Dashboard</p>} />
       </Routes>
-      <Toasts />
     </ConfirmProvider>,
     { route: fromPage ? '/before' : `/app/discussions/${id}` },
   );

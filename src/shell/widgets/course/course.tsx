@@ -141,9 +141,10 @@ export function CourseCover({ course, className }: CourseCoverProps) {
   );
 }
 
-export type CourseCardProps = { course: CourseSummary; to?: string };
+/** `showLevel` false: the card sits under a heading that already names its level. */
+export type CourseCardProps = { course: CourseSummary; to?: string; showLevel?: boolean };
 
-export function CourseCard({ course, to }: CourseCardProps) {
+export function CourseCard({ course, to, showLevel = true }: CourseCardProps) {
   const t = translateText;
   const techs = course.technologies ?? [];
   const instructors = (course.instructors ?? []).filter((person) => person?.name);
@@ -161,7 +162,7 @@ export function CourseCard({ course, to }: CourseCardProps) {
       <CourseCover course={course} />
       <div className="flex flex-1 flex-col gap-3 p-4">
         <div className="flex flex-wrap items-center gap-2">
-          <LevelBadge level={course.level} />
+          {showLevel && <LevelBadge level={course.level} />}
           {course.is_free && (
             <span className="rounded-full bg-success-soft px-2 py-0.5 text-xs font-medium text-success">{t('Free')}</span>
           )}
@@ -175,7 +176,7 @@ export function CourseCard({ course, to }: CourseCardProps) {
         {techs.length > 0 && (
           <ul className="flex flex-wrap gap-1.5">
             {techs.slice(0, 4).map((tech) => (
-              <li key={tech.slug} className="rounded-md bg-surface-2 px-1.5 py-0.5 font-mono text-[11px] text-muted">
+              <li key={tech.slug} className="max-w-full rounded-md bg-surface-2 px-1.5 py-0.5 font-mono text-[11px] wrap-anywhere text-muted">
                 {tech.name}
               </li>
             ))}

@@ -4,15 +4,16 @@ import { Route, Routes } from 'react-router';
 import { TooltipProvider } from '@/ui';
 import { server } from '@/test/server';
 import { renderApp } from '@/test/render';
-import { Game, Hearts, PATH_OFFSETS } from './Game';
+import { setLanguage } from '@/core/i18n';
+import { Game, Hearts } from './Game';
 import type { GameMap, GameUnit } from './api';
 
 function open(path = '/play/pixel') {
   localStorage.setItem('tp-token', 'test-token-5');
   return renderApp(
     <Routes>
-      <Route path="/play/pixel" element={<Game />} />
-      <Route path="/app/game" element={<Game />} />
+      <Route path="/play/pixel" element={<Game map="/play/pixel" />} />
+      <Route path="/app/game" element={<Game map="/app/game" />} />
       <Route path="/play/pixel/:unit/:level" element={<p>Run page</p>} />
       <Route path="/game/:unit/:level" element={<p>In-app run page</p>} />
     </Routes>,
@@ -54,6 +55,20 @@ describe('the unit map', () => {
     expect(screen.getAllByText('Start')).toHaveLength(1);
   });
 
+  it.each([
+    ['en', '1,234 questions across 1 units.'],
+    ['id', '1.234 soal dalam 1 unit.'],
+  ])('writes the question count in the reader’s grouping (%s)', async (language, line) => {
+    await setLanguage(language);
+    try {
+      answerWith({ total_questions: 1234, units: [unit(1, [{ level: 1, state: 'open', stars: 0, boss: false }])] });
+      open();
+      expect(await screen.findByText(new RegExp(line.replace('.', '\\.')))).toBeInTheDocument();
+    } finally {
+      await setLanguage('en');
+    }
+  });
+
   it('links to the other games on /app/game and opens runs under /game', async () => {
     open('/app/game');
     expect(await screen.findByRole('link', { name: /New: Logic Trek — program Pixel with blocks/ })).toHaveAttribute('href', '/play/trek');
@@ -79,7 +94,8 @@ describe('the unit map', () => {
     await screen.findByRole('heading', { name: 'Topic 2' });
     expect(screen.getAllByText('Start')).toHaveLength(1);
     const nodes = screen.getAllByRole('listitem').slice(3, 12);
-    expect(nodes.map((li) => li.style.transform)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8].map((i) => `translateX(${PATH_OFFSETS[i % 6]}px)`));
+    // Nine levels: the seventh to ninth start the pattern again.
+    expect(nodes.map((li) => li.style.transform)).toEqual([0, 56, 84, 56, 0, -56, 0, 56, 84].map((px) => `translateX(${px}px)`));
     expect(within(nodes[8]).getByText('Start')).toBeInTheDocument();
     // A boss level already won offers "Play again" with ten questions.
     fireEvent.click(screen.getByRole('button', { name: 'Unit 1 level 3' }));

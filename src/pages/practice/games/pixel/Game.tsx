@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Check, Crown, Flame, Lock, Play, Star } from 'lucide-react';
-import { Link, useLocation } from 'react-router';
+import { Link } from 'react-router';
 import { useTranslation } from '@/core/i18n';
 import { Mascot } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
-import { cn, ErrorState, PageSkeleton } from '@/ui';
+import { cn, ErrorState, formatNumber, QueryView } from '@/ui';
 import { useGameMap, type GameLevel, type GameMap, type GameUnit } from './api';
 import { Hearts } from './Hearts';
 import { LevelDialog } from './LevelDialog';
 import { BOUNCE_CLASS, BOUNCE_CSS, tint, TINT_TEXT } from '../levels';
-import { runMapFor } from './paths';
+import { pixelMapOf, type PixelMap, type PixelPageProps } from './paths';
 import { Stars } from '../stars';
 import './texts';
 
@@ -30,21 +30,25 @@ function firstOpen(map: GameMap): { unit: number; level: number } | null {
   return null;
 }
 
-export function Game() {
+/** Rescue Pixel!'s unit map. `map` (from the route row) tells the stand-alone map from the one inside the app. */
+export function Game({ map: mountedAt }: PixelPageProps) {
   const { t } = useTranslation();
-  const { pathname } = useLocation();
   const query = useGameMap();
-  const [chosen, setChosen] = useState<Chosen | null>(null);
   useSeo({ title: t('Rescue Pixel!'), description: t('Fix bugs, complete missing code and put lines in order before the danger reaches Pixel.'), noindex: true });
+  // A map without units has nothing to play: it is shown as a failure, with its retry.
+  return (
+    <QueryView query={query} isEmpty={(map) => map.units.length === 0} empty={<ErrorState onRetry={() => void query.refetch()} />}>
+      {(map) => <UnitMap map={map} mapPath={pixelMapOf(mountedAt)} />}
+    </QueryView>
+  );
+}
 
-  if (query.isPending) return <PageSkeleton />;
-  const map = query.data;
-  if (query.isError || !map || map.units.length === 0) return <ErrorState error={query.error} onRetry={() => void query.refetch()} />;
-
-  const inApp = runMapFor(pathname) === '/app/game';
+function UnitMap({ map, mapPath }: { map: GameMap; mapPath: PixelMap }) {
+  const { t } = useTranslation();
+  const [chosen, setChosen] = useState<Chosen | null>(null);
+  const inApp = mapPath === '/app/game';
   const totalStars = map.units.reduce((sum, u) => sum + u.stars, 0);
   const next = firstOpen(map);
-  const runBase = inApp ? '/game' : '/play/pixel';
 
   return (
     <div className="space-y-8">
@@ -55,7 +59,8 @@ export function Game() {
             <h1 className="mt-1 text-2xl font-extrabold tracking-tight sm:text-3xl">{t('Rescue Pixel!')}</h1>
             <p className="mt-2 max-w-xl text-sm text-muted">
               {t('Fix bugs, complete missing code and put lines in order before the danger reaches Pixel. {{count}} questions across {{units}} units.', {
-                count: map.total_questions,
+                // In the reader's grouping ("1,234", "1.234"); the text has no plural forms to pick by it.
+                count: formatNumber(map.total_questions) as unknown as number,
                 units: map.units.length,
               })}
             </p>
@@ -89,7 +94,7 @@ export function Game() {
         <UnitSection key={unit.unit} unit={unit} next={next} onChoose={(level) => setChosen({ unit, level })} />
       ))}
 
-      <LevelDialog chosen={chosen} hearts={map.profile.hearts} runBase={runBase} onClose={() => setChosen(null)} />
+      <LevelDialog chosen={chosen} hearts={map.profile.hearts} map={mapPath} onClose={() => setChosen(null)} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { Route, Routes } from 'react-router';
 import { server } from '@/test/server';
 import { renderApp } from '@/test/render';
@@ -28,8 +28,8 @@ function open(path = '/play/pixel/1/1', { strict = false } = {}) {
   localStorage.setItem('tp-token', 'test-token-5');
   const routes = (
     <Routes>
-      <Route path="/play/pixel/:unit/:level" element={<GamePlay />} />
-      <Route path="/game/:unit/:level" element={<GamePlay />} />
+      <Route path="/play/pixel/:unit/:level" element={<GamePlay map="/play/pixel" />} />
+      <Route path="/game/:unit/:level" element={<GamePlay map="/app/game" />} />
       <Route path="/play/pixel" element={<p>Stand-alone map</p>} />
       <Route path="/app/game" element={<p>In-app map</p>} />
     </Routes>
@@ -137,11 +137,22 @@ describe('the hazard clock', () => {
 describe('answering', () => {
   it('keeps "Check" usable with the same answer after a failed request, and the clock runs again', async () => {
     const requests = recordRequests();
-    server.use(http.post('*/api/v1/game/runs/:id/answer', () => HttpResponse.json({ message: 'Down' }, { status: 503 }), { once: true }));
+    server.use(
+      http.post(
+        '*/api/v1/game/runs/:id/answer',
+        async () => {
+          await delay(30);
+          return HttpResponse.json({ message: 'Down' }, { status: 503 });
+        },
+        { once: true },
+      ),
+    );
     open();
     fireEvent.click(await screen.findByRole('button', { name: 'pp' }));
     fix('p');
     fireEvent.click(check());
+    // The failure has come back once "Check" has been busy and is no longer.
+    await waitFor(() => expect(check()).toHaveAttribute('aria-busy'));
     await waitFor(() => expect(check()).not.toHaveAttribute('aria-busy'));
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
     expect(check()).toBeEnabled();
@@ -153,6 +164,65 @@ describe('answering', () => {
       { position: 0, answer: { token: 1, fix: 'p' } },
       { position: 0, answer: { token: 1, fix: 'p' } },
     ]);
+  });
+
+  it('shows what the service judged when a lost reply makes "Check" meet "already answered"', async () => {
+    let lose = true;
+    server.use(
+      http.post('*/api/v1/game/runs/:id/answer', async ({ request }) => {
+        if (!lose) return undefined;
+        lose = false;
+        // The answer reaches the service, which judges it; only its reply is lost.
+        await fetch(request.url, { method: 'POST', headers: request.headers, body: await request.text() });
+        await delay(30);
+        return HttpResponse.error();
+      }),
+    );
+    const requests = recordRequests();
+    open();
+    fireEvent.click(await screen.findByRole('button', { name: 'pp' }));
+    fix('p');
+    fireEvent.click(check());
+    await waitFor(() => expect(check()).toHaveAttribute('aria-busy'));
+    await waitFor(() => expect(check()).not.toHaveAttribute('aria-busy'));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    fireEvent.click(check());
+    expect(await screen.findByText('Correct! The danger drops.')).toBeInTheDocument();
+    expect(level()).toBe(0);
+    expect(requests.count('GET', /^\/game\/runs\/[^/]+\/answers\/0$/)).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('2 / 8')).toBeInTheDocument();
+  });
+
+  it('keeps the refusal when the service has no answer recorded for the question', async () => {
+    server.use(
+      http.post('*/api/v1/game/runs/:id/answer', async () => {
+        await delay(30);
+        return HttpResponse.json({ message: 'This question was already answered.', code: 'stale_position' }, { status: 409 });
+      }),
+      http.get('*/api/v1/game/runs/:id/answers/:position', () => HttpResponse.json({ message: 'This question has not been answered.' }, { status: 404 })),
+    );
+    open();
+    fireEvent.click(await screen.findByRole('button', { name: 'pp' }));
+    fix('p');
+    fireEvent.click(check());
+    await waitFor(() => expect(check()).toHaveAttribute('aria-busy'));
+    await waitFor(() => expect(check()).not.toHaveAttribute('aria-busy'));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(check()).toBeEnabled();
+  });
+
+  it('raises the tank’s fill where it stands, over 700 ms, on every judged answer', async () => {
+    open();
+    await screen.findByRole('button', { name: 'Check' });
+    const fill = tank().querySelector<HTMLElement>('[data-fill]')!;
+    expect(fill.className).toMatch(/duration-700/);
+    expect(fill.style.height).toBe('10%');
+    await answerFirst(false);
+    // The same element, so the browser eases it from 10% to 22% instead of drawing it anew.
+    expect(tank().querySelector('[data-fill]')).toBe(fill);
+    expect(fill.style.height).toBe('22%');
+    expect(tank().className).toMatch(/wd-tank-shake-/);
   });
 
   it('shows the lose screen for a run the service ends, at the last hazard, and sends no fail request', async () => {

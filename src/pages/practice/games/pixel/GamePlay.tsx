@@ -1,83 +1,70 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { CircleCheck, CircleX, X } from 'lucide-react';
-import { useLocation, useNavigate, useParams } from 'react-router';
+import { useNavigate, useParams } from 'react-router';
 import { ApiError } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
-import { PageLoader, type MascotMood } from '@/shell/brand';
+import { PageLoader } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
 import { useConfirm } from '@/shell/widgets';
+import { refreshAfter } from '@/shell/refresh';
 import { useInvalidateXp } from '@/shell/xp';
 import { Button, cn } from '@/ui';
 import { playSound, SoundToggle } from '../sound';
-import { failRun, GAME_KEY, sendAnswer, startRun, type Answer, type AnswerResult, type GameProfile, type GameQuestion, type GameRun, type RunResult } from './api';
+import { failRun, sendAnswer, startRun, type Answer, type GameRun } from './api';
 import { ExplanationText } from './code';
-import { HAZARD_START, HAZARD_TOP, judgedHazard, tickHazard, useHazardClock } from './hazard';
-import { HazardTank, type Pulse } from './HazardTank';
+import { useHazardClock } from './hazard';
+import { HazardTank } from './HazardTank';
 import { Hearts } from './Hearts';
-import { runMapFor } from './paths';
-import { emptyAnswer, isAnswerComplete, QUESTION_KINDS, QuestionBody, type Judgement } from './questions';
+import { pixelMapOf, type PixelPageProps } from './paths';
+import { isAnswerComplete, QUESTION_KINDS, QuestionBody } from './questions';
+import { INITIAL_RUN, moodFor, runReducer, tankLevel, type RunAction, type RunState } from './runState';
 import { LoseScreen, OutOfHeartsScreen, WinScreen } from './screens';
 import { tint, TINT_TEXT } from '../levels';
 import { themeOf } from './themes';
 import './texts';
 
-type Phase = 'loading' | 'playing' | 'no_hearts' | 'won' | 'lost';
-
-function moodFor(phase: Phase, hazard: number): MascotMood {
-  if (phase === 'won') return 'saved';
-  if (phase === 'lost') return 'sad';
-  return hazard >= 70 ? 'panic' : hazard >= 40 ? 'worried' : 'happy';
-}
-
-export function GamePlay() {
+/** A Rescue Pixel! run. `map` (from the route row) is the map it returns to. */
+export function GamePlay({ map }: PixelPageProps) {
   const { t } = useTranslation();
   const params = useParams();
   const unit = params.unit ?? '1';
   const level = params.level ?? '1';
-  const { pathname } = useLocation();
-  const mapPath = runMapFor(pathname);
+  const mapPath = pixelMapOf(map);
   const navigate = useNavigate();
   const confirm = useConfirm();
   const queryClient = useQueryClient();
-  const invalidateXp = useInvalidateXp();
   useSeo({ title: t('Rescue Pixel!'), description: t('Fix bugs, complete missing code and put lines in order before the danger reaches Pixel.'), noindex: true });
 
-  const [phase, setPhaseState] = useState<Phase>('loading');
-  const [run, setRun] = useState<GameRun | null>(null);
-  const [questions, setQuestions] = useState<GameQuestion[]>([]);
-  const [profile, setProfile] = useState<GameProfile | null>(null);
-  const [answer, setAnswer] = useState<Answer>({});
-  const [judgement, setJudgement] = useState<Judgement | null>(null);
-  const [held, setHeld] = useState<AnswerResult | null>(null);
-  const [won, setWon] = useState<RunResult | null>(null);
-  const [hazard, setHazardState] = useState(HAZARD_START);
-  const [pulse, setPulse] = useState<Pulse>(null);
+  // One state for the run; `latest` lets the clock, the leave question and the requests' callbacks
+  // read it between renders, and `send` hands back the transition it made.
+  const [state, setState] = useState<RunState>(INITIAL_RUN);
+  const latest = useRef(state);
+  const send = useCallback((action: RunAction) => {
+    const before = latest.current;
+    const next = runReducer(before, action);
+    latest.current = next;
+    setState(next);
+    return { before, next };
+  }, []);
   const [starting, setStarting] = useState(false);
 
-  // Mirrors for the clock's callback and the leave question, which read them outside a render.
-  const phaseRef = useRef<Phase>('loading');
-  const hazardRef = useRef(HAZARD_START);
-  const setPhase = (next: Phase) => {
-    phaseRef.current = next;
-    setPhaseState(next);
-  };
-  const setHazard = (next: number) => {
-    hazardRef.current = next;
-    setHazardState(next);
-  };
-
-  const refresh = () => {
-    void queryClient.invalidateQueries({ queryKey: GAME_KEY });
+  // At the end of a run, however it ended (a fail request that failed included): the map, the streak and XP.
+  const invalidateXp = useInvalidateXp();
+  const refresh = useCallback(() => {
+    void refreshAfter(queryClient, { kind: 'game-result', game: 'game' });
     void invalidateXp();
-  };
+  }, [queryClient, invalidateXp]);
 
   /** Ends the run on the service; never retried, and the map and XP refresh however it goes. */
-  const sendFail = (runId: GameRun['id'], reason: 'hazard' | 'quit') => {
-    failRun(runId, reason)
-      .catch(() => undefined)
-      .finally(refresh);
-  };
+  const sendFail = useCallback(
+    (runId: GameRun['id'], reason: 'hazard' | 'quit') => {
+      failRun(runId, reason)
+        .catch(() => undefined)
+        .finally(refresh);
+    },
+    [refresh],
+  );
 
   const alive = useRef(true);
   useEffect(() => {
@@ -90,33 +77,16 @@ export function GamePlay() {
   const start = useCallback(async () => {
     setStarting(true);
     try {
-      const started = await startRun(unit, level);
-      const list = started.run.questions ?? [];
-      setRun(started.run);
-      setQuestions(list);
-      setProfile(started.profile);
-      setAnswer(list[started.run.position] ? emptyAnswer(list[started.run.position]) : {});
-      setJudgement(null);
-      setHeld(null);
-      setWon(null);
-      setPulse(null);
-      hazardRef.current = HAZARD_START;
-      setHazardState(HAZARD_START);
-      phaseRef.current = 'playing';
-      setPhaseState('playing');
+      send({ type: 'started', start: await startRun(unit, level) });
     } catch (error) {
       // A learner who has already left is not pulled back to the map.
       if (!alive.current) return;
-      if (error instanceof ApiError && error.code === 'no_hearts') {
-        phaseRef.current = 'no_hearts';
-        setPhaseState('no_hearts');
-      } else {
-        navigate(mapPath, { replace: true });
-      }
+      if (error instanceof ApiError && error.code === 'no_hearts') send({ type: 'no_hearts' });
+      else navigate(mapPath, { replace: true });
     } finally {
       setStarting(false);
     }
-  }, [unit, level, mapPath, navigate]);
+  }, [unit, level, mapPath, navigate, send]);
 
   // One start per page instance, even when the effect runs twice.
   const startedOnce = useRef(false);
@@ -129,53 +99,37 @@ export function GamePlay() {
   const answering = useMutation({
     mutationFn: (vars: { run: GameRun; answer: Answer }) => sendAnswer(vars.run.id, vars.run.position, vars.answer),
     onSuccess: (result) => {
-      setHeld(result);
-      setJudgement({ correct: result.correct, solution: result.solution ?? {}, explanation: result.explanation });
-      setProfile(result.profile);
-      setPulse((before) => ({ kind: result.correct ? 'good' : 'bad', n: (before?.n ?? 0) + 1 }));
-      setHazard(judgedHazard(hazardRef.current, result.correct));
-      playSound(result.correct ? 'correct' : 'wrong');
+      const { next, before } = send({ type: 'judged', result });
+      if (next !== before) playSound(result.correct ? 'correct' : 'wrong');
     },
     // A failed answer shows nothing: "Check" works again with the same answer and the clock resumes.
   });
 
+  const { phase, run, questions, profile, answer, judgement, won, hazard, pulse } = state;
   const running = phase === 'playing' && !judgement && !answering.isPending;
-  useHazardClock(running, !!run?.boss, (boss) => {
-    if (phaseRef.current !== 'playing') return;
-    const next = tickHazard(hazardRef.current, boss);
-    setHazard(next);
-    if (next >= HAZARD_TOP && run) {
-      setPhase('lost');
+  useHazardClock(running, !!run?.boss, () => {
+    const { before, next } = send({ type: 'tick' });
+    if (before.phase === 'playing' && next.phase === 'lost' && next.run) {
       playSound('lose');
-      sendFail(run.id, 'hazard');
+      sendFail(next.run.id, 'hazard');
     }
   });
 
   function onContinue() {
-    if (!held) return;
-    const next = held.run;
-    setRun(next);
-    setJudgement(null);
-    setHeld(null);
-    if (next.status === 'won') {
-      setWon(held.result ?? null);
-      setAnswer({});
-      setPhase('won');
+    const { before, next } = send({ type: 'continue' });
+    if (before === next) return;
+    if (next.phase === 'won') {
       playSound('win');
       refresh();
-    } else if (next.status === 'lost') {
-      setAnswer({});
-      setPhase('lost');
+    } else if (next.phase === 'lost') {
       playSound('lose');
       refresh();
-    } else {
-      const question = questions[next.position];
-      setAnswer(question ? emptyAnswer(question) : {});
     }
   }
 
   async function onLeave() {
-    if (phaseRef.current !== 'playing' || !run) {
+    const current = latest.current;
+    if (current.phase !== 'playing' || !current.run) {
       navigate(mapPath);
       return;
     }
@@ -186,7 +140,7 @@ export function GamePlay() {
     });
     if (!leave) return;
     // The clock may have ended the run while the question was open; then it is already reported.
-    if (phaseRef.current === 'playing') sendFail(run.id, 'quit');
+    if (latest.current.phase === 'playing') sendFail(current.run.id, 'quit');
     navigate(mapPath);
   }
 
@@ -202,7 +156,6 @@ export function GamePlay() {
   const theme = themeOf(run.theme);
   const question = phase === 'playing' ? questions[run.position] : undefined;
   const kind = question ? QUESTION_KINDS[question.type] : undefined;
-  const tankLevel = phase === 'won' ? 0 : phase === 'lost' && run.outcome !== 'hearts' ? 100 : hazard;
   const progress = run.total > 0 ? Math.min(100, ((run.position + (judgement ? 1 : 0)) / run.total) * 100) : 0;
   const complete = !!question && isAnswerComplete(question, answer);
 
@@ -229,7 +182,7 @@ export function GamePlay() {
       </header>
 
       <main className={cn('mx-auto w-full max-w-3xl flex-1 space-y-6 px-4 pt-5', phase === 'playing' ? 'pb-56' : 'pb-[calc(2rem+var(--sab))]')}>
-        <HazardTank theme={theme} level={tankLevel} mood={moodFor(phase, hazard)} pulse={pulse} />
+        <HazardTank theme={theme} level={tankLevel(state)} mood={moodFor(phase, hazard)} pulse={pulse} />
         {phase === 'playing' && question && kind && (
           <section aria-labelledby="question-goal" className="space-y-3">
             <div className={cn('flex items-center justify-between gap-3 text-sm font-semibold', TINT_TEXT)} style={tint(run.color)}>
@@ -245,7 +198,7 @@ export function GamePlay() {
               {question.goal}
             </h1>
             <p className="text-sm text-muted">{t(kind.hint)}</p>
-            <QuestionBody key={run.position} question={question} answer={answer} onChange={setAnswer} judgement={judgement} />
+            <QuestionBody key={run.position} question={question} answer={answer} onChange={(next) => send({ type: 'answer', answer: next })} judgement={judgement} />
           </section>
         )}
         {phase === 'won' && <WinScreen run={run} result={won} starting={starting} onContinue={() => navigate(mapPath)} onPlayAgain={() => void start()} />}

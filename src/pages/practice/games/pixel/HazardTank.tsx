@@ -10,13 +10,15 @@ export type Pulse = { kind: 'good' | 'bad'; n: number } | null;
 const TANK_CSS = `
 @keyframes wd-tank-wave { from { transform: translateX(0) } to { transform: translateX(-50%) } }
 @keyframes wd-tank-rise { 0% { transform: translateY(0); opacity: 0 } 20% { opacity: .8 } 100% { transform: translateY(-160px); opacity: 0 } }
-@keyframes wd-tank-shake { 0%, 100% { transform: translateX(0) } 20% { transform: translateX(-6px) } 40% { transform: translateX(6px) } 60% { transform: translateX(-4px) } 80% { transform: translateX(4px) } }
+@keyframes wd-tank-shake-0 { 0%, 100% { transform: translateX(0) } 20% { transform: translateX(-6px) } 40% { transform: translateX(6px) } 60% { transform: translateX(-4px) } 80% { transform: translateX(4px) } }
+@keyframes wd-tank-shake-1 { 0%, 100% { transform: translateX(0) } 20% { transform: translateX(-6px) } 40% { transform: translateX(6px) } 60% { transform: translateX(-4px) } 80% { transform: translateX(4px) } }
 @keyframes wd-tank-flash { 0% { opacity: .85 } 100% { opacity: 0 } }
 .wd-tank-wave { animation: wd-tank-wave 2.4s linear infinite }
 .wd-tank-rise { animation: wd-tank-rise 3s ease-in infinite }
-.wd-tank-shake { animation: wd-tank-shake .4s ease-in-out }
+.wd-tank-shake-0 { animation: wd-tank-shake-0 .4s ease-in-out }
+.wd-tank-shake-1 { animation: wd-tank-shake-1 .4s ease-in-out }
 .wd-tank-flash { animation: wd-tank-flash .6s ease-out forwards }
-@media (prefers-reduced-motion: reduce) { .wd-tank-wave, .wd-tank-rise, .wd-tank-shake { animation: none } }
+@media (prefers-reduced-motion: reduce) { .wd-tank-wave, .wd-tank-rise, .wd-tank-shake-0, .wd-tank-shake-1 { animation: none } }
 `;
 
 const PARTICLES = [12, 34, 58, 80];
@@ -34,9 +36,9 @@ export function HazardTank({ theme, level, mood, pulse }: HazardTankProps) {
     <div className="flex items-stretch justify-center gap-3">
       <style>{TANK_CSS}</style>
       <div
-        // A new pulse number remounts the tank's frame, so every pulse plays its animation again.
-        key={pulse ? `${pulse.kind}-${pulse.n}` : 'still'}
-        className={cn('relative h-44 w-full max-w-sm overflow-hidden rounded-3xl border-4 border-white/20 shadow-inner sm:h-52', pulse?.kind === 'bad' && 'wd-tank-shake')}
+        // The tank stays the same element, so its fill rises from where it was; each bad pulse
+        // swaps between two copies of the shake, which plays it again.
+        className={cn('relative h-44 w-full max-w-sm overflow-hidden rounded-3xl border-4 border-white/20 shadow-inner sm:h-52', pulse?.kind === 'bad' && `wd-tank-shake-${pulse.n % 2}`)}
         style={{ background: tones.background }}
         role="img"
         aria-label={t('Danger level {{level}}%', { level: Math.round(shown) })}
@@ -44,6 +46,7 @@ export function HazardTank({ theme, level, mood, pulse }: HazardTankProps) {
       >
         <Mascot mood={mood} className="absolute bottom-2 left-1/2 size-24 -translate-x-1/2 sm:size-28" />
         <div
+          data-fill
           className="absolute inset-x-0 bottom-0 transition-[height] duration-700 ease-out"
           style={{ height: `${shown}%`, background: `linear-gradient(to bottom, ${tones.fill[0]}, ${tones.fill[1]})`, opacity: 0.92 }}
         >
@@ -61,7 +64,7 @@ export function HazardTank({ theme, level, mood, pulse }: HazardTankProps) {
             />
           ))}
         </div>
-        {pulse?.kind === 'good' && <div aria-hidden="true" className="wd-tank-flash absolute inset-0 bg-white" />}
+        {pulse?.kind === 'good' && <div key={pulse.n} aria-hidden="true" className="wd-tank-flash absolute inset-0 bg-white" />}
       </div>
       <div aria-hidden="true" className="relative w-2.5 overflow-hidden rounded-full bg-surface-2">
         <div className={cn('absolute inset-x-0 bottom-0 rounded-full transition-[height] duration-700', gaugeTone(shown))} style={{ height: `${shown}%` }} />

@@ -6,6 +6,8 @@ import { Button, Modal } from '@/ui';
 import type { GameLevel, GameUnit } from './api';
 import { themeOf } from './themes';
 import './texts';
+import { paths } from '@/shell/paths';
+import type { PixelMap } from './paths';
 
 /** The dialog's line about the hazard, by the unit's theme. */
 export const THEME_INTROS = {
@@ -18,12 +20,12 @@ export const THEME_INTROS = {
 type LevelDialogProps = {
   chosen: { unit: GameUnit; level: GameLevel } | null;
   hearts: number;
-  /** `/play/pixel` or `/game`: where runs live for the map's own address. */
-  runBase: string;
+  /** The map the dialog is on: runs live under it. */
+  map: PixelMap;
   onClose: () => void;
 };
 
-export function LevelDialog({ chosen, hearts, runBase, onClose }: LevelDialogProps) {
+export function LevelDialog({ chosen, hearts, map, onClose }: LevelDialogProps) {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const unit = chosen?.unit;
@@ -46,7 +48,7 @@ export function LevelDialog({ chosen, hearts, runBase, onClose }: LevelDialogPro
           <Button variant="outline" onClick={onClose}>
             {t('Later')}
           </Button>
-          <Button disabled={noHearts} onClick={() => unit && level && navigate(`${runBase}/${unit.unit}/${level.level}`)}>
+          <Button disabled={noHearts} onClick={() => unit && level && navigate(paths.pixelRun(map, unit.unit, level.level))}>
             <Play aria-hidden="true" />
             {level?.state === 'done' ? t('Play again') : t('Start mission')}
           </Button>

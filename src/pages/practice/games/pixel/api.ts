@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { apiGet, apiPost } from '@/core/api';
+import { ApiError, apiGet, apiPost } from '@/core/api';
 import { expectRecord } from '@/core/records';
 import type { LevelState } from '../levels';
 
@@ -83,8 +83,23 @@ export function useGameMap() {
 export const startRun = (unit: string, level: string) =>
   apiPost<StartAnswer>(`/game/levels/${encodeURIComponent(unit)}/${encodeURIComponent(level)}`).then((v) => expectRecord(v, isStart));
 
-export const sendAnswer = (runId: GameRun['id'], position: number, answer: Answer) =>
-  apiPost<AnswerResult>(`/game/runs/${encodeURIComponent(String(runId))}/answer`, { position, answer }).then((v) => expectRecord(v, isAnswer));
+const runPath = (runId: GameRun['id']) => `/game/runs/${encodeURIComponent(String(runId))}`;
+
+/**
+ * Sends an answer. A 409 means the service has judged this position already: an earlier send
+ * arrived and only its reply was lost, so the answer it recorded then is read back and taken as
+ * the reply. When it holds none, the refusal stands.
+ */
+export async function sendAnswer(runId: GameRun['id'], position: number, answer: Answer): Promise<AnswerResult> {
+  try {
+    return expectRecord(await apiPost<AnswerResult>(`${runPath(runId)}/answer`, { position, answer }), isAnswer);
+  } catch (error) {
+    if (!(error instanceof ApiError) || error.status !== 409) throw error;
+    const recorded = await apiGet<AnswerResult>(`${runPath(runId)}/answers/${position}`).catch(() => null);
+    if (!recorded || typeof recorded !== 'object' || !isAnswer(recorded)) throw error;
+    return recorded;
+  }
+}
 
 export const failRun = (runId: GameRun['id'], reason: 'hazard' | 'quit') =>
-  apiPost(`/game/runs/${encodeURIComponent(String(runId))}/fail`, { reason });
+  apiPost(`${runPath(runId)}/fail`, { reason });

@@ -106,7 +106,7 @@ export function OptionButtons({ options, chosen, onPick, solution, judged, label
             aria-pressed={option === chosen}
             onClick={() => onPick(option)}
             className={cn(
-              'min-h-11 min-w-11 rounded-xl border-2 px-4 font-mono text-sm font-semibold transition-colors',
+              'min-h-11 min-w-11 max-w-full break-words rounded-xl border-2 px-4 font-mono text-sm font-semibold whitespace-pre-wrap transition-colors',
               !judged && (option === chosen ? 'border-primary bg-primary-soft text-fg' : 'border-border bg-surface hover:bg-surface-2'),
               right && 'border-success bg-success-soft text-fg',
               wrong && 'border-danger bg-danger-soft text-fg line-through',

@@ -35,7 +35,10 @@ export function QuestionBody({ question, answer, onChange, judgement }: Question
   return <Arrange question={question} answer={answer as ArrangeAnswer} onChange={onChange} judgement={judgement} />;
 }
 
-const TAPPABLE = 'inline-block min-h-7 min-w-7 rounded-md px-1 align-middle leading-7 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-white';
+// A piece of code that can be tapped: its box reaches past the letters (a target of 24 px and
+// more) while the negative margins give that room back, so the code reads exactly as it is written.
+const TAPPABLE =
+  'relative -mx-2 inline-block min-h-7 min-w-6 rounded-md px-2 align-middle leading-7 focus-visible:z-10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-white';
 
 function FixBug({ question, answer, onChange, judgement }: QuestionProps<FixBugQuestion, FixBugAnswer>) {
   const { t } = useTranslation();
@@ -125,7 +128,7 @@ function FillBlank({ question, answer, onChange, judgement }: QuestionProps<Fill
                   onClick={() => answer.value !== undefined && onChange({})}
                   className={cn(
                     TAPPABLE,
-                    'mx-0.5 border-b-2 px-2 font-semibold',
+                    'border-b-2 font-semibold',
                     !judged && (answer.value === undefined ? 'animate-pulse border-amber-300 text-amber-300' : 'border-sky-300 bg-white/10 text-sky-200'),
                     right && 'border-emerald-400 bg-emerald-500/30 text-emerald-200',
                     judged && !right && 'border-red-400 bg-red-500/20 text-red-200',
@@ -212,7 +215,7 @@ function Arrange({ question, answer, onChange, judgement }: QuestionProps<Arrang
                 playSound('tap');
                 onChange({ order: [...order, line.id] });
               }}
-              className="min-h-11 rounded-xl border-2 border-border bg-surface px-4 py-2 text-left font-mono text-sm whitespace-pre hover:bg-surface-2"
+              className="min-h-11 min-w-0 break-words rounded-xl border-2 border-border bg-surface px-4 py-2 text-left font-mono text-sm whitespace-pre-wrap hover:bg-surface-2"
             >
               {line.text}
             </button>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { focusManager, onlineManager } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
 import { Route, Routes } from 'react-router';
-import { toast, Toasts } from '@/ui';
+import { toast } from '@/ui';
 import { server } from '@/test/server';
 import { renderApp } from '@/test/render';
 import { recordRequests } from '@/test/requests';
@@ -41,7 +41,6 @@ function open(path = '/play/recall/variables-1') {
         <Route path="/play/recall/:key" element={<MemoryLevel />} />
         <Route path="/play/recall" element={<p>The levels</p>} />
       </Routes>
-      <Toasts />
     </>,
     { route: path },
   );

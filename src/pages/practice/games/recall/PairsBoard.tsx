@@ -61,6 +61,8 @@ export function PairsBoard({ level, onEnd }: BoardProps<PairsLevel>) {
     }
   }
 
+  const columns = Math.max(1, level.columns);
+  const rows = Math.max(1, Math.ceil(level.cards.length / columns));
   return (
     <div className="space-y-4">
       <style>{PAIRS_CSS}</style>
@@ -88,7 +90,14 @@ export function PairsBoard({ level, onEnd }: BoardProps<PairsLevel>) {
           </span>
         </span>
       </div>
-      <div className="mx-auto grid max-w-xl gap-2 sm:gap-3" style={{ gridTemplateColumns: `repeat(${Math.max(1, level.columns)}, minmax(0, 1fr))` }}>
+      <div
+        className="mx-auto grid gap-2 sm:gap-3"
+        style={{
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          // As wide as the rows of 3:4 cards can be and still fit the screen's height under the header.
+          maxWidth: `min(36rem, calc((100dvh - 11rem - var(--sat, 0px) - var(--sab, 0px)) * ${(3 * columns) / (4 * rows)}))`,
+        }}
+      >
         {level.cards.map((card) => {
           const isMatched = matched.includes(card.pair);
           const shown = preview > 0 || isMatched || faceUp.includes(card.id);
@@ -119,7 +128,7 @@ export function PairsBoard({ level, onEnd }: BoardProps<PairsLevel>) {
                     card.code ? 'font-mono text-xs sm:text-sm' : 'text-xs font-semibold sm:text-sm',
                   )}
                 >
-                  <span className="block max-w-full hyphens-auto break-words [overflow-wrap:anywhere]">{card.text}</span>
+                  <span className="block max-w-full break-words">{card.text}</span>
                 </span>
               </span>
             </button>

@@ -7,7 +7,7 @@ import { renderApp } from '@/test/render';
 import { recordRequests } from '@/test/requests';
 import { server } from '@/test/server';
 import { xpKey } from '@/shell/xp';
-import { Toasts } from '@/ui';
+
 import { questProgress } from '@service/db/quest';
 import { QUEST_KEY } from './api';
 import { QuestLevel } from './QuestLevel';
@@ -39,7 +39,6 @@ function open(key = 'c1-1') {
         <Route path="/play/trek/:key" element={<QuestLevel />} />
         <Route path="/play/trek" element={<p>The map</p>} />
       </Routes>
-      <Toasts />
     </>,
     { route: `/play/trek/${key}` },
   );

@@ -227,7 +227,7 @@ function LevelPlay({ userId, levelKey, level, speed, onSpeed, showCode, onShowCo
           {level.number === 1 && level.intro && (
             <p className="flex gap-2 rounded-xl border border-warning/30 bg-warning-soft p-3 text-sm">
               <Lightbulb aria-hidden="true" className="size-5 shrink-0 text-warning" />
-              <span>{level.intro}</span>
+              <span className="min-w-0 break-words">{level.intro}</span>
             </p>
           )}
           <QuestBoard level={level} frame={frame} speed={speed} />

@@ -3,7 +3,7 @@
 import { afterEach } from 'vitest';
 import { Route, Routes } from 'react-router';
 import { http, HttpResponse, delay } from 'msw';
-import { Toasts, toast } from '@/ui';
+import { toast } from '@/ui';
 import { screen } from '@testing-library/react';
 import { LocationProbe } from '@/test/location';
 import { renderApp } from '@/test/render';
@@ -28,7 +28,6 @@ export function renderAuthPages(route: string, { strict = false } = {}) {
         <Route path="/confirm-email" element={<ConfirmEmail />} />
         <Route path="*" element={<LocationProbe />} />
       </Routes>
-      <Toasts />
     </>
   );
   // Strict mode at the root, as the app runs: effects of the first mount run twice.
