@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './fixtures';
-import { axeViolations, mainViolations, setTheme } from './a11y';
+import { axeViolations, mainViolations, setLanguage, setTheme } from './a11y';
+import { LONG_WORD, wordProblems } from './words';
 import { seedGameUnits, type SeedGameQuestion } from '../service/seed/game';
 
 const HTML_UNIT = seedGameUnits()[0];
@@ -116,4 +117,23 @@ test.describe('Rescue Pixel!', () => {
     await expect(page.getByRole('main').getByText(/^\+1 2\d:\d\d$/)).toBeVisible();
     expect(fails).toHaveLength(1);
   });
+
+  for (const language of ['en', 'id'] as const) {
+    test(`on a 360 px phone a long unbroken line stays inside the code window and a long option wraps; ordinary words stay whole (${language})`, async ({ page }) => {
+      await setLanguage(page, language);
+      await page.setViewportSize({ width: 360, height: 740 });
+      await page.route('**/api/v1/game/levels/1/1', async (route) => {
+        const response = await route.fetch();
+        const start = await response.json();
+        const first = start.run.questions[0];
+        first.payload.lines[0] = [...first.payload.lines[0], ` // ${LONG_WORD}`];
+        first.payload.options = [...first.payload.options, LONG_WORD];
+        await route.fulfill({ response, json: start });
+      });
+      await page.goto('/play/pixel/1/1');
+      await page.getByRole('button', { name: 'pp', exact: true }).click();
+      await expect(page.getByRole('button', { name: LONG_WORD })).toBeVisible();
+      expect(await wordProblems(page, language === 'en' ? ['wrong', 'Replace'] : ['salah', 'Ganti'])).toEqual([]);
+    });
+  }
 });

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { axeViolations, mainViolations, setTheme } from './a11y';
+import { LONG_WORD, wordProblems } from './words';
 
 type Card = { id: string; pair: string };
 type PairsLevel = { preview_seconds: number; cards: Card[] };
@@ -7,6 +8,28 @@ type SequenceLevel = { start_length: number; length: number; speed_ms: number; s
 
 test.describe('Recall Deck', () => {
   test.beforeEach(async ({ signInAs }) => signInAs(5));
+
+  test('on a 360 px phone a long unbroken word wraps inside its card, ordinary words stay whole, and the cards fill the height', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.clock.install();
+    await page.route('**/api/v1/memory/levels/pairs-3', async (route) => {
+      const response = await route.fetch();
+      const level = await response.json();
+      level.cards[0].text = LONG_WORD;
+      level.cards[1].text = 'Certificates';
+      await route.fulfill({ response, json: level });
+    });
+    await page.goto('/play/recall/pairs-3');
+    await expect(page.getByText(/^Memorise the cards/)).toBeVisible();
+    expect(await wordProblems(page, ['Certificates', 'Memorise'])).toEqual([]);
+    // Eight cards upright: two columns of four rows, reaching down the screen but not past it.
+    const cards = page.getByRole('main').getByRole('button');
+    const boxes = await cards.evaluateAll((all) => all.map((card) => card.getBoundingClientRect()).map(({ left, bottom, width }) => ({ left, bottom, width })));
+    expect(new Set(boxes.map((b) => Math.round(b.left))).size).toBe(2);
+    const bottom = Math.max(...boxes.map((b) => b.bottom));
+    expect(bottom).toBeLessThanOrEqual(740);
+    expect(bottom).toBeGreaterThan(740 * 0.75);
+  });
 
   test('finish a pairs level without a miss and see its three stars on the map', async ({ page }) => {
     const finishes: unknown[] = [];

@@ -5,16 +5,17 @@ import { endTour, expectNoTour, forgetOnDevice, walk, type SeenStep } from './to
 
 test.use({ toursSeen: false });
 
-// On a phone the sidebar, language switcher, bell and account menu are not drawn (nor the level
-// ring on the dashboard), so those steps sit in the middle; the search box is framed.
+// On a phone the sidebar and language switcher are not drawn (nor the level ring on the dashboard),
+// so those steps sit in the middle; the search box is framed, and the bell and the account menu
+// are framed as their tabs in the bottom bar.
 const APP_STEPS: SeenStep[] = [
   ['Selamat datang di Wendo Zediviv, Budi!', null],
   ['Belajarmu', null],
   ['Cari apa saja', 'search'],
   ['Level & XP', null],
   ['Bahasa', null],
-  ['Notifikasi', null],
-  ['Akunmu', null],
+  ['Notifikasi', 'notifications-tab'],
+  ['Akunmu', 'account-tab'],
   ['Kamu siap!', null],
 ];
 

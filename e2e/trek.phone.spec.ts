@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { axeViolations, setLanguage } from './a11y';
+import { LONG_WORD, wordProblems } from './words';
 
 // Nadia has not played yet: only the first level is open.
 const NADIA = 6;
@@ -37,4 +38,20 @@ test.describe('Logic Trek on a phone', () => {
     await page.getByRole('link', { name: 'Kembali ke daftar level' }).tap();
     await expect(page.getByRole('region', { name: 'Langkah pertama' }).getByRole('link', { name: 'Level 2' })).toHaveAttribute('data-next', 'true');
   });
+
+  for (const language of ['en', 'id'] as const) {
+    test(`a long unbroken word wraps inside the chapter intro, and ordinary words stay whole at 360 px (${language})`, async ({ page, signInAs }) => {
+      await signInAs(NADIA);
+      await setLanguage(page, language);
+      await page.setViewportSize({ width: 360, height: 740 });
+      await page.route('**/api/v1/quest/levels/c1-1', async (route) => {
+        const response = await route.fetch();
+        const level = await response.json();
+        await route.fulfill({ response, json: { ...level, intro: `${LONG_WORD} Pixel needs every battery charged, programmers` } });
+      });
+      await page.goto('/play/trek/c1-1');
+      await expect(page.getByText(/Pixel needs every battery/)).toBeVisible();
+      expect(await wordProblems(page, ['battery', 'programmers', language === 'en' ? 'Blocks' : 'Blok'])).toEqual([]);
+    });
+  }
 });

@@ -4,7 +4,6 @@
 // before anything is painted; the app then takes the copy's nodes over (hydration).
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import postcss from 'postcss';
 import type { Plugin } from 'vite';
 
 export type FirstPaintLanguage = 'id' | 'en';
@@ -89,61 +88,6 @@ export function withStaticHints(shell: string, address: string): string {
   return shell.replace(table[0], () => hints);
 }
 
-const ENTITIES: Record<string, string> = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>', '#39': "'", '#x27': "'" };
-const unescapeHtml = (text: string) => text.replace(/&(amp|quot|apos|lt|gt|#39|#x27);/g, (_, name: string) => ENTITIES[name]);
-const unescapeCss = (text: string) =>
-  text.replace(/\\([0-9a-fA-F]{1,6})\s?|\\(.)/g, (_, hex: string | undefined, char: string | undefined) => (hex ? String.fromCodePoint(parseInt(hex, 16)) : char!));
-
-// Classes set on the root element by the start-up script, never in the markup.
-const ROOT_CLASSES = new Set(['dark']);
-
-/**
- * The rules of the app's style sheet that the markup can use: those whose selector starts with a
- * class the markup carries (a utility with its variants: `.hover\:x:hover`, `.dark\:x:where(...)`),
- * and every rule without a class (the base styles, custom properties, key frames, font faces).
- */
-export function criticalCss(css: string, markup: string): string {
-  const used = new Set(ROOT_CLASSES);
-  for (const [, value] of markup.matchAll(/\sclass="([^"]*)"/g)) for (const name of unescapeHtml(value).split(/\s+/)) if (name) used.add(name);
-  const needed = (selector: string) => {
-    const first = /\.((?:\\[0-9a-fA-F]{1,6}\s?|\\.|[\w-])+)/.exec(selector);
-    return !first || used.has(unescapeCss(first[1]));
-  };
-  const root = postcss.parse(css);
-  root.walkRules((rule) => {
-    if (rule.parent?.type === 'atrule' && /keyframes$/i.test((rule.parent as postcss.AtRule).name)) return;
-    const kept = rule.selectors.filter(needed);
-    if (kept.length === 0) rule.remove();
-    else if (kept.length < rule.selectors.length) rule.selectors = kept;
-  });
-  // Blocks left empty (a media query, a layer) go too; `@layer a, b;` keeps the layers' order.
-  let emptied = true;
-  while (emptied) {
-    emptied = false;
-    root.walkAtRules((at) => {
-      if (at.nodes && at.nodes.length === 0) {
-        at.remove();
-        emptied = true;
-      }
-    });
-  }
-  return root.toString();
-}
-
-const BLOCKING_SHEET = /<link rel="stylesheet"(?![^>]*media=)[^>]*href="([^"]+\.css)"[^>]*>/;
-
-/**
- * The blocking style sheet of a shell becomes the part its copies use, inline; the whole sheet
- * follows without holding up the paint (`data-full-styles`, which the app waits for before it runs).
- */
-export function withCriticalStyles(shell: string, css: string, markup: string): string {
-  const sheet = BLOCKING_SHEET.exec(shell);
-  if (!sheet) return shell;
-  const href = sheet[1];
-  const later = `<link rel="stylesheet" href="${href}" media="print" onload="this.media='all'" data-full-styles><noscript><link rel="stylesheet" href="${href}"></noscript>`;
-  return shell.replace(sheet[0], () => `<style>${criticalCss(css, markup).replace(/<\/style/gi, '<\\/style')}</style>${later}`);
-}
-
 /** The page shell of `address` with its rendered copies in place. */
 export function firstPaintShell(shell: string, address: string, rendered: Rendered, { onlyThisAddress = false } = {}): string {
   if (onlyThisAddress) shell = withStaticHints(shell, address);
@@ -194,8 +138,6 @@ export function firstPaintPages(projectRoot: string, define: Record<string, stri
     async writeBundle(options) {
       const outDir = options.dir ?? path.join(projectRoot, 'dist');
       const shell = await readFile(path.join(outDir, 'index.html'), 'utf8');
-      const sheet = BLOCKING_SHEET.exec(shell)?.[1];
-      const css = sheet ? await readFile(path.join(outDir, sheet.replace(/^\//, '')), 'utf8') : '';
       const renderer = await loadRenderer(projectRoot, define);
       try {
         // One at a time: the language is the renderer's global state. A page that cannot be rendered
@@ -204,8 +146,7 @@ export function firstPaintPages(projectRoot: string, define: Record<string, stri
           try {
             const rendered: Rendered = { id: await renderer.render(address, 'id'), en: await renderer.render(address, 'en') };
             // The root shell also answers every address that has no file of its own.
-            const page = firstPaintShell(shell, address, rendered, { onlyThisAddress: file !== 'index.html' });
-            await writeFile(path.join(outDir, file), css ? withCriticalStyles(page, css, rendered.id + rendered.en) : page);
+            await writeFile(path.join(outDir, file), firstPaintShell(shell, address, rendered, { onlyThisAddress: file !== 'index.html' }));
           } catch (error) {
             this.warn(`${address} is not pre-rendered: ${error instanceof Error ? error.message : String(error)}`);
           }

@@ -28,19 +28,6 @@ function paintedCopy(root: HTMLElement): HTMLElement | null {
   return copy;
 }
 
-/**
- * A page painted by the build carries only the styles of its copy; the whole sheet loads beside it.
- * The app draws nothing new before that sheet is in.
- */
-function fullStyles(): Promise<void> {
-  const link = document.querySelector<HTMLLinkElement>('link[data-full-styles]');
-  if (!link || link.sheet) return Promise.resolve();
-  return new Promise((resolve) => {
-    link.addEventListener('load', () => resolve(), { once: true });
-    link.addEventListener('error', () => resolve(), { once: true });
-  });
-}
-
 /** The copy becomes the app's own: it takes focus, typing and clicks, and is read out. */
 function adopt(copy: HTMLElement) {
   copy.removeAttribute('inert');
@@ -62,7 +49,6 @@ async function render(): Promise<void> {
   // in would trade it for the loader at the first update.
   if (copy) await firstPage;
   else await Promise.race([firstPage, new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]);
-  await fullStyles();
   let mounted: () => void = () => {};
   const onScreen = new Promise<void>((resolve) => (mounted = resolve));
   if (copy) {

@@ -114,3 +114,51 @@ describe('authoring stand-in: versions', () => {
     expect((await callApi('POST', '/authoring/courses/1/versions', { token: DESIGNER })).status).toBe(409);
   });
 });
+
+describe('authoring stand-in: labs, content items and quizzes', () => {
+  it.each([
+    ['GET', '/authoring/labs', LEARNER, undefined, 403],
+    ['POST', '/authoring/labs', DESIGNER, { title: 'Tanpa bahasa', language: 'cobol' }, 422],
+    ['PUT', '/authoring/contents/276', DESIGNER, { title: 'x' }, 200],
+    ['PUT', '/authoring/contents/4', ADMIN, { title: 'Locked' }, 409],
+    ['PUT', '/authoring/contents/999999', DESIGNER, { title: 'x' }, 404],
+    ['PUT', '/authoring/contents/276', LEARNER, { title: 'x' }, 403],
+    ['DELETE', '/authoring/questions/q2', DESIGNER, undefined, 409],
+  ])('%s %s as %s answers %i', async (method, path, token, body, status) => {
+    const res = await callApi(method, path, { token, body });
+    expect(res.status === 204 ? 200 : res.status).toBe(status);
+  });
+
+  it('applies a content save field by field: `coding_lab_id` alone changes only the lab', async () => {
+    const before = await callApi('GET', '/authoring/versions/274', { token: DESIGNER });
+    const item = before.body.modules[1].lessons[0].contents.find((c: { type: string }) => c.type === 'coding_lab');
+    expect(item.lab).toMatchObject({ lab_id: 1, version_number: 1, latest_version_id: 12 });
+    expect((await callApi('PUT', `/authoring/contents/${item.id}`, { token: DESIGNER, body: { coding_lab_id: 7 } })).status).toBe(204);
+    const after = await callApi('GET', '/authoring/versions/274', { token: DESIGNER });
+    const changed = after.body.modules[1].lessons[0].contents.find((c: { id: string }) => c.id === item.id);
+    expect(changed).toMatchObject({ title: item.title, grade_weight: item.grade_weight, lab: { lab_id: 7, status: 'draft', latest_version_id: null } });
+  });
+
+  it('refuses a question without a correct option, and one without accepted answers unless graded by hand, in Indonesian', async () => {
+    const quiz = (await callApi('GET', '/authoring/versions/274', { token: DESIGNER })).body.modules[0].lessons[1].contents[1].assessment;
+    const choice = await callApi('PUT', `/authoring/questions/${quiz.questions[0].id}`, {
+      token: DESIGNER,
+      lang: 'id',
+      body: { ...quiz.questions[0], options: quiz.questions[0].options.map((o: object) => ({ ...o, is_correct: false })) },
+    });
+    expect(choice.body.errors).toEqual({ options: ['Tandai minimal satu pilihan sebagai jawaban benar.'] });
+    const short = await callApi('POST', `/authoring/assessments/${quiz.id}/questions`, {
+      token: DESIGNER,
+      lang: 'id',
+      body: { type: 'short_answer', prompt: 'Sebutkan', explanation: '', points: 1, config: { accepted_answers: [] }, options: [] },
+    });
+    expect(short.body.errors).toEqual({ 'config.accepted_answers': ['Tambahkan minimal satu jawaban yang diterima, atau nilai secara manual.'] });
+    const manual = await callApi('POST', `/authoring/assessments/${quiz.id}/questions`, {
+      token: DESIGNER,
+      body: { type: 'short_answer', prompt: 'Jelaskan', explanation: '', points: 2, config: { accepted_answers: [], manual_review: true }, options: [] },
+    });
+    expect(manual.status).toBe(201);
+    const ids = [quiz.id, ...quiz.questions.flatMap((q: { id: string; options: Array<{ id: string }> }) => [q.id, ...q.options.map((o) => o.id)]), manual.body.id];
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+});

@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw';
-import { fail, http, invalid, maxLength, notFound, paged, readJson, required, validate } from '../http';
-import { addServiceTexts, langOf, type Lang } from '../i18n';
-import { can, requireUser, users } from '../session';
+import { api, fail, found, invalid, maxLength, paged, reject, required, validate } from '../http';
+import { addServiceTexts, type Lang } from '../i18n';
+import { can, users } from '../session';
 import type { SeedUser } from '../seed/users';
 import { nowIso } from '../store';
 import { categories, levels, technologies } from '../db/catalog';
@@ -51,9 +51,9 @@ addServiceTexts({
   'This type of file is not allowed. Use PDF, ZIP, images, text or Office files.': 'Jenis file ini tidak diizinkan. Gunakan PDF, ZIP, gambar, teks atau file Office.',
   'Question not found.': 'Pertanyaan tidak ditemukan.',
   'The selected question type is invalid.': 'Jenis pertanyaan yang dipilih tidak valid.',
-  'Give at least two options.': 'Berikan minimal dua opsi.',
-  'Mark at least one option as correct.': 'Tandai minimal satu opsi sebagai jawaban benar.',
-  'Mark exactly one option as correct.': 'Tandai tepat satu opsi sebagai jawaban benar.',
+  'Give at least two options.': 'Berikan minimal dua pilihan.',
+  'Mark at least one option as correct.': 'Tandai minimal satu pilihan sebagai jawaban benar.',
+  'Mark exactly one option as correct.': 'Tandai tepat satu pilihan sebagai jawaban benar.',
   'Add at least one accepted answer, or grade it manually.': 'Tambahkan minimal satu jawaban yang diterima, atau nilai secara manual.',
   'The points must be zero or more.': 'Poin harus nol atau lebih.',
   'The max attempts must be at least 1.': 'Batas percobaan minimal 1.',
@@ -87,9 +87,6 @@ const versionsOf = (courseId: string) =>
 const latestOf = (courseId: string) => versionsOf(courseId).at(-1) ?? null;
 const publishedOf = (courseId: string) => versionsOf(courseId).find((v) => v.status === 'published') ?? null;
 const userName = (id: number | null) => (id === null ? null : users.find((u) => u.id === id)?.name ?? null);
-
-/** Who may see the authoring side of courses at all. */
-const mayAuthor = (u: SeedUser) => can(u, 'courses.edit') || can(u, 'courses.review');
 
 function courseRecord(c: SeedAuthoringCourse, lang: Lang) {
   const all = versionsOf(c.id);
@@ -196,15 +193,11 @@ function report(v: SeedVersion, lang: Lang) {
   return { valid: errors.length === 0, errors, warnings };
 }
 
-type Found = { user: SeedUser; version: SeedVersion; error?: undefined } | { error: Response; user?: undefined; version?: undefined };
+/** Who may see the authoring side of courses at all. */
+const AUTHORS = { anyOf: ['courses.edit', 'courses.review'] } as const;
 
-function findVersion(request: Request, id: unknown): Found {
-  const auth = requireUser(request);
-  if (auth.error) return { error: auth.error };
-  if (!mayAuthor(auth.user)) return { error: fail(403, 'This action is unauthorized.') };
-  const version = courseVersions.find((v) => v.id === String(id));
-  return version ? { user: auth.user, version } : { error: notFound('Version not found.') };
-}
+const findVersion = (id: unknown) => found(courseVersions.find((v) => v.id === String(id)), 'Version not found.');
+const findCourse = (id: unknown) => found(authoringCourses.find((c) => c.id === String(id)), 'Course not found.');
 
 const touch = (v: SeedVersion) => {
   v.updated_at = nowIso();
@@ -295,11 +288,6 @@ function labRecord(lab: SeedAuthoringLab) {
   };
 }
 
-function labsGuard(request: Request) {
-  const auth = requireUser(request);
-  if (auth.error) return auth;
-  return can(auth.user, 'labs.manage') ? auth : { error: fail(403, 'This action is unauthorized.') };
-}
 
 /** The quiz records of a copied version get identifiers of their own. */
 function renewQuiz(a: SeedAssessment, nextId: () => string): SeedAssessment {
@@ -335,13 +323,11 @@ function* quizzes(): Generator<QuizPlace> {
         for (const item of l.contents) if (item.assessment) yield { version, item, assessment: item.assessment };
 }
 
-function writeGuard(request: Request, place: { version: SeedVersion } | undefined, missing: string): Response | null {
-  const auth = requireUser(request);
-  if (auth.error) return auth.error;
-  if (!can(auth.user, 'courses.edit')) return fail(403, 'This action is unauthorized.');
-  if (!place) return notFound(missing);
-  if (!editable(place.version, auth.user)) return fail(409, 'This version can no longer be edited.');
-  return null;
+/** The place of a record in a version the user may still change: 404 without it, 409 once the version is locked. */
+function editablePlace<P extends { version: SeedVersion }>(place: P | undefined, user: SeedUser, missing: string): P {
+  const at = found(place, missing);
+  if (!editable(at.version, user)) reject(fail(409, 'This version can no longer be edited.'));
+  return at;
 }
 
 const QUESTION_TYPES = ['single_choice', 'multiple_choice', 'true_false', 'short_answer'];
@@ -396,55 +382,53 @@ function questionFrom(body: Record<string, unknown>, id: string, nextId: () => s
 }
 
 export const authoringHandlers = [
-  http.post('*/api/v1/authoring/lessons/:id/contents', async ({ request, params }) => {
-    const place = [...lessonPlaces()].find((p) => p.lesson.id === String(params.id));
-    const refused = writeGuard(request, place, 'Lesson not found.');
-    if (refused) return refused;
-    const body = await readJson(request);
-    const errors = validate(body, {
-      type: [(v) => (CONTENT_KINDS.includes(String(v)) ? undefined : 'The selected content type is invalid.')],
-      title: [required('title'), maxLength('title', 200)],
-    });
-    if (errors) return invalid(errors);
-    const type = String(body.type);
-    const item: SeedContent = {
-      id: nextAuthoringId(),
-      type,
-      title: String(body.title),
-      is_required: true,
-      grade_weight: ['quiz', 'coding_lab', 'assignment', 'project'].includes(type) ? 1 : 0,
-      body: typeof body.body === 'string' ? body.body : null,
-      config: body.config && typeof body.config === 'object' ? (body.config as Record<string, unknown>) : {},
-      translations: {},
-      updated_at: nowIso(),
-    };
-    if (type === 'resource') item.resources = [];
-    if (type === 'coding_lab') item.lab = null;
-    if (type === 'quiz') {
-      const nextId = quizIdSource();
-      const quiz = (body.quiz && typeof body.quiz === 'object' ? body.quiz : {}) as { passing_score?: unknown };
-      item.assessment = {
-        id: nextId(),
-        passing_score: typeof quiz.passing_score === 'number' ? quiz.passing_score : 70,
-        max_attempts: null,
-        time_limit_minutes: null,
-        shuffle_questions: false,
-        shuffle_options: false,
-        feedback_mode: 'after_submit',
-        questions: [],
+  api.post(
+    '*/api/v1/authoring/lessons/:id/contents',
+    {
+      permission: 'courses.edit',
+      rules: {
+        type: [(v) => (CONTENT_KINDS.includes(String(v)) ? undefined : 'The selected content type is invalid.')],
+        title: [required('title'), maxLength('title', 200)],
+      },
+    },
+    ({ params, user, body }) => {
+      const place = editablePlace([...lessonPlaces()].find((p) => p.lesson.id === String(params.id)), user, 'Lesson not found.');
+      const type = String(body.type);
+      const item: SeedContent = {
+        id: nextAuthoringId(),
+        type,
+        title: String(body.title),
+        is_required: true,
+        grade_weight: ['quiz', 'coding_lab', 'assignment', 'project'].includes(type) ? 1 : 0,
+        body: typeof body.body === 'string' ? body.body : null,
+        config: body.config && typeof body.config === 'object' ? (body.config as Record<string, unknown>) : {},
+        translations: {},
+        updated_at: nowIso(),
       };
-    }
-    place!.lesson.contents.push(item);
-    touch(place!.version);
-    return HttpResponse.json(contentRecord(item), { status: 201 });
-  }),
+      if (type === 'resource') item.resources = [];
+      if (type === 'coding_lab') item.lab = null;
+      if (type === 'quiz') {
+        const nextId = quizIdSource();
+        const quiz = (body.quiz && typeof body.quiz === 'object' ? body.quiz : {}) as { passing_score?: unknown };
+        item.assessment = {
+          id: nextId(),
+          passing_score: typeof quiz.passing_score === 'number' ? quiz.passing_score : 70,
+          max_attempts: null,
+          time_limit_minutes: null,
+          shuffle_questions: false,
+          shuffle_options: false,
+          feedback_mode: 'after_submit',
+          questions: [],
+        };
+      }
+      place.lesson.contents.push(item);
+      touch(place.version);
+      return HttpResponse.json(contentRecord(item), { status: 201 });
+    },
+  ),
 
-  http.put('*/api/v1/authoring/contents/:id', async ({ request, params }) => {
-    const place = [...contentPlaces()].find((p) => p.item.id === String(params.id));
-    const refused = writeGuard(request, place, 'Content not found.');
-    if (refused) return refused;
-    const { item, version } = place!;
-    const body = await readJson(request);
+  api.put('*/api/v1/authoring/contents/:id', { permission: 'courses.edit' }, ({ params, user, body }) => {
+    const { item, version } = editablePlace([...contentPlaces()].find((p) => p.item.id === String(params.id)), user, 'Content not found.');
     // Applied field by field: a body with `coding_lab_id` alone changes only the attached lab.
     if ('coding_lab_id' in body) {
       const lab = authoringLabs.find((l) => String(l.id) === String(body.coding_lab_id));
@@ -468,19 +452,15 @@ export const authoringHandlers = [
     return new HttpResponse(null, { status: 204 });
   }),
 
-  http.delete('*/api/v1/authoring/contents/:id', ({ request, params }) => {
-    const place = [...contentPlaces()].find((p) => p.item.id === String(params.id));
-    const refused = writeGuard(request, place, 'Content not found.');
-    if (refused) return refused;
-    place!.lesson.contents.splice(place!.lesson.contents.indexOf(place!.item), 1);
-    touch(place!.version);
+  api.delete('*/api/v1/authoring/contents/:id', { permission: 'courses.edit' }, ({ params, user }) => {
+    const place = editablePlace([...contentPlaces()].find((p) => p.item.id === String(params.id)), user, 'Content not found.');
+    place.lesson.contents.splice(place.lesson.contents.indexOf(place.item), 1);
+    touch(place.version);
     return new HttpResponse(null, { status: 204 });
   }),
 
-  http.post('*/api/v1/authoring/contents/:id/resources', async ({ request, params }) => {
-    const place = [...contentPlaces()].find((p) => p.item.id === String(params.id));
-    const refused = writeGuard(request, place, 'Content not found.');
-    if (refused) return refused;
+  api.post('*/api/v1/authoring/contents/:id/resources', { permission: 'courses.edit' }, async ({ request, params, user }) => {
+    const { item, version } = editablePlace([...contentPlaces()].find((p) => p.item.id === String(params.id)), user, 'Content not found.');
     let form: FormData;
     try {
       form = await request.formData();
@@ -490,7 +470,6 @@ export const authoringHandlers = [
     const file = form.get('file');
     const url = form.get('url');
     const title = String(form.get('title') ?? '').trim();
-    const { item, version } = place!;
     let resource: NonNullable<SeedContent['resources']>[number];
     // A file part, whichever File class the platform's form parser made.
     if (file !== null && typeof file !== 'string') {
@@ -509,80 +488,69 @@ export const authoringHandlers = [
     return HttpResponse.json(resource, { status: 201 });
   }),
 
-  http.delete('*/api/v1/authoring/resources/:id', ({ request, params }) => {
-    const place = [...contentPlaces()].find((p) => (p.item.resources ?? []).some((r) => r.id === String(params.id)));
-    const refused = writeGuard(request, place, 'Resource not found.');
-    if (refused) return refused;
-    const list = place!.item.resources!;
+  api.delete('*/api/v1/authoring/resources/:id', { permission: 'courses.edit' }, ({ params, user }) => {
+    const place = editablePlace([...contentPlaces()].find((p) => (p.item.resources ?? []).some((r) => r.id === String(params.id))), user, 'Resource not found.');
+    const list = place.item.resources!;
     list.splice(list.findIndex((r) => r.id === String(params.id)), 1);
-    touch(place!.version);
+    touch(place.version);
     return new HttpResponse(null, { status: 204 });
   }),
 
-  http.put('*/api/v1/authoring/assessments/:id', async ({ request, params }) => {
-    const place = [...quizzes()].find((p) => p.assessment.id === String(params.id));
-    const refused = writeGuard(request, place, 'Quiz not found.');
-    if (refused) return refused;
-    const body = await readJson(request);
-    const errors = validate(body, {
-      passing_score: [(v) => (typeof v === 'number' && v >= 0 && v <= 100 ? undefined : 'The passing score must be between 0 and 100.')],
-      max_attempts: [(v) => (v === null || v === undefined || (Number.isInteger(v) && (v as number) >= 1) ? undefined : 'The max attempts must be at least 1.')],
-      time_limit_minutes: [(v) => (v === null || v === undefined || (Number.isInteger(v) && (v as number) >= 1) ? undefined : 'The time limit must be at least 1 minute.')],
-    });
-    if (errors) return invalid(errors);
-    const a = place!.assessment;
-    a.passing_score = body.passing_score as number;
-    a.max_attempts = (body.max_attempts as number | null | undefined) ?? null;
-    a.time_limit_minutes = (body.time_limit_minutes as number | null | undefined) ?? null;
-    a.shuffle_questions = body.shuffle_questions === true;
-    a.shuffle_options = body.shuffle_options === true;
-    a.feedback_mode = body.feedback_mode === 'never' ? 'never' : 'after_submit';
-    touch(place!.version);
-    return new HttpResponse(null, { status: 204 });
-  }),
+  api.put(
+    '*/api/v1/authoring/assessments/:id',
+    {
+      permission: 'courses.edit',
+      rules: {
+        passing_score: [(v) => (typeof v === 'number' && v >= 0 && v <= 100 ? undefined : 'The passing score must be between 0 and 100.')],
+        max_attempts: [(v) => (v === null || v === undefined || (Number.isInteger(v) && (v as number) >= 1) ? undefined : 'The max attempts must be at least 1.')],
+        time_limit_minutes: [(v) => (v === null || v === undefined || (Number.isInteger(v) && (v as number) >= 1) ? undefined : 'The time limit must be at least 1 minute.')],
+      },
+    },
+    ({ params, user, body }) => {
+      const place = editablePlace([...quizzes()].find((p) => p.assessment.id === String(params.id)), user, 'Quiz not found.');
+      const a = place.assessment;
+      a.passing_score = body.passing_score as number;
+      a.max_attempts = (body.max_attempts as number | null | undefined) ?? null;
+      a.time_limit_minutes = (body.time_limit_minutes as number | null | undefined) ?? null;
+      a.shuffle_questions = body.shuffle_questions === true;
+      a.shuffle_options = body.shuffle_options === true;
+      a.feedback_mode = body.feedback_mode === 'never' ? 'never' : 'after_submit';
+      touch(place.version);
+      return new HttpResponse(null, { status: 204 });
+    },
+  ),
 
-  http.post('*/api/v1/authoring/assessments/:id/questions', async ({ request, params }) => {
-    const place = [...quizzes()].find((p) => p.assessment.id === String(params.id));
-    const refused = writeGuard(request, place, 'Quiz not found.');
-    if (refused) return refused;
-    const body = await readJson(request);
+  api.post('*/api/v1/authoring/assessments/:id/questions', { permission: 'courses.edit' }, ({ params, user, body }) => {
+    const place = editablePlace([...quizzes()].find((p) => p.assessment.id === String(params.id)), user, 'Quiz not found.');
     const errors = questionErrors(body);
     if (errors) return invalid(errors);
     const nextId = quizIdSource();
     const question = questionFrom(body, nextId(), nextId);
-    place!.assessment.questions.push(question);
-    touch(place!.version);
+    place.assessment.questions.push(question);
+    touch(place.version);
     return HttpResponse.json(question, { status: 201 });
   }),
 
-  http.put('*/api/v1/authoring/questions/:id', async ({ request, params }) => {
-    const place = [...quizzes()].find((p) => p.assessment.questions.some((q) => q.id === String(params.id)));
-    const refused = writeGuard(request, place, 'Question not found.');
-    if (refused) return refused;
-    const body = await readJson(request);
+  api.put('*/api/v1/authoring/questions/:id', { permission: 'courses.edit' }, ({ params, user, body }) => {
+    const place = editablePlace([...quizzes()].find((p) => p.assessment.questions.some((q) => q.id === String(params.id))), user, 'Question not found.');
     const errors = questionErrors(body);
     if (errors) return invalid(errors);
-    const list = place!.assessment.questions;
+    const list = place.assessment.questions;
     const at = list.findIndex((q) => q.id === String(params.id));
     list[at] = questionFrom(body, list[at].id, quizIdSource(), list[at]);
-    touch(place!.version);
+    touch(place.version);
     return HttpResponse.json(list[at]);
   }),
 
-  http.delete('*/api/v1/authoring/questions/:id', ({ request, params }) => {
-    const place = [...quizzes()].find((p) => p.assessment.questions.some((q) => q.id === String(params.id)));
-    const refused = writeGuard(request, place, 'Question not found.');
-    if (refused) return refused;
-    const list = place!.assessment.questions;
+  api.delete('*/api/v1/authoring/questions/:id', { permission: 'courses.edit' }, ({ params, user }) => {
+    const place = editablePlace([...quizzes()].find((p) => p.assessment.questions.some((q) => q.id === String(params.id))), user, 'Question not found.');
+    const list = place.assessment.questions;
     list.splice(list.findIndex((q) => q.id === String(params.id)), 1);
-    touch(place!.version);
+    touch(place.version);
     return new HttpResponse(null, { status: 204 });
   }),
 
-  http.get('*/api/v1/authoring/labs', ({ request }) => {
-    const auth = labsGuard(request);
-    if (auth.error) return auth.error;
-    const url = new URL(request.url);
+  api.get('*/api/v1/authoring/labs', { permission: 'labs.manage' }, ({ url }) => {
     const matches = matcher(url.searchParams.get('q') ?? '');
     const language = url.searchParams.get('language') ?? '';
     const rows = authoringLabs
@@ -593,74 +561,66 @@ export const authoringHandlers = [
     return HttpResponse.json({ data: page.data.map(labSummary), meta: page.meta });
   }),
 
-  http.post('*/api/v1/authoring/labs', async ({ request }) => {
-    const auth = labsGuard(request);
-    if (auth.error) return auth.error;
-    const body = await readJson(request);
-    const errors = validate(body, {
-      title: [required('title'), maxLength('title', 200)],
-      language: [(v) => (typeof v === 'string' && siteMeta.runtimes.some((r) => r.key === v) ? undefined : 'The selected language is invalid.')],
-    });
-    if (errors) return invalid(errors);
-    const now = nowIso();
-    const lab: SeedAuthoringLab = {
-      id: authoringLabs.reduce((max, l) => Math.max(max, l.id), 0) + 1,
-      title: String(body.title).trim(),
-      description: typeof body.description === 'string' ? body.description : '',
-      language: String(body.language),
-      organization_id: auth.user.organizations[0]?.id ?? 1,
-      created_by: auth.user.id,
-      updated_at: now,
-    };
-    authoringLabs.push(lab);
-    const starter = STARTER_FILES[lab.language] ?? { 'main.txt': '' };
-    labVersions.push({
-      id: labVersions.reduce((max, v) => Math.max(max, v.id), 0) + 1,
-      lab_id: lab.id,
-      version_number: 1,
-      status: 'draft',
-      title: lab.title,
-      instructions: null,
-      learning_objectives: [],
-      hints: [],
-      starter_files: { ...starter },
-      solution_files: { ...starter },
-      solution_explanation: null,
-      sql_setup: null,
-      allowed_libraries: [],
-      passing_score: 70,
-      max_attempts: null,
-      time_limit_seconds: 5,
-      memory_limit_mb: 128,
-      scoring_strategy: 'best',
-      allow_reset: true,
-      show_solution_after_pass: false,
-      test_cases: [],
-      updated_at: now,
-    });
-    return HttpResponse.json(labRecord(lab), { status: 201 });
-  }),
+  api.post(
+    '*/api/v1/authoring/labs',
+    {
+      permission: 'labs.manage',
+      rules: {
+        title: [required('title'), maxLength('title', 200)],
+        language: [(v) => (typeof v === 'string' && siteMeta.runtimes.some((r) => r.key === v) ? undefined : 'The selected language is invalid.')],
+      },
+    },
+    ({ user, body }) => {
+      const now = nowIso();
+      const lab: SeedAuthoringLab = {
+        id: authoringLabs.reduce((max, l) => Math.max(max, l.id), 0) + 1,
+        title: String(body.title).trim(),
+        description: typeof body.description === 'string' ? body.description : '',
+        language: String(body.language),
+        organization_id: user.organizations[0]?.id ?? 1,
+        created_by: user.id,
+        updated_at: now,
+      };
+      authoringLabs.push(lab);
+      const starter = STARTER_FILES[lab.language] ?? { 'main.txt': '' };
+      labVersions.push({
+        id: labVersions.reduce((max, v) => Math.max(max, v.id), 0) + 1,
+        lab_id: lab.id,
+        version_number: 1,
+        status: 'draft',
+        title: lab.title,
+        instructions: null,
+        learning_objectives: [],
+        hints: [],
+        starter_files: { ...starter },
+        solution_files: { ...starter },
+        solution_explanation: null,
+        sql_setup: null,
+        allowed_libraries: [],
+        passing_score: 70,
+        max_attempts: null,
+        time_limit_seconds: 5,
+        memory_limit_mb: 128,
+        scoring_strategy: 'best',
+        allow_reset: true,
+        show_solution_after_pass: false,
+        test_cases: [],
+        updated_at: now,
+      });
+      return HttpResponse.json(labRecord(lab), { status: 201 });
+    },
+  ),
 
-  http.get('*/api/v1/authoring/labs/:id', ({ request, params }) => {
-    const auth = labsGuard(request);
-    if (auth.error) return auth.error;
-    const lab = authoringLabs.find((l) => String(l.id) === String(params.id));
-    return lab ? HttpResponse.json(labRecord(lab)) : notFound('Lab not found.');
-  }),
+  api.get('*/api/v1/authoring/labs/:id', { permission: 'labs.manage' }, ({ params }) =>
+    HttpResponse.json(labRecord(found(authoringLabs.find((l) => String(l.id) === String(params.id)), 'Lab not found.'))),
+  ),
 
-  http.get('*/api/v1/authoring/lab-versions/:id', ({ request, params }) => {
-    const auth = labsGuard(request);
-    if (auth.error) return auth.error;
-    const version = labVersions.find((v) => String(v.id) === String(params.id));
-    if (!version) return notFound('Version not found.');
+  api.get('*/api/v1/authoring/lab-versions/:id', { permission: 'labs.manage' }, ({ params }) => {
+    const version = found(labVersions.find((v) => String(v.id) === String(params.id)), 'Version not found.');
     return HttpResponse.json({ ...version, language: authoringLabs.find((l) => l.id === version.lab_id)?.language ?? '', editable: version.status === 'draft' });
   }),
 
-  http.get('*/api/v1/authoring/courses', ({ request }) => {
-    const auth = requireUser(request);
-    if (auth.error) return auth.error;
-    if (!mayAuthor(auth.user)) return fail(403, 'This action is unauthorized.');
-    const url = new URL(request.url);
+  api.get('*/api/v1/authoring/courses', { permission: AUTHORS }, ({ url, lang }) => {
     const q = url.searchParams.get('q') ?? '';
     const status = url.searchParams.get('status') ?? '';
     const matches = matcher(q);
@@ -669,15 +629,10 @@ export const authoringHandlers = [
       .filter((c) => !status || latestOf(c.id)?.status === status)
       .sort((a, b) => b.updated_at.localeCompare(a.updated_at) || fold(a.title).localeCompare(fold(b.title)));
     const page = paged(rows, url, 10);
-    const lang = langOf(request);
     return HttpResponse.json({ data: page.data.map((c) => courseRecord(c, lang)), meta: page.meta });
   }),
 
-  http.post('*/api/v1/authoring/courses', async ({ request }) => {
-    const auth = requireUser(request);
-    if (auth.error) return auth.error;
-    if (!can(auth.user, 'courses.create')) return fail(403, 'This action is unauthorized.');
-    const body = await readJson(request);
+  api.post('*/api/v1/authoring/courses', { permission: 'courses.create' }, ({ user, body, lang }) => {
     const code = typeof body.course_code === 'string' ? body.course_code.trim().toUpperCase() : null;
     const errors = validate(body, {
       title: [required('title'), maxLength('title', 200)],
@@ -702,7 +657,7 @@ export const authoringHandlers = [
       subtitle: typeof body.subtitle === 'string' ? body.subtitle : '',
       description: typeof body.description === 'string' ? body.description : '',
       course_code: code || null,
-      organization_id: auth.user.organizations[0]?.id ?? 1,
+      organization_id: user.organizations[0]?.id ?? 1,
       level: String(body.difficulty_level),
       category,
       categories: isList(body.categories) ? body.categories.filter((s): s is string => typeof s === 'string' && s !== category) : [],
@@ -713,48 +668,29 @@ export const authoringHandlers = [
       enrollment_policy: 'open',
       cover_image_url: null,
       prerequisites: [],
-      instructor_ids: [auth.user.id],
+      instructor_ids: [user.id],
       updated_at: nowIso(),
     };
     authoringCourses.push(course);
     newDraftFrom(null, course, 1);
-    return HttpResponse.json(courseRecord(course, langOf(request)), { status: 201 });
+    return HttpResponse.json(courseRecord(course, lang), { status: 201 });
   }),
 
-  http.get('*/api/v1/authoring/courses/:id', ({ request, params }) => {
-    const auth = requireUser(request);
-    if (auth.error) return auth.error;
-    if (!mayAuthor(auth.user)) return fail(403, 'This action is unauthorized.');
-    const course = authoringCourses.find((c) => c.id === String(params.id));
-    return course ? HttpResponse.json(courseRecord(course, langOf(request))) : notFound('Course not found.');
-  }),
+  api.get('*/api/v1/authoring/courses/:id', { permission: AUTHORS }, ({ params, lang }) => HttpResponse.json(courseRecord(findCourse(params.id), lang))),
 
-  http.post('*/api/v1/authoring/courses/:id/versions', ({ request, params }) => {
-    const auth = requireUser(request);
-    if (auth.error) return auth.error;
-    if (!can(auth.user, 'courses.edit')) return fail(403, 'This action is unauthorized.');
-    const course = authoringCourses.find((c) => c.id === String(params.id));
-    if (!course) return notFound('Course not found.');
+  api.post('*/api/v1/authoring/courses/:id/versions', { permission: 'courses.edit' }, ({ params, user }) => {
+    const course = findCourse(params.id);
     const all = versionsOf(course.id);
     if (all.some((v) => v.status === 'draft')) return fail(409, 'This course already has a draft version.');
     const version = newDraftFrom(publishedOf(course.id) ?? all.at(-1) ?? null, course, (all.at(-1)?.version_number ?? 0) + 1);
     course.updated_at = version.updated_at;
-    return HttpResponse.json(versionRecord(version, auth.user), { status: 201 });
+    return HttpResponse.json(versionRecord(version, user), { status: 201 });
   }),
 
-  http.get('*/api/v1/authoring/versions/:id', ({ request, params }) => {
-    const found = findVersion(request, params.id);
-    if (found.error) return found.error;
-    return HttpResponse.json(versionRecord(found.version, found.user));
-  }),
+  api.get('*/api/v1/authoring/versions/:id', { permission: AUTHORS }, ({ params, user }) => HttpResponse.json(versionRecord(findVersion(params.id), user))),
 
-  http.put('*/api/v1/authoring/versions/:id', async ({ request, params }) => {
-    const found = findVersion(request, params.id);
-    if (found.error) return found.error;
-    const { version, user } = found;
-    if (!can(user, 'courses.edit')) return fail(403, 'This action is unauthorized.');
-    if (!editable(version, user)) return fail(409, 'This version can no longer be edited.');
-    const body = await readJson(request);
+  api.put('*/api/v1/authoring/versions/:id', { permission: 'courses.edit' }, ({ params, user, body }) => {
+    const { version } = editablePlace({ version: findVersion(params.id) }, user, 'Version not found.');
     const errors = validate(body, {
       title: [required('title'), maxLength('title', 200)],
       passing_score: [(v) => (v === undefined || (typeof v === 'number' && v >= 0 && v <= 100) ? undefined : 'The passing score must be between 0 and 100.')],
@@ -776,17 +712,10 @@ export const authoringHandlers = [
     return new HttpResponse(null, { status: 204 });
   }),
 
-  http.get('*/api/v1/authoring/versions/:id/validate', ({ request, params }) => {
-    const found = findVersion(request, params.id);
-    if (found.error) return found.error;
-    return HttpResponse.json(report(found.version, langOf(request)));
-  }),
+  api.get('*/api/v1/authoring/versions/:id/validate', { permission: AUTHORS }, ({ params, lang }) => HttpResponse.json(report(findVersion(params.id), lang))),
 
-  http.post('*/api/v1/authoring/versions/:id/transition', async ({ request, params }) => {
-    const found = findVersion(request, params.id);
-    if (found.error) return found.error;
-    const { version, user } = found;
-    const body = await readJson(request);
+  api.post('*/api/v1/authoring/versions/:id/transition', { permission: AUTHORS }, ({ params, user, body, lang }) => {
+    const version = findVersion(params.id);
     const action = typeof body.action === 'string' ? body.action : '';
     if (!actionsFor(version, user).includes(action)) {
       return fail(409, 'This action is not available for the version any more. Reload to see its current state.');
@@ -794,7 +723,7 @@ export const authoringHandlers = [
     const notes = typeof body.notes === 'string' ? body.notes.trim() : '';
     if (action === 'reject' && !notes) return invalid({ notes: ['Review notes are required when requesting changes.'] });
     if (action === 'submit' || action === 'publish') {
-      const checked = report(version, langOf(request));
+      const checked = report(version, lang);
       if (!checked.valid) return fail(422, 'The version has structural problems.', { code: 'validation_failed', details: checked });
     }
     if (action === 'publish') {

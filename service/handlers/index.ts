@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { http, notFound } from '../http';
 import { accountHandlers } from './account';
+import { adminHandlers } from './admin';
 import { articleHandlers } from './articles';
 import { authHandlers } from './auth';
 import { authoringHandlers } from './authoring';
@@ -34,6 +35,7 @@ export const handlers: RequestHandler[] = [
   ...authoringHandlers,
   ...articleHandlers,
   ...accountHandlers,
+  ...adminHandlers,
   ...catalogHandlers,
   ...certificateHandlers,
   ...challengeHandlers,

@@ -108,3 +108,18 @@ describe('questions that an instructor grades', () => {
     ]);
   });
 });
+
+describe('uploaded attachments', () => {
+  it('come back only as downloads that cannot run as a page of the site', async () => {
+    const item = contents.find((c) => c.title === 'Halaman profil')!;
+    const form = new FormData();
+    // Declared a PDF, written as a page.
+    form.append('attachment', new File(['<!doctype html><script>alert(localStorage["tp-token"])</script>'], 'cv.pdf', { type: 'application/pdf' }));
+    const sent = await fetch(`${BASE}/enrollments/2/assignments/${item.id}`, { method: 'POST', headers: { Accept: 'application/json', Authorization: `Bearer ${TOKEN}` }, body: form });
+    const { id } = (await sent.json()) as { id: number };
+    const file = await fetch(`${BASE}/assignment-submissions/${id}/attachment`, { headers: { Authorization: `Bearer ${TOKEN}` } });
+    expect(file.headers.get('content-disposition')).toMatch(/^attachment;/);
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(file.headers.get('content-security-policy')).toBe('sandbox');
+  });
+});

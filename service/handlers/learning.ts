@@ -150,7 +150,13 @@ function newSubmission(enrollment: SeedEnrollment, item: SeedContent, list: Seed
 
 const download = (data: Uint8Array, type: string | null | undefined, name: string) =>
   new HttpResponse(data.slice(), {
-    headers: { 'Content-Type': type ?? 'application/octet-stream', 'Content-Disposition': `attachment; filename="${safeFileName(name)}"` },
+    // An uploaded file is only ever a download: never sniffed into another kind, never run as a page here.
+    headers: {
+      'Content-Type': type ?? 'application/octet-stream',
+      'Content-Disposition': `attachment; filename="${safeFileName(name)}"`,
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': 'sandbox',
+    },
   });
 
 export const learningHandlers = [

@@ -10,6 +10,9 @@ export type SeedLevel = {
   description_en: string;
   duration: string;
   duration_en: string;
+  /** Short names, set by the level editor. */
+  short?: string;
+  short_en?: string;
   position: number;
 };
 

@@ -14,7 +14,8 @@ export type SeedUser = {
   presence: { status: 'free' | 'learning' | 'focus' | 'gaming' | 'busy'; text: string } | null;
   primary_role: Role;
   is_super_admin: boolean;
-  roles: Array<{ name: Role }>;
+  /** Held roles; `organization_id` null for a platform-wide role, absent for the user's first organization. */
+  roles: Array<{ name: Role; organization_id?: number | null }>;
   permissions: string[];
   organizations: Array<{ id: number; name: string }>;
   tours_completed: string[];

@@ -138,14 +138,13 @@ async function withWorkerToolkit(
   registration: { waiting: FakeWorker | null; update: () => Promise<void> },
   body: (toolkit: { announceWaiting: () => void; reload: ReturnType<typeof vi.fn> }) => Promise<void>,
 ) {
-  let instance: EventTarget | null = null;
+  const made: EventTarget[] = [];
   vi.doMock('workbox-window', () => ({
     Workbox: class extends EventTarget {
-      constructor() {
-        super();
-        instance = this;
-      }
-      register = () => Promise.resolve(registration);
+      register = () => {
+        made.push(this);
+        return Promise.resolve(registration);
+      };
       update = () => Promise.resolve();
     },
   }));
@@ -155,7 +154,7 @@ async function withWorkerToolkit(
   Object.defineProperty(window, 'location', { configurable: true, value: { ...location, origin: location.origin, reload } });
   try {
     await registerServiceWorker();
-    await body({ announceWaiting: () => instance?.dispatchEvent(new Event('waiting')), reload });
+    await body({ announceWaiting: () => made[0]?.dispatchEvent(new Event('waiting')), reload });
   } finally {
     vi.useRealTimers();
     Object.defineProperty(window, 'location', { configurable: true, value: location });

@@ -50,7 +50,7 @@ const ANSWERS: Array<[string, unknown]> = [
 
 describe.each(CASES)('$page', ({ request, route, pattern, element, signedIn }) => {
   it.each(ANSWERS)('answered with %s shows its failure state', async (_name, body) => {
-    server.use(http.get(`*/api/v1${request}`, () => HttpResponse.json(body)));
+    server.use(http.get(`*/api/v1${request}`, () => HttpResponse.json(body as never)));
     if (signedIn) tokenStore.set('test-token-5');
     renderApp(
       <Routes>
@@ -72,7 +72,7 @@ describe.each(CASES)('$page', ({ request, route, pattern, element, signedIn }) =
 
 describe('an article page', () => {
   it.each(ANSWERS)('answered with %s says the article is not found', async (_name, body) => {
-    server.use(http.get('*/api/v1/articles/:slug', () => HttpResponse.json(body)));
+    server.use(http.get('*/api/v1/articles/:slug', () => HttpResponse.json(body as never)));
     renderApp(
       <Routes>
         <Route path="/articles/:slug" element={<ArticleDetail />} />
@@ -86,14 +86,14 @@ describe('an article page', () => {
 
 describe('the signed-in frame', () => {
   it.each(ANSWERS)('takes an /auth/me of %s as no user, never a blank profile', async (_name, body) => {
-    server.use(http.get('*/api/v1/auth/me', () => HttpResponse.json(body)));
+    server.use(http.get('*/api/v1/auth/me', () => HttpResponse.json(body as never)));
     tokenStore.set('test-token-5');
     renderApp(<Who />);
     expect(await screen.findByText('settled: nobody')).toBeInTheDocument();
   });
 
   it.each(ANSWERS)('shows no level in the header for an XP summary of %s', async (_name, body) => {
-    server.use(http.get('*/api/v1/xp/me', () => HttpResponse.json(body)));
+    server.use(http.get('*/api/v1/xp/me', () => HttpResponse.json(body as never)));
     tokenStore.set('test-token-5');
     const { queryClient } = renderApp(<LevelRing />);
     await waitFor(() => expect(queryClient.getQueryState(xpKey)?.status).toBe('error'));

@@ -9,6 +9,7 @@ import { labKeys } from '@/pages/practice/lab/api';
 import { QUEST_KEY } from '@/pages/practice/games/trek/api';
 import { GAME_KEY } from '@/pages/practice/games/pixel/api';
 import { MEMORY_KEY } from '@/pages/practice/games/recall/api';
+import { catalogLookupKeys } from '@/core/catalogLookups';
 import { readersOf, refreshAfter, type Change } from '.';
 
 // Keys as the areas' own factories make them: the table must reach these, and only the right ones.
@@ -26,6 +27,8 @@ const KEYS: Record<string, QueryKey> = {
   quest: QUEST_KEY,
   game: GAME_KEY,
   memory: MEMORY_KEY,
+  'levels en': catalogLookupKeys.levels('en'),
+  'levels id': catalogLookupKeys.levels('id'),
 };
 
 // Every activity moves the one day streak, which these show.
@@ -49,6 +52,7 @@ describe('refresh after a change', () => {
     [{ kind: 'game-result', game: 'quest' }, STREAK],
     [{ kind: 'game-result', game: 'game' }, STREAK],
     [{ kind: 'game-result', game: 'memory' }, STREAK],
+    [{ kind: 'levels-edited' }, ['levels en', 'levels id']],
   ])('%o refreshes its readers and nothing else', async (change, expected) => {
     expect(await refreshed(change)).toEqual(Object.keys(KEYS).filter((name) => expected.includes(name)));
   });

@@ -18,7 +18,9 @@ export type Change =
   /** A daily-challenge run ended. */
   | { kind: 'challenge-finished' }
   /** A game run or level reported its result. */
-  | { kind: 'game-result'; game: 'quest' | 'game' | 'memory' };
+  | { kind: 'game-result'; game: 'quest' | 'game' | 'memory' }
+  /** A level's texts or colour were edited. */
+  | { kind: 'levels-edited' };
 
 // The first segments of the readers' keys; each area's key factory begins its keys with them.
 const lessons = (enrollmentId: Id) => ['lesson', String(enrollmentId)] as const;
@@ -34,6 +36,8 @@ const READERS: { [K in Change['kind']]: (change: Extract<Change, { kind: K }>) =
   // The challenge's own keys, the dashboard's card ([challenge, stats]) among them.
   'challenge-finished': () => [['challenge'], ...STREAK],
   'game-result': ({ game }) => [[game], ...STREAK],
+  // Every language's level list: the catalog and the course forms read them.
+  'levels-edited': () => [['levels']],
 };
 
 /** The keys whose queries show what a change altered. */

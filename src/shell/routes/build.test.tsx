@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Outlet } from 'react-router';
+import { render, screen } from '@testing-library/react';
+import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
 import { buildRoutes, matchPage, type Frame, type PageRow } from './build';
+import { PAGES } from './table';
 
 const page = (name: string): ComponentType => Object.assign(() => null, { displayName: name });
 const Frame = () => <Outlet />;
@@ -132,5 +134,25 @@ describe('address matching, most specific first', () => {
 
   it('refuses a game row without a game frame rather than dropping the page', () => {
     expect(() => buildRoutes(rows, { public: Frame, app: Frame })).toThrow('No game frame for /play/');
+  });
+});
+
+describe('a page mounted at two addresses', () => {
+  it('gets what its row says of the address it is mounted at', async () => {
+    const Map = ({ map }: { map?: string }) => <p>map {map}</p>;
+    const twice = buildRoutes(
+      [
+        { path: '/play/pixel', page: Map as ComponentType, frame: 'none', props: { map: '/play/pixel' } },
+        { path: '/app/game', page: Map as ComponentType, frame: 'none', props: { map: '/app/game' } },
+      ],
+      frames,
+    );
+    render(<RouterProvider router={createMemoryRouter(twice, { initialEntries: ['/app/game'] })} />);
+    expect(await screen.findByText('map /app/game')).toBeInTheDocument();
+  });
+
+  it('the Rescue Pixel! rows name the map of their own address family', () => {
+    const maps = Object.fromEntries(PAGES.filter((row) => row.props?.map).map((row) => [row.path, row.props!.map]));
+    expect(maps).toEqual({ '/play/pixel': '/play/pixel', '/app/game': '/app/game', '/play/pixel/:unit/:level': '/play/pixel', '/game/:unit/:level': '/app/game' });
   });
 });

@@ -62,6 +62,11 @@ export const PAGES: PageRow[] = [
   { ...at(ADDRESSES.meet), page: lazyPage(() => import('@/pages/meet/MeetHome'), 'MeetHome'), frame: 'app' },
   { ...at(ADDRESSES.authorCourses), page: lazyPage(() => import('@/pages/author/courses/AuthorCourses'), 'AuthorCourses'), frame: 'app' },
   { ...at(ADDRESSES.labs), page: lazyPage(() => import('@/pages/author/labs/Labs'), 'LabsList'), frame: 'app' },
+  { ...at(ADDRESSES.users), page: lazyPage(() => import('@/pages/admin/users/Users'), 'UsersAdmin'), frame: 'app' },
+  { ...at(ADDRESSES.roles), page: lazyPage(() => import('@/pages/admin/roles/Roles'), 'RolesAdmin'), frame: 'app' },
+  { ...at(ADDRESSES.audit), page: lazyPage(() => import('@/pages/admin/audit/AuditLog'), 'AuditLog'), frame: 'app' },
+  { ...at(ADDRESSES.certificatesAdmin), page: lazyPage(() => import('@/pages/admin/certificates/CertificatesAdmin'), 'CertificatesAdmin'), frame: 'app' },
+  { ...at(ADDRESSES.levels), page: lazyPage(() => import('@/pages/admin/levels/Levels'), 'LevelsAdmin'), frame: 'app' },
 ];
 
 // Frames the rows can ask for, loaded on demand like the pages so that the entry module stays

@@ -5,6 +5,8 @@ import type { TourStep } from './types';
 export type AppTourOptions = { name: string; canTeach?: boolean; canAdmin?: boolean };
 
 const mark = (name: string) => `[data-tour="${name}"]`;
+/** The header's control, or on a phone, where the header leaves it out, its tab in the bottom bar. */
+const controlOrTab = (name: string) => `${mark(name)}, ${mark(`${name}-tab`)}`;
 
 /** The app tour, in the language current at the call; teaching and administration steps only with their flags. */
 export function appTourSteps({ name, canTeach = false, canAdmin = false }: AppTourOptions): TourStep[] {
@@ -48,8 +50,8 @@ export function appTourSteps({ name, canTeach = false, canAdmin = false }: AppTo
       title: t('Language'),
       body: t('Switch between English and Bahasa Indonesia. Course material follows your choice where a translation exists.'),
     },
-    { target: mark('notifications'), title: t('Notifications'), body: t('Grades, reviews and certificates show up here.') },
-    { target: mark('account'), title: t('Your account'), body: t('Edit your profile and password, sign out, or replay this guide later.') },
+    { target: controlOrTab('notifications'), title: t('Notifications'), body: t('Grades, reviews and certificates show up here.') },
+    { target: controlOrTab('account'), title: t('Your account'), body: t('Edit your profile and password, sign out, or replay this guide later.') },
     {
       title: t('You are ready!'),
       body: t('Pick a course from the catalog or a career path, and start with the first lesson. Happy coding!'),

@@ -32,7 +32,7 @@ export function useXp() {
   const { user } = useAuth();
   return useQuery({
     queryKey: xpKey,
-    queryFn: () => apiGet<XpSummary>('/xp/me').then((v) => expectRecord(v, isXpSummary)),
+    queryFn: () => apiGet<XpSummary>('/xp/me').then((v) => expectRecord<XpSummary>(v, isXpSummary)),
     enabled: Boolean(user),
     staleTime: XP_FRESH_MS,
     refetchInterval: XP_POLL_MS,

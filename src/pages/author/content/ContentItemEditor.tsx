@@ -103,7 +103,7 @@ export function ContentItemEditor({ content, editable, onChanged, defaultOpen = 
       <div id={id('body-panel')} hidden={!open} className="space-y-4 border-t border-border px-4 py-4">
         {open && (
           <>
-            <KeptEditOffer keepAs={keepAs} current={formFromItem(content)} onRestore={setForm} />
+            {editable && <KeptEditOffer keepAs={keepAs} current={formFromItem(content)} onRestore={setForm} />}
             <div className="flex flex-wrap items-end gap-4">
               <Field label={t('Title')} htmlFor={id('title')} className="min-w-48 flex-1">
                 <Input id={id('title')} value={form.title} disabled={!editable} onChange={(e) => set({ title: e.target.value })} />

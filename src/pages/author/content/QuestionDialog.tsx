@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Plus, X } from 'lucide-react';
+import { Check, Plus, X } from 'lucide-react';
 import { ApiError, errorMessage, type FieldErrors } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
-import { Button, Field, fieldControlProps, Input, Modal, Select, Switch, Textarea, toast } from '@/ui';
+import { Button, cn, Field, fieldControlProps, Input, Modal, Select, Switch, Textarea, toast } from '@/ui';
 import type { RecordId } from '../records';
 import { defaultOptions, MAX_OPTIONS, MIN_OPTIONS, newQuestion, QUESTION_TYPES, singleAnswer, useSaveQuestion, type QuestionType, type QuizQuestion } from './quiz';
 import './texts';
@@ -20,6 +20,8 @@ export function QuestionDialog({ assessmentId, question, open, onClose, onSaved 
   const { t } = useTranslation();
   const [draft, setDraft] = useState<QuizQuestion>(() => (question ? structuredClone(question) : newQuestion()));
   const [errors, setErrors] = useState<FieldErrors>({});
+  // The answers as typed (a line being started is still empty); the list keeps the filled lines.
+  const [answersText, setAnswersText] = useState(() => (draft.config.accepted_answers ?? []).join('\n'));
   const save = useSaveQuestion(assessmentId);
   const first = (key: string) => errors[key]?.[0] ?? null;
   const set = (patch: Partial<QuizQuestion>) => setDraft((old) => ({ ...old, ...patch }));
@@ -110,15 +112,11 @@ export function QuestionDialog({ assessmentId, question, open, onClose, onSaved 
               <Textarea
                 {...fieldControlProps('qd-answers', { error: answersError, hint: true })}
                 rows={4}
-                value={(draft.config.accepted_answers ?? []).join('\n')}
-                onChange={(e) =>
-                  set({
-                    config: {
-                      ...draft.config,
-                      accepted_answers: e.target.value.split('\n').filter((line) => line.trim() !== ''),
-                    },
-                  })
-                }
+                value={answersText}
+                onChange={(e) => {
+                  setAnswersText(e.target.value);
+                  set({ config: { ...draft.config, accepted_answers: e.target.value.split('\n').filter((line) => line.trim() !== '') } });
+                }}
               />
             </Field>
             <div className="flex flex-wrap gap-6">
@@ -139,14 +137,27 @@ export function QuestionDialog({ assessmentId, question, open, onClose, onSaved 
             <ul className="space-y-2">
               {draft.options.map((option, i) => (
                 <li key={i} className="flex flex-wrap items-center gap-2 sm:flex-nowrap">
-                  <input
-                    type={single ? 'radio' : 'checkbox'}
-                    name="qd-correct"
-                    checked={option.is_correct}
-                    onChange={() => mark(i)}
-                    aria-label={t('Option {{n}} is correct', { n: i + 1 })}
-                    className="size-5 shrink-0 accent-primary"
-                  />
+                  {/* The native input stays for keyboard and screen readers; the mark beside it is drawn. */}
+                  <label className="relative inline-flex size-7 shrink-0 cursor-pointer items-center justify-center rounded-md has-focus-visible:outline-2 has-focus-visible:outline-primary">
+                    <input
+                      type={single ? 'radio' : 'checkbox'}
+                      name="qd-correct"
+                      checked={option.is_correct}
+                      onChange={() => mark(i)}
+                      aria-label={t('Option {{n}} is correct', { n: i + 1 })}
+                      className="peer sr-only"
+                    />
+                    <span
+                      aria-hidden="true"
+                      className={cn(
+                        'flex size-5 items-center justify-center border-2 transition-colors',
+                        single ? 'rounded-full' : 'rounded',
+                        option.is_correct ? 'border-success bg-success text-success-fg' : 'border-border bg-surface',
+                      )}
+                    >
+                      {option.is_correct && <Check className="size-3.5" />}
+                    </span>
+                  </label>
                   <Input
                     className="min-w-32 flex-1"
                     value={option.label}

@@ -214,6 +214,23 @@ describe('QuizSettingsEditor questions', () => {
     expect(saved.prompt).toMatch(/kata kunci/);
   });
 
+  it('takes accepted answers one per line, dropping empty lines', async () => {
+    const user = userEvent.setup();
+    const requests = recordRequests();
+    renderApp(<Editor />);
+    const dialog = await openDialog(user, 'Add question');
+    await user.selectOptions(within(dialog).getByRole('combobox', { name: 'Type' }), 'short_answer');
+    await user.type(within(dialog).getByRole('textbox', { name: 'Question' }), 'Kata kunci konstanta?');
+    const answers = within(dialog).getByRole('textbox', { name: 'Accepted answers' });
+    await user.type(answers, 'const{Enter}{Enter}  let {Enter}');
+    expect(answers).toHaveValue('const\n\n  let \n');
+    await user.click(within(dialog).getByRole('switch', { name: 'Case sensitive' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Save question' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const [sent] = (await requests.bodies('POST', /\/questions$/)) as Array<{ config: unknown; options: unknown }>;
+    expect(sent).toMatchObject({ config: { accepted_answers: ['const', '  let '], case_sensitive: true }, options: [] });
+  });
+
   it('caps options at 12, keeps at least 2, and a removed correct option leaves none marked', async () => {
     const user = userEvent.setup();
     renderApp(<Editor />);

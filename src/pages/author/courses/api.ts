@@ -2,9 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiGet, apiPost } from '@/core/api';
 import { expectRecord, isListOf } from '@/core/records';
 import type { CourseTaxonomyPayload } from '@/ui';
-import { authoringKeys, type AuthoringCourse } from '../records';
-
-export type Paged<T> = { data: T[]; meta: { current_page: number; last_page: number; total: number } };
+import { authoringKeys, type AuthoringCourse, type Paged } from '../records';
 
 const isCourseRow = (c: AuthoringCourse) => typeof c.id === 'string' || typeof c.id === 'number';
 const isCoursePage = (v: Paged<AuthoringCourse>) => isListOf<AuthoringCourse>(isCourseRow)(v) && !!v.meta && typeof v.meta === 'object';

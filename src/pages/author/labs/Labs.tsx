@@ -28,13 +28,13 @@ export function LabsList() {
       key: 'title',
       header: t('Lab'),
       cell: (lab) => (
-        <div className="min-w-48 max-w-md">
+        <div className="w-56 max-w-xs sm:w-auto">
           <p className="font-medium text-fg">{lab.title}</p>
           {lab.description && <p className="truncate text-xs text-muted">{lab.description}</p>}
         </div>
       ),
     },
-    { key: 'lang', header: t('Language'), cell: (lab) => <Badge>{lab.language_label}</Badge> },
+    { key: 'lang', header: t('Language'), cell: (lab) => <Badge className="whitespace-nowrap">{lab.language_label}</Badge> },
     {
       key: 'version',
       header: t('Published'),

@@ -2,9 +2,8 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { apiGet, apiPost } from '@/core/api';
 import { expectRecord, isListOf } from '@/core/records';
 import { useServiceMeta } from '@/pages/learn/auth';
+import type { Paged } from '../records';
 import type { LabSummary, Runtime } from './types';
-
-export type Paged<T> = { data: T[]; meta: { current_page: number; last_page: number; total: number } };
 
 /** The lab library's keys; they live in the authoring family, so a change there refreshes them too. */
 export const labKeys = {

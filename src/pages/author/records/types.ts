@@ -1,5 +1,8 @@
 import type { Level } from '@/shell/widgets';
 
+/** One service page of a list: the rows, and where the page stands. */
+export type Paged<T> = { data: T[]; meta: { current_page: number; last_page: number; total: number } };
+
 /** Identifiers of authoring records: opaque texts, compared as texts. */
 export type RecordId = string;
 

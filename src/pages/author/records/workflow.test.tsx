@@ -9,7 +9,7 @@ import { server } from '@/test/server';
 import { recordRequests } from '@/test/requests';
 import { courseVersions } from '@service/db/authoring';
 import { useAuthorCourses } from '../courses/api';
-import { newContentBody, reviewAction, reviewHistoryLabel, useReviewAction, useVersion } from '.';
+import { asValidationReport, newContentBody, reviewAction, reviewHistoryLabel, sameId, useReviewAction, useVersion } from '.';
 import { setLanguage } from '@/core/i18n';
 
 // Seeded versions: 282 in review, 298 approved, 2 published, 330 a draft without modules.
@@ -203,5 +203,25 @@ describe('new content defaults', () => {
     await setLanguage('id');
     expect(newContentBody('assignment')).toMatchObject({ title: 'Assignment', body: 'Jelaskan tugasnya dan bagaimana tugas itu dinilai.' });
     expect(newContentBody('text').body).toBe('## New section\n\nWrite your content here.');
+  });
+});
+
+describe('record helpers', () => {
+  it.each([
+    ['7', 7, true],
+    ['07', '7', false],
+    ['m:7', '7', false],
+    [null, 'null', false],
+    [undefined, undefined, false],
+  ] as const)('sameId(%j, %j) is %s', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same);
+  });
+
+  it.each([
+    [{ valid: false, errors: [{ path: 'modules', message: 'Add a module.' }, 'noise'] }, { valid: false, errors: [{ path: 'modules', message: 'Add a module.' }], warnings: [] }],
+    [{ field: ['x'] }, null],
+    ['validation_failed', null],
+  ])('reads a refusal’s details %j as %j', (details, report) => {
+    expect(asValidationReport(details)).toEqual(report);
   });
 });

@@ -72,6 +72,17 @@ describe('useAutosave in an editor', () => {
     await waitFor(() => expect(keptFor(3)).toBeNull());
   });
 
+  it('sends a waiting change at once when the page goes away', async () => {
+    const user = userEvent.setup();
+    const requests = recordRequests();
+    renderApp(<Page />);
+    await user.type(field(), '?');
+    window.dispatchEvent(new Event('pagehide'));
+    await waitFor(() => expect(requests.count('PUT', `/authoring/versions/${VERSION}`)).toBe(1), { timeout: 500 });
+    await waitFor(() => expect(status()).toHaveTextContent('All changes saved'));
+    expect(stored()).toBe(`${SEEDED_TITLE}?`);
+  });
+
   it.each([
     ['no connection', () => HttpResponse.error()],
     ['a 503', () => HttpResponse.json({ message: 'Down for maintenance.' }, { status: 503 })],

@@ -130,7 +130,7 @@ export function ProfileTab({ user, form, onChange, errors, saving, onSave }: Pro
         <Box id="profile-name" type="text" autoComplete="name" label={t('Full name')} maxLength={PROFILE_LIMITS.name} value={form.name} onChange={set('name')} error={errors.name} />
         <Box id="profile-headline" type="text" label={t('Headline')} maxLength={PROFILE_LIMITS.headline} value={form.headline} onChange={set('headline')} error={errors.headline} hint={t('Shown on courses you teach and in discussions.')} />
         <Field label={t('Bio')} htmlFor="profile-bio" error={errors.bio}>
-          <Textarea id="profile-bio" rows={4} maxLength={PROFILE_LIMITS.bio} value={form.bio} onChange={set('bio')} aria-invalid={Boolean(errors.bio) || undefined} aria-describedby={errors.bio ? 'profile-bio-error' : undefined} />
+          {(control) => <Textarea {...control} rows={4} maxLength={PROFILE_LIMITS.bio} value={form.bio} onChange={set('bio')} />}
         </Field>
         <Button type="submit" loading={saving}>
           {t('Save profile')}

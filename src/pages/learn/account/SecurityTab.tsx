@@ -21,10 +21,9 @@ type BoxProps = {
 
 /** A labelled box with its hint or message, tied to the input for screen readers. */
 export function Box({ id, label, value, onChange, error, hint, type = 'password', autoComplete, maxLength }: BoxProps) {
-  const described = error ? `${id}-error` : hint ? `${id}-hint` : undefined;
   return (
     <Field label={label} htmlFor={id} error={error} hint={hint}>
-      <Input id={id} type={type} autoComplete={autoComplete} maxLength={maxLength} value={value} onChange={onChange} aria-invalid={Boolean(error) || undefined} aria-describedby={described} />
+      {(control) => <Input {...control} type={type} autoComplete={autoComplete} maxLength={maxLength} value={value} onChange={onChange} />}
     </Field>
   );
 }

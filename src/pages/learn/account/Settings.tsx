@@ -149,7 +149,7 @@ export function Settings() {
       </Tabs>
       <p className="mt-8 text-center text-xs text-muted">
         {t('Wendo Zediviv version {{version}}', { version: APP_VERSION })} ·{' '}
-        <Link to="/changelog" className="text-primary underline underline-offset-2 hover:no-underline">
+        <Link to="/changelog" className="inline-flex min-h-6 items-center text-primary underline underline-offset-2 hover:no-underline">
           {t('Release notes')}
         </Link>
       </p>

@@ -3,10 +3,11 @@ import { Link } from 'react-router';
 import { useTranslation } from '@/core/i18n';
 import './texts';
 import { cn, formatDate, safeImageUrl } from '@/ui';
+import { paths } from '@/shell/paths';
 import type { ArticleSummary } from './api';
 
-export const articlePath = (slug: string) => `/articles/${encodeURIComponent(slug)}`;
-export const tagPath = (slug: string) => `/articles/tag/${encodeURIComponent(slug)}`;
+export const articlePath = (slug: string) => paths.article(slug);
+export const tagPath = (slug: string) => paths.articleTag(slug);
 export const longDate = (value: string | null | undefined) => formatDate(value, { day: 'numeric', month: 'long', year: 'numeric' });
 
 /** The article's picture, or a dark gradient block naming its first tag in code type. */
@@ -45,7 +46,7 @@ export function ArticleCardView({ article, headingLevel = 3 }: { article: Articl
           </ul>
         )}
         <Heading className="font-semibold leading-snug text-fg">
-          <Link to={href} className="hover:text-primary hover:underline">
+          <Link to={href} className="inline-block min-h-6 hover:text-primary hover:underline">
             {article.title}
           </Link>
         </Heading>

@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { Link, Navigate, useNavigate, useSearchParams } from 'react-router';
 import { CircleCheck, CircleX } from 'lucide-react';
-import { ApiError, errorMessage } from '@/core/api';
+import { ApiError } from '@/core/api';
 import { homePathFor, useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
 import './texts';
 import { useSeo } from '@/shell/meta';
-import { Button, ButtonLink, Field, Input, Spinner, WarningIcon, toast } from '@/ui';
+import { Button, ButtonLink, Field, Input, Spinner, WarningIcon, formFailure, toast } from '@/ui';
 import { AuthFrame, LINK } from './AuthFrame';
 import { useConfirmEmail, useResetPassword, useSendResetCode, type ConfirmEmailAnswer } from './api';
 import { useBusy } from './busy';
-import { EmailField, NewPasswordFields, describedBy, type PasswordPair } from './fields';
-import { boxFailures, failureLine, unansweredLine } from './failures';
+import { EmailField, NewPasswordFields, type PasswordPair } from './fields';
+import { failureLine, unansweredLine } from './failures';
 import { signInWithEmail } from './navigation';
 
 const RESEND_SECONDS = 60;
@@ -40,7 +40,10 @@ type ResetFailure = { expired?: string; code?: string; password?: string; genera
 function resetFailure(error: unknown): ResetFailure {
   if (!error) return {};
   if (error instanceof ApiError && error.code === EXPIRED_CODE) return { expired: error.message };
-  if (error instanceof ApiError && error.errors) return boxFailures(error, ['code', 'password']) ?? { general: errorMessage(error) };
+  if (error instanceof ApiError && error.errors) {
+    const read = formFailure(error, ['code', 'password'] as const);
+    return read.general === null ? read.fields : { general: read.general };
+  }
   return { general: unansweredLine(error) };
 }
 
@@ -162,20 +165,21 @@ export function ForgotPassword() {
           </div>
         )}
         <Field label={t('Verification code')} htmlFor="code" error={failure.code}>
-          <Input
-            id="code"
-            name="code"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            maxLength={6}
-            placeholder="••••••"
-            autoFocus
-            value={form.code}
-            onChange={field('code')}
-            // The kit's input sets a small text size; these win over it.
-            className="h-12! text-center font-mono text-2xl! tracking-[0.5em]"
-            {...describedBy('code', failure.code)}
-          />
+          {(control) => (
+            <Input
+              {...control}
+              name="code"
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              maxLength={6}
+              placeholder="••••••"
+              autoFocus
+              value={form.code}
+              onChange={field('code')}
+              // The kit's input sets a small text size; these win over it.
+              className="h-12! text-center font-mono text-2xl! tracking-[0.5em]"
+            />
+          )}
         </Field>
         <NewPasswordFields
           labels={{ password: t('New password'), confirmation: t('Confirm new password') }}

@@ -1,17 +1,17 @@
 import { useState, type FormEvent } from 'react';
 import { Link, Navigate, useNavigate, useSearchParams } from 'react-router';
-import { ApiError, errorMessage } from '@/core/api';
+import { ApiError } from '@/core/api';
 import { homePathFor, useAuth } from '@/core/auth';
 import { getAppHome } from '@/core/bridge';
 import { useTranslation } from '@/core/i18n';
 import './texts';
 import { useSeo } from '@/shell/meta';
-import { APP_NAME, Button, Field, Input, cn, toast } from '@/ui';
+import { APP_NAME, Button, Field, Input, cn, formFailure, toast } from '@/ui';
 import { AuthFrame, LINK } from './AuthFrame';
 import { useServiceMeta } from './api';
 import { useBusy } from './busy';
-import { EmailField, NewPasswordFields, describedBy, type PasswordPair } from './fields';
-import { boxFailures, failureLine, signInFailure } from './failures';
+import { EmailField, NewPasswordFields, type PasswordPair } from './fields';
+import { failureLine, signInFailure } from './failures';
 import { safeNext } from './navigation';
 
 /** The part of a name before its first blank. */
@@ -136,9 +136,10 @@ export function Register() {
         toast.success(t('Account created. Welcome!'));
       } catch (failure) {
         if (failure instanceof ApiError && failure.errors) {
-          const shown = boxFailures(failure, REGISTER_BOXES);
-          if (shown) setErrors(shown);
-          else toast.error(errorMessage(failure));
+          // Field errors under their boxes; a refusal that names none of them is one toast.
+          const read = formFailure(failure, REGISTER_BOXES);
+          if (read.general === null) setErrors(read.fields);
+          else toast.error(read.general);
         } else {
           toast.error(failureLine(failure));
         }
@@ -161,15 +162,7 @@ export function Register() {
     >
       <form noValidate onSubmit={submit} className="space-y-4">
         <Field label={t('Full name')} htmlFor="name" error={errors.name}>
-          <Input
-            id="name"
-            name="name"
-            autoComplete="name"
-            autoFocus
-            value={fields.name}
-            onChange={change('name')}
-            {...describedBy('name', errors.name)}
-          />
+          {(control) => <Input {...control} name="name" autoComplete="name" autoFocus value={fields.name} onChange={change('name')} />}
         </Field>
         <EmailField value={fields.email} onChange={change('email')} error={errors.email} />
         <NewPasswordFields

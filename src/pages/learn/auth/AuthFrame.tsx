@@ -33,4 +33,4 @@ export function AuthFrame({ title, subtitle, children, footer }: AuthFrameProps)
 }
 
 /** Links inside the frame's footer and forms. */
-export const LINK = 'rounded-sm font-medium text-primary underline-offset-4 hover:underline';
+export const LINK = 'inline-flex min-h-6 items-center rounded-sm font-medium text-primary underline-offset-4 hover:underline';

@@ -19,19 +19,6 @@ export function unansweredLine(error: unknown): string {
   return failureLine(error);
 }
 
-/**
- * The messages a 422 answer gives for the boxes a form shows; nothing when it names none of them,
- * so that the form shows the answer's message instead of letting it vanish without a word.
- */
-export function boxFailures<K extends string>(error: ApiError, boxes: readonly K[]): Partial<Record<K, string>> | null {
-  const found: Partial<Record<K, string>> = {};
-  for (const box of boxes) {
-    const message = error.field(box);
-    if (message) found[box] = message;
-  }
-  return Object.keys(found).length > 0 ? found : null;
-}
-
 /** The sign-in failure, shown under the e-mail box. */
 export function signInFailure(error: unknown): string {
   if (error instanceof ApiError && error.status !== 429 && error.fromService) return error.field('email') ?? error.message;

@@ -3,14 +3,6 @@ import { useTranslation } from '@/core/i18n';
 import './texts';
 import { Field, Input } from '@/ui';
 
-/** Points a box at the line its Field shows under it: the error, else the hint when there is one. */
-export function describedBy(id: string, error: string | null | undefined, { hint = false } = {}) {
-  return {
-    'aria-invalid': error ? (true as const) : undefined,
-    'aria-describedby': error ? `${id}-error` : hint ? `${id}-hint` : undefined,
-  };
-}
-
 type BoxProps = Omit<ComponentProps<'input'>, 'id' | 'name' | 'type'>;
 
 /** The e-mail box of the sign-in and recovery forms, with its error under it. */
@@ -18,7 +10,7 @@ export function EmailField({ error, ...box }: BoxProps & { error?: string | null
   const { t } = useTranslation();
   return (
     <Field label={t('Email')} htmlFor="email" error={error}>
-      <Input id="email" name="email" type="email" autoComplete="email" {...box} {...describedBy('email', error)} />
+      {(control) => <Input {...control} name="email" type="email" autoComplete="email" {...box} />}
     </Field>
   );
 }
@@ -39,15 +31,7 @@ export function NewPasswordFields({ labels, values, onChange, error }: NewPasswo
   return (
     <>
       <Field label={labels.password} htmlFor="password" error={error} hint={t('At least 8 characters with letters and numbers.')}>
-        <Input
-          id="password"
-          name="password"
-          type="password"
-          autoComplete="new-password"
-          value={values.password}
-          onChange={onChange('password')}
-          {...describedBy('password', error, { hint: true })}
-        />
+        {(control) => <Input {...control} name="password" type="password" autoComplete="new-password" value={values.password} onChange={onChange('password')} />}
       </Field>
       <Field label={labels.confirmation} htmlFor="password_confirmation">
         <Input

@@ -7,6 +7,7 @@ import './texts';
 import { Button, Card, Input, cn, formatDate } from '@/ui';
 import { LoadingAnimation } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
+import { paths } from '@/shell/paths';
 import { useVerification, type Verification } from './api';
 
 function CodeForm({ initial, onSameCode }: { initial: string; onSameCode: () => void }) {
@@ -21,7 +22,7 @@ function CodeForm({ initial, onSameCode }: { initial: string; onSameCode: () => 
     // The same code again asks anew: the address alone would not change, and a failed check stays failed.
     if (code === initial) onSameCode();
     // Encoded, so that whatever was typed stays one path segment.
-    void navigate(`/verify/${encodeURIComponent(code)}`);
+    void navigate(paths.verify(code));
   }
 
   return (
@@ -106,7 +107,7 @@ export function VerifyCertificate() {
   useSeo({
     title: t('Verify a certificate'),
     description: t('Check whether a Wendo Zediviv certificate is genuine by its ID or QR code.'),
-    path: code ? `/verify/${encodeURIComponent(code)}` : '/verify',
+    path: paths.verify(code),
     noindex: Boolean(code),
   });
 

@@ -7,6 +7,7 @@ import './texts';
 import { APP_NAME, Avatar, Breadcrumbs, ButtonLink, EmptyState, ErrorState, OfflineState, PageSkeleton } from '@/ui';
 import { breadcrumbJsonLd, excerpt, useSeo, type PageMeta } from '@/shell/meta';
 import { LevelBadge, courseDurationLabel } from '@/shell/widgets';
+import { paths } from '@/shell/paths';
 import { useCourse, type CourseRecord } from './api';
 import { CourseOutline } from './CourseOutline';
 import { courseJsonLd } from './courseJsonLd';
@@ -20,14 +21,14 @@ function pageMeta(course: CourseRecord | undefined, slug: string, missing: boole
   return {
     title: course.title,
     description: excerpt(course.subtitle || course.description),
-    path: `/courses/${encodeURIComponent(slug)}`,
+    path: paths.course(slug),
     keywords: (course.technologies ?? []).map((tech) => tech.name),
     jsonLd: [
       courseJsonLd(course),
       breadcrumbJsonLd([
         { name: APP_NAME, path: '/' },
         { name: t('Catalog'), path: '/catalog' },
-        { name: course.title, path: `/courses/${encodeURIComponent(slug)}` },
+        { name: course.title, path: paths.course(slug) },
       ]),
     ],
   };

@@ -6,6 +6,7 @@ import { currentLocale, useTranslation } from '@/core/i18n';
 import './texts';
 import { Button, ButtonLink, Card, Progress, Skeleton, toast } from '@/ui';
 import { CourseCover, StatusBadge } from '@/shell/widgets';
+import { paths } from '@/shell/paths';
 import { useEnroll, useEnrollmentId, type CourseRecord } from './api';
 
 export function formatPrice(course: Pick<CourseRecord, 'is_free' | 'price' | 'currency'>, free: string): string {
@@ -40,7 +41,7 @@ function EnrolAction({ course }: { course: CourseRecord }) {
         </div>
         <Progress value={enrollment.percent} tone={done ? 'success' : 'primary'} label={t('{{title}} progress', { title: course.title })} />
         {/* Until the enrolment's id is known, My courses leads on to the player. */}
-        <ButtonLink to={enrollmentId === undefined ? '/app/my-courses' : `/learn/${enrollmentId}`} size="lg" variant={done ? 'outline' : 'primary'} className="w-full">
+        <ButtonLink to={enrollmentId === undefined ? '/app/my-courses' : paths.learn(enrollmentId)} size="lg" variant={done ? 'outline' : 'primary'} className="w-full">
           {done ? t('Review course') : fresh ? t('Start learning') : t('Continue learning')}
           <ArrowRight aria-hidden="true" />
         </ButtonLink>
@@ -49,7 +50,7 @@ function EnrolAction({ course }: { course: CourseRecord }) {
   }
 
   if (!user) {
-    const next = encodeURIComponent(`/courses/${course.slug}`);
+    const next = encodeURIComponent(paths.course(course.slug));
     return (
       <div className="space-y-2">
         <ButtonLink to={`/login?next=${next}`} size="lg" className="w-full">
@@ -75,7 +76,7 @@ function EnrolAction({ course }: { course: CourseRecord }) {
         enroll.mutate(undefined, {
           onSuccess: (created) => {
             toast.success(t('You are enrolled in {{title}}.', { title: course.title }));
-            if (created.id !== undefined) void navigate(`/learn/${created.id}`);
+            if (created.id !== undefined) void navigate(paths.learn(created.id));
           },
           onError: (error) => toast.error(errorMessage(error)),
         })

@@ -5,6 +5,7 @@ import { useTranslation } from '@/core/i18n';
 import './texts';
 import { ActivityHeatmap, Badge, ButtonLink, Card, EmptyState, cn, Progress, StatCard, formatDate, formatNumber, formatRelative, formatScore } from '@/ui';
 import { CourseCard, CourseCover, StatusBadge } from '@/shell/widgets';
+import { paths } from '@/shell/paths';
 import { resumePath, type StudentDashboardData } from './api';
 
 type Data = StudentDashboardData;
@@ -58,7 +59,7 @@ export function ActivityAndDeadlines({ data }: { data: Data }) {
           <ul className="space-y-2">
             {data.upcoming_deadlines.map((d) => (
               <li key={d.enrollment_id}>
-                <Link to={`/learn/${d.enrollment_id}`} className="flex items-center gap-3 rounded-xl p-1.5 hover:bg-surface-2">
+                <Link to={paths.learn(d.enrollment_id)} className="flex items-center gap-3 rounded-xl p-1.5 hover:bg-surface-2">
                   <span className="grid w-11 shrink-0 rounded-lg bg-primary-soft py-1 text-center text-primary">
                     <span className="text-[10px] font-semibold uppercase">{formatDate(d.due_at, { month: 'short' })}</span>
                     <span className="text-base leading-tight font-bold tabular-nums">{formatDate(d.due_at, { day: 'numeric' })}</span>
@@ -174,7 +175,7 @@ export function Achievements({ data }: { data: Data }) {
         title={t('Certificates')}
         icon={<Award aria-hidden="true" />}
         action={
-          <Link to="/app/certificates" className="text-sm font-medium text-primary hover:underline">
+          <Link to="/app/certificates" className="inline-flex min-h-6 items-center text-sm font-medium text-primary hover:underline">
             {t('View all')}
           </Link>
         }

@@ -21,10 +21,10 @@ export function StudentDashboard() {
   // Asked beside the summary, not once it has come: a day already played never shows "Play now" first.
   useChallengeStats();
   useXp();
-  const data = summary.data;
 
   if (summary.isPending) return <PageSkeleton />;
   if (summary.isError) return <ErrorState error={summary.error} onRetry={() => void summary.refetch()} />;
+  const data = summary.data;
 
   const firstName = (user?.name ?? '').trim().split(' ')[0];
   const streak = data.streak.current;

@@ -26,7 +26,7 @@ function EnrollmentCard({ enrollment: e }: { enrollment: Enrollment }) {
           {e.version_number != null && <span className="text-xs text-muted">{t('Version {{n}}', { n: e.version_number })}</span>}
         </div>
         <h2 className="text-base font-semibold leading-snug">
-          <Link to={to} className="text-fg hover:text-primary hover:underline">
+          <Link to={to} className="inline-block min-h-6 text-fg hover:text-primary hover:underline">
             {e.course.title}
           </Link>
         </h2>

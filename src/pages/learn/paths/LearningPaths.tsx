@@ -6,12 +6,13 @@ import { APP_NAME, Badge, Breadcrumbs, Card, EmptyState, ErrorState, PageHeader,
 import { PageLoader } from '@/shell/brand';
 import { SITE_ORIGIN, breadcrumbJsonLd, excerpt, useSeo, type PageMeta } from '@/shell/meta';
 import { CourseCard, LevelBadge } from '@/shell/widgets';
+import { paths } from '@/shell/paths';
 import { useLearningPath, useLearningPaths, type PathCourse, type PathDetail, type PathSummary } from './api';
 import { PathIcon, completedCount, opensLevel, pathLevels } from './pathParts';
 
 const LIST_DESCRIPTION = 'Step-by-step roadmaps to become a full-stack, backend, frontend, mobile, data & AI, DevOps, QA or cybersecurity engineer.';
 
-const pathUrl = (slug: string) => `/paths/${encodeURIComponent(slug)}`;
+const pathUrl = (slug: string) => paths.learningPath(slug);
 
 function CareerCard({ path }: { path: PathSummary }) {
   const { t } = useTranslation();

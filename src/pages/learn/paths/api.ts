@@ -44,7 +44,7 @@ export function useLearningPaths() {
   const { language } = useTranslation();
   return useQuery({
     queryKey: pathKeys.list(language),
-    queryFn: () => apiGet<{ data: PathSummary[] }>('/catalog/learning-paths').then((v) => expectRecord(v, isListOf<PathSummary>(isPath))),
+    queryFn: () => apiGet<{ data: PathSummary[] }>('/catalog/learning-paths').then((v) => expectRecord<{ data: PathSummary[] }>(v, isListOf<PathSummary>(isPath))),
   });
 }
 
@@ -52,6 +52,6 @@ export function useLearningPath(slug: string) {
   const { language } = useTranslation();
   return useQuery({
     queryKey: pathKeys.detail(slug, language),
-    queryFn: () => apiGet<PathDetail>(`/catalog/learning-paths/${encodeURIComponent(slug)}`).then((v) => expectRecord(v, isPath)),
+    queryFn: () => apiGet<PathDetail>(`/catalog/learning-paths/${encodeURIComponent(slug)}`).then((v) => expectRecord<PathDetail>(v, isPath)),
   });
 }

@@ -5,6 +5,7 @@ import { t } from '@/core/i18n';
 import './texts';
 import { Progress, cn } from '@/ui';
 import { LessonStatusIcon } from '@/shell/widgets';
+import { paths } from '@/shell/paths';
 import type { EnrollmentOutline, OutlineLesson, OutlineModule } from './api';
 import { playerStats } from './stats';
 
@@ -107,7 +108,7 @@ const OutlineRow = memo(function OutlineRow({ lesson, enrollmentId, current, onN
   return (
     <li>
       <Link
-        to={`/learn/${enrollmentId}/${lesson.id}`}
+        to={paths.learn(enrollmentId, lesson.id)}
         aria-current={current ? 'page' : undefined}
         onClick={onNavigate}
         className={cn(
@@ -132,7 +133,7 @@ export function OutlineBlock({ outline, currentLessonId, onNavigate, className }
     <div className={cn('flex min-h-0 flex-col', className)}>
       <div className="space-y-3 border-b border-border p-4">
         <Link
-          to={`/learn/${outline.id}`}
+          to={paths.learn(outline.id)}
           onClick={onNavigate}
           className="inline-flex min-h-6 items-center gap-1.5 text-xs font-medium text-primary hover:underline focus-visible:-outline-offset-2"
         >

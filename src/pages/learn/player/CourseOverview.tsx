@@ -3,6 +3,7 @@ import { t } from '@/core/i18n';
 import './texts';
 import { ButtonLink, Card, Progress, cn, formatScore } from '@/ui';
 import { StatusBadge } from '@/shell/widgets';
+import { paths } from '@/shell/paths';
 import type { EnrollmentOutline } from './api';
 
 export function CourseOverview({ outline }: { outline: EnrollmentOutline }) {
@@ -80,7 +81,7 @@ export function CourseOverview({ outline }: { outline: EnrollmentOutline }) {
       )}
 
       {outline.next_lesson_id != null && (
-        <ButtonLink to={`/learn/${outline.id}/${outline.next_lesson_id}`} size="lg" className="w-full sm:w-auto">
+        <ButtonLink to={paths.learn(outline.id, outline.next_lesson_id)} size="lg" className="w-full sm:w-auto">
           {progress.percent > 0 ? t('Continue') : t('Start learning')}
           <ArrowRight aria-hidden="true" />
         </ButtonLink>

@@ -142,12 +142,18 @@ describe('outline', () => {
 
   it('re-renders only the rows it must when moving to the next lesson of a long course', async () => {
     const stats = (window as unknown as { __wdPlayerStats: { rowRenders: number } }).__wdPlayerStats;
-    renderPlayer('/learn/5/54038');
+    const { queryClient } = renderPlayer('/learn/5/54038');
+    // Counted between two quiet points (nothing loading or sending), so a slow machine that
+    // spreads the answers over more renders counts the same work as a fast one.
+    const settled = () => waitFor(() => expect(queryClient.isFetching() + queryClient.isMutating()).toBe(0));
     await screen.findByRole('heading', { level: 1, name: 'Data: bagian 8' });
+    await settled();
     const before = stats.rowRenders;
     await userEvent.click(screen.getByRole('button', { name: 'Next lesson' }));
     await screen.findByRole('heading', { level: 1, name: 'Data: bagian 9' });
-    // The row left and the row reached; never the 200 rows of the tree.
+    await settled();
+    // The row left and the row reached (each drawn twice by strict mode, and again when the
+    // refreshed outline marks them); never the 200 rows of the tree.
     expect(stats.rowRenders - before).toBeLessThanOrEqual(4);
   });
 });

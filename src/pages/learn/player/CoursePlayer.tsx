@@ -8,6 +8,7 @@ import { Button, ButtonLink, Drawer, ErrorState, OfflineState, PageSkeleton, Spi
 import { LogoLink } from '@/shell/brand';
 import { AccountMenu, LanguageSwitcher, ThemeMenu } from '@/shell/layouts';
 import { usePageMeta } from '@/shell/meta';
+import { paths } from '@/shell/paths';
 import { useEnrollmentOutline, useLesson, type EnrollmentOutline } from './api';
 import { CourseOverview } from './CourseOverview';
 import { OutlineBlock } from './CourseOutline';
@@ -55,7 +56,7 @@ export function CoursePlayer() {
   const data = outline.data;
   // A fresh enrolment opens straight in the lesson the service names as next.
   if (!lessonId && data.status === 'enrolled' && data.next_lesson_id != null && data.progress?.percent === 0) {
-    return <Navigate to={`/learn/${encodeURIComponent(enrollmentId)}/${data.next_lesson_id}`} replace />;
+    return <Navigate to={paths.learn(enrollmentId, data.next_lesson_id)} replace />;
   }
 
   return <PlayerFrame outline={data} enrollmentId={enrollmentId} lessonId={lessonId} />;

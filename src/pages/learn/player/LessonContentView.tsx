@@ -5,6 +5,7 @@ import { t } from '@/core/i18n';
 import './texts';
 import { Badge, Button, ButtonLink, copyWithToast, formatScore, Markdown, safeHttpUrl, toast, useOnePress } from '@/ui';
 import { AttemptStatusIcon, LESSON_TYPES, StatusBadge } from '@/shell/widgets';
+import { paths } from '@/shell/paths';
 import { useCompleteContent, type ContentItem, type ContentResource } from './api';
 import { AssignmentPanel } from './AssignmentPanel';
 import { LessonVideo } from './LessonVideo';
@@ -214,7 +215,7 @@ function LabCard({ enrollmentId, item }: { enrollmentId: string; item: ContentIt
         </p>
         <StatusBadge status={item.status} />
       </div>
-      <ButtonLink to={`/learn/${encodeURIComponent(enrollmentId)}/lab/${item.id}`}>
+      <ButtonLink to={paths.lab(enrollmentId, item.id)}>
         {lab.submissions_count > 0 ? t('Open workspace') : t('Start lab')}
         <ArrowRight aria-hidden="true" />
       </ButtonLink>

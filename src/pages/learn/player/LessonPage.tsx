@@ -5,6 +5,7 @@ import './texts';
 import { Button, ButtonLink, EmptyState, formatMinutes, Markdown } from '@/ui';
 import { StatusBadge } from '@/shell/widgets';
 import { DiscussionPanel } from '@/pages/social/discussions';
+import { paths } from '@/shell/paths';
 import { useLessonRefresh, useToggleBookmark, type EnrollmentOutline, type LessonDetail } from './api';
 import { LessonContentView } from './LessonContentView';
 
@@ -21,7 +22,7 @@ export function LessonPage({ outline, lesson, enrollmentId }: LessonPageProps) {
   const nextBlocked = notCompleted && sequential && contents.some((c) => c.is_required);
   const showHint = notCompleted && sequential && hasNext;
   const objectives = lesson.learning_objectives ?? [];
-  const base = `/learn/${encodeURIComponent(enrollmentId)}`;
+  const base = paths.learn(enrollmentId);
 
   return (
     <article className="mx-auto w-full max-w-3xl space-y-8">
@@ -111,7 +112,7 @@ export function LockedLesson({ outline }: { outline: EnrollmentOutline }) {
       description={t('Complete the previous required lessons (and pass their quizzes or labs) to unlock it.')}
       action={
         outline.next_lesson_id != null ? (
-          <ButtonLink to={`/learn/${outline.id}/${outline.next_lesson_id}`}>{t('Go to your next lesson')}</ButtonLink>
+          <ButtonLink to={paths.learn(outline.id, outline.next_lesson_id)}>{t('Go to your next lesson')}</ButtonLink>
         ) : undefined
       }
     />

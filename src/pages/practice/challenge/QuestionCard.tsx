@@ -47,7 +47,7 @@ function VerdictPanel({ question, response }: { question: ChallengeQuestion; res
       </p>
       {!answered.correct && answerText && question.type !== 'essay' && (
         <p className="text-fg">
-          {t('Answer:')} <code className="whitespace-pre-wrap rounded bg-surface px-1.5 py-0.5 font-mono">{answerText}</code>
+          {t('Answer:')} <code className="whitespace-pre-wrap rounded bg-surface px-1.5 py-0.5 font-mono [overflow-wrap:anywhere]">{answerText}</code>
         </p>
       )}
       {matched && (
@@ -59,7 +59,7 @@ function VerdictPanel({ question, response }: { question: ChallengeQuestion; res
       {explanation && explanation !== answerText && (
         <p className="flex gap-2 text-fg">
           <Lightbulb aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-warning" />
-          <span className="min-w-0 break-words">
+          <span className="min-w-0 flex-1 [overflow-wrap:anywhere]">
             <InlineCode text={explanation} />
           </span>
         </p>

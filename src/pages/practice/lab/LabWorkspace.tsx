@@ -7,6 +7,7 @@ import { useConfirm } from '@/shell/widgets';
 import { usePageMeta } from '@/shell/meta';
 import { useFirstLabTour, useLabGuide } from '@/shell/tours';
 import { CodeEditor, type EditorMarker, type EditorShortcut } from '@/pages/practice/editor';
+import { paths } from '@/shell/paths';
 import { useLab, type Lab } from './api';
 import { useLabDraft } from './useLabDraft';
 import { useLabActions, type ShownTab } from './useLabActions';
@@ -43,7 +44,7 @@ export function LabWorkspace() {
       <main className="grid min-h-dvh place-items-center bg-bg p-4">
         <div className="flex w-full max-w-md flex-col items-center gap-4">
           <ErrorState className="w-full" titleAs="h1" error={labQuery.error} onRetry={() => void labQuery.refetch()} />
-          <Link to={`/learn/${enrollmentId}`} className="text-sm font-medium text-accent underline">
+          <Link to={paths.learn(enrollmentId)} className="text-sm font-medium text-accent underline">
             {t('Back to course')}
           </Link>
         </div>
@@ -146,7 +147,7 @@ function Workspace({ enrollmentId, contentId, lab }: { enrollmentId: string; con
     <div className="flex h-dvh flex-col bg-bg text-fg">
       <WorkspaceHeader
         lab={lab}
-        backTo={`/learn/${enrollmentId}/${lab.lesson_id}`}
+        backTo={paths.learn(enrollmentId, lab.lesson_id)}
         saveState={draft.saveState}
         savedAt={draft.savedAt}
         attemptsLeft={work.attemptsLeft}

@@ -4,6 +4,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { Bug, MessageCircle, PartyPopper, Plus, Search, Users, X } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import './texts';
+import { usePageMeta } from '@/shell/meta';
 import { Button, EmptyState, Input, PageHeader, QueryView, Select, cn } from '@/ui';
 import { useCommunityFeed, useCommunityTags, type CommunityPost, type PostKind } from './api';
 import { FILTERS, feedRequest, readFeedAddress, withFeedChange, type FeedAddress, type FeedFilter } from './filters';
@@ -25,6 +26,7 @@ export function Community() {
   const [params, setParams] = useSearchParams();
   const address = readFeedAddress(params);
   const [composing, setComposing] = useState<PostKind | null>(null);
+  usePageMeta({ title: t('Community'), description: t('Share what you are building, ask about a bug, help someone else.'), noindex: true });
   // Each change replaces the history entry: the back button leaves the feed, not one filter.
   const change = (next: Partial<FeedAddress>) => setParams((current) => withFeedChange(current, next), { replace: true });
 

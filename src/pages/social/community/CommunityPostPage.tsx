@@ -5,6 +5,7 @@ import { Pencil, Trash2 } from 'lucide-react';
 import { errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
 import './texts';
+import { usePageMeta } from '@/shell/meta';
 import { ADDRESSES } from '@/shell/paths';
 import { useConfirm } from '@/shell/widgets';
 import { Button, Card, ErrorState, PageHeader, QueryView, safeHttpUrl, toast } from '@/ui';
@@ -41,6 +42,7 @@ function PostView({ id, post }: { id: string; post: CommunityPostDetail }) {
   const heading = post.title || t('Activity');
   const image = safeHttpUrl(post.image_url);
   const replies = Array.isArray(post.replies) ? post.replies : [];
+  usePageMeta({ title: heading, description: t('Community'), noindex: true });
 
   async function deletePost() {
     const ok = await confirm({ title: t('Delete this post?'), description: t('Its replies are removed too.'), confirmLabel: t('Delete') });

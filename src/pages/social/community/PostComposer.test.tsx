@@ -9,7 +9,7 @@ import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
 import { recordRequests } from '@/test/requests';
 import { LocationProbe, shownLocation } from '@/test/location';
-import { toastOf } from '@/test/brokenAnswers';
+import { resetConnection, setConnection, toastOf } from '@/test/brokenAnswers';
 import { communityPosts } from '@service/db/community';
 import { Community } from './Community';
 
@@ -45,6 +45,7 @@ beforeEach(() => {
 afterEach(() => {
   toast.dismiss();
   vi.unstubAllGlobals();
+  resetConnection();
 });
 
 describe('PostComposer, new post', () => {
@@ -176,5 +177,20 @@ describe('PostComposer, new post', () => {
     await waitFor(() => expect(toastOf('error')).toHaveTextContent('The service sent an answer this page cannot read.'));
     expect(toastOf('success')).toBeNull();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+
+  it('holds a post written offline until the connection returns, then sends it once', async () => {
+    const user = userEvent.setup();
+    const requests = recordRequests();
+    openFeed();
+    const dialog = await openComposer('Share');
+    await user.type(within(dialog).getByRole('textbox', { name: 'What did you do?' }), 'Written on the train');
+    setConnection(false);
+    await user.click(within(dialog).getByRole('button', { name: 'Post' }));
+    expect(await within(dialog).findByText('Your post will be sent when the connection returns.')).toBeInTheDocument();
+    expect(requests.count('POST', '/community/posts')).toBe(0);
+    setConnection(true);
+    await waitFor(() => expect(shownLocation()).toMatch(/^\/app\/community\/\d+$/));
+    expect(requests.count('POST', '/community/posts')).toBe(1);
   });
 });

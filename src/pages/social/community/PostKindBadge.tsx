@@ -8,7 +8,7 @@ export function PostKindBadge({ post }: { post: Pick<CommunityPost, 'type' | 'so
   const { t } = useTranslation();
   if (post.type === 'activity') {
     return (
-      <Badge tone="outline">
+      <Badge tone="outline" className="shrink-0 whitespace-nowrap">
         <PartyPopper aria-hidden="true" />
         {t('Activity')}
       </Badge>
@@ -16,14 +16,14 @@ export function PostKindBadge({ post }: { post: Pick<CommunityPost, 'type' | 'so
   }
   if (post.solved) {
     return (
-      <Badge tone="success">
+      <Badge tone="success" className="shrink-0 whitespace-nowrap">
         <CircleCheck aria-hidden="true" />
         {t('Solved')}
       </Badge>
     );
   }
   return (
-    <Badge tone="warning">
+    <Badge tone="warning" className="shrink-0 whitespace-nowrap">
       <Bug aria-hidden="true" />
       {t('Question')}
     </Badge>

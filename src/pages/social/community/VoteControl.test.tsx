@@ -23,13 +23,13 @@ function renderVote(props: Partial<VoteControlProps> = {}) {
 
 const score = () => screen.getByTestId('vote-score').textContent;
 
-/** Answers every vote with the sent value on top of `base`, after `ms`; counts the answers sent. */
-function answerVotes(base: number, ms = 0) {
+/** Answers every vote with the sent value on top of `base`, after `ms` (or `ms(value)`); counts the answers sent. */
+function answerVotes(base: number, ms: number | ((value: number) => number) = 0) {
   const sent = { count: 0 };
   server.use(
     http.post('*/api/v1/community/:kind/:id/vote', async ({ request }) => {
       const { value } = (await request.json()) as { value: number };
-      await delay(ms);
+      await delay(typeof ms === 'number' ? ms : ms(value));
       sent.count += 1;
       return HttpResponse.json({ score: base + value, my_vote: value });
     }),
@@ -42,10 +42,11 @@ afterEach(() => {
 });
 
 describe('VoteControl', () => {
-  it('likes at once and takes the like back on the next press, sending 1 then 0', async () => {
+  it('likes at once and takes the like back on the next press, sending 1 then 0; the overtaken answer changes nothing', async () => {
     const user = userEvent.setup();
     const requests = recordRequests();
-    const answers = answerVotes(4, 50);
+    // The like's answer arrives after the answer of the press that took it back.
+    const answers = answerVotes(4, (value) => (value === 1 ? 300 : 0));
     const { queryClient } = renderVote();
     queryClient.setQueryData(KEY, { pages: [], pageParams: [] });
     const like = screen.getByRole('button', { name: 'Like' });
@@ -57,9 +58,10 @@ describe('VoteControl', () => {
     expect(like).toHaveAttribute('aria-pressed', 'false');
     await waitFor(async () => expect(await requests.bodies('POST', '/community/posts/2/vote')).toEqual([{ value: 1 }, { value: 0 }]));
     await waitFor(() => expect(queryClient.getQueryState(KEY)?.isInvalidated).toBe(true));
-    // The last answer sets the pair.
     await waitFor(() => expect(answers.count).toBe(2));
-    await waitFor(() => expect(score()).toBe('4'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(score()).toBe('4');
+    expect(like).toHaveAttribute('aria-pressed', 'false');
   });
 
   it.each<[string, number, 1 | 0 | -1, string, string, number]>([

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { QueryKey } from '@tanstack/react-query';
 import { ChevronDown, ChevronUp, Heart } from 'lucide-react';
 import { errorMessage } from '@/core/api';
@@ -34,10 +34,13 @@ export function VoteControl({ kind, id, score, myVote, like, disabled = false, q
     setFrom(received);
     setPair(received);
   }
+  // An answer to a press that a later press has overtaken would undo what is on screen: only the
+  // latest press's answer sets the pair (the refetch after each vote brings the service's values).
+  const latest = useRef(0);
   const vote = useVote(kind, id, queryKey, {
-    onAnswer: (answer) => {
+    onAnswer: (answer, press) => {
       const next = Number(answer?.score);
-      if (answer?.score !== undefined && Number.isFinite(next)) setPair({ score: next, vote: asVote(answer?.my_vote) });
+      if (press === latest.current && answer?.score !== undefined && Number.isFinite(next)) setPair({ score: next, vote: asVote(answer?.my_vote) });
     },
     onFailure: (error) => {
       setPair(received);
@@ -48,7 +51,8 @@ export function VoteControl({ kind, id, score, myVote, like, disabled = false, q
   function press(value: 1 | -1) {
     const sent: VoteValue = pair.vote === value ? 0 : value;
     setPair({ score: pair.score - pair.vote + sent, vote: sent });
-    vote.mutate(sent);
+    latest.current += 1;
+    vote.mutate({ value: sent, press: latest.current });
   }
 
   if (like) {

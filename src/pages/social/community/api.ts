@@ -145,13 +145,18 @@ export function useUpdatePost(id: number | string) {
 
 export type VoteAnswer = { score?: unknown; my_vote?: unknown } | undefined;
 
-/** Every answer reaches `onAnswer`/`onFailure`, not only the last press's. */
-export function useVote(kind: VoteKind, id: number | string, queryKey: QueryKey, handlers: { onAnswer: (answer: VoteAnswer) => void; onFailure: (error: unknown) => void }) {
+/** Every answer reaches `onAnswer`/`onFailure` with the press it answers, not only the last press's. */
+export function useVote(
+  kind: VoteKind,
+  id: number | string,
+  queryKey: QueryKey,
+  handlers: { onAnswer: (answer: VoteAnswer, press: number) => void; onFailure: (error: unknown) => void },
+) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (value: VoteValue) => apiPost<VoteAnswer>(`/community/${kind}/${path(id)}/vote`, { value }),
-    onSuccess: (answer) => {
-      handlers.onAnswer(answer);
+    mutationFn: ({ value }: { value: VoteValue; press: number }) => apiPost<VoteAnswer>(`/community/${kind}/${path(id)}/vote`, { value }),
+    onSuccess: (answer, { press }) => {
+      handlers.onAnswer(answer, press);
       return client.invalidateQueries({ queryKey });
     },
     onError: (error) => handlers.onFailure(error),

@@ -6,6 +6,7 @@ import { useTranslation } from '@/core/i18n';
 import { useOnlineWrite } from '@/core/online';
 import './texts';
 import { Avatar, Badge, Button, Card, ConnectionWait, Field, Input, Textarea, formatRelative, toast } from '@/ui';
+import { paths } from '@/shell/paths';
 import { useAskQuestion, useLessonDiscussions, type DiscussionSummary, type NewQuestion } from './api';
 import { useHeldDraft } from './useHeldDraft';
 
@@ -110,7 +111,7 @@ function QuestionRow({ row }: { row: DiscussionSummary }) {
   const count = Number(row.replies_count) || 0;
   return (
     <Link
-      to={`/app/discussions/${encodeURIComponent(String(row.id))}`}
+      to={paths.discussion(row.id)}
       className="flex flex-wrap items-start gap-x-3 gap-y-1 px-4 py-3 sm:flex-nowrap transition-colors hover:bg-surface-2 focus-visible:bg-surface-2 focus-visible:-outline-offset-2"
     >
       <Avatar name={row.author?.name ?? ''} src={row.author?.avatar_url} size={28} className="mt-0.5" />

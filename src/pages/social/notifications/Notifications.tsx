@@ -2,6 +2,7 @@ import { useNavigate } from 'react-router';
 import { Bell, CheckCheck } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import './texts';
+import { usePageMeta } from '@/shell/meta';
 import { notificationTarget, useMarkAllNotificationsRead, useMarkNotificationRead, useNotifications, type AppNotification, type NotificationsAnswer } from '@/shell/layouts';
 import { Button, Card, EmptyState, ErrorState, PageHeader, QueryView, cn, formatDateTime, formatRelative } from '@/ui';
 
@@ -10,6 +11,7 @@ export function Notifications() {
   const { t } = useTranslation();
   const query = useNotifications();
   const markAll = useMarkAllNotificationsRead();
+  usePageMeta({ title: t('Notifications'), description: t('Notifications'), noindex: true });
   const unread = query.isError ? 0 : Math.max(0, Number(query.data?.unread_count) || 0);
 
   return (

@@ -3,6 +3,7 @@ import { Link } from 'react-router';
 import { BookOpen, Clock, FlaskConical, Users } from 'lucide-react';
 import { t as translateText, type TranslateOptions } from '@/core/i18n';
 import { cn, formatMinutes, Progress, safeImageUrl } from '@/ui';
+import { paths } from '@/shell/paths';
 import { LevelBadge } from '../level';
 import { StatusBadge } from '../status';
 import type { CourseSummary } from '../types';
@@ -152,7 +153,7 @@ export function CourseCard({ course, to, showLevel = true }: CourseCardProps) {
   const hasDuration = Boolean(course.estimated_duration_hours) || typeof course.estimated_minutes === 'number';
   return (
     <Link
-      to={to ?? `/courses/${encodeURIComponent(course.slug)}`}
+      to={to ?? paths.course(course.slug)}
       className={cn(
         'group flex h-full flex-col overflow-hidden rounded-2xl border border-border bg-surface text-fg shadow-card',
         'transition duration-150 hover:-translate-y-0.5 hover:shadow-lg',

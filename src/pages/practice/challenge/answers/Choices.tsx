@@ -92,7 +92,7 @@ function PictureOption({ n, option, state, locked, onPress }: Omit<OptionButtonP
       )}
     >
       {option.image && <ChallengePicture image={option.image} size="option" />}
-      {option.label ? <span className="min-w-0 max-w-full break-words text-center font-medium">{option.label}</span> : <NumberBadge n={n} state={state} />}
+      {option.label ? <span className="max-w-full text-center font-medium [overflow-wrap:anywhere]">{option.label}</span> : <NumberBadge n={n} state={state} />}
       {option.label && state !== 'idle' && <NumberBadge n={n} state={state} />}
     </button>
   );

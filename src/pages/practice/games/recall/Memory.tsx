@@ -2,8 +2,8 @@ import { Flame, Layers, ListOrdered, Star, Variable, type LucideIcon } from 'luc
 import { useTranslation } from '@/core/i18n';
 import { Mascot } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
-import { cn, ErrorState, PageSkeleton } from '@/ui';
-import { useMemoryMap, type MemoryModeKey, type MemoryModeSummary } from './api';
+import { cn, QueryView } from '@/ui';
+import { useMemoryMap, type MemoryMap, type MemoryModeKey, type MemoryModeSummary } from './api';
 import { LevelTile } from '../levels';
 import './texts';
 
@@ -24,10 +24,11 @@ export function Memory() {
     noindex: true,
   });
 
-  if (query.isPending) return <PageSkeleton />;
-  const map = query.data;
-  if (query.isError || !map) return <ErrorState error={query.error} onRetry={() => void query.refetch()} />;
+  return <QueryView query={query}>{(map) => <MemoryHome map={map} />}</QueryView>;
+}
 
+function MemoryHome({ map }: { map: MemoryMap }) {
+  const { t } = useTranslation();
   const total = map.modes.reduce((sum, m) => sum + m.stars, 0);
   const streak = map.profile.streak;
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Eye, Footprints, Timer } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
-import { cn } from '@/ui';
+import { cn, useMediaQuery } from '@/ui';
 import { playSound } from '../sound';
 import type { MemoryCard, MemoryOutcome, PairsLevel } from './api';
 import { useEverySecond, useTimers } from './timers';
@@ -61,7 +61,11 @@ export function PairsBoard({ level, onEnd }: BoardProps<PairsLevel>) {
     }
   }
 
-  const columns = Math.max(1, level.columns);
+  // A phone held upright lays a wide grid out the other way round, so the cards grow into its height.
+  const upright = useMediaQuery('(orientation: portrait) and (max-width: 639px)');
+  const given = Math.max(1, level.columns);
+  const givenRows = Math.max(1, Math.ceil(level.cards.length / given));
+  const columns = upright && given > givenRows ? givenRows : given;
   const rows = Math.max(1, Math.ceil(level.cards.length / columns));
   return (
     <div className="space-y-4">
@@ -123,7 +127,7 @@ export function PairsBoard({ level, onEnd }: BoardProps<PairsLevel>) {
                 <span
                   aria-hidden="true"
                   className={cn(
-                    'wd-recall-side wd-recall-face grid place-items-center rounded-xl border-2 p-1.5 text-center shadow-sm',
+                    'wd-recall-side wd-recall-face grid place-items-center overflow-hidden rounded-xl border-2 p-1.5 text-center shadow-sm',
                     isMatched ? 'border-success bg-success-soft opacity-75' : 'border-border bg-surface',
                     card.code ? 'font-mono text-xs sm:text-sm' : 'text-xs font-semibold sm:text-sm',
                   )}

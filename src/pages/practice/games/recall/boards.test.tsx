@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setLanguage } from '@/core/i18n';
+import { fakeMediaQueries } from '@/test/media';
 import { playSound, playTone } from '../sound';
 import type { PairsLevel, SequenceLevel, VariablesLevel } from './api';
 import { PairsBoard } from './PairsBoard';
@@ -39,6 +40,19 @@ const tap = (...indexes: number[]) => indexes.forEach((i) => fireEvent.click(car
 const names = () => screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
 
 describe('PairsBoard', () => {
+  it.each([
+    ['a wide screen', false, 4, 2],
+    ['a phone held upright', true, 2, 4],
+  ])('lays eight cards of four columns out on %s (upright: %s) in %i columns of %i rows', (_, upright, columns, rows) => {
+    fakeMediaQueries((query) => upright && query.includes('portrait'));
+    const eight = { ...pairs, pairs: 4, columns: 4, cards: [...pairs.cards, ...pairs.cards.map((c) => ({ ...c, id: `${c.id}x`, pair: `${c.pair}x` }))] };
+    render(<PairsBoard level={eight} onEnd={vi.fn()} />);
+    const grid = card(0).parentElement!;
+    expect(grid.style.gridTemplateColumns).toBe(`repeat(${columns}, minmax(0, 1fr))`);
+    // Never wider than rows of 3:4 cards that fit the screen's height.
+    expect(grid.style.maxWidth).toContain(`* ${(3 * columns) / (4 * rows)})`);
+  });
+
   it('shows every face during the preview, ignores taps then, and turns the cards down at 0', async () => {
     const onEnd = vi.fn();
     render(<PairsBoard level={pairs} onEnd={onEnd} />);

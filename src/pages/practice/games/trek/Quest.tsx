@@ -3,7 +3,7 @@ import { Link } from 'react-router';
 import { useTranslation } from '@/core/i18n';
 import { Mascot } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
-import { buttonClasses, cn, ErrorState, PageSkeleton } from '@/ui';
+import { buttonClasses, cn, ErrorState, QueryView } from '@/ui';
 import { useQuestMap, type QuestChapter, type QuestMap, type QuestMapLevel } from './api';
 import { LevelTile } from '../levels';
 import './texts';
@@ -66,12 +66,16 @@ export function Quest() {
   const map = useQuestMap();
   useSeo({ title: t('Logic Trek'), description: t('Give Pixel instructions with blocks and help it reach the battery. Start with arrows, end up writing real code: loops, functions, conditions.'), noindex: true });
 
-  if (map.isPending) return <PageSkeleton />;
-  const data = map.data;
-  if (map.isError || !data || data.chapters.length === 0) {
-    return <ErrorState error={map.error} onRetry={() => void map.refetch()} />;
-  }
+  // A map without chapters has nothing to play: it is shown as a failure, with its retry.
+  return (
+    <QueryView query={map} isEmpty={(data) => data.chapters.length === 0} empty={<ErrorState onRetry={() => void map.refetch()} />}>
+      {(data) => <QuestHome data={data} />}
+    </QueryView>
+  );
+}
 
+function QuestHome({ data }: { data: QuestMap }) {
+  const { t } = useTranslation();
   const total = data.chapters.reduce((sum, c) => sum + c.stars, 0);
   const possible = data.chapters.reduce((sum, c) => sum + c.max_stars, 0);
   const next = firstOpenLevel(data);

@@ -222,12 +222,12 @@ function LevelPlay({ userId, levelKey, level, speed, onSpeed, showCode, onShowCo
         </div>
       </header>
 
-      <main className="mx-auto grid max-w-6xl gap-6 px-4 pb-[calc(9rem+var(--sab))] pt-4 lg:grid-cols-2 lg:pb-[calc(6rem+var(--sab))]">
+      <main className="mx-auto grid max-w-6xl grid-cols-1 gap-6 px-4 pb-[calc(9rem+var(--sab))] pt-4 lg:grid-cols-2 lg:pb-[calc(6rem+var(--sab))]">
         <div className="space-y-3 lg:sticky lg:top-[calc(5rem+var(--sat))] lg:self-start">
           {level.number === 1 && level.intro && (
             <p className="flex gap-2 rounded-xl border border-warning/30 bg-warning-soft p-3 text-sm">
               <Lightbulb aria-hidden="true" className="size-5 shrink-0 text-warning" />
-              <span className="min-w-0 break-words">{level.intro}</span>
+              <span className="min-w-0 flex-1 [overflow-wrap:anywhere]">{level.intro}</span>
             </p>
           )}
           <QuestBoard level={level} frame={frame} speed={speed} />

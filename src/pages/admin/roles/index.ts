@@ -1,0 +1,2 @@
+// The role list, for the users page's role choices.
+export { useAdminRoles, type AdminRole } from './api';
