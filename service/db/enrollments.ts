@@ -23,6 +23,8 @@ function seedEnrollments(): SeedEnrollment[] {
     // The long course of the player's bench, and a fresh enrolment that opens straight in its first lesson.
     { id: 5, user_id: 5, course_id: 54, status: 'active', progress_percent: 18, enrolled_at: at(11), completed_at: null, last_lesson_id: null },
     { id: 6, user_id: 5, course_id: 12, status: 'enrolled', progress_percent: 0, enrolled_at: at(12), completed_at: null, last_lesson_id: null },
+    // Another learner of HTML dari Nol, whose work waits in the grading queue.
+    { id: 7, user_id: 8, course_id: 3, status: 'active', progress_percent: 0, enrolled_at: at(6), completed_at: null, last_lesson_id: null },
   ];
 }
 

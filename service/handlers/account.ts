@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { http, fail, invalid, isEmail, maxLength, minLength, readJson, required, validate } from '../http';
+import { api, fail, invalid, isEmail, maxLength, minLength, readJson, required, validate } from '../http';
 import { addServiceTexts, langOf, localize } from '../i18n';
 import { issueToken, publicUser, users } from '../session';
 import { nextId, nowIso } from '../store';
@@ -75,9 +75,9 @@ function newLearner(name: string, email: string, password: string): SeedUser {
 }
 
 export const accountHandlers = [
-  http.get('*/api/v1/meta', () => HttpResponse.json({ ...siteMeta })),
+  api.get('*/api/v1/meta', { auth: 'public' }, () => HttpResponse.json({ ...siteMeta })),
 
-  http.post('*/api/v1/auth/register', async ({ request }) => {
+  api.post('*/api/v1/auth/register', { auth: 'public' }, async ({ request }) => {
     const body = await readJson<Body>(request);
     const errors = validate(body, {
       name: [required('name'), maxLength('name', 255)],
@@ -91,7 +91,7 @@ export const accountHandlers = [
   }),
 
   // The answer is the same whether or not an account uses the address, so it tells nobody who has one.
-  http.post('*/api/v1/auth/forgot-password', async ({ request }) => {
+  api.post('*/api/v1/auth/forgot-password', { auth: 'public' }, async ({ request }) => {
     const body = await readJson<Body>(request);
     const errors = validate(body, { email: [required('email'), isEmail] });
     if (errors) return invalid(errors);
@@ -105,7 +105,7 @@ export const accountHandlers = [
     });
   }),
 
-  http.post('*/api/v1/auth/reset-password', async ({ request }) => {
+  api.post('*/api/v1/auth/reset-password', { auth: 'public' }, async ({ request }) => {
     const body = await readJson<Body>(request);
     const errors = validate(body, {
       email: [required('email'), isEmail],
@@ -134,7 +134,7 @@ export const accountHandlers = [
     return HttpResponse.json({ message: localize('Your password has been changed. Sign in with your new password.', langOf(request)) });
   }),
 
-  http.post('*/api/v1/auth/email/confirm', async ({ request }) => {
+  api.post('*/api/v1/auth/email/confirm', { auth: 'public' }, async ({ request }) => {
     const body = await readJson<Body>(request);
     const errors = validate(body, { token: [required('token')] });
     if (errors) return invalid(errors, 'This confirmation link is incomplete. Open the link from the email again.');
@@ -159,7 +159,7 @@ export const accountHandlers = [
   }),
 
   // Stand-in only: the mail the service would have sent (reset codes, confirmation links), newest first.
-  http.get('*/api/v1/__outbox', ({ request }) => {
+  api.get('*/api/v1/__outbox', { auth: 'public' }, ({ request }) => {
     const to = new URL(request.url).searchParams.get('to')?.toLowerCase();
     return HttpResponse.json({ data: to ? outbox.filter((m) => m.to.toLowerCase() === to) : outbox });
   }),

@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw';
-import { http, fail, invalid, notFound, readJson } from '../http';
+import { api, fail, found, invalid, readJson } from '../http';
+import type { SeedUser } from '../seed/users';
 import { addServiceTexts, langOf, pick, type Lang } from '../i18n';
-import { requireUser } from '../session';
 import { nextId } from '../store';
 import {
   comboBonus,
@@ -265,40 +265,29 @@ function currentRun(userId: number): SeedRun {
   return mine[mine.length - 1] ?? newRun(userId, true);
 }
 
-function ownRun(request: Request, rawId: unknown) {
-  const auth = requireUser(request);
-  if (auth.error) return { error: auth.error };
-  const run = runs.find((r) => r.id === Number(rawId) && r.user_id === auth.user.id);
-  if (!run) return { error: notFound('Challenge run not found.') };
-  return { run, user: auth.user };
+/** The learner's own run of an id; 404 for anyone else's. */
+function ownRun(user: SeedUser, rawId: unknown): SeedRun {
+  return found(runs.find((r) => r.id === Number(rawId) && r.user_id === user.id), 'Challenge run not found.');
 }
 
 export const challengeHandlers = [
-  http.get(`${API}/today`, ({ request }) => {
-    const auth = requireUser(request);
-    if (auth.error) return auth.error;
-    return HttpResponse.json(todayAnswer(currentRun(auth.user.id), langOf(request)));
+  api.get(`${API}/today`, {}, ({ request, user }) => {
+    return HttpResponse.json(todayAnswer(currentRun(user.id), langOf(request)));
   }),
 
-  http.get(`${API}/stats`, ({ request }) => {
-    const auth = requireUser(request);
-    if (auth.error) return auth.error;
-    const daily = dailyRun(auth.user.id);
+  api.get(`${API}/stats`, {}, ({ user }) => {
+    const daily = dailyRun(user.id);
     const done = daily?.status === 'completed';
-    return HttpResponse.json({ today_done: done, today_xp: done ? runXp(daily) : 0, streak: streakOf(auth.user.id), resets_at: resetsAt() });
+    return HttpResponse.json({ today_done: done, today_xp: done ? runXp(daily) : 0, streak: streakOf(user.id), resets_at: resetsAt() });
   }),
 
-  http.post(`${API}/practice`, ({ request }) => {
-    const auth = requireUser(request);
-    if (auth.error) return auth.error;
-    if (currentRun(auth.user.id).status !== 'completed') return fail(409, 'Finish the run you are playing first.');
-    return HttpResponse.json(todayAnswer(newRun(auth.user.id, false), langOf(request)));
+  api.post(`${API}/practice`, {}, ({ request, user }) => {
+    if (currentRun(user.id).status !== 'completed') return fail(409, 'Finish the run you are playing first.');
+    return HttpResponse.json(todayAnswer(newRun(user.id, false), langOf(request)));
   }),
 
-  http.post(`${API}/runs/:id/answers`, async ({ request, params }) => {
-    const found = ownRun(request, params.id);
-    if (found.error) return found.error;
-    const { run } = found;
+  api.post(`${API}/runs/:id/answers`, {}, async ({ request, params, user }) => {
+    const run = ownRun(user, params.id);
     const lang = langOf(request);
     const body = await readJson(request);
     const position = Number(body.position);
@@ -340,11 +329,10 @@ export const challengeHandlers = [
     });
   }),
 
-  http.post(`${API}/runs/:id/try`, async ({ request, params }) => {
-    const found = ownRun(request, params.id);
-    if (found.error) return found.error;
+  api.post(`${API}/runs/:id/try`, {}, async ({ request, params, user }) => {
+    const run = ownRun(user, params.id);
     const body = await readJson(request);
-    const key = found.run.keys[Number(body.position)];
+    const key = run.keys[Number(body.position)];
     const q = key ? questionByKey(key) : undefined;
     if (!q || q.type !== 'live_code') return invalid({ position: ['This question does not run code.'] });
     if (typeof body.code !== 'string' || body.code.length > MAX_CODE) return invalid({ code: ['The answer is not valid for this question.'] });

@@ -1,7 +1,6 @@
 import { HttpResponse } from 'msw';
-import { http } from '../http';
+import { api } from '../http';
 import { langOf } from '../i18n';
-import { requireUser } from '../session';
 import { courses, technologies } from '../db/catalog';
 import { certificates } from '../db/certificates';
 import { labs, labSubmissions } from '../db/labs';
@@ -25,10 +24,7 @@ function heatmap(userId: number) {
 }
 
 export const dashboardHandlers = [
-  http.get('*/api/v1/dashboard/student', ({ request }) => {
-    const auth = requireUser(request);
-    if (auth.error) return auth.error;
-    const user = auth.user;
+  api.get('*/api/v1/dashboard/student', {}, ({ request, user }) => {
     const lang = langOf(request);
     const mine = enrollmentsOf(user.id);
     const ids = new Set(mine.map((e) => e.id));

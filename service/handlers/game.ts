@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw';
-import { api, fail, found, http, invalid, notFound, readJson } from '../http';
+import type { SeedUser } from '../seed/users';
+import { api, fail, found, invalid, notFound, readJson } from '../http';
 import { addServiceTexts, langOf, pick, type Lang } from '../i18n';
-import { requireUser } from '../session';
 import { nextId } from '../store';
 import { notePlay, streakOf } from '../db/streak';
 import { awardXp } from '../db/xp';
@@ -156,24 +156,18 @@ function settleWin(run: GameRunRow, profile: SeedGameProfile) {
 
 type Params = Record<string, string | readonly string[] | undefined>;
 
-function ownRun(request: Request, params: Params) {
-  const guard = requireUser(request);
-  if (guard.error) return { error: guard.error };
-  const run = gameRuns.find((r) => r.id === Number(params.id) && r.user_id === guard.user.id);
-  if (!run) return { error: notFound('Run not found.') };
-  return { run, userId: guard.user.id };
+/** The player's own run of the address; 404 for anyone else's. */
+function ownRun(user: SeedUser, params: Params) {
+  const run = found(gameRuns.find((r) => r.id === Number(params.id) && r.user_id === user.id), 'Run not found.');
+  return { run, userId: user.id };
 }
 
 export const gameHandlers = [
-  http.get('*/api/v1/game', ({ request }) => {
-    const { user, error } = requireUser(request);
-    if (error) return error;
+  api.get('*/api/v1/game', {}, ({ request, user }) => {
     return HttpResponse.json(mapOf(user.id, langOf(request)));
   }),
 
-  http.post('*/api/v1/game/levels/:unit/:level', ({ request, params }) => {
-    const { user, error } = requireUser(request);
-    if (error) return error;
+  api.post('*/api/v1/game/levels/:unit/:level', {}, ({ request, params, user }) => {
     const unit = gameUnits.find((u) => u.unit === Number(params.unit));
     const level = Number(params.level);
     if (!unit || !Number.isInteger(level) || level < 1 || level > unit.levels) return notFound('Level not found.');
@@ -198,10 +192,8 @@ export const gameHandlers = [
     return HttpResponse.json({ run: publicRun(run, langOf(request)), profile: publicProfile(profile) }, { status: 201 });
   }),
 
-  http.post('*/api/v1/game/runs/:id/answer', async ({ request, params }) => {
-    const found = ownRun(request, params);
-    if (found.error) return found.error;
-    const { run, userId } = found;
+  api.post('*/api/v1/game/runs/:id/answer', {}, async ({ request, params, user }) => {
+    const { run, userId } = ownRun(user, params);
     if (run.status !== 'playing') return fail(409, 'This run has ended.', { code: 'run_ended' });
     const body = await readJson<{ position?: unknown; answer?: unknown }>(request);
     if (!body.answer || typeof body.answer !== 'object') return invalid({ answer: ['The answer field is required.'] });
@@ -247,10 +239,8 @@ export const gameHandlers = [
     return HttpResponse.json(found(run.replies[Number(params.position)], 'This question has not been answered.'));
   }),
 
-  http.post('*/api/v1/game/runs/:id/fail', async ({ request, params }) => {
-    const found = ownRun(request, params);
-    if (found.error) return found.error;
-    const { run, userId } = found;
+  api.post('*/api/v1/game/runs/:id/fail', {}, async ({ request, params, user }) => {
+    const { run, userId } = ownRun(user, params);
     const body = await readJson<{ reason?: unknown }>(request);
     if (body.reason !== 'hazard' && body.reason !== 'quit') return invalid({ reason: ['The reason must be hazard or quit.'] });
     if (run.status !== 'playing') return fail(409, 'This run has ended.', { code: 'run_ended' });

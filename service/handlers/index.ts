@@ -13,6 +13,7 @@ import { dashboardHandlers } from './dashboard';
 import { discussionHandlers } from './discussions';
 import { enrollmentHandlers } from './enrollments';
 import { gameHandlers } from './game';
+import { gradingHandlers } from './grading';
 import { labHandlers } from './labs';
 import { leaderboardHandlers } from './leaderboard';
 import { learningHandlers } from './learning';
@@ -44,6 +45,7 @@ export const handlers: RequestHandler[] = [
   ...discussionHandlers,
   ...enrollmentHandlers,
   ...gameHandlers,
+  ...gradingHandlers,
   ...memoryHandlers,
   ...labHandlers,
   ...leaderboardHandlers,

@@ -1,6 +1,7 @@
 import { HttpResponse } from 'msw';
 import { api, fail, found, invalid, maxLength, notFound, reject, validate } from '../http';
 import { addServiceTexts } from '../i18n';
+import { can } from '../session';
 import { nextId, nowIso } from '../store';
 import {
   attempts,
@@ -310,7 +311,9 @@ export const learningHandlers = [
 
   api.get(`${API}/assignment-submissions/:submissionId/attachment`, {}, ({ params, user }) => {
     const s = submissions.find((x) => x.id === Number(params.submissionId));
-    if (!s || !enrollmentFor(s.enrollment_id, user.id) || !s.attachment) return notFound('Attachment not found.');
+    // The learner's own file, or a grader's reading of work handed in.
+    const mayRead = s && (enrollmentFor(s.enrollment_id, user.id) || (can(user, 'grading.manual') && s.status !== 'draft'));
+    if (!s || !mayRead || !s.attachment) return notFound('Attachment not found.');
     return download(s.attachment, s.attachment_type, s.attachment_name ?? 'attachment');
   }),
 ];

@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw';
-import { fail, http, invalid, notFound, readJson, validate } from '../http';
+import type { SeedUser } from '../seed/users';
+import { api, fail, found, invalid, notFound, readJson, reject, validate } from '../http';
 import { addServiceTexts, langOf, pick, type Lang } from '../i18n';
-import { requireUser } from '../session';
 import { recordedReply, recordReply } from '../db/replies';
 import { awardXp } from '../db/xp';
 import { memoryProgress } from '../db/memory';
@@ -197,34 +197,27 @@ function judge(mode: MemoryMode, number: number, body: Record<string, unknown>):
 
 type Params = Record<string, string | readonly string[] | undefined>;
 
-function locate(request: Request, params: Params) {
-  const guard = requireUser(request);
-  if (guard.error) return { error: guard.error };
-  const level = parseKey(String(params.key));
-  if (!level) return { error: notFound('Level not found.') };
-  if (!isOpen(guard.user.id, level.mode.mode, level.number) && !isDone(guard.user.id, keyOf(level.mode.mode, level.number))) {
-    return { error: fail(403, 'This level is locked.', { code: 'level_locked' }) };
+/** The level of the address, open to this player (404 unknown, 403 still locked). */
+function locate(user: SeedUser, params: Params) {
+  const level = found(parseKey(String(params.key)), 'Level not found.');
+  if (!isOpen(user.id, level.mode.mode, level.number) && !isDone(user.id, keyOf(level.mode.mode, level.number))) {
+    reject(fail(403, 'This level is locked.', { code: 'level_locked' }));
   }
-  return { userId: guard.user.id, ...level };
+  return { userId: user.id, ...level };
 }
 
 export const memoryHandlers = [
-  http.get('*/api/v1/memory', ({ request }) => {
-    const { user, error } = requireUser(request);
-    if (error) return error;
+  api.get('*/api/v1/memory', {}, ({ request, user }) => {
     return HttpResponse.json(mapOf(user.id, langOf(request)));
   }),
 
-  http.get('*/api/v1/memory/levels/:key', ({ request, params }) => {
-    const found = locate(request, params);
-    if (found.error) return found.error;
-    return HttpResponse.json(levelData(found.mode, found.number, found.userId, langOf(request)));
+  api.get('*/api/v1/memory/levels/:key', {}, ({ request, params, user }) => {
+    const { mode, number, userId } = locate(user, params);
+    return HttpResponse.json(levelData(mode, number, userId, langOf(request)));
   }),
 
-  http.post('*/api/v1/memory/levels/:key/finish', async ({ request, params }) => {
-    const found = locate(request, params);
-    if (found.error) return found.error;
-    const { userId, mode, number } = found;
+  api.post('*/api/v1/memory/levels/:key/finish', {}, async ({ request, params, user }) => {
+    const { userId, mode, number } = locate(user, params);
     const body = await readJson(request);
     const scope = `memory:${keyOf(mode.mode, number)}`;
     const repeat = recordedReply(userId, scope, body.client_id);

@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw';
-import { http, invalid, isEmail, maxLength, readJson, required, validate } from '../http';
+import { invalid, isEmail, maxLength, readJson, required, validate, api } from '../http';
 import { addServiceTexts, langOf, localize } from '../i18n';
-import { bearer, publicUser, requireUser, revokeOtherTokens, users } from '../session';
+import { bearer, publicUser, revokeOtherTokens, users } from '../session';
 import { sequence, table } from '../store';
 import { cancelEmailChange, requestEmailChange } from '../db/account';
 import { PASSWORD_RULES } from './account';
@@ -32,9 +32,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 export const profileHandlers = [
   // Partial update of the signed-in user's profile: only the fields sent change.
-  http.patch('*/api/v1/auth/profile', async ({ request }) => {
-    const { user, error } = requireUser(request);
-    if (error) return error;
+  api.patch('*/api/v1/auth/profile', {}, async ({ request, user }) => {
     const body = await readJson(request);
     if ('locale' in body) {
       if (typeof body.locale !== 'string' || !LOCALES.includes(body.locale)) {
@@ -45,9 +43,7 @@ export const profileHandlers = [
     return HttpResponse.json(publicUser(user));
   }),
 
-  http.put('*/api/v1/auth/profile', async ({ request }) => {
-    const { user, error } = requireUser(request);
-    if (error) return error;
+  api.put('*/api/v1/auth/profile', {}, async ({ request, user }) => {
     const body = await readJson(request);
     const errors = validate(body, {
       name: [required('name'), maxLength('name', 80)],
@@ -63,9 +59,7 @@ export const profileHandlers = [
     return HttpResponse.json(publicUser(user));
   }),
 
-  http.post('*/api/v1/auth/avatar', async ({ request }) => {
-    const { user, error } = requireUser(request);
-    if (error) return error;
+  api.post('*/api/v1/auth/avatar', {}, async ({ request, user }) => {
     let file: FormDataEntryValue | null = null;
     try {
       file = (await request.formData()).get('avatar');
@@ -85,7 +79,7 @@ export const profileHandlers = [
     return HttpResponse.json(publicUser(user));
   }),
 
-  http.get('*/api/v1/__photos/:key', ({ params }) => {
+  api.get('*/api/v1/__photos/:key', { auth: 'public' }, ({ params }) => {
     const photo = photos.find((p) => p.key === String(params.key));
     if (!photo) return new HttpResponse(null, { status: 404 });
     // Shown as a picture only: never sniffed into another kind, never run as a page of this origin.
@@ -94,17 +88,13 @@ export const profileHandlers = [
     });
   }),
 
-  http.delete('*/api/v1/auth/avatar', ({ request }) => {
-    const { user, error } = requireUser(request);
-    if (error) return error;
+  api.delete('*/api/v1/auth/avatar', {}, ({ user }) => {
     user.avatar_url = null;
     return HttpResponse.json(publicUser(user));
   }),
 
   // A confirmed address changes only through the mailed link; one never confirmed changes at once.
-  http.put('*/api/v1/auth/email', async ({ request }) => {
-    const { user, error } = requireUser(request);
-    if (error) return error;
+  api.put('*/api/v1/auth/email', {}, async ({ request, user }) => {
     const body = await readJson(request);
     const email = text(body.email).toLowerCase();
     const errors = validate(
@@ -130,16 +120,12 @@ export const profileHandlers = [
     return HttpResponse.json({ status: 'pending', pending_email: email });
   }),
 
-  http.delete('*/api/v1/auth/email/pending', ({ request }) => {
-    const { user, error } = requireUser(request);
-    if (error) return error;
+  api.delete('*/api/v1/auth/email/pending', {}, ({ user }) => {
     cancelEmailChange(user.id);
     return new HttpResponse(null, { status: 204 });
   }),
 
-  http.put('*/api/v1/auth/password', async ({ request }) => {
-    const { user, error } = requireUser(request);
-    if (error) return error;
+  api.put('*/api/v1/auth/password', {}, async ({ request, user }) => {
     const body = await readJson(request);
     const errors = validate(body, {
       current_password: [required('current password'), (v) => (v === user.password ? undefined : 'The password is incorrect.')],

@@ -1,4 +1,5 @@
 import { HttpResponse } from 'msw';
+import type { SeedUser } from '../seed/users';
 import { runProgram } from '../../src/pages/practice/games/trek/interpreter';
 import { countBlocks } from '../../src/pages/practice/games/trek/program';
 import type { Block, Program } from '../../src/pages/practice/games/trek/types';
@@ -6,9 +7,8 @@ import { levelRecord, questLevels, questMap, recordSolve, starsFor, stateOf } fr
 import { notePlay } from '../db/streak';
 import { recordedReply, recordReply } from '../db/replies';
 import { awardXp } from '../db/xp';
-import { fail, http, invalid, notFound, readJson } from '../http';
+import { api, fail, found, invalid, notFound, readJson, reject } from '../http';
 import { addServiceTexts, langOf } from '../i18n';
-import { requireUser } from '../session';
 
 addServiceTexts({
   'Level not found.': 'Level tidak ditemukan.',
@@ -29,33 +29,25 @@ function wellFormed(list: Block[]): boolean {
 }
 
 /** The signed-in player and the level named in the path, unless it is unknown or still locked. */
-function openLevel(request: Request, rawKey: unknown) {
-  const guard = requireUser(request);
-  if (guard.error) return { error: guard.error };
+function openLevel(user: SeedUser, rawKey: unknown) {
   const key = String(rawKey);
-  const entry = questLevels.find((e) => e.level.key === key);
-  if (!entry) return { error: notFound('Level not found.') };
-  if (stateOf(guard.user.id, key) === 'locked') return { error: fail(403, 'This level is still locked.', { code: 'level_locked' }) };
-  return { user: guard.user, key, entry };
+  const entry = found(questLevels.find((e) => e.level.key === key), 'Level not found.');
+  if (stateOf(user.id, key) === 'locked') reject(fail(403, 'This level is still locked.', { code: 'level_locked' }));
+  return { key, entry };
 }
 
 export const questHandlers = [
-  http.get('*/api/v1/quest', ({ request }) => {
-    const { user, error } = requireUser(request);
-    if (error) return error;
+  api.get('*/api/v1/quest', {}, ({ request, user }) => {
     return HttpResponse.json(questMap(user.id, langOf(request)));
   }),
 
-  http.get('*/api/v1/quest/levels/:key', ({ request, params }) => {
-    const found = openLevel(request, params.key);
-    if (found.error) return found.error;
-    return HttpResponse.json(levelRecord(found.user.id, found.key, langOf(request)));
+  api.get('*/api/v1/quest/levels/:key', {}, ({ request, params, user }) => {
+    const { key } = openLevel(user, params.key);
+    return HttpResponse.json(levelRecord(user.id, key, langOf(request)));
   }),
 
-  http.post('*/api/v1/quest/levels/:key/solve', async ({ request, params }) => {
-    const found = openLevel(request, params.key);
-    if (found.error) return found.error;
-    const { user, key, entry } = found;
+  api.post('*/api/v1/quest/levels/:key/solve', {}, async ({ request, params, user }) => {
+    const { key, entry } = openLevel(user, params.key);
     const body = await readJson<{ program?: Partial<Program>; client_id?: unknown }>(request);
     const scope = `quest:${key}`;
     const repeat = recordedReply(user.id, scope, body.client_id);

@@ -1,12 +1,8 @@
 import { HttpResponse } from 'msw';
 import { xpSummary } from '../db/xp';
-import { http } from '../http';
-import { requireUser } from '../session';
-
+import { api } from '../http';
 export const xpHandlers = [
-  http.get('*/api/v1/xp/me', ({ request }) => {
-    const { user, error } = requireUser(request);
-    if (error) return error;
+  api.get('*/api/v1/xp/me', {}, ({ request, user }) => {
     return HttpResponse.json(xpSummary(user.id, request));
   }),
 ];

@@ -581,6 +581,31 @@ export function seedAttempts(c: Curriculum): SeedAttempt[] {
       ],
       results: [],
     },
+    // Intan's attempt: its explanation waits for an instructor in the grading queue.
+    {
+      id: 2,
+      enrollment_id: 7,
+      content_id: timed.id,
+      attempt_number: 1,
+      status: 'under_review',
+      started_at: at(12, 8),
+      expires_at: null,
+      submitted_at: at(12, 9),
+      score: null,
+      passed: false,
+      earned_points: 1,
+      max_points: qs.reduce((s, q) => s + q.points, 0),
+      answers: [
+        { question_id: qs[0].id, selected_option_ids: [qs[0].options[0].id], text_answer: '' },
+        { question_id: qs[1].id, selected_option_ids: [qs[1].options[0].id], text_answer: '' },
+        { question_id: qs[2].id, selected_option_ids: [], text_answer: 'Saat ingin memberi penekanan pada kata, misalnya peringatan.' },
+      ],
+      results: [
+        { question_id: qs[0].id, is_correct: true, needs_review: false, earned: qs[0].points },
+        { question_id: qs[1].id, is_correct: false, needs_review: false, earned: 0 },
+        { question_id: qs[2].id, is_correct: null, needs_review: true, earned: 0 },
+      ],
+    },
   ];
 }
 
@@ -605,6 +630,24 @@ export function seedSubmissions(c: Curriculum): SeedSubmission[] {
       feedback: 'Struktur sudah rapi.\nTambahkan teks alternatif untuk foto.',
       score: 62,
     },
+    // Intan's work waiting for an instructor.
+    {
+      id: 3,
+      enrollment_id: 7,
+      content_id: profile.id,
+      status: 'submitted',
+      attempt_number: 1,
+      submitted_at: at(11, 15),
+      updated_at: at(11, 15),
+      body: 'Profil saya dengan foto, riwayat singkat dan tautan ke media sosial.\nWarna diambil dari palet kampus.',
+      repository_url: 'https://github.com/intan-maharani/profil-html',
+      attachment_name: 'profil-intan.zip',
+      attachment_type: 'application/zip',
+      attachment: new TextEncoder().encode('PK profil-intan'),
+      feedback: null,
+      score: null,
+    },
+    { id: 4, enrollment_id: 7, content_id: reflection.id, status: 'under_review', attempt_number: 1, submitted_at: at(13, 10), updated_at: at(13, 10), body: null, repository_url: null, attachment_name: 'refleksi.pdf', attachment_type: 'application/pdf', attachment: new TextEncoder().encode('%PDF-1.4\n% Refleksi\n'), feedback: null, score: null },
     { id: 1, enrollment_id: 2, content_id: reflection.id, status: 'draft', attempt_number: 1, submitted_at: null, updated_at: at(9, 16), body: 'Bagian tersulit: tabel.', repository_url: null, ...none, feedback: null, score: null },
   ];
 }

@@ -275,3 +275,9 @@ export function errorMessage(error: unknown): string {
   if (own) return translate(own);
   return translate('Request failed ({{status}})', { status: error.status });
 }
+
+/**
+ * A mutation's `retry` for writes that carry an id of the attempt: a reply lost on the way is
+ * asked for again (twice), and the service answers the same id with the answer it recorded.
+ */
+export const retryLostReply = (failures: number, error: unknown): boolean => error instanceof ApiError && error.code === NETWORK_FAILURE && failures < 2;

@@ -81,3 +81,4 @@ export { Popover, type PopoverProps } from './popover';
 export { onDemand, WithProps, type OnDemand } from './onDemand';
 export { CommandDialog, type CommandDialogProps } from './CommandDialog';
 export * from './taxonomy';
+export { SortableArea, SortableGroup, SortableRow, type SortableAreaProps, type SortableRowProps } from './Sortable';

@@ -24,7 +24,7 @@ export function SearchButton({ className, showLabel = false }: SearchButtonProps
       className={cn(
         'inline-flex h-9 min-w-9 items-center gap-2 rounded-lg border border-border bg-surface px-2.5 text-sm text-muted shadow-xs transition-colors hover:bg-surface-2 hover:text-fg',
         // With its label, the button measures itself: too narrow for a readable word, it shows the icon only.
-        showLabel ? '@container justify-start' : 'justify-center md:justify-start',
+        showLabel ? '@container justify-start max-sm:gap-1.5 max-sm:px-2 max-sm:text-[13px]' : 'justify-center md:justify-start',
         className,
       )}
     >
@@ -33,7 +33,7 @@ export function SearchButton({ className, showLabel = false }: SearchButtonProps
       <span
         aria-hidden="true"
         data-text={t('Search…')}
-        className={cn('min-w-0 flex-1 truncate text-left after:content-[attr(data-text)]', showLabel ? '@max-[5rem]:hidden' : 'max-md:hidden')}
+        className={cn('min-w-0 flex-1 truncate text-left after:content-[attr(data-text)]', showLabel ? '@max-[4.5rem]:hidden' : 'max-md:hidden')}
       />
       <kbd
         aria-hidden="true"

@@ -46,9 +46,10 @@ export function UpdateDialog() {
       }
       description={description}
       footer={
-        <>
+        // One row on a phone too: the buttons give up padding, and a long label wraps inside its button.
+        <div className="flex w-full flex-nowrap items-center justify-end gap-2 max-sm:gap-1.5 max-sm:[&>*]:h-auto max-sm:[&>*]:min-h-9 max-sm:[&>*]:min-w-0 max-sm:[&>*]:shrink max-sm:[&>*]:px-2.5 max-sm:[&>*]:py-1 max-sm:[&>*]:text-center max-sm:[&>*]:leading-tight max-sm:[&>*]:whitespace-normal">
           {!apk && (
-            <ButtonLink to="/changelog" variant="ghost" onClick={() => snoozeUpdate()}>
+            <ButtonLink to="/changelog" variant="ghost" className="mr-auto" onClick={() => snoozeUpdate()}>
               {t("What's new")}
             </ButtonLink>
           )}
@@ -58,7 +59,7 @@ export function UpdateDialog() {
           <Button loading={busy} onClick={() => void update_()}>
             {isNativePlatform || isDesktopShell ? t('Update app version') : t('Update version')}
           </Button>
-        </>
+        </div>
       }
     />
   );

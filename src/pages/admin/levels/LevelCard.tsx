@@ -40,9 +40,11 @@ export function LevelCard({ level }: { level: AdminLevel }) {
   }
 
   return (
-    <Card>
+    <Card role="region" aria-labelledby={`level-${copy.code}`}>
       <CardHeader className="items-center">
-        <LevelBadge level={{ code: copy.code, color: copy.color, position: copy.position, label: en.label, description: en.description }} />
+        <div id={`level-${copy.code}`}>
+          <LevelBadge level={{ code: copy.code, color: copy.color, position: copy.position, label: en.label, description: en.description }} />
+        </div>
         <Select aria-label={t('Colour')} value={copy.color} className="w-36" onChange={(e) => setCopy((c) => ({ ...c, color: e.target.value }))}>
           {COLOURS.map((color) => (
             <option key={color} value={color}>

@@ -21,7 +21,9 @@ export function NewUserDialog({ open, onOpenChange, roles, organizations }: { op
   function submit(event: FormEvent) {
     event.preventDefault();
     if (create.isPending) return;
-    create.mutate(form, {
+    const { organization_id, ...fields } = form;
+    const organization = organizations.find((o) => String(o.id) === organization_id)?.id ?? null;
+    create.mutate({ ...fields, organization }, {
       onSuccess: () => {
         toast.success(t('User created'));
         onOpenChange(false);

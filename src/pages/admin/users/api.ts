@@ -44,10 +44,10 @@ function useUsersChange<V>(send: (value: V) => Promise<unknown>) {
 }
 
 export function useCreateUser() {
-  return useUsersChange((user: NewUser) => {
-    const { organization_id, ...rest } = user;
-    return apiPost('/admin/users', organization_id === '' ? rest : { ...rest, organization_id });
-  });
+  // Without an organization ("Default") the field is left out.
+  return useUsersChange(({ organization, ...user }: Omit<NewUser, 'organization_id'> & { organization: Organization['id'] | null }) =>
+    apiPost('/admin/users', organization === null ? user : { ...user, organization_id: organization }),
+  );
 }
 
 export function useSetUserRoles() {

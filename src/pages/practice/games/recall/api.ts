@@ -1,5 +1,5 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { ApiError, apiGet, apiPost, NETWORK_FAILURE } from '@/core/api';
+import { apiGet, apiPost, retryLostReply } from '@/core/api';
 import { expectRecord } from '@/core/records';
 import type { LevelState } from '../levels';
 
@@ -76,6 +76,6 @@ export function useFinishLevel() {
     // The client id names this game: sent again after a lost reply, it gets the answer recorded for it.
     mutationFn: ({ key, outcome, clientId }: { key: string; outcome: MemoryOutcome; clientId: string }) =>
       apiPost<MemoryFinishResult>(`/memory/levels/${encodeURIComponent(key)}/finish`, { ...outcome, client_id: clientId }).then((v) => expectRecord(v, isResult)),
-    retry: (failures, error) => error instanceof ApiError && error.code === NETWORK_FAILURE && failures < 2,
+    retry: retryLostReply,
   });
 }

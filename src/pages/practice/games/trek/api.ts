@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { ApiError, apiGet, apiPost, NETWORK_FAILURE } from '@/core/api';
+import { apiGet, apiPost, retryLostReply } from '@/core/api';
 import { expectRecord } from '@/core/records';
 import { refreshAfter } from '@/shell/refresh';
 import { stripBlockIds } from './program';
@@ -57,9 +57,6 @@ export function useQuestLevel(key: string) {
     retry: false,
   });
 }
-
-/** A reply lost on the way is asked for again a couple of times; the same id gets the same answer. */
-export const retryLostReply = (failures: number, error: unknown) => error instanceof ApiError && error.code === NETWORK_FAILURE && failures < 2;
 
 export function useSolveLevel(key: string) {
   const queryClient = useQueryClient();
