@@ -185,8 +185,9 @@ test.describe('taking the painted page over', () => {
       });
       expect(kept).toEqual({ seen: heading, inPage: true, inert: false });
       await expect(page.locator('html')).toHaveClass(scheme === 'dark' ? /\bdark\b/ : /^(?!.*\bdark\b)/);
-      // The kept form is the app's: typing and the submit button work.
+      // The kept form is the app's: its field has the focus it asks for, and typing works.
       const email = page.getByRole('textbox', { name: 'Email' });
+      await expect(email).toBeFocused();
       await email.fill('learner@wendo.test');
       await expect(email).toHaveValue('learner@wendo.test');
       await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();

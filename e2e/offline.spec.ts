@@ -69,6 +69,8 @@ test.describe('offline', () => {
       ['My courses', 'My courses'],
       ['Certificates', 'Certificates'],
       ['Leaderboard', 'Leaderboard'],
+      // Last: it leaves the signed-in frame and its sidebar.
+      ['Articles', 'Articles'],
     ]) {
       await nav.getByRole('link', { name: link, exact: true }).click();
       await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
@@ -78,10 +80,10 @@ test.describe('offline', () => {
       await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
     }
 
-    // The leaderboard asked while offline goes out by itself when the connection returns.
+    // The list asked while offline goes out by itself when the connection returns.
     await context.setOffline(false);
     await expect(page.getByRole('status').filter({ hasText: 'No connection' })).toHaveCount(0);
-    await expect(page.getByRole('list', { name: 'Leaderboard' })).toBeVisible();
+    await expect(page.getByRole('main').getByRole('heading', { level: 2 }).first()).toBeVisible();
   });
 
   test('a /download/ address is never answered with the page shell', async ({ page, site }) => {

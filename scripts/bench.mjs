@@ -60,6 +60,8 @@ try {
     ['./bench-dashboard.mjs', 'benchDashboard'],
     ['./bench-trek.mjs', 'benchTrek'],
     ['./bench-community.mjs', 'benchCommunity'],
+    ['./bench-admin.mjs', 'benchAdmin'],
+    ['./bench-dashboards.mjs', 'benchDashboards'],
   ]) {
     if (only && !only.some((name) => file.includes(`bench-${name}`))) continue;
     const mod = await import(file);

@@ -1,5 +1,4 @@
 import { table } from './store';
-import { fail } from './http';
 import { seedUsers, type SeedUser } from './seed/users';
 
 export const users = table(seedUsers);
@@ -56,19 +55,4 @@ export function publicUser(u: SeedUser) {
 
 export function can(u: SeedUser, permission: string): boolean {
   return u.permissions.includes('*') || u.permissions.includes(permission);
-}
-
-type Guarded = { user: SeedUser; error?: undefined } | { user?: undefined; error: Response };
-
-/** The signed-in user of a request, or the 401 answer to send back. */
-export function requireUser(request: Request): Guarded {
-  const u = userFor(request);
-  return u ? { user: u } : { error: fail(401, 'Unauthenticated.') };
-}
-
-/** As `requireUser`, and 403 without the permission. */
-export function requirePermission(request: Request, permission: string): Guarded {
-  const result = requireUser(request);
-  if (result.error) return result;
-  return can(result.user, permission) ? result : { error: fail(403, 'This action is unauthorized.') };
 }

@@ -33,6 +33,9 @@ function adopt(copy: HTMLElement) {
   copy.removeAttribute('inert');
   copy.removeAttribute('aria-hidden');
   copy.removeAttribute('data-first-paint-copy');
+  // The browser skipped the copy's autofocus while it was inert: the field gets it now.
+  const wanted = copy.querySelector<HTMLElement>('[autofocus]');
+  if (wanted && (!document.activeElement || document.activeElement === document.body)) wanted.focus();
 }
 
 // The first page renders at once, without the loading fallback: its modules (already requested by

@@ -46,14 +46,35 @@ const modulesByCourse = groupInOrder(modules, (m) => m.course_id);
 const lessonsByCourse = groupInOrder(lessons, (l) => l.course_id);
 const contentsByLesson = groupInOrder(contents, (c) => c.lesson_id);
 
-export const courseModules = (courseId: number) => modulesByCourse.get(courseId) ?? [];
-export const courseLessons = (courseId: number) => lessonsByCourse.get(courseId) ?? [];
-export const lessonContents = (lessonId: number) => contentsByLesson.get(lessonId) ?? [];
-export const versionOf = (courseId: number) => versions.find((v) => v.course_id === courseId);
-export const contentById = (id: number) => contents.find((c) => c.id === id);
-export const lessonById = (id: number) => lessons.find((l) => l.id === id);
+/**
+ * Curricula that authors published after start-up, one per course (the newest publication wins);
+ * their rows come first in every look-up below, and a reset forgets them.
+ */
+export const publishedCurricula = table<{ course_id: number; curriculum: Curriculum }>(() => []);
+const publishedOf = (courseId: number) => publishedCurricula.find((p) => p.course_id === courseId)?.curriculum;
+function* publishedRows() {
+  for (const p of publishedCurricula) yield p.curriculum;
+}
+const firstPublished = <T>(pick: (c: Curriculum) => T | undefined): T | undefined => {
+  for (const c of publishedRows()) {
+    const hit = pick(c);
+    if (hit !== undefined) return hit;
+  }
+  return undefined;
+};
+
+export const courseModules = (courseId: number) => publishedOf(courseId)?.modules ?? modulesByCourse.get(courseId) ?? [];
+export const courseLessons = (courseId: number) => publishedOf(courseId)?.lessons ?? lessonsByCourse.get(courseId) ?? [];
+export const lessonContents = (lessonId: number) =>
+  firstPublished((c) => (c.lessons.some((l) => l.id === lessonId) ? c.contents.filter((i) => i.lesson_id === lessonId) : undefined)) ?? contentsByLesson.get(lessonId) ?? [];
+export const versionOf = (courseId: number) => publishedOf(courseId)?.versions[0] ?? versions.find((v) => v.course_id === courseId);
+export const contentById = (id: number) => firstPublished((c) => c.contents.find((i) => i.id === id)) ?? contents.find((c) => c.id === id);
+export const lessonById = (id: number) => firstPublished((c) => c.lessons.find((l) => l.id === id)) ?? lessons.find((l) => l.id === id);
+export const moduleById = (id: number) => firstPublished((c) => c.modules.find((m) => m.id === id)) ?? modules.find((m) => m.id === id);
 export const quizQuestions = (contentId: number) =>
-  questions.filter((q) => q.content_id === contentId).sort((a, b) => a.position - b.position);
+  (firstPublished((c) => (c.contents.some((i) => i.id === contentId) ? c.questions : undefined)) ?? questions)
+    .filter((q) => q.content_id === contentId)
+    .sort((a, b) => a.position - b.position);
 
 export function enrollmentFor(id: number, userId: number): SeedEnrollment | undefined {
   return enrollments.find((e) => e.id === id && e.user_id === userId);

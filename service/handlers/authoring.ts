@@ -7,6 +7,7 @@ import { nowIso } from '../store';
 import { categories, levels, technologies } from '../db/catalog';
 import { authoringCourses, authoringLabs, courseVersions, labVersions, nextAuthoringId, quizIdSource } from '../db/authoring';
 import { siteMeta } from '../db/account';
+import { publishToCatalog } from '../db/publication';
 import {
   AUTHORING_ORGANIZATIONS,
   STARTER_FILES,
@@ -41,6 +42,10 @@ addServiceTexts({
   'Quiz not found.': 'Kuis tidak ditemukan.',
   'Content not found.': 'Konten tidak ditemukan.',
   'Lesson not found.': 'Pelajaran tidak ditemukan.',
+  'Module not found.': 'Modul tidak ditemukan.',
+  'The structure must list every module and lesson of the version once.': 'Struktur harus memuat setiap modul dan pelajaran versi ini tepat satu kali.',
+  'Prerequisites must be other lessons of this version.': 'Prasyarat harus pelajaran lain dari versi ini.',
+  'The order must list every content item of the lesson once.': 'Urutan harus memuat setiap konten pelajaran ini tepat satu kali.',
   'The selected content type is invalid.': 'Jenis konten yang dipilih tidak valid.',
   'Resource not found.': 'Sumber belajar tidak ditemukan.',
   'The selected lab is invalid.': 'Lab yang dipilih tidak valid.',
@@ -67,6 +72,9 @@ const CHECKS = {
   noModules: ['Add at least one module.', 'Tambahkan minimal satu modul.'],
   emptyModule: ['Module "{name}" has no lessons.', 'Modul "{name}" belum punya pelajaran.'],
   emptyLesson: ['Lesson "{name}" has no content yet.', 'Pelajaran "{name}" belum punya konten.'],
+  emptyQuiz: ['Quiz "{name}" has no questions.', 'Kuis "{name}" belum punya pertanyaan.'],
+  noLab: ['Coding lab "{name}" has no lab attached.', 'Lab coding "{name}" belum dipasangi lab.'],
+  noRequired: ['No lesson is required for completion.', 'Belum ada pelajaran yang wajib untuk menyelesaikan course.'],
 } as const;
 
 const say = (lang: Lang, [en, id]: readonly [string, string], name = '') => (lang === 'id' ? id : en).replace('{name}', name);
@@ -188,8 +196,16 @@ function report(v: SeedVersion, lang: Lang) {
     if (m.lessons.length === 0) errors.push({ path: `modules[${i}]`, message: say(lang, CHECKS.emptyModule, m.title) });
     m.lessons.forEach((l, j) => {
       if (l.contents.length === 0) warnings.push({ path: `modules[${i}].lessons[${j}]`, message: say(lang, CHECKS.emptyLesson, l.title) });
+      l.contents.forEach((c, k) => {
+        const at = `modules[${i}].lessons[${j}].contents[${k}]`;
+        // A learner could never pass these, so they block review.
+        if (c.type === 'quiz' && (c.assessment?.questions.length ?? 0) === 0) errors.push({ path: at, message: say(lang, CHECKS.emptyQuiz, c.title) });
+        if (c.type === 'coding_lab' && !c.lab) errors.push({ path: at, message: say(lang, CHECKS.noLab, c.title) });
+      });
     });
   });
+  const lessons = v.modules.flatMap((m) => m.lessons);
+  if (lessons.length > 0 && !lessons.some((l) => l.is_required)) warnings.push({ path: 'modules', message: say(lang, CHECKS.noRequired) });
   return { valid: errors.length === 0, errors, warnings };
 }
 
@@ -381,7 +397,179 @@ function questionFrom(body: Record<string, unknown>, id: string, nextId: () => s
   return question;
 }
 
+type ModulePlace = { version: SeedVersion; module: SeedVersion['modules'][number] };
+type LessonPlace = { version: SeedVersion; module: SeedVersion['modules'][number]; lesson: SeedVersion['modules'][number]['lessons'][number] };
+
+function modulePlace(id: unknown): ModulePlace | undefined {
+  for (const version of courseVersions) for (const module of version.modules) if (module.id === String(id)) return { version, module };
+  return undefined;
+}
+
+function lessonPlace(id: unknown): LessonPlace | undefined {
+  for (const version of courseVersions) for (const module of version.modules) for (const lesson of module.lessons) if (lesson.id === String(id)) return { version, module, lesson };
+  return undefined;
+}
+
+const copyTitle = (title: string, lang: Lang) => `${title} (${lang === 'id' ? 'salinan' : 'copy'})`;
+
+/** A lesson's copy with fresh identifiers for it, its items and their quizzes. */
+function copyLesson(l: LessonPlace['lesson'], nextQuizId: () => string, title = l.title): LessonPlace['lesson'] {
+  const copy = JSON.parse(JSON.stringify(l)) as LessonPlace['lesson'];
+  copy.id = nextAuthoringId();
+  copy.title = title;
+  copy.contents = [];
+  for (const item of l.contents) {
+    const c = JSON.parse(JSON.stringify(item)) as SeedContent;
+    c.id = nextAuthoringId();
+    c.resources = c.resources?.map((r) => ({ ...r, id: nextAuthoringId() }));
+    if (item.assessment) c.assessment = renewQuiz(item.assessment, nextQuizId);
+    c.updated_at = nowIso();
+    copy.contents.push(c);
+  }
+  return copy;
+}
+
+const LESSON_RULES = {
+  title: [required('title'), maxLength('title', 200)],
+  estimated_minutes: [(v: unknown) => (v === undefined || (typeof v === 'number' && v >= 0) ? undefined : 'The estimated minutes must be zero or more.')],
+};
+
+const sameMembers = (a: string[], b: string[]) => a.length === b.length && [...a].sort().join('\u0000') === [...b].sort().join('\u0000');
+
+const curriculumHandlers = [
+  api.put('*/api/v1/authoring/versions/:id/structure', { permission: 'courses.edit' }, ({ params, user, body }) => {
+    const { version } = editablePlace({ version: findVersion(params.id) }, user, 'Version not found.');
+    const sent = isList(body.modules) ? (body.modules as Array<{ id?: unknown; lessons?: unknown }>) : null;
+    const moduleIds = sent?.map((m) => String(m?.id)) ?? [];
+    const lessonIds = sent?.flatMap((m) => (isList(m?.lessons) ? m.lessons.map(String) : [null])) ?? [];
+    const held = version.modules.flatMap((m) => m.lessons.map((l) => l.id));
+    // Every module and lesson of the version exactly once: an order never drops or invents a record.
+    if (!sent || lessonIds.includes(null as never) || !sameMembers(moduleIds, version.modules.map((m) => m.id)) || !sameMembers(lessonIds as string[], held)) {
+      return invalid({ modules: ['The structure must list every module and lesson of the version once.'] });
+    }
+    const modules = new Map(version.modules.map((m) => [m.id, m]));
+    const lessons = new Map(version.modules.flatMap((m) => m.lessons.map((l) => [l.id, l] as const)));
+    version.modules = sent.map((m) => ({ ...modules.get(String(m.id))!, lessons: (m.lessons as unknown[]).map((l) => lessons.get(String(l))!) }));
+    touch(version);
+    return new HttpResponse(null, { status: 204 });
+  }),
+
+  api.post('*/api/v1/authoring/versions/:id/modules', { permission: 'courses.edit', rules: { title: [required('title'), maxLength('title', 200)] } }, ({ params, user, body }) => {
+    const { version } = editablePlace({ version: findVersion(params.id) }, user, 'Version not found.');
+    const module = { id: nextAuthoringId(), title: String(body.title).trim(), description: null, learning_objectives: [], estimated_minutes: 0, translations: {}, lessons: [] };
+    version.modules.push(module);
+    touch(version);
+    return HttpResponse.json(module, { status: 201 });
+  }),
+
+  api.post('*/api/v1/authoring/modules/:id/lessons', { permission: 'courses.edit', rules: { title: [required('title'), maxLength('title', 200)] } }, ({ params, user, body }) => {
+    const { version, module } = editablePlace(modulePlace(params.id), user, 'Module not found.');
+    const lesson = {
+      id: nextAuthoringId(),
+      title: String(body.title).trim(),
+      description: null,
+      is_required: true,
+      estimated_minutes: 10,
+      learning_objectives: [],
+      notes: null,
+      translations: {},
+      prerequisite_ids: [],
+      contents: [],
+    };
+    module.lessons.push(lesson);
+    touch(version);
+    return HttpResponse.json(lesson, { status: 201 });
+  }),
+
+  api.post('*/api/v1/authoring/modules/:id/duplicate', { permission: 'courses.edit' }, ({ params, user, lang }) => {
+    const { version, module } = editablePlace(modulePlace(params.id), user, 'Module not found.');
+    const nextQuizId = quizIdSource();
+    const copy = { ...JSON.parse(JSON.stringify(module)), id: nextAuthoringId(), title: copyTitle(module.title, lang) } as ModulePlace['module'];
+    // Prerequisites inside the module point at the copies; outside ones stay as they were.
+    const renamed = new Map<string, string>();
+    copy.lessons = module.lessons.map((l) => {
+      const c = copyLesson(l, nextQuizId);
+      renamed.set(l.id, c.id);
+      return c;
+    });
+    for (const l of copy.lessons) l.prerequisite_ids = l.prerequisite_ids.map((p) => renamed.get(p) ?? p);
+    version.modules.splice(version.modules.indexOf(module) + 1, 0, copy);
+    touch(version);
+    return HttpResponse.json(copy, { status: 201 });
+  }),
+
+  api.post('*/api/v1/authoring/lessons/:id/duplicate', { permission: 'courses.edit' }, ({ params, user, lang }) => {
+    const { version, module, lesson } = editablePlace(lessonPlace(params.id), user, 'Lesson not found.');
+    const copy = copyLesson(lesson, quizIdSource(), copyTitle(lesson.title, lang));
+    module.lessons.splice(module.lessons.indexOf(lesson) + 1, 0, copy);
+    touch(version);
+    return HttpResponse.json(copy, { status: 201 });
+  }),
+
+  api.delete('*/api/v1/authoring/modules/:id', { permission: 'courses.edit' }, ({ params, user }) => {
+    const { version, module } = editablePlace(modulePlace(params.id), user, 'Module not found.');
+    const gone = new Set(module.lessons.map((l) => l.id));
+    version.modules.splice(version.modules.indexOf(module), 1);
+    for (const m of version.modules) for (const l of m.lessons) l.prerequisite_ids = l.prerequisite_ids.filter((p) => !gone.has(p));
+    touch(version);
+    return new HttpResponse(null, { status: 204 });
+  }),
+
+  api.delete('*/api/v1/authoring/lessons/:id', { permission: 'courses.edit' }, ({ params, user }) => {
+    const { version, module, lesson } = editablePlace(lessonPlace(params.id), user, 'Lesson not found.');
+    module.lessons.splice(module.lessons.indexOf(lesson), 1);
+    for (const m of version.modules) for (const l of m.lessons) l.prerequisite_ids = l.prerequisite_ids.filter((p) => p !== lesson.id);
+    touch(version);
+    return new HttpResponse(null, { status: 204 });
+  }),
+
+  api.put('*/api/v1/authoring/modules/:id', { permission: 'courses.edit', rules: { title: LESSON_RULES.title } }, ({ params, user, body }) => {
+    const { version, module } = editablePlace(modulePlace(params.id), user, 'Module not found.');
+    module.title = String(body.title);
+    module.description = textOr(body.description, module.description);
+    if (isList(body.learning_objectives)) module.learning_objectives = body.learning_objectives.map(String);
+    if (typeof body.estimated_minutes === 'number' && body.estimated_minutes >= 0) module.estimated_minutes = body.estimated_minutes;
+    if (body.translations && typeof body.translations === 'object' && !isList(body.translations)) module.translations = body.translations as SeedVersion['translations'];
+    touch(version);
+    return new HttpResponse(null, { status: 204 });
+  }),
+
+  api.put('*/api/v1/authoring/lessons/:id', { permission: 'courses.edit', rules: LESSON_RULES }, ({ params, user, body }) => {
+    const { version, lesson } = editablePlace(lessonPlace(params.id), user, 'Lesson not found.');
+    lesson.title = String(body.title);
+    lesson.description = textOr(body.description, lesson.description);
+    lesson.notes = textOr(body.notes, lesson.notes);
+    if (typeof body.is_required === 'boolean') lesson.is_required = body.is_required;
+    if (typeof body.estimated_minutes === 'number') lesson.estimated_minutes = body.estimated_minutes;
+    if (isList(body.learning_objectives)) lesson.learning_objectives = body.learning_objectives.map(String);
+    if (body.translations && typeof body.translations === 'object' && !isList(body.translations)) lesson.translations = body.translations as SeedVersion['translations'];
+    touch(version);
+    return new HttpResponse(null, { status: 204 });
+  }),
+
+  api.put('*/api/v1/authoring/lessons/:id/prerequisites', { permission: 'courses.edit' }, ({ params, user, body }) => {
+    const { version, lesson } = editablePlace(lessonPlace(params.id), user, 'Lesson not found.');
+    const ids = isList(body.prerequisites) ? body.prerequisites.map(String) : null;
+    const others = new Set(version.modules.flatMap((m) => m.lessons.map((l) => l.id)).filter((id) => id !== lesson.id));
+    if (!ids || !ids.every((id) => others.has(id))) return invalid({ prerequisites: ['Prerequisites must be other lessons of this version.'] });
+    lesson.prerequisite_ids = [...new Set(ids)];
+    touch(version);
+    return new HttpResponse(null, { status: 204 });
+  }),
+
+  api.put('*/api/v1/authoring/lessons/:id/contents/order', { permission: 'courses.edit' }, ({ params, user, body }) => {
+    const { version, lesson } = editablePlace(lessonPlace(params.id), user, 'Lesson not found.');
+    const ids = isList(body.contents) ? body.contents.map(String) : null;
+    if (!ids || !sameMembers(ids, lesson.contents.map((c) => c.id))) return invalid({ contents: ['The order must list every content item of the lesson once.'] });
+    const byId = new Map(lesson.contents.map((c) => [c.id, c]));
+    lesson.contents = ids.map((id) => byId.get(id)!);
+    touch(version);
+    return new HttpResponse(null, { status: 204 });
+  }),
+];
+
 export const authoringHandlers = [
+  ...curriculumHandlers,
   api.post(
     '*/api/v1/authoring/lessons/:id/contents',
     {
@@ -731,6 +919,10 @@ export const authoringHandlers = [
       version.published_at = nowIso();
     }
     version.status = NEXT[action];
+    if (action === 'publish') {
+      const course = authoringCourses.find((c) => c.id === version.course_id);
+      if (course) publishToCatalog(course, version);
+    }
     version.reviews.push({ action, user_id: user.id, created_at: nowIso(), notes: action === 'reject' ? notes : null });
     touch(version);
     return HttpResponse.json(versionRecord(version, user));

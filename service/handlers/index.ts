@@ -10,6 +10,7 @@ import { certificateHandlers } from './certificates';
 import { challengeHandlers } from './challenge';
 import { communityHandlers } from './community';
 import { dashboardHandlers } from './dashboard';
+import { dashboardsHandlers } from './dashboards';
 import { discussionHandlers } from './discussions';
 import { enrollmentHandlers } from './enrollments';
 import { gameHandlers } from './game';
@@ -42,6 +43,7 @@ export const handlers: RequestHandler[] = [
   ...challengeHandlers,
   ...communityHandlers,
   ...dashboardHandlers,
+  ...dashboardsHandlers,
   ...discussionHandlers,
   ...enrollmentHandlers,
   ...gameHandlers,

@@ -160,7 +160,7 @@ addServiceTexts({
   'Too Many Attempts.': 'Terlalu banyak percobaan.',
 });
 
-const FINAL_AFTER_READS = 3;
+export const FINAL_AFTER_READS = 3;
 
 function shownStatus(s: SeedLabSubmission) {
   if (s.reads >= FINAL_AFTER_READS) return s.final_status;

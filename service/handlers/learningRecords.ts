@@ -12,7 +12,7 @@ import {
   lessonById,
   lessonContents,
   lessonStates,
-  modules,
+  moduleById,
   nextLessonId,
   progress,
   quizQuestions,
@@ -112,7 +112,7 @@ export function lessonRecord(enrollment: SeedEnrollment, lessonId: number) {
   const lesson = lessonById(lessonId)!;
   const order = courseLessons(enrollment.course_id);
   const index = order.findIndex((l) => l.id === lesson.id);
-  const mod = modules.find((m) => m.id === lesson.module_id);
+  const mod = moduleById(lesson.module_id);
   return {
     id: lesson.id,
     title: lesson.title,

@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import type { SeedUser } from '../seed/users';
-import { api, fail, found, invalid, notFound, readJson, reject, validate } from '../http';
+import { api, fail, found, invalid, readJson, reject, validate } from '../http';
 import { addServiceTexts, langOf, pick, type Lang } from '../i18n';
 import { recordedReply, recordReply } from '../db/replies';
 import { awardXp } from '../db/xp';

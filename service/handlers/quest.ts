@@ -7,7 +7,7 @@ import { levelRecord, questLevels, questMap, recordSolve, starsFor, stateOf } fr
 import { notePlay } from '../db/streak';
 import { recordedReply, recordReply } from '../db/replies';
 import { awardXp } from '../db/xp';
-import { api, fail, found, invalid, notFound, readJson, reject } from '../http';
+import { api, fail, found, invalid, readJson, reject } from '../http';
 import { addServiceTexts, langOf } from '../i18n';
 
 addServiceTexts({

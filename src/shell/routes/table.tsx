@@ -62,6 +62,7 @@ export const PAGES: PageRow[] = [
   { ...at(ADDRESSES.meet), page: lazyPage(() => import('@/pages/meet/MeetHome'), 'MeetHome'), frame: 'app' },
   { ...at(ADDRESSES.authorCourses), page: lazyPage(() => import('@/pages/author/courses/AuthorCourses'), 'AuthorCourses'), frame: 'app' },
   { ...at(ADDRESSES.labs), page: lazyPage(() => import('@/pages/author/labs/Labs'), 'LabsList'), frame: 'app' },
+  { ...at(ADDRESSES.curriculum), page: lazyPage(() => import('@/pages/author/builder/CurriculumBuilder'), 'CurriculumBuilder'), frame: 'app' },
   { ...at(ADDRESSES.grading), page: lazyPage(() => import('@/pages/author/grading/Grading'), 'GradingQueue'), frame: 'app' },
   { ...at(ADDRESSES.gradeAssignment), page: lazyPage(() => import('@/pages/author/grading/Grading'), 'GradeAssignment'), frame: 'app' },
   { ...at(ADDRESSES.gradeAttempt), page: lazyPage(() => import('@/pages/author/grading/Grading'), 'GradeAttempt'), frame: 'app' },
@@ -70,6 +71,9 @@ export const PAGES: PageRow[] = [
   { ...at(ADDRESSES.audit), page: lazyPage(() => import('@/pages/admin/audit/AuditLog'), 'AuditLog'), frame: 'app' },
   { ...at(ADDRESSES.certificatesAdmin), page: lazyPage(() => import('@/pages/admin/certificates/CertificatesAdmin'), 'CertificatesAdmin'), frame: 'app' },
   { ...at(ADDRESSES.levels), page: lazyPage(() => import('@/pages/admin/levels/Levels'), 'LevelsAdmin'), frame: 'app' },
+  { ...at(ADDRESSES.teach), page: lazyPage(() => import('@/pages/author/dashboard/InstructorDashboard'), 'InstructorDashboard'), frame: 'app' },
+  { ...at(ADDRESSES.orgDashboard), page: lazyPage(() => import('@/pages/admin/dashboard/OrgDashboard'), 'OrgDashboard'), frame: 'app' },
+  { ...at(ADDRESSES.platform), page: lazyPage(() => import('@/pages/admin/platform/PlatformDashboard'), 'PlatformDashboard'), frame: 'app' },
 ];
 
 // Frames the rows can ask for, loaded on demand like the pages so that the entry module stays

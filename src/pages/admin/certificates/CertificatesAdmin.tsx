@@ -42,10 +42,10 @@ export function CertificatesAdmin() {
     { key: 'code', header: 'ID', cell: (c) => <span className="font-mono text-xs whitespace-nowrap">{c.code}</span> },
     { key: 'score', header: t('Score'), cell: (c) => <span className="tabular-nums">{c.final_score === null ? '—' : formatScore(c.final_score)}</span> },
     { key: 'issued', header: t('Issued'), cell: (c) => <span className="text-xs whitespace-nowrap text-muted">{formatDate(c.issued_at)}</span> },
-    { key: 'status', header: t('Status'), cell: (c) => <StatusBadge status={c.revoked_at ? 'revoked' : 'issued'} /> },
+    { key: 'status', header: t('Status'), cell: (c) => <StatusBadge className="whitespace-nowrap" status={c.revoked_at ? 'revoked' : 'issued'} /> },
     {
       key: 'actions',
-      header: '',
+      header: <span className="sr-only">{t('Actions')}</span>,
       className: 'text-right',
       cell: (c) =>
         !c.revoked_at && (

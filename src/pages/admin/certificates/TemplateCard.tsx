@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
-import { Button, Card, CardContent, CardHeader, CardTitle, Field, Input, Textarea, toast } from '@/ui';
+import { Button, Card, CardContent, CardHeader, Field, Input, Textarea, toast } from '@/ui';
 import { useCertificateTemplate, useSaveCertificateTemplate, type CertificateTemplate } from './api';
 import './texts';
 
@@ -30,7 +30,7 @@ function TemplateForm({ template }: { template: CertificateTemplate }) {
     <Card>
       <CardHeader>
         <div>
-          <CardTitle>{t('Certificate template')}</CardTitle>
+          <h2 className="text-base leading-snug font-semibold text-fg">{t('Certificate template')}</h2>
           <p className="mt-1 text-sm text-muted">{t('Used for new certificates issued by your organization.')}</p>
         </div>
       </CardHeader>

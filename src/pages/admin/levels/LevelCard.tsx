@@ -42,10 +42,10 @@ export function LevelCard({ level }: { level: AdminLevel }) {
   return (
     <Card role="region" aria-labelledby={`level-${copy.code}`}>
       <CardHeader className="items-center">
-        <div id={`level-${copy.code}`}>
-          <LevelBadge level={{ code: copy.code, color: copy.color, position: copy.position, label: en.label, description: en.description }} />
+        <div id={`level-${copy.code}`} className="min-w-0 flex-1">
+          <LevelBadge className="whitespace-nowrap" level={{ code: copy.code, color: copy.color, position: copy.position, label: en.label, description: en.description }} />
         </div>
-        <Select aria-label={t('Colour')} value={copy.color} className="w-36" onChange={(e) => setCopy((c) => ({ ...c, color: e.target.value }))}>
+        <Select aria-label={t('Colour')} value={copy.color} className="w-32 shrink-0" onChange={(e) => setCopy((c) => ({ ...c, color: e.target.value }))}>
           {COLOURS.map((color) => (
             <option key={color} value={color}>
               {color}

@@ -74,11 +74,11 @@ export function UsersAdmin() {
       key: 'roles',
       header: t('Roles'),
       cell: (row) => (
-        <div className="flex flex-wrap gap-1">
+        <div className="flex max-w-sm min-w-40 flex-wrap gap-1">
           {row.roles.map((held, i) => (
-            <Badge key={`${held.name}:${held.organization_id ?? ''}:${i}`} tone={roleTone(held.name)} className="whitespace-nowrap">
+            <Badge key={`${held.name}:${held.organization_id ?? ''}:${i}`} tone={roleTone(held.name)}>
               {held.label}
-              <span className="opacity-70"> · {scopeName(held)}</span>
+              <span className="font-normal"> · {scopeName(held)}</span>
             </Badge>
           ))}
         </div>
@@ -87,7 +87,7 @@ export function UsersAdmin() {
     {
       key: 'status',
       header: t('Status'),
-      cell: (row) => <Badge tone={row.is_active ? 'success' : 'danger'}>{row.is_active ? t('Active') : t('Deactivated')}</Badge>,
+      cell: (row) => <Badge tone={row.is_active ? 'success' : 'danger'} className="whitespace-nowrap">{row.is_active ? t('Active') : t('Deactivated')}</Badge>,
     },
     {
       key: 'login',
@@ -96,10 +96,10 @@ export function UsersAdmin() {
     },
     {
       key: 'actions',
-      header: '',
+      header: <span className="sr-only">{t('Actions')}</span>,
       className: 'text-right',
       cell: (row) => (
-        <div className="flex justify-end gap-1">
+        <div className="flex justify-end gap-1 whitespace-nowrap">
           <Button variant="ghost" size="sm" onClick={() => setRolesFor(row)}>
             <Shield aria-hidden="true" />
             {t('Roles')}

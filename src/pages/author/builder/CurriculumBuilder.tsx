@@ -50,7 +50,7 @@ function Builder({ version, selection, setSelection, previewAt, setPreviewAt }: 
   const newDraft = useNewDraft();
   const ops = useBuilderOps(versionId);
   const refresh = useRefreshVersion(versionId);
-  usePageMeta({ title: version.title, noindex: true });
+  usePageMeta({ title: version.title, description: t('Version {{n}}', { n: version.version_number }), noindex: true });
 
   const editable = version.editable === true;
   const n = version.version_number;

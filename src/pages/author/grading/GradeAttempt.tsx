@@ -81,7 +81,7 @@ function Grades({ id, attempt }: { id: string; attempt: QuizAttemptForGrading })
         description={t('Grade the answers that need a human; auto-graded answers are shown for context.')}
         actions={<StatusBadge status={attempt.status} />}
       />
-      <ol className="space-y-4">
+      <ol className="space-y-4" aria-label={t('Answers')}>
         {attempt.answers.map((answer, i) => (
           <li key={answer.id}>
             <Card className={cn('space-y-3 p-5', answer.needs_review && 'border-warning')}>

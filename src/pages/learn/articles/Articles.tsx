@@ -5,7 +5,7 @@ import { ApiError } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { Breadcrumbs, ButtonLink, Card, EmptyState, ErrorState, Input, Markdown, PageHeader, Skeleton, cn, safeImageUrl } from '@/ui';
+import { Breadcrumbs, ButtonLink, Card, EmptyState, ErrorState, Input, Markdown, PageHeader, QueryView, cn, safeImageUrl } from '@/ui';
 import { PageLoader } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
 import { useArticle, useArticleList, useArticleTag, useArticleTags, type TagCount } from './api';
@@ -179,31 +179,29 @@ export function Articles() {
         <TagBar tags={tags} current={tag} />
       </div>
       <div className="mt-6">
-        {list.isError ? (
-          <ErrorState error={list.error} onRetry={() => void list.refetch()} />
-        ) : list.isPending ? (
-          <div aria-busy="true" className="grid gap-5 sm:grid-cols-2 lg:grid-cols-3">
-            <span className="sr-only">{t('Loading…')}</span>
-            {[0, 1, 2].map((i) => (
-              <Skeleton key={i} className="h-80" />
-            ))}
-          </div>
-        ) : articles.length === 0 ? (
-          <EmptyState
-            icon={<FileText aria-hidden="true" />}
-            title={q ? t('No articles match "{{q}}"', { q }) : t('No articles yet')}
-            description={q ? undefined : t('New articles are on the way. Meanwhile, explore the courses.')}
-            action={browseCourses(t)}
-          />
-        ) : (
-          <ul className="grid gap-5 sm:grid-cols-2 lg:grid-cols-3">
-            {articles.map((article) => (
-              <li key={article.id} className="min-w-0">
-                <ArticleCardView article={article} headingLevel={2} />
-              </li>
-            ))}
-          </ul>
-        )}
+        <QueryView
+          query={list}
+          loading="card"
+          isEmpty={() => articles.length === 0}
+          empty={
+            <EmptyState
+              icon={<FileText aria-hidden="true" />}
+              title={q ? t('No articles match "{{q}}"', { q }) : t('No articles yet')}
+              description={q ? undefined : t('New articles are on the way. Meanwhile, explore the courses.')}
+              action={browseCourses(t)}
+            />
+          }
+        >
+          {() => (
+            <ul className="grid gap-5 sm:grid-cols-2 lg:grid-cols-3">
+              {articles.map((article) => (
+                <li key={article.id} className="min-w-0">
+                  <ArticleCardView article={article} headingLevel={2} />
+                </li>
+              ))}
+            </ul>
+          )}
+        </QueryView>
         {!list.isError && last > 1 && <Paging page={page} last={last} tag={tag} />}
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getResponse, http, HttpResponse } from 'msw';
@@ -10,6 +10,10 @@ import type { EnrollmentOutline, LessonDetail } from './api';
 import { recordRequests } from '@/test/requests';
 import { renderPlayer } from './player.testkit';
 import { resetConnection, setConnection } from '@/test/brokenAnswers';
+
+// The lesson text's renderer arrives on first use; fetched before the cases, so that its first
+// transform on a busy machine is never counted in a case's wait.
+beforeAll(() => import('@/ui/MarkdownRenderer'), 60_000);
 
 beforeEach(() => {
   vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);

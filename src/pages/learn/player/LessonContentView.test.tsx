@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -12,6 +12,10 @@ import { LessonContentView } from './LessonContentView';
 import { resetConnection, setConnection } from '@/test/brokenAnswers';
 import { recordRequests } from '@/test/requests';
 import { progressToReport, videoEmbedUrl } from './video';
+
+// The lesson text's renderer arrives on first use; fetched before the cases, so that its first
+// transform on a busy machine is never counted in a case's wait.
+beforeAll(() => import('@/ui/MarkdownRenderer'), 60_000);
 
 afterEach(() => {
   toast.dismiss();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -11,6 +11,10 @@ import { BROKEN_ANSWERS, resetConnection, setConnection, toastOf } from '@/test/
 import { seedAttempt } from '@/test/seed';
 import { recordRequests } from '@/test/requests';
 import { renderPlayer } from './player.testkit';
+
+// The lesson text's renderer arrives on first use; fetched before the cases, so that its first
+// transform on a busy machine is never counted in a case's wait.
+beforeAll(() => import('@/ui/MarkdownRenderer'), 60_000);
 
 beforeEach(() => {
   vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);

@@ -39,6 +39,9 @@ function diagnosticsFor(state: EditorState, markers: EditorMarker[]): Diagnostic
   return found;
 }
 
+// After the editor shows, the first keystrokes come before anything that waited for it.
+const FIRST_TYPING_MS = 2000;
+
 /** The touch editor: CodeMirror with a bar of the symbols that phone keyboards hide. */
 export function TouchCodeEditor({ filename, value, onChange, markers = [], onShortcut, readOnly = false, onReady }: EditorImplProps) {
   const hostRef = useRef<HTMLDivElement>(null);
@@ -53,6 +56,13 @@ export function TouchCodeEditor({ filename, value, onChange, markers = [], onSho
   const dark = resolved === 'dark';
   const [theme, setTheme] = useState<Extension | null>(darkTheme.current);
   const applying = useRef(false);
+
+  const readied = useRef(false);
+  const ready = () => {
+    if (readied.current) return;
+    readied.current = true;
+    latest.current.onReady?.();
+  };
 
   // Rebuilt for every file and read-only change; the text, theme and marks follow without a rebuild.
   useEffect(() => {
@@ -103,12 +113,15 @@ export function TouchCodeEditor({ filename, value, onChange, markers = [], onSho
       // The editable text is a tab stop already; saying so lets checkers see the scrolling box holds one.
       EditorView.contentAttributes.of({ autocapitalize: 'off', autocorrect: 'off', spellcheck: 'false', tabindex: '0', 'aria-label': t('Code editor') }),
       EditorView.updateListener.of((update) => {
-        if (update.docChanged && !applying.current) latest.current.onChange?.(update.state.doc.toString());
+        if (!update.docChanged || applying.current) return;
+        ready();
+        latest.current.onChange?.(update.state.doc.toString());
       }),
     ];
     const created = new EditorView({ parent: host, state: EditorState.create({ doc: latest.current.value, extensions }) });
     setView(created);
-    latest.current.onReady?.();
+    // The first keystrokes come before what waits for the editor: until the first edit, or a calm moment.
+    const firstTyping = setTimeout(ready, FIRST_TYPING_MS);
     let live = true;
     loadTouchLanguage(touchLanguage(filename))
       .then((language) => {
@@ -119,6 +132,7 @@ export function TouchCodeEditor({ filename, value, onChange, markers = [], onSho
       });
     return () => {
       live = false;
+      clearTimeout(firstTyping);
       created.destroy();
       setView(null);
     };

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Copy, Folder, MoreHorizontal, Plus, Settings, Trash2 } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import { cn, DropdownMenu, DropdownMenuItem, DropdownMenuLabel, DropdownMenuSeparator, SortableArea, SortableGroup, SortableRow } from '@/ui';
@@ -59,8 +59,11 @@ export function CurriculumOutline({ modules, selection, onSelect, editable, ops 
     setHeld(current);
   }
   const copy = current.copy;
+  // Drag events read the newest copy, also between renders.
   const copyRef = useRef(copy);
-  copyRef.current = copy;
+  useLayoutEffect(() => {
+    copyRef.current = copy;
+  }, [copy]);
   const setCopy = (next: OutlineStructure) => {
     copyRef.current = next;
     setHeld((old) => ({ ...old, copy: next }));

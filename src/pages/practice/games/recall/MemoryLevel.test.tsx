@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { Route, Routes } from 'react-router';
 import { toast } from '@/ui';
 import { server } from '@/test/server';
+import { resetConnection, setConnection } from '@/test/brokenAnswers';
 import { renderApp } from '@/test/render';
 import { recordRequests } from '@/test/requests';
 import { xpKey } from '@/shell/xp';
@@ -175,6 +176,27 @@ describe('MemoryLevel', () => {
     expect(await screen.findByText('The service is resting.')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Finish' })).toBeInTheDocument();
+  });
+
+  it('says there is no connection while the level is held back offline, and deals it once the connection returns', async () => {
+    act(() => {
+      setConnection(false);
+      onlineManager.setOnline(false);
+    });
+    try {
+      open();
+      expect(await screen.findByText('No connection')).toBeInTheDocument();
+      expect(screen.getByRole('link', { name: 'Back to the levels' })).toHaveAttribute('href', '/play/recall');
+      act(() => {
+        setConnection(true);
+        onlineManager.setOnline(true);
+      });
+      expect(await screen.findByRole('button', { name: 'I remember it' })).toBeInTheDocument();
+    } finally {
+      setConnection(true);
+      onlineManager.setOnline(true);
+      resetConnection();
+    }
   });
 
   it('shows the error state with retry and the way back to the map when the level cannot be loaded', async () => {

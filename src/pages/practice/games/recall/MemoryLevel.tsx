@@ -7,7 +7,7 @@ import { useTranslation } from '@/core/i18n';
 import { PageLoader } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
 import { refreshAfter } from '@/shell/refresh';
-import { Button, cn, ErrorState, Modal, newClientId, toast } from '@/ui';
+import { Button, cn, ErrorState, Modal, newClientId, OfflineState, toast } from '@/ui';
 import { LevelResult, tint, TINT_TEXT } from '../levels';
 import { playSound, SoundToggle } from '../sound';
 import { useFinishLevel, useMemoryLevel, type MemoryFinishResult, type MemoryLevelData, type MemoryModeKey, type MemoryOutcome } from './api';
@@ -63,18 +63,24 @@ export function MemoryLevel() {
   }
 
   const level = query.data;
+  // Held back for want of a connection: it says so, and loads by itself once the connection returns.
+  const offline = !level && query.fetchStatus === 'paused';
   let page;
-  if (query.isFetching || (!level && !query.isError)) {
+  if (!offline && (query.isFetching || (!level && !query.isError))) {
     page = (
       <div className="flex min-h-dvh items-center justify-center">
         <PageLoader />
       </div>
     );
-  } else if (query.isError || !level) {
+  } else if (offline || query.isError || !level) {
     // Full screen without the game's header: the way back to the map stays on offer.
     page = (
       <main className="flex min-h-dvh flex-col items-center justify-center gap-4 bg-bg p-6">
-        <ErrorState className="w-full max-w-md" error={query.error} onRetry={() => void query.refetch()} />
+        {offline ? (
+          <OfflineState className="w-full max-w-md" onRetry={() => void query.refetch()} />
+        ) : (
+          <ErrorState className="w-full max-w-md" error={query.error} onRetry={() => void query.refetch()} />
+        )}
         <Link to={MAP} className="text-sm font-medium text-primary hover:underline">
           {t('Back to the levels')}
         </Link>

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { onlineManager } from '@tanstack/react-query';
+import { resetConnection, setConnection } from '@/test/brokenAnswers';
 import { Route, Routes } from 'react-router';
 import { renderApp } from '@/test/render';
 import { recordRequests } from '@/test/requests';
@@ -254,6 +256,37 @@ describe('QuestLevel', () => {
     expect(questProgress.filter((p) => p.user_id === 7 && p.key === 'c1-1')).toHaveLength(1);
   });
 
+  it('sends a program whose solve never got its reply again under the same id, and shows what was recorded', async () => {
+    let lost = 0;
+    let passing = false;
+    server.use(
+      http.post('*/api/v1/quest/levels/:key/solve', async ({ request }) => {
+        if (passing || lost >= 3) return undefined;
+        lost += 1;
+        // The first send reaches the service; it and both retries lose their replies.
+        if (lost === 1) {
+          passing = true;
+          await fetch(request.url, { method: 'POST', headers: request.headers, body: await request.text() });
+          passing = false;
+        }
+        return HttpResponse.error();
+      }),
+    );
+    localStorage.setItem('wd-quest-c1-1', JSON.stringify({ main: [{ id: 'm', op: 'move', n: 4 }], fn: [] }));
+    const { user, requests } = open();
+    await user.click(await screen.findByRole('button', { name: 'Run' }));
+    await playOut(6);
+    await waitFor(() => expect(lost).toBe(3), { timeout: 6000 });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Run' })).not.toHaveAttribute('aria-busy'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Run' }));
+    await playOut(6);
+    const dialog = await screen.findByRole('dialog', { name: 'Mission complete!' });
+    expect(within(dialog).getByText('+50 XP')).toBeInTheDocument();
+    const ids = ((await requests.bodies('POST', SOLVE)) as Array<{ client_id: string }>).map((b) => b.client_id);
+    expect(new Set(ids).size).toBe(1);
+  });
+
   it.each([
     ['null', null],
     ['an empty record', {}],
@@ -266,6 +299,27 @@ describe('QuestLevel', () => {
     server.use(http.get('*/api/v1/quest/levels/:key', () => HttpResponse.json({ ...SMALL, key: 'c1-3' })));
     await user.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('heading', { name: 'Level 3' })).toBeInTheDocument();
+  });
+
+  it('says there is no connection while the level is held back offline, and loads it once the connection returns', async () => {
+    act(() => {
+      setConnection(false);
+      onlineManager.setOnline(false);
+    });
+    try {
+      open();
+      expect(await screen.findByText('No connection')).toBeInTheDocument();
+      expect(screen.getByRole('link', { name: 'Back to the levels' })).toHaveAttribute('href', '/play/trek');
+      act(() => {
+        setConnection(true);
+        onlineManager.setOnline(true);
+      });
+      expect(await screen.findByRole('heading', { name: 'Level 1' })).toBeInTheDocument();
+    } finally {
+      setConnection(true);
+      onlineManager.setOnline(true);
+      resetConnection();
+    }
   });
 
   it('shows the error state with a retry when the level cannot be loaded', async () => {

@@ -6,7 +6,7 @@ import { errorMessage } from '@/core/api';
 import { currentLanguage, useTranslation } from '@/core/i18n';
 import { Mascot, PageLoader } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
-import { Button, cn, ErrorState, newClientId, toast, Tooltip, useIsWide } from '@/ui';
+import { Button, cn, ErrorState, newClientId, OfflineState, toast, Tooltip, useIsWide } from '@/ui';
 import { playSound, SoundToggle } from '../sound';
 import { useQuestLevel, useSolveLevel } from './api';
 import { BlockPalette } from './BlockPalette';
@@ -52,7 +52,9 @@ export function QuestLevel() {
     if (refreshFailed) toast.error(errorMessage(failure));
   }, [refreshFailed, failure]);
 
-  if (level.isPending || (level.data && !user)) {
+  // Held back for want of a connection: it says so, and loads by itself once the connection returns.
+  const offline = level.isPending && level.fetchStatus === 'paused';
+  if (!offline && (level.isPending || (level.data && !user))) {
     return (
       <div className="flex min-h-dvh items-center justify-center bg-bg">
         <PageLoader />
@@ -62,7 +64,11 @@ export function QuestLevel() {
   if (!level.data || !user) {
     return (
       <main className="flex min-h-dvh flex-col items-center justify-center gap-4 bg-bg p-6">
-        <ErrorState className="w-full max-w-md" error={level.error} onRetry={() => void level.refetch()} />
+        {offline ? (
+          <OfflineState className="w-full max-w-md" onRetry={() => void level.refetch()} />
+        ) : (
+          <ErrorState className="w-full max-w-md" error={level.error} onRetry={() => void level.refetch()} />
+        )}
         <Link to="/play/trek" className="text-sm font-medium text-primary hover:underline">
           {t('Back to the levels')}
         </Link>
