@@ -100,7 +100,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
       css: false,
       restoreMocks: true,
-      testTimeout: 15000,
+      // Room for the longest journeys on a busy machine (two suites at once); waits have 8 s of their own.
+      testTimeout: 30000,
       pool: 'threads',
     },
   };

@@ -164,3 +164,12 @@ test('Ctrl+K and Cmd+K open and close the palette while typing in the desktop ed
   await page.keyboard.press('Control+s');
   await expect(page.getByText(/Saved/).first()).toBeVisible();
 });
+
+test('an article without a cover shows the dark gradient block with its tag in code type', async ({ page }) => {
+  await page.goto('/articles?q=Tanpa%20Tag');
+  const cover = page.getByRole('article').getByText('wendo_zediviv;');
+  await expect(cover).toBeVisible();
+  const look = await cover.evaluate((el) => ({ ground: getComputedStyle(el.parentElement!).backgroundImage, font: getComputedStyle(el).fontFamily }));
+  expect(look.ground).toMatch(/^linear-gradient\(/);
+  expect(look.font).toMatch(/mono/i);
+});

@@ -59,7 +59,10 @@ test.describe('offline', () => {
   });
 
   test('moving inside the app offline ends in "No connection" with "Try again", and each page loads by itself once back', async ({ page, site, context }) => {
-    await page.addInitScript(() => localStorage.setItem('tp-token', 'test-token-5'));
+    await page.addInitScript(() => {
+      localStorage.setItem('tp-token', 'test-token-5');
+      localStorage.setItem('wd-tours', '["app","lab"]');
+    });
     await openControlled(page, `${site.url}/app`);
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
     await context.setOffline(true);

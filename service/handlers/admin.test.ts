@@ -87,6 +87,8 @@ describe('administration stand-in', () => {
     await call('POST', '/admin/users', 'test-token-2', { name: 'Rina', email: 'rina@wendo.test', password: 'sementara123', role: 'learner' });
     const login = await fetch(`${API}/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'rina@wendo.test', password: 'sementara123', device: 'web' }) });
     expect(login.status).toBe(200);
+    const listed = (await json(await call('GET', '/admin/users?q=rina', 'test-token-2'))).data as Array<{ last_login_at: string | null }>;
+    expect(Date.now() - Date.parse(listed[0].last_login_at!)).toBeLessThan(60_000);
     expect(users.at(-1)?.organizations).toEqual([{ id: 1, name: 'Akademi Kode Nusantara' }]);
   });
 });

@@ -3,6 +3,7 @@ import { api, fail, invalid, isEmail, required } from '../http';
 import { addServiceTexts } from '../i18n';
 import { bearer, issueToken, publicUser, revokeToken, users } from '../session';
 import { expirePresence } from './presence';
+import { lastLogins } from '../db/admin';
 
 type LoginBody = { email?: unknown; password?: unknown; device?: unknown };
 
@@ -27,6 +28,8 @@ export const authHandlers = [
     if (!found.is_active) {
       return fail(403, 'This account has been deactivated. Contact your administrator.', { code: 'account_inactive' });
     }
+    // Shown as "Last sign-in" in the users administration.
+    lastLogins[found.id] = new Date().toISOString();
     return HttpResponse.json({ token: issueToken(found.id), user: publicUser(found) });
   }),
 

@@ -32,6 +32,12 @@ describe('teaching, organisation and platform dashboards', () => {
     expect(designer.stats.pending_grading).toBeGreaterThan(0);
   });
 
+  it('counts as pending grading what the grading queue lists', async () => {
+    const queue = (await get('/grading/queue', 4)).body;
+    const { body } = await get('/dashboard/instructor', 4);
+    expect(body.stats.pending_grading).toBe(queue.assignments.length + queue.quiz_attempts.length);
+  });
+
   it('follows a new lab submission on the platform figures', async () => {
     const before = (await get('/dashboard/platform', 1)).body;
     const seeded = labSubmissions[0];

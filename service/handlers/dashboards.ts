@@ -10,6 +10,7 @@ import { discussionReplies, discussions } from '../db/discussions';
 import { enrollments, type SeedEnrollment } from '../db/enrollments';
 import { executions, runner } from '../db/execution';
 import { labRunLog, labs, labSubmissions } from '../db/labs';
+import { activityByDay } from '../db/streak';
 import { attempts, contentById, finalScore, lessonById, progress, submissions } from '../db/learning';
 import { users } from '../session';
 import { percentOf } from './enrollments';
@@ -54,9 +55,8 @@ function instructorDashboard(user: Teacher, lang: Lang) {
 
   const myLabs = labs.filter((l) => catalogIds.has(l.course_id));
   const mySubmissions = labSubmissions.filter((s) => enrollmentIds.has(s.enrollment_id));
-  const pending =
-    submissions.filter((s) => enrollmentIds.has(s.enrollment_id) && WAITING.includes(s.status)).length +
-    attempts.filter((a) => enrollmentIds.has(a.enrollment_id) && a.status === 'under_review').length;
+  // What the grading queue lists, so the button's count matches the page it opens.
+  const pending = submissions.filter((s) => WAITING.includes(s.status)).length + attempts.filter((a) => a.status === 'under_review').length;
 
   const failedLabs = myLabs
     .map((lab) => {
@@ -234,12 +234,11 @@ const ACTIVITY_DAYS = 14;
 
 function platformDashboard() {
   const today = Date.UTC(new Date().getUTCFullYear(), new Date().getUTCMonth(), new Date().getUTCDate());
+  // Every learner's days (lessons, quizzes, labs, plays and the seeded past), plus new enrolments.
   const events = new Map<string, number>();
-  const add = (iso: string | null | undefined) => iso && events.set(iso.slice(0, 10), (events.get(iso.slice(0, 10)) ?? 0) + 1);
-  progress.forEach((p) => p.status === 'completed' && add(p.completed_at));
-  attempts.forEach((a) => add(a.submitted_at));
-  labSubmissions.forEach((s) => add(s.submitted_at));
-  enrollments.forEach((e) => add(e.enrolled_at));
+  const add = (day: string, n = 1) => events.set(day, (events.get(day) ?? 0) + n);
+  users.forEach((u) => activityByDay(u.id).forEach((n, day) => add(day, n)));
+  enrollments.forEach((e) => add(e.enrolled_at.slice(0, 10)));
   const activity = Array.from({ length: ACTIVITY_DAYS }, (_, i) => {
     const day = new Date(today - (ACTIVITY_DAYS - 1 - i) * DAY_MS).toISOString().slice(0, 10);
     return { day, events: events.get(day) ?? 0 };

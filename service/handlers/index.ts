@@ -16,6 +16,7 @@ import { enrollmentHandlers } from './enrollments';
 import { gameHandlers } from './game';
 import { gradingHandlers } from './grading';
 import { labHandlers } from './labs';
+import { labVersionHandlers } from './labVersions';
 import { leaderboardHandlers } from './leaderboard';
 import { learningHandlers } from './learning';
 import { meetingHandlers } from './meetings';
@@ -50,6 +51,7 @@ export const handlers: RequestHandler[] = [
   ...gradingHandlers,
   ...memoryHandlers,
   ...labHandlers,
+  ...labVersionHandlers,
   ...leaderboardHandlers,
   ...learningHandlers,
   ...meetingHandlers,

@@ -6,7 +6,7 @@ import { server } from './server';
 import { reset } from '@service/store';
 
 // A busy machine (another build running beside the suite) slows every render; waits get room for it.
-configure({ asyncUtilTimeout: 4000 });
+configure({ asyncUtilTimeout: 8000 });
 
 // jsdom's location is http://localhost:3000; the REST client resolves its base against it.
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

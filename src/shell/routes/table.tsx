@@ -62,6 +62,7 @@ export const PAGES: PageRow[] = [
   { ...at(ADDRESSES.meet), page: lazyPage(() => import('@/pages/meet/MeetHome'), 'MeetHome'), frame: 'app' },
   { ...at(ADDRESSES.authorCourses), page: lazyPage(() => import('@/pages/author/courses/AuthorCourses'), 'AuthorCourses'), frame: 'app' },
   { ...at(ADDRESSES.labs), page: lazyPage(() => import('@/pages/author/labs/Labs'), 'LabsList'), frame: 'app' },
+  { ...at(ADDRESSES.labEditor), page: lazyPage(() => import('@/pages/author/labs/LabEditor'), 'LabEditor'), frame: 'app' },
   { ...at(ADDRESSES.curriculum), page: lazyPage(() => import('@/pages/author/builder/CurriculumBuilder'), 'CurriculumBuilder'), frame: 'app' },
   { ...at(ADDRESSES.grading), page: lazyPage(() => import('@/pages/author/grading/Grading'), 'GradingQueue'), frame: 'app' },
   { ...at(ADDRESSES.gradeAssignment), page: lazyPage(() => import('@/pages/author/grading/Grading'), 'GradeAssignment'), frame: 'app' },

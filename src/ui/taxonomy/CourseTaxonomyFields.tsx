@@ -60,7 +60,6 @@ export function CourseTaxonomyFields({ value, onChange, errors = {}, idPrefix = 
 
   const id = (name: string) => `${idPrefix}-${name}`;
   const first = (field: string) => errors[field]?.[0] ?? null;
-  const invalid = (field: string, name: string) => (first(field) ? { 'aria-invalid': true, 'aria-describedby': `${id(name)}-error` } : {});
   const set = (patch: Partial<CourseTaxonomy>) => onChange({ ...value, ...patch });
 
   const level = levels.find((l) => l.code === value.difficulty_level);
@@ -73,61 +72,66 @@ export function CourseTaxonomyFields({ value, onChange, errors = {}, idPrefix = 
       <div>
         <div className="grid gap-4 sm:grid-cols-3">
           <Field label={t('Course code')} htmlFor={id('code')} error={first('course_code')} hint={t('e.g. COD-205')}>
-            <Input
-              id={id('code')}
-              value={value.course_code}
-              onChange={(event) => set({ course_code: upperInPlace(event.target) })}
-              placeholder="COD-000"
-              autoComplete="off"
-              autoCapitalize="characters"
-              spellCheck={false}
-              className="font-mono uppercase"
-              {...(first('course_code') ? invalid('course_code', 'code') : { 'aria-describedby': `${id('code')}-hint` })}
-            />
+            {(control) => (
+              <Input
+                {...control}
+                value={value.course_code}
+                onChange={(event) => set({ course_code: upperInPlace(event.target) })}
+                placeholder="COD-000"
+                autoComplete="off"
+                autoCapitalize="characters"
+                spellCheck={false}
+                className="font-mono uppercase"
+              />
+            )}
           </Field>
           <Field label={t('Level')} htmlFor={id('level')} error={first('difficulty_level')}>
-            <Select id={id('level')} value={value.difficulty_level} onChange={(event) => set({ difficulty_level: event.target.value })} {...invalid('difficulty_level', 'level')}>
-              {levels.map((l) => (
-                <option key={l.code} value={l.code}>
-                  {l.code} · {l.label}
-                </option>
-              ))}
-            </Select>
+            {(control) => (
+              <Select {...control} value={value.difficulty_level} onChange={(event) => set({ difficulty_level: event.target.value })}>
+                {levels.map((l) => (
+                  <option key={l.code} value={l.code}>
+                    {l.code} · {l.label}
+                  </option>
+                ))}
+              </Select>
+            )}
           </Field>
           <Field label={t('Duration (hours)')} htmlFor={id('hours')} error={first('estimated_duration_hours')}>
-            <Input
-              id={id('hours')}
-              type="number"
-              min={1}
-              max={500}
-              step="any"
-              inputMode="decimal"
-              value={value.estimated_duration_hours}
-              onChange={(event) => set({ estimated_duration_hours: event.target.value })}
-              {...invalid('estimated_duration_hours', 'hours')}
-            />
+            {(control) => (
+              <Input
+                {...control}
+                type="number"
+                min={1}
+                max={500}
+                step="any"
+                inputMode="decimal"
+                value={value.estimated_duration_hours}
+                onChange={(event) => set({ estimated_duration_hours: event.target.value })}
+              />
+            )}
           </Field>
         </div>
         {level?.description && <p className="mt-1.5 text-xs text-muted">{level.description}</p>}
       </div>
 
       <Field label={t('Primary category')} htmlFor={id('cat')} error={first('category')}>
-        <Select
-          id={id('cat')}
-          value={value.category}
-          onChange={(event) => {
-            const slug = event.target.value;
-            set({ category: slug, categories: value.categories.filter((s) => s !== slug) });
-          }}
-          {...invalid('category', 'cat')}
-        >
-          <option value="">{t('None')}</option>
-          {categories.map((c) => (
-            <option key={c.slug} value={c.slug}>
-              {c.name}
-            </option>
-          ))}
-        </Select>
+        {(control) => (
+          <Select
+            {...control}
+            value={value.category}
+            onChange={(event) => {
+              const slug = event.target.value;
+              set({ category: slug, categories: value.categories.filter((s) => s !== slug) });
+            }}
+          >
+            <option value="">{t('None')}</option>
+            {categories.map((c) => (
+              <option key={c.slug} value={c.slug}>
+                {c.name}
+              </option>
+            ))}
+          </Select>
+        )}
       </Field>
 
       <div role="group" aria-labelledby={id('also')} className="space-y-1.5">

@@ -46,7 +46,8 @@ export function CertificatesAdmin() {
     {
       key: 'actions',
       header: <span className="sr-only">{t('Actions')}</span>,
-      className: 'text-right',
+      // Relative: the unseen header stays inside the scrolling table instead of widening the page.
+      className: 'relative text-right',
       cell: (c) =>
         !c.revoked_at && (
           <Button variant="ghost" size="sm" onClick={() => setChosen(c)}>

@@ -38,7 +38,11 @@ function TemplateForm({ template }: { template: CertificateTemplate }) {
         <div className="grid gap-4 sm:grid-cols-2">
           <Field label={t('Heading')}>{(control) => <Input {...control} {...text('heading')} />}</Field>
           <Field label={t('Accent color')}>
-            {(control) => <Input {...control} type="color" value={copy.accent_color} onChange={(e) => set({ accent_color: e.target.value })} />}
+            {(control) => (
+              <div className="w-20">
+                <Input {...control} type="color" value={copy.accent_color} onChange={(e) => set({ accent_color: e.target.value })} />
+              </div>
+            )}
           </Field>
           <Field label={t('Signatory name')}>{(control) => <Input {...control} {...text('signatory_name')} />}</Field>
           <Field label={t('Signatory title')}>{(control) => <Input {...control} {...text('signatory_title')} />}</Field>

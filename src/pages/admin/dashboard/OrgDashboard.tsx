@@ -6,7 +6,6 @@ import {
   Card,
   CardContent,
   CardHeader,
-  CardTitle,
   DataTable,
   formatDate,
   formatScore,
@@ -30,7 +29,7 @@ function Section({ title, subtitle, className, children }: { title: string; subt
     <Card className={className}>
       <CardHeader className="pb-3">
         <div className="min-w-0">
-          <CardTitle>{title}</CardTitle>
+          <h2 className="text-base leading-snug font-semibold text-fg">{title}</h2>
           {subtitle && <p className="mt-0.5 text-sm text-muted">{subtitle}</p>}
         </div>
       </CardHeader>
@@ -80,7 +79,7 @@ export function Overview({ data }: { data: Data }) {
   ];
   return (
     <div className="space-y-6">
-      <div className="grid gap-4 sm:grid-cols-2 lg:grid-cols-4">
+      <div className="grid grid-cols-2 gap-3 sm:gap-4 lg:grid-cols-4">
         <StatCard label={t('Learners')} value={stats.learners} icon={<Users />} />
         <StatCard label={t('Active courses')} value={stats.active_courses} icon={<BookOpen />} />
         <StatCard label={t('Enrollments')} value={stats.enrollments} hint={t('{{count}} in progress', { count: stats.active_enrollments })} icon={<GraduationCap />} />

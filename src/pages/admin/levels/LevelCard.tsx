@@ -45,13 +45,15 @@ export function LevelCard({ level }: { level: AdminLevel }) {
         <div id={`level-${copy.code}`} className="min-w-0 flex-1">
           <LevelBadge className="whitespace-nowrap" level={{ code: copy.code, color: copy.color, position: copy.position, label: en.label, description: en.description }} />
         </div>
-        <Select aria-label={t('Colour')} value={copy.color} className="w-32 shrink-0" onChange={(e) => setCopy((c) => ({ ...c, color: e.target.value }))}>
-          {COLOURS.map((color) => (
-            <option key={color} value={color}>
-              {color}
-            </option>
-          ))}
-        </Select>
+        <div className="w-32 shrink-0">
+          <Select aria-label={t('Colour')} value={copy.color} onChange={(e) => setCopy((c) => ({ ...c, color: e.target.value }))}>
+            {COLOURS.map((color) => (
+              <option key={color} value={color}>
+                {color}
+              </option>
+            ))}
+          </Select>
+        </div>
       </CardHeader>
       <CardContent className="space-y-4">
         <div className="grid gap-6 lg:grid-cols-2">

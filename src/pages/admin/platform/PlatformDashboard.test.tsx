@@ -139,6 +139,8 @@ describe('PlatformDashboard queue and audit', () => {
     const figure = (await screen.findByText('Failed jobs')).nextElementSibling!;
     expect(figure).toHaveTextContent(String(failed));
     expect(figure.classList.contains('text-danger')).toBe(danger);
+    // The plain colour is left out, not overridden: both classes would leave the order to the style sheet.
+    expect(figure.classList.contains('text-fg')).toBe(!danger);
   });
 
   it('names the actor of each audit event, or "system"', async () => {

@@ -6,7 +6,6 @@ import {
   Card,
   CardContent,
   CardHeader,
-  CardTitle,
   cn,
   EventsChart,
   formatRelative,
@@ -29,10 +28,10 @@ function Section({ title, icon, extra, className, children }: { title: string; i
   return (
     <Card className={className}>
       <CardHeader className="pb-3">
-        <CardTitle className="flex items-center gap-2">
+        <h2 className="flex items-center gap-2 text-base leading-snug font-semibold text-fg">
           {icon}
           {title}
-        </CardTitle>
+        </h2>
         {extra}
       </CardHeader>
       <CardContent>{children}</CardContent>
@@ -49,7 +48,7 @@ function Facts({ rows }: { rows: Array<[string, ReactNode, string?]> }) {
       {rows.map(([term, value, className]) => (
         <div key={term} className="contents">
           <dt className="text-muted">{term}</dt>
-          <dd className={cn('text-right font-medium tabular-nums text-fg', className)}>{value}</dd>
+          <dd className={cn('text-right font-medium tabular-nums', className ?? 'text-fg')}>{value}</dd>
         </div>
       ))}
     </dl>
@@ -75,7 +74,7 @@ function Overview({ data }: { data: Data }) {
   const { stats } = data;
   return (
     <div className="space-y-6">
-      <div className="grid gap-4 sm:grid-cols-2 lg:grid-cols-3 2xl:grid-cols-6">
+      <div className="grid grid-cols-2 gap-3 sm:gap-4 lg:grid-cols-3 2xl:grid-cols-6">
         <StatCard label={t('Users')} value={stats.users} icon={<Users />} />
         <StatCard label={t('Organizations')} value={stats.organizations} icon={<Building2 />} />
         <StatCard label={t('Published courses')} value={stats.published_courses} icon={<BookOpen />} />

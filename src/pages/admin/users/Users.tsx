@@ -74,9 +74,9 @@ export function UsersAdmin() {
       key: 'roles',
       header: t('Roles'),
       cell: (row) => (
-        <div className="flex max-w-sm min-w-40 flex-wrap gap-1">
+        <div className="flex max-w-md min-w-56 flex-wrap gap-1">
           {row.roles.map((held, i) => (
-            <Badge key={`${held.name}:${held.organization_id ?? ''}:${i}`} tone={roleTone(held.name)}>
+            <Badge key={`${held.name}:${held.organization_id ?? ''}:${i}`} tone={roleTone(held.name)} className="whitespace-nowrap">
               {held.label}
               <span className="font-normal"> · {scopeName(held)}</span>
             </Badge>
@@ -97,7 +97,8 @@ export function UsersAdmin() {
     {
       key: 'actions',
       header: <span className="sr-only">{t('Actions')}</span>,
-      className: 'text-right',
+      // Relative: the unseen header stays inside the scrolling table instead of widening the page.
+      className: 'relative text-right',
       cell: (row) => (
         <div className="flex justify-end gap-1 whitespace-nowrap">
           <Button variant="ghost" size="sm" onClick={() => setRolesFor(row)}>

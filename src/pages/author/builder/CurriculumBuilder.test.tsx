@@ -74,16 +74,16 @@ describe('CurriculumBuilder header and review', () => {
     renderBuilder(EMPTY_DRAFT, 3);
     await user.click(await screen.findByRole('button', { name: 'Submit for review' }));
     expect(await screen.findByText('Fix the structural problems before continuing.')).toBeInTheDocument();
-    const card = (await screen.findByText('1 problem(s) must be fixed')).closest('section')!;
+    const card = (await screen.findByText('1 problem must be fixed')).closest('section')!;
     expect(card).toHaveTextContent('modules: Add at least one module.');
     expect(versionRow(EMPTY_DRAFT).status).toBe('draft');
     await user.click(within(card).getByRole('button', { name: 'Dismiss' }));
-    expect(screen.queryByText('1 problem(s) must be fixed')).toBeNull();
+    expect(screen.queryByText('1 problem must be fixed')).toBeNull();
   });
 
   it.each([
     ['valid with warnings', DRAFT, 'Ready for review', 'No structural problems found'],
-    ['invalid', EMPTY_DRAFT, '1 problem(s) must be fixed', '1 problem(s) found'],
+    ['invalid', EMPTY_DRAFT, '1 problem must be fixed', '1 problem(s) found'],
   ])('validates on demand: %s', async (_case, versionId, first, told) => {
     if (versionId === DRAFT) {
       // Fill what blocks review (a quiz without questions), keep a lesson without content.
@@ -181,17 +181,16 @@ describe('CurriculumBuilder outline', () => {
     const menu = await screen.findByRole('menu');
     // "Move to" lists the other module only.
     const second = versionRow(DRAFT).modules[1];
+    const expected = {
+      modules: [
+        { id: versionRow(DRAFT).modules[0].id, lessons: versionRow(DRAFT).modules[0].lessons.slice(1).map((l) => l.id) },
+        { id: second.id, lessons: [...second.lessons.map((l) => l.id), first.id] },
+      ],
+    };
     expect(within(menu).queryByRole('menuitem', { name: versionRow(DRAFT).modules[0].title })).toBeNull();
     await user.click(within(menu).getByRole('menuitem', { name: second.title }));
     await waitFor(() => expect(versionRow(DRAFT).modules[1].lessons.at(-1)?.id).toBe(first.id));
-    expect(await requests.bodies('PUT', `/authoring/versions/${DRAFT}/structure`)).toEqual([
-      {
-        modules: [
-          { id: versionRow(DRAFT).modules[0].id, lessons: versionRow(DRAFT).modules[0].lessons.map((l) => l.id) },
-          { id: second.id, lessons: [...second.lessons.map((l) => l.id)] },
-        ],
-      },
-    ]);
+    expect(await requests.bodies('PUT', `/authoring/versions/${DRAFT}/structure`)).toEqual([expected]);
     await waitFor(() => expect(outlineOrder()[1].at(-1)).toBe(first.title));
 
     // A refused move: the toast, then the stored order again.
@@ -225,11 +224,11 @@ describe('CurriculumBuilder outline', () => {
     expect(await screen.findByRole('heading', { name: 'Modul' })).toBeInTheDocument();
     await waitFor(() => expect(versionRow(DRAFT).modules.at(-1)?.title).toBe('Modul baru'));
     expect(screen.getByRole('textbox', { name: 'Judul' })).toHaveValue('Modul baru');
-    const buttons = within(outline()).getAllByRole('button', { name: 'Tambah pelajaran' });
+    const buttons = within(outline('Kerangka kurikulum')).getAllByRole('button', { name: 'Tambah pelajaran' });
     await user.click(buttons.at(-1)!);
     await waitFor(() => expect(versionRow(DRAFT).modules.at(-1)?.lessons[0]?.title).toBe('Pelajaran baru'));
     expect(await screen.findByRole('heading', { name: 'Pelajaran' })).toBeInTheDocument();
-    expect(await within(outline()).findByText('3. Modul baru')).toBeInTheDocument();
+    expect(within(outline('Kerangka kurikulum')).getByRole('button', { name: '3. Modul baru' })).toBeInTheDocument();
   });
 
   it('duplicates with a toast, and deletes only after the question, then shows the settings', async () => {

@@ -26,20 +26,21 @@ export function CurriculumBuilder() {
   const [previewAt, setPreviewAt] = useState(0);
   return (
     <QueryView query={query} loading="page" errorTitleAs="h1">
-      {(version) => <Builder version={version} selection={selection} setSelection={setSelection} previewAt={previewAt} setPreviewAt={setPreviewAt} />}
+      {(version) => <Builder version={version} revision={query.dataUpdatedAt} selection={selection} setSelection={setSelection} previewAt={previewAt} setPreviewAt={setPreviewAt} />}
     </QueryView>
   );
 }
 
 type BuilderProps = {
   version: CourseVersion;
+  revision: number;
   selection: OutlineSelection;
   setSelection: (selection: OutlineSelection) => void;
   previewAt: number;
   setPreviewAt: (position: number) => void;
 };
 
-function Builder({ version, selection, setSelection, previewAt, setPreviewAt }: BuilderProps) {
+function Builder({ version, revision, selection, setSelection, previewAt, setPreviewAt }: BuilderProps) {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const confirm = useConfirm();
@@ -208,7 +209,7 @@ function Builder({ version, selection, setSelection, previewAt, setPreviewAt }: 
         <aside className="space-y-4 lg:sticky lg:top-4 lg:max-h-[calc(100dvh-2rem)] lg:overflow-y-auto">
           <Card>
             <CardContent className="pt-4">
-              <CurriculumOutline modules={version.modules} selection={selection} onSelect={setSelection} editable={editable} ops={outlineOps} />
+              <CurriculumOutline modules={version.modules} revision={revision} selection={selection} onSelect={setSelection} editable={editable} ops={outlineOps} />
             </CardContent>
           </Card>
           {version.reviews.length > 0 && <ReviewHistory reviews={version.reviews} />}

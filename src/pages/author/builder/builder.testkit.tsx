@@ -31,7 +31,7 @@ export function renderBuilder(versionId: string, userId = 3) {
 
 export const versionRow = (id: string) => courseVersions.find((v) => v.id === id)!;
 
-export const outline = () => screen.getByRole('navigation', { name: 'Curriculum outline' });
+export const outline = (name = 'Curriculum outline') => screen.getByRole('navigation', { name });
 /** The outline's lessons by module: each module's list, in order, as its lesson titles. */
 export const outlineOrder = () =>
   within(outline())

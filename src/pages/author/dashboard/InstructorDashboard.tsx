@@ -8,7 +8,6 @@ import {
   Card,
   CardContent,
   CardHeader,
-  CardTitle,
   DataTable,
   formatRelative,
   formatScore,
@@ -33,10 +32,10 @@ function Section({ title, subtitle, icon, children }: { title: string; subtitle?
     <Card>
       <CardHeader className="pb-3">
         <div className="min-w-0">
-          <CardTitle className="flex items-center gap-2">
+          <h2 className="flex items-center gap-2 text-base leading-snug font-semibold text-fg">
             {icon}
             {title}
-          </CardTitle>
+          </h2>
           {subtitle && <p className="mt-0.5 text-sm text-muted">{subtitle}</p>}
         </div>
       </CardHeader>
@@ -93,7 +92,7 @@ function Overview({ data }: { data: Data }) {
   ];
   return (
     <div className="space-y-6">
-      <div className="grid gap-4 sm:grid-cols-2 lg:grid-cols-4">
+      <div className="grid grid-cols-2 gap-3 sm:gap-4 lg:grid-cols-4">
         <StatCard label={t('My courses')} value={stats.courses} icon={<BookOpen />} />
         <StatCard label={t('Learners')} value={stats.learners} hint={t('{{count}} active in the last 7 days', { count: stats.active_learners_7d })} icon={<Users />} />
         <StatCard label={t('Completion rate')} value={percent(stats.completion_rate)} icon={<CircleCheck />} tone="success" />

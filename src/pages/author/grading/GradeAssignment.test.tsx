@@ -2,18 +2,20 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { tokenStore } from '@/core/api';
 import { setLanguage } from '@/core/i18n';
 import { toast } from '@/ui';
 import { server } from '@/test/server';
 import { recordRequests } from '@/test/requests';
 import { shownLocation } from '@/test/location';
-import { toastOf } from '@/test/brokenAnswers';
+import { resetConnection, setConnection, toastOf } from '@/test/brokenAnswers';
 import { submissions } from '@service/db/learning';
 import { renderGrading } from './grading.testkit';
 import type { SubmissionForReview } from './api';
 
 afterEach(async () => {
   toast.dismiss();
+  resetConnection();
   await setLanguage('en');
 });
 
@@ -67,6 +69,13 @@ describe('GradeAssignment: the submission', () => {
     await open();
     const card = screen.getByRole('heading', { name: 'Submission' }).closest('div')!.parentElement!;
     expect(card.textContent).toBe('SubmissionNo description.');
+  });
+
+  it('never makes a link of an address that is not a web page', async () => {
+    answerSubmission({ repository_url: 'javascript:alert(1)' });
+    await open();
+    expect(screen.getByText('javascript:alert(1)')).toBeInTheDocument();
+    expect(screen.queryByRole('link', { name: /javascript/ })).toBeNull();
   });
 
   it('downloads the attachment through the service and reports a failed download', async () => {
@@ -189,6 +198,21 @@ describe('GradeAssignment: the review', () => {
 });
 
 describe('GradeAssignment: typed work on the device', () => {
+  it('holds a review typed offline and sends it once the connection returns', async () => {
+    const requests = recordRequests();
+    const user = userEvent.setup();
+    await open();
+    setConnection(false);
+    await user.type(feedback(), 'Tambahkan sumber foto.');
+    await user.click(revise());
+    expect(await screen.findByText('Your review will be sent when the connection returns.')).toBeInTheDocument();
+    expect(requests.count('POST', '/grading/assignments/3/review')).toBe(0);
+    setConnection(true);
+    await waitFor(() => expect(shownLocation()).toBe('/app/teach/grading'));
+    expect(await requests.bodies('POST', '/grading/assignments/3/review')).toEqual([{ decision: 'revision_required', score: null, feedback: 'Tambahkan sumber foto.' }]);
+  });
+
+
   it('brings back score and feedback after a reload, per grader, until the review is sent', async () => {
     const user = userEvent.setup();
     const first = await open();
@@ -212,6 +236,22 @@ describe('GradeAssignment: typed work on the device', () => {
     await open();
     expect(score()).toHaveValue(null);
     expect(feedback()).toHaveValue('');
+  });
+  it('keeps them through an expired session: signed in again, the grader finds them', async () => {
+    server.use(http.post('*/api/v1/grading/assignments/:id/review', () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })));
+    const user = userEvent.setup();
+    const first = await open();
+    await user.type(score(), '75');
+    await user.type(feedback(), 'Cukup baik.');
+    await user.click(approve());
+    // The REST client forgets the token: the session is over.
+    await waitFor(() => expect(tokenStore.get()).toBeNull());
+    first.unmount();
+
+    server.resetHandlers();
+    await open();
+    expect(score()).toHaveValue(75);
+    expect(feedback()).toHaveValue('Cukup baik.');
   });
 });
 

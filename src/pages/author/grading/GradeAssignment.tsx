@@ -10,7 +10,6 @@ import {
   Card,
   CardContent,
   CardHeader,
-  CardTitle,
   ConnectionWait,
   ErrorState,
   Field,
@@ -31,6 +30,8 @@ import { useReviewSubmission, useStartReview, useSubmissionForReview, type Revie
 import './texts';
 
 const OPEN = ['submitted', 'under_review'];
+// Card titles, one level under the page's heading.
+const TITLE = 'text-base font-semibold leading-snug text-fg';
 const EMPTY_REVIEW = { score: '', feedback: '' };
 
 /** What the form sends: nothing typed is null; the service checks the bounds. */
@@ -69,7 +70,7 @@ function Review({ id, submission: s }: { id: string; submission: SubmissionForRe
           <SubmissionCard submission={s} />
           <Card>
             <CardHeader>
-              <CardTitle>{t('Instructions')}</CardTitle>
+              <h2 className={TITLE}>{t('Instructions')}</h2>
             </CardHeader>
             <CardContent>
               <Markdown size="sm">{s.content.instructions}</Markdown>
@@ -98,16 +99,19 @@ function SubmissionCard({ submission: s }: { submission: SubmissionForReview }) 
   return (
     <Card>
       <CardHeader>
-        <CardTitle>{t('Submission')}</CardTitle>
+        <h2 className={TITLE}>{t('Submission')}</h2>
       </CardHeader>
       <CardContent className="space-y-3 text-sm">
         {s.body ? <p className="whitespace-pre-line wrap-break-word text-fg">{s.body}</p> : <p className="text-muted">{t('No description.')}</p>}
-        {link && (
+        {/* Only a web address becomes a link; anything else a learner typed is shown as text. */}
+        {link ? (
           <p>
             <a href={link} target="_blank" rel="noopener noreferrer" className="break-all text-primary underline-offset-2 hover:underline">
               {s.repository_url}
             </a>
           </p>
+        ) : (
+          s.repository_url && <p className="break-all text-muted">{s.repository_url}</p>
         )}
         {s.attachment_name && (
           <Button variant="outline" size="sm" loading={downloading} onClick={() => void download()}>
@@ -125,7 +129,7 @@ function PreviousReviews({ submission: s }: { submission: SubmissionForReview })
   return (
     <Card>
       <CardHeader>
-        <CardTitle>{t('Previous reviews')}</CardTitle>
+        <h2 className={TITLE}>{t('Previous reviews')}</h2>
       </CardHeader>
       <CardContent>
         <ul className="space-y-4">
@@ -180,7 +184,7 @@ function ReviewCard({ id, submission: s }: { id: string; submission: SubmissionF
   return (
     <Card>
       <CardHeader>
-        <CardTitle>{t('Review')}</CardTitle>
+        <h2 className={TITLE}>{t('Review')}</h2>
       </CardHeader>
       <CardContent className="space-y-4">
         {!open ? (

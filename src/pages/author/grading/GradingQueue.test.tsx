@@ -24,7 +24,7 @@ const entry = (row: Partial<GradingQueueItem> & Pick<GradingQueueItem, 'kind' | 
   ...row,
 });
 
-function answerQueue(body: unknown) {
+function answerQueue(body: Record<string, unknown>) {
   server.use(http.get('*/api/v1/grading/queue', () => HttpResponse.json(body)));
 }
 

@@ -6,7 +6,7 @@ import { server } from '@/test/server';
 import { publicUser, users } from '@service/session';
 import { siteMeta } from '@service/db/account';
 import { authKeys } from './api';
-import { answer, landedOn, networkDown, pageAnswer, renderAuthPages, signedInAs, slow, watch } from './auth.testkit';
+import { answer, held, landedOn, networkDown, pageAnswer, renderAuthPages, signedInAs, slow, watch } from './auth.testkit';
 
 const emailBox = () => screen.getByLabelText('Email');
 const passwordBox = () => screen.getByLabelText('Password');
@@ -119,7 +119,7 @@ describe('Login', () => {
 
   it('sends one request however often the form is submitted while it runs', async () => {
     const bodies = watch('post', '/auth/login');
-    slow('post', '/auth/login');
+    const release = held('post', '/auth/login');
     const user = userEvent.setup();
     renderAuthPages('/login');
     await user.type(emailBox(), 'learner@wendo.test');
@@ -128,6 +128,7 @@ describe('Login', () => {
     await user.click(signInButton());
     await user.type(passwordBox(), '{Enter}');
     expect(signInButton()).toHaveAttribute('aria-busy', 'true');
+    release();
     expect(await screen.findByText('Slow down.')).toBeInTheDocument();
     expect(await bodies()).toEqual([{ email: 'learner@wendo.test', password: 'password123', device: 'web' }]);
   });
@@ -268,11 +269,12 @@ describe('Register', () => {
 
   it('sends one request while one runs', async () => {
     const bodies = watch('post', '/auth/register');
-    slow('post', '/auth/register');
+    const release = held('post', '/auth/register');
     renderAuthPages('/register');
     const user = await fill(good);
     await user.click(screen.getByRole('button', { name: 'Create account' }));
     await user.type(screen.getByLabelText('Confirm password'), '{Enter}');
+    release();
     expect(await screen.findByText('Slow down.')).toBeInTheDocument();
     expect(await bodies()).toHaveLength(1);
   });

@@ -59,6 +59,22 @@ export function slow(method: 'get' | 'post', path: string, ms = 300) {
   );
 }
 
+/**
+ * Holds a failing answer back until the test lets it go, so that what happens while the request
+ * runs is seen however slow the machine is.
+ */
+export function held(method: 'get' | 'post', path: string) {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http[method](`*/api/v1${path}`, async () => {
+      await gate;
+      return HttpResponse.json({ message: 'Slow down.' }, { status: 500 });
+    }),
+  );
+  return release;
+}
+
 /** Holds the stand-in's own answer back for `ms`. */
 export function delayed(method: 'get' | 'post', path: string, ms = 300) {
   server.use(

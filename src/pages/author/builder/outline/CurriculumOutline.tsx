@@ -28,6 +28,8 @@ export type OutlineOps = {
 
 export type CurriculumOutlineProps = {
   modules: CourseModule[];
+  /** Changes with every answer for the version, also one equal to the last (the cache then keeps the same `modules`). */
+  revision: number;
   selection: OutlineSelection;
   onSelect: (selection: OutlineSelection) => void;
   editable: boolean;
@@ -50,12 +52,12 @@ const menuButtonClass =
  * structural change. Drags change the outline's own copy; a drop that changes the order saves the
  * whole structure, and the next record from the service puts the copy back to the stored order.
  */
-export function CurriculumOutline({ modules, selection, onSelect, editable, ops }: CurriculumOutlineProps) {
+export function CurriculumOutline({ modules, revision, selection, onSelect, editable, ops }: CurriculumOutlineProps) {
   const { t } = useTranslation();
-  const [held, setHeld] = useState(() => ({ source: modules, copy: structureOf(modules) }));
+  const [held, setHeld] = useState(() => ({ source: modules, revision, copy: structureOf(modules) }));
   let current = held;
-  if (held.source !== modules) {
-    current = { source: modules, copy: structureOf(modules) };
+  if (held.source !== modules || held.revision !== revision) {
+    current = { source: modules, revision, copy: structureOf(modules) };
     setHeld(current);
   }
   const copy = current.copy;
