@@ -43,8 +43,8 @@ export async function benchDashboards({ baseURL, browser }) {
     await arrived;
     await page.waitForLoadState('networkidle').catch(() => {});
     await page.waitForTimeout(300);
-    // Layout shifts from here on: the skeleton giving way to the figures is the page's change, the
-    // charts' bars drawing must move nothing.
+    // Layout shifts from the data landing on: the figures replacing the skeleton and the charts'
+    // bars drawing must move nothing already on screen.
     await page.evaluate(() => {
       window.__shift = 0;
       new PerformanceObserver((list) => {
@@ -56,15 +56,14 @@ export async function benchDashboards({ baseURL, browser }) {
     await page.getByRole('figure', { name: /per week/ }).waitFor({ timeout: 15_000 });
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     runs.push((await meter()) - before);
-    const chartShiftFrom = await page.evaluate(() => window.__shift);
     await page.waitForTimeout(500);
-    shifts.push((await page.evaluate(() => window.__shift)) - chartShiftFrom);
+    shifts.push(await page.evaluate(() => window.__shift));
     await context.close();
   }
   const ms = round(median(runs));
   const shift = round(Math.max(...shifts), 3);
   return [
     { measure: 'organisation dashboard, a year of weeks and 50 courses: data to page', 'script ms (median)': ms, 'script ms (max)': round(Math.max(...runs)), 'goal ms': GOAL_MS, over: ms > GOAL_MS },
-    { measure: 'organisation dashboard: layout shift after drawing', 'shift (max)': shift, goal: 0, over: shift > 0 },
+    { measure: 'organisation dashboard: layout shift from data to drawn charts', 'shift (max)': shift, goal: 0, over: shift > 0 },
   ];
 }

@@ -62,6 +62,7 @@ try {
     ['./bench-community.mjs', 'benchCommunity'],
     ['./bench-admin.mjs', 'benchAdmin'],
     ['./bench-dashboards.mjs', 'benchDashboards'],
+    ['./bench-builder.mjs', 'benchBuilder'],
   ]) {
     if (only && !only.some((name) => file.includes(`bench-${name}`))) continue;
     const mod = await import(file);

@@ -16,11 +16,14 @@ const tagRecords = (a: SeedArticle) =>
     return tag ? [{ slug: tag.slug, name: tag.name }] : [];
   });
 
+/** Readers see an article once it is published and its publish moment has come. */
+export const isLive = (a: SeedArticle, now = Date.now()) => (a.status ?? 'published') === 'published' && a.published_at !== null && Date.parse(a.published_at) <= now;
+
 function summary(a: SeedArticle) {
-  return { id: a.id, slug: a.slug, title: a.title, excerpt: a.excerpt, cover_image_url: null, tags: tagRecords(a), published_at: a.published_at, reading_minutes: a.reading_minutes };
+  return { id: a.id, slug: a.slug, title: a.title, excerpt: a.excerpt, cover_image_url: a.cover_image_url ?? null, tags: tagRecords(a), published_at: a.published_at, reading_minutes: a.reading_minutes };
 }
 
-const newestFirst = () => [...articles].sort((a, b) => b.published_at.localeCompare(a.published_at));
+const newestFirst = () => articles.filter((a) => isLive(a)).sort((a, b) => (b.published_at ?? '').localeCompare(a.published_at ?? ''));
 
 export const articleHandlers = [
   api.get('*/api/v1/articles', { auth: 'public' }, ({ request }) => {
@@ -35,7 +38,7 @@ export const articleHandlers = [
 
   api.get('*/api/v1/articles/tags', { auth: 'public' }, () => {
     const data = articleTags
-      .map((t) => ({ slug: t.slug, name: t.name, articles_count: articles.filter((a) => a.tags.includes(t.slug)).length }))
+      .map((t) => ({ slug: t.slug, name: t.name, articles_count: articles.filter((a) => isLive(a) && a.tags.includes(t.slug)).length }))
       .filter((t) => t.articles_count > 0)
       .sort((a, b) => b.articles_count - a.articles_count || a.name.localeCompare(b.name));
     return HttpResponse.json({ data });
@@ -48,7 +51,7 @@ export const articleHandlers = [
   }),
 
   api.get('*/api/v1/articles/:slug', { auth: 'public' }, ({ params }) => {
-    const article = found(articles.find((a) => a.slug === params.slug), 'Article not found.');
+    const article = found(articles.find((a) => a.slug === params.slug && isLive(a)), 'Article not found.');
     const related = newestFirst()
       .filter((a) => a.id !== article.id && a.tags.some((t) => article.tags.includes(t)))
       .slice(0, 3)

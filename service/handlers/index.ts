@@ -4,6 +4,8 @@ import { accountHandlers } from './account';
 import { adminHandlers } from './admin';
 import { articleHandlers } from './articles';
 import { authHandlers } from './auth';
+import { authorArticleHandlers } from './authorArticles';
+import { authorPathHandlers } from './authorPaths';
 import { authoringHandlers } from './authoring';
 import { catalogHandlers } from './catalog';
 import { certificateHandlers } from './certificates';
@@ -36,6 +38,8 @@ export const handlers: RequestHandler[] = [
   ...presenceHandlers,
   ...authHandlers,
   ...authoringHandlers,
+  ...authorArticleHandlers,
+  ...authorPathHandlers,
   ...articleHandlers,
   ...accountHandlers,
   ...adminHandlers,

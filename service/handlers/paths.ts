@@ -9,6 +9,9 @@ import { summary } from './catalog';
 
 export const paths = table(seedPaths);
 
+/** Learners see a path once its authors publish it. */
+export const isPublicPath = (p: SeedPath) => (p.status ?? 'published') === 'published';
+
 addServiceTexts({ 'Learning path not found.': 'Jalur belajar tidak ditemukan.' });
 
 function pathCourses(p: SeedPath) {
@@ -56,10 +59,10 @@ function detailRecord(p: SeedPath, lang: Lang, user: SeedUser | null) {
 export const pathHandlers = [
   api.get('*/api/v1/catalog/learning-paths', { auth: 'public' }, ({ request }) => {
     const lang = langOf(request);
-    return HttpResponse.json({ data: paths.map((p) => listRecord(p, lang)) });
+    return HttpResponse.json({ data: paths.filter(isPublicPath).map((p) => listRecord(p, lang)) });
   }),
   api.get('*/api/v1/catalog/learning-paths/:slug', { auth: 'optional' }, ({ request, params, user }) => {
-    const p = found(paths.find((x) => x.slug === params.slug), 'Learning path not found.');
+    const p = found(paths.find((x) => x.slug === params.slug && isPublicPath(x)), 'Learning path not found.');
     return HttpResponse.json(detailRecord(p, langOf(request), user));
   }),
 ];

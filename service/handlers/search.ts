@@ -6,9 +6,9 @@ import { courses } from '../db/catalog';
 import { enrollments } from '../db/enrollments';
 import { courseLessons, courseModules } from '../db/learning';
 import type { SeedUser } from '../seed/users';
-import { articles } from './articles';
+import { articles, isLive } from './articles';
 import { courseTexts, matcher, summary } from './catalog';
-import { paths } from './paths';
+import { isPublicPath, paths } from './paths';
 
 // Each group stays short: the palette is for jumping somewhere, not for browsing.
 const PER_GROUP = 5;
@@ -50,12 +50,12 @@ export const searchHandlers = [
       });
 
     const pathRows = paths
-      .filter((p) => hit(p.title, p.title_en))
+      .filter((p) => isPublicPath(p) && hit(p.title, p.title_en))
       .slice(0, PER_GROUP)
       .map((p) => ({ id: p.id, url: `/paths/${p.slug}`, title: pick(lang, p.title_en, p.title) }));
 
     const articleRows = articles
-      .filter((a) => hit(a.title))
+      .filter((a) => isLive(a) && hit(a.title))
       .slice(0, PER_GROUP)
       .map((a) => ({ id: a.id, url: `/articles/${a.slug}`, title: a.title }));
 

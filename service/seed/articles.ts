@@ -11,9 +11,14 @@ export type SeedArticle = {
   tags: string[];
   locale: 'id' | 'en';
   author: string | null;
-  published_at: string;
+  /** The publish moment; null for a draft never published. */
+  published_at: string | null;
   updated_at: string | null;
   reading_minutes: number;
+  /** Seed rows are published; authors' rows carry their own state. */
+  status?: 'draft' | 'published' | 'archived';
+  cover_image_url?: string | null;
+  views?: number;
 };
 
 export function seedTags(): SeedTag[] {

@@ -14,6 +14,10 @@ export type SeedPath = {
   objectives: Array<[id: string, en: string]>;
   /** Course titles in order; a leading "?" marks an optional course. */
   courses: string[];
+  /** Seed rows are published; authors' rows carry their own state. */
+  status?: 'draft' | 'published' | 'archived';
+  /** The Indonesian texts as the author wrote them (the fields above fall back to English). */
+  translation_id?: { title?: string; description?: string; learning_objectives?: string[]; estimate_text?: string };
 };
 
 const path = (p: Omit<SeedPath, 'id'>, i: number): SeedPath => ({ id: i + 1, ...p });

@@ -44,8 +44,18 @@ export type QueryViewProps<T> = {
   className?: string;
 };
 
-function isNetworkFailure(error: unknown): boolean {
-  return error instanceof ApiError && error.code === NETWORK_FAILURE;
+/** A failure that is the connection's: the request never left, and the browser says it is offline. */
+export function isConnectionLoss(error: unknown, online: boolean): boolean {
+  return !online && error instanceof ApiError && error.code === NETWORK_FAILURE;
+}
+
+/**
+ * Sends a failed load again once the connection returns. The cache resumes a request it paused
+ * itself, but one that failed (the page was opened offline, so the cache never saw the connection
+ * go) needs this.
+ */
+export function useRetryOnReconnect(lost: boolean, retry: () => unknown): void {
+  useEffect(() => (lost ? whenOnline(() => void retry()) : undefined), [lost, retry]);
 }
 
 /**
@@ -58,10 +68,8 @@ export function QueryView<T>({ query, children, loading = 'page', loadingCount, 
   const { refetch } = query;
   const retry = () => void refetch();
 
-  // The cache resumes a paused request when it sees the connection return; a request that failed
-  // (the page was opened offline, so the cache never saw the connection go) is sent again here.
-  const lost = query.isError && !online && isNetworkFailure(query.error);
-  useEffect(() => (lost ? whenOnline(() => void refetch()) : undefined), [lost, refetch]);
+  const lost = query.isError && isConnectionLoss(query.error, online);
+  useRetryOnReconnect(lost, refetch);
 
   if (query.isPending) {
     const offline = query.fetchStatus === 'paused' || (!online && query.failureCount > 0);

@@ -34,7 +34,7 @@ export {
   type ProgressTone,
   type AvatarProps,
 } from './states';
-export { QueryView, LoadingState, type QueryViewProps, type LoadingStateProps, type LoadingKind } from './QueryView';
+export { QueryView, LoadingState, isConnectionLoss, useRetryOnReconnect, type QueryViewProps, type LoadingStateProps, type LoadingKind } from './QueryView';
 export {
   Field,
   fieldControlProps,

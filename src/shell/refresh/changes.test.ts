@@ -10,6 +10,8 @@ import { QUEST_KEY } from '@/pages/practice/games/trek/api';
 import { GAME_KEY } from '@/pages/practice/games/pixel/api';
 import { MEMORY_KEY } from '@/pages/practice/games/recall/api';
 import { catalogLookupKeys } from '@/core/catalogLookups';
+import { articleKeys } from '@/pages/learn/articles/api';
+import { pathKeys } from '@/pages/learn/paths/api';
 import { readersOf, refreshAfter, type Change } from '.';
 
 // Keys as the areas' own factories make them: the table must reach these, and only the right ones.
@@ -29,6 +31,11 @@ const KEYS: Record<string, QueryKey> = {
   memory: MEMORY_KEY,
   'levels en': catalogLookupKeys.levels('en'),
   'levels id': catalogLookupKeys.levels('id'),
+  'article list': articleKeys.list(undefined, '', 1),
+  'article tag': articleKeys.tag('php'),
+  article: articleKeys.article('flexbox'),
+  'path list': pathKeys.list('id'),
+  path: pathKeys.detail('backend', 'en'),
 };
 
 // Every activity moves the one day streak, which these show.
@@ -53,6 +60,8 @@ describe('refresh after a change', () => {
     [{ kind: 'game-result', game: 'game' }, STREAK],
     [{ kind: 'game-result', game: 'memory' }, STREAK],
     [{ kind: 'levels-edited' }, ['levels en', 'levels id']],
+    [{ kind: 'articles-edited' }, ['article list', 'article tag', 'article']],
+    [{ kind: 'paths-edited' }, ['path list', 'path']],
   ])('%o refreshes its readers and nothing else', async (change, expected) => {
     expect(await refreshed(change)).toEqual(Object.keys(KEYS).filter((name) => expected.includes(name)));
   });

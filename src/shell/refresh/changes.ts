@@ -20,7 +20,11 @@ export type Change =
   /** A game run or level reported its result. */
   | { kind: 'game-result'; game: 'quest' | 'game' | 'memory' }
   /** A level's texts or colour were edited. */
-  | { kind: 'levels-edited' };
+  | { kind: 'levels-edited' }
+  /** An article was published, unpublished, rescheduled or deleted. */
+  | { kind: 'articles-edited' }
+  /** A learning path, its status or its course list changed. */
+  | { kind: 'paths-edited' };
 
 // The first segments of the readers' keys; each area's key factory begins its keys with them.
 const lessons = (enrollmentId: Id) => ['lesson', String(enrollmentId)] as const;
@@ -38,6 +42,10 @@ const READERS: { [K in Change['kind']]: (change: Extract<Change, { kind: K }>) =
   'game-result': ({ game }) => [[game], ...STREAK],
   // Every language's level list: the catalog and the course forms read them.
   'levels-edited': () => [['levels']],
+  // The public blog: lists, tag pages and each article.
+  'articles-edited': () => [['articles'], ['article']],
+  // The public path list and each path page, in every language.
+  'paths-edited': () => [['paths'], ['path']],
 };
 
 /** The keys whose queries show what a change altered. */

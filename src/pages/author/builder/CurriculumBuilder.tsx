@@ -206,7 +206,10 @@ function Builder({ version, revision, selection, setSelection, previewAt, setPre
       )}
       {review.report && <ValidationReportCard report={review.report} onDismiss={() => review.setReport(null)} />}
       <div className="grid items-start gap-4 lg:grid-cols-[300px_minmax(0,1fr)]">
-        <aside className="space-y-4 lg:sticky lg:top-4 lg:max-h-[calc(100dvh-2rem)] lg:overflow-y-auto">
+        <aside aria-labelledby="builder-outline" className="space-y-4 lg:sticky lg:top-4 lg:max-h-[calc(100dvh-2rem)] lg:overflow-y-auto">
+          <h2 id="builder-outline" className="sr-only">
+            {t('Curriculum outline')}
+          </h2>
           <Card>
             <CardContent className="pt-4">
               <CurriculumOutline modules={version.modules} revision={revision} selection={selection} onSelect={setSelection} editable={editable} ops={outlineOps} />

@@ -71,6 +71,16 @@ describe('GradeAssignment: the submission', () => {
     expect(card.textContent).toBe('SubmissionNo description.');
   });
 
+  it.each([
+    ['an empty answer', () => new HttpResponse(null, { status: 200 })],
+    ['a record without its fields', () => HttpResponse.json({ ok: true })],
+  ])('shows the error state with "Try again" for %s', async (_, answer) => {
+    server.use(http.get('*/api/v1/grading/assignments/:id', answer));
+    renderGrading(ADDRESS);
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
+  });
+
   it('never makes a link of an address that is not a web page', async () => {
     answerSubmission({ repository_url: 'javascript:alert(1)' });
     await open();

@@ -26,7 +26,7 @@ import {
 import { usePageMeta } from '@/shell/meta';
 import { ADDRESSES } from '@/shell/paths';
 import { StatusBadge } from '@/shell/widgets';
-import { useReviewSubmission, useStartReview, useSubmissionForReview, type ReviewBody, type ReviewDecision, type SubmissionForReview } from './api';
+import { useReviewSubmission, useStartReview, useSubmissionForReview, type ReviewBody, type ReviewDecision, type SubmissionForReview, type SubmissionReview } from './api';
 import './texts';
 
 const OPEN = ['submitted', 'under_review'];
@@ -76,7 +76,7 @@ function Review({ id, submission: s }: { id: string; submission: SubmissionForRe
               <Markdown size="sm">{s.content.instructions}</Markdown>
             </CardContent>
           </Card>
-          {s.reviews.length > 0 && <PreviousReviews submission={s} />}
+          {(s.reviews ?? []).length > 0 && <PreviousReviews reviews={s.reviews ?? []} />}
         </div>
         <aside className="lg:sticky lg:top-4 lg:self-start">
           <ReviewCard id={id} submission={s} />
@@ -124,7 +124,7 @@ function SubmissionCard({ submission: s }: { submission: SubmissionForReview }) 
   );
 }
 
-function PreviousReviews({ submission: s }: { submission: SubmissionForReview }) {
+function PreviousReviews({ reviews }: { reviews: SubmissionReview[] }) {
   const { t } = useTranslation();
   return (
     <Card>
@@ -133,7 +133,7 @@ function PreviousReviews({ submission: s }: { submission: SubmissionForReview })
       </CardHeader>
       <CardContent>
         <ul className="space-y-4">
-          {s.reviews.map((r, i) => (
+          {reviews.map((r, i) => (
             <li key={i} className="space-y-1 border-b border-border pb-4 text-sm last:border-0 last:pb-0">
               <StatusBadge status={r.decision} />
               <p className="text-xs text-muted">

@@ -96,9 +96,9 @@ function Grades({ id, attempt }: { id: string; attempt: QuizAttemptForGrading })
                 ) : (
                   <p className="text-sm text-muted">{t('(no answer)')}</p>
                 ))}
-              {answer.accepted_answers.length > 0 && (
+              {(answer.accepted_answers ?? []).length > 0 && (
                 <p className="text-xs text-muted">
-                  {t('Reference:')} {answer.accepted_answers.join(' · ')}
+                  {t('Reference:')} {(answer.accepted_answers ?? []).join(' · ')}
                 </p>
               )}
               {answer.needs_review ? (

@@ -120,11 +120,20 @@ describe('GradingQueue', () => {
     expect(await screen.findByText('Nothing to grade')).toBeInTheDocument();
   });
 
+  it('shows an answer it cannot read as a failure, not as an empty queue', async () => {
+    answerQueue({ assignments: 'none' });
+    renderGrading('/app/teach/grading');
+    expect(await screen.findByText('The service sent an answer this page cannot read.')).toBeInTheDocument();
+    expect(screen.queryByText('Nothing to grade')).toBeNull();
+  });
+
   it('reads in Indonesian', async () => {
     await setLanguage('id');
     renderGrading('/app/teach/grading');
     expect(await screen.findByRole('heading', { level: 1, name: 'Antrean penilaian' })).toBeInTheDocument();
     expect(await screen.findByText('Jawaban kuis')).toBeInTheDocument();
+    expect(screen.getByText('Proyek')).toBeInTheDocument();
+    expect(screen.getByText('Terkirim')).toBeInTheDocument();
     expect(screen.getByRole('columnheader', { name: 'Peserta' })).toBeInTheDocument();
   });
 });

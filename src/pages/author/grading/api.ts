@@ -1,5 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiGet, apiPost } from '@/core/api';
+import { expectRecord } from '@/core/records';
 
 export type GradingQueueItem = {
   /** `quiz` for a quiz attempt; anything else is an assignment or project submission. */
@@ -29,7 +30,7 @@ export type SubmissionForReview = {
   body: string | null;
   repository_url: string | null;
   attachment_name: string | null;
-  reviews: SubmissionReview[];
+  reviews?: SubmissionReview[] | null;
   score: number | null;
 };
 
@@ -42,7 +43,7 @@ export type AttemptAnswer = {
   type: string;
   max_points: number;
   text_answer: string | null;
-  accepted_answers: string[];
+  accepted_answers?: string[] | null;
   needs_review: boolean;
   is_correct: boolean;
   points_awarded: number;
@@ -60,13 +61,25 @@ export const gradingKeys = {
 };
 
 const seg = encodeURIComponent;
+const isObject = (v: unknown) => v !== null && typeof v === 'object';
+const listOrAbsent = (v: unknown) => v === undefined || v === null || Array.isArray(v);
+
+// Answers are checked only for what the pages read; an empty queue answer is an empty queue.
+const readQueue = (answer: unknown) =>
+  expectRecord<GradingQueue>(answer ?? {}, (q) => listOrAbsent(q.assignments) && listOrAbsent(q.quiz_attempts));
+const readSubmission = (answer: unknown) =>
+  answer === null || answer === undefined
+    ? null
+    : expectRecord<SubmissionForReview>(answer, (s) => isObject(s.content) && isObject(s.learner) && listOrAbsent(s.reviews));
+const readAttempt = (answer: unknown) =>
+  answer === null || answer === undefined ? null : expectRecord<QuizAttemptForGrading>(answer, (a) => Array.isArray(a.answers));
 
 export function useGradingQueue() {
-  return useQuery({ queryKey: gradingKeys.queue(), queryFn: () => apiGet<GradingQueue>('/grading/queue') });
+  return useQuery({ queryKey: gradingKeys.queue(), queryFn: () => apiGet<unknown>('/grading/queue').then(readQueue) });
 }
 
 export function useSubmissionForReview(id: string) {
-  return useQuery({ queryKey: gradingKeys.assignment(id), queryFn: () => apiGet<SubmissionForReview | null>(`/grading/assignments/${seg(id)}`) });
+  return useQuery({ queryKey: gradingKeys.assignment(id), queryFn: () => apiGet<unknown>(`/grading/assignments/${seg(id)}`).then(readSubmission) });
 }
 
 /** Takes the submission under review; the page then shows it as the service holds it. */
@@ -87,7 +100,7 @@ export function useReviewSubmission(id: string) {
 }
 
 export function useAttemptForGrading(id: string) {
-  return useQuery({ queryKey: gradingKeys.attempt(id), queryFn: () => apiGet<QuizAttemptForGrading | null>(`/grading/attempts/${seg(id)}`) });
+  return useQuery({ queryKey: gradingKeys.attempt(id), queryFn: () => apiGet<unknown>(`/grading/attempts/${seg(id)}`).then(readAttempt) });
 }
 
 export function useGradeAttempt(id: string) {

@@ -9,3 +9,4 @@ export { TranslationPanel, type TranslationPanelProps } from './TranslationPanel
 export { withIndonesian, indonesianOf, type TranslationField } from './translations';
 export { KeptEditOffer, type KeptEditOfferProps } from './KeptEdit';
 export { useRecordForm } from './useRecordForm';
+export { NewTitleDialog, type NewTitleDialogProps } from './NewTitleDialog';

@@ -1,7 +1,8 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { Button, EmptyState, ErrorState, OfflineState, Skeleton, cn } from '@/ui';
+import { Button, EmptyState, ErrorState, OfflineState, Skeleton, cn, isConnectionLoss, useRetryOnReconnect } from '@/ui';
+import { useOnline } from '@/core/online';
 import { CourseCard } from '@/shell/widgets';
 import type { CatalogCourse, Paged } from './api';
 
@@ -23,9 +24,14 @@ const GRID = 'grid gap-5 sm:grid-cols-2 xl:grid-cols-3';
 
 export function Results({ answer, error, stale, paused, page, filtered, onRetry, onClear, onPage }: ResultsProps) {
   const { t } = useTranslation();
+  const online = useOnline();
+  // A list that failed for want of a connection (opened offline) says so and loads once it is back.
+  const lost = isConnectionLoss(error, online);
+  useRetryOnReconnect(lost, onRetry);
+  if (lost) return <OfflineState onRetry={onRetry} />;
   if (error) return <ErrorState error={error} onRetry={onRetry} />;
   // The old filter's list would stand there dimmed for as long as the connection is gone.
-  if (paused && (!answer || stale)) return <OfflineState />;
+  if (paused && (!answer || stale)) return <OfflineState onRetry={onRetry} />;
   if (!answer) {
     return (
       <div className={GRID} aria-busy="true">

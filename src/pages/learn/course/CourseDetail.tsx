@@ -203,7 +203,7 @@ export function CourseDetail() {
   if (!course) {
     return (
       <div className={`${FRAME} py-8`}>
-        {query.fetchStatus === 'paused' ? <OfflineState /> : <PageSkeleton />}
+        {query.fetchStatus === 'paused' ? <OfflineState onRetry={() => void query.refetch()} /> : <PageSkeleton />}
       </div>
     );
   }

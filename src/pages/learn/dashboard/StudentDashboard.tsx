@@ -2,7 +2,7 @@ import { ArrowRight } from 'lucide-react';
 import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { ButtonLink, ErrorState, PageSkeleton, useIsWide } from '@/ui';
+import { ButtonLink, QueryView, useIsWide } from '@/ui';
 import { useSeo } from '@/shell/meta';
 import { useXp } from '@/shell/xp';
 import { useChallengeStats } from '@/pages/practice/challenge';
@@ -22,8 +22,8 @@ export function StudentDashboard() {
   useChallengeStats();
   useXp();
 
-  if (summary.isPending) return <PageSkeleton />;
-  if (summary.isError) return <ErrorState error={summary.error} onRetry={() => void summary.refetch()} />;
+  // Loading, no connection and failure are the kit's page states; the page below is the answer.
+  if (!summary.isSuccess) return <QueryView query={summary}>{() => null}</QueryView>;
   const data = summary.data;
 
   const firstName = (user?.name ?? '').trim().split(' ')[0];

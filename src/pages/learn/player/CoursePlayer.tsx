@@ -4,7 +4,7 @@ import { ArrowLeft, Menu } from 'lucide-react';
 import { ApiError } from '@/core/api';
 import { t } from '@/core/i18n';
 import './texts';
-import { Button, ButtonLink, Drawer, ErrorState, OfflineState, PageSkeleton, Spinner } from '@/ui';
+import { Button, ButtonLink, Drawer, ErrorState, OfflineState, QueryView, Spinner } from '@/ui';
 import { LogoLink } from '@/shell/brand';
 import { AccountMenu, LanguageSwitcher, ThemeMenu } from '@/shell/layouts';
 import { usePageMeta } from '@/shell/meta';
@@ -41,7 +41,7 @@ export function CoursePlayer() {
   if (outline.isPending && enrollmentId !== '') {
     return (
       <main className="mx-auto max-w-5xl p-6">
-        {outline.fetchStatus === 'paused' ? <OfflineState /> : <PageSkeleton />}
+        <QueryView query={outline}>{() => null}</QueryView>
       </main>
     );
   }
@@ -127,7 +127,7 @@ function PlayerFrame({ outline, enrollmentId, lessonId }: PlayerFrameProps) {
 
 function LessonArea({ outline, enrollmentId, lessonId }: { outline: EnrollmentOutline; enrollmentId: string; lessonId: string }) {
   const lesson = useLesson(enrollmentId, lessonId);
-  if (lesson.isPending && lesson.fetchStatus === 'paused') return <OfflineState className="mx-auto max-w-3xl" />;
+  if (lesson.isPending && lesson.fetchStatus === 'paused') return <OfflineState className="mx-auto max-w-3xl" onRetry={() => void lesson.refetch()} />;
   if (lesson.isPending) {
     return (
       <div className="grid place-items-center py-24">

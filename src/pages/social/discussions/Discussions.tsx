@@ -4,7 +4,7 @@ import { errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
 import './texts';
 import { useConfirm } from '@/shell/widgets';
-import { Avatar, Badge, Card, ErrorState, OfflineState, PageHeader, PageSkeleton, formatDateTime, formatRelative, toast } from '@/ui';
+import { Avatar, Badge, Card, ErrorState, PageHeader, QueryView, formatDateTime, formatRelative, toast } from '@/ui';
 import { discussionKeys, useDeleteDiscussion, useDiscussion, useModerate, type Discussion, type ModerationChange, type ModerationFlag } from './api';
 import { PostBody } from './PostBody';
 import { ReplyBox, ReplyList } from './Replies';
@@ -18,8 +18,8 @@ export function DiscussionThread() {
   const { id = '' } = useParams();
   const query = useDiscussion(id);
 
-  if (query.isPending) return query.fetchStatus === 'paused' ? <OfflineState /> : <PageSkeleton />;
-  if (query.isError || !query.data) {
+  if (query.isPending || query.isError) return <QueryView query={query} errorTitleAs="h1">{() => null}</QueryView>;
+  if (!query.data) {
     return <ErrorState titleAs="h1" error={query.error ?? undefined} onRetry={() => void query.refetch()} />;
   }
   return <ThreadView id={id} thread={query.data} />;
