@@ -97,32 +97,35 @@ test('a published version is read-only, in the dark theme too', async ({ page })
   expect(await mainViolations(page)).toEqual([]);
 });
 
-test('a lesson is dragged by keyboard into another module and the structure is saved in one request', async ({ page }) => {
+test('a lesson is dragged by keyboard past its neighbour and the structure is saved in one request', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto('/?lang=en');
   await actAs(page, USERS.designer.id, '/app/teach/versions/274');
   const tree = outline(page);
   await expect(tree.getByRole('button', { name: /^2\. / })).toBeVisible();
-  page.on('console', (m) => m.text().startsWith('DBG') && console.log(m.text()));
   const saves: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'PUT' && r.url().endsWith('/structure')) saves.push(r.postData() ?? '');
   });
-  // The first lesson's handle: pick up, carry down past the module's other lesson, drop.
+  // The first lesson's handle: pick up, carry down over the module's other lesson, drop.
   const handles = tree.getByRole('button', { name: 'Drag to reorder' });
   await handles.nth(1).focus();
   await page.keyboard.press('Space');
-  console.log('DBG1', await page.locator('[id^="DndLiveRegion"]').allTextContents());
+  await page.waitForTimeout(150);
   await page.keyboard.press('ArrowDown');
-  console.log('DBG2', await page.locator('[id^="DndLiveRegion"]').allTextContents());
+  await page.waitForTimeout(150);
   await page.keyboard.press('Space');
-  console.log('DBG3', await page.locator('[id^="DndLiveRegion"]').allTextContents());
+  await page.waitForTimeout(150);
   await expect.poll(() => saves.length).toBe(1);
   const sent = JSON.parse(saves[0]) as { modules: Array<{ id: string; lessons: string[] }> };
-  expect(sent.modules).toHaveLength(2);
+  expect(sent.modules).toEqual([
+    { id: '275', lessons: ['280', '277'] },
+    { id: '331', lessons: ['332'] },
+  ]);
   // Dropping a handle where it was picked up sends nothing more.
   await handles.nth(1).focus();
   await page.keyboard.press('Space');
+  await page.waitForTimeout(150);
   await page.keyboard.press('Space');
   await page.waitForTimeout(300);
   expect(saves).toHaveLength(1);

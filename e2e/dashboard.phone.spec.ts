@@ -13,9 +13,16 @@ test('on a phone the dashboard carries the navigation and the challenge keeps th
   await expect(page).toHaveURL('/app/challenge');
   await expect(page.getByRole('link', { name: /^Level \d+, .* XP\. Open leaderboard$/ })).toBeVisible();
   await page.getByRole('button', { name: 'Start' }).tap();
-  await expect(page.getByText('1/11', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: /const/ }).tap();
-  await expect(page.getByRole('status').filter({ hasText: 'Correct!' })).toBeVisible();
+  await expect(page.getByText('1/10', { exact: true })).toBeVisible();
+  // The day's set leaves one kind out in turn, so the first card is the choice question on all days but one.
+  const choice = page.getByRole('button', { name: /const/ });
+  if (await choice.count()) {
+    await choice.tap();
+    await expect(page.getByRole('status').filter({ hasText: 'Correct!' })).toBeVisible();
+  } else {
+    await page.getByRole('button', { name: 'Skip' }).tap();
+    await expect(page.getByText('2/10', { exact: true })).toBeVisible();
+  }
   expect(await mainViolations(page)).toEqual([]);
 });
 

@@ -32,7 +32,7 @@ test('an author writes a lab with tests, verifies it, mends it and publishes it'
   ] as const) {
     await page.getByRole('button', { name: 'Add test case' }).click();
     const dialog = page.getByRole('dialog', { name: 'New test case' });
-    await dialog.getByRole('textbox', { name: 'Name' }).fill(name);
+    await dialog.getByRole('textbox', { name: 'Name', exact: true }).fill(name);
     await dialog.getByRole('textbox', { name: 'Function name' }).fill(fn);
     await dialog.getByRole('textbox', { name: 'Arguments (JSON array)' }).fill('["kasur"]');
     await dialog.getByRole('textbox', { name: 'Expected return value (JSON)' }).fill('true');
@@ -48,8 +48,8 @@ test('an author writes a lab with tests, verifies it, mends it and publishes it'
   await expect(result).toContainText('— Function "isPalindrome" is not defined in the solution.');
 
   // The service refuses to publish while a test fails.
-  await page.getByRole('button', { name: 'Publish' }).click();
-  await page.getByRole('alertdialog', { name: 'Publish this lab version?' }).getByRole('button', { name: 'Publish' }).click();
+  await page.getByRole('button', { name: 'Publish', exact: true }).click();
+  await page.getByRole('alertdialog', { name: 'Publish this lab version?' }).getByRole('button', { name: 'Publish', exact: true }).click();
   await expect(page.getByText('The reference solution must pass every test before publishing.')).toBeVisible();
 
   // Mend the hidden test, verify again, publish.
@@ -63,10 +63,10 @@ test('an author writes a lab with tests, verifies it, mends it and publishes it'
   await expect(result.getByRole('heading')).toHaveText('Reference solution: 2 / 2 tests passed');
   expect(await mainViolations(page)).toEqual([]);
 
-  await page.getByRole('button', { name: 'Publish' }).click();
-  await page.getByRole('alertdialog', { name: 'Publish this lab version?' }).getByRole('button', { name: 'Publish' }).click();
+  await page.getByRole('button', { name: 'Publish', exact: true }).click();
+  await page.getByRole('alertdialog', { name: 'Publish this lab version?' }).getByRole('button', { name: 'Publish', exact: true }).click();
   await expect(page.getByText('Lab version published')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Publish' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Publish', exact: true })).toBeHidden();
   await expect(page.getByRole('button', { name: 'New draft version' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Edit test' })).toHaveCount(0);
   await page.getByRole('tab', { name: 'Instructions' }).click();

@@ -43,7 +43,7 @@ test.describe('offline', () => {
     await openControlled(page, `${site.url}/catalog`);
     await context.setOffline(true);
 
-    await page.goto(`${site.url}/app/teach/labs/12`);
+    await page.goto(`${site.url}/app/no-such-page/12`);
     await expect(page.getByText('Page not found')).toBeVisible();
 
     await page.goto(`${site.url}/catalog`);
@@ -86,6 +86,19 @@ test.describe('offline', () => {
     // The list asked while offline goes out by itself when the connection returns.
     await context.setOffline(false);
     await expect(page.getByRole('status').filter({ hasText: 'No connection' })).toHaveCount(0);
+    await expect(page.getByRole('main').getByRole('heading', { level: 2 }).first()).toBeVisible();
+  });
+
+  test('a page opened offline says "No connection" and loads by itself once the connection returns', async ({ page, site, context }) => {
+    await openControlled(page, `${site.url}/catalog`);
+    await context.setOffline(true);
+    await page.reload();
+    const state = page.getByRole('status').filter({ hasText: 'No connection' });
+    await expect(state).toBeVisible();
+    await expect(state.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(state).toHaveCount(0);
     await expect(page.getByRole('main').getByRole('heading', { level: 2 }).first()).toBeVisible();
   });
 

@@ -112,7 +112,7 @@ export function publicationActions(status: ArticleStatus, local: string): Public
 
 export const wordCount = (body: string) => body.split(/\s+/).filter((piece) => piece !== '').length;
 
-export type ReadinessRule = { key: string; met: boolean; text: string; values?: Record<string, number> };
+export type ReadinessRule = { key: 'title' | 'summary' | 'tags' | 'words' | 'headings' | 'first-tag'; met: boolean; n: number };
 
 /** The six search-readiness rules, in the order the checklist shows them. Advice only. */
 export function readiness(form: Pick<ArticleForm, 'title' | 'excerpt' | 'tags' | 'body'>): ReadinessRule[] {
@@ -122,12 +122,12 @@ export function readiness(form: Pick<ArticleForm, 'title' | 'excerpt' | 'tags' |
   const words = wordCount(form.body);
   const first = form.tags[0];
   return [
-    { key: 'title', met: title >= 30 && title <= 65, text: 'Title of 30–65 characters ({{n}})', values: { n: title } },
-    { key: 'summary', met: summary >= 70 && summary <= 160, text: 'Summary of 70–160 characters ({{n}}) — shown in Google', values: { n: summary } },
-    { key: 'tags', met: tags >= 3, text: 'At least 3 tags ({{n}}) — each tag gets its own page', values: { n: tags } },
-    { key: 'words', met: words >= 600, text: 'At least 600 words ({{n}})', values: { n: words } },
-    { key: 'headings', met: /^##\s/m.test(form.body), text: 'Subheadings (## …) to structure the article' },
-    { key: 'first-tag', met: first !== undefined && form.title.toLowerCase().includes(first.toLowerCase()), text: 'The first tag appears in the title' },
+    { key: 'title', met: title >= 30 && title <= 65, n: title },
+    { key: 'summary', met: summary >= 70 && summary <= 160, n: summary },
+    { key: 'tags', met: tags >= 3, n: tags },
+    { key: 'words', met: words >= 600, n: words },
+    { key: 'headings', met: /^##\s/m.test(form.body), n: 0 },
+    { key: 'first-tag', met: first !== undefined && form.title.toLowerCase().includes(first.toLowerCase()), n: 0 },
   ];
 }
 

@@ -12,10 +12,11 @@ export type MarkdownFieldProps = {
   disabled?: boolean;
   rows?: number;
   hint?: string;
+  placeholder?: string;
 };
 
 /** A Markdown text with a preview drawn by the same renderer learners read it with. */
-export function MarkdownField({ id, label, value, onChange, disabled = false, rows = 10, hint }: MarkdownFieldProps) {
+export function MarkdownField({ id, label, value, onChange, disabled = false, rows = 10, hint, placeholder }: MarkdownFieldProps) {
   const { t } = useTranslation();
   const [preview, setPreview] = useState(false);
   const hintText = hint ?? t('Markdown supported: headings, lists, links, tables and ```code``` blocks.');
@@ -40,7 +41,7 @@ export function MarkdownField({ id, label, value, onChange, disabled = false, ro
           <Markdown size="sm">{value.trim() === '' ? '_Nothing to preview_' : value}</Markdown>
         </div>
       ) : (
-        <Textarea id={id} value={value} rows={rows} disabled={disabled} aria-describedby={hintId} className="font-mono" onChange={(e) => onChange(e.target.value)} />
+        <Textarea id={id} value={value} rows={rows} disabled={disabled} placeholder={placeholder} aria-describedby={hintId} className="font-mono" onChange={(e) => onChange(e.target.value)} />
       )}
       <p id={hintId} className="text-xs text-subtle">
         {hintText}

@@ -114,7 +114,6 @@ export function CurriculumOutline({ modules, revision, selection, onSelect, edit
         }}
         onDragEnd={(id, overId) => {
           const next = dropped(copyRef.current, id, overId);
-          console.log('DBGEND', id, overId, JSON.stringify(copyRef.current), JSON.stringify(next), JSON.stringify(structureOf(modules)));
           setCopy(next);
           if (!sameStructure(next, structureOf(modules))) ops.saveStructure(next);
         }}
