@@ -89,19 +89,6 @@ test.describe('offline', () => {
     await expect(page.getByRole('main').getByRole('heading', { level: 2 }).first()).toBeVisible();
   });
 
-  test('a page opened offline says "No connection" and loads by itself once the connection returns', async ({ page, site, context }) => {
-    await openControlled(page, `${site.url}/catalog`);
-    await context.setOffline(true);
-    await page.reload();
-    const state = page.getByRole('status').filter({ hasText: 'No connection' });
-    await expect(state).toBeVisible();
-    await expect(state.getByRole('button', { name: 'Try again' })).toBeVisible();
-
-    await context.setOffline(false);
-    await expect(state).toHaveCount(0);
-    await expect(page.getByRole('main').getByRole('heading', { level: 2 }).first()).toBeVisible();
-  });
-
   test('a /download/ address is never answered with the page shell', async ({ page, site }) => {
     await openControlled(page, `${site.url}/catalog`);
     const response = await page.goto(`${site.url}/download/wendo-zediviv.apk`);

@@ -55,7 +55,7 @@ export async function benchBuilder({ baseURL, browser }) {
     if (r.method() !== 'GET' && r.url().includes('/api/v1/authoring/')) writes.push(`${r.method()} ${new URL(r.url()).pathname}`);
   });
   const from = await handles.nth(1).boundingBox();
-  const target = await outline.getByRole('button', { name: 'Pelajaran 3.5' }).boundingBox();
+  const target = await outline.getByRole('button', { name: /^Pelajaran 3\.5/ }).boundingBox();
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
   await page.mouse.down();
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + 8, { steps: 2 });

@@ -117,7 +117,7 @@ function courseRecord(c: SeedAuthoringCourse, lang: Lang) {
     visibility: c.visibility,
     enrollment_policy: c.enrollment_policy,
     cover_image_url: c.cover_image_url,
-    prerequisites: c.prerequisites,
+    prerequisites: c.prerequisites.map((id) => ({ id, title: authoringCourses.find((p) => p.id === id)?.title ?? '' })),
     latest_version: latest ? { id: latest.id, version_number: latest.version_number, status: latest.status } : null,
     published_version: live ? { id: live.id, version_number: live.version_number } : null,
     versions: all.map((v) => ({

@@ -65,3 +65,31 @@ describe('teaching, organisation and platform dashboards', () => {
     expect(body.instructors.map((i: { name: string }) => i.name)).toEqual(expect.arrayContaining(['Ayu Lestari', 'Dimas Saputra']));
   });
 });
+
+describe('an unreachable runner', () => {
+  const LAB = '/enrollments/1/labs/9102';
+  const post = async (path: string, body: unknown, lang = 'en') => {
+    const response = await fetch(`${API}${LAB}${path}`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer test-token-5', 'Content-Type': 'application/json', 'Accept-Language': lang },
+      body: JSON.stringify(body),
+    });
+    return { status: response.status, body: await response.json() };
+  };
+  const files = { 'main.py': 'print(1)\n' };
+
+  it('refuses runs, checks and submissions with a service error, and uses no attempt', async () => {
+    const before = labSubmissions.length;
+    reportRunner(false);
+    for (const [path, body] of [['/run', { files }], ['/check', { files }], ['/submit', { files, client_submission_id: 'down-1' }]] as const) {
+      const answer = await post(path, body, 'id');
+      expect(answer.status, path).toBe(503);
+      expect(answer.body.message).toBe('Layanan eksekusi kode sedang tidak dapat dihubungi. Coba lagi sebentar lagi.');
+    }
+    expect(labSubmissions.length).toBe(before);
+
+    reportRunner(true);
+    expect((await post('/submit', { files, client_submission_id: 'down-1' })).status).toBe(201);
+  });
+});
+

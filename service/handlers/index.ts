@@ -21,6 +21,7 @@ import { labHandlers } from './labs';
 import { labVersionHandlers } from './labVersions';
 import { leaderboardHandlers } from './leaderboard';
 import { learningHandlers } from './learning';
+import { manageHandlers } from './manage';
 import { meetingHandlers } from './meetings';
 import { memoryHandlers } from './memory';
 import { notificationHandlers } from './notifications';
@@ -58,6 +59,7 @@ export const handlers: RequestHandler[] = [
   ...labVersionHandlers,
   ...leaderboardHandlers,
   ...learningHandlers,
+  ...manageHandlers,
   ...meetingHandlers,
   ...notificationHandlers,
   ...pathHandlers,

@@ -6,6 +6,7 @@ import type { SeedUser } from '../seed/users';
 import { addServiceTexts, localize, type Lang } from '../i18n';
 import { nextId, nowIso } from '../store';
 import { awardXp } from '../db/xp';
+import { runner } from '../db/execution';
 
 // The stand-in grader: it does not run code, it recognises what the seeded labs' programs would do
 // (syntax slips, endless loops, the expected output) and grades them by simple rules.
@@ -145,6 +146,10 @@ function runTests(lab: SeedLab, files: Files, sim: Simulated, includeHidden: boo
 const UNFINISHED = 'The program did not finish.';
 const PASSED_FEEDBACK = 'Well done! All the main requirements are met.';
 const GRADER_FAILED = 'Grading failed on the server. Try submitting again.';
+// An unreachable runner refuses every execution before anything is recorded: no attempt is used.
+const RUNNER_DOWN = 'The code execution service is unreachable. Try again shortly.';
+const runnerUp = () => runner.ok || reject(fail(503, RUNNER_DOWN));
+
 addServiceTexts({
   [SANDBOX_DOWN]: 'Layanan sandbox sedang tidak tersedia.',
   [UNFINISHED]: 'Program tidak selesai berjalan.',
@@ -158,6 +163,7 @@ addServiceTexts({
   'Lab not found.': 'Lab tidak ditemukan.',
   'Submission not found.': 'Kiriman tidak ditemukan.',
   'Too Many Attempts.': 'Terlalu banyak percobaan.',
+  [RUNNER_DOWN]: 'Layanan eksekusi kode sedang tidak dapat dihubungi. Coba lagi sebentar lagi.',
 });
 
 export const FINAL_AFTER_READS = 3;
@@ -238,6 +244,7 @@ const duration = (files: Files) => 20 + (Object.values(files).join('').length % 
 /** A run or a check: the learner's files and what the program did. */
 function trial(user: SeedUser, params: Params, body: Record<string, unknown>) {
   const { lab } = locate(user, params);
+  runnerUp();
   if (!isFileMap(body.files)) reject(filesError());
   if (rateLimited(user.id)) reject(fail(429, 'Too Many Attempts.'));
   return { lab, files: body.files, sim: simulate(lab, body.files) };
@@ -288,6 +295,7 @@ export const labHandlers = [
     // A repeated request (a retry of the same press) answers with the submission it made before.
     const repeat = mine.find((s) => s.client_submission_id === clientId);
     if (repeat) return HttpResponse.json(submissionBody(repeat, lang));
+    runnerUp();
     if (mine.some((s) => s.reads < FINAL_AFTER_READS)) return fail(409, 'A submission is still being graded.');
     const counted = mine.filter((s) => s.counts_toward_limit).length;
     if (lab.max_attempts && counted >= lab.max_attempts) return fail(422, 'You have used all attempts for this lab.', { code: 'attempts_exhausted' });

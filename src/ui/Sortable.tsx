@@ -16,7 +16,7 @@ import {
 import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { GripVertical } from 'lucide-react';
-import { useTranslation } from '@/core/i18n';
+import { translate, useTranslation } from '@/core/i18n';
 import { cn } from './cn';
 
 export type SortableAreaProps = {
@@ -105,11 +105,15 @@ export type SortableRowProps = {
   children: (handle: ReactNode) => ReactNode;
   className?: string;
   as?: 'li' | 'div';
+  /** The handle's name, "Drag to reorder" by default; a long list passes it once for all its rows. */
+  handleLabel?: string;
 };
 
-/** A draggable row: follows the pointer while dragged and is drawn faded. */
-export function SortableRow({ id, disabled = false, children, className, as: Tag = 'li' }: SortableRowProps) {
-  const { t } = useTranslation();
+/**
+ * A draggable row: follows the pointer while dragged and is drawn faded. It re-renders with every
+ * step of a drag, so a long list keeps `children` cheap (its content a memoized element).
+ */
+export function SortableRow({ id, disabled = false, children, className, as: Tag = 'li', handleLabel }: SortableRowProps) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id, disabled });
   const handle = disabled ? null : (
     <button
@@ -117,7 +121,7 @@ export function SortableRow({ id, disabled = false, children, className, as: Tag
       ref={setActivatorNodeRef}
       {...attributes}
       {...listeners}
-      aria-label={t('Drag to reorder')}
+      aria-label={handleLabel ?? translate('Drag to reorder')}
       className="inline-flex size-6 shrink-0 cursor-grab touch-none items-center justify-center rounded text-subtle hover:bg-surface-2 hover:text-fg focus-visible:outline-2 focus-visible:outline-ring active:cursor-grabbing"
     >
       <GripVertical aria-hidden="true" className="size-4" />

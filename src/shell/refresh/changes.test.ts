@@ -62,6 +62,7 @@ describe('refresh after a change', () => {
     [{ kind: 'levels-edited' }, ['levels en', 'levels id']],
     [{ kind: 'articles-edited' }, ['article list', 'article tag', 'article']],
     [{ kind: 'paths-edited' }, ['path list', 'path']],
+    [{ kind: 'published' }, ['catalog']],
   ])('%o refreshes its readers and nothing else', async (change, expected) => {
     expect(await refreshed(change)).toEqual(Object.keys(KEYS).filter((name) => expected.includes(name)));
   });

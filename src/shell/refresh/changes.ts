@@ -24,7 +24,9 @@ export type Change =
   /** An article was published, unpublished, rescheduled or deleted. */
   | { kind: 'articles-edited' }
   /** A learning path, its status or its course list changed. */
-  | { kind: 'paths-edited' };
+  | { kind: 'paths-edited' }
+  /** A course version was published: the catalog shows the course as it now is. */
+  | { kind: 'published' };
 
 // The first segments of the readers' keys; each area's key factory begins its keys with them.
 const lessons = (enrollmentId: Id) => ['lesson', String(enrollmentId)] as const;
@@ -46,6 +48,8 @@ const READERS: { [K in Change['kind']]: (change: Extract<Change, { kind: K }>) =
   'articles-edited': () => [['articles'], ['article']],
   // The public path list and each path page, in every language.
   'paths-edited': () => [['paths'], ['path']],
+  // Catalog cards and course pages (the catalog's keys).
+  published: () => [['catalog']],
 };
 
 /** The keys whose queries show what a change altered. */

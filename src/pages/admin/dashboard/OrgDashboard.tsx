@@ -52,7 +52,7 @@ export function OrgDashboard() {
   );
 }
 
-export function Overview({ data }: { data: Data }) {
+function Overview({ data }: { data: Data }) {
   const { t } = useTranslation();
   const { stats, assessment_performance: assessed } = data;
   const cohortColumns: DataTableColumn<Data['cohorts'][number]>[] = [

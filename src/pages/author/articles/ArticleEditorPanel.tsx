@@ -33,14 +33,14 @@ export function ArticleEditorPanel({ article, tagNames, onDeleted }: ArticleEdit
   }
 
   return (
-    <div className="grid min-w-0 gap-4 xl:grid-cols-[minmax(0,1fr)_20rem]">
+    <div className="grid min-w-0 gap-4 2xl:grid-cols-[minmax(0,1fr)_20rem]">
       <Card className="min-w-0">
         <CardHeader className="flex-wrap">
-          <div className="flex min-w-0 flex-wrap items-center gap-2">
+          <div className="flex min-w-0 flex-1 basis-48 flex-wrap items-center gap-2">
             <CardTitle className="min-w-0 break-words">{form.title || t('Untitled')}</CardTitle>
             <StatusBadge status={displayState(article)} />
           </div>
-          <div className="flex items-center gap-1">
+          <div className="ml-auto flex shrink-0 items-center gap-1">
             <AutosaveIndicator state={state} />
             {article.is_live && (
               <ButtonLink to={paths.article(article.slug)} target="_blank" variant="ghost" size="icon-sm" aria-label={t('Open article')}>

@@ -25,7 +25,7 @@ export function ArticlesEditor() {
   const rows = list.data?.data ?? [];
   const selected = chosen ?? rows[0]?.id ?? null;
   const article = useArticle(selected);
-  usePageMeta({ title: t('Articles'), noindex: true });
+  usePageMeta({ title: t('Articles'), description: t('Write tutorials and guides. Tags group articles into topic pages that help people find Wendo Zediviv on Google.'), noindex: true });
 
   const onDeleted = () => {
     setChosen(null);

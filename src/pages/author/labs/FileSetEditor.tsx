@@ -39,7 +39,7 @@ export function FileSetEditor({ files, onChange, editable, label }: FileSetEdito
     <section aria-label={label} className="overflow-hidden rounded-lg border border-border">
       <div className="flex flex-wrap items-center gap-2 border-b border-border bg-surface-2 px-3 py-1.5">
         <span className="text-sm font-medium text-fg">{label}</span>
-        <div role="tablist" aria-label={label} className="flex min-w-0 flex-1 flex-wrap gap-1">
+        <div role="tablist" aria-label={label} className="flex flex-wrap gap-1">
           {names.map((name) => (
             <button
               key={name}
@@ -57,7 +57,7 @@ export function FileSetEditor({ files, onChange, editable, label }: FileSetEdito
           ))}
         </div>
         {editable && (
-          <div className="flex items-center gap-1">
+          <div className="ml-auto flex items-center gap-1">
             <Input
               value={newName}
               onChange={(e) => setNewName(e.target.value)}

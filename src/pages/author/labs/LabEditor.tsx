@@ -52,9 +52,11 @@ export function LabEditor() {
           )
         }
       />
-      <div className="grid gap-6 lg:grid-cols-[220px_minmax(0,1fr)]">
+      <div className="grid grid-cols-1 gap-6 lg:grid-cols-[220px_minmax(0,1fr)]">
         <VersionList versions={versions} selectedId={selectedId} onSelect={setPicked} />
-        <SelectedVersion labId={labId} versionId={selectedId} />
+        <div className="min-w-0">
+          <SelectedVersion labId={labId} versionId={selectedId} />
+        </div>
       </div>
     </div>
   );
@@ -78,8 +80,8 @@ function VersionList({ versions, selectedId, onSelect }: { versions: Lab['versio
               )}
             >
               <span className="font-medium tabular-nums text-fg">v{v.version_number}</span>
-              <StatusBadge status={v.status} />
-              <span className="ml-auto text-xs text-muted">{v.used_in_contents > 0 ? `${t('in ')}${v.used_in_contents}` : formatRelative(v.updated_at)}</span>
+              <StatusBadge status={v.status} className="shrink-0 whitespace-nowrap" />
+              <span className="ml-auto text-right text-xs text-muted">{v.used_in_contents > 0 ? `${t('in ')}${v.used_in_contents}` : formatRelative(v.updated_at)}</span>
             </button>
           </li>
         ))}

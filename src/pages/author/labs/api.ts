@@ -42,8 +42,11 @@ export function useRuntimes(): Runtime[] {
 export type NewLab = { title: string; description: string; language: string };
 
 export function useCreateLab() {
+  const queryClient = useQueryClient();
   return useMutation({
     mutationFn: async (lab: NewLab) => expectRecord<{ id: number }>(await apiPost('/authoring/labs', lab), (l) => l.id !== undefined && l.id !== null),
+    // The library lists the new lab when the author comes back to it.
+    onSuccess: () => void queryClient.invalidateQueries({ queryKey: ['authoring', 'labs'] }),
   });
 }
 
@@ -62,13 +65,17 @@ export function useLabVersion(versionId: number | null) {
   });
 }
 
-/** Refetches what the service changed in one version: the version and its lab's list. */
+/**
+ * Refetches what the service changed in one version: the version and its lab's list, and the
+ * library's rows (their published version and update time) once they are read again.
+ */
 export function useLabRefresh(labId: string, versionId: number) {
   const queryClient = useQueryClient();
   return () =>
     Promise.all([
       queryClient.invalidateQueries({ queryKey: labKeys.version(versionId) }),
       queryClient.invalidateQueries({ queryKey: labKeys.lab(labId) }),
+      queryClient.invalidateQueries({ queryKey: ['authoring', 'labs'] }),
     ]).then(() => undefined);
 }
 

@@ -32,7 +32,7 @@ export type AuthoringCourse = {
   visibility?: string;
   enrollment_policy?: string;
   cover_image_url?: string | null;
-  prerequisites?: unknown;
+  prerequisites?: Array<{ id: RecordId; title: string }>;
   latest_version: VersionRef | null;
   published_version: { version_number: number | null } | null;
   versions?: Array<{

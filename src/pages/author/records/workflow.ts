@@ -4,6 +4,7 @@ import { ApiError, apiPost, errorMessage } from '@/core/api';
 import { translate, useTranslation } from '@/core/i18n';
 import { humanize, toast } from '@/ui';
 import { statusLabel, useConfirm } from '@/shell/widgets';
+import { refreshAfter } from '@/shell/refresh';
 import { authoringKeys, versionKeys } from './keys';
 import { asValidationReport, type CourseVersion, type RecordId, type ValidationReport } from './types';
 import './texts';
@@ -86,6 +87,7 @@ export function useReviewAction(versionId: RecordId) {
       setReport(null);
       void queryClient.invalidateQueries({ queryKey: versionKeys.version(versionId) });
       void queryClient.invalidateQueries({ queryKey: authoringKeys.all });
+      if (action === 'publish') void refreshAfter(queryClient, { kind: 'published' });
     },
     onError: (error) => {
       const shown = error instanceof ApiError && error.code === 'validation_failed' ? asValidationReport(error.details) : null;

@@ -97,7 +97,8 @@ export function LearningPaths() {
     ],
   });
 
-  if (list.isError) return <ErrorState error={list.error} onRetry={() => void list.refetch()} />;
+  // A failure (or a lost connection) stands in for the whole page.
+  if (list.isError) return <QueryView query={list}>{() => null}</QueryView>;
   const careers = paths.filter((p) => p.is_career);
   const others = paths.filter((p) => !p.is_career);
   return (
@@ -106,16 +107,8 @@ export function LearningPaths() {
         title={t('Choose your career path')}
         description={t('Each path is an ordered roadmap of courses — from the fundamentals to job-ready, production-grade skills.')}
       />
-      {list.isPending ? (
-        <div aria-busy="true" className="grid gap-4 sm:grid-cols-2 lg:grid-cols-3">
-          <span className="sr-only">{t('Loading…')}</span>
-          {[0, 1, 2].map((i) => (
-            <Skeleton key={i} className="h-60" />
-          ))}
-        </div>
-      ) : paths.length === 0 ? (
-        <EmptyState icon={<Route aria-hidden="true" />} title={t('No learning paths yet')} />
-      ) : (
+      <QueryView query={list} loading="card" isEmpty={() => paths.length === 0} empty={<EmptyState icon={<Route aria-hidden="true" />} title={t('No learning paths yet')} />}>
+        {() => (
         <>
           {careers.length > 0 && (
             <ul className="grid gap-4 sm:grid-cols-2 lg:grid-cols-3">
@@ -137,7 +130,8 @@ export function LearningPaths() {
             </section>
           )}
         </>
-      )}
+        )}
+      </QueryView>
     </div>
   );
 }

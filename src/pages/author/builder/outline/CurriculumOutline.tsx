@@ -55,12 +55,10 @@ const menuButtonClass =
 export function CurriculumOutline({ modules, revision, selection, onSelect, editable, ops }: CurriculumOutlineProps) {
   const { t } = useTranslation();
   const [held, setHeld] = useState(() => ({ source: modules, revision, copy: structureOf(modules) }));
-  let current = held;
-  if (held.source !== modules || held.revision !== revision) {
-    current = { source: modules, revision, copy: structureOf(modules) };
-    setHeld(current);
-  }
-  const copy = current.copy;
+  // A new answer for the version puts the copy back to the stored order.
+  const stale = held.source !== modules || held.revision !== revision;
+  const copy = stale ? structureOf(modules) : held.copy;
+  if (stale) setHeld({ source: modules, revision, copy });
   // Drag events read the newest copy, also between renders.
   const copyRef = useRef(copy);
   useLayoutEffect(() => {
@@ -81,6 +79,29 @@ export function CurriculumOutline({ modules, revision, selection, onSelect, edit
     return { modules: m, lessons: l };
   }, [modules]);
 
+  // The page hands new operations with every render; the rows get stable ones, so a drag step
+  // or a refetch re-renders only the rows whose records changed.
+  const opsRef = useRef(ops);
+  useLayoutEffect(() => {
+    opsRef.current = ops;
+  });
+  const stableOps = useMemo<OutlineOps>(
+    () => ({
+      saveStructure: (structure) => opsRef.current.saveStructure(structure),
+      addModule: () => opsRef.current.addModule(),
+      addLesson: (id) => opsRef.current.addLesson(id),
+      duplicate: (kind, id) => opsRef.current.duplicate(kind, id),
+      remove: (kind, id, title) => opsRef.current.remove(kind, id, title),
+    }),
+    [],
+  );
+  const onMoveTo = useCallback((lessonId: RecordId, moduleId: RecordId) => {
+    const next = movedTo(copyRef.current, lessonId, moduleId);
+    copyRef.current = next;
+    setHeld((old) => ({ ...old, copy: next }));
+    opsRef.current.saveStructure(next);
+  }, []);
+
   const nameOf = useCallback(
     (dragId: string) => {
       const at = parseDragId(dragId);
@@ -91,7 +112,9 @@ export function CurriculumOutline({ modules, revision, selection, onSelect, edit
   );
 
   const shown = copy.filter((m) => lookup.modules.has(m.id));
-  const moduleChoices = shown.map((m) => ({ id: m.id, title: lookup.modules.get(m.id)!.title }));
+  // Outside a drag the outline shows the record's module order, so "Move to" follows it.
+  const moduleChoices = useMemo(() => modules.map((m) => ({ id: String(m.id), title: m.title })), [modules]);
+  const labels = useMemo<RowLabels>(() => ({ handle: t('Drag to reorder'), optional: t('opt'), empty: t('No content yet') }), [t]);
 
   return (
     <nav aria-label={t('Curriculum outline')} className="space-y-1">
@@ -115,7 +138,7 @@ export function CurriculumOutline({ modules, revision, selection, onSelect, edit
         onDragEnd={(id, overId) => {
           const next = dropped(copyRef.current, id, overId);
           setCopy(next);
-          if (!sameStructure(next, structureOf(modules))) ops.saveStructure(next);
+          if (!sameStructure(next, structureOf(modules))) stableOps.saveStructure(next);
         }}
         onDragCancel={() => setCopy(structureOf(modules))}
       >
@@ -126,24 +149,22 @@ export function CurriculumOutline({ modules, revision, selection, onSelect, edit
                 key={entry.id}
                 module={lookup.modules.get(entry.id)!}
                 number={index + 1}
-                lessons={entry.lessons.flatMap((id) => lookup.lessons.get(id) ?? [])}
+                entry={entry}
+                lessons={lookup.lessons}
                 selection={selection}
                 onSelect={onSelect}
                 editable={editable}
-                ops={ops}
+                ops={stableOps}
                 moveTargets={moduleChoices}
-                onMoveTo={(lessonId, moduleId) => {
-                  const next = movedTo(copyRef.current, lessonId, moduleId);
-                  setCopy(next);
-                  ops.saveStructure(next);
-                }}
+                onMoveTo={onMoveTo}
+                labels={labels}
               />
             ))}
           </ol>
         </SortableGroup>
       </SortableArea>
       {editable && (
-        <button type="button" onClick={ops.addModule} className="flex min-h-8 w-full items-center gap-1.5 rounded-md px-1.5 text-sm font-medium text-primary hover:bg-primary-soft focus-visible:outline-2 focus-visible:outline-ring">
+        <button type="button" onClick={stableOps.addModule} className="flex min-h-8 w-full items-center gap-1.5 rounded-md px-1.5 text-sm font-medium text-primary hover:bg-primary-soft focus-visible:outline-2 focus-visible:outline-ring">
           <Plus aria-hidden="true" className="size-4" />
           {t('Add module')}
         </button>
@@ -152,86 +173,111 @@ export function CurriculumOutline({ modules, revision, selection, onSelect, edit
   );
 }
 
+type RowLabels = { handle: string; optional: string; empty: string };
+
 type ModuleRowProps = {
   module: CourseModule;
   number: number;
-  lessons: Lesson[];
+  entry: OutlineStructure[number];
+  lessons: Map<string, Lesson>;
   selection: OutlineSelection;
   onSelect: (selection: OutlineSelection) => void;
   editable: boolean;
   ops: OutlineOps;
   moveTargets: Array<{ id: RecordId; title: string }>;
   onMoveTo: (lessonId: RecordId, moduleId: RecordId) => void;
+  labels: RowLabels;
 };
 
-function ModuleRow({ module, number, lessons, selection, onSelect, editable, ops, moveTargets, onMoveTo }: ModuleRowProps) {
+const ModuleRow = memo(function ModuleRow({ module, number, entry, lessons, selection, onSelect, editable, ops, moveTargets, onMoveTo, labels }: ModuleRowProps) {
   const { t } = useTranslation();
   const id = String(module.id);
   const selected = selection.kind === 'module' && String(selection.id) === id;
+  const selectedLesson = selection.kind === 'lesson' ? String(selection.id) : null;
+  const targets = useMemo(() => (moveTargets.length > 1 ? moveTargets.filter((m) => m.id !== id) : []), [moveTargets, id]);
+  const rows = useMemo(() => entry.lessons.flatMap((lessonId) => lessons.get(lessonId) ?? []), [entry, lessons]);
+  // Made once per change of the module's own data, so drag steps reuse it as it is.
+  const body = useMemo(
+    () => (
+      <>
+        <SortableGroup ids={rows.map((l) => lessonDragId(l.id))}>
+          <ul aria-label={module.title} className="mt-0.5 ml-5 space-y-0.5">
+            {rows.map((lesson) => (
+              <LessonRow
+                key={lesson.id}
+                lesson={lesson}
+                selected={selectedLesson === String(lesson.id)}
+                onSelect={onSelect}
+                editable={editable}
+                ops={ops}
+                moveTargets={targets}
+                onMoveTo={onMoveTo}
+                labels={labels}
+              />
+            ))}
+          </ul>
+        </SortableGroup>
+        {editable && (
+          <button
+            type="button"
+            onClick={() => ops.addLesson(id)}
+            className="mt-0.5 ml-5 flex min-h-7 items-center gap-1.5 rounded px-1.5 text-xs font-medium text-primary hover:bg-primary-soft focus-visible:outline-2 focus-visible:outline-ring"
+          >
+            <Plus aria-hidden="true" className="size-3.5" />
+            {t('Add lesson')}
+          </button>
+        )}
+      </>
+    ),
+    [rows, module.title, selectedLesson, onSelect, editable, ops, targets, onMoveTo, labels, id, t],
+  );
+  const line = useMemo(
+    () => (
+      <>
+        <button type="button" className={cn(pickClass, 'font-medium')} aria-current={selected ? 'true' : undefined} onClick={() => onSelect({ kind: 'module', id })}>
+          <Folder aria-hidden="true" className="size-4 shrink-0 text-muted" />
+          <span className="truncate">
+            <span className="tabular-nums">{number}.</span> {module.title}
+          </span>
+        </button>
+        {editable && (
+          <DropdownMenu
+            trigger={
+              <button type="button" aria-label={t('Module {{title}} actions', { title: module.title })} className={menuButtonClass}>
+                <MoreHorizontal aria-hidden="true" className="size-4" />
+              </button>
+            }
+          >
+            <DropdownMenuItem icon={<Plus aria-hidden="true" />} onSelect={() => ops.addLesson(id)}>
+              {t('Add lesson')}
+            </DropdownMenuItem>
+            <DropdownMenuItem icon={<Copy aria-hidden="true" />} onSelect={() => ops.duplicate('module', id)}>
+              {t('Duplicate module')}
+            </DropdownMenuItem>
+            <DropdownMenuSeparator />
+            <DropdownMenuItem danger icon={<Trash2 aria-hidden="true" />} onSelect={() => ops.remove('module', id, module.title)}>
+              {t('Delete module')}
+            </DropdownMenuItem>
+          </DropdownMenu>
+        )}
+      </>
+    ),
+    [selected, onSelect, id, number, module.title, editable, t, ops],
+  );
   return (
-    <SortableRow id={moduleDragId(id)} disabled={!editable}>
+    <SortableRow id={moduleDragId(id)} disabled={!editable} handleLabel={labels.handle}>
       {(handle) => (
         <>
           <div className={rowClass(selected)}>
             {handle}
-            <button type="button" className={cn(pickClass, 'font-medium')} aria-current={selected ? 'true' : undefined} onClick={() => onSelect({ kind: 'module', id })}>
-              <Folder aria-hidden="true" className="size-4 shrink-0 text-muted" />
-              <span className="truncate">
-                <span className="tabular-nums">{number}.</span> {module.title}
-              </span>
-            </button>
-            {editable && (
-              <DropdownMenu
-                trigger={
-                  <button type="button" aria-label={t('Module {{title}} actions', { title: module.title })} className={menuButtonClass}>
-                    <MoreHorizontal aria-hidden="true" className="size-4" />
-                  </button>
-                }
-              >
-                <DropdownMenuItem icon={<Plus aria-hidden="true" />} onSelect={() => ops.addLesson(id)}>
-                  {t('Add lesson')}
-                </DropdownMenuItem>
-                <DropdownMenuItem icon={<Copy aria-hidden="true" />} onSelect={() => ops.duplicate('module', id)}>
-                  {t('Duplicate module')}
-                </DropdownMenuItem>
-                <DropdownMenuSeparator />
-                <DropdownMenuItem danger icon={<Trash2 aria-hidden="true" />} onSelect={() => ops.remove('module', id, module.title)}>
-                  {t('Delete module')}
-                </DropdownMenuItem>
-              </DropdownMenu>
-            )}
+            {line}
           </div>
-          <SortableGroup ids={lessons.map((l) => lessonDragId(l.id))}>
-            <ul aria-label={module.title} className="mt-0.5 ml-5 space-y-0.5">
-              {lessons.map((lesson) => (
-                <LessonRow
-                  key={lesson.id}
-                  lesson={lesson}
-                  selected={selection.kind === 'lesson' && String(selection.id) === String(lesson.id)}
-                  onSelect={onSelect}
-                  editable={editable}
-                  ops={ops}
-                  moveTargets={moveTargets.length > 1 ? moveTargets.filter((m) => m.id !== id) : []}
-                  onMoveTo={onMoveTo}
-                />
-              ))}
-            </ul>
-          </SortableGroup>
-          {editable && (
-            <button
-              type="button"
-              onClick={() => ops.addLesson(id)}
-              className="mt-0.5 ml-5 flex min-h-7 items-center gap-1.5 rounded px-1.5 text-xs font-medium text-primary hover:bg-primary-soft focus-visible:outline-2 focus-visible:outline-ring"
-            >
-              <Plus aria-hidden="true" className="size-3.5" />
-              {t('Add lesson')}
-            </button>
-          )}
+          {body}
         </>
       )}
     </SortableRow>
   );
-}
+});
 
 type LessonRowProps = {
   lesson: Lesson;
@@ -241,52 +287,61 @@ type LessonRowProps = {
   ops: OutlineOps;
   moveTargets: Array<{ id: RecordId; title: string }>;
   onMoveTo: (lessonId: RecordId, moduleId: RecordId) => void;
+  labels: RowLabels;
 };
 
-const LessonRow = memo(function LessonRow({ lesson, selected, onSelect, editable, ops, moveTargets, onMoveTo }: LessonRowProps) {
+const LessonRow = memo(function LessonRow({ lesson, selected, onSelect, editable, ops, moveTargets, onMoveTo, labels }: LessonRowProps) {
   const { t } = useTranslation();
   const id = String(lesson.id);
   const first = lesson.contents[0]?.type;
   const Icon = LESSON_TYPES[isKind(first) ? first : 'text'].icon;
   const empty = lesson.contents.length === 0;
+  const body = useMemo(
+    () => (
+      <>
+        <button type="button" className={pickClass} aria-current={selected ? 'true' : undefined} onClick={() => onSelect({ kind: 'lesson', id })}>
+          <Icon aria-hidden="true" className="size-4 shrink-0 text-muted" />
+          <span className="truncate">{lesson.title}</span>
+          {!lesson.is_required && <span className="shrink-0 text-xs text-subtle">{labels.optional}</span>}
+          {empty && <span role="img" aria-label={labels.empty} title={labels.empty} className="size-2 shrink-0 rounded-full bg-warning" />}
+        </button>
+        {editable && (
+          <DropdownMenu
+            trigger={
+              <button type="button" aria-label={t('Lesson {{title}} actions', { title: lesson.title })} className={menuButtonClass}>
+                <MoreHorizontal aria-hidden="true" className="size-4" />
+              </button>
+            }
+          >
+            <DropdownMenuItem icon={<Copy aria-hidden="true" />} onSelect={() => ops.duplicate('lesson', id)}>
+              {t('Duplicate lesson')}
+            </DropdownMenuItem>
+            {moveTargets.length > 0 && (
+              <>
+                <DropdownMenuLabel>{t('Move to')}</DropdownMenuLabel>
+                {moveTargets.map((m) => (
+                  <DropdownMenuItem key={m.id} onSelect={() => onMoveTo(id, m.id)}>
+                    {m.title}
+                  </DropdownMenuItem>
+                ))}
+              </>
+            )}
+            <DropdownMenuSeparator />
+            <DropdownMenuItem danger icon={<Trash2 aria-hidden="true" />} onSelect={() => ops.remove('lesson', id, lesson.title)}>
+              {t('Delete lesson')}
+            </DropdownMenuItem>
+          </DropdownMenu>
+        )}
+      </>
+    ),
+    [selected, onSelect, id, Icon, lesson.title, lesson.is_required, labels, empty, editable, t, ops, moveTargets, onMoveTo],
+  );
   return (
-    <SortableRow id={lessonDragId(id)} disabled={!editable} className={rowClass(selected)}>
+    <SortableRow id={lessonDragId(id)} disabled={!editable} className={rowClass(selected)} handleLabel={labels.handle}>
       {(handle) => (
         <>
           {handle}
-          <button type="button" className={pickClass} aria-current={selected ? 'true' : undefined} onClick={() => onSelect({ kind: 'lesson', id })}>
-            <Icon aria-hidden="true" className="size-4 shrink-0 text-muted" />
-            <span className="truncate">{lesson.title}</span>
-            {!lesson.is_required && <span className="shrink-0 text-xs text-subtle">{t('opt')}</span>}
-            {empty && <span role="img" aria-label={t('No content yet')} title={t('No content yet')} className="size-2 shrink-0 rounded-full bg-warning" />}
-          </button>
-          {editable && (
-            <DropdownMenu
-              trigger={
-                <button type="button" aria-label={t('Lesson {{title}} actions', { title: lesson.title })} className={menuButtonClass}>
-                  <MoreHorizontal aria-hidden="true" className="size-4" />
-                </button>
-              }
-            >
-              <DropdownMenuItem icon={<Copy aria-hidden="true" />} onSelect={() => ops.duplicate('lesson', id)}>
-                {t('Duplicate lesson')}
-              </DropdownMenuItem>
-              {moveTargets.length > 0 && (
-                <>
-                  <DropdownMenuLabel>{t('Move to')}</DropdownMenuLabel>
-                  {moveTargets.map((m) => (
-                    <DropdownMenuItem key={m.id} onSelect={() => onMoveTo(id, m.id)}>
-                      {m.title}
-                    </DropdownMenuItem>
-                  ))}
-                </>
-              )}
-              <DropdownMenuSeparator />
-              <DropdownMenuItem danger icon={<Trash2 aria-hidden="true" />} onSelect={() => ops.remove('lesson', id, lesson.title)}>
-                {t('Delete lesson')}
-              </DropdownMenuItem>
-            </DropdownMenu>
-          )}
+          {body}
         </>
       )}
     </SortableRow>
