@@ -44,7 +44,8 @@ export async function benchBuilder({ baseURL, browser }) {
   versionAnswer.release();
   const outline = page.getByRole('navigation', { name: 'Curriculum outline' });
   const handles = outline.getByRole('button', { name: 'Drag to reorder' });
-  await handles.nth(MODULES + MODULES * LESSONS_PER_MODULE - 1).waitFor({ state: 'attached', timeout: 15_000 });
+  // Counted with a plain selector: the test tool's role queries would add their own script time.
+  await page.waitForFunction((n) => document.querySelectorAll('[aria-label="Drag to reorder"]').length >= n, MODULES + MODULES * LESSONS_PER_MODULE, { polling: 'raf', timeout: 15_000 });
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const outlineScriptMs = round((await scriptMs()) - before);
   const rows = await handles.count();

@@ -1,5 +1,5 @@
 import { record, table } from '../store';
-import { seedMeetings } from '../seed/meetings';
+import { seedLobbyRequests, seedMeetings } from '../seed/meetings';
 
 export type MeetingAccess = 'open' | 'trusted' | 'restricted';
 
@@ -47,3 +47,8 @@ export const meetings = table<SeedMeeting>(seedMeetings);
 
 /** Whether video meetings are set up; a test turns it off to see the page without them. */
 export const meetConfig = record(() => ({ enabled: true }));
+
+/** A request to join that waits in a meeting's lobby until someone in the call decides. */
+export type SeedLobbyRequest = { id: number; meeting_code: string; user_id: number; state: 'waiting' | 'admitted' | 'denied'; created_at: string };
+
+export const lobbyRequests = table<SeedLobbyRequest>(seedLobbyRequests);

@@ -2,7 +2,7 @@ import { HttpResponse } from 'msw';
 import { api, fail, forbidden, found, invalid, maxLength } from '../http';
 import { addServiceTexts } from '../i18n';
 import { users } from '../session';
-import { defaultMeetingSettings, meetConfig, meetings, type MeetingAccess, type SeedInvitee, type SeedMeeting } from '../db/meetings';
+import { defaultMeetingSettings, lobbyRequests, meetConfig, meetings, type MeetingAccess, type SeedInvitee, type SeedLobbyRequest, type SeedMeeting } from '../db/meetings';
 import { notifications } from '../db/notifications';
 import { nextId, nowIso } from '../store';
 import type { SeedUser } from '../seed/users';
@@ -146,6 +146,13 @@ const CREATE_RULES = {
 /** The live meeting of an address, or the 404 thrown. */
 const liveMeeting = (code: unknown) => found(live(code), 'Meeting not found.');
 
+const waitingIn = (m: SeedMeeting) => lobbyRequests.filter((r) => r.meeting_code === m.code && r.state === 'waiting');
+
+function requestRecord(r: SeedLobbyRequest) {
+  const u = users.find((x) => x.id === r.user_id);
+  return { id: r.id, name: u?.name ?? '', email: u?.email ?? '', avatar_url: u?.avatar_url ?? null };
+}
+
 export const meetingHandlers = [
   api.get('*/api/v1/meetings', {}, ({ request, user }) => {
     const record = (m: SeedMeeting) => meetingRecord(m, user, request);
@@ -191,6 +198,26 @@ export const meetingHandlers = [
 
   api.get('*/api/v1/meetings/:code', {}, ({ request, params, user }) => HttpResponse.json(meetingRecord(liveMeeting(params.code), user, request))),
 
+  api.get('*/api/v1/meetings/:code/requests', {}, ({ params, user }) => {
+    const m = liveMeeting(params.code);
+    if (m.host_id !== user.id) return forbidden('Only people who manage this meeting can see who waits.');
+    return HttpResponse.json({ data: waitingIn(m).map(requestRecord) });
+  }),
+
+  api.post<'user', { admit?: unknown }>('*/api/v1/meetings/:code/requests/:id', {}, ({ params, user, body }) => {
+    const m = liveMeeting(params.code);
+    if (m.host_id !== user.id) return forbidden('Only people who manage this meeting can let people in.');
+    if (typeof body.admit !== 'boolean') return invalid({ admit: ['The admit field must be true or false.'] });
+    const decided = params.id === 'all' ? (body.admit ? waitingIn(m) : []) : waitingIn(m).filter((r) => String(r.id) === params.id);
+    if (params.id === 'all' && !body.admit) return invalid({ admit: ['Everyone waiting can be admitted at once, not denied.'] });
+    if (params.id !== 'all' && decided.length === 0) return fail(404, 'This person is no longer waiting.');
+    for (const r of decided) {
+      r.state = body.admit ? 'admitted' : 'denied';
+      if (body.admit && !m.attended.includes(r.user_id)) m.attended.push(r.user_id);
+    }
+    return new HttpResponse(null, { status: 204 });
+  }),
+
   api.delete('*/api/v1/meetings/:code', {}, ({ params, user }) => {
     const m = liveMeeting(params.code);
     if (m.host_id !== user.id) return forbidden('Only the host can cancel this meeting.');
@@ -210,4 +237,9 @@ addServiceTexts({
   'The invite field must be a list.': 'Kolom undangan harus berupa daftar.',
   'Each invitee must be a user or an email address.': 'Setiap undangan harus berupa pengguna atau alamat email.',
   description: 'deskripsi',
+  'Only people who manage this meeting can see who waits.': 'Hanya pengelola pertemuan ini yang bisa melihat siapa yang menunggu.',
+  'Only people who manage this meeting can let people in.': 'Hanya pengelola pertemuan ini yang bisa mengizinkan orang masuk.',
+  'The admit field must be true or false.': 'Kolom izinkan harus bernilai true atau false.',
+  'Everyone waiting can be admitted at once, not denied.': 'Semua yang menunggu bisa diizinkan masuk sekaligus, tetapi tidak ditolak sekaligus.',
+  'This person is no longer waiting.': 'Orang ini sudah tidak menunggu lagi.',
 });

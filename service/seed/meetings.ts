@@ -1,4 +1,4 @@
-import { defaultMeetingSettings, type SeedMeeting } from '../db/meetings';
+import { defaultMeetingSettings, type SeedLobbyRequest, type SeedMeeting } from '../db/meetings';
 
 /** `hour` o'clock in Jakarta (UTC+7), `days` days from today there, so the times read like planned classes. */
 function jakarta(days: number, hour: number): string {
@@ -68,5 +68,14 @@ export function seedMeetings(): SeedMeeting[] {
       started_at: jakarta(-5, 16),
       attended: [5, 7],
     },
+  ];
+}
+
+// Nadia (6) and Yoga (7) wait to be let into Budi's study group.
+export function seedLobbyRequests(): SeedLobbyRequest[] {
+  const asked = new Date(Date.now() - 60_000).toISOString();
+  return [
+    { id: 1, meeting_code: 'blj-jsbr-sma', user_id: 6, state: 'waiting', created_at: asked },
+    { id: 2, meeting_code: 'blj-jsbr-sma', user_id: 7, state: 'waiting', created_at: asked },
   ];
 }

@@ -61,6 +61,7 @@ export const PAGES: PageRow[] = [
   { ...at(ADDRESSES.myCourses), page: lazyPage(() => import('@/pages/learn/my-courses/MyCourses'), 'MyCourses'), frame: 'app' },
   { ...at(ADDRESSES.meet), page: lazyPage(() => import('@/pages/meet/MeetHome'), 'MeetHome'), frame: 'app' },
   { ...at(ADDRESSES.authorCourses), page: lazyPage(() => import('@/pages/author/courses/AuthorCourses'), 'AuthorCourses'), frame: 'app' },
+  { ...at(ADDRESSES.courseManage), page: lazyPage(() => import('@/pages/author/manage/CourseManage'), 'CourseManage'), frame: 'app' },
   { ...at(ADDRESSES.labs), page: lazyPage(() => import('@/pages/author/labs/Labs'), 'LabsList'), frame: 'app' },
   { ...at(ADDRESSES.labEditor), page: lazyPage(() => import('@/pages/author/labs/LabEditor'), 'LabEditor'), frame: 'app' },
   { ...at(ADDRESSES.pathsEditor), page: lazyPage(() => import('@/pages/author/paths/PathsEditor'), 'PathsEditor'), frame: 'app' },

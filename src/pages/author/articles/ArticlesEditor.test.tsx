@@ -15,10 +15,14 @@ import { ArticlesEditor } from './ArticlesEditor';
 
 const SAVE = { timeout: 4000 };
 
+// Each test's draft has an id of its own: the editor a test leaves sends its last change as it
+// goes, and that must not land on the next test's draft.
+let nextId = 1000;
+
 /** A draft above every seeded id, so that it is the first of the list and opens by itself. */
 function seedDraft(patch: Partial<SeedArticle> = {}): SeedArticle {
   const row: SeedArticle = {
-    id: 900,
+    id: (nextId += 1),
     slug: 'dasar-laravel',
     title: 'Dasar Laravel',
     excerpt: null,
@@ -37,7 +41,7 @@ function seedDraft(patch: Partial<SeedArticle> = {}): SeedArticle {
   return row;
 }
 
-const put = (requests: ReturnType<typeof recordRequests>, id = 900) => requests.seen.filter((r) => r.method === 'PUT' && r.path === `/authoring/articles/${id}`);
+const puts = (requests: ReturnType<typeof recordRequests>, id: number) => requests.bodies('PUT', `/authoring/articles/${id}`);
 
 async function renderEditor() {
   renderApp(<ArticlesEditor />, { route: '/app/teach/articles' });
@@ -53,7 +57,7 @@ afterEach(async () => {
 describe('ArticlesEditor list and dialog', () => {
   it('labels each article by its display state and first two tags, and opens the first one', async () => {
     seedDraft({ id: 903, title: 'Terjadwal', slug: 'terjadwal', status: 'published', published_at: '2099-01-01T00:00:00Z', tags: ['css', 'html', 'git'] });
-    seedDraft({ id: 902, title: 'Lama', slug: 'lama', status: 'archived' });
+    seedDraft({ id: 902, title: 'Lama', slug: 'lama', status: 'archived', tags: [] });
     seedDraft({ id: 901, title: 'Aneh', slug: 'aneh', status: 'in_review' as never });
     renderApp(<ArticlesEditor />, { route: '/app/teach/articles' });
     const list = await screen.findByRole('list', { name: 'Articles' });
@@ -87,7 +91,7 @@ describe('ArticlesEditor list and dialog', () => {
     await user.click(create);
     expect(await screen.findByRole('heading', { level: 3, name: 'Routing di Laravel' })).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(requests.seen.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([{ title: 'Routing di Laravel' }, { title: 'Routing di Laravel' }]);
+    expect(await requests.bodies('POST', '/authoring/articles')).toEqual([{ title: 'Routing di Laravel' }, { title: 'Routing di Laravel' }]);
   });
 
   it('selects the first article again after deleting the open one, and shows the empty state once none is left', async () => {
@@ -111,23 +115,21 @@ describe('ArticlesEditor list and dialog', () => {
 describe('ArticleEditorPanel form and autosave', () => {
   it('stores the slug as typed through slugify and saves it without trailing hyphens, never with a status', async () => {
     const user = userEvent.setup();
-    seedDraft();
+    const draft = seedDraft();
     const requests = recordRequests();
     await renderEditor();
     const slug = screen.getByRole('textbox', { name: 'Address (slug)' });
     await user.clear(slug);
     await user.type(slug, 'Hello World ');
     expect(slug).toHaveValue('hello-world-');
-    await waitFor(() => expect(put(requests).length).toBeGreaterThan(0), SAVE);
     await waitFor(() => expect(screen.getByText('All changes saved')).toBeInTheDocument(), SAVE);
-    const body = put(requests).at(-1)!.body as Record<string, unknown>;
-    expect(body).toEqual({ title: 'Dasar Laravel', slug: 'hello-world', excerpt: '', body: '', cover_image_url: null, locale: 'id', tags: ['JavaScript'] });
-    expect(articles.find((a) => a.id === 900)?.slug).toBe('hello-world');
+    expect((await puts(requests, draft.id)).at(-1)).toEqual({ title: 'Dasar Laravel', slug: 'hello-world', excerpt: '', body: '', cover_image_url: null, locale: 'id', tags: ['JavaScript'] });
+    expect(articles.find((a) => a.id === draft.id)?.slug).toBe('hello-world');
   });
 
   it('falls back to the title’s slug when the slug is emptied', async () => {
     const user = userEvent.setup();
-    seedDraft();
+    const draft = seedDraft();
     const requests = recordRequests();
     await renderEditor();
     const title = screen.getByRole('textbox', { name: 'Title' });
@@ -135,7 +137,7 @@ describe('ArticleEditorPanel form and autosave', () => {
     await user.type(title, 'Belajar Laravel 11: Dasar!');
     await user.clear(screen.getByRole('textbox', { name: 'Address (slug)' }));
     await waitFor(() => expect(screen.getByText('All changes saved')).toBeInTheDocument(), SAVE);
-    expect(put(requests).at(-1)!.body).toMatchObject({ title: 'Belajar Laravel 11: Dasar!', slug: 'belajar-laravel-11-dasar' });
+    expect((await puts(requests, draft.id)).at(-1)).toMatchObject({ title: 'Belajar Laravel 11: Dasar!', slug: 'belajar-laravel-11-dasar' });
   });
 
   it('shows a refused autosave only in the indicator and keeps what the author typed', async () => {
@@ -183,7 +185,7 @@ describe('ArticleEditorPanel form and autosave', () => {
 describe('ArticleEditorPanel publication', () => {
   it('schedules with the WIB moment of the date typed, and publishes now without one', async () => {
     const user = userEvent.setup();
-    seedDraft();
+    const draft = seedDraft();
     const requests = recordRequests();
     await renderEditor();
     const date = screen.getByLabelText('Publish date (WIB)');
@@ -191,32 +193,30 @@ describe('ArticleEditorPanel publication', () => {
     await user.type(date, '2099-03-01T09:30');
     await user.click(screen.getByRole('button', { name: 'Schedule' }));
     await waitFor(() => expect(toastOf('success')).toHaveTextContent('Status updated'));
-    expect(put(requests).map((r) => r.body)).toEqual([{ status: 'published', published_at: '2099-03-01T09:30:00+07:00' }]);
-    expect(articles.find((a) => a.id === 900)?.published_at).toBe('2099-03-01T02:30:00.000Z');
+    expect(await puts(requests, draft.id)).toEqual([{ status: 'published', published_at: '2099-03-01T09:30:00+07:00' }]);
+    expect(articles.find((a) => a.id === draft.id)?.published_at).toBe('2099-03-01T02:30:00.000Z');
     // Now scheduled: the buttons of a published article.
     expect(await screen.findByRole('button', { name: 'Update date' })).toBeInTheDocument();
     await user.clear(date);
     await user.click(screen.getByRole('button', { name: 'Update date' }));
-    await waitFor(() => expect(put(requests)).toHaveLength(2));
-    expect(put(requests)[1].body).toEqual({ status: 'published', published_at: null });
+    await waitFor(async () => expect((await puts(requests, draft.id))[1]).toEqual({ status: 'published', published_at: null }));
     expect(await screen.findByRole('link', { name: 'Open article' })).toHaveAttribute('href', '/articles/dasar-laravel');
     await user.click(screen.getByRole('button', { name: 'Unpublish' }));
-    await waitFor(() => expect(put(requests)).toHaveLength(3));
-    expect(put(requests)[2].body).toEqual({ status: 'draft' });
+    await waitFor(async () => expect((await puts(requests, draft.id))[2]).toEqual({ status: 'draft' }));
     expect(await screen.findByRole('button', { name: 'Publish' })).toBeInTheDocument();
   });
 
   it('keeps the editor as it was when publication is refused', async () => {
     const user = userEvent.setup();
-    seedDraft();
+    const draft = seedDraft();
     await renderEditor();
     await user.type(screen.getByRole('textbox', { name: 'Summary' }), 'Ringkas');
-    server.use(http.put('*/api/v1/authoring/articles/900', () => HttpResponse.json({ message: 'Refused.', errors: { published_at: ['The date is too far.'] } }, { status: 422 })));
+    server.use(http.put(`*/api/v1/authoring/articles/${draft.id}`, () => HttpResponse.json({ message: 'Refused.', errors: { published_at: ['The date is too far.'] } }, { status: 422 })));
     await user.type(screen.getByLabelText('Publish date (WIB)'), '2099-03-01T09:30');
     await user.click(screen.getByRole('button', { name: 'Schedule' }));
     await waitFor(() => expect(toastOf('error')).toHaveTextContent('The date is too far.'));
     expect(screen.getByRole('textbox', { name: 'Summary' })).toHaveValue('Ringkas');
     expect(screen.getByLabelText('Publish date (WIB)')).toHaveValue('2099-03-01T09:30');
-    expect(articles.find((a) => a.id === 900)?.status).toBe('draft');
+    expect(articles.find((a) => a.id === draft.id)?.status).toBe('draft');
   });
 });

@@ -2,7 +2,7 @@ import { BadgeCheck, Check, Clock, Route } from 'lucide-react';
 import { Link, useParams } from 'react-router';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { APP_NAME, Badge, Breadcrumbs, Card, EmptyState, ErrorState, PageHeader, Skeleton, cn, formatMinutes } from '@/ui';
+import { APP_NAME, Badge, Breadcrumbs, Card, EmptyState, ErrorState, PageHeader, QueryView, cn, formatMinutes } from '@/ui';
 import { PageLoader } from '@/shell/brand';
 import { SITE_ORIGIN, breadcrumbJsonLd, excerpt, useSeo, type PageMeta } from '@/shell/meta';
 import { CourseCard, LevelBadge } from '@/shell/widgets';
@@ -109,27 +109,27 @@ export function LearningPaths() {
       />
       <QueryView query={list} loading="card" isEmpty={() => paths.length === 0} empty={<EmptyState icon={<Route aria-hidden="true" />} title={t('No learning paths yet')} />}>
         {() => (
-        <>
-          {careers.length > 0 && (
-            <ul className="grid gap-4 sm:grid-cols-2 lg:grid-cols-3">
-              {careers.map((path) => (
-                <CareerCard key={path.slug} path={path} />
-              ))}
-            </ul>
-          )}
-          {others.length > 0 && (
-            <section aria-labelledby="more-paths" className="mt-10">
-              <h2 id="more-paths" className="mb-4 text-lg font-semibold text-fg">
-                {t('More learning paths')}
-              </h2>
-              <ul className="grid gap-3 sm:grid-cols-2 lg:grid-cols-3">
-                {others.map((path) => (
-                  <OtherCard key={path.slug} path={path} />
+          <>
+            {careers.length > 0 && (
+              <ul className="grid gap-4 sm:grid-cols-2 lg:grid-cols-3">
+                {careers.map((path) => (
+                  <CareerCard key={path.slug} path={path} />
                 ))}
               </ul>
-            </section>
-          )}
-        </>
+            )}
+            {others.length > 0 && (
+              <section aria-labelledby="more-paths" className="mt-10">
+                <h2 id="more-paths" className="mb-4 text-lg font-semibold text-fg">
+                  {t('More learning paths')}
+                </h2>
+                <ul className="grid gap-3 sm:grid-cols-2 lg:grid-cols-3">
+                  {others.map((path) => (
+                    <OtherCard key={path.slug} path={path} />
+                  ))}
+                </ul>
+              </section>
+            )}
+          </>
         )}
       </QueryView>
     </div>
