@@ -23,7 +23,7 @@ addServiceTexts({
   'No member of the organization has this address.': 'Tidak ada anggota organisasi dengan alamat ini.',
   'This account is deactivated.': 'Akun ini dinonaktifkan.',
   'Already enrolled in this course.': 'Sudah terdaftar di course ini.',
-  'The selected cohort is invalid.': 'Kohort yang dipilih tidak valid.',
+  'The selected cohort is invalid.': 'Kelompok belajar yang dipilih tidak valid.',
   'The date is invalid.': 'Tanggalnya tidak valid.',
   'The end must not be before the start.': 'Tanggal selesai tidak boleh sebelum tanggal mulai.',
   'The max uses must be at least 1.': 'Batas pemakaian minimal 1.',

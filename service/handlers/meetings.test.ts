@@ -72,3 +72,35 @@ describe('meetings service', () => {
     expect((await callApi('GET', '/meetings/people?q=eko', as(5))).body.data).toEqual([]);
   });
 });
+
+describe('meeting lobby', () => {
+  const LOBBY = '/meetings/blj-jsbr-sma/requests';
+
+  it('lists who waits to the host only, oldest first', async () => {
+    expect((await callApi('GET', LOBBY, as(5))).body.data).toEqual([
+      { id: 1, name: 'Nadia Putri', email: 'nadia@wendo.test', avatar_url: null },
+      { id: 2, name: 'Yoga Firmansyah', email: 'yoga@wendo.test', avatar_url: null },
+    ]);
+    expect((await callApi('GET', LOBBY, as(6))).status).toBe(403);
+    expect((await callApi('POST', `${LOBBY}/1`, { ...as(6), body: { admit: true } })).status).toBe(403);
+  });
+
+  it('admits or denies one request, and admits everyone with "all"', async () => {
+    expect((await callApi('POST', `${LOBBY}/1`, { ...as(5), body: { admit: false } })).status).toBe(204);
+    expect((await callApi('GET', LOBBY, as(5))).body.data.map((r: { id: number }) => r.id)).toEqual([2]);
+    expect((await callApi('POST', `${LOBBY}/1`, { ...as(5), body: { admit: true } })).status).toBe(404);
+    expect((await callApi('POST', `${LOBBY}/all`, { ...as(5), body: { admit: true } })).status).toBe(204);
+    expect((await callApi('GET', LOBBY, as(5))).body.data).toEqual([]);
+  });
+
+  it.each([
+    ['a missing admit', '1', {}],
+    ['a text admit', '1', { admit: 'yes' }],
+    ['denying everyone at once', 'all', { admit: false }],
+  ])('refuses %s in the request language', async (_name, id, body) => {
+    const { status, body: answer } = await callApi('POST', `${LOBBY}/${id}`, { ...as(5), body, lang: 'id' });
+    expect(status).toBe(422);
+    expect(answer.errors.admit[0]).toMatch(/^(Kolom izinkan|Semua yang menunggu)/);
+    expect((await callApi('GET', LOBBY, as(5))).body.data).toHaveLength(2);
+  });
+});

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   closestCenter,
   DndContext,
@@ -8,6 +8,7 @@ import {
   useSensor,
   useSensors,
   type Announcements,
+  type Collision,
   type DragEndEvent,
   type DragOverEvent,
   type DragStartEvent,
@@ -31,6 +32,8 @@ export type SortableAreaProps = {
   accepts?: (id: string, overId: string) => boolean;
 };
 
+const NO_HITS: Collision[] = [];
+
 const text = (id: UniqueIdentifier | null | undefined) => (id === null || id === undefined ? null : String(id));
 
 /**
@@ -41,6 +44,7 @@ const text = (id: UniqueIdentifier | null | undefined) => (id === null || id ===
 export function SortableArea({ children, nameOf, onDragStart, onDragOver, onDragEnd, onDragCancel, accepts }: SortableAreaProps) {
   const { t } = useTranslation();
   const [dragged, setDragged] = useState<string | null>(null);
+  const lastHit = useRef<Collision[]>(NO_HITS);
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
@@ -60,9 +64,15 @@ export function SortableArea({ children, nameOf, onDragStart, onDragOver, onDrag
   return (
     <DndContext
       sensors={sensors}
-      collisionDetection={(args) =>
-        closestCenter(accepts ? { ...args, droppableContainers: args.droppableContainers.filter((c) => accepts(String(args.active.id), String(c.id))) } : args)
-      }
+      collisionDetection={(args) => {
+        const hits = closestCenter(accepts ? { ...args, droppableContainers: args.droppableContainers.filter((c) => accepts(String(args.active.id), String(c.id))) } : args);
+        // Only the nearest row counts. Handing back the same list while it stays the nearest keeps
+        // the drag's shared state unchanged, so a pointer step does not re-render every row.
+        const top = hits[0];
+        if (!top) return (lastHit.current = NO_HITS);
+        if (lastHit.current[0]?.id !== top.id) lastHit.current = [top];
+        return lastHit.current;
+      }}
       accessibility={{
         announcements,
         screenReaderInstructions: { draggable: t('To pick up an item, press Space or Enter. Use the arrow keys to move it, Space or Enter to drop it, Escape to cancel.') },

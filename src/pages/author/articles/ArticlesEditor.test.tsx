@@ -58,7 +58,7 @@ describe('ArticlesEditor list and dialog', () => {
   it('labels each article by its display state and first two tags, and opens the first one', async () => {
     seedDraft({ id: 903, title: 'Terjadwal', slug: 'terjadwal', status: 'published', published_at: '2099-01-01T00:00:00Z', tags: ['css', 'html', 'git'] });
     seedDraft({ id: 902, title: 'Lama', slug: 'lama', status: 'archived', tags: [] });
-    seedDraft({ id: 901, title: 'Aneh', slug: 'aneh', status: 'in_review' as never });
+    seedDraft({ id: 901, title: 'Aneh', slug: 'aneh', status: 'in_review' as never, tags: [] });
     renderApp(<ArticlesEditor />, { route: '/app/teach/articles' });
     const list = await screen.findByRole('list', { name: 'Articles' });
     const label = (title: string) => within(list).getByText(title).nextSibling?.textContent;

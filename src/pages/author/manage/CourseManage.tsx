@@ -43,7 +43,7 @@ function ManagedCourse({ course }: { course: AuthoringCourse }) {
   const tab: Tab = isTab(asked) ? asked : 'versions';
   const newDraft = useNewDraft(course.id);
   const draft = (course.versions ?? []).find((v) => v.status === 'draft');
-  usePageMeta({ title: course.title, noindex: true });
+  usePageMeta({ title: course.title, description: t('Versions, learners and settings of this course.'), noindex: true });
 
   const startDraft = () =>
     newDraft.mutate(undefined, {
