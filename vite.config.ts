@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { APP_VERSION } from './src/core/version.ts';
 import { aliasResolver, editorFiles, firstPagePreload, manifestLast, pageShellAddresses, publicOrigin, versionFile } from './scripts/build-plugins.ts';
 import { firstPaintPages } from './scripts/first-paint.ts';
+import { effectAssets } from './scripts/effect-assets.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -48,6 +49,7 @@ export default defineConfig(({ mode }) => {
       pageShellAddresses(publicOrigin(env.VITE_PUBLIC_ORIGIN)),
       firstPagePreload(routeTable, aliasResolver(src), addresses),
       versionFile(APP_VERSION, buildId),
+      effectAssets(),
       // Written before the service worker lists the files to keep.
       firstPaintPages(root, define),
       VitePWA({
@@ -57,7 +59,7 @@ export default defineConfig(({ mode }) => {
         filename: 'sw.js',
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,wasm,lottie,vtt,woff2}'],
-          globIgnores: ['**/node_modules/**', 'sw.js', 'workbox-*.js', 'version.json', 'download/**', 'media/**', '__bench-bare/**'],
+          globIgnores: ['**/node_modules/**', 'sw.js', 'workbox-*.js', 'version.json', 'download/**', 'media/**', '__bench-bare/**', 'meet-effects/**'],
           manifestTransforms: [editor.withoutEditor],
           dontCacheBustURLsMatching: /^assets\//,
           // Large editor files are dropped above; nothing else comes near this.

@@ -52,7 +52,7 @@ test.describe('route table', () => {
 });
 
 test.describe('brand loader', () => {
-  test('plays the animation from our own runtime file while a page module loads', async ({ page }) => {
+  test('plays the animation from our own runtime file while a page waits for its data', async ({ page }) => {
     const outside: string[] = [];
     let runtime: { url: string; status: number } | undefined;
     page.on('response', (response) => {
@@ -62,12 +62,15 @@ test.describe('brand loader', () => {
       const url = new URL(request.url());
       if (url.protocol.startsWith('http') && url.hostname !== 'localhost') outside.push(request.url());
     });
-    // Hold the catalog's module past the first render's wait, so that the loader comes on screen.
-    await page.route('**/assets/Catalog-*.js', async (route) => {
-      await new Promise((r) => setTimeout(r, 4000));
-      await route.continue();
+    // The verification is held until the checks are done, so that the loader stays on screen. The
+    // player waits for nothing else: it never competes with a page's modules.
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/v1/certificates/verify/**', async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
     });
-    await page.goto('/catalog');
+    await page.goto('/verify/WD-HELD');
     const canvas = page.locator('[role="status"] canvas');
     await expect(canvas).toBeVisible();
     await expect.poll(() => runtime?.status).toBe(200);
@@ -85,16 +88,17 @@ test.describe('brand loader', () => {
         }),
       )
       .toBe(true);
+    answer();
   });
 
   test('with reduced motion shows the static brackets and fetches no player', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const files = watchScripts(page);
-    await page.route('**/assets/Catalog-*.js', async (route) => {
+    await page.route('**/assets/VerifyCertificate-*.js', async (route) => {
       await new Promise((r) => setTimeout(r, 3500));
       await route.continue();
     });
-    await page.goto('/catalog');
+    await page.goto('/verify');
     await expect(page.getByText('< · · · >')).toBeVisible();
     await expect(page.getByRole('status').first()).toContainText('Loading…');
     expect(files.some((f) => f.endsWith('.wasm') || f.startsWith('LottiePlayer-'))).toBe(false);

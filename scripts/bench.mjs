@@ -63,6 +63,7 @@ try {
     ['./bench-admin.mjs', 'benchAdmin'],
     ['./bench-dashboards.mjs', 'benchDashboards'],
     ['./bench-builder.mjs', 'benchBuilder'],
+    ['./bench-effects.mjs', 'benchEffects'],
   ]) {
     if (only && !only.some((name) => file.includes(`bench-${name}`))) continue;
     const mod = await import(file);

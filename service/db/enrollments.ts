@@ -25,6 +25,8 @@ function seedEnrollments(): SeedEnrollment[] {
     { id: 6, user_id: 5, course_id: 12, status: 'enrolled', progress_percent: 0, enrolled_at: at(12), completed_at: null, last_lesson_id: null },
     // Another learner of HTML dari Nol, whose work waits in the grading queue.
     { id: 7, user_id: 8, course_id: 3, status: 'active', progress_percent: 0, enrolled_at: at(6), completed_at: null, last_lesson_id: null },
+    // A learner still on the older version of a course that has since published a newer one.
+    { id: 8, user_id: 7, course_id: 7, status: 'active', progress_percent: 35, enrolled_at: at(3), completed_at: null, last_lesson_id: null },
   ];
 }
 

@@ -11,6 +11,7 @@ export type EnrollmentTerms = {
 };
 
 export const enrollmentTerms = table<EnrollmentTerms>(() => [
+  { enrollment_id: 8, version_number: 1, due_at: null, final_score: 62, last_activity_at: '2026-11-18T14:00:00.000Z' },
   { enrollment_id: 7, version_number: null, due_at: '2027-01-31T00:00:00.000Z', final_score: null, last_activity_at: '2026-11-20T09:30:00.000Z' },
 ]);
 

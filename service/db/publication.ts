@@ -5,6 +5,7 @@ import { nextId, nowIso } from '../store';
 import type { SeedAuthoringCourse, SeedVersion as AuthoringVersion } from '../seed/authoring';
 import type { SeedCourse } from '../seed/catalog';
 import type { Curriculum, SeedContent, SeedQuestion } from '../seed/learning';
+import { publishAuthoredLab } from './authoredLabs';
 import { courses } from './catalog';
 import { publishedCurricula, versions as seededVersions } from './learning';
 
@@ -89,7 +90,10 @@ function curriculumOf(courseId: number, v: AuthoringVersion): Curriculum {
             out.questions.push(question);
           });
         }
-        if (item.type === 'coding_lab') content.lab = { title: item.title, language_label: '', passing_score: 70, max_attempts: null };
+        if (item.type === 'coding_lab') {
+          content.lab = { title: item.title, language_label: '', passing_score: 70, max_attempts: null };
+          if (item.lab) publishAuthoredLab(item.lab.lab_version_id, { content_id: contentId, course_id: courseId, lesson_id: lessonId });
+        }
         out.contents.push(content);
       });
     }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { callApi } from './testCall';
-import { labVersions } from '../db/authoring';
+import { courseVersions, labVersions } from '../db/authoring';
+import { labs } from '../db/labs';
+import { publishedCurricula } from '../db/learning';
 import { reportRunner } from '../db/execution';
 
 const DESIGNER = 'test-token-3';
@@ -85,5 +87,37 @@ describe('lab versions stand-in', () => {
 
   it('keeps the lab versions to those who manage labs', async () => {
     expect((await callApi('POST', '/authoring/lab-versions/22/verify', { token: LEARNER })).status).toBe(403);
+  });
+});
+
+describe('a published course pinning an authored lab', () => {
+  it('gives the learners a workspace lab whose rules the reference solution passes', async () => {
+    const v12 = labVersions.find((x) => x.id === 12)!;
+    v12.starter_files = { 'solution.js': '' };
+    v12.solution_files = { 'solution.js': 'function sum(list) { return 1; }\nconsole.log("ok")\n' };
+    v12.test_cases = [
+      { id: 801, ...test('function', { function: 'sum', args: [[1]] }, { value: 1 }) },
+      { id: 802, ...test('stdout', {}, { output: 'ok' }, true), failure_hint: 'Cetak ok.' },
+    ];
+    expect((await as('POST', '/authoring/lab-versions/12/verify')).body).toMatchObject({ passed: 2, total: 2 });
+    const created = await callApi('POST', '/authoring/courses', {
+      token: DESIGNER,
+      body: { title: 'Latihan Lab', subtitle: '', description: '', course_code: 'LAB-101', difficulty_level: 'L1', category: 'web-development', categories: [], technologies: ['javascript'], estimated_duration_hours: 2, is_free: true },
+    });
+    const draft = courseVersions.find((v) => v.id === String(created.body.latest_version.id))!;
+    const module = structuredClone(courseVersions.find((v) => v.id === '242')!.modules[0]);
+    module.lessons = [module.lessons[0]];
+    module.lessons[0].contents = [
+      { id: 'lab-item', type: 'coding_lab', title: 'Lab jumlah', is_required: true, grade_weight: 1, body: null, config: {}, translations: {}, updated_at: '', lab: { lab_id: 1, lab_version_id: 12 } },
+    ];
+    Object.assign(draft, { modules: [module], status: 'approved' });
+    expect((await callApi('POST', `/authoring/versions/${draft.id}/transition`, { token: 'test-token-2', body: { action: 'publish' } })).status).toBe(200);
+    const played = publishedCurricula.at(-1)!.curriculum.contents.find((c) => c.type === 'coding_lab' && c.title === 'Lab jumlah')!;
+    const lab = labs.find((l) => l.content_id === played.id)!;
+    expect(lab).toMatchObject({ title: 'Menjumlahkan Array', runtime: { key: 'javascript' }, starter_files: { 'solution.js': '' }, solution: null });
+    expect(lab.tests.map((t) => [t.hidden, t.message])).toEqual([[false, 'function'], [true, 'Cetak ok.']]);
+    const [fn] = lab.tests;
+    expect(new RegExp(fn.pattern, 'i').test(v12.solution_files['solution.js'])).toBe(true);
+    expect(new RegExp(fn.pattern, 'i').test('')).toBe(false);
   });
 });

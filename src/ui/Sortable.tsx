@@ -2,9 +2,9 @@ import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   closestCenter,
   DndContext,
-  DragOverlay,
   KeyboardSensor,
   PointerSensor,
+  useDndMonitor,
   useSensor,
   useSensors,
   type Announcements,
@@ -92,10 +92,32 @@ export function SortableArea({ children, nameOf, onDragStart, onDragOver, onDrag
       }}
     >
       {children}
-      <DragOverlay dropAnimation={null}>
-        {dragged ? <div className="rounded-md border border-primary bg-surface px-3 py-1.5 text-sm font-medium text-fg shadow-lg">{nameOf(dragged)}</div> : null}
-      </DragOverlay>
+      {dragged && <FloatingLabel name={nameOf(dragged)} />}
     </DndContext>
+  );
+}
+
+/**
+ * The dragged item's name beside the pointer. Drawn by itself rather than as the library's drag
+ * overlay, whose measuring would re-render every row at each pointer step.
+ */
+function FloatingLabel({ name }: { name: string }) {
+  const [at, setAt] = useState<{ left: number; top: number } | null>(null);
+  useDndMonitor({
+    onDragMove: ({ active }) => {
+      const rect = active.rect.current.translated;
+      if (rect) setAt({ left: rect.left + 32, top: rect.top + rect.height });
+    },
+  });
+  if (!at) return null;
+  return (
+    <div
+      aria-hidden="true"
+      style={{ left: at.left, top: at.top }}
+      className="pointer-events-none fixed z-50 rounded-md border border-primary bg-surface px-3 py-1.5 text-sm font-medium text-fg shadow-lg"
+    >
+      {name}
+    </div>
   );
 }
 
@@ -125,17 +147,23 @@ export type SortableRowProps = {
  */
 export function SortableRow({ id, disabled = false, children, className, as: Tag = 'li', handleLabel }: SortableRowProps) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id, disabled });
-  const handle = disabled ? null : (
-    <button
-      type="button"
-      ref={setActivatorNodeRef}
-      {...attributes}
-      {...listeners}
-      aria-label={handleLabel ?? translate('Drag to reorder')}
-      className="inline-flex size-6 shrink-0 cursor-grab touch-none items-center justify-center rounded text-subtle hover:bg-surface-2 hover:text-fg focus-visible:outline-2 focus-visible:outline-ring active:cursor-grabbing"
-    >
-      <GripVertical aria-hidden="true" className="size-4" />
-    </button>
+  const label = handleLabel ?? translate('Drag to reorder');
+  // Kept while the drag state it depends on stays, so a drag step redraws only what moved.
+  const handle = useMemo(
+    () =>
+      disabled ? null : (
+        <button
+          type="button"
+          ref={setActivatorNodeRef}
+          {...attributes}
+          {...listeners}
+          aria-label={label}
+          className="inline-flex size-6 shrink-0 cursor-grab touch-none items-center justify-center rounded text-subtle hover:bg-surface-2 hover:text-fg focus-visible:outline-2 focus-visible:outline-ring active:cursor-grabbing"
+        >
+          <GripVertical aria-hidden="true" className="size-4" />
+        </button>
+      ),
+    [disabled, setActivatorNodeRef, attributes, listeners, label],
   );
   return (
     <Tag ref={setNodeRef} style={{ transform: CSS.Translate.toString(transform), transition }} className={cn(isDragging && 'opacity-40', className)}>

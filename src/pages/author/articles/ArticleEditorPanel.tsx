@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { ExternalLink, Trash2 } from 'lucide-react';
 import { errorMessage } from '@/core/api';
+import { useOnlineWrite } from '@/core/online';
 import { useTranslation } from '@/core/i18n';
-import { Button, ButtonLink, Card, CardContent, CardHeader, CardTitle, Field, FileField, formatDate, Input, Progress, Select, Textarea, toast } from '@/ui';
+import { Button, ButtonLink, Card, ConnectionWait, CardContent, CardHeader, Field, FileField, formatDate, Input, Progress, Select, Textarea, toast } from '@/ui';
 import { SITE_ORIGIN } from '@/shell/meta';
 import { paths } from '@/shell/paths';
 import { StatusBadge, useConfirm } from '@/shell/widgets';
@@ -37,7 +38,7 @@ export function ArticleEditorPanel({ article, tagNames, onDeleted }: ArticleEdit
       <Card className="min-w-0">
         <CardHeader className="flex-wrap">
           <div className="flex min-w-0 flex-1 basis-48 flex-wrap items-center gap-2">
-            <CardTitle className="min-w-0 break-words">{form.title || t('Untitled')}</CardTitle>
+            <h2 className="text-base font-semibold leading-snug text-fg min-w-0 break-words">{form.title || t('Untitled')}</h2>
             <StatusBadge status={displayState(article)} />
           </div>
           <div className="ml-auto flex shrink-0 items-center gap-1">
@@ -90,7 +91,7 @@ export function ArticleEditorPanel({ article, tagNames, onDeleted }: ArticleEdit
         <PublicationCard article={article} />
         <Card>
           <CardHeader>
-            <CardTitle>{t('Search preview')}</CardTitle>
+            <h2 className="text-base font-semibold leading-snug text-fg">{t('Search preview')}</h2>
           </CardHeader>
           <CardContent>
             <ArticleSearchPreview form={form} />
@@ -106,12 +107,13 @@ function PublicationCard({ article }: { article: Article }) {
   // Not part of the form: it travels only with a publication request.
   const [local, setLocal] = useState(article.published_at_local ?? '');
   const publish = usePublishArticle(article.id);
+  const write = useOnlineWrite();
   const labels = { Publish: t('Publish'), Schedule: t('Schedule'), 'Update date': t('Update date'), Unpublish: t('Unpublish') };
   const inputId = `article-${article.id}-publish-at`;
   return (
     <Card>
       <CardHeader>
-        <CardTitle>{t('Publication')}</CardTitle>
+        <h2 className="text-base font-semibold leading-snug text-fg">{t('Publication')}</h2>
       </CardHeader>
       <CardContent className="space-y-3">
         <Field label={t('Publish date (WIB)')} htmlFor={inputId} hint={t('Leave empty to publish now. A future date schedules the article.')}>
@@ -125,16 +127,19 @@ function PublicationCard({ article }: { article: Article }) {
               className={action.wide ? 'w-full' : undefined}
               loading={publish.isPending}
               onClick={() =>
-                publish.mutate(action.body, {
-                  onSuccess: () => toast.success(t('Status updated')),
-                  onError: (error) => toast.error(errorMessage(error)),
-                })
+                write.send(() =>
+                  publish.mutate(action.body, {
+                    onSuccess: () => toast.success(t('Status updated')),
+                    onError: (error) => toast.error(errorMessage(error)),
+                  }),
+                )
               }
             >
               {labels[action.label]}
             </Button>
           ))}
         </div>
+        {write.waiting && <ConnectionWait message={t('The change will be sent when the connection returns.')} onCancel={write.cancel} />}
         {article.published_at && (
           <p className="text-xs text-muted">
             {article.is_live ? t('Live since {{date}}', { date: formatDate(article.published_at) }) : t('Goes live on {{date}}', { date: formatDate(article.published_at) })}
@@ -151,13 +156,12 @@ const ACCEPT = PHOTO_TYPES.join(',');
 
 /** The file's first bytes; none when it cannot be read (then it is refused). */
 function leadingBytes(file: File): Promise<Uint8Array> {
-  return file
-    .slice(0, PHOTO_SIGNATURE_BYTES)
-    .arrayBuffer()
-    .then(
-      (buffer) => new Uint8Array(buffer),
-      () => new Uint8Array(),
-    );
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result instanceof ArrayBuffer ? new Uint8Array(reader.result) : new Uint8Array());
+    reader.onerror = () => resolve(new Uint8Array());
+    reader.readAsArrayBuffer(file.slice(0, PHOTO_SIGNATURE_BYTES));
+  });
 }
 
 function CoverField({ articleId, inputId, value, onChange }: { articleId: number; inputId: string; value: string; onChange: (url: string) => void }) {

@@ -8,7 +8,7 @@ import { toast } from '@/ui';
 import { renderApp } from '@/test/render';
 import { server } from '@/test/server';
 import { recordRequests } from '@/test/requests';
-import { toastOf } from '@/test/brokenAnswers';
+import { resetConnection, setConnection, toastOf } from '@/test/brokenAnswers';
 import { articles } from '@service/handlers/articles';
 import type { SeedArticle } from '@service/seed/articles';
 import { ArticlesEditor } from './ArticlesEditor';
@@ -45,11 +45,12 @@ const puts = (requests: ReturnType<typeof recordRequests>, id: number) => reques
 
 async function renderEditor() {
   renderApp(<ArticlesEditor />, { route: '/app/teach/articles' });
-  await screen.findByRole('heading', { level: 3, name: /Dasar Laravel|Untitled/ });
+  await screen.findByRole('heading', { level: 2, name: /Dasar Laravel|Untitled/ });
 }
 
 beforeEach(() => tokenStore.set('test-token-3'));
 afterEach(async () => {
+  resetConnection();
   toast.dismiss();
   await setLanguage('en');
 });
@@ -66,7 +67,7 @@ describe('ArticlesEditor list and dialog', () => {
     expect(label('Lama')).toBe('Archived');
     expect(label('Aneh')).toBe('Draft');
     expect(label('Flexbox dalam 10 Menit')).toBe('Published · #CSS #HTML');
-    const editor = await screen.findByRole('heading', { level: 3, name: 'Terjadwal' });
+    const editor = await screen.findByRole('heading', { level: 2, name: 'Terjadwal' });
     expect(within(editor.parentElement!).getByText('Scheduled')).toBeInTheDocument();
     expect(screen.getByText(/^Goes live on/)).toHaveTextContent('· 0 views');
     expect(screen.queryByRole('link', { name: 'Open article' })).not.toBeInTheDocument();
@@ -89,7 +90,7 @@ describe('ArticlesEditor list and dialog', () => {
     expect(within(dialog).getByRole('textbox', { name: 'Title' })).toHaveValue('Routing di Laravel');
 
     await user.click(create);
-    expect(await screen.findByRole('heading', { level: 3, name: 'Routing di Laravel' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 2, name: 'Routing di Laravel' })).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(await requests.bodies('POST', '/authoring/articles')).toEqual([{ title: 'Routing di Laravel' }, { title: 'Routing di Laravel' }]);
   });
@@ -101,11 +102,11 @@ describe('ArticlesEditor list and dialog', () => {
     seedDraft({ id: 1, title: 'Pertama', slug: 'pertama' });
     renderApp(<ArticlesEditor />, { route: '/app/teach/articles' });
     for (const [title, next] of [['Kedua', 'Pertama'], ['Pertama', null]] as const) {
-      await screen.findByRole('heading', { level: 3, name: title });
+      await screen.findByRole('heading', { level: 2, name: title });
       await user.click(screen.getByRole('button', { name: 'Delete article' }));
       const ask = await screen.findByRole('alertdialog', { name: `Delete "${title}"?` });
       await user.click(within(ask).getByRole('button', { name: 'Delete' }));
-      if (next) expect(await screen.findByRole('heading', { level: 3, name: next })).toBeInTheDocument();
+      if (next) expect(await screen.findByRole('heading', { level: 2, name: next })).toBeInTheDocument();
     }
     expect(await screen.findByText('No articles yet')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Write the first article' })).toBeInTheDocument();
@@ -145,7 +146,7 @@ describe('ArticleEditorPanel form and autosave', () => {
     seedDraft();
     seedDraft({ id: 5, slug: 'dipakai', title: 'Lain', status: 'draft' });
     renderApp(<ArticlesEditor />, { route: '/app/teach/articles' });
-    await screen.findByRole('heading', { level: 3, name: 'Dasar Laravel' });
+    await screen.findByRole('heading', { level: 2, name: 'Dasar Laravel' });
     const slug = screen.getByRole('textbox', { name: 'Address (slug)' });
     await user.clear(slug);
     await user.type(slug, 'dipakai');
@@ -179,6 +180,28 @@ describe('ArticleEditorPanel form and autosave', () => {
     seedDraft({ tags: ['javascript', 'python', 'css', 'html', 'sql', 'git', 'karier', 'react', 'docker', 'tips-belajar'] });
     await renderEditor();
     expect(screen.getByRole('combobox', { name: 'Tags' })).toBeDisabled();
+  });
+});
+
+describe('ArticleEditorPanel cover upload', () => {
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
+
+  it('uploads a picture and fills the cover address; refuses a page renamed to .png before sending', async () => {
+    const user = userEvent.setup({ applyAccept: false });
+    seedDraft();
+    const requests = recordRequests();
+    await renderEditor();
+    const chooser = screen.getByLabelText('Or upload a cover');
+    await user.upload(chooser, new File(['<html><script>alert(1)</script>'], 'cover.png', { type: 'image/png' }));
+    await waitFor(() => expect(toastOf('error')).toHaveTextContent('Choose a JPEG, PNG, WebP or GIF picture.'));
+    expect(requests.count('POST')).toBe(0);
+
+    await user.upload(chooser, new File([new Uint8Array(PNG)], 'cover.png', { type: 'image/png' }));
+    await waitFor(() => expect(requests.count('POST')).toBe(1));
+    await new Promise((r) => setTimeout(r, 3000));
+    console.log('DBG', (screen.getByRole('textbox', { name: 'Cover image URL' }) as HTMLInputElement).value, [...document.querySelectorAll('[data-sonner-toast]')].map((e) => e.textContent), document.querySelector('[role=progressbar]')?.outerHTML, JSON.stringify(requests.seen.filter((r) => r.method === 'POST')));
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Cover image URL' })).toHaveValue(expect.stringMatching(/\/api\/v1\/__covers\/\d+-\d+$/)));
+    expect(requests.count('POST', /\/cover$/)).toBe(1);
   });
 });
 
@@ -218,5 +241,19 @@ describe('ArticleEditorPanel publication', () => {
     expect(screen.getByRole('textbox', { name: 'Summary' })).toHaveValue('Ringkas');
     expect(screen.getByLabelText('Publish date (WIB)')).toHaveValue('2099-03-01T09:30');
     expect(articles.find((a) => a.id === draft.id)?.status).toBe('draft');
+  });
+
+  it('holds a publication made offline until the connection returns', async () => {
+    const user = userEvent.setup();
+    const draft = seedDraft();
+    const requests = recordRequests();
+    await renderEditor();
+    setConnection(false);
+    await user.click(screen.getByRole('button', { name: 'Publish' }));
+    expect(await screen.findByText('The change will be sent when the connection returns.')).toBeInTheDocument();
+    expect(await puts(requests, draft.id)).toEqual([]);
+    setConnection(true);
+    await waitFor(() => expect(toastOf('success')).toHaveTextContent('Status updated'));
+    expect(await puts(requests, draft.id)).toEqual([{ status: 'published' }]);
   });
 });

@@ -6,11 +6,7 @@ import { renderApp } from '@/test/render';
 import { FileSetEditor } from './FileSetEditor';
 import type { FileSet } from './types';
 
-vi.mock('@/pages/practice/editor', () => ({
-  CodeEditor: ({ filename, value, onChange, readOnly }: { filename: string; value: string; onChange?: (t: string) => void; readOnly?: boolean }) => (
-    <textarea aria-label={`Code of ${filename}`} value={value} readOnly={readOnly} onChange={(e) => onChange?.(e.target.value)} />
-  ),
-}));
+vi.mock('@/pages/practice/editor', () => import('./editorStub.testkit'));
 
 function Harness({ start, editable = true, seen }: { start: FileSet; editable?: boolean; seen?: (f: FileSet) => void }) {
   const [files, setFiles] = useState(start);

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { tokenStore } from '@/core/api';
 import { toast } from '@/ui';
 import { recordRequests } from '@/test/requests';
 import { giveDraftTests, panel, renderLab, version } from './labEditor.testkit';
 
-vi.mock('@/pages/practice/editor', async () => ({ CodeEditor: (await import('./labEditor.testkit')).EditorStub }));
+vi.mock('@/pages/practice/editor', () => import('./editorStub.testkit'));
 
 beforeEach(() => tokenStore.set('test-token-3'));
 afterEach(() => toast.dismiss());
@@ -98,7 +98,7 @@ describe('LabVersionForm saving', () => {
     expect(changes.slice(0, 2)).toEqual(['PUT /authoring/lab-versions/22', 'POST /authoring/lab-versions/22/verify']);
     expect(version(22).title).toBe('FizzBuzz Klasik!');
     // The autosave that was waiting sends nothing more: the service has that form.
-    await new Promise((r) => setTimeout(r, 1500));
+    await act(() => new Promise((r) => setTimeout(r, 1500)));
     expect(await requests.bodies('PUT', '/authoring/lab-versions/22')).toHaveLength(1);
   });
 

@@ -4,9 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { tokenStore } from '@/core/api';
 import { toast } from '@/ui';
 import { recordRequests } from '@/test/requests';
-import { giveDraftTests, panel, renderLab, version } from './labEditor.testkit';
+import { giveDraftTests, renderLab, version } from './labEditor.testkit';
 
-vi.mock('@/pages/practice/editor', async () => ({ CodeEditor: (await import('./labEditor.testkit')).EditorStub }));
+vi.mock('@/pages/practice/editor', () => import('./editorStub.testkit'));
 
 beforeEach(() => tokenStore.set('test-token-3'));
 afterEach(() => toast.dismiss());

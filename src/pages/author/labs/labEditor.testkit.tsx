@@ -5,11 +5,6 @@ import { renderApp } from '@/test/render';
 import { labVersions } from '@service/db/authoring';
 import { LabEditor } from './LabEditor';
 
-/** Stands in for the code editor: a text area named after its file. */
-export function EditorStub({ filename, value, onChange, readOnly }: { filename: string; value: string; onChange?: (t: string) => void; readOnly?: boolean }) {
-  return <textarea aria-label={`Code of ${filename}`} value={value} readOnly={readOnly} onChange={(e) => onChange?.(e.target.value)} />;
-}
-
 export function renderLab(labId: number) {
   return renderApp(
     <Routes>

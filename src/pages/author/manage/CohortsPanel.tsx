@@ -47,8 +47,10 @@ function CohortsCard({ course, cohorts, settled, canCreate }: { course: Authorin
   return (
     <Card>
       <CardHeader>
-        <CardTitle>{t('Cohorts')}</CardTitle>
-        <p className="text-sm text-muted">{t('Group learners with a schedule and shared deadline.')}</p>
+        <div className="space-y-1">
+          <CardTitle>{t('Cohorts')}</CardTitle>
+          <p className="text-sm text-muted">{t('Group learners with a schedule and shared deadline.')}</p>
+        </div>
       </CardHeader>
       <CardContent className="space-y-4">
         <ul className={ROWS}>
@@ -60,7 +62,7 @@ function CohortsCard({ course, cohorts, settled, canCreate }: { course: Authorin
                   {formatDate(c.starts_at)} – {formatDate(c.ends_at)} · {t('due {{date}}', { date: formatDate(c.due_at) })}
                 </p>
               </div>
-              <Badge>{t('{{count}} learners', { count: c.enrollments_count })}</Badge>
+              <Badge className="shrink-0 whitespace-nowrap">{t('{{count}} learners', { count: c.enrollments_count })}</Badge>
             </li>
           ))}
           {settled && cohorts.length === 0 && <li className="p-3 text-sm text-muted">{t('No cohorts yet.')}</li>}
@@ -108,8 +110,10 @@ function InvitationsCard({ course, cohorts }: { course: AuthoringCourse; cohorts
   return (
     <Card>
       <CardHeader>
-        <CardTitle>{t('Invitation codes')}</CardTitle>
-        <p className="text-sm text-muted">{t('Learners redeem a code from the course page to enroll.')}</p>
+        <div className="space-y-1">
+          <CardTitle>{t('Invitation codes')}</CardTitle>
+          <p className="text-sm text-muted">{t('Learners redeem a code from the course page to enroll.')}</p>
+        </div>
       </CardHeader>
       <CardContent className="space-y-4">
         <ul className={ROWS}>
@@ -128,7 +132,7 @@ function InvitationsCard({ course, cohorts }: { course: AuthoringCourse; cohorts
                   {c.expires_at && ` · ${t('expires {{date}}', { date: formatDate(c.expires_at) })}`}
                 </p>
               </div>
-              <StatusBadge status={c.usable ? 'active' : 'expired'} />
+              <StatusBadge status={c.usable ? 'active' : 'expired'} className="whitespace-nowrap" />
             </li>
           ))}
           {list.isSuccess && codes.length === 0 && <li className="p-3 text-sm text-muted">{t('No invitation codes.')}</li>}

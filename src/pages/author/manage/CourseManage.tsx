@@ -1,7 +1,7 @@
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { ExternalLink, GitBranch } from 'lucide-react';
 import { errorMessage } from '@/core/api';
-import { useTranslation } from '@/core/i18n';
+import { t, useTranslation } from '@/core/i18n';
 import { Button, ButtonLink, PageHeader, QueryView, Tabs, TabsContent, TabsList, TabsTrigger, toast } from '@/ui';
 import { usePageMeta } from '@/shell/meta';
 import { ADDRESSES, paths } from '@/shell/paths';
@@ -15,11 +15,11 @@ import { VersionsTab } from './VersionsTab';
 import './texts';
 
 const TABS = [
-  ['versions', 'Versions'],
-  ['learners', 'Learners'],
-  ['cohorts', 'Cohorts & invites'],
-  ['submissions', 'Code submissions'],
-  ['settings', 'Settings'],
+  ['versions', () => t('Versions')],
+  ['learners', () => t('Learners')],
+  ['cohorts', () => t('Cohorts & invites')],
+  ['submissions', () => t('Code submissions')],
+  ['settings', () => t('Settings')],
 ] as const;
 type Tab = (typeof TABS)[number][0];
 const isTab = (value: string | null): value is Tab => TABS.some(([key]) => key === value);
@@ -69,7 +69,7 @@ function ManagedCourse({ course }: { course: AuthoringCourse }) {
         actions={
           <>
             {course.published_version && (
-              <ButtonLink variant="outline" to={paths.course(course.slug)} target="_blank" rel="noopener noreferrer">
+              <ButtonLink variant="outline" to={paths.course(course.slug)} target="_blank">
                 <ExternalLink aria-hidden="true" />
                 {t('Catalog page')}
               </ButtonLink>
@@ -90,26 +90,34 @@ function ManagedCourse({ course }: { course: AuthoringCourse }) {
         <TabsList aria-label={t('Course management')} className="max-w-full overflow-x-auto">
           {TABS.map(([key, label]) => (
             <TabsTrigger key={key} value={key}>
-              {t(label)}
+              {label()}
             </TabsTrigger>
           ))}
         </TabsList>
-        <TabsContent value="versions" className="mt-4">
-          {tab === 'versions' && <VersionsTab course={course} />}
-        </TabsContent>
-        <TabsContent value="learners" className="mt-4">
-          {tab === 'learners' && <LearnersPanel course={course} />}
-        </TabsContent>
-        <TabsContent value="cohorts" className="mt-4">
-          {tab === 'cohorts' && <CohortsPanel course={course} />}
-        </TabsContent>
-        <TabsContent value="submissions" className="mt-4">
-          {tab === 'submissions' && <SubmissionsPanel course={course} />}
-        </TabsContent>
-        <TabsContent value="settings" className="mt-4">
-          {tab === 'settings' && <SettingsTab course={course} />}
-        </TabsContent>
+        {TABS.map(([key, label]) => (
+          <TabsContent key={key} value={key} className="mt-4">
+            {/* The panels' cards title themselves one level below this. */}
+            <h2 className="sr-only">{label()}</h2>
+            {tab === key && <Panel tab={key} course={course} />}
+          </TabsContent>
+        ))}
       </Tabs>
     </div>
   );
+}
+
+/** A tab's panel exists only while its tab is shown, so its lists and forms start afresh each time. */
+function Panel({ tab, course }: { tab: Tab; course: AuthoringCourse }) {
+  switch (tab) {
+    case 'versions':
+      return <VersionsTab course={course} />;
+    case 'learners':
+      return <LearnersPanel course={course} />;
+    case 'cohorts':
+      return <CohortsPanel course={course} />;
+    case 'submissions':
+      return <SubmissionsPanel course={course} />;
+    case 'settings':
+      return <SettingsTab course={course} />;
+  }
 }

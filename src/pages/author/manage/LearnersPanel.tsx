@@ -50,7 +50,7 @@ export function LearnersPanel({ course }: { course: AuthoringCourse }) {
         </div>
       ),
     },
-    { key: 'status', header: t('Status'), cell: (e) => <StatusBadge status={e.status} /> },
+    { key: 'status', header: t('Status'), cell: (e) => <StatusBadge status={e.status} className="whitespace-nowrap" /> },
     {
       key: 'progress',
       header: t('Progress'),

@@ -133,8 +133,10 @@ function PrerequisitesCard({ course }: { course: AuthoringCourse }) {
   return (
     <Card>
       <CardHeader>
-        <CardTitle>{t('Course prerequisites')}</CardTitle>
-        <p className="text-sm text-muted">{t('Learners must complete these before self-enrolling.')}</p>
+        <div className="space-y-1">
+          <CardTitle>{t('Course prerequisites')}</CardTitle>
+          <p className="text-sm text-muted">{t('Learners must complete these before self-enrolling.')}</p>
+        </div>
       </CardHeader>
       <CardContent className="space-y-3">
         {current.length > 0 && (

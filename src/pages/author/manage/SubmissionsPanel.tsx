@@ -18,7 +18,7 @@ export function SubmissionsPanel({ course }: { course: AuthoringCourse }) {
     { key: 'attempt', header: '#', cell: (s) => <span className="tabular-nums">{s.attempt_number}</span> },
     { key: 'tests', header: t('Tests'), cell: (s) => <span className="tabular-nums">{`${s.tests_passed}/${s.tests_total}`}</span> },
     { key: 'score', header: t('Score'), cell: (s) => <span className="tabular-nums">{formatScore(s.score)}</span> },
-    { key: 'status', header: t('Status'), cell: (s) => <StatusBadge status={s.status} /> },
+    { key: 'status', header: t('Status'), cell: (s) => <StatusBadge status={s.status} className="whitespace-nowrap" /> },
     { key: 'submitted', header: t('Submitted'), cell: (s) => <span className="whitespace-nowrap text-muted">{formatRelative(s.submitted_at)}</span> },
   ];
   const meta = list.data?.meta;

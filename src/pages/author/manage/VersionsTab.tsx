@@ -16,7 +16,7 @@ export function VersionsTab({ course }: { course: AuthoringCourse }) {
   const columns: DataTableColumn<VersionRow>[] = [
     { key: 'version', header: t('Version'), cell: (v) => <span className="font-semibold tabular-nums">v{v.version_number}</span> },
     { key: 'title', header: t('Title'), cell: (v) => v.title },
-    { key: 'status', header: t('Status'), cell: (v) => <StatusBadge status={v.status} /> },
+    { key: 'status', header: t('Status'), cell: (v) => <StatusBadge status={v.status} className="whitespace-nowrap" /> },
     { key: 'learners', header: t('Learners on version'), cell: (v) => <span className="tabular-nums">{v.enrollments_count}</span> },
     { key: 'published', header: t('Published'), cell: (v) => <span className="whitespace-nowrap">{v.published_at ? formatDate(v.published_at) : '—'}</span> },
     {

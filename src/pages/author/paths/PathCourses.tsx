@@ -45,24 +45,13 @@ export function PathCourses({ path, choices }: { path: LearningPath; choices: Co
         <SortableGroup ids={list.map(key)}>
           <ol className="space-y-2">
             {list.map((course, i) => (
-              <SortableRow key={key(course)} id={key(course)} className="flex flex-wrap items-center gap-2 rounded-lg border border-border bg-surface px-2 py-1.5">
-                {(handle) => (
-                  <>
-                    {handle}
-                    <span className="w-6 text-right text-sm tabular-nums text-muted">{i + 1}</span>
-                    <span className="min-w-0 flex-1 text-sm font-medium text-fg">{course.title}</span>
-                    {!course.published && <StatusBadge status="draft" />}
-                    <Switch
-                      checked={course.is_required}
-                      label={t('Required')}
-                      onCheckedChange={(on) => change(list.map((c) => (key(c) === key(course) ? { ...c, is_required: on } : c)))}
-                    />
-                    <Button variant="ghost" size="icon-sm" aria-label={t('Remove course')} onClick={() => change(list.filter((c) => key(c) !== key(course)))}>
-                      <Trash2 aria-hidden="true" />
-                    </Button>
-                  </>
-                )}
-              </SortableRow>
+              <SortableCourseRow
+                key={key(course)}
+                course={course}
+                position={i + 1}
+                onRequired={(on) => change(list.map((c) => (key(c) === key(course) ? { ...c, is_required: on } : c)))}
+                onRemove={() => change(list.filter((c) => key(c) !== key(course)))}
+              />
             ))}
           </ol>
         </SortableGroup>
@@ -82,5 +71,28 @@ export function PathCourses({ path, choices }: { path: LearningPath; choices: Co
         </Button>
       </div>
     </div>
+  );
+}
+
+type SortableCourseRowProps = { course: PathCourse; position: number; onRequired: (on: boolean) => void; onRemove: () => void };
+
+/** One step of the path: its handle (pointer or keyboard), place, title, draft mark, flag and removal. */
+function SortableCourseRow({ course, position, onRequired, onRemove }: SortableCourseRowProps) {
+  const { t } = useTranslation();
+  return (
+    <SortableRow id={String(course.id)} className="flex flex-wrap items-center gap-2 rounded-lg border border-border bg-surface px-2 py-1.5">
+      {(handle) => (
+        <>
+          {handle}
+          <span className="w-6 text-right text-sm tabular-nums text-muted">{position}</span>
+          <span className="min-w-0 flex-1 text-sm font-medium text-fg">{course.title}</span>
+          {!course.published && <StatusBadge status="draft" />}
+          <Switch checked={course.is_required} label={t('Required')} onCheckedChange={onRequired} />
+          <Button variant="ghost" size="icon-sm" aria-label={t('Remove course')} onClick={onRemove}>
+            <Trash2 aria-hidden="true" />
+          </Button>
+        </>
+      )}
+    </SortableRow>
   );
 }

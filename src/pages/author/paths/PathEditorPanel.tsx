@@ -1,7 +1,7 @@
 import { ExternalLink, Trash2 } from 'lucide-react';
 import { errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
-import { Button, ButtonLink, Card, CardContent, CardHeader, CardTitle, Field, formatMinutes, Input, Select, Textarea, toast } from '@/ui';
+import { Button, ButtonLink, Card, CardContent, CardHeader, Field, formatMinutes, Input, Select, Textarea, toast } from '@/ui';
 import { paths } from '@/shell/paths';
 import { StatusBadge, useConfirm } from '@/shell/widgets';
 import { AutosaveIndicator, StringListEditor, TranslationPanel, useAutosave, useRecordForm } from '../widgets';
@@ -33,7 +33,7 @@ export function PathEditorPanel({ path, onDeleted }: PathEditorPanelProps) {
     <Card className="min-w-0">
       <CardHeader className="flex-wrap">
         <div className="flex min-w-0 flex-1 basis-48 flex-wrap items-center gap-2">
-          <CardTitle className="min-w-0 break-words">{path.title}</CardTitle>
+          <h2 className="text-base font-semibold leading-snug text-fg min-w-0 break-words">{path.title}</h2>
           <StatusBadge status={path.status} />
         </div>
         <div className="ml-auto flex shrink-0 items-center gap-1">

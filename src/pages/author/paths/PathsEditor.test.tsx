@@ -53,7 +53,7 @@ afterEach(async () => {
 
 async function renderEditor() {
   renderApp(<PathsEditor />, { route: '/app/teach/paths' });
-  await screen.findByRole('heading', { level: 3, name: 'Path 1' });
+  await screen.findByRole('heading', { level: 2, name: 'Path 1' });
   await waitFor(() => expect(within(courseList()).getByRole('combobox', { name: 'Add a course' }).querySelectorAll('option').length).toBeGreaterThan(1));
 }
 
@@ -140,7 +140,7 @@ describe('PathEditorPanel texts and status', () => {
       learning_objectives: ['Build a page'],
       translations: { id: { title: 'Jalur 1', description: '', learning_objectives: [], estimate_text: '2 bulan' } },
     });
-    expect(await screen.findByRole('heading', { level: 3, name: 'Path 1 for beginners' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 2, name: 'Path 1 for beginners' })).toBeInTheDocument();
   });
 
   it('sends a status change alone, nothing for the same status, and keeps the stored one when refused', async () => {
@@ -172,7 +172,7 @@ describe('PathEditorPanel texts and status', () => {
     const dialog = await screen.findByRole('dialog', { name: 'New learning path' });
     await user.type(within(dialog).getByRole('textbox', { name: 'Title' }), 'Data Engineer');
     await user.click(within(dialog).getByRole('button', { name: 'Create' }));
-    expect(await screen.findByRole('heading', { level: 3, name: 'Data Engineer' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 2, name: 'Data Engineer' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Delete path' }));
     await user.click(within(await screen.findByRole('alertdialog', { name: 'Delete "Data Engineer"?' })).getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('No learning paths yet')).toBeInTheDocument();

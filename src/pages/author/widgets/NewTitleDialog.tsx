@@ -1,7 +1,8 @@
 import { useState, type FormEvent } from 'react';
 import { errorMessage } from '@/core/api';
+import { useOnlineWrite } from '@/core/online';
 import { useTranslation } from '@/core/i18n';
-import { Button, Field, Input, Modal, toast } from '@/ui';
+import { Button, ConnectionWait, Field, Input, Modal, toast } from '@/ui';
 import './texts';
 
 export type NewTitleDialogProps = {
@@ -18,24 +19,27 @@ export function NewTitleDialog({ open, onOpenChange, title, idPrefix, create }: 
   const { t } = useTranslation();
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
+  const write = useOnlineWrite();
   const inputId = `${idPrefix}-new-title`;
   const formId = `${idPrefix}-new`;
 
   function submit(event: FormEvent) {
     event.preventDefault();
     if (text === '' || busy) return;
-    setBusy(true);
-    create(text).then(
-      () => {
-        setBusy(false);
-        setText('');
-        onOpenChange(false);
-      },
-      (error: unknown) => {
-        setBusy(false);
-        toast.error(errorMessage(error));
-      },
-    );
+    write.send(() => {
+      setBusy(true);
+      create(text).then(
+        () => {
+          setBusy(false);
+          setText('');
+          onOpenChange(false);
+        },
+        (error: unknown) => {
+          setBusy(false);
+          toast.error(errorMessage(error));
+        },
+      );
+    });
   }
 
   return (
@@ -62,6 +66,7 @@ export function NewTitleDialog({ open, onOpenChange, title, idPrefix, create }: 
         <Field label={t('Title')} htmlFor={inputId}>
           <Input id={inputId} value={text} onChange={(e) => setText(e.target.value)} />
         </Field>
+        {write.waiting && <ConnectionWait className="mt-3" message={t('It will be created when the connection returns.')} onCancel={write.cancel} />}
       </form>
     </Modal>
   );

@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Mic, MicOff, Video, VideoOff } from 'lucide-react';
+import { Mic, MicOff, Sparkles, Video, VideoOff } from 'lucide-react';
 import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
 import { Avatar, Button, Field, Select, Tooltip, WarningIcon, cn } from '@/ui';
 import type { JoinChoices, MeetingRecord } from '../api';
+import { EffectsDialog } from './EffectsDialog';
+import { applyBackgroundEffect } from './effects';
 import { createPreviewAudioTrack, createPreviewVideoTrack, type PreviewTrack } from './previewTracks';
 import { useMediaDevices } from './useMediaDevices';
 import '../texts';
@@ -21,7 +23,9 @@ const audioContextClass = (): AudioContextClass | undefined =>
 function usePreviewTrack(on: boolean, deviceId: string | undefined, open: (deviceId?: string) => Promise<PreviewTrack>, onOpened: () => void, onFailed: () => void) {
   const [track, setTrack] = useState<PreviewTrack | null>(null);
   const handlers = useRef({ onOpened, onFailed });
-  handlers.current = { onOpened, onFailed };
+  useEffect(() => {
+    handlers.current = { onOpened, onFailed };
+  });
   useEffect(() => {
     if (!on) return;
     let current = true;
@@ -128,6 +132,7 @@ export function PreJoinScreen({ meeting, initial, busy, onJoin }: PreJoinScreenP
   const { user } = useAuth();
   const [choices, setChoices] = useState<JoinChoices>(() => ({ ...initial }));
   const [accessFailed, setAccessFailed] = useState(false);
+  const [effectsOpen, setEffectsOpen] = useState(false);
   const video = useRef<HTMLVideoElement>(null);
   const devices = useMediaDevices();
 
@@ -157,8 +162,9 @@ export function PreJoinScreen({ meeting, initial, busy, onJoin }: PreJoinScreenP
     const element = video.current;
     if (!camera || !element) return;
     camera.attach(element);
+    void applyBackgroundEffect(camera, choices.effect);
     return () => camera.detach(element);
-  }, [camera]);
+  }, [camera, choices.effect]);
 
   const inputs = (kind: MediaDeviceKind) => devices.filter((d) => d.kind === kind && d.deviceId !== '');
   const choose = (field: 'audioDeviceId' | 'videoDeviceId', value: string) =>
@@ -196,6 +202,18 @@ export function PreJoinScreen({ meeting, initial, busy, onJoin }: PreJoinScreenP
               label={choices.video ? t('Turn off camera') : t('Turn on camera')}
               icon={choices.video ? <Video className="size-5" aria-hidden="true" /> : <VideoOff className="size-5" aria-hidden="true" />}
             />
+          </div>
+          <div className="absolute right-4 bottom-4">
+            <Tooltip content={t('Apply visual effects')}>
+              <button
+                type="button"
+                aria-label={t('Apply visual effects')}
+                onClick={() => setEffectsOpen(true)}
+                className="inline-flex size-12 cursor-pointer items-center justify-center rounded-full border border-code-fg/60 bg-code-fg/10 text-code-fg transition-colors hover:bg-code-fg/20 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-ring"
+              >
+                <Sparkles className="size-5" aria-hidden="true" />
+              </button>
+            </Tooltip>
           </div>
         </div>
         {accessFailed && (
@@ -247,6 +265,7 @@ export function PreJoinScreen({ meeting, initial, busy, onJoin }: PreJoinScreenP
         )}
         {meeting.needs_to_ask && <p className="text-xs text-muted">{t('Someone in the call will let you in.')}</p>}
       </div>
+      <EffectsDialog open={effectsOpen} onOpenChange={setEffectsOpen} value={choices.effect} onChange={(effect) => setChoices((c) => ({ ...c, effect }))} />
     </div>
   );
 }

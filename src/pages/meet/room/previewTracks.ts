@@ -2,7 +2,9 @@
 // local tracks (attach, detach, stop, the underlying media track) so the screen reads the same
 // operations the in-call code uses.
 
-export type PreviewTrack = {
+import type { EffectProcessor, ProcessableTrack } from './effects';
+
+export type PreviewTrack = ProcessableTrack & {
   kind: 'video' | 'audio';
   readonly mediaStreamTrack: MediaStreamTrack;
   attach(element: HTMLMediaElement): void;
@@ -17,13 +19,37 @@ function previewTrackOf(kind: 'video' | 'audio', stream: MediaStream): PreviewTr
     throw new Error(`No ${kind} track`);
   }
   const attached = new Set<HTMLMediaElement>();
+  let processor: EffectProcessor | undefined;
+  let stopped = false;
+  // Elements show the processed picture while a processor runs.
+  const show = (element: HTMLMediaElement) => {
+    element.srcObject = new MediaStream([processor?.processedTrack ?? track]);
+    void element.play?.()?.catch(() => undefined);
+  };
   return {
     kind,
     mediaStreamTrack: track,
     attach(element) {
-      element.srcObject = new MediaStream([track]);
       attached.add(element);
-      void element.play?.()?.catch(() => undefined);
+      show(element);
+    },
+    getProcessor: () => processor,
+    async setProcessor(next) {
+      await next.init(track);
+      if (stopped) {
+        next.destroy();
+        return;
+      }
+      const previous = processor;
+      processor = next;
+      attached.forEach(show);
+      previous?.destroy();
+    },
+    async stopProcessor() {
+      const previous = processor;
+      processor = undefined;
+      attached.forEach(show);
+      previous?.destroy();
     },
     detach(element) {
       for (const el of element ? [element] : [...attached]) {
@@ -31,6 +57,9 @@ function previewTrackOf(kind: 'video' | 'audio', stream: MediaStream): PreviewTr
       }
     },
     stop() {
+      stopped = true;
+      processor?.destroy();
+      processor = undefined;
       stream.getTracks().forEach((t) => t.stop());
       this.detach();
     },
