@@ -10,6 +10,8 @@ async function actAs(page: Page, userId: number, path: string) {
 const outline = (page: Page) => page.getByRole('navigation', { name: 'Curriculum outline' });
 
 test('a course is built, validated, reviewed, published and then played by a learner', async ({ page }) => {
+  // Three users and some thirty steps: longer than one page's test.
+  test.setTimeout(90_000);
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto('/?lang=en');
   await actAs(page, USERS.designer.id, '/app/teach/courses');
@@ -79,7 +81,10 @@ test('a course is built, validated, reviewed, published and then played by a lea
   // A learner finds it in the catalog and plays it.
   await actAs(page, USERS.learner.id, '/app/catalog');
   await page.getByRole('searchbox', { name: 'Search courses' }).or(page.getByRole('textbox', { name: 'Search courses' })).fill('BE-260');
+  // The filter lands in the address first; a click before it would be replaced by it.
+  await expect(page).toHaveURL(/q=BE-260/);
   await page.getByRole('link', { name: /Go untuk Backend/ }).first().click();
+  await expect(page).toHaveURL(/\/courses\/go-untuk-backend/);
   await page.getByRole('button', { name: 'Enroll for free' }).click();
   await expect(page).toHaveURL(/\/learn\/\d+(\/\d+)?$/);
   await expect(page.getByRole('heading', { name: 'Halo, Go' }).first()).toBeVisible();

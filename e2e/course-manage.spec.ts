@@ -67,6 +67,9 @@ test('course management reads well on a phone, in Indonesian and in the dark the
   await expect(page.getByRole('heading', { level: 1, name: PYTHON.title })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Buat kode' })).toBeVisible();
   expect(await mainViolations(page)).toEqual([]);
+  // Nothing spills past the screen's edge: the tabs and tables scroll in their own boxes.
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+  expect(overflow).toBeLessThanOrEqual(0);
   await page.goto(`/app/teach/courses/${PYTHON.id}?tab=learners`);
   await page.getByRole('button', { name: 'Tugaskan peserta' }).click();
   await expect(page.getByRole('dialog', { name: 'Tugaskan peserta' })).toBeVisible();

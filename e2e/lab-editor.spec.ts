@@ -86,3 +86,55 @@ test('the lab editor speaks Indonesian', async ({ page, signInAs }) => {
   await page.getByRole('button', { name: 'Jalankan solusi acuan' }).click();
   await expect(page.getByRole('region', { name: 'Hasil verifikasi' })).toContainText('Solusi acuan: 0 / 0 tes lulus');
 });
+
+test('a lab published in the editor and attached to a lesson is solved by a learner', async ({ page, signInAs }) => {
+  // The author's side through the editor: one test the starter's `solve` passes, verified and published.
+  await signInAs(USERS.instructor.id);
+  await page.goto('/app/teach/labs?lang=en');
+  await page.getByRole('button', { name: 'New lab' }).click();
+  const create = page.getByRole('dialog', { name: 'New coding lab' });
+  await create.getByRole('textbox', { name: /^Title/ }).fill('Fungsi solve');
+  await create.getByRole('button', { name: 'Create lab' }).click();
+  await page.getByRole('tab', { name: 'Tests (0)' }).click();
+  await page.getByRole('button', { name: 'Add test case' }).click();
+  const dialog = page.getByRole('dialog', { name: 'New test case' });
+  await dialog.getByRole('textbox', { name: 'Name', exact: true }).fill('Ada fungsi solve');
+  await dialog.getByRole('textbox', { name: 'Function name' }).fill('solve');
+  await dialog.getByRole('button', { name: 'Save test' }).click();
+  await expect(dialog).toBeHidden();
+  await page.getByRole('button', { name: 'Run reference solution' }).click();
+  await expect(page.getByRole('region', { name: 'Verification result' }).getByRole('heading')).toHaveText('Reference solution: 1 / 1 tests passed');
+  await page.getByRole('button', { name: 'Publish', exact: true }).click();
+  await page.getByRole('alertdialog', { name: 'Publish this lab version?' }).getByRole('button', { name: 'Publish' }).click();
+  await expect(page.getByText('Lab version published')).toBeVisible();
+  const labId = /\/app\/teach\/labs\/(\d+)$/.exec(page.url())![1];
+
+  // Attached to a lesson of a new course and published, through the service.
+  const call = async (token: string, method: string, path: string, data?: unknown) => {
+    const res = await page.request.fetch(`/api/v1${path}`, { method, data, headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+    expect(res.ok(), `${method} ${path}: ${await res.text()}`).toBe(true);
+    return res.status() === 204 ? null : await res.json();
+  };
+  const author = `test-token-${USERS.instructor.id}`;
+  const course = await call(author, 'POST', '/authoring/courses', {
+    title: 'Latihan Fungsi', subtitle: '', description: 'Kursus singkat.', course_code: 'LAB-102', difficulty_level: 'L0', category: 'web-development', categories: [], technologies: ['javascript'], estimated_duration_hours: 1, is_free: true,
+  });
+  const versionId = course.latest_version.id;
+  const module = await call(author, 'POST', `/authoring/versions/${versionId}/modules`, { title: 'Modul 1' });
+  const lesson = await call(author, 'POST', `/authoring/modules/${module.id}/lessons`, { title: 'Pelajaran 1' });
+  const item = await call(author, 'POST', `/authoring/lessons/${lesson.id}/contents`, { type: 'coding_lab', title: 'Lab solve' });
+  await call(author, 'PUT', `/authoring/contents/${item.id}`, { coding_lab_id: labId });
+  await call(author, 'POST', `/authoring/versions/${versionId}/transition`, { action: 'submit' });
+  await call('test-token-2', 'POST', `/authoring/versions/${versionId}/transition`, { action: 'approve' });
+  await call('test-token-2', 'POST', `/authoring/versions/${versionId}/transition`, { action: 'publish' });
+
+  // The learner enrols, opens the lab from the lesson and submits the starter, which passes.
+  const enrolment = await call(`test-token-${USERS.learner.id}`, 'POST', `/catalog/courses/${course.slug}/enroll`);
+  await page.evaluate((token) => localStorage.setItem('tp-token', token), `test-token-${USERS.learner.id}`);
+  await page.addInitScript((token) => localStorage.setItem('tp-token', token), `test-token-${USERS.learner.id}`);
+  await page.goto(`/learn/${enrolment.id}?lang=en`);
+  await page.getByRole('link', { name: 'Start lab' }).click();
+  const header = page.getByRole('banner');
+  await header.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Lab passed!')).toBeVisible({ timeout: 10_000 });
+});

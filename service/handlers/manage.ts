@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { api, fail, found, invalid, maxLength, paged, reject, required, validate } from '../http';
-import { addServiceTexts } from '../i18n';
+import { addServiceTexts, localize } from '../i18n';
 import { users } from '../session';
 import { nowIso } from '../store';
 import { categories, courses, levels, technologies } from '../db/catalog';
@@ -131,7 +131,7 @@ export const manageHandlers = [
     return HttpResponse.json(paged(rows, url, 15));
   }),
 
-  api.post<'user', Body>('*/api/v1/manage/courses/:id/enrollments', { permission: 'enrollments.manage' }, ({ params, body }) => {
+  api.post<'user', Body>('*/api/v1/manage/courses/:id/enrollments', { permission: 'enrollments.manage' }, ({ params, body, lang }) => {
     const course = findCourse(params.id);
     const emails = Array.isArray(body.emails) ? body.emails.filter((e): e is string => typeof e === 'string' && e.trim() !== '') : [];
     const errors = validate(body, {
@@ -167,7 +167,7 @@ export const manageHandlers = [
       if (cohort && !cohort.user_ids.includes(user.id)) cohort.user_ids.push(user.id);
       return { email, status: 'enrolled', reason: '' };
     });
-    return HttpResponse.json({ results });
+    return HttpResponse.json({ results: results.map((r) => ({ ...r, reason: r.reason && localize(r.reason, lang) })) });
   }),
 
   api.post<'user', Body>('*/api/v1/manage/enrollments/:id/migrate', { permission: 'enrollments.manage' }, ({ params, body }) => {

@@ -42,12 +42,11 @@ export {
   Input,
   Textarea,
   Select,
-  Switch,
   type FieldProps,
   type FieldControlProps,
   type FormFailure,
-  type SwitchProps,
 } from './forms';
+export { Switch, type SwitchProps } from './switch';
 export { Tabs, TabsList, TabsTrigger, TabsContent } from './tabs';
 export { Tooltip, TooltipProvider, type TooltipProps } from './tooltip';
 export { APP_NAME, humanize, formatDate, formatDateTime, formatRelative, formatMinutes, formatNumber, formatScore, newClientId } from './format';
@@ -82,3 +81,4 @@ export { onDemand, WithProps, type OnDemand } from './onDemand';
 export { CommandDialog, type CommandDialogProps } from './CommandDialog';
 export * from './taxonomy';
 export { SortableArea, SortableGroup, SortableRow, type SortableAreaProps, type SortableRowProps } from './Sortable';
+export { InlineCode, splitInline, type InlineCodeProps } from './InlineCode';

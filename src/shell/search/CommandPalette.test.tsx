@@ -54,6 +54,24 @@ function answer(partial: Partial<SearchAnswer>): SearchAnswer {
   return { courses: [], paths: [], lessons: [], users: [], ...partial };
 }
 
+/** An element with the given `contenteditable` value. */
+function editable(value: string) {
+  const div = document.createElement('div');
+  div.setAttribute('contenteditable', value);
+  return div;
+}
+
+/** A plain element nested in one that matches the selector (attribute or class only). */
+function inside(selector: string) {
+  const host = document.createElement('div');
+  const attribute = /^\[([\w-]+)(?:="([^"]*)")?\]$/.exec(selector);
+  if (attribute) host.setAttribute(attribute[1], attribute[2] ?? '');
+  else host.className = selector.slice(1);
+  const child = document.createElement('span');
+  host.append(child);
+  return child;
+}
+
 describe('shortcuts', () => {
   it.each([
     ['a text field', 'Name'],
@@ -114,6 +132,12 @@ describe('shortcuts', () => {
     [document.createElement('button'), false],
     [document.body, false],
     [null, false],
+    [editable('true'), true],
+    [editable('false'), false],
+    [inside('[data-editor="desktop"]'), true],
+    [inside('[data-code-editor]'), true],
+    [inside('.cm-editor'), true],
+    [inside('.toolbar'), false],
   ])('isTypingTarget(%s) is %s', (element, expected) => {
     expect(isTypingTarget(element)).toBe(expected);
   });

@@ -3,7 +3,8 @@ import type { FieldErrors } from '@/core/api';
 import { useCategoryList, useLevelList, useTechnologyList } from '@/core/catalogLookups';
 import { useTranslation } from '@/core/i18n';
 import { cn } from '../cn';
-import { Field, Input, Select, Switch } from '../forms';
+import { Field, Input, Select } from '../forms';
+import { Switch } from '../switch';
 import { toggled, type CourseTaxonomy } from './taxonomy';
 import './texts';
 

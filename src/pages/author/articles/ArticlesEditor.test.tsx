@@ -197,10 +197,8 @@ describe('ArticleEditorPanel cover upload', () => {
     expect(requests.count('POST')).toBe(0);
 
     await user.upload(chooser, new File([new Uint8Array(PNG)], 'cover.png', { type: 'image/png' }));
-    await waitFor(() => expect(requests.count('POST')).toBe(1));
-    await new Promise((r) => setTimeout(r, 3000));
-    console.log('DBG', (screen.getByRole('textbox', { name: 'Cover image URL' }) as HTMLInputElement).value, [...document.querySelectorAll('[data-sonner-toast]')].map((e) => e.textContent), document.querySelector('[role=progressbar]')?.outerHTML, JSON.stringify(requests.seen.filter((r) => r.method === 'POST')));
-    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Cover image URL' })).toHaveValue(expect.stringMatching(/\/api\/v1\/__covers\/\d+-\d+$/)));
+    const cover = screen.getByLabelText<HTMLInputElement>('Cover image URL');
+    await waitFor(() => expect(cover.value).toMatch(/\/api\/v1\/__covers\/\d+-\d+$/), SAVE);
     expect(requests.count('POST', /\/cover$/)).toBe(1);
   });
 });

@@ -64,7 +64,7 @@ export function ArticlesEditor() {
       >
         {(answer) => (
           <div className="grid gap-4 lg:grid-cols-[16rem_minmax(0,1fr)]">
-            <Card className="h-fit p-2">
+            <Card className="h-fit max-h-72 overflow-y-auto p-2 lg:max-h-none">
               <ul className="space-y-1" aria-label={t('Articles')}>
                 {answer.data.map((row) => (
                   <li key={row.id}>

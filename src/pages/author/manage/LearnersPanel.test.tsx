@@ -6,13 +6,17 @@ import { toast } from '@/ui';
 import { server } from '@/test/server';
 import { recordRequests } from '@/test/requests';
 import { seedEnrollment } from '@/test/seed';
+import { resetConnection, setConnection } from '@/test/brokenAnswers';
 import { enrollments } from '@service/db/enrollments';
 import { enrollmentTerms } from '@service/db/manage';
 import { courseVersions } from '@service/db/authoring';
 import { assignmentSummary, dueAtOf, splitAddresses } from './assign';
 import { HTML, PYTHON, renderManage, rowWith, TOKENS } from './manage.testkit';
 
-afterEach(() => toast.dismiss());
+afterEach(() => {
+  toast.dismiss();
+  resetConnection();
+});
 
 describe('assignment helpers', () => {
   it.each([
@@ -97,6 +101,22 @@ describe('learners panel', () => {
     expect(await screen.findByText('Assignments are paused.')).toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: 'Assign learners' })).toBeInTheDocument();
     expect(within(dialog).getByRole('textbox', { name: 'E-mail addresses' })).toHaveValue('yoga@wendo.test');
+  });
+
+  it('holds an assignment made offline until the connection returns', async () => {
+    const user = userEvent.setup();
+    const requests = recordRequests();
+    renderManage(HTML.id, { tab: 'learners' });
+    await user.click(await screen.findByRole('button', { name: 'Assign learners' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Assign learners' });
+    await user.type(within(dialog).getByRole('textbox', { name: 'E-mail addresses' }), 'yoga@wendo.test');
+    setConnection(false);
+    await user.click(within(dialog).getByRole('button', { name: 'Assign' }));
+    expect(await within(dialog).findByText('The learners will be assigned when the connection returns.')).toBeInTheDocument();
+    expect(requests.count('POST', `/manage/courses/${HTML.id}/enrollments`)).toBe(0);
+    setConnection(true);
+    expect(await screen.findByText('1 learner enrolled')).toBeInTheDocument();
+    expect(requests.count('POST', `/manage/courses/${HTML.id}/enrollments`)).toBe(1);
   });
 
   it.each([

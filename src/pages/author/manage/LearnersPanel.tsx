@@ -2,10 +2,12 @@ import { useState } from 'react';
 import { GitBranch, UserPlus } from 'lucide-react';
 import { errorMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { useOnlineWrite } from '@/core/online';
 import { useTranslation } from '@/core/i18n';
 import {
   Badge,
   Button,
+  ConnectionWait,
   DataTable,
   DropdownMenu,
   DropdownMenuItem,
@@ -181,19 +183,22 @@ function AssignDialog({ course, open, onOpenChange }: { course: AuthoringCourse;
   const [cohortId, setCohortId] = useState('');
   const cohorts = useCohorts(course.id);
   const assign = useAssignLearners(course.id);
+  const write = useOnlineWrite();
 
   const submit = () =>
-    assign.mutate(
-      { emails: splitAddresses(text), due_at: dueAtOf(due), cohort_id: cohortId || null },
-      {
-        onSuccess: (answer) => {
-          const { title, description } = assignmentSummary(answer);
-          toast.success(title, description ? { description: <span className="whitespace-pre-line">{description}</span> } : undefined);
-          setText('');
-          onOpenChange(false);
+    write.send(() =>
+      assign.mutate(
+        { emails: splitAddresses(text), due_at: dueAtOf(due), cohort_id: cohortId || null },
+        {
+          onSuccess: (answer) => {
+            const { title, description } = assignmentSummary(answer);
+            toast.success(title, description ? { description: <span className="whitespace-pre-line">{description}</span> } : undefined);
+            setText('');
+            onOpenChange(false);
+          },
+          onError: (error) => toast.error(errorMessage(error)),
         },
-        onError: (error) => toast.error(errorMessage(error)),
-      },
+      ),
     );
 
   return (
@@ -207,7 +212,7 @@ function AssignDialog({ course, open, onOpenChange }: { course: AuthoringCourse;
           <Button variant="outline" onClick={() => onOpenChange(false)}>
             {t('Cancel')}
           </Button>
-          <Button onClick={submit} loading={assign.isPending} disabled={!text.trim()}>
+          <Button onClick={submit} loading={assign.isPending} disabled={!text.trim() || write.waiting}>
             {t('Assign')}
           </Button>
         </>
@@ -234,6 +239,7 @@ function AssignDialog({ course, open, onOpenChange }: { course: AuthoringCourse;
             )}
           </Field>
         </div>
+        {write.waiting && <ConnectionWait message={t('The learners will be assigned when the connection returns.')} onCancel={write.cancel} />}
       </div>
     </Modal>
   );

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ApiError, errorMessage, type FieldErrors } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { useOnlineWrite } from '@/core/online';
 import { useTranslation } from '@/core/i18n';
 import {
   Button,
@@ -9,6 +10,7 @@ import {
   CardContent,
   CardHeader,
   CardTitle,
+  ConnectionWait,
   CourseTaxonomyFields,
   Field,
   Input,
@@ -49,20 +51,23 @@ function AccessCard({ course }: { course: AuthoringCourse }) {
   const [taxonomy, setTaxonomy] = useState<CourseTaxonomy>(() => taxonomyFromCourse(course));
   const [errors, setErrors] = useState<FieldErrors>({});
   const save = useSaveSettings(course.id);
+  const write = useOnlineWrite();
 
   const submit = () =>
-    save.mutate(
-      { visibility: access.visibility, enrollment_policy: access.enrollment_policy, ...taxonomyToPayload(taxonomy), cover_image_url: access.cover_image_url || null },
-      {
-        onSuccess: () => {
-          setErrors({});
-          toast.success(t('Settings saved'));
+    write.send(() =>
+      save.mutate(
+        { visibility: access.visibility, enrollment_policy: access.enrollment_policy, ...taxonomyToPayload(taxonomy), cover_image_url: access.cover_image_url || null },
+        {
+          onSuccess: () => {
+            setErrors({});
+            toast.success(t('Settings saved'));
+          },
+          onError: (error) => {
+            if (error instanceof ApiError && error.errors) setErrors(error.errors);
+            toast.error(errorMessage(error));
+          },
         },
-        onError: (error) => {
-          if (error instanceof ApiError && error.errors) setErrors(error.errors);
-          toast.error(errorMessage(error));
-        },
-      },
+      ),
     );
 
   return (
@@ -103,7 +108,8 @@ function AccessCard({ course }: { course: AuthoringCourse }) {
               <Input {...control} type="url" inputMode="url" placeholder="https://…" value={access.cover_image_url} onChange={(e) => setAccess((a) => ({ ...a, cover_image_url: e.target.value }))} />
             )}
           </Field>
-          <Button type="submit" loading={save.isPending}>
+          {write.waiting && <ConnectionWait message={t('The settings will be saved when the connection returns.')} onCancel={write.cancel} />}
+          <Button type="submit" loading={save.isPending} disabled={write.waiting}>
             {t('Save settings')}
           </Button>
         </form>

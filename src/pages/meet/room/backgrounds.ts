@@ -127,6 +127,14 @@ export function builtInBackgrounds(): BuiltInBackground[] {
  * capture with video frames.
  */
 export function effectsSupported(): boolean {
+  // Asked once: each probe opens a WebGL context, and browsers keep only a few alive.
+  supported ??= probeEffects();
+  return supported;
+}
+
+let supported: boolean | null = null;
+
+function probeEffects(): boolean {
   try {
     const g = globalThis as Record<string, unknown>;
     if (typeof g.OffscreenCanvas !== 'function' || typeof g.VideoFrame !== 'function' || typeof g.createImageBitmap !== 'function') return false;

@@ -7,6 +7,7 @@ import { fakeMedia, type FakeMedia } from './media.testkit';
 
 const made: Array<{ options: unknown; assets: unknown }> = [];
 let failInit = false;
+let holdInit: Promise<void> | null = null;
 
 vi.mock('./backgrounds', () => ({ effectsSupported: vi.fn(() => true) }));
 vi.mock('./backgroundProcessor', () => ({
@@ -17,7 +18,8 @@ vi.mock('./backgroundProcessor', () => ({
     constructor(options: unknown, assets: unknown) {
       made.push({ options, assets });
     }
-    init() {
+    async init() {
+      if (holdInit) await holdInit;
       return failInit ? Promise.reject(new Error('model did not load')) : Promise.resolve(this.processedTrack);
     }
     destroy() {
@@ -39,6 +41,7 @@ function fakeTrack(processor?: EffectProcessor): ProcessableTrack & { current?: 
 beforeEach(() => {
   made.length = 0;
   failInit = false;
+  holdInit = null;
   vi.mocked(effectsSupported).mockReturnValue(true);
 });
 
@@ -98,5 +101,21 @@ describe('the preview camera with a processor', () => {
     expect((element.srcObject as unknown as MediaStream).getTracks()).toEqual([track.mediaStreamTrack]);
     track.stop();
     expect(media.live('video')).toEqual([]);
+  });
+
+  it.each([
+    ['while its code loads', false],
+    ['while its model loads', true],
+  ])('"none" chosen while an earlier effect still starts (%s) wins', async (_when, started) => {
+    const track = await createPreviewVideoTrack();
+    let release = () => {};
+    holdInit = new Promise((resolve) => (release = resolve));
+    const slow = applyBackgroundEffect(track, { kind: 'blur', strength: 'light' });
+    if (started) await vi.waitFor(() => expect(made).toHaveLength(1));
+    await applyBackgroundEffect(track, { kind: 'none' });
+    release();
+    await slow;
+    expect(track.getProcessor()).toBeUndefined();
+    track.stop();
   });
 });

@@ -21,9 +21,13 @@ export type ProcessableTrack = {
   stopProcessor(): Promise<void>;
 };
 
+const latest = new WeakMap<ProcessableTrack, object>();
+
 /** Puts `effect` on the track, replacing any processor it had; a failure leaves the camera as it was. */
 export async function applyBackgroundEffect(track: ProcessableTrack | null | undefined, effect: BackgroundEffect): Promise<void> {
   if (!track) return;
+  const turn = {};
+  latest.set(track, turn);
   try {
     if (effect.kind === 'none') {
       if (track.getProcessor()) await track.stopProcessor();
@@ -31,6 +35,8 @@ export async function applyBackgroundEffect(track: ProcessableTrack | null | und
     }
     if (!effectsSupported()) return;
     const { BackgroundProcessor } = await import('./backgroundProcessor');
+    // Another effect was chosen while the processor's code loaded.
+    if (latest.get(track) !== turn) return;
     const processor =
       effect.kind === 'blur'
         ? new BackgroundProcessor({ mode: 'background-blur', blurRadius: effect.strength === 'strong' ? 20 : 8 }, effectAssetPaths)

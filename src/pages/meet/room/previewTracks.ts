@@ -21,6 +21,8 @@ function previewTrackOf(kind: 'video' | 'audio', stream: MediaStream): PreviewTr
   const attached = new Set<HTMLMediaElement>();
   let processor: EffectProcessor | undefined;
   let stopped = false;
+  let turns = 0;
+  let pending: EffectProcessor | undefined;
   // Elements show the processed picture while a processor runs.
   const show = (element: HTMLMediaElement) => {
     element.srcObject = new MediaStream([processor?.processedTrack ?? track]);
@@ -33,10 +35,18 @@ function previewTrackOf(kind: 'video' | 'audio', stream: MediaStream): PreviewTr
       attached.add(element);
       show(element);
     },
-    getProcessor: () => processor,
+    // One still starting counts, so that "none" chosen meanwhile can cancel it.
+    getProcessor: () => pending ?? processor,
     async setProcessor(next) {
-      await next.init(track);
-      if (stopped) {
+      const turn = ++turns;
+      pending = next;
+      try {
+        await next.init(track);
+      } finally {
+        if (pending === next) pending = undefined;
+      }
+      // A later choice (or the track's end) overtook this one while it started.
+      if (stopped || turn !== turns) {
         next.destroy();
         return;
       }
@@ -46,6 +56,8 @@ function previewTrackOf(kind: 'video' | 'audio', stream: MediaStream): PreviewTr
       previous?.destroy();
     },
     async stopProcessor() {
+      turns++;
+      pending = undefined;
       const previous = processor;
       processor = undefined;
       attached.forEach(show);

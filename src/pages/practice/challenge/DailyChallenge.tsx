@@ -5,9 +5,9 @@ import './texts';
 import './challenge.css';
 import { QueryView, toast } from '@/ui';
 import { useSeo } from '@/shell/meta';
+import { isTypingTarget } from '@/shell/search';
 import { useChallengeToday, usePractice, type AnswerResponse } from './api';
 import { ChallengeHeader } from './ChallengeHeader';
-import { isEditingTarget } from './keys';
 import { QuestionCard } from './QuestionCard';
 import { openPosition } from './run';
 import { EndScreen, IntroCard } from './Screens';
@@ -37,7 +37,7 @@ export function DailyChallenge() {
   }
 
   const onKey = useEffectEvent((event: KeyboardEvent) => {
-    if (event.key !== 'Enter' || event.repeat || event.defaultPrevented || isEditingTarget(event.target)) return;
+    if (event.key !== 'Enter' || event.repeat || event.defaultPrevented || isTypingTarget(event.target)) return;
     event.preventDefault();
     next();
   });

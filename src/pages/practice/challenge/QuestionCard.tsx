@@ -3,10 +3,9 @@ import { ArrowRight, CircleCheck, CircleX, Lightbulb, Star } from 'lucide-react'
 import { errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { Badge, Button, Card, cn, toast } from '@/ui';
+import { Badge, Button, Card, cn, InlineCode, toast } from '@/ui';
 import { useAnswerQuestion, type AnswerBody, type AnswerResponse, type ChallengeQuestion, type ChallengeRun } from './api';
 import { AnswerArea } from './answers/AnswerArea';
-import { InlineCode } from './InlineCode';
 import { cardKindLabel, kindOf } from './kinds';
 
 function Stars({ difficulty }: { difficulty: number }) {

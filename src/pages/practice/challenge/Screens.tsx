@@ -2,9 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ChevronRight, CircleCheck, CircleX, Clock, Flame, Trophy } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { Badge, Button, ButtonLink, Card, cn } from '@/ui';
+import { Badge, Button, ButtonLink, Card, cn, InlineCode } from '@/ui';
 import type { TodayAnswer } from './api';
-import { InlineCode } from './InlineCode';
 import { kindLabel, kindOf } from './kinds';
 import { scoreLook, untilUnlock, type Headline } from './run';
 

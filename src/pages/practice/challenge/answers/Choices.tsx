@@ -2,9 +2,9 @@ import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { CheckIcon, XIcon } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import '../texts';
+import { isTypingTarget } from '@/shell/search';
 import { Button, cn } from '@/ui';
 import type { AnswerRecord, ChoiceOption } from '../api';
-import { isTextTarget } from '../keys';
 import { ChallengePicture } from './Picture';
 import type { AnswerAreaProps } from './types';
 
@@ -105,7 +105,7 @@ export function ChoiceList({ question, pending, onAnswer }: AnswerAreaProps) {
   const locked = answered !== null || pending;
 
   const onDigit = useEffectEvent((event: KeyboardEvent) => {
-    if (event.ctrlKey || event.metaKey || event.altKey || isTextTarget(event.target)) return;
+    if (event.ctrlKey || event.metaKey || event.altKey || isTypingTarget(event.target)) return;
     const k = Number(event.key);
     if (!/^[1-9]$/.test(event.key) || k > options.length) return;
     event.preventDefault();

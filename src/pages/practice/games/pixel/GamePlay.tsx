@@ -9,10 +9,9 @@ import { useSeo } from '@/shell/meta';
 import { useConfirm } from '@/shell/widgets';
 import { refreshAfter } from '@/shell/refresh';
 import { useInvalidateXp } from '@/shell/xp';
-import { Button, cn } from '@/ui';
+import { Button, cn, InlineCode } from '@/ui';
 import { playSound, SoundToggle } from '../sound';
 import { failRun, sendAnswer, startRun, type Answer, type GameRun } from './api';
-import { ExplanationText } from './code';
 import { useHazardClock } from './hazard';
 import { HazardTank } from './HazardTank';
 import { Hearts } from './Hearts';
@@ -219,7 +218,7 @@ export function GamePlay({ map }: PixelPageProps) {
                 </p>
                 {judgement.explanation && (
                   <p className="text-sm">
-                    <ExplanationText text={judgement.explanation} />
+                    <InlineCode text={judgement.explanation} tone="overlay" />
                   </p>
                 )}
                 <Button size="lg" className="w-full" variant={judgement.correct ? 'success' : 'danger'} autoFocus onClick={onContinue}>

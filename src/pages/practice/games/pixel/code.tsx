@@ -63,23 +63,6 @@ export function CodeWindow({ language, children }: { language: string; children:
   );
 }
 
-/** An explanation whose spans between backticks are inline code. */
-export function ExplanationText({ text }: { text: string }) {
-  return (
-    <>
-      {text.split('`').map((part, i) =>
-        i % 2 === 1 ? (
-          <code key={i} className="rounded bg-black/10 px-1 py-0.5 font-mono text-[0.9em] dark:bg-white/10">
-            {part}
-          </code>
-        ) : (
-          part
-        ),
-      )}
-    </>
-  );
-}
-
 type OptionButtonsProps = {
   options: string[];
   chosen?: string;

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 
-/** Pieces of a text: spans between backticks (at least one character, no backtick) are code. */
+/** Pieces of a text: spans between backticks (at least one character, no backtick) are code; a lone backtick stays text. */
 export function splitInline(text: string): Array<{ code: boolean; text: string }> {
   const pieces: Array<{ code: boolean; text: string }> = [];
   let last = 0;
@@ -13,12 +13,22 @@ export function splitInline(text: string): Array<{ code: boolean; text: string }
   return pieces;
 }
 
-export function InlineCode({ text }: { text: string }) {
+const TONES = {
+  /** On the app's own surfaces. */
+  surface: 'bg-surface-2',
+  /** On a coloured game scene, where a surface token would stand out. */
+  overlay: 'bg-black/10 dark:bg-white/10',
+} as const;
+
+export type InlineCodeProps = { text: string; tone?: keyof typeof TONES };
+
+/** A short text whose spans between backticks show as code. */
+export function InlineCode({ text, tone = 'surface' }: InlineCodeProps) {
   return (
     <>
       {splitInline(text).map((piece, i) =>
         piece.code ? (
-          <code key={i} className="rounded bg-surface-2 px-1 py-0.5 font-mono text-[0.9em]">
+          <code key={i} className={`rounded px-1 py-0.5 font-mono text-[0.9em] ${TONES[tone]}`}>
             {piece.text}
           </code>
         ) : (
