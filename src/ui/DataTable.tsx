@@ -1,5 +1,6 @@
-import { useEffect, useEffectEvent, useMemo, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useMemo, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { ArrowDown, ArrowUp, ChevronLeft, ChevronRight, Search } from 'lucide-react';
+import { useDebouncedEffect } from '@/core/debounce';
 import { useTranslation } from '@/core/i18n';
 import { Button } from './Button';
 import { cn } from './cn';
@@ -84,13 +85,9 @@ export function DataTable<T>({
   const [sort, setSort] = useState<Sort>(null);
   const [remembered, setRemembered] = useState(1);
 
-  const notify = useEffectEvent((value: string) => search?.onChange?.(value));
+  const notify = (value: string) => search?.onChange?.(value);
   const debounced = Boolean(search?.onChange);
-  useEffect(() => {
-    if (!debounced) return;
-    const timer = setTimeout(() => notify(text), SEARCH_DEBOUNCE_MS);
-    return () => clearTimeout(timer);
-  }, [text, debounced]);
+  useDebouncedEffect(text, SEARCH_DEBOUNCE_MS, notify, debounced);
 
   const filter = search?.filter;
   const collator = useMemo(() => new Intl.Collator(undefined), []);

@@ -2,13 +2,13 @@ import { useEffect, useEffectEvent, useMemo, useRef, useState, type KeyboardEven
 import { useNavigate } from 'react-router';
 import { BookOpen, Search, X } from 'lucide-react';
 import { useAuth } from '@/core/auth';
+import { useDebouncedValue } from '@/core/debounce';
 import { useTranslation } from '@/core/i18n';
 import { Button, cn, CommandDialog, LoaderIcon } from '@/ui';
 import { MIN_SEARCH, useSearchAnswer } from './api';
 import { buildEntries, type Entry, type GroupName } from './entries';
 import { offeredPages } from './pages';
 import { PaletteEntry } from './PaletteEntry';
-import { useDebouncedValue } from './useDebouncedValue';
 import './texts';
 
 export type CommandPaletteProps = { open: boolean; onOpenChange: (open: boolean) => void };

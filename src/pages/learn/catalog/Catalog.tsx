@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useLocation, useSearchParams } from 'react-router';
+import { useDebouncedEffect } from '@/core/debounce';
 import { useTranslation } from '@/core/i18n';
 import './texts';
 import { APP_NAME, PageHeader } from '@/ui';
@@ -54,15 +55,12 @@ export function Catalog() {
       setExpected(filters.q);
     }
   }
-  const commitSearch = useEffectEvent((value: string) => {
+  const commitSearch = (value: string) => {
     if (value === filters.q) return;
     setExpected(value);
     change({ q: value });
-  });
-  useEffect(() => {
-    const timer = setTimeout(() => commitSearch(text), SEARCH_PAUSE_MS);
-    return () => clearTimeout(timer);
-  }, [text]);
+  };
+  useDebouncedEffect(text, SEARCH_PAUSE_MS, commitSearch);
 
   function clearAll() {
     setText('');
