@@ -41,7 +41,8 @@ describe('dashboard and enrolment list', () => {
   });
 
   it('gives a learner without enrolments the empty figures', async () => {
-    const { body } = await call('/dashboard/student', 'GET', 'test-token-7');
+    // Fajar (unverified) holds no enrolment.
+    const { body } = await call('/dashboard/student', 'GET', 'test-token-10');
     expect(body).toMatchObject({ continue_learning: null, stats: { in_progress: 0, enrolled: 0, completed: 0 }, enrollments: [], upcoming_deadlines: [] });
     expect(body.recommended.length).toBeGreaterThan(0);
   });

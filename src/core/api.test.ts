@@ -151,10 +151,13 @@ describe('failures', () => {
     }
   });
 
-  it("leaves a caller's own abort as the platform's abort", async () => {
+  it.each([
+    ['apiRequest', (signal: AbortSignal) => apiRequest('/slow', { method: 'GET', signal })],
+    ['apiGet', (signal: AbortSignal) => apiGet('/slow', { q: 'x' }, { signal })],
+  ])("%s leaves a caller's own abort as the platform's abort", async (_, call) => {
     server.use(http.get('*/api/v1/slow', () => new Promise<Response>(() => {})));
     const controller = new AbortController();
-    const pending = apiRequest('/slow', { method: 'GET', signal: controller.signal }).catch((e) => e);
+    const pending = call(controller.signal).catch((e) => e);
     controller.abort();
     const error = await pending;
     expect(error).not.toBeInstanceOf(ApiError);

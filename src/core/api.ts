@@ -185,8 +185,9 @@ export function apiUpload<T = unknown>(path: string, form: FormData, onProgress?
   }).then((response) => readAnswer<T>(response, token));
 }
 
-export const apiGet = <T = unknown>(path: string, query?: Record<string, QueryValue>) =>
-  apiRequest<T>(path, { method: 'GET', query });
+/** A GET; `signal` (TanStack Query's `queryFn` hands one) drops a request no one waits for. */
+export const apiGet = <T = unknown>(path: string, query?: Record<string, QueryValue>, options: { signal?: AbortSignal } = {}) =>
+  apiRequest<T>(path, { method: 'GET', query, signal: options.signal });
 export const apiPost = <T = unknown>(path: string, body?: unknown) => apiRequest<T>(path, { method: 'POST', body });
 export const apiPut = <T = unknown>(path: string, body?: unknown) => apiRequest<T>(path, { method: 'PUT', body });
 export const apiPatch = <T = unknown>(path: string, body?: unknown) => apiRequest<T>(path, { method: 'PATCH', body });

@@ -6,15 +6,6 @@ const INK = '#1e293b';
 const FACE_INK = '#0f172a';
 
 // Motion of the moods; still for users who ask for reduced motion.
-const MOTION_CSS = `
-@keyframes wd-mascot-shake { 0%, 100% { transform: translateX(0) } 25% { transform: translateX(-2.5px) rotate(-2deg) } 75% { transform: translateX(2.5px) rotate(2deg) } }
-@keyframes wd-mascot-hop { from { transform: translateY(0) } to { transform: translateY(-6px) } }
-@keyframes wd-mascot-pulse { 0%, 100% { opacity: 1 } 50% { opacity: .35 } }
-.wd-mascot-panic { animation: wd-mascot-shake .35s ease-in-out infinite; transform-origin: 50px 60px }
-.wd-mascot-saved { animation: wd-mascot-hop .6s ease-in-out infinite alternate }
-.wd-mascot-alarm { animation: wd-mascot-pulse .7s ease-in-out infinite }
-@media (prefers-reduced-motion: reduce) { .wd-mascot-panic, .wd-mascot-saved, .wd-mascot-alarm { animation: none } }
-`;
 
 const stroke = (width: number) => ({ fill: 'none', stroke: 'currentColor', strokeWidth: width, strokeLinecap: 'round' as const });
 
@@ -75,7 +66,6 @@ export function Mascot({ mood = 'happy', className }: MascotProps) {
       style={{ color: FACE_INK, overflow: 'visible' }}
       data-mood={mood}
     >
-      <style>{MOTION_CSS}</style>
       <g className={motion} data-motion={motion ? motion.replace('wd-mascot-', '') : undefined}>
         <line x1={50} y1={6} x2={50} y2={20} stroke={INK} strokeWidth={4} strokeLinecap="round" />
         <circle

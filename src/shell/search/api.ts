@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { apiRequest } from '@/core/api';
+import { apiGet } from '@/core/api';
 import type { CourseTechnology, Level } from '@/shell/widgets';
 
 export type SearchCourse = {
@@ -34,7 +34,7 @@ export const searchKeys = {
 export function useSearchAnswer(text: string, language: string, signedIn: boolean) {
   return useQuery({
     queryKey: searchKeys.results(text, language, signedIn),
-    queryFn: ({ signal }) => apiRequest<SearchAnswer>('/search', { method: 'GET', query: { q: text }, signal }),
+    queryFn: ({ signal }) => apiGet<SearchAnswer>('/search', { q: text }, { signal }),
     enabled: text.length >= MIN_SEARCH,
     staleTime: 30_000,
   });

@@ -109,7 +109,7 @@ function Paging({ page, last, tag }: { page: number; last: number; tag?: string 
           {t('Newer')}
         </Link>
       )}
-      <span className="text-sm text-muted">{t('Page {{page}} of {{total}}', { page, total: last })}</span>
+      <span className="text-sm text-muted">{t('Page {{page}} of {{pages}}', { page, pages: last })}</span>
       {page < last && (
         <Link to={link(page + 1)} rel="next" className={look}>
           {t('Older')}

@@ -1,5 +1,5 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { apiRequest } from '@/core/api';
+import { apiGet } from '@/core/api';
 import { catalogLookupKeys, useCategoryList, useLevelList, useTechnologyList } from '@/core/catalogLookups';
 import { expectRecord, isListOf } from '@/core/records';
 import { useTranslation } from '@/core/i18n';
@@ -39,7 +39,7 @@ export function useCatalogCourses(filters: CatalogFilters) {
     queryKey: catalogKeys.courses(filters, language),
     // The signal drops the request of a filter the visitor has already moved on from.
     queryFn: ({ signal }): Promise<Paged<CatalogCourse>> =>
-      apiRequest<Paged<CatalogCourse>>('/catalog/courses', { method: 'GET', signal, query: { ...filters, per_page: PER_PAGE } }).then((answer) =>
+      apiGet<Paged<CatalogCourse>>('/catalog/courses', { ...filters, per_page: PER_PAGE }, { signal }).then((answer) =>
         expectRecord<Paged<CatalogCourse>>(answer, isCoursePage),
       ),
     // The previous grid stays on screen while the next filter's answer loads.

@@ -1,7 +1,7 @@
 import { Link } from 'react-router';
 import { cn } from '@/ui';
 import { Stars } from '../stars';
-import { BOUNCE_CLASS, BOUNCE_CSS } from './bounce';
+import { BOUNCE_CLASS } from './bounce';
 import { LockedLevel } from './LockedLevel';
 
 /** The progress states that every game gives its levels. */
@@ -38,7 +38,6 @@ export function LevelTile({ level, to, label, color, next = false, bounce = fals
         hop && BOUNCE_CLASS,
       )}
     >
-      {hop && <style>{BOUNCE_CSS}</style>}
       <span className="text-lg font-extrabold leading-none">{level.number}</span>
       {/* The row keeps its height on open levels, so every tile's number sits alike. */}
       <span className="h-3">{level.state === 'done' && <Stars stars={level.stars} size="xs" tone="tile" />}</span>

@@ -1,4 +1,4 @@
-export { BOUNCE_CLASS, BOUNCE_CSS } from './bounce';
+export { BOUNCE_CLASS } from './bounce';
 export { LevelResult } from './LevelResult';
 export { LevelTile, type LevelState } from './LevelTile';
 export { tint, TINT_TEXT } from './tint';

@@ -8,7 +8,7 @@ import { cn, ErrorState, formatNumber, QueryView } from '@/ui';
 import { useGameMap, type GameLevel, type GameMap, type GameUnit } from './api';
 import { Hearts } from './Hearts';
 import { LevelDialog } from './LevelDialog';
-import { BOUNCE_CLASS, BOUNCE_CSS, tint, TINT_TEXT } from '../levels';
+import { BOUNCE_CLASS, tint, TINT_TEXT } from '../levels';
 import { pixelMapOf, type PixelMap, type PixelPageProps } from './paths';
 import { Stars } from '../stars';
 import './texts';
@@ -153,7 +153,6 @@ function LevelNode({ unit, level, offset, isNext, onChoose }: LevelNodeProps) {
     <>
       {isNext && (
         <>
-          <style>{BOUNCE_CSS}</style>
           <span
             className={cn(BOUNCE_CLASS, 'mb-2 rounded-lg border-2 bg-surface px-2.5 py-0.5 text-xs font-extrabold uppercase', TINT_TEXT)}
             style={tint(unit.color, { borderColor: unit.color })}

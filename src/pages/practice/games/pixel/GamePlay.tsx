@@ -243,7 +243,6 @@ export function GamePlay({ map }: PixelPageProps) {
           )}
         </div>
       )}
-      <style>{'@keyframes wd-pixel-slide-up { from { transform: translateY(100%) } to { transform: translateY(0) } } .wd-pixel-slide-up { animation: wd-pixel-slide-up .25s ease-out } @media (prefers-reduced-motion: reduce) { .wd-pixel-slide-up { animation: none } }'}</style>
     </div>
   );
 }

@@ -7,19 +7,6 @@ import './texts';
 
 export type Pulse = { kind: 'good' | 'bad'; n: number } | null;
 
-const TANK_CSS = `
-@keyframes wd-tank-wave { from { transform: translateX(0) } to { transform: translateX(-50%) } }
-@keyframes wd-tank-rise { 0% { transform: translateY(0); opacity: 0 } 20% { opacity: .8 } 100% { transform: translateY(-160px); opacity: 0 } }
-@keyframes wd-tank-shake-0 { 0%, 100% { transform: translateX(0) } 20% { transform: translateX(-6px) } 40% { transform: translateX(6px) } 60% { transform: translateX(-4px) } 80% { transform: translateX(4px) } }
-@keyframes wd-tank-shake-1 { 0%, 100% { transform: translateX(0) } 20% { transform: translateX(-6px) } 40% { transform: translateX(6px) } 60% { transform: translateX(-4px) } 80% { transform: translateX(4px) } }
-@keyframes wd-tank-flash { 0% { opacity: .85 } 100% { opacity: 0 } }
-.wd-tank-wave { animation: wd-tank-wave 2.4s linear infinite }
-.wd-tank-rise { animation: wd-tank-rise 3s ease-in infinite }
-.wd-tank-shake-0 { animation: wd-tank-shake-0 .4s ease-in-out }
-.wd-tank-shake-1 { animation: wd-tank-shake-1 .4s ease-in-out }
-.wd-tank-flash { animation: wd-tank-flash .6s ease-out forwards }
-@media (prefers-reduced-motion: reduce) { .wd-tank-wave, .wd-tank-rise, .wd-tank-shake-0, .wd-tank-shake-1 { animation: none } }
-`;
 
 const PARTICLES = [12, 34, 58, 80];
 
@@ -34,7 +21,6 @@ export function HazardTank({ theme, level, mood, pulse }: HazardTankProps) {
   const shown = Math.max(0, Math.min(100, level));
   return (
     <div className="flex items-stretch justify-center gap-3">
-      <style>{TANK_CSS}</style>
       <div
         // The tank stays the same element, so its fill rises from where it was; each bad pulse
         // swaps between two copies of the shake, which plays it again.

@@ -9,11 +9,6 @@ import { tint, TINT_TEXT } from '../levels';
 import { THEME_LOSSES, themeOf } from './themes';
 import './texts';
 
-const SCREEN_CSS = `
-@keyframes wd-pixel-confetti { 0% { transform: translateY(-20px) rotate(0); opacity: 1 } 100% { transform: translateY(320px) rotate(540deg); opacity: 0 } }
-.wd-pixel-confetti { animation: wd-pixel-confetti 2.2s ease-in both }
-@media (prefers-reduced-motion: reduce) { .wd-pixel-confetti { animation: none; display: none } }
-`;
 
 const CONFETTI_COLOURS = ['#f43f5e', '#f59e0b', '#22c55e', '#3b82f6', '#a855f7'];
 
@@ -32,7 +27,6 @@ export function WinScreen({ run, result, starting, onContinue, onPlayAgain }: Wi
   const { t } = useTranslation();
   return (
     <div className="relative space-y-5 text-center">
-      <style>{SCREEN_CSS}</style>
       <div aria-hidden="true" className="pointer-events-none absolute inset-x-0 -top-56 h-0 overflow-visible">
         {Array.from({ length: 28 }, (_, i) => (
           <span

@@ -69,7 +69,6 @@ export function PairsBoard({ level, onEnd }: BoardProps<PairsLevel>) {
   const rows = Math.max(1, Math.ceil(level.cards.length / columns));
   return (
     <div className="space-y-4">
-      <style>{PAIRS_CSS}</style>
       <div className="flex items-center justify-between gap-3 text-sm font-semibold">
         <span className="inline-flex items-center gap-1.5">
           {preview > 0 ? (
@@ -143,13 +142,3 @@ export function PairsBoard({ level, onEnd }: BoardProps<PairsLevel>) {
   );
 }
 
-const PAIRS_CSS = `
-.wd-recall-card { perspective: 800px }
-.wd-recall-inner { position: relative; display: block; width: 100%; height: 100%; transition: transform .3s; transform-style: preserve-3d }
-.wd-recall-flipped { transform: rotateY(180deg) }
-.wd-recall-side { position: absolute; inset: 0; backface-visibility: hidden }
-.wd-recall-face { transform: rotateY(180deg) }
-@keyframes wd-recall-shake { 0%, 100% { transform: translateX(0) } 25% { transform: translateX(-5px) } 75% { transform: translateX(5px) } }
-.wd-recall-shake { animation: wd-recall-shake .35s ease-in-out }
-@media (prefers-reduced-motion: reduce) { .wd-recall-inner { transition: none } .wd-recall-shake { animation: none } }
-`;

@@ -98,7 +98,6 @@ export function SequenceBoard({ level, onEnd }: { level: SequenceLevel; onEnd: (
 
   return (
     <div className="space-y-4">
-      <style>{'@keyframes wd-recall-line { from { transform: scale(.9); opacity: 0 } to { transform: none; opacity: 1 } } .wd-recall-line { animation: wd-recall-line .2s ease-out } @media (prefers-reduced-motion: reduce) { .wd-recall-line { animation: none } }'}</style>
       <div className="flex items-center justify-between gap-3 text-sm font-semibold">
         <span>{t('Length {{n}} of {{total}}', { n: length, total: level.length })}</span>
         <span role="img" aria-label={t('{{count}} lives', { count: lives })} className="inline-flex gap-0.5">

@@ -12,9 +12,6 @@ const TONES = {
   tile: { on: 'fill-amber-300 text-amber-300', off: 'fill-transparent text-current opacity-50' },
 } as const;
 
-const POP_CSS =
-  '@keyframes wd-star-pop { 0% { transform: scale(0); opacity: 0 } 70% { transform: scale(1.25); opacity: 1 } 100% { transform: scale(1) } }' +
-  ' .wd-star-pop { animation: wd-star-pop .45s ease-out both } @media (prefers-reduced-motion: reduce) { .wd-star-pop { animation: none } }';
 
 export type StarsProps = {
   /** How many of the three are filled. */
@@ -42,7 +39,6 @@ export function Stars({ stars, size = 'md', tone = 'surface', label, decorative 
       aria-hidden={decorative || undefined}
       className={cn('inline-flex items-center gap-0.5', className)}
     >
-      {!!pop && <style>{POP_CSS}</style>}
       {[1, 2, 3].map((n) => (
         <Star
           key={n}

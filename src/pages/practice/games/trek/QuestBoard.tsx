@@ -67,7 +67,6 @@ export function QuestBoard({ level, frame, speed }: QuestBoardProps) {
       data-event={frame.event}
       className="relative mx-auto w-full max-w-[440px] select-none rounded-2xl bg-emerald-700/10 p-1.5 dark:bg-emerald-900/30"
     >
-      <style>{BOARD_CSS}</style>
       <div className="relative" style={{ aspectRatio: `${width} / ${height}` }}>
         <div className="absolute inset-0 grid gap-[3px]" style={{ gridTemplateColumns: `repeat(${width}, 1fr)`, gridTemplateRows: `repeat(${height}, 1fr)` }}>
           {level.tiles.slice(0, height).flatMap((row, y) =>
@@ -109,16 +108,3 @@ export function QuestBoard({ level, frame, speed }: QuestBoardProps) {
   );
 }
 
-const BOARD_CSS = `
-@keyframes wd-trek-wave { 0%, 100% { transform: translateX(-12%); } 50% { transform: translateX(12%); } }
-@keyframes wd-trek-shake { 0%, 100% { transform: translateX(0); } 25% { transform: translateX(-10%); } 75% { transform: translateX(10%); } }
-@keyframes wd-trek-sink { to { transform: scale(0.5); opacity: 0.3; } }
-@keyframes wd-trek-hop { from { transform: translateY(0); } to { transform: translateY(-18%); } }
-@keyframes wd-trek-pulse { 0%, 100% { transform: scale(1); } 50% { transform: scale(1.15); } }
-.wd-trek-wave { animation: wd-trek-wave 2s ease-in-out infinite; }
-.wd-trek-shake { animation: wd-trek-shake 0.35s ease-in-out 2; }
-.wd-trek-sink { animation: wd-trek-sink 0.5s ease-in forwards; }
-.wd-trek-hop { animation: wd-trek-hop 0.4s ease-in-out infinite alternate; }
-.wd-trek-pulse { animation: wd-trek-pulse 0.8s ease-in-out infinite; }
-@media (prefers-reduced-motion: reduce) { .wd-trek-wave, .wd-trek-hop, .wd-trek-pulse { animation: none; } }
-`;
