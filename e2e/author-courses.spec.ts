@@ -50,8 +50,8 @@ test('the course list reads well on a phone, in Indonesian and in the dark theme
   const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
   expect(overflow).toBeLessThanOrEqual(0);
 
-  await page.getByRole('button', { name: 'Course baru' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Course baru' });
+  await page.getByRole('button', { name: 'Kursus baru' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Kursus baru' });
   await dialog.getByRole('button', { name: 'Buat & buka penyusun' }).click();
   await expect(dialog.getByText('Kolom judul wajib diisi.')).toBeVisible();
   expect(await dialogViolations(page)).toEqual([]);

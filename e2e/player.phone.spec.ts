@@ -55,6 +55,6 @@ test('the header keeps its controls on screen; the drawer holds what it has no r
   await header.getByRole('button', { name: 'Daftar isi course' }).click();
   const drawer = page.getByRole('dialog', { name: 'Daftar isi course' });
   await expect(drawer.getByText('Arsitektur Front-end Skala Besar')).toBeVisible();
-  await drawer.getByRole('link', { name: 'Course saya' }).click();
+  await drawer.getByRole('link', { name: 'Kursus saya' }).click();
   await expect(page).toHaveURL(/\/app\/my-courses$/);
 });

@@ -64,12 +64,12 @@ test.describe('command palette on a desktop', () => {
     await page.goto('/app?lang=id');
     await expect(page.getByRole('navigation', { name: 'Utama' })).toBeVisible();
     const box = await openByKey(page, 'Control+k', 'Cari');
-    await expect(box).toHaveAttribute('placeholder', 'Cari course, pelajaran, jalur karier…');
-    await expect(page.getByRole('listbox').getByRole('option')).toHaveText(['Katalog course', 'Jalur karier', 'Artikel', 'Verifikasi sertifikat', 'Dasbor', 'Course saya']);
+    await expect(box).toHaveAttribute('placeholder', 'Cari kursus, pelajaran, jalur karier…');
+    await expect(page.getByRole('listbox').getByRole('option')).toHaveText(['Katalog kursus', 'Jalur karier', 'Artikel', 'Verifikasi sertifikat', 'Dasbor', 'Kursus saya']);
     await box.pressSequentially('a');
-    await expect(page.getByText('Ketik minimal 2 karakter untuk mencari course dan pelajaran.')).toBeVisible();
+    await expect(page.getByText('Ketik minimal 2 karakter untuk mencari kursus dan pelajaran.')).toBeVisible();
     await box.pressSequentially('pa itu javascript');
-    const lesson = page.getByRole('group', { name: 'Pelajaran di course saya' }).getByRole('option', { name: /Apa itu JavaScript\?/ });
+    const lesson = page.getByRole('group', { name: 'Pelajaran di kursus saya' }).getByRole('option', { name: /Apa itu JavaScript\?/ });
     await expect(lesson).toContainText('JavaScript Dasar');
     for (let i = 0; i < 12 && (await lesson.getAttribute('aria-selected')) !== 'true'; i++) await page.keyboard.press('ArrowDown');
     await expect(lesson).toHaveAttribute('aria-selected', 'true');

@@ -67,7 +67,7 @@ describe('authoring stand-in: courses', () => {
     expect(res.status).toBe(422);
     expect(res.body.errors).toEqual({
       title: ['Kolom judul wajib diisi.'],
-      course_code: ['Kode course sudah dipakai.'],
+      course_code: ['Kode kursus sudah dipakai.'],
       difficulty_level: ['Level yang dipilih tidak valid.'],
       estimated_duration_hours: ['Durasi harus antara 1 dan 500 jam.'],
     });

@@ -22,13 +22,13 @@ import {
 import { fold, matcher } from './catalog';
 
 addServiceTexts({
-  'Course not found.': 'Course tidak ditemukan.',
+  'Course not found.': 'Kursus tidak ditemukan.',
   'Version not found.': 'Versi tidak ditemukan.',
   'The selected level is invalid.': 'Level yang dipilih tidak valid.',
   'The selected category is invalid.': 'Kategori yang dipilih tidak valid.',
   'The selected technologies are invalid.': 'Teknologi yang dipilih tidak valid.',
-  'The course code may only hold capital letters, digits and dashes.': 'Kode course hanya boleh berisi huruf kapital, angka dan tanda hubung.',
-  'The course code has already been taken.': 'Kode course sudah dipakai.',
+  'The course code may only hold capital letters, digits and dashes.': 'Kode kursus hanya boleh berisi huruf kapital, angka dan tanda hubung.',
+  'The course code has already been taken.': 'Kode kursus sudah dipakai.',
   'The duration must be between 1 and 500 hours.': 'Durasi harus antara 1 dan 500 jam.',
   'The passing score must be between 0 and 100.': 'Nilai kelulusan harus antara 0 dan 100.',
   'The estimated minutes must be zero or more.': 'Estimasi menit harus nol atau lebih.',
@@ -37,7 +37,7 @@ addServiceTexts({
     'Tindakan ini sudah tidak tersedia untuk versi ini. Muat ulang untuk melihat keadaannya sekarang.',
   'The version has structural problems.': 'Versi ini punya masalah struktur.',
   'Review notes are required when requesting changes.': 'Catatan review wajib diisi saat meminta perubahan.',
-  'This course already has a draft version.': 'Course ini sudah punya versi draf.',
+  'This course already has a draft version.': 'Kursus ini sudah punya versi draf.',
   'Lab not found.': 'Lab tidak ditemukan.',
   'Quiz not found.': 'Kuis tidak ditemukan.',
   'Content not found.': 'Konten tidak ditemukan.',
@@ -74,7 +74,7 @@ const CHECKS = {
   emptyLesson: ['Lesson "{name}" has no content yet.', 'Pelajaran "{name}" belum punya konten.'],
   emptyQuiz: ['Quiz "{name}" has no questions.', 'Kuis "{name}" belum punya pertanyaan.'],
   noLab: ['Coding lab "{name}" has no lab attached.', 'Lab coding "{name}" belum dipasangi lab.'],
-  noRequired: ['No lesson is required for completion.', 'Belum ada pelajaran yang wajib untuk menyelesaikan course.'],
+  noRequired: ['No lesson is required for completion.', 'Belum ada pelajaran yang wajib untuk menyelesaikan kursus.'],
 } as const;
 
 const say = (lang: Lang, [en, id]: readonly [string, string], name = '') => (lang === 'id' ? id : en).replace('{name}', name);

@@ -244,4 +244,4 @@ export const catalogHandlers = [
   }),
 ];
 
-addServiceTexts({ 'Course not found.': 'Course tidak ditemukan.' });
+addServiceTexts({ 'Course not found.': 'Kursus tidak ditemukan.' });

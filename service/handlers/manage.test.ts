@@ -24,8 +24,8 @@ describe('course management service', () => {
     expect(status).toBe(200);
     expect((body!.results as Array<{ status: string; reason: string }>).map((r) => [r.status, r.reason])).toEqual([
       ['enrolled', ''],
-      ['already_enrolled', 'Sudah terdaftar di course ini.'],
-      ['already_enrolled', 'Sudah terdaftar di course ini.'],
+      ['already_enrolled', 'Sudah terdaftar di kursus ini.'],
+      ['already_enrolled', 'Sudah terdaftar di kursus ini.'],
       ['inactive', 'Akun ini dinonaktifkan.'],
       ['not_member', 'Tidak ada anggota organisasi dengan alamat ini.'],
     ]);

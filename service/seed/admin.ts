@@ -18,8 +18,8 @@ export function seedRoles(): SeedRole[] {
   });
   return [
     role('super_admin', 'Super administrator', 'Administrator super', 'Runs the whole platform.', 'Mengelola seluruh platform.', true),
-    role('org_admin', 'Organization admin', 'Admin organisasi', 'Manages one organization: people, courses and reports.', 'Mengelola satu organisasi: orang, course dan laporan.'),
-    role('curriculum_designer', 'Curriculum designer', 'Perancang kurikulum', 'Designs courses, labs and learning paths.', 'Merancang course, lab dan jalur belajar.'),
+    role('org_admin', 'Organization admin', 'Admin organisasi', 'Manages one organization: people, courses and reports.', 'Mengelola satu organisasi: orang, kursus dan laporan.'),
+    role('curriculum_designer', 'Curriculum designer', 'Perancang kurikulum', 'Designs courses, labs and learning paths.', 'Merancang kursus, lab dan jalur belajar.'),
     role('instructor', 'Instructor', 'Instruktur', 'Teaches cohorts and grades their work.', 'Mengajar kelompok belajar dan menilai tugasnya.'),
     role('learner', 'Learner', 'Pelajar', 'Takes courses.', 'Mengikuti course.'),
   ];

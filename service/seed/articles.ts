@@ -87,7 +87,7 @@ function bodyOf(title: string, tags: string[], locale: 'id' | 'en'): string {
     'Konsep ini muncul hampir di setiap proyek nyata. Memahaminya sejak awal membuat kode lebih mudah dirawat.',
     '```js\nconst genap = [1, 2, 3, 4].filter((n) => n % 2 === 0);\nconsole.log(genap); // [2, 4]\n```',
     '## Langkah berikutnya',
-    '1. Coba contoh di atas di editor\n2. Ubah datanya dan amati hasilnya\n3. Kerjakan lab di course terkait',
+    '1. Coba contoh di atas di editor\n2. Ubah datanya dan amati hasilnya\n3. Kerjakan lab di kursus terkait',
     `> Tip: kerjakan sedikit setiap hari. Lihat juga [course ${tag}](/catalog?technology=${tag}).`,
   ].join('\n\n');
 }

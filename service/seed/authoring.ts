@@ -376,8 +376,8 @@ export function seedAuthoring(): AuthoringSeed {
     ],
     24,
   );
-  add(ownCourse('jQuery untuk Pemula', 'Course lama yang digantikan JavaScript Modern.', 'WEB-106', 'L1', 'web-development', ['javascript'], [4], 3), [{ status: 'archived', enrolled: 12 }], 1);
-  add(ownCourse('Catatan Kursus Tanpa Judul', 'Draf awal tanpa kode course.', null, 'L0', null, [], [3], 32), [{ status: 'draft', modules: 0 }], 32);
+  add(ownCourse('jQuery untuk Pemula', 'Kursus lama yang digantikan JavaScript Modern.', 'WEB-106', 'L1', 'web-development', ['javascript'], [4], 3), [{ status: 'archived', enrolled: 12 }], 1);
+  add(ownCourse('Catatan Kursus Tanpa Judul', 'Draf awal tanpa kode kursus.', null, 'L0', null, [], [3], 32), [{ status: 'draft', modules: 0 }], 32);
   // Last, so that the identifiers above never move: one lesson of the Rust draft holds every kind.
   versions.find((v) => v.title === 'Dasar Pemrograman Rust')!.modules.push(everyKindModule());
   return { courses, versions };

@@ -205,7 +205,7 @@ export function seedCourses(): SeedCourse[] {
       description:
         `${title} membawamu dari konsep ke praktik. Setiap modul berisi materi singkat, contoh kode, kuis dan lab coding ` +
         'yang dinilai otomatis di server, sehingga kamu langsung tahu apakah solusimu sudah benar.\n\n' +
-        `Di akhir course kamu punya proyek ${names[0]} yang bisa ditunjukkan di portofolio, dan sertifikat yang bisa diverifikasi siapa saja.`,
+        `Di akhir kursus kamu punya proyek ${names[0]} yang bisa ditunjukkan di portofolio, dan sertifikat yang bisa diverifikasi siapa saja.`,
       level,
       category,
       technologies,

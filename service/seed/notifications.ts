@@ -65,7 +65,7 @@ const NOTICES: Record<number, Notice[]> = {
       ago: 12,
     },
     {
-      title: { en: 'New question in your course', id: 'Pertanyaan baru di course kamu' },
+      title: { en: 'New question in your course', id: 'Pertanyaan baru di kursus kamu' },
       body: { en: 'Nadia asked about list comprehensions in lesson 4.', id: 'Nadia bertanya tentang list comprehension di pelajaran 4.' },
       url: '/community/12',
       ago: 60 * 3,
@@ -106,7 +106,7 @@ const NOTICES: Record<number, Notice[]> = {
     },
     {
       title: { en: 'Welcome to Wendo Zediviv', id: 'Selamat datang di Wendo Zediviv' },
-      body: { en: 'Start from the catalog and pick your first course.', id: 'Mulai dari katalog dan pilih course pertamamu.' },
+      body: { en: 'Start from the catalog and pick your first course.', id: 'Mulai dari katalog dan pilih kursus pertamamu.' },
       url: null,
       ago: 60 * 24 * 6,
       read: true,

@@ -45,8 +45,8 @@ describe('lookup', () => {
     ['en', '{{count}} courses', 5, '5 courses'],
     ['en', '{{count}} item(s)', 3, '3 items'],
     ['en', '{{count}} item(s)', 1, '1 item'],
-    ['id', '{{count}} courses', 1, '1 course'],
-    ['id', '{{count}} courses', 5, '5 course'],
+    ['id', '{{count}} courses', 1, '1 kursus'],
+    ['id', '{{count}} courses', 5, '5 kursus'],
     ['en', '{{count}} total', 7, '7 total'],
     ['id', '{{count}} total', 7, 'total 7'],
   ])('%s: %s with count %i', async (lang, key, count, expected) => {

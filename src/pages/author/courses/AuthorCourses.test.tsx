@@ -203,8 +203,8 @@ describe('New course dialog', () => {
     renderPage();
     expect(await screen.findByRole('combobox', { name: 'Status' })).toHaveDisplayValue('Semua status');
     expect(screen.getByRole('columnheader', { name: 'Versi terbaru' })).toBeInTheDocument();
-    await user.click(await screen.findByRole('button', { name: 'Course baru' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Course baru' });
+    await user.click(await screen.findByRole('button', { name: 'Kursus baru' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Kursus baru' });
     await user.click(within(dialog).getByRole('button', { name: 'Buat & buka penyusun' }));
     expect(await within(dialog).findByText('Kolom judul wajib diisi.')).toBeInTheDocument();
   });

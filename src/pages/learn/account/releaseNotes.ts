@@ -15,14 +15,14 @@ Aplikasi Android dan aplikasi Windows punya nomor versi sendiri; versinya disebu
 ### Ditambahkan
 - **Sertifikat yang bisa diverifikasi**: unduh PDF, salin tautan verifikasi, dan halaman verifikasi publik untuk siapa saja.
 - **Papan peringkat** mingguan dan sepanjang waktu, untuk semua orang atau per organisasi.
-- **Jalur karier** dengan roadmap per level dan course opsional.
+- **Jalur karier** dengan roadmap per level dan kursus opsional.
 
 ### Diubah
 - **Halaman akun** kini memuat status, bahasa, tema, aplikasi, dan bantuan dalam satu tempat.
 - **Foto profil** bisa diganti langsung dari halaman Pengaturan.
 
 ### Diperbaiki
-- **Unduhan sertifikat** tidak lagi gagal untuk nama course yang memuat tanda baca.
+- **Unduhan sertifikat** tidak lagi gagal untuk nama kursus yang memuat tanda baca.
 
 ## [1.6.1] — 2026-11-20
 
@@ -55,12 +55,12 @@ Aplikasi Android dan aplikasi Windows punya nomor versi sendiri; versinya disebu
 - **Editor sentuh** untuk ponsel dengan baris simbol pemrograman.
 
 ### Diubah
-- **Pemutar course** memuat pelajaran berikutnya lebih cepat.
+- **Pemutar kursus** memuat pelajaran berikutnya lebih cepat.
 
 ## [1.0.0] — 2026-03-01 · Android 1.0.0 · Windows 1.0.0
 
 ### Ditambahkan
-- **Rilis pertama**: katalog, halaman course, pemutar course dengan kuis, dan lab coding yang dinilai di server.
+- **Rilis pertama**: katalog, halaman kursus, pemutar kursus dengan kuis, dan lab coding yang dinilai di server.
 `;
 
 /**
