@@ -62,10 +62,10 @@ test('the content pages fit a 360 px phone in Indonesian', async ({ page }) => {
   // Nothing on the landing page reaches into the 16 px side margins: not the hero, nor a sideways row's first card.
   await page.goto('/?lang=id');
   // A card's own link: the section's "view all" link is there while the cards still load.
-  await expect(page.getByRole('region', { name: 'Course populer' }).getByRole('listitem').first().getByRole('link')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Kursus populer' }).getByRole('listitem').first().getByRole('link')).toBeVisible();
   const inside = async (box: { x: number; width: number } | null) => box && [Math.round(box.x), Math.round(box.x + box.width)];
   expect(await inside(await page.getByRole('link', { name: 'Mulai belajar gratis' }).boundingBox())).toEqual([16, 344]);
-  const popular = page.getByRole('region', { name: 'Course populer' });
+  const popular = page.getByRole('region', { name: 'Kursus populer' });
   const [row, card] = [await popular.getByRole('list').first().boundingBox(), await popular.getByRole('listitem').first().boundingBox()];
   expect((await inside(card))?.[0]).toBe(16);
   // Room above the cards for a focused card's ring (2 px, 2 px off), which the scrolling row would cut.

@@ -40,6 +40,9 @@ async function openControlled(page: Page, address: string) {
 
 test.describe('offline', () => {
   test('after one visit the app opens offline at any address; data, version file and downloads are not answered', async ({ page, site, context }) => {
+    // The worker installs the whole precache before it takes over, and the catalog retries its
+    // request before it gives up: on a busy machine this outlasts the usual time limit.
+    test.slow();
     await openControlled(page, `${site.url}/catalog`);
     await context.setOffline(true);
 

@@ -40,7 +40,7 @@ test('the header keeps its controls on screen; the drawer holds what it has no r
   await page.goto('/learn/5/54038?lang=id');
   const header = page.getByRole('banner');
   const controls = [
-    header.getByRole('button', { name: 'Daftar isi course' }),
+    header.getByRole('button', { name: 'Daftar isi kursus' }),
     header.getByRole('link', { name: /Wendo Zediviv/ }),
     header.getByRole('button', { name: /^Bahasa: / }),
     header.getByRole('button', { name: 'Menu akun' }),
@@ -52,8 +52,8 @@ test('the header keeps its controls on screen; the drawer holds what it has no r
     expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
   }
 
-  await header.getByRole('button', { name: 'Daftar isi course' }).click();
-  const drawer = page.getByRole('dialog', { name: 'Daftar isi course' });
+  await header.getByRole('button', { name: 'Daftar isi kursus' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Daftar isi kursus' });
   await expect(drawer.getByText('Arsitektur Front-end Skala Besar')).toBeVisible();
   await drawer.getByRole('link', { name: 'Kursus saya' }).click();
   await expect(page).toHaveURL(/\/app\/my-courses$/);
