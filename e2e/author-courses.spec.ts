@@ -42,7 +42,7 @@ test('the course list reads well on a phone, in Indonesian and in the dark theme
   await setTheme(page, 'dark');
   await signInAs(USERS.instructor.id);
   await page.goto('/app/teach/courses');
-  await expect(page.getByRole('heading', { level: 1, name: 'Course' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Kursus' })).toBeVisible();
   await expect(page.getByRole('columnheader', { name: 'Versi terbaru' })).toBeVisible();
   await expect(page.getByText('total 16 · Halaman 1 dari 2')).toBeVisible();
   expect(await mainViolations(page)).toEqual([]);
