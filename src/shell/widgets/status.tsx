@@ -38,7 +38,8 @@ export function statusLabel(status: string): string {
 export function StatusBadge({ status, className }: { status?: string | null; className?: string }) {
   if (!status) return null;
   return (
-    <Badge tone={statusTone(status)} className={className}>
+    // A status is a word or two of our own: kept on one line, so a narrow table column never splits it.
+    <Badge tone={statusTone(status)} className={cn('whitespace-nowrap', className)}>
       {statusLabel(status)}
     </Badge>
   );
