@@ -45,3 +45,8 @@ export async function setTheme(page: Page, theme: 'light' | 'dark') {
 export async function setLanguage(page: Page, language: 'id' | 'en') {
   await page.addInitScript((value) => localStorage.setItem('wd-lang', value), language);
 }
+
+/** What a sortable list last told a screen reader about the drag under way. */
+export function dragNews(page: Page) {
+  return page.locator('[id^="DndLiveRegion"]');
+}

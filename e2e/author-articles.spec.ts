@@ -1,5 +1,5 @@
 import { test, expect, USERS } from './fixtures';
-import { mainViolations, setTheme } from './a11y';
+import { dragNews, mainViolations, setTheme } from './a11y';
 
 test('a designer writes and publishes an article that readers then find signed out', async ({ page, signInAs, browser, baseURL }) => {
   await setTheme(page, 'dark');
@@ -61,11 +61,12 @@ test('a designer builds a path, orders its courses by keyboard and publishes it 
   // The second course moves above the first from its focused handle.
   const sent = page.waitForRequest((r) => r.url().endsWith('/courses') && r.method() === 'PUT' && r.postDataJSON().courses[0].id === '257');
   await rows.nth(1).getByRole('button', { name: 'Drag to reorder' }).focus();
-  // The sensor measures the rows between keys.
+  // Each key waits for the list's own announcement, so the next one meets a measured list.
   await page.keyboard.press('Space');
-  await page.waitForTimeout(150);
+  await expect(dragNews(page)).toHaveText(/ is over /);
+  const picked = await dragNews(page).textContent();
   await page.keyboard.press('ArrowUp');
-  await page.waitForTimeout(150);
+  await expect(dragNews(page)).not.toHaveText(picked ?? '');
   await page.keyboard.press('Space');
   expect((await sent).postDataJSON()).toEqual({ courses: [{ id: '257', is_required: true }, { id: '48', is_required: true }] });
   await expect(rows).toHaveText([/^1JavaScript Dasar/, /^2HTML dari Nol/]);

@@ -1,5 +1,5 @@
 import { test, expect, USERS, type Page } from './fixtures';
-import { mainViolations, setTheme } from './a11y';
+import { dragNews, mainViolations, setTheme } from './a11y';
 
 /** Signs in as another seeded user on the same page (the stand-in knows each user's test token). */
 async function actAs(page: Page, userId: number, path: string) {
@@ -115,12 +115,14 @@ test('a lesson is dragged by keyboard past its neighbour and the structure is sa
   // The first lesson's handle: pick up, carry down over the module's other lesson, drop.
   const handles = tree.getByRole('button', { name: 'Drag to reorder' });
   await handles.nth(1).focus();
+  // Each key waits for the list's own announcement, so the next one meets a measured list.
   await page.keyboard.press('Space');
-  await page.waitForTimeout(150);
+  await expect(dragNews(page)).toHaveText(/ is over /);
+  const picked = await dragNews(page).textContent();
   await page.keyboard.press('ArrowDown');
-  await page.waitForTimeout(150);
+  await expect(dragNews(page)).not.toHaveText(picked ?? '');
   await page.keyboard.press('Space');
-  await page.waitForTimeout(150);
+  await expect(dragNews(page)).toHaveText(/ was dropped/);
   await expect.poll(() => saves.length).toBe(1);
   const sent = JSON.parse(saves[0]) as { modules: Array<{ id: string; lessons: string[] }> };
   expect(sent.modules).toEqual([
@@ -130,8 +132,10 @@ test('a lesson is dragged by keyboard past its neighbour and the structure is sa
   // Dropping a handle where it was picked up sends nothing more.
   await handles.nth(1).focus();
   await page.keyboard.press('Space');
-  await page.waitForTimeout(150);
+  await expect(dragNews(page)).toHaveText(/ is over /);
   await page.keyboard.press('Space');
+  await expect(dragNews(page)).toHaveText(/ was dropped/);
+  // A save would have left with the drop; give it the time a request takes to show.
   await page.waitForTimeout(300);
   expect(saves).toHaveLength(1);
 });
