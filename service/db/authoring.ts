@@ -31,6 +31,37 @@ export function nextAuthoringId(): string {
 export const authoringLabs = table<SeedAuthoringLab>(() => seedAuthoringLabs().labs);
 export const labVersions = table<SeedLabVersion>(() => seedAuthoringLabs().versions);
 
+/** A fresh lab version identifier, above every one held. */
+export const nextLabVersionId = () => labVersions.reduce((max, v) => Math.max(max, v.id), 0) + 1;
+
+/** A lab's first draft with the default settings, holding `files` as both starter and solution. */
+export function firstLabVersion(lab: SeedAuthoringLab, files: Record<string, string>, now: string): SeedLabVersion {
+  return {
+    id: nextLabVersionId(),
+    lab_id: lab.id,
+    version_number: 1,
+    status: 'draft',
+    title: lab.title,
+    instructions: null,
+    learning_objectives: [],
+    hints: [],
+    starter_files: { ...files },
+    solution_files: { ...files },
+    solution_explanation: null,
+    sql_setup: null,
+    allowed_libraries: [],
+    passing_score: 70,
+    max_attempts: null,
+    time_limit_seconds: 5,
+    memory_limit_mb: 128,
+    scoring_strategy: 'best',
+    allow_reset: true,
+    show_solution_after_pass: false,
+    test_cases: [],
+    updated_at: now,
+  };
+}
+
 /** Fresh identifiers for quiz records (assessments, questions, options), one after another, above every one held. */
 export function quizIdSource(): () => string {
   let max = 0;

@@ -17,7 +17,7 @@ addServiceTexts({
   'The selected status is invalid.': 'Status yang dipilih tidak valid.',
   'The selected course is invalid.': 'Kursus yang dipilih tidak valid.',
   'A course may appear only once in a path.': 'Satu kursus hanya boleh muncul sekali di satu jalur.',
-  'The courses must be a list of {id, is_required}.': 'Daftar course harus berisi {id, is_required}.',
+  'The courses must be a list of {id, is_required}.': 'Daftar kursus harus berisi {id, is_required}.',
   'The outcomes must be a list of texts.': 'Hasil belajar harus berupa daftar teks.',
   'The translations must be an object.': 'Terjemahan harus berupa objek.',
 });

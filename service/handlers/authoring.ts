@@ -5,7 +5,7 @@ import { can, users } from '../session';
 import type { SeedUser } from '../seed/users';
 import { nowIso } from '../store';
 import { categories, levels, technologies } from '../db/catalog';
-import { authoringCourses, authoringLabs, courseVersions, labVersions, nextAuthoringId, quizIdSource } from '../db/authoring';
+import { authoringCourses, authoringLabs, courseVersions, firstLabVersion, labVersions, nextAuthoringId, quizIdSource } from '../db/authoring';
 import { siteMeta } from '../db/account';
 import { publishToCatalog } from '../db/publication';
 import {
@@ -47,7 +47,6 @@ addServiceTexts({
   'Prerequisites must be other lessons of this version.': 'Prasyarat harus pelajaran lain dari versi ini.',
   'The order must list every content item of the lesson once.': 'Urutan harus memuat setiap konten pelajaran ini tepat satu kali.',
   'The selected content type is invalid.': 'Jenis konten yang dipilih tidak valid.',
-  'Resource not found.': 'Sumber belajar tidak ditemukan.',
   'The selected lab is invalid.': 'Lab yang dipilih tidak valid.',
   'The grade weight must be zero or more.': 'Bobot nilai harus nol atau lebih.',
   'Choose a file or give a URL.': 'Pilih file atau isi URL.',
@@ -213,7 +212,7 @@ function report(v: SeedVersion, lang: Lang) {
 const AUTHORS = { anyOf: ['courses.edit', 'courses.review'] } as const;
 
 const findVersion = (id: unknown) => found(courseVersions.find((v) => v.id === String(id)), 'Version not found.');
-const findCourse = (id: unknown) => found(authoringCourses.find((c) => c.id === String(id)), 'Course not found.');
+export const findCourse = (id: unknown) => found(authoringCourses.find((c) => c.id === String(id)), 'Course not found.');
 
 const touch = (v: SeedVersion) => {
   v.updated_at = nowIso();
@@ -222,6 +221,17 @@ const touch = (v: SeedVersion) => {
 };
 
 const isList = (v: unknown): v is unknown[] => Array.isArray(v);
+
+/** Checks a course's details share when it is created and when it is edited; `ownId` is the course being edited. */
+export const courseDetailRules = (code: string | null, ownId?: string): Parameters<typeof validate>[1] => ({
+  course_code: [
+    () => (code && !/^[A-Z0-9-]{2,20}$/.test(code) ? 'The course code may only hold capital letters, digits and dashes.' : undefined),
+    () => (code && authoringCourses.some((c) => c.course_code === code && c.id !== ownId) ? 'The course code has already been taken.' : undefined),
+  ],
+  estimated_duration_hours: [(v) => (v === null || v === undefined || (typeof v === 'number' && v >= 1 && v <= 500) ? undefined : 'The duration must be between 1 and 500 hours.')],
+  category: [(v) => (v === null || v === undefined || v === '' || categories.some((c) => c.slug === v) ? undefined : 'The selected category is invalid.')],
+  technologies: [(v) => (v === undefined || (isList(v) && v.every((s) => technologies.some((t) => t.slug === s))) ? undefined : 'The selected technologies are invalid.')],
+});
 const textOr = (v: unknown, fallback: string | null) => (typeof v === 'string' ? v : v === null ? null : fallback);
 
 /** The next state of each action; publishing also retires the course's earlier live version. */
@@ -771,30 +781,7 @@ export const authoringHandlers = [
       };
       authoringLabs.push(lab);
       const starter = STARTER_FILES[lab.language] ?? { 'main.txt': '' };
-      labVersions.push({
-        id: labVersions.reduce((max, v) => Math.max(max, v.id), 0) + 1,
-        lab_id: lab.id,
-        version_number: 1,
-        status: 'draft',
-        title: lab.title,
-        instructions: null,
-        learning_objectives: [],
-        hints: [],
-        starter_files: { ...starter },
-        solution_files: { ...starter },
-        solution_explanation: null,
-        sql_setup: null,
-        allowed_libraries: [],
-        passing_score: 70,
-        max_attempts: null,
-        time_limit_seconds: 5,
-        memory_limit_mb: 128,
-        scoring_strategy: 'best',
-        allow_reset: true,
-        show_solution_after_pass: false,
-        test_cases: [],
-        updated_at: now,
-      });
+      labVersions.push(firstLabVersion(lab, starter, now));
       return HttpResponse.json(labRecord(lab), { status: 201 });
     },
   ),
@@ -824,14 +811,8 @@ export const authoringHandlers = [
     const code = typeof body.course_code === 'string' ? body.course_code.trim().toUpperCase() : null;
     const errors = validate(body, {
       title: [required('title'), maxLength('title', 200)],
-      course_code: [
-        () => (code && !/^[A-Z0-9-]{2,20}$/.test(code) ? 'The course code may only hold capital letters, digits and dashes.' : undefined),
-        () => (code && authoringCourses.some((c) => c.course_code === code) ? 'The course code has already been taken.' : undefined),
-      ],
+      ...courseDetailRules(code),
       difficulty_level: [(v) => (levels.some((l) => l.code === v) ? undefined : 'The selected level is invalid.')],
-      estimated_duration_hours: [(v) => (v === null || v === undefined || (typeof v === 'number' && v >= 1 && v <= 500) ? undefined : 'The duration must be between 1 and 500 hours.')],
-      category: [(v) => (v === null || v === undefined || v === '' || categories.some((c) => c.slug === v) ? undefined : 'The selected category is invalid.')],
-      technologies: [(v) => (v === undefined || (isList(v) && v.every((s) => technologies.some((t) => t.slug === s))) ? undefined : 'The selected technologies are invalid.')],
     });
     if (errors) return invalid(errors);
     const title = String(body.title).trim();

@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { authoringLabs, labVersions } from '../db/authoring';
+import { authoringLabs, firstLabVersion, labVersions, nextLabVersionId } from '../db/authoring';
 import { runner } from '../db/execution';
 import { api, fail, found, invalid, reject } from '../http';
 import { addServicePattern, addServiceTexts, localize, type Lang } from '../i18n';
@@ -237,36 +237,13 @@ export const labVersionHandlers = [
     const version: SeedLabVersion = from
       ? {
           ...structuredClone(from),
-          id: labVersions.reduce((max, v) => Math.max(max, v.id), 0) + 1,
+          id: nextLabVersionId(),
           version_number: from.version_number + 1,
           status: 'draft',
           test_cases: testsOf(from).map((t, i) => ({ ...structuredClone(t), id: base + i })),
           updated_at: now,
         }
-      : {
-          id: labVersions.reduce((max, v) => Math.max(max, v.id), 0) + 1,
-          lab_id: lab.id,
-          version_number: 1,
-          status: 'draft',
-          title: lab.title,
-          instructions: null,
-          learning_objectives: [],
-          hints: [],
-          starter_files: {},
-          solution_files: {},
-          solution_explanation: null,
-          sql_setup: null,
-          allowed_libraries: [],
-          passing_score: 70,
-          max_attempts: null,
-          time_limit_seconds: 5,
-          memory_limit_mb: 128,
-          scoring_strategy: 'best',
-          allow_reset: true,
-          show_solution_after_pass: false,
-          test_cases: [],
-          updated_at: now,
-        };
+      : firstLabVersion(lab, {}, now);
     labVersions.push(version);
     touch(version);
     return HttpResponse.json({ id: version.id, version_number: version.version_number }, { status: 201 });

@@ -3,7 +3,7 @@ import { api, fail, found, invalid, maxLength, paged, reject, required, validate
 import { addServiceTexts, localize } from '../i18n';
 import { users } from '../session';
 import { nowIso } from '../store';
-import { categories, courses, levels, technologies } from '../db/catalog';
+import { courses, levels } from '../db/catalog';
 import { authoringCourses, courseVersions } from '../db/authoring';
 import { enrollments, type SeedEnrollment } from '../db/enrollments';
 import { cohorts } from '../db/cohorts';
@@ -12,9 +12,9 @@ import { contents } from '../db/learning';
 import { cohortSchedules, enrollmentTerms, invitations, type EnrollmentTerms } from '../db/manage';
 import type { SeedAuthoringCourse } from '../seed/authoring';
 import { matcher } from './catalog';
+import { courseDetailRules, findCourse } from './authoring';
 
 addServiceTexts({
-  'Course not found.': 'Kursus tidak ditemukan.',
   'Enrollment not found.': 'Pendaftaran tidak ditemukan.',
   'Publish a version of this course first.': 'Terbitkan satu versi kursus ini terlebih dahulu.',
   'Only enrolled or active learners can be changed.': 'Hanya peserta yang terdaftar atau aktif yang bisa diubah.',
@@ -29,13 +29,7 @@ addServiceTexts({
   'The max uses must be at least 1.': 'Batas pemakaian minimal 1.',
   'Courses with enrollments cannot be deleted. Archive the published version instead.':
     'Kursus yang punya peserta tidak bisa dihapus. Arsipkan versi yang terbit sebagai gantinya.',
-  'Prerequisites must be other courses.': 'Prasyarat harus course lain.',
-  'The selected level is invalid.': 'Level yang dipilih tidak valid.',
-  'The selected category is invalid.': 'Kategori yang dipilih tidak valid.',
-  'The selected technologies are invalid.': 'Teknologi yang dipilih tidak valid.',
-  'The course code may only hold capital letters, digits and dashes.': 'Kode kursus hanya boleh berisi huruf kapital, angka dan tanda hubung.',
-  'The course code has already been taken.': 'Kode kursus sudah dipakai.',
-  'The duration must be between 1 and 500 hours.': 'Durasi harus antara 1 dan 500 jam.',
+  'Prerequisites must be other courses.': 'Prasyarat harus kursus lain.',
   'The selected visibility is invalid.': 'Visibilitas yang dipilih tidak valid.',
   'The selected enrollment policy is invalid.': 'Aturan pendaftaran yang dipilih tidak valid.',
   'The URL must start with http:// or https://.': 'URL harus diawali http:// atau https://.',
@@ -46,7 +40,6 @@ const OPEN = ['enrolled', 'active'];
 
 type Body = Record<string, unknown>;
 
-const findCourse = (id: string | readonly string[] | undefined) => found(authoringCourses.find((c) => c.id === String(id)), 'Course not found.');
 const versionsOf = (courseId: string) => courseVersions.filter((v) => v.course_id === courseId).sort((a, b) => a.version_number - b.version_number);
 const publishedOf = (courseId: string) => versionsOf(courseId).find((v) => v.status === 'published') ?? null;
 /** The learners' side of a course exists once a version of it reached the catalog. */
@@ -280,14 +273,8 @@ export const manageHandlers = [
     const course = findCourse(params.id);
     const code = typeof body.course_code === 'string' ? body.course_code.trim().toUpperCase() : null;
     const errors = validate(body, {
-      course_code: [
-        () => (code && !/^[A-Z0-9-]{2,20}$/.test(code) ? 'The course code may only hold capital letters, digits and dashes.' : undefined),
-        () => (code && authoringCourses.some((c) => c.course_code === code && c.id !== course.id) ? 'The course code has already been taken.' : undefined),
-      ],
+      ...courseDetailRules(code, course.id),
       difficulty_level: [(v) => (v === undefined || levels.some((l) => l.code === v) ? undefined : 'The selected level is invalid.')],
-      estimated_duration_hours: [(v) => (v === null || v === undefined || (typeof v === 'number' && v >= 1 && v <= 500) ? undefined : 'The duration must be between 1 and 500 hours.')],
-      category: [(v) => (v === null || v === undefined || v === '' || categories.some((c) => c.slug === v) ? undefined : 'The selected category is invalid.')],
-      technologies: [(v) => (v === undefined || (Array.isArray(v) && v.every((s) => technologies.some((t) => t.slug === s))) ? undefined : 'The selected technologies are invalid.')],
       visibility: [(v) => (v === undefined || v === 'public' || v === 'organization' ? undefined : 'The selected visibility is invalid.')],
       enrollment_policy: [(v) => (v === undefined || ['open', 'organization', 'invite_only'].includes(String(v)) ? undefined : 'The selected enrollment policy is invalid.')],
       cover_image_url: [(v) => (v === null || v === undefined || v === '' || (typeof v === 'string' && /^https?:\/\//i.test(v)) ? undefined : 'The URL must start with http:// or https://.')],

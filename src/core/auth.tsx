@@ -33,10 +33,10 @@ export type AuthAnswer = { token: string; user: User };
 
 export const meKey = ['me'] as const;
 
-/** The signed-in user's record: no retry, fresh for five minutes. The entry fetches it before the first render. */
 // A record without an id or a name is no user: it fails like an answer that never came (no blank profile).
 const isUser = (u: User) => (typeof u.id === 'number' || typeof u.id === 'string') && typeof u.name === 'string';
 
+/** The signed-in user's record: no retry, fresh for five minutes. The entry fetches it before the first render. */
 export const meQueryOptions = {
   queryKey: meKey,
   queryFn: () => apiGet<User>('/auth/me').then((v) => expectRecord(v, isUser)),

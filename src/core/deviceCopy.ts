@@ -29,15 +29,15 @@ export function clearDeviceCopy(key: string): void {
   writeStorage(PREFIX + key, null);
 }
 
-// Logic Trek kept a level's program under its own key before it moved onto device copies.
-const LEGACY_PREFIXES = [PREFIX, 'wd-quest-'];
+// Device copies, and the key Logic Trek kept a level's program under before it moved onto them.
+const COPY_PREFIXES = [PREFIX, 'wd-quest-'];
 
 function deviceCopyKeys(): string[] {
   try {
     const keys: string[] = [];
     for (let i = 0; i < window.localStorage.length; i++) {
       const key = window.localStorage.key(i);
-      if (key && LEGACY_PREFIXES.some((prefix) => key.startsWith(prefix))) keys.push(key);
+      if (key && COPY_PREFIXES.some((prefix) => key.startsWith(prefix))) keys.push(key);
     }
     return keys;
   } catch {

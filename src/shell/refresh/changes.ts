@@ -57,7 +57,7 @@ export function readersOf(change: Change): QueryKey[] {
   const keys = (READERS[change.kind] as (change: Change) => QueryKey[])(change);
   // Each query once: a key already reached through a shorter one (or named twice) would fetch its data twice.
   const covers = (prefix: QueryKey, key: QueryKey) => prefix.length <= key.length && prefix.every((part, i) => JSON.stringify(part) === JSON.stringify(key[i]));
-  return keys.filter((key, i) => !keys.some((other, j) => (j < i || other.length < key.length) && covers(other, key) && (other.length < key.length || j < i)));
+  return keys.filter((key, i) => !keys.some((other, j) => (j < i || other.length < key.length) && covers(other, key)));
 }
 
 /** Marks every reader of a change stale; the ones on screen load again. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, delay } from 'msw';
 import { tokenStore } from '@/core/api';
@@ -84,6 +84,16 @@ describe('RolesAdmin', () => {
     expect(column('Learner').every((b) => (b as HTMLButtonElement).disabled)).toBe(true);
     release();
     await waitFor(() => expect(cell('Instructor: Create courses')).toBeEnabled());
+    expect(requests.count('PUT')).toBe(1);
+  });
+
+  it('sends a double click on a cell once', async () => {
+    const requests = recordRequests();
+    await renderGrid();
+    const target = cell('Learner: Manage articles');
+    fireEvent.click(target);
+    fireEvent.click(target);
+    await waitFor(() => expect(cell('Learner: Manage articles')).toHaveAttribute('aria-pressed', 'true'));
     expect(requests.count('PUT')).toBe(1);
   });
 

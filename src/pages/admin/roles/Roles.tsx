@@ -2,7 +2,7 @@ import { Check, Minus } from 'lucide-react';
 import { errorMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
-import { Card, ErrorState, humanize, PageHeader, QueryView, Tooltip, cn, toast } from '@/ui';
+import { Card, ErrorState, humanize, PageHeader, QueryView, Tooltip, cn, toast, useOnePress } from '@/ui';
 import { usePageMeta } from '@/shell/meta';
 import { useAdminRoles, useSetRolePermissions, type AdminPermission, type AdminRole, type RolesAnswer } from './api';
 import './texts';
@@ -44,6 +44,8 @@ export function RolesAdmin() {
 function Matrix({ answer, editable }: { answer: RolesAnswer; editable: boolean }) {
   const { t } = useTranslation();
   const change = useSetRolePermissions();
+  // Two clicks in one frame both see the request not yet started: only the first is sent.
+  const onePress = useOnePress(change.isPending);
   const columns = answer.roles.length + 1;
 
   function toggle(role: AdminRole, permission: AdminPermission) {
@@ -100,7 +102,7 @@ function Matrix({ answer, editable }: { answer: RolesAnswer; editable: boolean }
                           aria-pressed={granted}
                           aria-label={`${role.label}: ${permission.label}`}
                           disabled={!editable || role.name === FIXED_ROLE || change.isPending}
-                          onClick={() => toggle(role, permission)}
+                          onClick={onePress(() => toggle(role, permission))}
                           className={cn(
                             'inline-flex size-7 items-center justify-center rounded-md border transition-colors focus-visible:ring-3 focus-visible:ring-ring focus-visible:outline-none disabled:cursor-not-allowed',
                             granted ? 'border-primary/40 bg-primary/15 text-primary' : 'border-border text-subtle',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { tokenStore } from '@/core/api';
@@ -97,6 +97,16 @@ describe('UsersAdmin activation', () => {
     ]);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     await waitFor(() => expect(within(screen.getByText('Budi Santoso').closest('tr')!).getByRole('button', { name: 'Reactivate' })).toBeInTheDocument());
+  });
+
+  it('sends a double click on "Reactivate" once', async () => {
+    const requests = recordRequests();
+    renderPage();
+    const button = within(await rowOf('Eko Nugroho')).getByRole('button', { name: 'Reactivate' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(told.success).toHaveBeenCalledWith('User reactivated'));
+    expect((await requests.changes()).map((r) => r.path)).toEqual(['/admin/users/9']);
   });
 
   it('keeps the row as it was when the change is refused', async () => {

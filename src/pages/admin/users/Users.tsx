@@ -106,7 +106,7 @@ export function UsersAdmin() {
             {t('Roles')}
           </Button>
           {String(row.id) !== String(me?.id) && (
-            <Button variant="ghost" size="sm" onClick={() => void toggleActive(row)}>
+            <Button variant="ghost" size="sm" loading={setActive.isPending && setActive.variables?.id === row.id} onClick={() => void toggleActive(row)}>
               {row.is_active ? t('Deactivate') : t('Reactivate')}
             </Button>
           )}

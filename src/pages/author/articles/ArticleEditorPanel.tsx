@@ -30,7 +30,7 @@ export function ArticleEditorPanel({ article, tagNames, onDeleted }: ArticleEdit
   async function onDelete() {
     if (!(await confirm({ title: t('Delete "{{title}}"?', { title: article.title }), confirmLabel: t('Delete') }))) return;
     // A refused deletion leaves everything as it was, without a message.
-    remove.mutate(undefined, { onSuccess: onDeleted });
+    remove.mutate(undefined, { onSuccess: onDeleted, onError: (error) => toast.error(errorMessage(error)) });
   }
 
   return (
@@ -48,7 +48,7 @@ export function ArticleEditorPanel({ article, tagNames, onDeleted }: ArticleEdit
                 <ExternalLink aria-hidden="true" />
               </ButtonLink>
             )}
-            <Button variant="ghost" size="icon-sm" aria-label={t('Delete article')} onClick={() => void onDelete()}>
+            <Button variant="ghost" size="icon-sm" aria-label={t('Delete article')} loading={remove.isPending} onClick={() => void onDelete()}>
               <Trash2 aria-hidden="true" />
             </Button>
           </div>

@@ -111,6 +111,20 @@ describe('ArticlesEditor list and dialog', () => {
     expect(await screen.findByText('No articles yet')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Write the first article' })).toBeInTheDocument();
   });
+
+  it('a refused deletion says why in an error toast and keeps the article open', async () => {
+    const user = userEvent.setup();
+    articles.splice(0, articles.length);
+    seedDraft({ id: 1, title: 'Pertama', slug: 'pertama' });
+    server.use(http.delete('*/api/v1/authoring/articles/:id', () => HttpResponse.json({ message: 'This article cannot be deleted.' }, { status: 409 })));
+    renderApp(<ArticlesEditor />, { route: '/app/teach/articles' });
+    await screen.findByRole('heading', { level: 2, name: 'Pertama' });
+    await user.click(screen.getByRole('button', { name: 'Delete article' }));
+    const ask = await screen.findByRole('alertdialog', { name: 'Delete "Pertama"?' });
+    await user.click(within(ask).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(toastOf('error')).toHaveTextContent('This article cannot be deleted.'));
+    expect(screen.getByRole('heading', { level: 2, name: 'Pertama' })).toBeInTheDocument();
+  });
 });
 
 describe('ArticleEditorPanel form and autosave', () => {

@@ -231,6 +231,23 @@ describe('CurriculumBuilder outline', () => {
     expect(within(outline('Kerangka kurikulum')).getByRole('button', { name: '3. Modul baru' })).toBeInTheDocument();
   });
 
+  it('adds one module for a second press while the first is on its way', async () => {
+    const user = userEvent.setup();
+    const requests = recordRequests();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // Holds the request, then lets the stand-in answer it.
+    server.use(http.post('*/api/v1/authoring/versions/:id/modules', () => held.then(() => undefined)));
+    renderBuilder(EMPTY_DRAFT, 3);
+    await heading();
+    await user.click(screen.getByRole('button', { name: 'Add module' }));
+    await user.click(screen.getByRole('button', { name: 'Add module' }));
+    release();
+    expect(await screen.findByRole('heading', { name: 'Module' })).toBeInTheDocument();
+    expect(await requests.bodies('POST', /\/modules$/)).toHaveLength(1);
+    expect(versionRow(EMPTY_DRAFT).modules).toHaveLength(1);
+  });
+
   it('duplicates with a toast, and deletes only after the question, then shows the settings', async () => {
     const user = userEvent.setup();
     const requests = recordRequests();

@@ -66,7 +66,9 @@ function Builder({ version, revision, selection, setSelection, previewAt, setPre
           void refresh();
         },
       }),
+    // A second press while the first is on its way would add a second item.
     addModule: () =>
+      !ops.addModule.isPending &&
       ops.addModule.mutate(undefined, {
         onSuccess: (answer) => {
           void refresh();
@@ -75,6 +77,7 @@ function Builder({ version, revision, selection, setSelection, previewAt, setPre
         onError: (error) => toast.error(errorMessage(error)),
       }),
     addLesson: (moduleId) =>
+      !ops.addLesson.isPending &&
       ops.addLesson.mutate(moduleId, {
         onSuccess: (answer) => {
           void refresh();

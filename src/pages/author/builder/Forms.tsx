@@ -4,9 +4,9 @@ import { errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
 import { Card, CardContent, CardHeader, CardTitle, cn, Field, Input, Switch, Textarea, toast } from '@/ui';
 import { versionKeys, type CourseModule, type CourseVersion, type Lesson } from '../records';
-import { AutosaveIndicator, MarkdownField, StringListEditor, TranslationPanel, useAutosave, useRecordForm } from '../widgets';
+import { AutosaveIndicator, MarkdownField, StringListEditor, TranslationPanel, numberOf, useAutosave, useRecordForm } from '../widgets';
 import { saveLesson, saveModule, saveVersion, useLessonOps } from './api';
-import { lessonForm, moduleForm, numberOf, versionForm } from './forms';
+import { lessonForm, moduleForm, versionForm } from './forms';
 import { LessonContent } from './LessonContent';
 import './texts';
 

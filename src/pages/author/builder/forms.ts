@@ -68,11 +68,5 @@ export const lessonForm = (l: Lesson): LessonForm => ({
   translations: l.translations ?? {},
 });
 
-/** A number input's text as stored: an emptied input stores 0. */
-export const numberOf = (text: string) => {
-  const n = Number(text);
-  return text.trim() === '' || !Number.isFinite(n) ? 0 : n;
-};
-
 /** Every lesson of the version in outline order. */
 export const lessonsInOrder = (modules: CourseModule[]) => modules.flatMap((m) => m.lessons.map((lesson) => ({ lesson, module: m })));

@@ -1,5 +1,6 @@
 import type { LessonType } from '@/shell/widgets';
 import type { ContentItem, Translations } from '../records';
+import { numberOf } from '../widgets';
 
 /** The kinds whose weight counts in the final score. */
 export const GRADED_KINDS: ReadonlySet<string> = new Set(['quiz', 'coding_lab', 'assignment', 'project']);
@@ -45,18 +46,12 @@ export function formFromItem(item: ContentItem): ContentForm {
   };
 }
 
-/** A weight as text, read as a number; an empty or non-numeric text is 0. */
-export function weightOf(text: string): number {
-  const n = Number(text.trim());
-  return text.trim() === '' || !Number.isFinite(n) ? 0 : n;
-}
-
 /** The autosave request: every field, the whole configuration, no body when it is empty. */
 export function autosaveBody(form: ContentForm) {
   return {
     title: form.title,
     is_required: form.is_required,
-    grade_weight: weightOf(form.grade_weight),
+    grade_weight: numberOf(form.grade_weight),
     body: form.body === '' ? null : form.body,
     config: form.config,
     translations: form.translations,

@@ -4,14 +4,14 @@ import { ApiError, errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
 import { Button, Card, Field, Input, Select, Switch, Tabs, TabsContent, TabsList, TabsTrigger, Textarea, toast } from '@/ui';
 import { StatusBadge, useConfirm } from '@/shell/widgets';
-import { AutosaveIndicator, KeptEditOffer, MarkdownField, StringListEditor, useAutosave } from '../widgets';
+import { AutosaveIndicator, KeptEditOffer, MarkdownField, numberOf, StringListEditor, useAutosave } from '../widgets';
 import { publishLabVersion, saveLabVersion, verifyLabVersion } from './api';
 import { FileSetEditor } from './FileSetEditor';
 import { TestsTab } from './TestsTab';
 import { asTestCase, isVerificationResult, type TestCase, type VerificationResult } from './testKinds';
 import type { LabVersion } from './types';
 import { VerificationPanel } from './VerificationPanel';
-import { bodyOf, formOf, numberOf, type LabVersionFormState } from './versionForm';
+import { bodyOf, formOf, type LabVersionFormState } from './versionForm';
 import './texts';
 
 type LabVersionFormProps = { version: LabVersion; refresh: () => Promise<void> };

@@ -57,9 +57,3 @@ export function bodyOf(form: LabVersionFormState): Record<string, unknown> {
     max_attempts: attemptsOf(form.max_attempts),
   };
 }
-
-/** What a number field stores: the number it holds, 0 once emptied. */
-export const numberOf = (text: string) => {
-  const n = Number(text);
-  return text.trim() === '' || !Number.isFinite(n) ? 0 : n;
-};

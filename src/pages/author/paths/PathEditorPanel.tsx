@@ -26,7 +26,7 @@ export function PathEditorPanel({ path, onDeleted }: PathEditorPanelProps) {
 
   async function onDelete() {
     if (!(await confirm({ title: t('Delete "{{title}}"?', { title: path.title }), confirmLabel: t('Delete') }))) return;
-    remove.mutate(undefined, { onSuccess: onDeleted });
+    remove.mutate(undefined, { onSuccess: onDeleted, onError: (error) => toast.error(errorMessage(error)) });
   }
 
   return (
@@ -56,7 +56,7 @@ export function PathEditorPanel({ path, onDeleted }: PathEditorPanelProps) {
             <option value="published">{t('Published')}</option>
             <option value="archived">{t('Archived')}</option>
           </Select>
-          <Button variant="ghost" size="icon-sm" aria-label={t('Delete path')} onClick={() => void onDelete()}>
+          <Button variant="ghost" size="icon-sm" aria-label={t('Delete path')} loading={remove.isPending} onClick={() => void onDelete()}>
             <Trash2 aria-hidden="true" />
           </Button>
         </div>

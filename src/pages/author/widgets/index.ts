@@ -9,4 +9,5 @@ export { TranslationPanel, type TranslationPanelProps } from './TranslationPanel
 export { withIndonesian, indonesianOf, type TranslationField } from './translations';
 export { KeptEditOffer, type KeptEditOfferProps } from './KeptEdit';
 export { useRecordForm } from './useRecordForm';
+export { numberOf } from './numbers';
 export { NewTitleDialog, type NewTitleDialogProps } from './NewTitleDialog';

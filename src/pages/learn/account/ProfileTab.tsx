@@ -10,7 +10,6 @@ import type { FieldMessages, ProfileForm } from './forms';
 import { Box } from './SecurityTab';
 import { isPhotoType, PHOTO_MAX_BYTES, PHOTO_SIGNATURE_BYTES, PHOTO_TYPES, photoTypeOf } from './photo';
 
-export const AVATAR_MAX_BYTES = PHOTO_MAX_BYTES;
 const ACCEPT = PHOTO_TYPES.join(',');
 
 /** The file's first bytes; none when it cannot be read (then it is refused). */
@@ -37,7 +36,7 @@ function Photo({ user, typedName }: { user: User; typedName: string }) {
     if (!file) return;
     const refuseType = () => toast.error(t('Choose an image file (JPEG, PNG or WebP).'));
     if (!isPhotoType(file.type)) return void refuseType();
-    if (file.size > AVATAR_MAX_BYTES) {
+    if (file.size > PHOTO_MAX_BYTES) {
       toast.error(t('The photo is larger than 5 MB. Choose a smaller one.'));
       return;
     }

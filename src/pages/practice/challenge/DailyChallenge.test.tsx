@@ -308,6 +308,31 @@ describe('daily challenge run', () => {
     expect(screen.getByRole('button', { name: finishing ? 'See results' : 'Next question' })).toBeInTheDocument();
   });
 
+  it('keeps the run on screen when the read-back after a lost reply is an answer the page cannot read', async () => {
+    const user = userEvent.setup();
+    const qs = [question(0, 'single', { options: OPTIONS }, { answered: answered(true) }), question(1, 'single', { options: OPTIONS })];
+    let recorded = false;
+    server.use(
+      http.get('*/api/v1/challenge/today', () => {
+        if (!recorded) return HttpResponse.json(todayOf(qs));
+        // The run without its stats: the header could not be drawn from it.
+        return HttpResponse.json({ run: todayOf([qs[0], { ...qs[1], answered: answered(true) }]).run });
+      }),
+    );
+    answers(() => {
+      if (recorded) return HttpResponse.json({ message: 'This question has already been answered.' }, { status: 409 });
+      recorded = true;
+      return HttpResponse.error();
+    });
+    open();
+    await user.click(await screen.findByRole('button', { name: /alpha/ }));
+    expect((await screen.findAllByText('No connection. Check your internet connection and try again.')).length).toBeGreaterThan(0);
+    await user.click(screen.getByRole('button', { name: /alpha/ }));
+    expect((await screen.findAllByText('The service sent an answer this page cannot read.')).length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: /alpha/ })).toBeEnabled();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
   it('shows a practice run as such on the intro and the end screen', async () => {
     const fresh = todayOf([question(0, 'single', { options: OPTIONS }, { xp: 0 })], { counts_for_xp: false });
     const { unmount } = open(fresh);

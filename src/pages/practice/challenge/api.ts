@@ -142,7 +142,7 @@ export function applyAnswer(today: TodayAnswer, sent: AnswerBody, response: Answ
  * The answer the service recorded at `position`, read back from a fresh today answer: what a
  * lost reply would have said. Null when the service holds no answer there (or another run).
  */
-export function recordedResponse(today: TodayAnswer, runId: number | string, position: number): AnswerResponse | null {
+function recordedResponse(today: TodayAnswer, runId: number | string, position: number): AnswerResponse | null {
   const run = today?.run;
   if (!run || !Array.isArray(run.questions) || String(run.id) !== String(runId)) return null;
   const answered = run.questions[position]?.answered;
@@ -180,7 +180,8 @@ export function useAnswerQuestion(runId: number | string) {
         // A refusal because the question is already answered means an earlier send arrived and
         // only its reply was lost: the run as the service holds it now is that reply.
         if (!(error instanceof ApiError) || error.status !== 409) throw error;
-        const recorded = await apiGet<TodayAnswer>('/challenge/today');
+        // Read as the page reads it: a broken answer must not replace the run on screen.
+        const recorded = await apiGet<TodayAnswer>('/challenge/today').then((v) => expectRecord(v, isToday));
         const response = recordedResponse(recorded, runId, body.position);
         if (!response) throw error;
         return { response, recorded };

@@ -1,7 +1,8 @@
-import { useEffect, useEffectEvent, useState, type KeyboardEvent } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import { useSearchParams } from 'react-router';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Bug, MessageCircle, PartyPopper, Plus, Search, Users, X } from 'lucide-react';
+import { useDebouncedEffect } from '@/core/debounce';
 import { useTranslation } from '@/core/i18n';
 import './texts';
 import { usePageMeta } from '@/shell/meta';
@@ -113,15 +114,14 @@ function SearchBox({ q, onSearch }: { q: string; onSearch: (q: string) => void }
     if (text.trim() !== q) setText(q);
   }
   const [typed, setTyped] = useState(false);
-  const write = useEffectEvent(() => {
-    if (text.trim() !== q) onSearch(text.trim());
-  });
-
-  useEffect(() => {
-    if (!typed) return;
-    const timer = setTimeout(write, SEARCH_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [text, typed]);
+  useDebouncedEffect(
+    text,
+    SEARCH_WAIT_MS,
+    (value) => {
+      if (value.trim() !== q) onSearch(value.trim());
+    },
+    typed,
+  );
 
   return (
     <div className="relative flex-1">

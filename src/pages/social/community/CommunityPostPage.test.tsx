@@ -10,7 +10,7 @@ import { server } from '@/test/server';
 import { recordRequests } from '@/test/requests';
 import { LocationProbe, shownLocation } from '@/test/location';
 import { CommunityPostPage } from './CommunityPostPage';
-import type { CommunityPostDetail, CommunityReply } from './api';
+import { communityKeys, type CommunityPostDetail, type CommunityReply } from './api';
 
 // Seed: post 7 is Budi's (5) question with an answer by Ayu (4); post 1 is Intan's (8) activity
 // with two comments; post 3 is Budi's activity without a title.
@@ -142,16 +142,18 @@ describe('CommunityPostPage replies', () => {
     expect(screen.getByText(/Coba cek lagi indentasinya/)).toBeInTheDocument();
   });
 
-  it('deletes the post on confirmation and returns to the feed', async () => {
+  it('deletes the post on confirmation and returns to the feed, whose tag counts are then stale', async () => {
     const user = userEvent.setup();
     const requests = recordRequests();
-    openPost('7');
+    const { queryClient } = openPost('7');
+    queryClient.setQueryData(communityKeys.tags, [{ slug: 'python', name: 'Python', posts: 1 }]);
     await user.click(await screen.findByRole('button', { name: 'Delete post' }));
     const dialog = await screen.findByRole('alertdialog', { name: 'Delete this post?' });
     expect(dialog).toHaveTextContent('Its replies are removed too.');
     await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Feed')).toBeInTheDocument();
     expect((await requests.changes()).map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE /community/posts/7']);
+    expect(queryClient.getQueryState(communityKeys.tags)?.isInvalidated).toBe(true);
   });
 });
 

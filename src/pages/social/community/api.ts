@@ -173,7 +173,11 @@ export function useDeletePost(id: string) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: () => apiDelete(`/community/posts/${path(id)}`),
-    onSuccess: () => client.invalidateQueries({ queryKey: communityKeys.all }),
+    // The tag counts lose the post too.
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: communityKeys.tags });
+      return client.invalidateQueries({ queryKey: communityKeys.all });
+    },
   });
 }
 

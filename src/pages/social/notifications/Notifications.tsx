@@ -20,7 +20,7 @@ export function Notifications() {
         title={t('Notifications')}
         actions={
           unread > 0 && (
-            <Button variant="outline" size="sm" onClick={() => markAll.mutate()}>
+            <Button variant="outline" size="sm" loading={markAll.isPending} onClick={() => markAll.mutate()}>
               <CheckCheck aria-hidden="true" />
               {t('Mark all read')}
             </Button>
