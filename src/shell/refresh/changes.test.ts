@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { xpKey } from '@/shell/xp';
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
 import { playerKeys } from '@/pages/learn/player/api';
 import { dashboardKeys } from '@/pages/learn/dashboard/api';
@@ -29,6 +30,7 @@ const KEYS: Record<string, QueryKey> = {
   quest: QUEST_KEY,
   game: GAME_KEY,
   memory: MEMORY_KEY,
+  xp: xpKey,
   'levels en': catalogLookupKeys.levels('en'),
   'levels id': catalogLookupKeys.levels('id'),
   'article list': articleKeys.list(undefined, '', 1),
@@ -56,9 +58,9 @@ describe('refresh after a change', () => {
     [{ kind: 'lab-finished', enrollmentId: '7' }, ['lesson 7', 'outline 7', ...STREAK]],
     [{ kind: 'enrolled' }, ['dashboard', 'catalog', 'enrollments']],
     [{ kind: 'challenge-finished' }, ['challenge today', ...STREAK]],
-    [{ kind: 'game-result', game: 'quest' }, STREAK],
-    [{ kind: 'game-result', game: 'game' }, STREAK],
-    [{ kind: 'game-result', game: 'memory' }, STREAK],
+    [{ kind: 'game-result', game: 'quest' }, [...STREAK, 'xp']],
+    [{ kind: 'game-result', game: 'game' }, [...STREAK, 'xp']],
+    [{ kind: 'game-result', game: 'memory' }, [...STREAK, 'xp']],
     [{ kind: 'levels-edited' }, ['levels en', 'levels id']],
     [{ kind: 'articles-edited' }, ['article list', 'article tag', 'article']],
     [{ kind: 'paths-edited' }, ['path list', 'path']],

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { xpKey } from '@/shell/xp/api';
 
 type Id = string | number;
 
@@ -41,7 +42,8 @@ const READERS: { [K in Change['kind']]: (change: Extract<Change, { kind: K }>) =
   enrolled: () => [['catalog'], ['enrollments'], ['dashboard']],
   // The challenge's own keys, the dashboard's card ([challenge, stats]) among them.
   'challenge-finished': () => [['challenge'], ...STREAK],
-  'game-result': ({ game }) => [[game], ...STREAK],
+  // A run's end is settled however its last request went (a failed one included), so XP is read too.
+  'game-result': ({ game }) => [[game], ...STREAK, xpKey],
   // Every language's level list: the catalog and the course forms read them.
   'levels-edited': () => [['levels']],
   // The public blog: lists, tag pages and each article.

@@ -1,5 +1,4 @@
-import { useCallback } from 'react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { apiGet, apiPatch } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { expectRecord } from '@/core/records';
@@ -37,12 +36,6 @@ export function useXp() {
     staleTime: XP_FRESH_MS,
     refetchInterval: XP_POLL_MS,
   });
-}
-
-/** For pages that award XP outside a mutation (games, the daily challenge). */
-export function useInvalidateXp(): () => Promise<void> {
-  const queryClient = useQueryClient();
-  return useCallback(() => queryClient.invalidateQueries({ queryKey: xpKey }), [queryClient]);
 }
 
 export type PresenceChange = { status: string | null; text: string | null; clear_after: number | null };

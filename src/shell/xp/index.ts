@@ -1,4 +1,4 @@
-export { useXp, useInvalidateXp, isXpSummary, xpKey, type XpSummary, type XpEntry } from './api';
+export { useXp, isXpSummary, xpKey, type XpSummary, type XpEntry } from './api';
 export { PresenceDot } from './PresenceDot';
 export { PresenceStatusPicker } from './PresenceStatusPicker';
 export { LevelRing } from './LevelRing';

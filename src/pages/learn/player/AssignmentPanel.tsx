@@ -27,7 +27,10 @@ export function AssignmentPanel({ enrollmentId, contentId, onChange }: Assignmen
     }
   }
 
-  const mutation = useSendAssignment(enrollmentId, contentId);
+  const mutation = useSendAssignment(enrollmentId, contentId, {
+    onSuccess: (_answer, form) => toast.success(form.submit ? t('Submitted for review') : t('Draft saved')),
+    onError: (error) => toast.error(errorMessage(error)),
+  });
   const send = {
     submitting: mutation.isPending && mutation.variables?.submit === true,
     saving: mutation.isPending && mutation.variables?.submit === false,

@@ -45,7 +45,10 @@ export function LessonContentView({ enrollmentId, item, onChange }: LessonConten
 }
 
 function ContentBody({ enrollmentId, item, onChange }: LessonContentViewProps) {
-  const complete = useCompleteContent(enrollmentId);
+  const complete = useCompleteContent(enrollmentId, {
+    onCompleted: () => toast.success(t('Lesson completed!')),
+    onError: (error) => toast.error(errorMessage(error)),
+  });
   const markButton = (
     <MarkCompleteButton item={item} onComplete={() => complete.mutate({ contentId: item.id, body: {} })} pending={complete.isPending} />
   );

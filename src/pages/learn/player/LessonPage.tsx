@@ -2,7 +2,7 @@ import { ArrowLeft, ArrowRight, Bookmark, BookmarkCheck, Check, Lock, Target } f
 import { useNavigate } from 'react-router';
 import { t } from '@/core/i18n';
 import './texts';
-import { Button, ButtonLink, EmptyState, formatMinutes, Markdown } from '@/ui';
+import { Button, ButtonLink, EmptyState, formatMinutes, Markdown, toast } from '@/ui';
 import { StatusBadge } from '@/shell/widgets';
 import { DiscussionPanel } from '@/pages/social/discussions';
 import { paths } from '@/shell/paths';
@@ -14,7 +14,9 @@ type LessonPageProps = { outline: EnrollmentOutline; lesson: LessonDetail; enrol
 export function LessonPage({ outline, lesson, enrollmentId }: LessonPageProps) {
   const navigate = useNavigate();
   const refresh = useLessonRefresh(enrollmentId);
-  const bookmark = useToggleBookmark(enrollmentId, lesson.id);
+  const bookmark = useToggleBookmark(enrollmentId, lesson.id, {
+    onSuccess: (answer) => toast.success(answer.bookmarked ? t('Bookmarked') : t('Bookmark removed')),
+  });
   const notCompleted = lesson.status !== 'completed';
   const sequential = outline.version.sequential;
   const contents = lesson.contents ?? [];

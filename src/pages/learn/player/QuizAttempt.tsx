@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { errorMessage } from '@/core/api';
 import { t } from '@/core/i18n';
 import { isOnline, useOnlineWrite } from '@/core/online';
 import './texts';
-import { Button, Card, ConnectionWait, cn, formatScore } from '@/ui';
+import { Button, Card, ConnectionWait, cn, formatScore, toast } from '@/ui';
 import { StatusBadge, useConfirm } from '@/shell/widgets';
 import { useSaveAnswers, useSubmitAttempt, type QuizAttempt } from './api';
 import { choose, clearHeld, isUnanswered, recordedAnswer, restoreAnswers, writeHeld, type Answers } from './heldAnswers';
@@ -42,7 +43,7 @@ export function ActiveAttempt({ enrollmentId, contentId, attempt, onFinished }: 
   const [answers, setAnswers] = useState<Answers>(() => restoreAnswers(enrollmentId, contentId, attempt));
   const [timeUp, setTimeUp] = useState(false);
   const save = useSaveAnswers(attempt.id);
-  const submit = useSubmitAttempt(attempt.id);
+  const submit = useSubmitAttempt(attempt.id, { onError: (error) => toast.error(errorMessage(error)) });
   const write = useOnlineWrite();
   const expiredOnce = useRef(false);
   const restored = useRef(answers);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
+import { errorMessage } from '@/core/api';
 import { t } from '@/core/i18n';
 import './texts';
 import { Card, ErrorState, Spinner, formatScore, toast } from '@/ui';
@@ -25,7 +26,7 @@ export function QuizPanel({ enrollmentId, item, onChange }: QuizPanelProps) {
   const shownId = activeId ?? reviewedId;
   const attemptState = useAttempt(shownId);
   const attempt = attemptState.data;
-  const start = useStartAttempt(enrollmentId, item.id);
+  const start = useStartAttempt(enrollmentId, item.id, { onError: (error) => toast.error(errorMessage(error)) });
 
   function onStart() {
     start.mutate(undefined, {

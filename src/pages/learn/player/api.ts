@@ -1,8 +1,6 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { toast } from '@/ui';
-import { apiGet, apiPost, apiPut, apiRequest, errorMessage } from '@/core/api';
-import { t } from '@/core/i18n';
+import { apiGet, apiPost, apiPut, apiRequest } from '@/core/api';
 import { expectRecord } from '@/core/records';
 import { refreshAfter } from '@/shell/refresh';
 import './texts';
@@ -209,12 +207,18 @@ export function useLessonRefresh(enrollmentId: string) {
 
 // ---- mutations ------------------------------------------------------------------------------------
 
-export function useToggleBookmark(enrollmentId: string, lessonId: number) {
+/**
+ * What the page says after a change. Given to the hook, not to `mutate`, so that it is said also
+ * when the page has moved on before the answer came.
+ */
+export type Say<A, V = void> = { onSuccess?: (answer: A, vars: V) => void; onError?: (error: unknown) => void };
+
+export function useToggleBookmark(enrollmentId: string, lessonId: number, say: Say<{ bookmarked: boolean }> = {}) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: () => apiPost<{ bookmarked: boolean }>(`/enrollments/${encodeURIComponent(enrollmentId)}/lessons/${lessonId}/bookmark`),
     onSuccess: (answer) => {
-      toast.success(answer.bookmarked ? t('Bookmarked') : t('Bookmark removed'));
+      say.onSuccess?.(answer);
       void refreshLesson(client, enrollmentId);
     },
     // A failed toggle keeps the former state and says nothing.
@@ -231,7 +235,8 @@ function lessonHolding(client: QueryClient, enrollmentId: string, contentId: num
 
 export type CompletionBody = Record<string, never> | { progress_percent: number };
 
-export function useCompleteContent(enrollmentId: string) {
+/** `onCompleted`: the report finished the lesson just now (not one completed before). */
+export function useCompleteContent(enrollmentId: string, say: { onCompleted?: () => void; onError?: (error: unknown) => void } = {}) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ contentId, body }: { contentId: number; body: CompletionBody }) =>
@@ -240,18 +245,16 @@ export function useCompleteContent(enrollmentId: string) {
     // announced again with every progress report.
     onMutate: ({ contentId }) => ({ wasCompleted: lessonHolding(client, enrollmentId, contentId)?.status === 'completed' }),
     onSuccess: (answer, _vars, context) => {
-      if (answer?.lesson_status === 'completed' && !context?.wasCompleted) toast.success(t('Lesson completed!'));
+      if (answer?.lesson_status === 'completed' && !context?.wasCompleted) say.onCompleted?.();
       void refreshLesson(client, enrollmentId);
     },
-    onError: (error) => {
-      toast.error(errorMessage(error));
-    },
+    onError: (error) => say.onError?.(error),
   });
 }
 
 const isAttempt = (a: QuizAttempt) => typeof a.id === 'number' && typeof a.status === 'string' && Array.isArray(a.questions);
 
-export function useStartAttempt(enrollmentId: string, contentId: number) {
+export function useStartAttempt(enrollmentId: string, contentId: number, say: Say<QuizAttempt> = {}) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: () =>
@@ -261,9 +264,7 @@ export function useStartAttempt(enrollmentId: string, contentId: number) {
       // The quiz summary then lists the attempt, so a rebuilt page resumes it.
       void client.invalidateQueries({ queryKey: playerKeys.lessons(enrollmentId) });
     },
-    onError: (error) => {
-      toast.error(errorMessage(error));
-    },
+    onError: (error) => say.onError?.(error),
   });
 }
 
@@ -274,17 +275,15 @@ export function useSaveAnswers(attemptId: number) {
   });
 }
 
-export function useSubmitAttempt(attemptId: number) {
+export function useSubmitAttempt(attemptId: number, say: Say<QuizAttempt, Answer[]> = {}) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (answers: Answer[]) => apiPost<QuizAttempt>(`/attempts/${attemptId}/submit`, { answers }).then((a) => expectRecord(a, isAttempt)),
     onSuccess: (finished) => {
       client.setQueryData(playerKeys.attempt(finished.id), finished);
     },
-    onError: (error) => {
-      // The attempt stays open with every answer.
-      toast.error(errorMessage(error));
-    },
+    // The attempt stays open with every answer.
+    onError: (error) => say.onError?.(error),
   });
 }
 
@@ -303,17 +302,15 @@ function sendAssignment(enrollmentId: string, contentId: number, form: Assignmen
   });
 }
 
-/** "Save draft" and "Submit for review": the toast, then the assignment state is fetched again. */
-export function useSendAssignment(enrollmentId: string, contentId: number) {
+/** "Save draft" and "Submit for review"; the assignment state is fetched again after either. */
+export function useSendAssignment(enrollmentId: string, contentId: number, say: Say<unknown, AssignmentForm> = {}) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (form: AssignmentForm) => sendAssignment(enrollmentId, contentId, form),
-    onSuccess: (_answer, form) => {
-      toast.success(form.submit ? t('Submitted for review') : t('Draft saved'));
+    onSuccess: (answer, form) => {
+      say.onSuccess?.(answer, form);
       void client.invalidateQueries({ queryKey: playerKeys.assignment(enrollmentId, contentId) });
     },
-    onError: (error) => {
-      toast.error(errorMessage(error));
-    },
+    onError: (error) => say.onError?.(error),
   });
 }

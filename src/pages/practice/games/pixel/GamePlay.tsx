@@ -8,10 +8,9 @@ import { PageLoader } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
 import { useConfirm } from '@/shell/widgets';
 import { refreshAfter } from '@/shell/refresh';
-import { useInvalidateXp } from '@/shell/xp';
 import { Button, cn, InlineCode } from '@/ui';
 import { playSound, SoundToggle } from '../sound';
-import { failRun, sendAnswer, startRun, type Answer, type GameRun } from './api';
+import { sendAnswer, startRun, useFailRun, type Answer, type GameRun } from './api';
 import { useHazardClock } from './hazard';
 import { HazardTank } from './HazardTank';
 import { Hearts } from './Hearts';
@@ -48,22 +47,15 @@ export function GamePlay({ map }: PixelPageProps) {
   }, []);
   const [starting, setStarting] = useState(false);
 
-  // At the end of a run, however it ended (a fail request that failed included): the map, the streak and XP.
-  const invalidateXp = useInvalidateXp();
+  // At the end of a run, however it ended (a fail request that failed included): the map and the
+  // streak. XP follows every successful change by the cache's own rule.
   const refresh = useCallback(() => {
     void refreshAfter(queryClient, { kind: 'game-result', game: 'game' });
-    void invalidateXp();
-  }, [queryClient, invalidateXp]);
+  }, [queryClient]);
 
-  /** Ends the run on the service; never retried, and the map and XP refresh however it goes. */
-  const sendFail = useCallback(
-    (runId: GameRun['id'], reason: 'hazard' | 'quit') => {
-      failRun(runId, reason)
-        .catch(() => undefined)
-        .finally(refresh);
-    },
-    [refresh],
-  );
+  const failing = useFailRun(refresh);
+  const { mutate: fail } = failing;
+  const sendFail = useCallback((runId: GameRun['id'], reason: 'hazard' | 'quit') => fail({ runId, reason }), [fail]);
 
   const alive = useRef(true);
   useEffect(() => {
