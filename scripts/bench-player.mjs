@@ -1,11 +1,11 @@
 // The course player on its 200-lesson course: the script work from the outline's answer to the
-// outline on screen (goal: under 100 ms), and how many outline rows re-render when the learner
-// moves to the next lesson (goal: only the rows that change, never the whole tree).
+// outline on screen (goal: under 100 ms), and the script work of moving to the next lesson, which
+// stays small only while the tree redraws just the rows that change (the unit tests count them).
 //   benchPlayer({ baseURL, browser }) → one row of figures; `over` is true when a goal is missed.
 import { holdAnswers, offlineContext, round, scriptMeter, signInAs } from './bench-lib.mjs';
 
 const OUTLINE_SCRIPT_MS = 100;
-const MAX_ROW_RENDERS_ON_NEXT = 4;
+const NEXT_LESSON_SCRIPT_MS = 60;
 const ENROLLMENT = 5;
 const LESSON = 54038;
 
@@ -29,32 +29,29 @@ export async function benchPlayer({ baseURL, browser }) {
   await outline.getByRole('link').nth(199).waitFor({ state: 'attached', timeout: 15_000 });
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const outlineScriptMs = round((await scriptMs()) - before);
-  const marks = await page.evaluate(() => window.__wdPlayerStats);
-  const outlineMarkMs = marks && marks.outlineShownAt !== null ? round(marks.outlineShownAt - marks.outlineDataAt) : null;
 
   lessonAnswer.release();
   const next = page.getByRole('button', { name: /Next lesson|Pelajaran berikutnya/ });
   await next.waitFor({ timeout: 15_000 });
   await page.waitForTimeout(300);
-  const rowsBefore = await page.evaluate(() => window.__wdPlayerStats.rowRenders);
+  const scriptBefore = await scriptMs();
   const started = Date.now();
   await next.click();
   await page.locator(`[aria-current="page"][href$="/${LESSON + 1}"]`).first().waitFor({ timeout: 15_000 });
   await page.getByRole('heading', { level: 1 }).filter({ hasText: 'bagian 9' }).waitFor({ timeout: 15_000 });
   const nextLessonMs = Date.now() - started;
-  await page.waitForTimeout(300);
-  const nextLessonOutlineRenders = (await page.evaluate(() => window.__wdPlayerStats.rowRenders)) - rowsBefore;
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const nextLessonScriptMs = round((await scriptMs()) - scriptBefore);
   const outlineRows = await outline.getByRole('link').count();
 
   await context.close();
-  const over = outlineScriptMs > OUTLINE_SCRIPT_MS || nextLessonOutlineRenders > MAX_ROW_RENDERS_ON_NEXT;
+  const over = outlineScriptMs > OUTLINE_SCRIPT_MS || nextLessonScriptMs > NEXT_LESSON_SCRIPT_MS;
   return {
     outlineRows,
     outlineScriptMs,
-    outlineMarkMs,
     'goal ms': OUTLINE_SCRIPT_MS,
-    nextLessonOutlineRenders,
-    'goal renders': MAX_ROW_RENDERS_ON_NEXT,
+    nextLessonScriptMs,
+    'goal next ms': NEXT_LESSON_SCRIPT_MS,
     nextLessonMs,
     status: over ? 'OVER' : 'ok',
     over,

@@ -1,13 +1,12 @@
-import { memo, useCallback, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Link } from 'react-router';
 import { ChevronDown, LayoutList } from 'lucide-react';
 import { t } from '@/core/i18n';
 import './texts';
 import { Progress, cn } from '@/ui';
-import { LessonStatusIcon } from '@/shell/widgets';
 import { paths } from '@/shell/paths';
-import type { EnrollmentOutline, OutlineLesson, OutlineModule } from './api';
-import { playerStats } from './stats';
+import type { EnrollmentOutline, OutlineModule } from './api';
+import { OutlineRow } from './OutlineRow';
 
 type CourseOutlineProps = {
   outline: EnrollmentOutline;
@@ -26,10 +25,6 @@ export function CourseOutline({ outline, currentLessonId, onNavigate }: CourseOu
       else next.add(moduleId);
       return next;
     });
-  }, []);
-
-  useLayoutEffect(() => {
-    playerStats.outlineShown();
   }, []);
 
   return (
@@ -97,30 +92,6 @@ const ModuleEntry = memo(function ModuleEntry({ module: m, position, enrollmentI
           ))}
         </ul>
       )}
-    </li>
-  );
-});
-
-type OutlineRowProps = { lesson: OutlineLesson; enrollmentId: number; current: boolean; onNavigate?: () => void };
-
-const OutlineRow = memo(function OutlineRow({ lesson, enrollmentId, current, onNavigate }: OutlineRowProps) {
-  playerStats.rowRendered();
-  return (
-    <li>
-      <Link
-        to={paths.learn(enrollmentId, lesson.id)}
-        aria-current={current ? 'page' : undefined}
-        onClick={onNavigate}
-        className={cn(
-          'flex min-h-9 items-center gap-2 rounded-lg px-2 py-1.5 text-sm focus-visible:-outline-offset-2',
-          current ? 'bg-primary-soft font-medium text-primary' : 'text-fg hover:bg-surface-2',
-          lesson.status === 'locked' && 'opacity-60',
-        )}
-      >
-        <LessonStatusIcon status={lesson.status} />
-        <span className="min-w-0 flex-1 truncate">{lesson.title}</span>
-        {!lesson.is_required && <span className="shrink-0 text-[11px] text-subtle">{t('optional')}</span>}
-      </Link>
     </li>
   );
 });

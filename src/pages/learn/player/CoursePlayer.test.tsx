@@ -15,6 +15,21 @@ import { resetConnection, setConnection } from '@/test/brokenAnswers';
 // transform on a busy machine is never counted in a case's wait.
 beforeAll(() => import('@/ui/MarkdownRenderer'), 60_000);
 
+// Each outline row counts its renders here: the real row's body, memoised exactly as the real one is.
+const rows = vi.hoisted(() => ({ renders: 0 }));
+vi.mock('./OutlineRow', async (importOriginal) => {
+  const { memo } = await import('react');
+  const actual = await importOriginal<typeof import('./OutlineRow')>();
+  type Row = typeof actual.OutlineRow;
+  const real = actual.OutlineRow as Row & { type?: (props: object) => ReturnType<Row>; compare?: null };
+  const body = real.type ?? (real as unknown as (props: object) => ReturnType<Row>);
+  const Counted = (props: object) => {
+    rows.renders += 1;
+    return body(props);
+  };
+  return { OutlineRow: real.type ? memo(Counted, real.compare ?? undefined) : Counted };
+});
+
 beforeEach(() => {
   vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
 });
@@ -145,20 +160,19 @@ describe('outline', () => {
   });
 
   it('re-renders only the rows it must when moving to the next lesson of a long course', async () => {
-    const stats = (window as unknown as { __wdPlayerStats: { rowRenders: number } }).__wdPlayerStats;
     const { queryClient } = renderPlayer('/learn/5/54038');
     // Counted between two quiet points (nothing loading or sending), so a slow machine that
     // spreads the answers over more renders counts the same work as a fast one.
     const settled = () => waitFor(() => expect(queryClient.isFetching() + queryClient.isMutating()).toBe(0));
     await screen.findByRole('heading', { level: 1, name: 'Data: bagian 8' });
     await settled();
-    const before = stats.rowRenders;
+    const before = rows.renders;
     await userEvent.click(screen.getByRole('button', { name: 'Next lesson' }));
     await screen.findByRole('heading', { level: 1, name: 'Data: bagian 9' });
     await settled();
     // The row left and the row reached (each drawn twice by strict mode, and again when the
     // refreshed outline marks them); never the 200 rows of the tree.
-    expect(stats.rowRenders - before).toBeLessThanOrEqual(4);
+    expect(rows.renders - before).toBeLessThanOrEqual(4);
   });
 });
 

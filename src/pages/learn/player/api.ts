@@ -4,7 +4,6 @@ import { apiGet, apiPost, apiPut, apiRequest } from '@/core/api';
 import { expectRecord } from '@/core/records';
 import { refreshAfter } from '@/shell/refresh';
 import './texts';
-import { playerStats } from './stats';
 
 // ---- records of the service ---------------------------------------------------------------------
 
@@ -160,7 +159,6 @@ export function useEnrollmentOutline(enrollmentId: string) {
     queryKey: playerKeys.outline(enrollmentId),
     queryFn: async () => {
       const outline = expectRecord(await apiGet<EnrollmentOutline>(`/enrollments/${encodeURIComponent(enrollmentId)}`), isOutline);
-      playerStats.outlineArrived();
       return outline;
     },
     enabled: enrollmentId !== '',
