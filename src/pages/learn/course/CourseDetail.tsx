@@ -4,7 +4,7 @@ import { Link, useParams } from 'react-router';
 import { ApiError } from '@/core/api';
 import { currentLocale, useTranslation } from '@/core/i18n';
 import './texts';
-import { APP_NAME, Avatar, Breadcrumbs, ButtonLink, EmptyState, ErrorState, OfflineState, PageSkeleton } from '@/ui';
+import { APP_NAME, Avatar, Breadcrumbs, ButtonLink, EmptyState, QueryView } from '@/ui';
 import { breadcrumbJsonLd, excerpt, useSeo, type PageMeta } from '@/shell/meta';
 import { LevelBadge, courseDurationLabel } from '@/shell/widgets';
 import { paths } from '@/shell/paths';
@@ -192,18 +192,13 @@ export function CourseDetail() {
       </div>
     );
   }
-  if (query.isError) {
-    return (
-      <div className={`${FRAME} py-16`}>
-        <ErrorState titleAs="h1" error={query.error} onRetry={() => void query.refetch()} />
-      </div>
-    );
-  }
   const course = query.data;
-  if (!course) {
+  if (!query.isSuccess || !course) {
     return (
       <div className={`${FRAME} py-8`}>
-        {query.fetchStatus === 'paused' ? <OfflineState onRetry={() => void query.refetch()} /> : <PageSkeleton />}
+        <QueryView query={query} errorTitleAs="h1">
+          {() => null}
+        </QueryView>
       </div>
     );
   }
