@@ -7,6 +7,7 @@ import { LocationProbe } from '@/test/location';
 import { renderApp } from '@/test/render';
 import { recordRequests } from '@/test/requests';
 import { server } from '@/test/server';
+import { resetConnection, setConnection } from '@/test/brokenAnswers';
 import { VerifyCertificate } from './VerifyCertificate';
 
 /** Codes of the verification requests that reach the service, as sent. */
@@ -95,5 +96,19 @@ describe('VerifyCertificate', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Verify' }));
     expect(await screen.findByRole('region', { name: 'Verification result' })).toHaveTextContent('Valid certificate');
     expect(checks()).toEqual(['WDC-AB12-CD34-EF56', 'WDC-AB12-CD34-EF56']);
+  });
+
+  it('opened offline says it waits for the connection, then checks once it returns', async () => {
+    // The browser is offline: the check never reaches the service.
+    server.use(http.get('*/api/v1/certificates/verify/:code', () => HttpResponse.error(), { once: true }));
+    setConnection(false);
+    try {
+      renderVerify('/verify/WDC-AB12-CD34-EF56');
+      expect(await screen.findByText('This page will load once you are back online.')).toBeInTheDocument();
+      setConnection(true);
+      expect(await screen.findByText('Valid certificate')).toBeInTheDocument();
+    } finally {
+      resetConnection();
+    }
   });
 });

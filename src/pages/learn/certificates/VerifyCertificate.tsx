@@ -4,7 +4,7 @@ import { useNavigate, useParams } from 'react-router';
 import { ApiError } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
 import './texts';
-import { Button, Card, Input, cn, formatDate } from '@/ui';
+import { Button, Card, Input, QueryView, cn, formatDate } from '@/ui';
 import { LoadingAnimation } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
 import { paths } from '@/shell/paths';
@@ -120,12 +120,13 @@ export function VerifyCertificate() {
       <CodeForm key={code ?? ''} initial={code ?? ''} onSameCode={() => check.isError && void check.refetch()} />
       {code && (
         <div className="mt-8">
-          {check.isPending ? (
+          {/* The check's own animation while it runs; offline, failures and the answer as every page shows them. */}
+          {check.isPending && check.fetchStatus === 'fetching' ? (
             <LoadingAnimation label={t('Checking the certificate…')} />
-          ) : check.isError ? (
-            <Failure error={check.error} />
           ) : (
-            <Result answer={check.data} />
+            <QueryView query={check} failure={(error) => <Failure error={error} />}>
+              {(answer) => <Result answer={answer} />}
+            </QueryView>
           )}
         </div>
       )}
