@@ -3,7 +3,7 @@ import { useParams } from 'react-router';
 import { GitBranch } from 'lucide-react';
 import { errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
-import { Button, Card, cn, ErrorState, formatRelative, PageHeader, PageSkeleton, toast } from '@/ui';
+import { Button, Card, cn, formatRelative, LoadingState, PageHeader, QueryView, toast } from '@/ui';
 import { usePageMeta } from '@/shell/meta';
 import { ADDRESSES } from '@/shell/paths';
 import { StatusBadge } from '@/shell/widgets';
@@ -21,8 +21,7 @@ export function LabEditor() {
   const createDraft = useCreateDraftVersion(labId);
   usePageMeta({ title: lab.data?.title ?? t('Coding labs'), description: t('Coding labs'), noindex: true });
 
-  if (lab.isPending) return <PageSkeleton />;
-  if (lab.isError) return <ErrorState error={lab.error} onRetry={() => void lab.refetch()} />;
+  if (!lab.isSuccess) return <QueryView query={lab}>{() => null}</QueryView>;
 
   const versions = lab.data.versions;
   const selectedId = picked !== null && versions.some((v) => v.id === picked) ? picked : (versions[0]?.id ?? picked);
@@ -96,8 +95,8 @@ function VersionList({ versions, selectedId, onSelect }: { versions: Lab['versio
 function SelectedVersion({ labId, versionId }: { labId: string; versionId: number | null }) {
   const version = useLabVersion(versionId);
   const refresh = useLabRefresh(labId, versionId ?? 0);
-  if (versionId === null || version.isPending) return <PageSkeleton />;
-  if (version.isError) return <ErrorState error={version.error} onRetry={() => void version.refetch()} />;
+  if (versionId === null) return <LoadingState />;
+  if (!version.isSuccess) return <QueryView query={version}>{() => null}</QueryView>;
   const v: LabVersion = version.data;
   // A new form for another version or a new status; the same one through refetches.
   return <LabVersionForm key={`${v.id}:${v.status}`} version={v} refresh={refresh} />;
