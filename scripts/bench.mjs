@@ -64,6 +64,7 @@ try {
     ['./bench-dashboards.mjs', 'benchDashboards'],
     ['./bench-builder.mjs', 'benchBuilder'],
     ['./bench-effects.mjs', 'benchEffects'],
+    ['./bench-meet.mjs', 'benchMeet'],
   ]) {
     if (only && !only.some((name) => file.includes(`bench-${name}`))) continue;
     const mod = await import(file);

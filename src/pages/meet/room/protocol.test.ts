@@ -13,6 +13,7 @@ import {
   newHands,
   readSyncPayload,
   senderMay,
+  splitStroke,
   shouldAnswerSync,
   syncPayload,
   withReaction,
@@ -256,5 +257,22 @@ describe('hands and reactions', () => {
     list = withReaction(list, makeReaction('new', '🎉', '', 0.5));
     expect(list).toHaveLength(31);
     expect(list.at(-1)?.id).toBe('new');
+  });
+});
+
+describe('long strokes', () => {
+  it('keeps a stroke that fits as it is', () => {
+    expect(splitStroke(stroke())).toEqual([stroke()]);
+  });
+
+  it('splits one too long for a packet into pieces that fit and join end to start', () => {
+    const points = Array.from({ length: 3000 }, (_, i): [number, number] => [i / 3000, 0.123456789]);
+    const pieces = splitStroke({ ...stroke('long'), points });
+    expect(pieces.length).toBeGreaterThan(1);
+    for (const piece of pieces) expect(decodeMeetMessage(encodeMeetMessage({ t: 'wb', stroke: piece }))).not.toBeNull();
+    for (let i = 1; i < pieces.length; i++) expect(pieces[i].points[0]).toEqual(pieces[i - 1].points.at(-1));
+    expect(pieces.at(-1)?.points.at(-1)).toEqual(points.at(-1));
+    expect(new Set(pieces.map((p) => p.id)).size).toBe(pieces.length);
+    expect(pieces.every((p) => p.color === '#0f172a' && p.size === 5)).toBe(true);
   });
 });

@@ -127,6 +127,23 @@ export const isLossy = (message: MeetMessage) => message.t === 'caption';
 /** Whether a message fits one packet; a sender splits or drops what does not. */
 export const fitsInMessage = (message: MeetMessage) => encodeMessage(message).byteLength <= MAX_MESSAGE_BYTES;
 
+/**
+ * A long stroke as pieces that each fit one `wb` packet. Each piece starts where the previous one
+ * ended, so the pieces draw the same line; ids get a suffix so the pieces stay apart.
+ */
+export function splitStroke(stroke: Stroke): Stroke[] {
+  if (fitsInMessage({ t: 'wb', stroke })) return [stroke];
+  const bare = encodeMessage({ t: 'wb', stroke: { ...stroke, id: `${stroke.id}-0000`, points: [] } }).byteLength;
+  const widest = stroke.points.reduce((n, p) => Math.max(n, JSON.stringify(p).length + 1), 1);
+  const perPiece = Math.max(2, Math.floor((MAX_MESSAGE_BYTES - bare) / widest));
+  if (bare + 2 * widest > MAX_MESSAGE_BYTES) return [];
+  const pieces: Stroke[] = [];
+  for (let start = 0; start < stroke.points.length - 1; start += perPiece - 1) {
+    pieces.push({ ...stroke, id: `${stroke.id}-${pieces.length}`, points: stroke.points.slice(start, start + perPiece) });
+  }
+  return pieces;
+}
+
 // ---- who may send what ----------------------------------------------------------------------
 
 export type Sender = { identity: string; name: string; role: string };

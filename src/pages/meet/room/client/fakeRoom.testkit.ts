@@ -239,7 +239,8 @@ export class FakeRoom implements CallRoom {
   }
   /** A data message from a remote participant (an object is encoded as the call's JSON). */
   deliver(message: unknown, from: string | undefined, topic: string | undefined = 'meet') {
-    const payload = message instanceof Uint8Array ? message : encodeMessage(message);
+    // Bytes from another realm (jsdom's encoder) fail `instanceof`; a view is bytes all the same.
+    const payload = ArrayBuffer.isView(message) ? (message as Uint8Array) : encodeMessage(message);
     this.emit('dataReceived', payload, from ? this.remoteParticipants.get(from) : undefined, topic);
   }
   /** A text stream from a remote participant; false when no handler listens on the topic. */

@@ -1,0 +1,2 @@
+export { Whiteboard } from './Whiteboard';
+export { paintStroke, boardColors, boardWidths, strokePieces } from './paint';
