@@ -34,7 +34,7 @@ export {
   type ProgressTone,
   type AvatarProps,
 } from './states';
-export { QueryView, LoadingState, isConnectionLoss, useRetryOnReconnect, type QueryViewProps, type LoadingStateProps, type LoadingKind } from './QueryView';
+export { QueryView, LoadingState, isConnectionLoss, useRetryOnReconnect, useQueryPhase, type QueryViewProps, type LoadingStateProps, type LoadingKind, type QueryPhase } from './QueryView';
 export {
   Field,
   fieldControlProps,
@@ -47,6 +47,7 @@ export {
   type FormFailure,
 } from './forms';
 export { Switch, type SwitchProps } from './switch';
+export { Slider, type SliderProps } from './slider';
 export { Tabs, TabsList, TabsTrigger, TabsContent } from './tabs';
 export { Tooltip, TooltipProvider, type TooltipProps } from './tooltip';
 export { APP_NAME, humanize, formatDate, formatDateTime, formatRelative, formatMinutes, formatNumber, formatScore, newClientId } from './format';
@@ -75,6 +76,17 @@ export { Markdown, type MarkdownProps } from './Markdown';
 export { safeHttpUrl, safeImageUrl, safeMarkdownUrl } from './safeUrl';
 export { copyText, copyWithToast } from './clipboard';
 export { DataTable, compareSortValues, sortRows, type DataTableProps, type DataTableColumn, type DataTableSearch, type SortValue } from './DataTable';
+export {
+  PagedTable,
+  QueryTable,
+  usePagedList,
+  type PagedTableProps,
+  type QueryTableProps,
+  type PagedList,
+  type PagedAnswer,
+  type PageMeta,
+  type ListFilters,
+} from './PagedTable';
 export * from './charts';
 export { Popover, type PopoverProps } from './popover';
 export { onDemand, WithProps, type OnDemand } from './onDemand';
