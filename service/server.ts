@@ -151,8 +151,13 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL) {
     if (typeof value === 'string') headers.set(name, value);
     else if (Array.isArray(value)) headers.set(name, value.join(', '));
   }
+  // A client that goes away (a closed tab) ends a handler that waits, such as the meeting server's long poll.
+  const gone = new AbortController();
+  res.once('close', () => {
+    if (!res.writableFinished) gone.abort();
+  });
   // HEAD is answered as GET, without the body.
-  const request = new Request(url, { method: method === 'HEAD' ? 'GET' : method, headers, body: body && body.length ? new Uint8Array(body) : undefined });
+  const request = new Request(url, { method: method === 'HEAD' ? 'GET' : method, headers, body: body && body.length ? new Uint8Array(body) : undefined, signal: gone.signal });
   const response =
     (await getResponse(handlers, request)) ?? Response.json({ message: localize('Not found.', langOf(request)), code: 'not_found' }, { status: 404 });
   const out: Record<string, string> = {};

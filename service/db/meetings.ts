@@ -31,6 +31,10 @@ export type SeedMeeting = {
   invitees: SeedInvitee[];
   /** Users who have been in the call; their recent list shows it. */
   attended: number[];
+  /** Users the host made co-hosts during a call. */
+  cohosts: number[];
+  /** Users removed from the call; they must ask to join again. */
+  removed: number[];
 };
 
 export const defaultMeetingSettings = (access: MeetingAccess = 'trusted'): SeedMeetingSettings => ({

@@ -23,6 +23,7 @@ import { leaderboardHandlers } from './leaderboard';
 import { learningHandlers } from './learning';
 import { manageHandlers } from './manage';
 import { meetingHandlers } from './meetings';
+import { meetServerHandlers } from './meetServer';
 import { memoryHandlers } from './memory';
 import { notificationHandlers } from './notifications';
 import { pathHandlers } from './paths';
@@ -61,6 +62,7 @@ export const handlers: RequestHandler[] = [
   ...learningHandlers,
   ...manageHandlers,
   ...meetingHandlers,
+  ...meetServerHandlers,
   ...notificationHandlers,
   ...pathHandlers,
   ...profileHandlers,

@@ -4,6 +4,7 @@ import { addServiceTexts } from '../i18n';
 import { users } from '../session';
 import { defaultMeetingSettings, lobbyRequests, meetConfig, meetings, type MeetingAccess, type SeedInvitee, type SeedLobbyRequest, type SeedMeeting } from '../db/meetings';
 import { notifications } from '../db/notifications';
+import { isManagerOf, roleOf } from '../db/meetServer';
 import { nextId, nowIso } from '../store';
 import type { SeedUser } from '../seed/users';
 
@@ -26,9 +27,10 @@ const isInvited = (m: SeedMeeting, u: SeedUser) =>
 
 const sharesOrganization = (a: SeedUser, b: SeedUser | undefined) => Boolean(b) && a.organizations.some((o) => b!.organizations.some((x) => x.id === o.id));
 
-/** Whether this user must wait in the lobby, by the meeting's access. */
-function needsToAsk(m: SeedMeeting, u: SeedUser): boolean {
+/** Whether this user must wait in the lobby, by the meeting's access; someone removed from the call asks again. */
+export function needsToAsk(m: SeedMeeting, u: SeedUser): boolean {
   if (m.host_id === u.id) return false;
+  if (m.removed.includes(u.id)) return true;
   switch (m.settings.access) {
     case 'open':
       return false;
@@ -47,17 +49,18 @@ function guestOf(m: SeedMeeting, invitee: SeedInvitee) {
   return { id: invitee.email, name: invitee.email, avatar_url: null, status: 'invited' };
 }
 
-function meetingRecord(m: SeedMeeting, viewer: SeedUser, request: Request) {
+export function meetingRecord(m: SeedMeeting, viewer: SeedUser, request: Request) {
   const host = users.find((u) => u.id === m.host_id);
   const isHost = m.host_id === viewer.id;
+  const role = roleOf(m, viewer.id);
   return {
     code: m.code,
     title: m.title,
     description: m.description,
     link: `${new URL(request.url).origin}/app/meet/${m.code}`,
     host: { name: host?.name ?? '', avatar_url: host?.avatar_url ?? null },
-    my_role: isHost ? 'host' : 'attendee',
-    can_manage: isHost,
+    my_role: role,
+    can_manage: role !== 'attendee',
     is_host: isHost,
     enabled: meetConfig.enabled,
     needs_to_ask: needsToAsk(m, viewer),
@@ -88,7 +91,7 @@ function recentFor(u: SeedUser): SeedMeeting[] {
 }
 
 /** The invitees a request names: users by id, anyone else by e-mail; the host and repeats left out. */
-function readInvitees(list: unknown, host: SeedUser): SeedInvitee[] | string {
+export function readInvitees(list: unknown, host: SeedUser): SeedInvitee[] | string {
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) return 'The invite field must be a list.';
   const out: SeedInvitee[] = [];
@@ -106,7 +109,7 @@ function readInvitees(list: unknown, host: SeedUser): SeedInvitee[] | string {
   return out;
 }
 
-function notifyInvitees(m: SeedMeeting, host: SeedUser) {
+export function notifyInvitees(m: SeedMeeting, host: SeedUser) {
   for (const invitee of m.invitees) {
     if (invitee.user_id === undefined) continue;
     notifications.push({
@@ -144,7 +147,7 @@ const CREATE_RULES = {
 };
 
 /** The live meeting of an address, or the 404 thrown. */
-const liveMeeting = (code: unknown) => found(live(code), 'Meeting not found.');
+export const liveMeeting = (code: unknown) => found(live(code), 'Meeting not found.');
 
 const waitingIn = (m: SeedMeeting) => lobbyRequests.filter((r) => r.meeting_code === m.code && r.state === 'waiting');
 
@@ -190,6 +193,8 @@ export const meetingHandlers = [
       settings: defaultMeetingSettings(access),
       invitees,
       attended: [],
+      cohosts: [],
+      removed: [],
     };
     meetings.push(meeting);
     notifyInvitees(meeting, user);
@@ -200,13 +205,13 @@ export const meetingHandlers = [
 
   api.get('*/api/v1/meetings/:code/requests', {}, ({ params, user }) => {
     const m = liveMeeting(params.code);
-    if (m.host_id !== user.id) return forbidden('Only people who manage this meeting can see who waits.');
+    if (!isManagerOf(m, user.id)) return forbidden('Only people who manage this meeting can see who waits.');
     return HttpResponse.json({ data: waitingIn(m).map(requestRecord) });
   }),
 
   api.post<'user', { admit?: unknown }>('*/api/v1/meetings/:code/requests/:id', {}, ({ params, user, body }) => {
     const m = liveMeeting(params.code);
-    if (m.host_id !== user.id) return forbidden('Only people who manage this meeting can let people in.');
+    if (!isManagerOf(m, user.id)) return forbidden('Only people who manage this meeting can let people in.');
     if (typeof body.admit !== 'boolean') return invalid({ admit: ['The admit field must be true or false.'] });
     const decided = params.id === 'all' ? (body.admit ? waitingIn(m) : []) : waitingIn(m).filter((r) => String(r.id) === params.id);
     if (params.id === 'all' && !body.admit) return invalid({ admit: ['Everyone waiting can be admitted at once, not denied.'] });
@@ -214,6 +219,7 @@ export const meetingHandlers = [
     for (const r of decided) {
       r.state = body.admit ? 'admitted' : 'denied';
       if (body.admit && !m.attended.includes(r.user_id)) m.attended.push(r.user_id);
+      if (body.admit) m.removed = m.removed.filter((id) => id !== r.user_id);
     }
     return new HttpResponse(null, { status: 204 });
   }),

@@ -12,36 +12,28 @@ export type PreviewTrack = ProcessableTrack & {
   stop(): void;
 };
 
-function previewTrackOf(kind: 'video' | 'audio', stream: MediaStream): PreviewTrack {
-  const track = kind === 'video' ? stream.getVideoTracks()[0] : stream.getAudioTracks()[0];
-  if (!track) {
-    stream.getTracks().forEach((t) => t.stop());
-    throw new Error(`No ${kind} track`);
-  }
-  const attached = new Set<HTMLMediaElement>();
+/** A track's effect processor, shared by the preview and the call's camera: one at a time, the latest choice winning over one still starting. */
+export type ProcessorSlot = ProcessableTrack & {
+  /** What elements and peers show: the processed picture while a processor runs, else the camera's. */
+  output(): MediaStreamTrack;
+  /** The track is gone: no processor starts after this. */
+  stop(): void;
+};
+
+export function processorSlot(source: () => MediaStreamTrack, changed: () => void): ProcessorSlot {
   let processor: EffectProcessor | undefined;
   let stopped = false;
   let turns = 0;
   let pending: EffectProcessor | undefined;
-  // Elements show the processed picture while a processor runs.
-  const show = (element: HTMLMediaElement) => {
-    element.srcObject = new MediaStream([processor?.processedTrack ?? track]);
-    void element.play?.()?.catch(() => undefined);
-  };
   return {
-    kind,
-    mediaStreamTrack: track,
-    attach(element) {
-      attached.add(element);
-      show(element);
-    },
+    output: () => processor?.processedTrack ?? source(),
     // One still starting counts, so that "none" chosen meanwhile can cancel it.
     getProcessor: () => pending ?? processor,
     async setProcessor(next) {
       const turn = ++turns;
       pending = next;
       try {
-        await next.init(track);
+        await next.init(source());
       } finally {
         if (pending === next) pending = undefined;
       }
@@ -52,7 +44,7 @@ function previewTrackOf(kind: 'video' | 'audio', stream: MediaStream): PreviewTr
       }
       const previous = processor;
       processor = next;
-      attached.forEach(show);
+      changed();
       previous?.destroy();
     },
     async stopProcessor() {
@@ -60,18 +52,50 @@ function previewTrackOf(kind: 'video' | 'audio', stream: MediaStream): PreviewTr
       pending = undefined;
       const previous = processor;
       processor = undefined;
-      attached.forEach(show);
+      changed();
       previous?.destroy();
     },
+    stop() {
+      stopped = true;
+      processor?.destroy();
+      processor = undefined;
+    },
+  };
+}
+
+function previewTrackOf(kind: 'video' | 'audio', stream: MediaStream): PreviewTrack {
+  const track = kind === 'video' ? stream.getVideoTracks()[0] : stream.getAudioTracks()[0];
+  if (!track) {
+    stream.getTracks().forEach((t) => t.stop());
+    throw new Error(`No ${kind} track`);
+  }
+  const attached = new Set<HTMLMediaElement>();
+  // Elements show the processed picture while a processor runs.
+  const show = (element: HTMLMediaElement) => {
+    element.srcObject = new MediaStream([slot.output()]);
+    void element.play?.()?.catch(() => undefined);
+  };
+  const slot = processorSlot(
+    () => track,
+    () => attached.forEach(show),
+  );
+  return {
+    kind,
+    mediaStreamTrack: track,
+    attach(element) {
+      attached.add(element);
+      show(element);
+    },
+    getProcessor: slot.getProcessor,
+    setProcessor: slot.setProcessor,
+    stopProcessor: slot.stopProcessor,
     detach(element) {
       for (const el of element ? [element] : [...attached]) {
         if (attached.delete(el)) el.srcObject = null;
       }
     },
     stop() {
-      stopped = true;
-      processor?.destroy();
-      processor = undefined;
+      slot.stop();
       stream.getTracks().forEach((t) => t.stop());
       this.detach();
     },
