@@ -60,6 +60,7 @@ export const PAGES: PageRow[] = [
   { ...at(ADDRESSES.dashboard), page: lazyPage(() => import('@/pages/learn/dashboard/StudentDashboard'), 'StudentDashboard'), frame: 'app' },
   { ...at(ADDRESSES.myCourses), page: lazyPage(() => import('@/pages/learn/my-courses/MyCourses'), 'MyCourses'), frame: 'app' },
   { ...at(ADDRESSES.meet), page: lazyPage(() => import('@/pages/meet/MeetHome'), 'MeetHome'), frame: 'app' },
+  { ...at(ADDRESSES.meetRoom), page: lazyPage(() => import('@/pages/meet/MeetRoom'), 'MeetRoom'), frame: 'fullscreen' },
   { ...at(ADDRESSES.authorCourses), page: lazyPage(() => import('@/pages/author/courses/AuthorCourses'), 'AuthorCourses'), frame: 'app' },
   { ...at(ADDRESSES.courseManage), page: lazyPage(() => import('@/pages/author/manage/CourseManage'), 'CourseManage'), frame: 'app' },
   { ...at(ADDRESSES.labs), page: lazyPage(() => import('@/pages/author/labs/Labs'), 'LabsList'), frame: 'app' },
