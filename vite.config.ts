@@ -6,7 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { APP_VERSION } from './src/core/version.ts';
-import { aliasResolver, editorFiles, firstPagePreload, manifestLast, pageShellAddresses, publicOrigin, versionFile } from './scripts/build-plugins.ts';
+import { aliasResolver, editorFiles, firstPagePreload, manifestLast, moduleHintsAfterPaint, pageShellAddresses, publicOrigin, treeShakeRouter, versionFile } from './scripts/build-plugins.ts';
 import { firstPaintPages } from './scripts/first-paint.ts';
 import { effectAssets } from './scripts/effect-assets.ts';
 
@@ -44,6 +44,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       editor.plugin,
       monacoWorkerHelperOnly(),
+      treeShakeRouter(),
       react(),
       tailwindcss(),
       pageShellAddresses(publicOrigin(env.VITE_PUBLIC_ORIGIN)),
@@ -52,6 +53,7 @@ export default defineConfig(({ mode }) => {
       effectAssets(),
       // Written before the service worker lists the files to keep.
       firstPaintPages(root, define),
+      moduleHintsAfterPaint(),
       VitePWA({
         strategies: 'generateSW',
         injectRegister: false,
@@ -59,7 +61,8 @@ export default defineConfig(({ mode }) => {
         filename: 'sw.js',
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,wasm,lottie,vtt,woff2}'],
-          globIgnores: ['**/node_modules/**', 'sw.js', 'workbox-*.js', 'version.json', 'download/**', 'media/**', '__bench-bare/**', 'meet-effects/**'],
+          // The meeting server's client (about 500 KB) loads when a call starts, never in the background.
+          globIgnores: ['**/node_modules/**', 'sw.js', 'workbox-*.js', 'version.json', 'download/**', 'media/**', '__bench-bare/**', 'meet-effects/**', 'assets/livekit-*.js'],
           manifestTransforms: [editor.withoutEditor],
           dontCacheBustURLsMatching: /^assets\//,
           // Large editor files are dropped above; nothing else comes near this.

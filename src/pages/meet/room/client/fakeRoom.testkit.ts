@@ -10,6 +10,7 @@ import type {
   DataOptions,
   DisconnectReason,
   LocalCallParticipant,
+  LocalCallTrack,
   LocalCallPublication,
   PublishPermissions,
   RoomEventName,
@@ -38,7 +39,20 @@ const metadataOf = (init: FakeParticipantInit) => init.metadata ?? JSON.stringif
 export function fakePublication(source: TrackSource, muted = false, withTrack = true): CallPublication {
   const kind = source === 'microphone' || source === 'screen_share_audio' ? 'audio' : 'video';
   const track: CallTrack | undefined = withTrack
-    ? { kind, source, mediaStreamTrack: { id: `${source}-track`, kind } as MediaStreamTrack, attach: () => undefined, detach: () => undefined }
+    ? ({
+        kind,
+        source,
+        mediaStreamTrack: { id: `${source}-track`, kind } as MediaStreamTrack,
+        attach: () => undefined,
+        detach: () => undefined,
+        // What a local track offers too, so the call's code finds every method it calls.
+        getProcessor: () => undefined,
+        setProcessor: () => Promise.resolve(),
+        stopProcessor: () => Promise.resolve(),
+        restartTrack: () => Promise.resolve(),
+        getConstraints: () => ({}),
+        stop: () => undefined,
+      } as LocalCallTrack)
     : undefined;
   return { trackSid: `TR_${source}_${Math.random().toString(36).slice(2, 8)}`, kind, source, isMuted: muted, isSubscribed: withTrack, track };
 }
