@@ -2,6 +2,7 @@ import { useState, type MouseEvent, type ReactElement, type ReactNode } from 're
 import { onDemand, WithProps } from './onDemand';
 import { plainTriggerProps } from './plainTrigger';
 import { useMounted } from './upgrade';
+import type { PopoverPlacement } from './PopoverParts';
 
 // Radix's popover comes on the first hover, focus or press of a trigger, so pages start without it.
 const part = onDemand(() => import('./PopoverParts'));
@@ -15,18 +16,19 @@ export type PopoverProps = {
   label: string;
   /** Width and padding of the panel. */
   className?: string;
+  placement?: PopoverPlacement;
   children: ReactNode;
 };
 
 /** A panel anchored to its trigger (a dialog for assistive technology), closed by Escape or a click outside. */
-export function Popover({ open, onOpenChange, trigger, label, className, children }: PopoverProps) {
+export function Popover({ open, onOpenChange, trigger, label, className, placement, children }: PopoverProps) {
   const [refocus, setRefocus] = useState<boolean | null>(() => (part.current ? false : null));
   const mounted = useMounted();
 
   if (refocus !== null && part.current) {
     const { PopoverRoot } = part.current;
     return (
-      <PopoverRoot open={open} onOpenChange={onOpenChange} trigger={trigger} label={label} className={className} refocus={refocus}>
+      <PopoverRoot open={open} onOpenChange={onOpenChange} trigger={trigger} label={label} className={className} placement={placement} refocus={refocus}>
         {children}
       </PopoverRoot>
     );

@@ -126,6 +126,7 @@ function ReactionsControl() {
       open={open}
       onOpenChange={setOpen}
       label={t('Send a reaction')}
+      placement={{ side: 'top', align: 'center', offset: 10 }}
       className="p-1.5"
       trigger={<ControlButton label={t('Send a reaction')} icon={<Smile aria-hidden="true" />} active={open} />}
     >
