@@ -178,11 +178,12 @@ export function PreJoinScreen({ meeting, initial, busy, onJoin }: PreJoinScreenP
   return (
     <div className="mx-auto grid w-full max-w-6xl gap-8 p-4 lg:grid-cols-5 lg:items-center lg:p-8">
       <div className="space-y-4 lg:col-span-3">
-        <div className="relative aspect-video overflow-hidden rounded-2xl bg-code text-code-fg">
+        {/* A phone's 16:9 box is too short for the avatar, its line and the toggles: it grows there. */}
+        <div className="relative min-h-72 overflow-hidden rounded-2xl border border-border bg-code text-code-fg sm:aspect-video sm:min-h-0">
           {camera ? (
-            <video ref={video} muted playsInline autoPlay className="size-full -scale-x-100 object-cover" />
+            <video ref={video} muted playsInline autoPlay className="absolute inset-0 size-full -scale-x-100 object-cover" />
           ) : (
-            <div className="flex size-full flex-col items-center justify-center gap-3">
+            <div className="absolute inset-0 flex flex-col items-center justify-center gap-3 pb-14">
               <Avatar name={user?.name ?? ''} src={user?.avatar_url ?? null} size={96} />
               <p className="text-sm text-code-fg/80">{t('Camera is off')}</p>
             </div>
