@@ -44,6 +44,11 @@ export function formatDate(value: DateInput, options?: Intl.DateTimeFormatOption
   return cached('date', parts, (locale) => new Intl.DateTimeFormat(locale, parts)).format(date);
 }
 
+const CLOCK: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
+
+/** Hour and minute, two digits each, as the interface's language writes them. */
+export const formatClock = (value: DateInput): string => formatDate(value, CLOCK);
+
 const DATE_TIME: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };
 const RELATIVE: Intl.RelativeTimeFormatOptions = { numeric: 'auto' };
 

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { CalendarPlus, Copy, Trash2, Video } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import { useConfirm } from '@/shell/widgets';
-import { Avatar, Button, ButtonLink, Card } from '@/ui';
+import { Avatar, Button, ButtonLink, Card, formatClock } from '@/ui';
 import './texts';
 import { paths } from '@/shell/paths';
 import type { MeetingRecord } from './api';
@@ -65,7 +65,7 @@ export function MeetingCard({ meeting, onDelete, deleting = false }: MeetingCard
           )}
         </div>
         <p className="mt-0.5 text-sm text-muted">
-          {scheduled ? `${scheduled.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' })} · ${minutes}` : minutes}
+          {scheduled ? `${formatClock(scheduled)} · ${minutes}` : minutes}
         </p>
         <p className="mt-1.5 flex items-center gap-1.5 text-xs text-muted">
           <Avatar name={meeting.host?.name ?? ''} src={meeting.host?.avatar_url} size={18} />

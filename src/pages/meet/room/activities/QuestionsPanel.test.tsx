@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/react';
+import { formatClock } from '@/ui';
 import { QUESTION_MAX } from '../protocol';
 import { ME, question, renderActivities } from './activities.testkit';
 import { sortQuestions } from './order';
@@ -80,7 +81,7 @@ describe('QuestionsPanel questions', () => {
     renderActivities(<QuestionsPanel onBack={vi.fn()} />, { questions: [question({ text: markup, name: '<i>Budi</i>' })] });
     const card = (await screen.findByText(markup)).closest('li')!;
     expect(card.querySelector('script, b, i')).toBeNull();
-    const time = new Date(question().at).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+    const time = formatClock(new Date(question().at));
     expect(card).toHaveTextContent(`<i>Budi</i> · ${time}`);
   });
 

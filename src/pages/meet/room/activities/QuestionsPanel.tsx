@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Eye, EyeOff, Send, ThumbsUp, Trash2 } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
-import { Button, Input, Tooltip, cn } from '@/ui';
+import { Button, Input, Tooltip, cn, formatClock } from '@/ui';
 import { shortId } from '../../utils';
 import { useMeet } from '../call/meetState';
 import { useRoom } from '../client/RoomContext';
@@ -10,7 +10,7 @@ import { QUESTION_MAX, type Question } from '../protocol';
 import { sortQuestions, visibleQuestions, type QuestionOrder } from './order';
 import './texts';
 
-const timeOf = (at: number) => new Date(at).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+const timeOf = (at: number) => formatClock(new Date(at));
 
 function QuestionCard({ question, me, manager }: { question: Question; me: string; manager: boolean }) {
   const { t } = useTranslation();

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { SendHorizontal } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
-import { Button, Textarea, Tooltip, safeHttpUrl } from '@/ui';
+import { Button, Textarea, Tooltip, formatClock, safeHttpUrl } from '@/ui';
 import { useMeet } from '../call/meetState';
 import { useRoom } from '../client/RoomContext';
 import { linkifyText } from '../participants';
@@ -15,7 +15,7 @@ function SentAt({ at }: { at: number }) {
   if (Number.isNaN(date.getTime())) return null;
   return (
     <time dateTime={date.toISOString()} className="text-xs text-muted">
-      {date.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' })}
+      {formatClock(date)}
     </time>
   );
 }

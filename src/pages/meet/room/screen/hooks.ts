@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { translate as t } from '@/core/i18n';
 import { isTypingTarget } from '@/shell/search';
-import { toast } from '@/ui';
+import { formatClock, toast } from '@/ui';
 import type { BackgroundEffect, JoinChoices } from '../../api';
 import { ATTR_RECORDING } from '../../utils';
 import type { CallRoom } from '../client/types';
@@ -148,5 +148,5 @@ export function useClock(): string {
     const timer = setInterval(() => setNow(new Date()), CLOCK_MS);
     return () => clearInterval(timer);
   }, []);
-  return now.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+  return formatClock(now);
 }
