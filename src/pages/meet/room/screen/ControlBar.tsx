@@ -16,6 +16,12 @@ import {
   Video,
   VideoOff,
   ShieldCheck,
+  CircleDot,
+  PenLine,
+  Sparkles,
+  Maximize,
+  PictureInPicture2,
+  Settings,
 } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import { DropdownMenu, DropdownMenuItem, DropdownMenuSeparator, Popover, SMALL_UP, Tooltip, cn, useMediaQuery } from '@/ui';
@@ -197,14 +203,14 @@ function MoreMenu({ controls }: { controls: CallControls }) {
         </>
       )}
       {isManager && recordingSupported() && (
-        <DropdownMenuItem onSelect={controls.toggleRecording}>{controls.recording ? t('Stop recording') : t('Record meeting')}</DropdownMenuItem>
+        <DropdownMenuItem icon={<CircleDot />} onSelect={controls.toggleRecording}>{controls.recording ? t('Stop recording') : t('Record meeting')}</DropdownMenuItem>
       )}
-      <DropdownMenuItem onSelect={() => setBoardOpen(true)}>{t('Whiteboard')}</DropdownMenuItem>
+      <DropdownMenuItem icon={<PenLine />} onSelect={() => setBoardOpen(true)}>{t('Whiteboard')}</DropdownMenuItem>
       <ChangeLayoutItem />
-      {effectsSupported() && <DropdownMenuItem onSelect={controls.openEffects}>{t('Apply visual effects')}</DropdownMenuItem>}
-      <DropdownMenuItem onSelect={controls.toggleFullScreen}>{t('Full screen')}</DropdownMenuItem>
-      <DropdownMenuItem onSelect={controls.togglePictureInPicture}>{t('Picture-in-picture')}</DropdownMenuItem>
-      <DropdownMenuItem onSelect={controls.openSettings}>{t('Settings')}</DropdownMenuItem>
+      {effectsSupported() && <DropdownMenuItem icon={<Sparkles />} onSelect={controls.openEffects}>{t('Apply visual effects')}</DropdownMenuItem>}
+      <DropdownMenuItem icon={<Maximize />} onSelect={controls.toggleFullScreen}>{t('Full screen')}</DropdownMenuItem>
+      <DropdownMenuItem icon={<PictureInPicture2 />} onSelect={controls.togglePictureInPicture}>{t('Picture-in-picture')}</DropdownMenuItem>
+      <DropdownMenuItem icon={<Settings />} onSelect={controls.openSettings}>{t('Settings')}</DropdownMenuItem>
     </DropdownMenu>
   );
 }
