@@ -23,7 +23,6 @@ type Body = Record<string, unknown>;
 addServiceTexts({
   'The password must contain at least one letter and one number.': 'Kata sandi harus berisi setidaknya satu huruf dan satu angka.',
   'The password field confirmation does not match.': 'Konfirmasi kata sandi tidak cocok.',
-  'The email has already been taken.': 'Email ini sudah dipakai.',
   'The code must be 6 digits.': 'Kode harus 6 digit.',
   'Too many attempts. Please wait a minute.': 'Terlalu banyak percobaan. Tunggu sebentar, ya.',
   'If an account uses this email, we sent a verification code.': 'Jika ada akun yang memakai email ini, kami sudah mengirim kode verifikasi.',

@@ -12,9 +12,6 @@ import type { Role, SeedUser } from '../seed/users';
 addServiceTexts({
   'User not found.': 'Pengguna tidak ditemukan.',
   'Role not found.': 'Peran tidak ditemukan.',
-  'Level not found.': 'Level tidak ditemukan.',
-  'Certificate not found.': 'Sertifikat tidak ditemukan.',
-  'The email has already been taken.': 'Email ini sudah dipakai.',
   'The selected role is invalid.': 'Peran yang dipilih tidak valid.',
   'The selected organization is invalid.': 'Organisasi yang dipilih tidak valid.',
   'Only super administrators can grant platform roles.': 'Hanya administrator super yang dapat memberikan peran platform.',

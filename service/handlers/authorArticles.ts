@@ -16,17 +16,13 @@ const WIB_MS = 7 * 3_600_000;
 addServiceTexts({
   'The slug may only hold lower-case letters, digits and single hyphens.': 'Slug hanya boleh berisi huruf kecil, angka dan tanda hubung tunggal.',
   'The slug has already been taken.': 'Slug ini sudah dipakai.',
-  'The selected status is invalid.': 'Status yang dipilih tidak valid.',
   'The publish date is not a valid date.': 'Tanggal terbit tidak valid.',
-  'The selected locale is invalid.': 'Bahasa yang dipilih tidak valid.',
   'An article may have at most 10 tags.': 'Satu artikel paling banyak punya 10 tag.',
   'The tags must be a list of texts.': 'Tag harus berupa daftar teks.',
   'The cover image URL must start with http:// or https://.': 'URL gambar sampul harus diawali http:// atau https://.',
   'The cover must be a JPEG, PNG, WebP or GIF picture.': 'Sampul harus berupa gambar JPEG, PNG, WebP atau GIF.',
   'The cover field is required.': 'Sampul wajib dipilih.',
-  'The cover may not be greater than 5120 kilobytes.': 'Sampul tidak boleh lebih dari 5120 kilobyte.',
   excerpt: 'ringkasan',
-  description: 'deskripsi',
 });
 
 // Uploaded covers, served back from the stand-in's own address; `reset()` drops them.

@@ -14,7 +14,6 @@ const MANAGE = 'learning_paths.manage';
 const STATES = ['draft', 'published', 'archived'] as const;
 
 addServiceTexts({
-  'The selected status is invalid.': 'Status yang dipilih tidak valid.',
   'The selected course is invalid.': 'Kursus yang dipilih tidak valid.',
   'A course may appear only once in a path.': 'Satu kursus hanya boleh muncul sekali di satu jalur.',
   'The courses must be a list of {id, is_required}.': 'Daftar kursus harus berisi {id, is_required}.',

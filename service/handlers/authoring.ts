@@ -22,7 +22,6 @@ import {
 import { fold, matcher } from './catalog';
 
 addServiceTexts({
-  'Course not found.': 'Kursus tidak ditemukan.',
   'Version not found.': 'Versi tidak ditemukan.',
   'The selected level is invalid.': 'Level yang dipilih tidak valid.',
   'The selected category is invalid.': 'Kategori yang dipilih tidak valid.',
@@ -38,10 +37,6 @@ addServiceTexts({
   'The version has structural problems.': 'Versi ini punya masalah struktur.',
   'Review notes are required when requesting changes.': 'Catatan review wajib diisi saat meminta perubahan.',
   'This course already has a draft version.': 'Kursus ini sudah punya versi draf.',
-  'Lab not found.': 'Lab tidak ditemukan.',
-  'Quiz not found.': 'Kuis tidak ditemukan.',
-  'Content not found.': 'Konten tidak ditemukan.',
-  'Lesson not found.': 'Pelajaran tidak ditemukan.',
   'Module not found.': 'Modul tidak ditemukan.',
   'The structure must list every module and lesson of the version once.': 'Struktur harus memuat setiap modul dan pelajaran versi ini tepat satu kali.',
   'Prerequisites must be other lessons of this version.': 'Prasyarat harus pelajaran lain dari versi ini.',
@@ -50,7 +45,6 @@ addServiceTexts({
   'The selected lab is invalid.': 'Lab yang dipilih tidak valid.',
   'The grade weight must be zero or more.': 'Bobot nilai harus nol atau lebih.',
   'Choose a file or give a URL.': 'Pilih file atau isi URL.',
-  'The URL must start with http:// or https://.': 'URL harus diawali http:// atau https://.',
   'The file may not be greater than 10 MB.': 'File tidak boleh lebih dari 10 MB.',
   'This type of file is not allowed. Use PDF, ZIP, images, text or Office files.': 'Jenis file ini tidak diizinkan. Gunakan PDF, ZIP, gambar, teks atau file Office.',
   'Question not found.': 'Pertanyaan tidak ditemukan.',

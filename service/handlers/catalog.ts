@@ -1,11 +1,12 @@
 import { HttpResponse } from 'msw';
 import { paged, found, api } from '../http';
-import { addServiceTexts, langOf, type Lang } from '../i18n';
+import { langOf, type Lang } from '../i18n';
 import { users } from '../session';
 import { nextId, nowIso } from '../store';
 import { categories, courses, levels, technologies } from '../db/catalog';
 import { enrollments, type SeedEnrollment } from '../db/enrollments';
-import { courseLessons, courseModules, enrollmentProgress, lessonContents } from '../db/learning';
+import { courseLessons, courseModules, lessonContents } from '../db/learning';
+import { enrollmentProgress } from '../sim/progress';
 import type { SeedCategory, SeedCourse, SeedLevel } from '../seed/catalog';
 import type { SeedUser } from '../seed/users';
 
@@ -244,4 +245,3 @@ export const catalogHandlers = [
   }),
 ];
 
-addServiceTexts({ 'Course not found.': 'Kursus tidak ditemukan.' });

@@ -8,7 +8,6 @@ import type { SeedCertificate } from '../seed/certificates';
 
 addServiceTexts({
   'This certificate has been revoked.': 'Sertifikat ini telah dicabut.',
-  'Certificate not found.': 'Sertifikat tidak ditemukan.',
 });
 
 const courseTitle = (c: SeedCertificate) => courses.find((x) => x.id === c.course_id)?.title ?? '';

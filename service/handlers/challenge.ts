@@ -1,159 +1,21 @@
 import { HttpResponse } from 'msw';
-import { api, fail, found, invalid, readJson } from '../http';
+import { api, found, invalid } from '../http';
 import type { SeedUser } from '../seed/users';
-import { addServiceTexts, langOf, pick, type Lang } from '../i18n';
-import { nextId } from '../store';
-import {
-  comboBonus,
-  dailyRun,
-  drawnKeys,
-  questionByKey,
-  resetsAt,
-  runXp,
-  runs,
-  today,
-  type SeedRun,
-  type StoredAnswer,
-  type TryResult,
-} from '../db/challenge';
-import { notePlay, streakOf } from '../db/streak';
-import { awardXp } from '../db/xp';
-import { text, type SeedExample, type SeedQuestion } from '../seed/challenge';
+import { addServiceTexts, type Lang } from '../i18n';
+import { dailyRun, questionByKey, resetsAt, runXp, runs, type SeedRun, type StoredAnswer } from '../db/challenge';
+import { streakOf } from '../db/streak';
+import { text, type SeedQuestion } from '../seed/challenge';
+import { accepted } from '../sim/refusal';
+import { MAX_CODE, answerQuestion, currentRun, runCases, startPractice } from '../sim/challenge';
 
-// The stand-in daily challenge: it draws a run of ten questions of different kinds, judges answers by
-// simple rules on the seeded answers, and keeps the combo, the XP and the day streak.
+// The daily challenge's routes; the drawing, judging and scoring are the simulator's (sim/challenge.ts).
 
 const API = '*/api/v1/challenge';
-const MAX_TYPED = 200;
-const MAX_ESSAY = 1500;
-const MAX_CODE = 20_000;
 
 addServiceTexts({
   'Challenge run not found.': 'Sesi tantangan tidak ditemukan.',
-  'This run is already finished.': 'Sesi ini sudah selesai.',
-  'This question has already been answered.': 'Soal ini sudah dijawab.',
-  'Finish the run you are playing first.': 'Selesaikan dulu sesi yang sedang kamu mainkan.',
-  'The answer is not valid for this question.': 'Jawaban tidak sesuai untuk soal ini.',
   'This question does not run code.': 'Soal ini tidak menjalankan kode.',
-  'There is no question at this position.': 'Tidak ada soal di posisi ini.',
 });
-
-// ---- simulated JavaScript ----
-
-type Simulated = { error?: string; stdout: string; call?: (args: unknown[]) => unknown };
-
-/** The syntax error of unbalanced brackets, if any. */
-function bracketError(code: string): string | null {
-  let depth = 0;
-  for (const ch of code.replace(/\/\/.*$/gm, '').replace(/(["'`])(?:\\.|(?!\1).)*\1/g, '')) {
-    if ('({['.includes(ch)) depth++;
-    else if (')}]'.includes(ch)) depth--;
-    if (depth < 0) return `SyntaxError: Unexpected token '${ch}'`;
-  }
-  return depth > 0 ? 'SyntaxError: Unexpected end of input' : null;
-}
-
-/**
- * Does not run the learner's code: it recognises the one-line functions the seeded question asks
- * for. Only a returned expression made of the parameter, numbers and operators is evaluated, so
- * nothing of the code can reach anything else.
- */
-function simulateJs(code: string, name: string): Simulated {
-  const stdout = [...code.matchAll(/console\.log\((["'`])(.*?)\1\)/g)].map((m) => `${m[2]}\n`).join('');
-  const syntax = bracketError(code);
-  if (syntax) return { error: syntax, stdout };
-  if (/while\s*\(\s*true\s*\)/.test(code) && !/\bbreak\b|\breturn\b/.test(code)) return { error: 'Error: Time limit exceeded', stdout };
-  const head = new RegExp(`function\\s+${name}\\s*\\(\\s*(\\w+)?[^)]*\\)|(?:const|let|var)\\s+${name}\\s*=\\s*(?:function\\s*)?\\(?\\s*(\\w+)?`).exec(code);
-  if (!head) return { error: `ReferenceError: ${name} is not defined`, stdout };
-  const param = head[1] ?? head[2] ?? '';
-  const returned = /\breturn\s+([^;\n}]+)/.exec(code.slice(head.index))?.[1] ?? /=>\s*([^;\n{}]+)/.exec(code.slice(head.index))?.[1];
-  if (!returned) return { stdout, call: () => undefined };
-  const expr = returned
-    .replace(/\btrue\b/g, '!0')
-    .replace(/\bfalse\b/g, '!1')
-    .replace(param ? new RegExp(`\\b${param}\\b`, 'g') : /$^/, 'n')
-    .trim();
-  if (!/^[n\s\d%&|!=<>()+\-*/?:]+$/.test(expr) || /nn/.test(expr)) return { stdout, call: () => undefined };
-  try {
-    const fn = new Function('n', `"use strict"; return (${expr});`) as (n: unknown) => unknown;
-    return { stdout, call: (args) => fn(args[0]) };
-  } catch {
-    return { error: 'SyntaxError: Unexpected token', stdout };
-  }
-}
-
-function runCases(code: string, q: SeedQuestion, cases: SeedExample[], lang: Lang): TryResult {
-  const sim = simulateJs(code, q.function ?? 'solution');
-  const base = { ...(sim.stdout ? { stdout: sim.stdout } : {}) };
-  if (sim.error) return { ...base, error: sim.error, tests: cases.map((c) => ({ passed: false, args: c.args, expected: c.expected })) };
-  return {
-    ...base,
-    tests: cases.map((c) => {
-      let actual: unknown;
-      try {
-        actual = sim.call?.(c.args);
-      } catch {
-        actual = undefined;
-      }
-      const passed = Object.is(actual, c.expected);
-      const shown = actual === undefined ? 'undefined' : JSON.stringify(actual);
-      return {
-        passed,
-        args: c.args,
-        expected: c.expected,
-        ...(passed ? {} : { message: pick(lang, `Expected ${JSON.stringify(c.expected)}, got ${shown}`, `Seharusnya ${JSON.stringify(c.expected)}, hasilnya ${shown}`) }),
-      };
-    }),
-  };
-}
-
-// ---- judging ----
-
-const normal = (s: string) => s.trim().replace(/\s+/g, ' ').toLowerCase();
-const words = (s: string) => (s.trim() ? s.trim().split(/\s+/).length : 0);
-const isStringList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string');
-
-/** The stored answer for a sent value, or null when the value does not fit the question. */
-function judge(q: SeedQuestion, value: unknown, lang: Lang): Omit<StoredAnswer, 'xp' | 'skipped'> | null {
-  const ids = (q.options ?? []).map((o) => o.id);
-  switch (q.type) {
-    case 'single':
-    case 'true_false':
-    case 'code_output':
-    case 'picture':
-      if (typeof value !== 'string' || !ids.includes(value)) return null;
-      return { correct: value === q.correct, value };
-    case 'multi': {
-      if (!isStringList(value) || value.some((v) => !ids.includes(v)) || new Set(value).size !== value.length) return null;
-      const want = new Set(q.correct as string[]);
-      return { correct: value.length === want.size && value.every((v) => want.has(v)), value };
-    }
-    case 'short':
-    case 'fill_blank':
-    case 'riddle': {
-      if (typeof value !== 'string' || !value.trim() || value.length > MAX_TYPED) return null;
-      const accepted = (q.accepted ?? []).flatMap((a) => (typeof a === 'string' ? [a] : [a.en, a.id])).map(normal);
-      return { correct: accepted.includes(normal(value)), value };
-    }
-    case 'order': {
-      const lines = q.lines ?? [];
-      if (!isStringList(value) || value.length !== lines.length || new Set(value).size !== lines.length || value.some((v) => !lines.some((l) => l.id === v))) return null;
-      const textOf = (id: string) => lines.find((l) => l.id === id)?.text;
-      return { correct: value.every((id, i) => textOf(id) === textOf(q.order![i])), value };
-    }
-    case 'essay': {
-      if (typeof value !== 'string' || words(value) < 5 || value.length > MAX_ESSAY) return null;
-      const lower = value.toLowerCase();
-      const matched = (q.ideas ?? []).flatMap((idea, i) => (idea.words.some((w) => lower.includes(w)) ? [i] : []));
-      return { correct: matched.length >= (q.needed ?? 1), value, matched };
-    }
-    case 'live_code': {
-      if (typeof value !== 'string' || value.length > MAX_CODE) return null;
-      const tried = runCases(value, q, q.tests ?? q.examples ?? [], lang);
-      return { correct: !tried.error && tried.tests.every((t) => t.passed), value, tried };
-    }
-  }
-}
 
 // ---- answers in the request's language ----
 
@@ -237,43 +99,13 @@ function runOf(run: SeedRun, lang: Lang) {
 
 const todayAnswer = (run: SeedRun, lang: Lang) => ({ run: runOf(run, lang), stats: { streak: streakOf(run.user_id), resets_at: resetsAt() } });
 
-function newRun(userId: number, countsForXp: boolean): SeedRun {
-  // Practice runs leave out another kind and draw the rest in another order.
-  const practiced = runs.filter((r) => r.user_id === userId && r.day === today() && !r.counts_for_xp).length;
-  const kept = drawnKeys(today(), countsForXp ? 0 : practiced + 1);
-  const shift = countsForXp ? 0 : ((practiced + 1) * 3) % kept.length;
-  const keys = [...kept.slice(shift), ...kept.slice(0, shift)];
-  const run: SeedRun = {
-    id: nextId(runs),
-    user_id: userId,
-    day: today(),
-    counts_for_xp: countsForXp,
-    keys,
-    answers: keys.map(() => null),
-    combo: 0,
-    best_combo: 0,
-    bonus: 0,
-    status: 'in_progress',
-  };
-  runs.push(run);
-  return run;
-}
-
-/** The run the learner sees today: the latest one of the day, else a new daily run. */
-function currentRun(userId: number): SeedRun {
-  const mine = runs.filter((r) => r.user_id === userId && r.day === today());
-  return mine[mine.length - 1] ?? newRun(userId, true);
-}
-
 /** The learner's own run of an id; 404 for anyone else's. */
 function ownRun(user: SeedUser, rawId: unknown): SeedRun {
   return found(runs.find((r) => r.id === Number(rawId) && r.user_id === user.id), 'Challenge run not found.');
 }
 
 export const challengeHandlers = [
-  api.get(`${API}/today`, {}, ({ request, user }) => {
-    return HttpResponse.json(todayAnswer(currentRun(user.id), langOf(request)));
-  }),
+  api.get(`${API}/today`, {}, ({ user, lang }) => HttpResponse.json(todayAnswer(currentRun(user.id), lang))),
 
   api.get(`${API}/stats`, {}, ({ user }) => {
     const daily = dailyRun(user.id);
@@ -281,41 +113,15 @@ export const challengeHandlers = [
     return HttpResponse.json({ today_done: done, today_xp: done ? runXp(daily) : 0, streak: streakOf(user.id), resets_at: resetsAt() });
   }),
 
-  api.post(`${API}/practice`, {}, ({ request, user }) => {
-    if (currentRun(user.id).status !== 'completed') return fail(409, 'Finish the run you are playing first.');
-    return HttpResponse.json(todayAnswer(newRun(user.id, false), langOf(request)));
+  api.post(`${API}/practice`, {}, ({ user, lang }) => {
+    return HttpResponse.json(todayAnswer(accepted(startPractice(user.id)), lang));
   }),
 
-  api.post(`${API}/runs/:id/answers`, {}, async ({ request, params, user }) => {
+  api.post(`${API}/runs/:id/answers`, {}, ({ params, user, body, lang }) => {
     const run = ownRun(user, params.id);
-    const lang = langOf(request);
-    const body = await readJson(request);
     const position = Number(body.position);
-    if (run.status === 'completed') return fail(409, 'This run is already finished.');
-    if (!Number.isInteger(position) || position < 0 || position >= run.keys.length) return invalid({ position: ['There is no question at this position.'] });
-    if (run.answers[position]) return fail(409, 'This question has already been answered.');
-    const q = questionByKey(run.keys[position])!;
-    let stored: StoredAnswer;
-    if (body.skip === true) stored = { correct: false, skipped: true, xp: 0, value: null };
-    else {
-      const judged = judge(q, body.answer, lang);
-      if (!judged) return invalid({ answer: ['The answer is not valid for this question.'] });
-      stored = { ...judged, skipped: false, xp: judged.correct && run.counts_for_xp ? q.xp : 0 };
-    }
-    run.answers[position] = stored;
-    run.combo = stored.correct ? run.combo + 1 : 0;
-    run.best_combo = Math.max(run.best_combo, run.combo);
-    const finished = run.answers.every(Boolean);
-    if (finished) {
-      run.status = 'completed';
-      if (run.counts_for_xp) {
-        run.bonus = comboBonus(run.best_combo);
-        notePlay(run.user_id);
-        const xp = runXp(run);
-        if (xp > 0) awardXp(run.user_id, xp, 'challenge_daily', { en: 'Daily challenge', id: 'Tantangan harian' });
-      }
-    }
-    const answered = answeredOf(q, stored, lang);
+    const { question, stored, finished } = accepted(answerQuestion(run, position, { skip: body.skip === true, answer: body.answer }, lang));
+    const answered = answeredOf(question, stored, lang);
     return HttpResponse.json({
       position,
       correct: answered.correct,
@@ -329,13 +135,12 @@ export const challengeHandlers = [
     });
   }),
 
-  api.post(`${API}/runs/:id/try`, {}, async ({ request, params, user }) => {
+  api.post(`${API}/runs/:id/try`, {}, ({ params, user, body, lang }) => {
     const run = ownRun(user, params.id);
-    const body = await readJson(request);
     const key = run.keys[Number(body.position)];
     const q = key ? questionByKey(key) : undefined;
     if (!q || q.type !== 'live_code') return invalid({ position: ['This question does not run code.'] });
     if (typeof body.code !== 'string' || body.code.length > MAX_CODE) return invalid({ code: ['The answer is not valid for this question.'] });
-    return HttpResponse.json(runCases(body.code, q, q.examples ?? [], langOf(request)));
+    return HttpResponse.json(runCases(body.code, q, q.examples ?? [], lang));
   }),
 ];

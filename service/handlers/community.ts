@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { HttpResponse } from 'msw';
 import { api, fail, forbidden, found, invalid, maxLength, notFound, paged, required, validate } from '../http';
-import { addServicePattern, addServiceTexts, langOf, pick, type Lang } from '../i18n';
+import { addServiceTexts, langOf, pick, type Lang } from '../i18n';
 import { users } from '../session';
 import { nextId, nowIso, sequence } from '../store';
 import {
@@ -39,23 +39,18 @@ const PICTURES: Record<string, (b: Uint8Array) => boolean> = {
 
 addServiceTexts({
   'Post not found.': 'Postingan tidak ditemukan.',
-  'Reply not found.': 'Balasan tidak ditemukan.',
   'The selected type is invalid.': 'Jenis yang dipilih tidak valid.',
   'A question needs a title of at least 8 characters.': 'Pertanyaan perlu judul minimal 8 karakter.',
   'Up to 5 tags.': 'Maksimal 5 tag.',
   'Each tag may have at most 30 characters.': 'Setiap tag maksimal 30 karakter.',
   'The image must be a file of type: jpeg, png, webp, gif.': 'Gambar harus berupa file berjenis: jpeg, png, webp, gif.',
-  'The image may not be greater than 5120 kilobytes.': 'Gambar tidak boleh lebih dari 5120 kilobyte.',
   'The vote must be 1, 0 or -1.': 'Suara harus 1, 0 atau -1.',
   'An activity can only be liked.': 'Aktivitas hanya bisa disukai.',
   'You cannot vote on your own post.': 'Kamu tidak bisa memberi suara pada postinganmu sendiri.',
   'Only questions have solutions.': 'Hanya pertanyaan yang punya solusi.',
   'Only the asker can choose the solution.': 'Hanya penanya yang bisa memilih solusi.',
   'Your own answer cannot be the solution.': 'Jawabanmu sendiri tidak bisa menjadi solusi.',
-  title: 'judul',
-  body: 'isi',
 });
-addServicePattern('The {field} must be a string.', '{field} harus berupa teks.');
 
 const moderates = (user: SeedUser) => user.roles.some((r) => MODERATOR_ROLES.has(r.name));
 

@@ -11,10 +11,11 @@ import { enrollments, type SeedEnrollment } from '../db/enrollments';
 import { executions, runner } from '../db/execution';
 import { labRunLog, labs, labSubmissions } from '../db/labs';
 import { activityByDay } from '../db/streak';
-import { attempts, contentById, finalScore, lessonById, progress, submissions } from '../db/learning';
+import { attempts, contentById, lessonById, progress, submissions } from '../db/learning';
+import { finalScore } from '../sim/progress';
 import { users } from '../session';
 import { percentOf } from './enrollments';
-import { FINAL_AFTER_READS } from './labs';
+import { FINAL_AFTER_READS } from '../sim/labs';
 
 // The teaching, organisation and platform dashboards: every figure is computed here from the
 // store, so the pages only lay them out.

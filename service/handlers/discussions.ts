@@ -208,10 +208,8 @@ addServiceTexts({
   'Discussion not found.': 'Diskusi tidak ditemukan.',
   'This discussion has been deleted.': 'Diskusi ini sudah dihapus.',
   'This discussion is locked.': 'Diskusi ini dikunci.',
-  'Reply not found.': 'Balasan tidak ditemukan.',
   'The selected lesson id is invalid.': 'Pelajaran yang dipilih tidak valid.',
   'Send exactly one of is_resolved, is_pinned or is_locked.': 'Kirim tepat satu dari is_resolved, is_pinned atau is_locked.',
   'lesson id': 'id pelajaran',
 });
-addServicePattern('The {field} must be a string.', '{field} harus berupa teks.');
 addServicePattern('The {field} field must be true or false.', 'Kolom {field} harus bernilai true atau false.');

@@ -17,8 +17,6 @@ const BOSS_RUN_LENGTH = 10;
 
 addServiceTexts({
   'You are out of hearts.': 'Nyawamu habis.',
-  'This level is locked.': 'Level ini masih terkunci.',
-  'Level not found.': 'Level tidak ditemukan.',
   'Run not found.': 'Permainan tidak ditemukan.',
   'This run has ended.': 'Permainan ini sudah berakhir.',
   'This question was already answered.': 'Soal ini sudah dijawab.',

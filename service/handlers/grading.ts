@@ -6,7 +6,8 @@ import { nextId, nowIso } from '../store';
 import { courses } from '../db/catalog';
 import { enrollments } from '../db/enrollments';
 import { reviews } from '../db/grading';
-import { attempts, contentById, quizQuestions, refreshEnrollment, submissions } from '../db/learning';
+import { attempts, contentById, quizQuestions, submissions } from '../db/learning';
+import { refreshEnrollment } from '../sim/progress';
 import { notifications } from '../db/notifications';
 import { awardXp } from '../db/xp';
 import type { SeedAttempt, SeedSubmission } from '../seed/learning';
@@ -227,7 +228,6 @@ export const gradingHandlers = [
 ];
 
 addServiceTexts({
-  'Submission not found.': 'Kiriman tidak ditemukan.',
   'This submission is not waiting to be taken.': 'Kiriman ini tidak sedang menunggu untuk diambil.',
   'This submission has already been reviewed.': 'Kiriman ini sudah dinilai.',
   'This attempt has already been graded.': 'Percobaan ini sudah dinilai.',

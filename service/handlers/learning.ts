@@ -2,40 +2,27 @@ import { HttpResponse } from 'msw';
 import { api, fail, found, invalid, maxLength, notFound, reject, validate } from '../http';
 import { addServiceTexts } from '../i18n';
 import { can } from '../session';
-import { nextId, nowIso } from '../store';
-import {
-  attempts,
-  attemptsOf,
-  bookmarks,
-  contentById,
-  courseLessons,
-  enrollmentFor,
-  enrollmentProgress,
-  lessonById,
-  lessonContents,
-  lessonStates,
-  progress,
-  quizQuestions,
-  refreshEnrollment,
-  submissions,
-  submissionsOf,
-} from '../db/learning';
-import {
-  GRACE_MS,
-  MAX_ATTACHMENT,
-  expired,
-  grade,
-  isAttachmentType,
-  isHttpUrl,
-  mergeAnswers,
-  readAnswers,
-  safeFileName,
-} from '../db/learningRules';
+import { nowIso } from '../store';
+import { attempts, contentById, courseLessons, enrollmentFor, lessonById, lessonContents, submissions, submissionsOf } from '../db/learning';
 import type { SeedEnrollment } from '../db/enrollments';
-import { awardXp } from '../db/xp';
-import type { ContentType, SeedAttempt, SeedContent, SeedSubmission } from '../seed/learning';
+import type { ContentType, SeedAttempt } from '../seed/learning';
 import type { SeedUser } from '../seed/users';
+import { lessonStates } from '../sim/progress';
+import { accepted } from '../sim/refusal';
+import {
+  ASSIGNMENT_KINDS,
+  READING_KINDS,
+  completeItem,
+  openLesson,
+  saveAnswers,
+  saveAssignment,
+  startAttempt,
+  submitAttempt,
+  toggleBookmark,
+} from '../sim/learning';
 import { attemptRecord, lessonRecord, outlineRecord, submissionRecord } from './learningRecords';
+
+// The course player's routes; what an activity changes is the simulator's (sim/learning.ts).
 
 const API = '*/api/v1';
 
@@ -80,8 +67,6 @@ function attemptOfUser(user: SeedUser, rawId: unknown): { attempt: SeedAttempt; 
   return { attempt, enrollment };
 }
 
-const READING_KINDS: ContentType[] = ['text', 'code_snippet', 'video', 'resource', 'external'];
-const ASSIGNMENT_KINDS: ContentType[] = ['assignment', 'project'];
 const ALL_KINDS: ContentType[] = [...READING_KINDS, 'quiz', 'coding_lab', ...ASSIGNMENT_KINDS];
 
 const progressRule = (raw: unknown) =>
@@ -89,37 +74,24 @@ const progressRule = (raw: unknown) =>
     ? 'The progress percent must be an integer between 0 and 100.'
     : undefined;
 
-/** The answers of a quiz request; the attempt must still be open. */
-function answersOf(body: Record<string, unknown>, a: SeedAttempt) {
-  if (a.status !== 'in_progress') reject(invalid({ answers: ['This attempt is already submitted.'] }));
-  const answers = readAnswers(body.answers);
-  if (!answers) return reject(invalid({ answers: ['The answers must be a list.'] }));
-  return answers;
-}
-
-function newAttempt(enrollment: SeedEnrollment, item: SeedContent, list: SeedAttempt[]): SeedAttempt {
-  const now = Date.now();
-  const minutes = item.quiz?.time_limit_minutes;
-  return {
-    id: nextId(attempts),
-    enrollment_id: enrollment.id,
-    content_id: item.id,
-    attempt_number: (list[0]?.attempt_number ?? 0) + 1,
-    status: 'in_progress',
-    started_at: new Date(now).toISOString(),
-    expires_at: minutes ? new Date(now + minutes * 60_000).toISOString() : null,
-    submitted_at: null,
-    score: null,
-    passed: false,
-    earned_points: 0,
-    max_points: quizQuestions(item.id).reduce((s, q) => s + q.points, 0),
-    answers: [],
-    results: [],
-  };
-}
-
 const isFile = (value: unknown): value is File => value !== null && typeof value === 'object' && typeof (value as File).arrayBuffer === 'function';
 const uploaded = (value: FormDataEntryValue | null): File | null => (isFile(value) ? value : null);
+
+const MAX_ATTACHMENT = 20 * 1024 * 1024;
+const ATTACHMENT_TYPES = /\.(pdf|zip|png|jpe?g|gif|webp|docx?|txt|md|pptx?|xlsx?)$/i;
+const ATTACHMENT_MIME = /^(application\/(pdf|zip|x-zip-compressed|msword|vnd\.openxmlformats-officedocument\.[a-z.]+)|image\/(png|jpeg|gif|webp)|text\/(plain|markdown))$/;
+const isAttachmentType = (file: File) => ATTACHMENT_TYPES.test(file.name) || ATTACHMENT_MIME.test(file.type);
+
+function isHttpUrl(v: string) {
+  try {
+    const u = new URL(v);
+    return u.protocol === 'https:' || u.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+const safeFileName = (name: string) => name.replace(/[\r\n"\\/]/g, '_').slice(0, 180) || 'file';
 
 const assignmentRules = {
   body: [maxLength('description', 20_000)],
@@ -129,25 +101,6 @@ const assignmentRules = {
     (v: unknown) => (isFile(v) && !isAttachmentType(v) ? 'The attachment must be a PDF, ZIP, image or document.' : undefined),
   ],
 };
-
-function newSubmission(enrollment: SeedEnrollment, item: SeedContent, list: SeedSubmission[]): SeedSubmission {
-  return {
-    id: nextId(submissions),
-    enrollment_id: enrollment.id,
-    content_id: item.id,
-    status: 'draft',
-    attempt_number: list.filter((s) => s.status !== 'draft').length + 1,
-    submitted_at: null,
-    updated_at: nowIso(),
-    body: null,
-    repository_url: null,
-    attachment_name: null,
-    attachment_type: null,
-    attachment: null,
-    feedback: null,
-    score: null,
-  };
-}
 
 const download = (data: Uint8Array, type: string | null | undefined, name: string) =>
   new HttpResponse(data.slice(), {
@@ -165,7 +118,7 @@ export const learningHandlers = [
 
   api.get(`${API}/enrollments/:enrollmentId/lessons/:lessonId`, {}, ({ params, user }) => {
     const { enrollment, lesson } = enrolledLesson(user, params);
-    enrollment.last_lesson_id = lesson.id;
+    openLesson(enrollment, lesson);
     return HttpResponse.json(lessonRecord(enrollment, lesson.id));
   }),
 
@@ -173,10 +126,7 @@ export const learningHandlers = [
     // Bookmarking needs no open lesson: a locked one can be kept for later.
     const enrollment = enrollmentOf(user, params.enrollmentId);
     const lesson = found(lessonOfEnrollment(enrollment, Number(params.lessonId)), 'Lesson not found.');
-    const i = bookmarks.findIndex((b) => b.enrollment_id === enrollment.id && b.lesson_id === lesson.id);
-    if (i >= 0) bookmarks.splice(i, 1);
-    else bookmarks.push({ enrollment_id: enrollment.id, lesson_id: lesson.id });
-    return HttpResponse.json({ bookmarked: i < 0 });
+    return HttpResponse.json({ bookmarked: toggleBookmark(enrollment, lesson) });
   }),
 
   api.post(`${API}/enrollments/:enrollmentId/contents/:contentId/complete`, {}, ({ params, user, body }) => {
@@ -184,32 +134,7 @@ export const learningHandlers = [
     if (!READING_KINDS.includes(item.type)) return invalid({ content: ['This item is completed through its own activity.'] });
     const errors = validate(body, { progress_percent: [progressRule] });
     if (errors) return invalid(errors);
-    const raw = body.progress_percent as number | undefined;
-    let row = progress.find((p) => p.enrollment_id === enrollment.id && p.content_id === item.id);
-    if (!row) {
-      row = { enrollment_id: enrollment.id, content_id: item.id, status: 'in_progress', progress_percent: null, completed_at: nowIso() };
-      progress.push(row);
-    }
-    const wasDone = row.status === 'completed';
-    if (item.type === 'video') {
-      row.progress_percent = Math.max(row.progress_percent ?? 0, raw ?? 100);
-      // A video counts as watched from 90%.
-      if (row.progress_percent >= 90) row.status = 'completed';
-    } else {
-      row.status = 'completed';
-    }
-    row.completed_at = nowIso();
-    // XP once per item, when it first counts as done.
-    if (!wasDone && row.status === 'completed') {
-      awardXp(enrollment.user_id, 10, 'lesson', { en: `Completed: ${item.title}`, id: `Selesai: ${item.title}` });
-    }
-    refreshEnrollment(enrollment.id, lesson.id);
-    return HttpResponse.json({
-      content_status: row.status,
-      progress_percent: row.progress_percent,
-      lesson_status: lessonStates(enrollment).get(lesson.id)?.status ?? 'available',
-      enrollment_progress: enrollmentProgress(enrollment).percent,
-    });
+    return HttpResponse.json(completeItem(enrollment, item, lesson, body.progress_percent as number | undefined));
   }),
 
   api.get(`${API}/enrollments/:enrollmentId/resources/:resourceId`, {}, ({ params, user }) => {
@@ -226,38 +151,21 @@ export const learningHandlers = [
 
   api.post(`${API}/enrollments/:enrollmentId/quizzes/:contentId/attempts`, {}, ({ params, user, lang }) => {
     const { enrollment, item } = enrolledItem(user, params, ['quiz'], 'Quiz not found.');
-    if (!item.quiz) return notFound('Quiz not found.');
-    const list = attemptsOf(enrollment.id, item.id);
-    const running = list.find((a) => a.status === 'in_progress' && !expired(a, GRACE_MS));
-    if (running) return HttpResponse.json(attemptRecord(running, lang));
-    if (list.some((a) => a.status === 'under_review')) return invalid({ quiz: ['Your last attempt is waiting for an instructor review.'] });
-    if (item.quiz.max_attempts !== null && list.length >= item.quiz.max_attempts) return invalid({ quiz: ['You have no attempts left for this quiz.'] });
-    const a = newAttempt(enrollment, item, list);
-    attempts.push(a);
-    refreshEnrollment(enrollment.id);
-    return HttpResponse.json(attemptRecord(a, lang), { status: 201 });
+    const quiz = found(item.quiz, 'Quiz not found.');
+    const { attempt, created } = accepted(startAttempt(enrollment, { ...item, quiz }));
+    return HttpResponse.json(attemptRecord(attempt, lang), { status: created ? 201 : 200 });
   }),
 
   api.get(`${API}/attempts/:attemptId`, {}, ({ params, user, lang }) => HttpResponse.json(attemptRecord(attemptOfUser(user, params.attemptId).attempt, lang))),
 
   api.put(`${API}/attempts/:attemptId/answers`, {}, ({ params, user, body }) => {
-    const a = attemptOfUser(user, params.attemptId).attempt;
-    if (a.status === 'in_progress' && expired(a, GRACE_MS)) return invalid({ answers: ['Time is up for this attempt.'] });
-    mergeAnswers(a, answersOf(body, a));
+    accepted(saveAnswers(attemptOfUser(user, params.attemptId).attempt, body.answers));
     return HttpResponse.json({ saved_at: nowIso() });
   }),
 
   api.post(`${API}/attempts/:attemptId/submit`, {}, ({ params, user, body, lang }) => {
-    const { attempt: a, enrollment } = attemptOfUser(user, params.attemptId);
-    // The submission carries the learner's answers as held when the time ran out (the client
-    // stops taking changes then), also when it could only be sent once the connection returned.
-    mergeAnswers(a, answersOf(body, a));
-    const passedBefore = attempts.some((x) => x !== a && x.enrollment_id === a.enrollment_id && x.content_id === a.content_id && x.passed);
-    grade(a);
-    // XP for the first passing attempt of a quiz only.
-    if (a.passed && !passedBefore) awardXp(enrollment.user_id, 30, 'quiz', { en: 'Quiz passed', id: 'Kuis lulus' });
-    refreshEnrollment(enrollment.id);
-    return HttpResponse.json(attemptRecord(a, lang));
+    const { attempt, enrollment } = attemptOfUser(user, params.attemptId);
+    return HttpResponse.json(attemptRecord(accepted(submitAttempt(attempt, enrollment, body.answers)), lang));
   }),
 
   api.get(`${API}/enrollments/:enrollmentId/assignments/:contentId`, {}, ({ params, user }) => {
@@ -284,29 +192,15 @@ export const learningHandlers = [
     const errors = validate({ body, repository_url: link, attachment: file }, assignmentRules);
     if (errors) return invalid(errors);
 
-    const list = submissionsOf(enrollment.id, item.id);
-    const newest = list[0];
-    if (newest && ['submitted', 'under_review', 'approved'].includes(newest.status)) return invalid({ body: ['Your work is already waiting for review.'] });
-    const draft = newest?.status === 'draft' ? newest : undefined;
-    if (submit && !body.trim() && !link && !file && !draft?.attachment_name) {
-      return invalid({ body: ['Add a description, a link or a file before submitting.'] });
-    }
-    const row = draft ?? newSubmission(enrollment, item, list);
-    row.body = body;
-    row.repository_url = link || null;
-    if (file) {
-      row.attachment = new Uint8Array(await file.arrayBuffer());
-      row.attachment_name = safeFileName(file.name);
-      row.attachment_type = file.type || 'application/octet-stream';
-    }
-    row.updated_at = nowIso();
-    if (submit) {
-      row.status = 'submitted';
-      row.submitted_at = nowIso();
-    }
-    if (!draft) submissions.push(row);
-    refreshEnrollment(enrollment.id, lesson.id);
-    return HttpResponse.json(submissionRecord(row), { status: draft ? 200 : 201 });
+    const { submission, created } = accepted(
+      saveAssignment(enrollment, item, lesson, {
+        body,
+        link,
+        file: file && { bytes: new Uint8Array(await file.arrayBuffer()), name: safeFileName(file.name), type: file.type || 'application/octet-stream' },
+        submit,
+      }),
+    );
+    return HttpResponse.json(submissionRecord(submission), { status: created ? 201 : 200 });
   }),
 
   api.get(`${API}/assignment-submissions/:submissionId/attachment`, {}, ({ params, user }) => {
@@ -319,10 +213,6 @@ export const learningHandlers = [
 ];
 
 addServiceTexts({
-  'Enrollment not found.': 'Pendaftaran tidak ditemukan.',
-  'Lesson not found.': 'Pelajaran tidak ditemukan.',
-  'Content not found.': 'Konten tidak ditemukan.',
-  'Quiz not found.': 'Kuis tidak ditemukan.',
   'Attempt not found.': 'Percobaan tidak ditemukan.',
   'Assignment not found.': 'Tugas tidak ditemukan.',
   'Resource not found.': 'Materi tidak ditemukan.',
@@ -330,18 +220,10 @@ addServiceTexts({
   'This lesson is locked.': 'Pelajaran ini masih terkunci.',
   'This item is completed through its own activity.': 'Item ini selesai lewat aktivitasnya sendiri.',
   'The progress percent must be an integer between 0 and 100.': 'Persentase kemajuan harus bilangan bulat antara 0 dan 100.',
-  'Your last attempt is waiting for an instructor review.': 'Percobaan terakhirmu sedang menunggu penilaian instruktur.',
-  'You have no attempts left for this quiz.': 'Kesempatan mengerjakan kuis ini sudah habis.',
-  'This attempt is already submitted.': 'Percobaan ini sudah dikirim.',
-  'The answers must be a list.': 'Jawaban harus berupa daftar.',
-  'Time is up for this attempt.': 'Waktu percobaan ini sudah habis.',
   'The submission must be sent as form data.': 'Kiriman harus berupa data formulir.',
-  description: 'deskripsi',
   'The repository url must be a valid URL.': 'Tautan repositori harus berupa URL yang valid.',
   'The attachment may not be greater than 20 MB.': 'Lampiran tidak boleh lebih dari 20 MB.',
   'The attachment must be a PDF, ZIP, image or document.': 'Lampiran harus berupa PDF, ZIP, gambar atau dokumen.',
-  'Your work is already waiting for review.': 'Karyamu sudah menunggu penilaian.',
-  'Add a description, a link or a file before submitting.': 'Tambahkan deskripsi, tautan atau file sebelum mengirim.',
   True: 'Benar',
   False: 'Salah',
 });

@@ -1,24 +1,8 @@
 // The records the learning requests answer with, built from the store in the request's language.
 import { courses } from '../db/catalog';
 import type { SeedEnrollment } from '../db/enrollments';
-import {
-  attemptsOf,
-  bookmarks,
-  contentById,
-  courseLessons,
-  courseModules,
-  itemStatus,
-  labSummary,
-  lessonById,
-  lessonContents,
-  lessonStates,
-  moduleById,
-  nextLessonId,
-  progress,
-  quizQuestions,
-  versionOf,
-} from '../db/learning';
-import { certificateCode, certificateRule, type CertificateReason } from '../db/learningRules';
+import { attemptsOf, bookmarks, contentById, courseLessons, courseModules, lessonById, lessonContents, moduleById, progress, quizQuestions, versionOf } from '../db/learning';
+import { certificateCode, certificateRule, itemStatus, labSummary, lessonStates, nextLessonId, type CertificateReason } from '../sim/progress';
 import { localize, pick, type Lang } from '../i18n';
 import type { SeedAttempt, SeedContent, SeedQuestion, SeedSubmission } from '../seed/learning';
 

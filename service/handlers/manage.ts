@@ -15,7 +15,6 @@ import { matcher } from './catalog';
 import { courseDetailRules, findCourse } from './authoring';
 
 addServiceTexts({
-  'Enrollment not found.': 'Pendaftaran tidak ditemukan.',
   'Publish a version of this course first.': 'Terbitkan satu versi kursus ini terlebih dahulu.',
   'Only enrolled or active learners can be changed.': 'Hanya peserta yang terdaftar atau aktif yang bisa diubah.',
   'Learners can only move to the published version.': 'Peserta hanya bisa dipindah ke versi yang terbit.',
@@ -32,7 +31,6 @@ addServiceTexts({
   'Prerequisites must be other courses.': 'Prasyarat harus kursus lain.',
   'The selected visibility is invalid.': 'Visibilitas yang dipilih tidak valid.',
   'The selected enrollment policy is invalid.': 'Aturan pendaftaran yang dipilih tidak valid.',
-  'The URL must start with http:// or https://.': 'URL harus diawali http:// atau https://.',
 });
 
 const READERS = { anyOf: ['courses.edit', 'courses.review', 'enrollments.manage', 'cohorts.manage'] };

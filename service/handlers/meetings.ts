@@ -234,15 +234,14 @@ export const meetingHandlers = [
 
 addServiceTexts({
   'Meeting not found.': 'Pertemuan tidak ditemukan.',
-  'Only the host can cancel this meeting.': 'Hanya host yang bisa membatalkan pertemuan ini.',
+  'Only the host can cancel this meeting.': 'Hanya penyelenggara yang bisa membatalkan pertemuan ini.',
   'Video meetings are not set up on this server yet.': 'Pertemuan video belum disiapkan di server ini.',
   'The start time is not a valid date.': 'Waktu mulai bukan tanggal yang valid.',
   'The start time must be in the future.': 'Waktu mulai harus di masa mendatang.',
   'The duration must be between 5 and 480 minutes.': 'Durasi harus antara 5 dan 480 menit.',
   'The selected access is invalid.': 'Akses yang dipilih tidak valid.',
   'The invite field must be a list.': 'Kolom undangan harus berupa daftar.',
-  'Each invitee must be a user or an email address.': 'Setiap undangan harus berupa pengguna atau alamat email.',
-  description: 'deskripsi',
+  'Each invitee must be a user or an email address.': 'Setiap orang yang diundang harus berupa pengguna atau alamat email.',
   'Only people who manage this meeting can see who waits.': 'Hanya pengelola pertemuan ini yang bisa melihat siapa yang menunggu.',
   'Only people who manage this meeting can let people in.': 'Hanya pengelola pertemuan ini yang bisa mengizinkan orang masuk.',
   'The admit field must be true or false.': 'Kolom izinkan harus bernilai true atau false.',

@@ -11,8 +11,6 @@ import { MEMORY_LEVELS_PER_MODE, MEMORY_MODES, PAIR_BANK, SEQUENCE_KEYS, type Me
 // Recall Deck: the stand-in deals each game and turns the reported outcome into stars and XP.
 
 addServiceTexts({
-  'This level is locked.': 'Level ini masih terkunci.',
-  'Level not found.': 'Level tidak ditemukan.',
   'The moves must be a whole number of at least the number of pairs.': 'Jumlah langkah harus bilangan bulat, minimal sebanyak jumlah pasangan.',
   'The seconds must be a whole number of at least 1.': 'Jumlah detik harus bilangan bulat, minimal 1.',
   'The lives must be a whole number within the level’s lives.': 'Jumlah nyawa harus bilangan bulat dalam batas nyawa level.',

@@ -22,7 +22,6 @@ export function expirePresence(user: SeedUser, now = Date.now()): void {
 }
 
 addServiceTexts({
-  'The selected status is invalid.': 'Status yang dipilih tidak valid.',
   'status message': 'pesan status',
   'The clear after must be a whole number of minutes.': 'Waktu hapus harus berupa jumlah menit yang bulat.',
 });

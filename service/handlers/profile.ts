@@ -14,11 +14,8 @@ export const AVATAR_MAX_BYTES = PHOTO_MAX_BYTES;
 addServiceTexts({
   'The avatar must be an image.': 'Foto profil harus berupa gambar.',
   'The avatar field is required.': 'Foto profil wajib dipilih.',
-  'The avatar may not be greater than 5120 kilobytes.': 'Foto profil tidak boleh lebih dari 5120 kilobyte.',
   'The password is incorrect.': 'Kata sandi salah.',
   'The new email must differ from the current one.': 'Email baru harus berbeda dari email sekarang.',
-  'The selected theme is invalid.': 'Tema yang dipilih tidak valid.',
-  'The selected locale is invalid.': 'Bahasa yang dipilih tidak valid.',
   'Password updated.': 'Kata sandi diperbarui.',
   headline: 'judul singkat',
   bio: 'bio',

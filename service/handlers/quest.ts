@@ -11,7 +11,6 @@ import { api, fail, found, invalid, readJson, reject } from '../http';
 import { addServiceTexts, langOf } from '../i18n';
 
 addServiceTexts({
-  'Level not found.': 'Level tidak ditemukan.',
   'This level is still locked.': 'Level ini masih terkunci.',
   'The program must have a main and a function list.': 'Program harus punya daftar utama dan daftar fungsi.',
   'The program is too large.': 'Programnya terlalu besar.',

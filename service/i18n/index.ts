@@ -89,3 +89,29 @@ addServicePattern('The {field} field is required.', 'Kolom {field} wajib diisi.'
 addServicePattern('The {field} must be at least {n} characters.', '{field} minimal {n} karakter.');
 addServicePattern('The {field} may not be greater than {n} characters.', '{field} tidak boleh lebih dari {n} karakter.');
 addServicePattern('The {field} must be a string.', '{field} harus berupa teks.');
+
+// Records and checks that more than one area answers about: translated here once, not per area.
+addServiceTexts({
+  'Enrollment not found.': 'Pendaftaran tidak ditemukan.',
+  'Course not found.': 'Kursus tidak ditemukan.',
+  'Lesson not found.': 'Pelajaran tidak ditemukan.',
+  'Content not found.': 'Konten tidak ditemukan.',
+  'Quiz not found.': 'Kuis tidak ditemukan.',
+  'Lab not found.': 'Lab tidak ditemukan.',
+  'Submission not found.': 'Kiriman tidak ditemukan.',
+  'Certificate not found.': 'Sertifikat tidak ditemukan.',
+  'Reply not found.': 'Balasan tidak ditemukan.',
+  'Level not found.': 'Level tidak ditemukan.',
+  'This level is locked.': 'Level ini masih terkunci.',
+  'The email has already been taken.': 'Email ini sudah dipakai.',
+  'The URL must start with http:// or https://.': 'URL harus diawali http:// atau https://.',
+  description: 'deskripsi',
+  status: 'status',
+  locale: 'bahasa',
+  theme: 'tema',
+  cover: 'sampul',
+  image: 'gambar',
+  avatar: 'foto profil',
+});
+addServicePattern('The selected {field} is invalid.', '{field} yang dipilih tidak valid.');
+addServicePattern('The {field} may not be greater than {n} kilobytes.', '{field} tidak boleh lebih dari {n} kilobyte.');

@@ -9,7 +9,8 @@ import { renderApp } from '@/test/render';
 import { seedEnrollment } from '@/test/seed';
 import { courses } from '@service/db/catalog';
 import { enrollments } from '@service/db/enrollments';
-import { courseLessons, enrollmentProgress, modules } from '@service/db/learning';
+import { courseLessons, modules } from '@service/db/learning';
+import { enrollmentProgress } from '@service/sim/progress';
 import { CourseDetail } from './CourseDetail';
 import { isoDuration } from './courseJsonLd';
 
