@@ -43,6 +43,8 @@ export type DataTableProps<T> = {
   lastPage?: number;
   total?: number;
   pageSize?: number;
+  /** Drawn in the table's place, under the search and toolbar (a load that failed or waits for the connection). */
+  status?: ReactNode;
 };
 
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -79,6 +81,7 @@ export function DataTable<T>({
   lastPage,
   total,
   pageSize = 12,
+  status,
 }: DataTableProps<T>) {
   const { t } = useTranslation();
   const [text, setText] = useState(() => search?.value ?? '');
@@ -140,69 +143,71 @@ export function DataTable<T>({
           {toolbar}
         </div>
       )}
-      <div className="overflow-x-auto rounded-2xl border border-border bg-surface">
-        <table className="w-full border-collapse text-left text-sm">
-          <thead>
-            <tr className="border-b border-border">
-              {columns.map((column) => {
-                const sorted = sortColumn && sort?.key === column.key ? sort.dir : null;
-                const Arrow = sorted === 'desc' ? ArrowDown : ArrowUp;
-                return (
-                  <th
-                    key={column.key}
-                    scope="col"
-                    aria-sort={sorted ? (sorted === 'asc' ? 'ascending' : 'descending') : undefined}
-                    className={cn('px-4 py-2.5 text-xs font-medium whitespace-nowrap text-muted', column.className)}
-                  >
-                    {column.sortValue ? (
-                      <button type="button" onClick={() => clickHeader(column.key)} className="inline-flex min-h-6 cursor-pointer items-center gap-1 rounded hover:text-fg">
-                        {column.header}
-                        {sorted && <Arrow aria-hidden="true" className="size-3.5" />}
-                      </button>
-                    ) : (
-                      column.header
-                    )}
-                  </th>
-                );
-              })}
-            </tr>
-          </thead>
-          <tbody>
-            {loading
-              ? Array.from({ length: SKELETON_ROWS }, (_, i) => (
-                  <tr key={i} className="border-b border-border last:border-0">
-                    {columns.map((column) => (
-                      <td key={column.key} className={cn('px-4 py-3', column.className)}>
-                        <Skeleton className="h-4 w-full max-w-[140px]" />
-                      </td>
-                    ))}
-                  </tr>
-                ))
-              : visible.map((row) => (
-                  <tr
-                    key={rowKey(row)}
-                    tabIndex={onRowClick ? 0 : undefined}
-                    onClick={onRowClick ? () => onRowClick(row) : undefined}
-                    onKeyDown={onRowClick ? (event) => rowKeyDown(event, row) : undefined}
-                    className={cn(
-                      'border-b border-border last:border-0',
-                      onRowClick && 'cursor-pointer hover:bg-surface-2 focus-visible:bg-surface-2 focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-primary',
-                    )}
-                  >
-                    {columns.map((column) => (
-                      <td key={column.key} className={cn('px-4 py-3 text-fg', column.className)}>
-                        {column.cell(row)}
-                      </td>
-                    ))}
-                  </tr>
-                ))}
-          </tbody>
-        </table>
-        {!loading && visible.length === 0 && (
-          <EmptyState className="rounded-none border-0" title={emptyTitle ?? t('Nothing here yet')} description={emptyDescription} />
-        )}
-      </div>
-      {pages > 1 && (
+      {status ?? (
+        <div className="overflow-x-auto rounded-2xl border border-border bg-surface">
+          <table className="w-full border-collapse text-left text-sm">
+            <thead>
+              <tr className="border-b border-border">
+                {columns.map((column) => {
+                  const sorted = sortColumn && sort?.key === column.key ? sort.dir : null;
+                  const Arrow = sorted === 'desc' ? ArrowDown : ArrowUp;
+                  return (
+                    <th
+                      key={column.key}
+                      scope="col"
+                      aria-sort={sorted ? (sorted === 'asc' ? 'ascending' : 'descending') : undefined}
+                      className={cn('px-4 py-2.5 text-xs font-medium whitespace-nowrap text-muted', column.className)}
+                    >
+                      {column.sortValue ? (
+                        <button type="button" onClick={() => clickHeader(column.key)} className="inline-flex min-h-6 cursor-pointer items-center gap-1 rounded hover:text-fg">
+                          {column.header}
+                          {sorted && <Arrow aria-hidden="true" className="size-3.5" />}
+                        </button>
+                      ) : (
+                        column.header
+                      )}
+                    </th>
+                  );
+                })}
+              </tr>
+            </thead>
+            <tbody>
+              {loading
+                ? Array.from({ length: SKELETON_ROWS }, (_, i) => (
+                    <tr key={i} className="border-b border-border last:border-0">
+                      {columns.map((column) => (
+                        <td key={column.key} className={cn('px-4 py-3', column.className)}>
+                          <Skeleton className="h-4 w-full max-w-[140px]" />
+                        </td>
+                      ))}
+                    </tr>
+                  ))
+                : visible.map((row) => (
+                    <tr
+                      key={rowKey(row)}
+                      tabIndex={onRowClick ? 0 : undefined}
+                      onClick={onRowClick ? () => onRowClick(row) : undefined}
+                      onKeyDown={onRowClick ? (event) => rowKeyDown(event, row) : undefined}
+                      className={cn(
+                        'border-b border-border last:border-0',
+                        onRowClick && 'cursor-pointer hover:bg-surface-2 focus-visible:bg-surface-2 focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-primary',
+                      )}
+                    >
+                      {columns.map((column) => (
+                        <td key={column.key} className={cn('px-4 py-3 text-fg', column.className)}>
+                          {column.cell(row)}
+                        </td>
+                      ))}
+                    </tr>
+                  ))}
+            </tbody>
+          </table>
+          {!loading && visible.length === 0 && (
+            <EmptyState className="rounded-none border-0" title={emptyTitle ?? t('Nothing here yet')} description={emptyDescription} />
+          )}
+        </div>
+      )}
+      {!status && pages > 1 && (
         <div className="flex items-center justify-between gap-3 text-sm text-muted">
           <p className="tabular-nums">
             {total !== undefined && `${t('{{count}} total', { count: total })} · `}

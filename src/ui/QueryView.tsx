@@ -58,26 +58,35 @@ export function useRetryOnReconnect(lost: boolean, retry: () => unknown): void {
   useEffect(() => (lost ? whenOnline(() => void retry()) : undefined), [lost, retry]);
 }
 
+/** Where a query stands for the one drawing it: the first answer on its way, held back by the connection, failed, or shown. */
+export type QueryPhase = 'loading' | 'offline' | 'error' | 'data';
+
+/**
+ * The phase of `query`, with the offline rule every state drawer follows: a load held back or failed
+ * for want of a connection is `offline`, and goes out again by itself once the connection returns.
+ */
+export function useQueryPhase(query: UseQueryResult<unknown>, keepOnRefreshError = false): QueryPhase {
+  const online = useOnline();
+  const lost = query.isError && isConnectionLoss(query.error, online);
+  useRetryOnReconnect(lost, query.refetch);
+
+  if (query.isPending) return query.fetchStatus === 'paused' || (!online && query.failureCount > 0) ? 'offline' : 'loading';
+  if (query.isError && !(keepOnRefreshError && query.data !== undefined)) return lost ? 'offline' : 'error';
+  return 'data';
+}
+
 /**
  * The four states of a page's data: loading, no connection, error with "Try again", empty; then the
  * data. A load held back or failed for want of a connection says so, and goes out again by itself
  * once the connection returns, so moving around offline never leaves a placeholder for ever.
  */
 export function QueryView<T>({ query, children, loading = 'page', loadingCount, isEmpty, empty, failure, errorTitleAs, keepOnRefreshError, className }: QueryViewProps<T>) {
-  const online = useOnline();
-  const { refetch } = query;
-  const retry = () => void refetch();
+  const phase = useQueryPhase(query, keepOnRefreshError);
+  const retry = () => void query.refetch();
 
-  const lost = query.isError && isConnectionLoss(query.error, online);
-  useRetryOnReconnect(lost, refetch);
-
-  if (query.isPending) {
-    const offline = query.fetchStatus === 'paused' || (!online && query.failureCount > 0);
-    if (offline) return <OfflineState className={className} onRetry={retry} />;
-    return <LoadingState kind={loading} count={loadingCount} className={className} />;
-  }
-  if (query.isError && !(keepOnRefreshError && query.data !== undefined)) {
-    if (lost) return <OfflineState className={className} onRetry={retry} />;
+  if (phase === 'loading') return <LoadingState kind={loading} count={loadingCount} className={className} />;
+  if (phase === 'offline') return <OfflineState className={className} onRetry={retry} />;
+  if (phase === 'error') {
     const own = failure?.(query.error);
     if (own !== undefined) return <>{own}</>;
     return <ErrorState error={query.error} onRetry={retry} titleAs={errorTitleAs} className={className} />;

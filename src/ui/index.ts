@@ -50,7 +50,7 @@ export { Switch, type SwitchProps } from './switch';
 export { Slider, type SliderProps } from './slider';
 export { Tabs, TabsList, TabsTrigger, TabsContent } from './tabs';
 export { Tooltip, TooltipProvider, type TooltipProps } from './tooltip';
-export { APP_NAME, humanize, formatDate, formatDateTime, formatRelative, formatMinutes, formatNumber, formatScore, newClientId } from './format';
+export { APP_NAME, humanize, formatClock, formatDate, formatDateTime, formatRelative, formatMinutes, formatNumber, formatScore, newClientId } from './format';
 export { toast, preloadToasts, type ToastId, type ToastMessage, type ToastOptions } from './toast';
 export { Toasts, type ToastsProps } from './Toasts';
 export { ConnectionWait, type ConnectionWaitProps } from './ConnectionWait';
@@ -87,6 +87,7 @@ export {
   type PageMeta,
   type ListFilters,
 } from './PagedTable';
+export { ListAndEditor, useListChoice, type ListAndEditorProps } from './ListAndEditor';
 export * from './charts';
 export { Popover, type PopoverProps } from './popover';
 export { onDemand, WithProps, type OnDemand } from './onDemand';

@@ -49,10 +49,15 @@ describe('AuditLog', () => {
     expect(queries(requests)).toEqual(['page=1&per_page=25', 'page=2&per_page=25', 'page=1&action=certificate&per_page=25', 'page=1&per_page=25']);
   });
 
-  it('shows the empty table when the log fails to load', async () => {
-    server.use(http.get('*/api/v1/admin/audit-logs', () => HttpResponse.json({ message: 'Forbidden' }, { status: 403 })));
+  it('says a failed load failed instead of showing an empty log, keeps the filter, and "Try again" asks again', async () => {
+    const user = userEvent.setup();
+    server.use(http.get('*/api/v1/admin/audit-logs', () => HttpResponse.json({ message: 'Forbidden' }, { status: 403 }), { once: true }));
     renderApp(<AuditLog />, { route: '/app/admin/audit' });
-    expect(await screen.findByText('Nothing here yet')).toBeInTheDocument();
+    expect(within(await screen.findByRole('alert')).getByText('Forbidden')).toBeInTheDocument();
+    expect(screen.queryByText('Nothing here yet')).toBeNull();
+    expect(screen.getByRole('combobox', { name: 'Filter by action' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('54 total · Page 1 of 3')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { useTranslation } from '@/core/i18n';
-import { DataTable, formatDateTime, PageHeader, Select, type DataTableColumn } from '@/ui';
+import { formatDateTime, PagedTable, PageHeader, Select, usePagedList, type DataTableColumn } from '@/ui';
 import { usePageMeta } from '@/shell/meta';
 import { useAuditLog, type AuditEntry } from './api';
 import './texts';
@@ -13,9 +12,8 @@ const details = (properties: AuditEntry['properties']) => (properties === null |
 /** The service's record of actions, 25 a page, narrowed by an action family. */
 export function AuditLog() {
   const { t } = useTranslation();
-  const [page, setPage] = useState(1);
-  const [action, setAction] = useState('');
-  const log = useAuditLog(page, action);
+  const paging = usePagedList({ action: '' });
+  const log = useAuditLog(paging.page, paging.filters.action);
   const description = t('Every state transition, grading decision, role change and certificate action. Secrets are redacted.');
   usePageMeta({ title: t('Audit log'), description, noindex: true });
 
@@ -35,25 +33,16 @@ export function AuditLog() {
     { key: 'ip', header: t('IP'), cell: (e) => <span className="text-xs whitespace-nowrap text-muted tabular-nums">{e.ip_address}</span> },
   ];
 
-  const meta = log.data?.meta;
   return (
     <div>
       <PageHeader title={t('Audit log')} description={description} />
-      <DataTable
+      <PagedTable
+        query={log}
+        paging={paging}
         columns={columns}
-        rows={log.data?.data ?? []}
         rowKey={(e) => String(e.id)}
-        loading={log.isPending && !log.isError}
         toolbar={
-          <Select
-            aria-label={t('Filter by action')}
-            value={action}
-            className="w-full sm:w-60"
-            onChange={(e) => {
-              setAction(e.target.value);
-              setPage(1);
-            }}
-          >
+          <Select aria-label={t('Filter by action')} value={paging.filters.action} className="w-full sm:w-60" onChange={(e) => paging.setFilter('action', e.target.value)}>
             <option value="">{t('All actions')}</option>
             {ACTION_PREFIXES.map((prefix) => (
               <option key={prefix} value={prefix}>
@@ -62,10 +51,6 @@ export function AuditLog() {
             ))}
           </Select>
         }
-        page={meta?.current_page ?? page}
-        lastPage={meta?.last_page ?? 1}
-        total={meta?.total}
-        onPageChange={setPage}
       />
     </div>
   );

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
-import { Button, DataTable, Field, formatDate, formatScore, Modal, PageHeader, Textarea, toast, type DataTableColumn } from '@/ui';
+import { Button, Field, formatDate, formatScore, Modal, PagedTable, PageHeader, Textarea, toast, usePagedList, type DataTableColumn } from '@/ui';
 import { usePageMeta } from '@/shell/meta';
 import { StatusBadge } from '@/shell/widgets';
 import { useIssuedCertificates, useRevokeCertificate, type IssuedCertificate } from './api';
@@ -11,12 +11,11 @@ import './texts';
 /** Issued certificates, revoked with a reason, and the organization's template. */
 export function CertificatesAdmin() {
   const { t } = useTranslation();
-  const [page, setPage] = useState(1);
-  const [q, setQ] = useState('');
+  const paging = usePagedList({ q: '' });
   const [chosen, setChosen] = useState<IssuedCertificate | null>(null);
   // Kept across dialogs until a revoke succeeds.
   const [reason, setReason] = useState('');
-  const list = useIssuedCertificates(page, q);
+  const list = useIssuedCertificates(paging.page, paging.filters.q);
   const revoke = useRevokeCertificate();
   const description = t('Certificates are issued automatically on completion. Revoked certificates fail public verification.');
   usePageMeta({ title: t('Certificates'), description, noindex: true });
@@ -57,29 +56,16 @@ export function CertificatesAdmin() {
     },
   ];
 
-  const meta = list.data?.meta;
   return (
     <div className="space-y-6">
       <PageHeader title={t('Certificates')} description={description} />
-      <DataTable
+      <PagedTable
+        query={list}
+        paging={paging}
         columns={columns}
-        rows={list.data?.data ?? []}
         rowKey={(c) => String(c.id)}
-        loading={list.isPending && !list.isError}
-        search={{
-          placeholder: t('Search name or certificate ID…'),
-          value: q,
-          onChange: (text) => {
-            if (text === q) return;
-            setQ(text);
-            setPage(1);
-          },
-        }}
+        search={{ filter: 'q', placeholder: t('Search name or certificate ID…') }}
         emptyTitle={t('No certificates issued yet')}
-        page={meta?.current_page ?? page}
-        lastPage={meta?.last_page ?? 1}
-        total={meta?.total}
-        onPageChange={setPage}
       />
       <TemplateCard />
       <Modal

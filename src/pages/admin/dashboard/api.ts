@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { apiGet } from '@/core/api';
-import { expectRecord } from '@/core/records';
+import { expectRecord, isObject } from '@/core/records';
 
 export type OrgDashboardData = {
   stats: {
@@ -25,21 +25,13 @@ export const orgDashboardKeys = {
   overview: () => ['dashboard', 'organization'] as const,
 };
 
-const isObject = (v: unknown) => !!v && typeof v === 'object';
+// Without its figures the answer is a failure, not a page of blanks; a list left out counts as empty.
 const hasFigures = (d: OrgDashboardData) => isObject(d.stats) && isObject(d.assessment_performance);
-const list = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : []);
-const withLists = (d: OrgDashboardData): OrgDashboardData => ({
-  ...d,
-  trend: list(d.trend),
-  enrollment_status: isObject(d.enrollment_status) ? d.enrollment_status : {},
-  popular_courses: list(d.popular_courses),
-  cohorts: list(d.cohorts),
-  instructors: list(d.instructors),
-});
+const EMPTY = { lists: ['trend', 'popular_courses', 'cohorts', 'instructors'], maps: ['enrollment_status'] } as const;
 
 export function useOrgDashboard() {
   return useQuery({
     queryKey: orgDashboardKeys.overview(),
-    queryFn: () => apiGet<OrgDashboardData>('/dashboard/organization').then((v) => withLists(expectRecord(v, hasFigures))),
+    queryFn: () => apiGet<unknown>('/dashboard/organization').then((v) => expectRecord<OrgDashboardData>(v, hasFigures, EMPTY)),
   });
 }

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { apiGet } from '@/core/api';
-import { expectRecord } from '@/core/records';
+import { expectRecord, isObject, withEmpty } from '@/core/records';
 
 export type PlatformDashboardData = {
   stats: { users: number; organizations: number; published_courses: number; active_enrollments: number; submissions_24h: number; certificates: number };
@@ -30,19 +30,18 @@ export const platformDashboardKeys = {
   overview: () => ['dashboard', 'platform'] as const,
 };
 
-const isObject = (v: unknown): v is object => !!v && typeof v === 'object';
+// Without its figures the answer is a failure, not a page of blanks; a list or map left out counts as empty.
 const hasFigures = (d: PlatformDashboardData) => isObject(d.stats) && isObject(d.execution) && isObject(d.execution.runner) && isObject(d.queue);
-const withLists = (d: PlatformDashboardData): PlatformDashboardData => ({
-  ...d,
-  activity: Array.isArray(d.activity) ? d.activity : [],
-  audit: Array.isArray(d.audit) ? d.audit : [],
-  execution: { ...d.execution, by_mode: isObject(d.execution.by_mode) ? d.execution.by_mode : {}, results: isObject(d.execution.results) ? d.execution.results : {} },
-});
+
+function readOverview(answer: unknown): PlatformDashboardData {
+  const data = expectRecord<PlatformDashboardData>(answer, hasFigures, { lists: ['activity', 'audit'] });
+  return { ...data, execution: withEmpty(data.execution, { maps: ['by_mode', 'results'] }) };
+}
 
 export function usePlatformDashboard() {
   return useQuery({
     queryKey: platformDashboardKeys.overview(),
-    queryFn: () => apiGet<PlatformDashboardData>('/dashboard/platform').then((v) => withLists(expectRecord(v, hasFigures))),
+    queryFn: () => apiGet<unknown>('/dashboard/platform').then(readOverview),
     refetchInterval: PLATFORM_POLL_MS,
   });
 }

@@ -69,10 +69,13 @@ describe('UsersAdmin table', () => {
     expect(listQueries(requests)).toEqual(['page=1&q=wendo', 'page=2&q=wendo', 'page=1&q=wendo&role=learner', 'page=2&q=wendo&role=learner', 'page=1&q=wendo.test&role=learner']);
   });
 
-  it('shows the empty table when the list fails to load', async () => {
+  it('says a failed load failed instead of showing an empty table, and keeps the search box', async () => {
     server.use(http.get('*/api/v1/admin/users', () => HttpResponse.json({ message: 'Down' }, { status: 500 })));
-    renderPage();
-    expect(await screen.findByText('Nothing here yet', {}, { timeout: 8000 })).toBeInTheDocument();
+    renderPage('/app/admin/users?q=wendo');
+    expect(within(await screen.findByRole('alert', {}, { timeout: 8000 })).getByText('Down')).toBeInTheDocument();
+    expect(screen.queryByText('Nothing here yet')).toBeNull();
+    expect(screen.getByRole('searchbox', { name: 'Search' })).toHaveValue('wendo');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
   }, 10_000);
 });
 

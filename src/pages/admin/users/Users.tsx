@@ -4,7 +4,7 @@ import { Plus, Shield } from 'lucide-react';
 import { errorMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
-import { Avatar, Badge, Button, DataTable, formatRelative, PageHeader, Select, toast, type BadgeTone, type DataTableColumn } from '@/ui';
+import { Avatar, Badge, Button, formatRelative, PagedTable, PageHeader, Select, toast, usePagedList, type BadgeTone, type DataTableColumn } from '@/ui';
 import { usePageMeta } from '@/shell/meta';
 import { useConfirm } from '@/shell/widgets';
 import { useAdminRoles } from '@/pages/admin/roles';
@@ -22,12 +22,10 @@ export function UsersAdmin() {
   const confirm = useConfirm();
   const [params] = useSearchParams();
   // The address's text is the box's first text, read once.
-  const [q, setQ] = useState(() => params.get('q') ?? '');
-  const [page, setPage] = useState(1);
-  const [role, setRole] = useState('');
+  const paging = usePagedList(() => ({ q: params.get('q') ?? '', role: '' }));
   const [creating, setCreating] = useState(false);
   const [rolesFor, setRolesFor] = useState<AdminUser | null>(null);
-  const list = useAdminUsers(page, q, role);
+  const list = useAdminUsers(paging.page, paging.filters.q, paging.filters.role);
   const roles = useAdminRoles();
   const orgs = useOrganizations();
   const setActive = useSetUserActive();
@@ -115,7 +113,6 @@ export function UsersAdmin() {
     },
   ];
 
-  const meta = list.data?.meta;
   return (
     <div>
       <PageHeader
@@ -128,31 +125,14 @@ export function UsersAdmin() {
           </Button>
         }
       />
-      <DataTable
+      <PagedTable
+        query={list}
+        paging={paging}
         columns={columns}
-        rows={list.data?.data ?? []}
         rowKey={(row) => row.id}
-        loading={list.isPending && !list.isError}
-        search={{
-          placeholder: t('Search name or e-mail…'),
-          value: q,
-          // The table also reports the text it starts with; only a new text goes back to page 1.
-          onChange: (text) => {
-            if (text === q) return;
-            setQ(text);
-            setPage(1);
-          },
-        }}
+        search={{ filter: 'q', placeholder: t('Search name or e-mail…') }}
         toolbar={
-          <Select
-            aria-label={t('Role')}
-            value={role}
-            className="w-full sm:w-52"
-            onChange={(e) => {
-              setRole(e.target.value);
-              setPage(1);
-            }}
-          >
+          <Select aria-label={t('Role')} value={paging.filters.role} className="w-full sm:w-52" onChange={(e) => paging.setFilter('role', e.target.value)}>
             <option value="">{t('All roles')}</option>
             {(roles.data?.roles ?? []).map((r) => (
               <option key={r.name} value={r.name}>
@@ -161,10 +141,6 @@ export function UsersAdmin() {
             ))}
           </Select>
         }
-        page={meta?.current_page ?? page}
-        lastPage={meta?.last_page ?? 1}
-        total={meta?.total}
-        onPageChange={setPage}
       />
       <NewUserDialog open={creating} onOpenChange={setCreating} roles={roles.data?.roles ?? []} organizations={orgList} />
       {rolesFor && (

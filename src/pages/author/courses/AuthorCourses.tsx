@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import { Plus } from 'lucide-react';
 import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
-import { Button, DataTable, ErrorState, formatRelative, OfflineState, PageHeader, Select, type DataTableColumn } from '@/ui';
+import { Button, formatRelative, PagedTable, PageHeader, Select, usePagedList, type DataTableColumn } from '@/ui';
 import { LevelBadge, StatusBadge, statusLabel } from '@/shell/widgets';
 import { usePageMeta } from '@/shell/meta';
 import { paths } from '@/shell/paths';
@@ -17,12 +17,10 @@ export function AuthorCourses() {
   const { t } = useTranslation();
   const { can } = useAuth();
   const navigate = useNavigate();
-  const [page, setPage] = useState(1);
-  const [q, setQ] = useState('');
-  const [status, setStatus] = useState('');
+  const paging = usePagedList({ q: '', status: '' });
   const [dialogOpen, setDialogOpen] = useState(false);
   const form = useNewCourseForm();
-  const list = useAuthorCourses(page, q, status);
+  const list = useAuthorCourses(paging.page, paging.filters.q, paging.filters.status);
   usePageMeta({ title: t('Courses'), description: t('Create courses and manage their curriculum, versions and learners.'), noindex: true });
 
   const columns: DataTableColumn<AuthoringCourse>[] = [
@@ -69,12 +67,9 @@ export function AuthorCourses() {
   const statusSelect = (
     <Select
       aria-label={t('Status')}
-      value={status}
+      value={paging.filters.status}
       className="w-full sm:w-48"
-      onChange={(e) => {
-        setStatus(e.target.value);
-        setPage(1);
-      }}
+      onChange={(e) => paging.setFilter('status', e.target.value)}
     >
       <option value="">{t('All statuses')}</option>
       {VERSION_STATES.map((state) => (
@@ -85,7 +80,6 @@ export function AuthorCourses() {
     </Select>
   );
 
-  const meta = list.data?.meta;
   return (
     <div>
       <PageHeader
@@ -100,36 +94,17 @@ export function AuthorCourses() {
           ) : undefined
         }
       />
-      {list.isError ? (
-        <ErrorState error={list.error} onRetry={() => void list.refetch()} />
-      ) : list.isPending && list.fetchStatus === 'paused' ? (
-        <OfflineState onRetry={() => void list.refetch()} />
-      ) : (
-        <DataTable
-          columns={columns}
-          rows={list.data?.data ?? []}
-          rowKey={(c) => String(c.id)}
-          loading={list.isPending}
-          onRowClick={(c) => navigate(paths.courseManage(String(c.id)))}
-          search={{
-            placeholder: t('Search courses…'),
-            value: q,
-            // The table also reports the text it starts with; only a new text goes back to page 1.
-            onChange: (text) => {
-              if (text === q) return;
-              setQ(text);
-              setPage(1);
-            },
-          }}
-          toolbar={statusSelect}
-          emptyTitle={t('No courses yet')}
-          emptyDescription={t('Create your first course to start building a curriculum.')}
-          page={meta?.current_page ?? page}
-          lastPage={meta?.last_page ?? 1}
-          total={meta?.total}
-          onPageChange={setPage}
-        />
-      )}
+      <PagedTable
+        query={list}
+        paging={paging}
+        columns={columns}
+        rowKey={(c) => String(c.id)}
+        onRowClick={(c) => navigate(paths.courseManage(String(c.id)))}
+        search={{ filter: 'q', placeholder: t('Search courses…') }}
+        toolbar={statusSelect}
+        emptyTitle={t('No courses yet')}
+        emptyDescription={t('Create your first course to start building a curriculum.')}
+      />
       <NewCourseDialog open={dialogOpen} onOpenChange={setDialogOpen} form={form} />
     </div>
   );

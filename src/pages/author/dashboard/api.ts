@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { apiGet } from '@/core/api';
-import { expectRecord } from '@/core/records';
+import { expectRecord, isObject } from '@/core/records';
 
 export type InstructorDashboardData = {
   stats: { courses: number; learners: number; active_learners_7d: number; completion_rate: number; pending_grading: number };
@@ -19,13 +19,11 @@ export const instructorDashboardKeys = {
 const LISTS = ['courses', 'needs_assistance', 'failed_labs', 'quiz_analytics', 'recent_submissions', 'discussions'] as const;
 
 // Without its figures the answer is a failure, not a page of blanks; a list left out counts as empty.
-const hasStats = (d: InstructorDashboardData) => !!d.stats && typeof d.stats === 'object' && typeof d.stats.pending_grading === 'number';
-const withLists = (d: InstructorDashboardData): InstructorDashboardData =>
-  ({ ...d, ...Object.fromEntries(LISTS.map((name) => [name, Array.isArray(d[name]) ? d[name] : []])) }) as InstructorDashboardData;
+const hasStats = (d: InstructorDashboardData) => isObject(d.stats) && typeof d.stats.pending_grading === 'number';
 
 export function useInstructorDashboard() {
   return useQuery({
     queryKey: instructorDashboardKeys.overview(),
-    queryFn: () => apiGet<InstructorDashboardData>('/dashboard/instructor').then((v) => withLists(expectRecord(v, hasStats))),
+    queryFn: () => apiGet<unknown>('/dashboard/instructor').then((v) => expectRecord<InstructorDashboardData>(v, hasStats, { lists: LISTS })),
   });
 }

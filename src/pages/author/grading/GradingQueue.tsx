@@ -1,8 +1,7 @@
-import { useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import { ClipboardCheck } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
-import { Badge, DataTable, EmptyState, ErrorState, OfflineState, PageHeader, formatRelative, humanize, type DataTableColumn } from '@/ui';
+import { Badge, EmptyState, PageHeader, QueryTable, formatRelative, humanize, type DataTableColumn } from '@/ui';
 import { usePageMeta } from '@/shell/meta';
 import { paths } from '@/shell/paths';
 import { StatusBadge } from '@/shell/widgets';
@@ -15,7 +14,6 @@ export function GradingQueue() {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const queue = useGradingQueue();
-  const rows = useMemo(() => queueRows(queue.data), [queue.data]);
   const description = t('Assignments, projects and quiz answers waiting for a human review — oldest first.');
   usePageMeta({ title: t('Grading queue'), description, noindex: true });
 
@@ -53,22 +51,15 @@ export function GradingQueue() {
   return (
     <div>
       <PageHeader title={t('Grading queue')} description={description} />
-      {queue.isError ? (
-        <ErrorState error={queue.error} onRetry={() => void queue.refetch()} />
-      ) : queue.isPending && queue.fetchStatus === 'paused' ? (
-        <OfflineState onRetry={() => void queue.refetch()} />
-      ) : queue.isSuccess && rows.length === 0 ? (
-        <EmptyState icon={<ClipboardCheck aria-hidden="true" />} title={t('Nothing to grade')} description={t('New submissions will appear here.')} />
-      ) : (
-        <DataTable
-          columns={columns}
-          rows={rows}
-          loading={queue.isPending}
-          rowKey={(row) => `${row.kind}${row.id}`}
-          onRowClick={(row) => navigate(isQuiz(row) ? paths.gradeAttempt(row.id) : paths.gradeAssignment(row.id))}
-          search={{ filter: matchesSearch }}
-        />
-      )}
+      <QueryTable
+        query={queue}
+        rows={queueRows}
+        empty={<EmptyState icon={<ClipboardCheck aria-hidden="true" />} title={t('Nothing to grade')} description={t('New submissions will appear here.')} />}
+        columns={columns}
+        rowKey={(row) => `${row.kind}${row.id}`}
+        onRowClick={(row) => navigate(isQuiz(row) ? paths.gradeAttempt(row.id) : paths.gradeAssignment(row.id))}
+        search={{ filter: matchesSearch }}
+      />
     </div>
   );
 }

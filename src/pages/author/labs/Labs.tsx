@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import { Plus } from 'lucide-react';
 import { errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
-import { Badge, Button, DataTable, ErrorState, Field, formatRelative, Input, Modal, OfflineState, PageHeader, Select, Textarea, toast, type DataTableColumn } from '@/ui';
+import { Badge, Button, Field, formatRelative, Input, Modal, PagedTable, PageHeader, Select, Textarea, toast, usePagedList, type DataTableColumn } from '@/ui';
 import { usePageMeta } from '@/shell/meta';
 import { paths } from '@/shell/paths';
 import { useCreateLab, useLabs, useRuntimes, type NewLab } from './api';
@@ -15,12 +15,10 @@ export function LabsList() {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const runtimes = useRuntimes();
-  const [page, setPage] = useState(1);
-  const [q, setQ] = useState('');
-  const [language, setLanguage] = useState('');
+  const paging = usePagedList({ q: '', language: '' });
   const [dialogOpen, setDialogOpen] = useState(false);
   const [form, setForm] = useState<NewLab>({ title: '', description: '', language: DEFAULT_LAB_LANGUAGE });
-  const list = useLabs(page, q, language);
+  const list = useLabs(paging.page, paging.filters.q, paging.filters.language);
   usePageMeta({ title: t('Coding labs'), description: t('Reusable practical exercises with automated tests. Attach a published lab version to any lesson.'), noindex: true });
 
   const columns: DataTableColumn<LabSummary>[] = [
@@ -45,7 +43,6 @@ export function LabsList() {
     { key: 'updated', header: t('Updated'), cell: (lab) => <span className="whitespace-nowrap text-xs text-muted">{formatRelative(lab.updated_at)}</span> },
   ];
 
-  const meta = list.data?.meta;
   return (
     <div>
       <PageHeader
@@ -58,48 +55,21 @@ export function LabsList() {
           </Button>
         }
       />
-      {list.isError ? (
-        <ErrorState error={list.error} onRetry={() => void list.refetch()} />
-      ) : list.isPending && list.fetchStatus === 'paused' ? (
-        <OfflineState onRetry={() => void list.refetch()} />
-      ) : (
-        <DataTable
-          columns={columns}
-          rows={list.data?.data ?? []}
-          rowKey={(lab) => lab.id}
-          loading={list.isPending}
-          onRowClick={(lab) => navigate(paths.labEditor(lab.id))}
-          search={{
-            placeholder: t('Search labs…'),
-            value: q,
-            // The table also reports the text it starts with; only a new text goes back to page 1.
-            onChange: (text) => {
-              if (text === q) return;
-              setQ(text);
-              setPage(1);
-            },
-          }}
-          toolbar={
-            <Select
-              aria-label={t('Language')}
-              value={language}
-              className="w-full sm:w-52"
-              onChange={(e) => {
-                setLanguage(e.target.value);
-                setPage(1);
-              }}
-            >
-              <option value="">{t('All languages')}</option>
-              <RuntimeOptions runtimes={runtimes} />
-            </Select>
-          }
-          emptyTitle={t('No labs yet')}
-          page={meta?.current_page ?? page}
-          lastPage={meta?.last_page ?? 1}
-          total={meta?.total}
-          onPageChange={setPage}
-        />
-      )}
+      <PagedTable
+        query={list}
+        paging={paging}
+        columns={columns}
+        rowKey={(lab) => lab.id}
+        onRowClick={(lab) => navigate(paths.labEditor(lab.id))}
+        search={{ filter: 'q', placeholder: t('Search labs…') }}
+        toolbar={
+          <Select aria-label={t('Language')} value={paging.filters.language} className="w-full sm:w-52" onChange={(e) => paging.setFilter('language', e.target.value)}>
+            <option value="">{t('All languages')}</option>
+            <RuntimeOptions runtimes={runtimes} />
+          </Select>
+        }
+        emptyTitle={t('No labs yet')}
+      />
       <NewLabDialog open={dialogOpen} onOpenChange={setDialogOpen} form={form} onForm={setForm} runtimes={runtimes} />
     </div>
   );

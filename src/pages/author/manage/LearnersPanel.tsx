@@ -8,7 +8,6 @@ import {
   Badge,
   Button,
   ConnectionWait,
-  DataTable,
   DropdownMenu,
   DropdownMenuItem,
   Field,
@@ -17,10 +16,12 @@ import {
   formatScore,
   Input,
   Modal,
+  PagedTable,
   Progress,
   Select,
   Textarea,
   toast,
+  usePagedList,
   type DataTableColumn,
 } from '@/ui';
 import { StatusBadge, useConfirm } from '@/shell/widgets';
@@ -34,11 +35,9 @@ export function LearnersPanel({ course }: { course: AuthoringCourse }) {
   const { t } = useTranslation();
   const { can } = useAuth();
   const manages = can('enrollments.manage');
-  const [page, setPage] = useState(1);
-  const [q, setQ] = useState('');
-  const [status, setStatus] = useState('');
+  const paging = usePagedList({ q: '', status: '' });
   const [assignOpen, setAssignOpen] = useState(false);
-  const list = useEnrollments(course.id, page, q, status);
+  const list = useEnrollments(course.id, paging.page, paging.filters.q, paging.filters.status);
   const published = (course.versions ?? []).find((v) => v.status === 'published') ?? null;
 
   const columns: DataTableColumn<ManagedEnrollment>[] = [
@@ -74,34 +73,17 @@ export function LearnersPanel({ course }: { course: AuthoringCourse }) {
     },
   ];
 
-  const meta = list.data?.meta;
   return (
     <>
-      <DataTable
+      <PagedTable
+        query={list}
+        paging={paging}
         columns={columns}
-        rows={list.data?.data ?? []}
         rowKey={(e) => String(e.id)}
-        loading={list.isPending}
-        search={{
-          placeholder: t('Search learners…'),
-          value: q,
-          onChange: (text) => {
-            if (text === q) return;
-            setQ(text);
-            setPage(1);
-          },
-        }}
+        search={{ filter: 'q', placeholder: t('Search learners…') }}
         toolbar={
           <div className="flex w-full flex-col gap-2 sm:flex-row sm:items-center">
-            <Select
-              aria-label={t('Status')}
-              value={status}
-              className="w-full sm:w-48"
-              onChange={(event) => {
-                setStatus(event.target.value);
-                setPage(1);
-              }}
-            >
+            <Select aria-label={t('Status')} value={paging.filters.status} className="w-full sm:w-48" onChange={(event) => paging.setFilter('status', event.target.value)}>
               <option value="">{t('All statuses')}</option>
               {ENROLLMENT_STATES.map((s) => (
                 <option key={s} value={s}>
@@ -118,10 +100,6 @@ export function LearnersPanel({ course }: { course: AuthoringCourse }) {
           </div>
         }
         emptyTitle={t('No learners yet')}
-        page={meta?.current_page ?? page}
-        lastPage={meta?.last_page ?? 1}
-        total={meta?.total}
-        onPageChange={setPage}
       />
       {manages && <AssignDialog course={course} open={assignOpen} onOpenChange={setAssignOpen} />}
     </>

@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { useTranslation } from '@/core/i18n';
-import { DataTable, formatRelative, formatScore, Select, type DataTableColumn } from '@/ui';
+import { formatRelative, formatScore, PagedTable, Select, usePagedList, type DataTableColumn } from '@/ui';
 import { StatusBadge } from '@/shell/widgets';
 import type { AuthoringCourse } from '../records';
 import { SUBMISSION_STATES, useCodeSubmissions, type CodeSubmissionRow } from './api';
@@ -9,9 +8,8 @@ import './texts';
 /** The coding-lab submissions of the course's learners, one service page at a time. */
 export function SubmissionsPanel({ course }: { course: AuthoringCourse }) {
   const { t } = useTranslation();
-  const [page, setPage] = useState(1);
-  const [status, setStatus] = useState('');
-  const list = useCodeSubmissions(course.id, page, status);
+  const paging = usePagedList({ status: '' });
+  const list = useCodeSubmissions(course.id, paging.page, paging.filters.status);
   const columns: DataTableColumn<CodeSubmissionRow>[] = [
     { key: 'learner', header: t('Learner'), cell: (s) => s.learner },
     { key: 'lab', header: t('Lab'), cell: (s) => s.lab },
@@ -21,23 +19,14 @@ export function SubmissionsPanel({ course }: { course: AuthoringCourse }) {
     { key: 'status', header: t('Status'), cell: (s) => <StatusBadge status={s.status} className="whitespace-nowrap" /> },
     { key: 'submitted', header: t('Submitted'), cell: (s) => <span className="whitespace-nowrap text-muted">{formatRelative(s.submitted_at)}</span> },
   ];
-  const meta = list.data?.meta;
   return (
-    <DataTable
+    <PagedTable
+      query={list}
+      paging={paging}
       columns={columns}
-      rows={list.data?.data ?? []}
       rowKey={(s) => String(s.id)}
-      loading={list.isPending}
       toolbar={
-        <Select
-          aria-label={t('Status')}
-          value={status}
-          className="w-full sm:w-48"
-          onChange={(e) => {
-            setStatus(e.target.value);
-            setPage(1);
-          }}
-        >
+        <Select aria-label={t('Status')} value={paging.filters.status} className="w-full sm:w-48" onChange={(e) => paging.setFilter('status', e.target.value)}>
           <option value="">{t('All')}</option>
           {SUBMISSION_STATES.map((s) => (
             <option key={s} value={s}>
@@ -47,10 +36,6 @@ export function SubmissionsPanel({ course }: { course: AuthoringCourse }) {
         </Select>
       }
       emptyTitle={t('No code submissions yet')}
-      page={meta?.current_page ?? page}
-      lastPage={meta?.last_page ?? 1}
-      total={meta?.total}
-      onPageChange={setPage}
     />
   );
 }

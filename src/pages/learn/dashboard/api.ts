@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { apiGet } from '@/core/api';
-import { expectRecord } from '@/core/records';
+import { expectRecord, isObject, withEmpty } from '@/core/records';
 import type { CourseSummary } from '@/shell/widgets';
 import type { HeatmapDay } from '@/ui';
 
@@ -29,33 +29,17 @@ export const dashboardKeys = {
 
 const STAT_NAMES = ['in_progress', 'enrolled', 'completed', 'learning_hours', 'certificates'] as const;
 // The figures the page is made of; without them the answer is a failure, not a page of blanks.
-const isSummary = (d: StudentDashboardData) =>
-  !!d.stats &&
-  typeof d.stats === 'object' &&
-  STAT_NAMES.every((name) => typeof d.stats[name] === 'number') &&
-  !!d.streak &&
-  typeof d.streak === 'object';
+const isSummary = (d: StudentDashboardData) => isObject(d.stats) && STAT_NAMES.every((name) => typeof d.stats[name] === 'number') && isObject(d.streak);
+// Lists the service leaves out count as empty.
+const LISTS = ['upcoming_deadlines', 'recent_submissions', 'quiz_scores', 'achievements', 'certificates', 'enrollments', 'recommended'] as const;
 
-/** Lists the service leaves out count as empty. */
-function withLists(data: StudentDashboardData): StudentDashboardData {
-  return {
-    ...data,
-    streak: { current: data.streak.current ?? 0, heatmap: data.streak.heatmap ?? [] },
-    upcoming_deadlines: data.upcoming_deadlines ?? [],
-    recent_submissions: data.recent_submissions ?? [],
-    quiz_scores: data.quiz_scores ?? [],
-    achievements: data.achievements ?? [],
-    certificates: data.certificates ?? [],
-    enrollments: data.enrollments ?? [],
-    recommended: data.recommended ?? [],
-  };
+function readSummary(answer: unknown): StudentDashboardData {
+  const data = expectRecord<StudentDashboardData>(answer, isSummary, { lists: LISTS });
+  return { ...data, streak: { ...withEmpty(data.streak, { lists: ['heatmap'] }), current: data.streak.current ?? 0 } };
 }
 
 export function useStudentDashboard() {
-  return useQuery({
-    queryKey: dashboardKeys.student(),
-    queryFn: () => apiGet<StudentDashboardData>('/dashboard/student').then((v) => withLists(expectRecord(v, isSummary))),
-  });
+  return useQuery({ queryKey: dashboardKeys.student(), queryFn: () => apiGet<unknown>('/dashboard/student').then(readSummary) });
 }
 
 /** The player's address of the enrolment to resume, at its next lesson when there is one. */

@@ -1,6 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Copy, Folder, MoreHorizontal, Plus, Settings, Trash2 } from 'lucide-react';
-import { useTranslation } from '@/core/i18n';
+import { Copy, Folder, Plus, Settings, Trash2 } from 'lucide-react';
+import { isolateText, useTranslation } from '@/core/i18n';
 import { cn, DropdownMenu, DropdownMenuItem, DropdownMenuLabel, DropdownMenuSeparator, SortableArea, SortableGroup, SortableRow } from '@/ui';
 import { LESSON_TYPES, type LessonType } from '@/shell/widgets';
 import type { CourseModule, Lesson, RecordId } from '../../records';
@@ -44,8 +44,6 @@ const rowClass = (selected: boolean) =>
     selected ? 'bg-primary-soft text-primary' : 'text-fg hover:bg-surface-2',
   );
 const pickClass = 'flex min-h-8 min-w-0 flex-1 items-center gap-2 rounded text-left focus-visible:outline-2 focus-visible:outline-ring';
-const menuButtonClass =
-  'inline-flex size-6 shrink-0 items-center justify-center rounded text-muted opacity-0 group-hover:opacity-100 focus-visible:opacity-100 focus-visible:outline-2 focus-visible:outline-ring data-[state=open]:opacity-100 hover:bg-surface';
 
 /**
  * The version's modules and lessons as a tree: picks what the right column edits and carries every
@@ -53,7 +51,7 @@ const menuButtonClass =
  * whole structure, and the next record from the service puts the copy back to the stored order.
  */
 export function CurriculumOutline({ modules, revision, selection, onSelect, editable, ops }: CurriculumOutlineProps) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const [held, setHeld] = useState(() => ({ source: modules, revision, copy: structureOf(modules) }));
   // A new answer for the version puts the copy back to the stored order.
   const stale = held.source !== modules || held.revision !== revision;
@@ -112,9 +110,22 @@ export function CurriculumOutline({ modules, revision, selection, onSelect, edit
   );
 
   const shown = copy.filter((m) => lookup.modules.has(m.id));
+  const kinds = useMemo(() => [...new Set(modules.flatMap((m) => m.lessons.map(kindOf)))], [modules]);
   // Outside a drag the outline shows the record's module order, so "Move to" follows it.
   const moduleChoices = useMemo(() => modules.map((m) => ({ id: String(m.id), title: m.title })), [modules]);
-  const labels = useMemo<RowLabels>(() => ({ handle: t('Drag to reorder'), optional: t('opt'), empty: t('No content yet') }), [t]);
+  const labels = useMemo<RowLabels>(
+    () => ({
+      handle: t('Drag to reorder'),
+      optional: t('opt'),
+      empty: t('No content yet'),
+      addLesson: t('Add lesson'),
+      moduleActions: filler(t('Module {{title}} actions', { title: SLOT })),
+      lessonActions: filler(t('Lesson {{title}} actions', { title: SLOT })),
+    }),
+    // The texts follow the language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [t, language],
+  );
 
   return (
     <nav aria-label={t('Curriculum outline')} className="space-y-1">
@@ -127,6 +138,7 @@ export function CurriculumOutline({ modules, revision, selection, onSelect, edit
         <Settings aria-hidden="true" className="size-4 shrink-0" />
         {t('Course settings')}
       </button>
+      <OutlineIcons kinds={kinds} />
       <SortableArea
         nameOf={nameOf}
         accepts={(id, overId) => !id.startsWith('m:') || overId.startsWith('m:')}
@@ -173,7 +185,81 @@ export function CurriculumOutline({ modules, revision, selection, onSelect, edit
   );
 }
 
-type RowLabels = { handle: string; optional: string; empty: string };
+type RowLabels = {
+  handle: string;
+  optional: string;
+  empty: string;
+  addLesson: string;
+  moduleActions: (title: string) => string;
+  lessonActions: (title: string) => string;
+};
+
+// A long outline names hundreds of menus: the sentence is looked up once and the titles set into
+// it, isolated as the translator would.
+const SLOT = '\u0000';
+function filler(sentence: string): (title: string) => string {
+  const [before, after, ...rest] = sentence.split(SLOT);
+  if (after === undefined || rest.length > 0) return () => sentence;
+  return (title) => before + isolateText(title) + after;
+}
+
+const kindOf = (lesson: Lesson): LessonType => {
+  const first = lesson.contents[0]?.type;
+  return isKind(first) ? first : 'text';
+};
+
+const maskOf = (svg: string) => `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+// The icon set's three dots as one filled path.
+const DOTS_PATH = [5, 12, 19].map((x) => `M${x - 2} 12a2 2 0 1 0 4 0a2 2 0 1 0-4 0`).join('');
+const DOTS_MASK = maskOf(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${DOTS_PATH}"/></svg>`);
+
+// Row icons are masks over the text colour on the rows' own nodes: an icon of the set is a tree of
+// SVG nodes, which for hundreds of rows is most of the outline's drawing work.
+const ICON = 'before:shrink-0 before:bg-current before:[mask-position:center] before:[mask-repeat:no-repeat] before:[mask-size:contain]';
+const KIND_ICON: Record<LessonType, string> = {
+  text: 'before:[mask-image:var(--outline-kind-text)]',
+  video: 'before:[mask-image:var(--outline-kind-video)]',
+  resource: 'before:[mask-image:var(--outline-kind-resource)]',
+  external: 'before:[mask-image:var(--outline-kind-external)]',
+  quiz: 'before:[mask-image:var(--outline-kind-quiz)]',
+  coding_lab: 'before:[mask-image:var(--outline-kind-coding_lab)]',
+  assignment: 'before:[mask-image:var(--outline-kind-assignment)]',
+  project: 'before:[mask-image:var(--outline-kind-project)]',
+  code_snippet: 'before:[mask-image:var(--outline-kind-code_snippet)]',
+};
+const FOLDER_ICON = 'before:size-4 before:[mask-image:var(--outline-folder)] before:text-muted';
+const PLUS_ICON = 'before:[mask-image:var(--outline-plus)] before:size-3.5';
+const DOTS_ICON = 'before:size-4 before:[mask-image:var(--outline-dots)]';
+const menuButtonClass = cn(
+  'inline-flex size-6 shrink-0 items-center justify-center rounded text-muted opacity-0 group-hover:opacity-100 focus-visible:opacity-100 focus-visible:outline-2 focus-visible:outline-ring data-[state=open]:opacity-100 hover:bg-surface',
+  ICON,
+  DOTS_ICON,
+);
+
+/**
+ * Draws each icon the rows use once, out of sight, and hands the drawings to the outline (its
+ * parent) as the masks the rows show; done before the first paint, so no row shows without its icon.
+ */
+const OutlineIcons = memo(function OutlineIcons({ kinds }: { kinds: LessonType[] }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const host = box.current;
+    const outline = host?.parentElement;
+    if (!host || !outline) return;
+    outline.style.setProperty('--outline-dots', DOTS_MASK);
+    for (const icon of host.querySelectorAll('svg[data-icon]')) outline.style.setProperty(`--outline-${icon.getAttribute('data-icon')}`, maskOf(icon.outerHTML));
+  }, [kinds]);
+  return (
+    <div ref={box} hidden>
+      <Folder data-icon="folder" />
+      <Plus data-icon="plus" />
+      {kinds.map((kind) => {
+        const Icon = LESSON_TYPES[kind].icon;
+        return <Icon key={kind} data-icon={`kind-${kind}`} />;
+      })}
+    </div>
+  );
+});
 
 type ModuleRowProps = {
   module: CourseModule;
@@ -190,7 +276,6 @@ type ModuleRowProps = {
 };
 
 const ModuleRow = memo(function ModuleRow({ module, number, entry, lessons, selection, onSelect, editable, ops, moveTargets, onMoveTo, labels }: ModuleRowProps) {
-  const { t } = useTranslation();
   const id = String(module.id);
   const selected = selection.kind === 'module' && String(selection.id) === id;
   const selectedLesson = selection.kind === 'lesson' ? String(selection.id) : null;
@@ -221,21 +306,19 @@ const ModuleRow = memo(function ModuleRow({ module, number, entry, lessons, sele
           <button
             type="button"
             onClick={() => ops.addLesson(id)}
-            className="mt-0.5 ml-5 flex min-h-7 items-center gap-1.5 rounded px-1.5 text-xs font-medium text-primary hover:bg-primary-soft focus-visible:outline-2 focus-visible:outline-ring"
+            className={cn(ICON, PLUS_ICON, 'mt-0.5 ml-5 flex min-h-7 items-center gap-1.5 rounded px-1.5 text-xs font-medium text-primary hover:bg-primary-soft focus-visible:outline-2 focus-visible:outline-ring')}
           >
-            <Plus aria-hidden="true" className="size-3.5" />
-            {t('Add lesson')}
+            {labels.addLesson}
           </button>
         )}
       </>
     ),
-    [rows, module.title, selectedLesson, onSelect, editable, ops, targets, onMoveTo, labels, id, t],
+    [rows, module.title, selectedLesson, onSelect, editable, ops, targets, onMoveTo, labels, id],
   );
   const line = useMemo(
     () => (
       <>
-        <button type="button" className={cn(pickClass, 'font-medium')} aria-current={selected ? 'true' : undefined} onClick={() => onSelect({ kind: 'module', id })}>
-          <Folder aria-hidden="true" className="size-4 shrink-0 text-muted" />
+        <button type="button" className={cn(pickClass, ICON, FOLDER_ICON, 'font-medium')} aria-current={selected ? 'true' : undefined} onClick={() => onSelect({ kind: 'module', id })}>
           <span className="truncate">
             <span className="tabular-nums">{number}.</span> {module.title}
           </span>
@@ -243,26 +326,15 @@ const ModuleRow = memo(function ModuleRow({ module, number, entry, lessons, sele
         {editable && (
           <DropdownMenu
             trigger={
-              <button type="button" aria-label={t('Module {{title}} actions', { title: module.title })} className={menuButtonClass}>
-                <MoreHorizontal aria-hidden="true" className="size-4" />
-              </button>
+              <button type="button" aria-label={labels.moduleActions(module.title)} className={menuButtonClass} />
             }
           >
-            <DropdownMenuItem icon={<Plus aria-hidden="true" />} onSelect={() => ops.addLesson(id)}>
-              {t('Add lesson')}
-            </DropdownMenuItem>
-            <DropdownMenuItem icon={<Copy aria-hidden="true" />} onSelect={() => ops.duplicate('module', id)}>
-              {t('Duplicate module')}
-            </DropdownMenuItem>
-            <DropdownMenuSeparator />
-            <DropdownMenuItem danger icon={<Trash2 aria-hidden="true" />} onSelect={() => ops.remove('module', id, module.title)}>
-              {t('Delete module')}
-            </DropdownMenuItem>
+            <ModuleMenu id={id} title={module.title} ops={ops} />
           </DropdownMenu>
         )}
       </>
     ),
-    [selected, onSelect, id, number, module.title, editable, t, ops],
+    [selected, onSelect, id, number, module.title, editable, labels, ops],
   );
   return (
     <SortableRow id={moduleDragId(id)} disabled={!editable} handleLabel={labels.handle}>
@@ -279,6 +351,25 @@ const ModuleRow = memo(function ModuleRow({ module, number, entry, lessons, sele
   );
 });
 
+/** A module's menu entries, made only while its menu is open. */
+function ModuleMenu({ id, title, ops }: { id: RecordId; title: string; ops: OutlineOps }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <DropdownMenuItem icon={<Plus aria-hidden="true" />} onSelect={() => ops.addLesson(id)}>
+        {t('Add lesson')}
+      </DropdownMenuItem>
+      <DropdownMenuItem icon={<Copy aria-hidden="true" />} onSelect={() => ops.duplicate('module', id)}>
+        {t('Duplicate module')}
+      </DropdownMenuItem>
+      <DropdownMenuSeparator />
+      <DropdownMenuItem danger icon={<Trash2 aria-hidden="true" />} onSelect={() => ops.remove('module', id, title)}>
+        {t('Delete module')}
+      </DropdownMenuItem>
+    </>
+  );
+}
+
 type LessonRowProps = {
   lesson: Lesson;
   selected: boolean;
@@ -291,16 +382,13 @@ type LessonRowProps = {
 };
 
 const LessonRow = memo(function LessonRow({ lesson, selected, onSelect, editable, ops, moveTargets, onMoveTo, labels }: LessonRowProps) {
-  const { t } = useTranslation();
   const id = String(lesson.id);
-  const first = lesson.contents[0]?.type;
-  const Icon = LESSON_TYPES[isKind(first) ? first : 'text'].icon;
+  const kind = kindOf(lesson);
   const empty = lesson.contents.length === 0;
   const body = useMemo(
     () => (
       <>
-        <button type="button" className={pickClass} aria-current={selected ? 'true' : undefined} onClick={() => onSelect({ kind: 'lesson', id })}>
-          <Icon aria-hidden="true" className="size-4 shrink-0 text-muted" />
+        <button type="button" className={cn(pickClass, ICON, KIND_ICON[kind], 'before:size-4 before:text-muted')} aria-current={selected ? 'true' : undefined} onClick={() => onSelect({ kind: 'lesson', id })}>
           <span className="truncate">{lesson.title}</span>
           {!lesson.is_required && <span className="shrink-0 text-xs text-subtle">{labels.optional}</span>}
           {empty && <span role="img" aria-label={labels.empty} title={labels.empty} className="size-2 shrink-0 rounded-full bg-warning" />}
@@ -308,33 +396,15 @@ const LessonRow = memo(function LessonRow({ lesson, selected, onSelect, editable
         {editable && (
           <DropdownMenu
             trigger={
-              <button type="button" aria-label={t('Lesson {{title}} actions', { title: lesson.title })} className={menuButtonClass}>
-                <MoreHorizontal aria-hidden="true" className="size-4" />
-              </button>
+              <button type="button" aria-label={labels.lessonActions(lesson.title)} className={menuButtonClass} />
             }
           >
-            <DropdownMenuItem icon={<Copy aria-hidden="true" />} onSelect={() => ops.duplicate('lesson', id)}>
-              {t('Duplicate lesson')}
-            </DropdownMenuItem>
-            {moveTargets.length > 0 && (
-              <>
-                <DropdownMenuLabel>{t('Move to')}</DropdownMenuLabel>
-                {moveTargets.map((m) => (
-                  <DropdownMenuItem key={m.id} onSelect={() => onMoveTo(id, m.id)}>
-                    {m.title}
-                  </DropdownMenuItem>
-                ))}
-              </>
-            )}
-            <DropdownMenuSeparator />
-            <DropdownMenuItem danger icon={<Trash2 aria-hidden="true" />} onSelect={() => ops.remove('lesson', id, lesson.title)}>
-              {t('Delete lesson')}
-            </DropdownMenuItem>
+            <LessonMenu id={id} title={lesson.title} ops={ops} moveTargets={moveTargets} onMoveTo={onMoveTo} />
           </DropdownMenu>
         )}
       </>
     ),
-    [selected, onSelect, id, Icon, lesson.title, lesson.is_required, labels, empty, editable, t, ops, moveTargets, onMoveTo],
+    [selected, onSelect, id, kind, lesson.title, lesson.is_required, labels, empty, editable, ops, moveTargets, onMoveTo],
   );
   return (
     <SortableRow id={lessonDragId(id)} disabled={!editable} className={rowClass(selected)} handleLabel={labels.handle}>
@@ -347,3 +417,29 @@ const LessonRow = memo(function LessonRow({ lesson, selected, onSelect, editable
     </SortableRow>
   );
 });
+
+/** A lesson's menu entries, made only while its menu is open. */
+function LessonMenu({ id, title, ops, moveTargets, onMoveTo }: { id: RecordId; title: string; ops: OutlineOps; moveTargets: Array<{ id: RecordId; title: string }>; onMoveTo: (lessonId: RecordId, moduleId: RecordId) => void }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <DropdownMenuItem icon={<Copy aria-hidden="true" />} onSelect={() => ops.duplicate('lesson', id)}>
+        {t('Duplicate lesson')}
+      </DropdownMenuItem>
+      {moveTargets.length > 0 && (
+        <>
+          <DropdownMenuLabel>{t('Move to')}</DropdownMenuLabel>
+          {moveTargets.map((m) => (
+            <DropdownMenuItem key={m.id} onSelect={() => onMoveTo(id, m.id)}>
+              {m.title}
+            </DropdownMenuItem>
+          ))}
+        </>
+      )}
+      <DropdownMenuSeparator />
+      <DropdownMenuItem danger icon={<Trash2 aria-hidden="true" />} onSelect={() => ops.remove('lesson', id, title)}>
+        {t('Delete lesson')}
+      </DropdownMenuItem>
+    </>
+  );
+}
