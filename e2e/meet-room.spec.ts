@@ -179,7 +179,7 @@ test.describe('meeting room in Indonesian', () => {
     expect(await axeViolations(page, { region: false })).toEqual([]);
 
     await bar.getByRole('button', { name: 'Keluar dari panggilan' }).click();
-    await expect(page.getByRole('heading', { name: 'Anda telah keluar dari pertemuan' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Kamu telah keluar dari pertemuan' })).toBeVisible();
     expect(await axeViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Gabung lagi' }).click();
     // The same choices again, on a fresh room: the microphone comes back on.
