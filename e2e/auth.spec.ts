@@ -1,18 +1,7 @@
 import { test, expect, USERS, type Page } from './fixtures';
+import { recordRequests } from './requests';
 
 const token = (page: Page) => page.evaluate(() => localStorage.getItem('tp-token'));
-
-// What reached the stand-in service, as the browser sent it.
-function watchApi(page: Page) {
-  const sent: Array<{ method: string; path: string; auth: string | undefined }> = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/v1/')) {
-      sent.push({ method: request.method(), path: url.pathname.slice('/api/v1'.length), auth: request.headers().authorization });
-    }
-  });
-  return sent;
-}
 
 async function signInWithForm(page: Page, email: string) {
   await page.getByLabel('Email').fill(email);
@@ -30,7 +19,9 @@ async function navigateInApp(page: Page, path: string) {
 
 test.describe('signing in and out', () => {
   test('a learner signs in from a guarded page, comes back to it, and signs out', async ({ page }) => {
-    const sent = watchApi(page);
+    // The sign-out window is a timer of the app: the test moves the clock past it.
+    await page.clock.install();
+    const sent = recordRequests(page);
     await page.goto('/app/catalog');
     await expect(page).toHaveURL('/login?next=%2Fapp%2Fcatalog');
 
@@ -39,8 +30,9 @@ test.describe('signing in and out', () => {
     await expect(page.getByRole('button', { name: 'Account menu' })).toBeVisible();
     const issued = await token(page);
     expect(issued).toMatch(/^tok_5_/);
-    expect(sent.filter((r) => r.path === '/auth/login')).toHaveLength(1);
-    expect(sent.filter((r) => r.path === '/auth/me')).toHaveLength(0);
+    await sent.settled();
+    expect(sent.find({ path: '/auth/login' })).toHaveLength(1);
+    expect(sent.find({ path: '/auth/me' })).toHaveLength(0);
 
     // The welcome toast sits over the account button, and a pointer resting on it keeps it open.
     const welcome = page.getByText('Welcome back, Budi!');
@@ -50,12 +42,12 @@ test.describe('signing in and out', () => {
     await page.getByRole('menuitem', { name: 'Sign out' }).click();
     await expect(page).toHaveURL('/login');
     expect(await token(page)).toBeNull();
-    await expect.poll(() => sent.find((r) => r.path === '/auth/logout')?.auth).toBe(`Bearer ${issued}`);
+    await expect.poll(() => sent.find({ path: '/auth/logout' })[0]?.headers.authorization).toBe(`Bearer ${issued}`);
 
     // Right after signing out a guarded address asks for no return address; 1.5 s later it does again.
     await navigateInApp(page, '/app/catalog');
     await expect(page).toHaveURL('/login');
-    await page.waitForTimeout(1600);
+    await page.clock.runFor(1600);
     await navigateInApp(page, '/app/catalog');
     await expect(page).toHaveURL('/login?next=%2Fapp%2Fcatalog');
   });

@@ -1,5 +1,6 @@
 import { test, expect, USERS, type Page } from './fixtures';
 import { dragNews, mainViolations, setTheme } from './a11y';
+import { recordRequests } from './requests';
 
 /** Signs in as another seeded user on the same page (the stand-in knows each user's test token). */
 async function actAs(page: Page, userId: number, path: string) {
@@ -108,10 +109,8 @@ test('a lesson is dragged by keyboard past its neighbour and the structure is sa
   await actAs(page, USERS.designer.id, '/app/teach/versions/274');
   const tree = outline(page);
   await expect(tree.getByRole('button', { name: /^2\. / })).toBeVisible();
-  const saves: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'PUT' && r.url().endsWith('/structure')) saves.push(r.postData() ?? '');
-  });
+  const sent = recordRequests(page);
+  const saves = () => sent.bodies({ method: 'PUT', path: /\/structure$/ });
   // The first lesson's handle: pick up, carry down over the module's other lesson, drop.
   const handles = tree.getByRole('button', { name: 'Drag to reorder' });
   await handles.nth(1).focus();
@@ -123,9 +122,9 @@ test('a lesson is dragged by keyboard past its neighbour and the structure is sa
   await expect(dragNews(page)).not.toHaveText(picked ?? '');
   await page.keyboard.press('Space');
   await expect(dragNews(page)).toHaveText(/ was dropped/);
-  await expect.poll(() => saves.length).toBe(1);
-  const sent = JSON.parse(saves[0]) as { modules: Array<{ id: string; lessons: string[] }> };
-  expect(sent.modules).toEqual([
+  await expect.poll(() => saves().length).toBe(1);
+  const [saved] = saves() as Array<{ modules: Array<{ id: string; lessons: string[] }> }>;
+  expect(saved.modules).toEqual([
     { id: '275', lessons: ['280', '277'] },
     { id: '331', lessons: ['332'] },
   ]);
@@ -135,7 +134,7 @@ test('a lesson is dragged by keyboard past its neighbour and the structure is sa
   await expect(dragNews(page)).toHaveText(/ is over /);
   await page.keyboard.press('Space');
   await expect(dragNews(page)).toHaveText(/ was dropped/);
-  // A save would have left with the drop; give it the time a request takes to show.
-  await page.waitForTimeout(300);
-  expect(saves).toHaveLength(1);
+  // A save would have left with the drop.
+  await sent.settled();
+  expect(saves()).toHaveLength(1);
 });

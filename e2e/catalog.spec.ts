@@ -1,14 +1,12 @@
 import { test, expect, USERS } from './fixtures';
 import { mainViolations, setTheme } from './a11y';
+import { recordRequests } from './requests';
 
 const COURSE = { slug: 'git-untuk-pemula', title: 'Git untuk Pemula' };
 
 test('a visitor filters the catalog, enrols through sign-in and comes back to see their progress', async ({ page }) => {
-  const courseRequests: URL[] = [];
-  page.on('request', (req) => {
-    const url = new URL(req.url());
-    if (url.pathname === '/api/v1/catalog/courses') courseRequests.push(url);
-  });
+  const sent = recordRequests(page);
+  const lastCourseQuery = () => sent.find({ path: '/catalog/courses' }).at(-1)?.url.searchParams;
 
   await page.goto('/catalog');
   await expect(page.getByRole('heading', { level: 1, name: 'Course catalog' })).toBeVisible();
@@ -22,8 +20,8 @@ test('a visitor filters the catalog, enrols through sign-in and comes back to se
   await expect(page).toHaveURL(/q=git/);
   const params = new URL(page.url()).searchParams;
   expect(Object.fromEntries(params)).toEqual({ level: 'L0', category: 'devops', q: 'git', page: '1' });
-  await expect.poll(() => courseRequests.at(-1)?.searchParams.get('q')).toBe('git');
-  expect(Object.fromEntries(courseRequests.at(-1)!.searchParams)).toMatchObject({ level: 'L0', category: 'devops', page: '1', per_page: '12' });
+  await expect.poll(() => lastCourseQuery()?.get('q')).toBe('git');
+  expect(Object.fromEntries(lastCourseQuery()!)).toMatchObject({ level: 'L0', category: 'devops', page: '1', per_page: '12' });
 
   // The filters survive a reload.
   await page.reload();

@@ -1,5 +1,6 @@
 import { test, expect, USERS, type Page } from './fixtures';
 import { mainViolations, setLanguage, setTheme } from './a11y';
+import { recordRequests } from './requests';
 import { LONG_WORD, wordProblems } from './words';
 
 const ring = (page: Page) => page.getByRole('link', { name: /^Level \d+, [\d,.]+ XP\. Open leaderboard$/ });
@@ -73,10 +74,7 @@ async function typed(page: Page, text: string) {
 
 test('a learner plays a whole daily run with the keyboard alone and sees the streak and XP move', async ({ page, signInAs }) => {
   await signInAs(USERS.learner.id);
-  const answers: unknown[] = [];
-  page.on('request', (req) => {
-    if (req.method() === 'POST' && req.url().includes('/api/v1/challenge/runs/') && req.url().endsWith('/answers')) answers.push(req.postDataJSON());
-  });
+  const sent = recordRequests(page);
   const today = page.waitForResponse((res) => res.url().endsWith('/api/v1/challenge/today'));
   await page.goto('/app/challenge');
   // The day's set: ten of the eleven kinds, the one left out changing day by day.
@@ -103,7 +101,8 @@ test('a learner plays a whole daily run with the keyboard alone and sees the str
   const earned = Number((await page.getByText(/^You earned \d+ XP today/).textContent())!.match(/\d+/)![0]);
   expect(earned).toBeGreaterThan(100);
   await expect.poll(() => xpOf(page)).toBe(xpBefore + earned);
-  expect(answers).toHaveLength(10);
+  await sent.settled();
+  expect(sent.find({ method: 'POST', path: /^\/challenge\/runs\/[^/]+\/answers$/ })).toHaveLength(10);
   expect(await mainViolations(page)).toEqual([]);
 });
 

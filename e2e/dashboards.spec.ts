@@ -1,5 +1,6 @@
 import { test, expect, USERS } from './fixtures';
 import { mainViolations, setLanguage, setTheme } from './a11y';
+import { recordRequests } from './requests';
 
 const JOURNEYS = [
   { who: 'super administrator', email: USERS.superAdmin.email, lands: '/app/admin/platform', heading: 'Platform', figure: 'Execution service' },
@@ -40,15 +41,17 @@ test('the platform dashboard asks again on its own while open', async ({ page, s
   await page.clock.install();
   await setLanguage(page, 'en');
   await signInAs(USERS.superAdmin.id);
-  let asked = 0;
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/v1/dashboard/platform')) asked += 1;
-  });
+  const sent = recordRequests(page);
+  const asked = () => sent.find({ path: '/dashboard/platform' }).length;
   await page.goto('/app/admin/platform');
   await expect(page.getByRole('main').getByText('Driver')).toBeVisible();
-  const before = asked;
+  await sent.settled();
+  const before = asked();
   await page.clock.runFor(30_000);
-  await expect.poll(() => asked).toBe(before + 1);
+  await expect.poll(asked).toBe(before + 1);
+  // Once per period, not more.
+  await sent.settled();
+  expect(asked()).toBe(before + 1);
 });
 
 for (const theme of ['light', 'dark'] as const) {

@@ -1,32 +1,28 @@
 import { test, expect, type Page } from './fixtures';
 import { editorBox, installColours, LAB, PYTHON_LAB, replaceText, type WithColours } from './lab';
 import { axeViolations, setTheme } from './a11y';
+import { BROKEN } from './hostile';
+import { recordRequests, type Requests } from './requests';
 
 const header = (page: Page) => page.getByRole('banner');
 
-/** Bodies of the lab's writes that reached the service, by kind. */
-function watchWrites(page: Page, contentId: number) {
-  const writes: Array<{ kind: string; body: { files?: Record<string, string> } }> = [];
-  page.on('request', (r) => {
-    const kind = new RegExp(`/labs/${contentId}/(draft|run|check|submit)$`).exec(r.url())?.[1];
-    if (kind && (r.method() === 'PUT' || r.method() === 'POST')) writes.push({ kind, body: r.postDataJSON() });
-  });
-  return writes;
-}
+/** Bodies of the lab's writes of a kind that reached the service. */
+const writesOf = (sent: Requests, contentId: number, kind: 'draft' | 'run' | 'check' | 'submit') =>
+  sent.bodies({ method: kind === 'draft' ? 'PUT' : 'POST', path: new RegExp(`/labs/${contentId}/${kind}$`) }) as Array<{ files?: Record<string, string> }>;
 
 test.describe('the desktop editor loads what the lab needs', () => {
   test.beforeEach(async ({ signInAs }) => signInAs(5));
 
   test('a Python lab never asks for the TypeScript language service or its worker', async ({ page }) => {
-    const scripts: string[] = [];
-    page.on('request', (r) => {
-      if (r.resourceType() === 'script' || /\.js(\?|$)/.test(r.url())) scripts.push(new URL(r.url()).pathname);
-    });
+    const sent = recordRequests(page);
+    const scripts = () => sent.find((r) => r.type === 'script' || /\.js$/.test(r.url.pathname)).map((r) => r.url.pathname);
     await page.goto(PYTHON_LAB);
     await replaceText(page, 'print("hi")\n');
     await expect(editorBox(page).locator('.view-lines')).toContainText('print("hi")');
-    await page.waitForTimeout(1500);
-    expect(scripts.filter((s) => /ts\.worker|tsMode|typescript|html\.worker|css\.worker/.test(s))).toEqual([]);
+    // The plain worker is the editor's last load, once it is usable and the browser idle.
+    await expect.poll(() => scripts().some((s) => /\/editor\.worker-[\w-]+\.js$/.test(s))).toBe(true);
+    await sent.settled();
+    expect(scripts().filter((s) => /ts\.worker|tsMode|typescript|html\.worker|css\.worker/.test(s))).toEqual([]);
   });
 
   test("a web lab's JavaScript file still shows its syntax errors", async ({ page }) => {
@@ -41,7 +37,7 @@ test.describe('nothing is lost when the network fails', () => {
   test.beforeEach(async ({ signInAs }) => signInAs(5));
 
   test('offline: the save fails and is retried, Submit waits, and both go out once the connection returns', async ({ page, context }) => {
-    const writes = watchWrites(page, 9102);
+    const sent = recordRequests(page);
     await page.goto(PYTHON_LAB);
     await expect(editorBox(page).locator('.monaco-editor')).toBeVisible();
     await context.setOffline(true);
@@ -54,9 +50,10 @@ test.describe('nothing is lost when the network fails', () => {
     await context.setOffline(false);
     await expect(page.getByText(/Submission queued…|Evaluating on the server…|Not passed yet/)).toBeVisible();
     await expect(page.getByText(/^Saved/)).toBeVisible({ timeout: 5000 });
-    const submits = writes.filter((w) => w.kind === 'submit');
+    await sent.settled();
+    const submits = writesOf(sent, 9102, 'submit');
     expect(submits).toHaveLength(1);
-    expect(submits[0].body.files?.['main.py']).toBe('print("written offline")\n');
+    expect(submits[0].files?.['main.py']).toBe('print("written offline")\n');
 
     await page.reload();
     await expect(editorBox(page).locator('.view-lines')).toContainText('written offline');
@@ -92,19 +89,12 @@ test.describe('nothing is lost when the network fails', () => {
   });
 
   test.describe('answers that are not a success', () => {
-    const BROKEN: Array<[string, { status: number; contentType: string; body: string } | 'abort']> = [
-      ['a 200 HTML page', { status: 200, contentType: 'text/html', body: '<html><body>Sign in to the Wi-Fi</body></html>' }],
-      ['malformed JSON', { status: 200, contentType: 'application/json', body: '{"status": ' }],
-      ['a record without its fields', { status: 200, contentType: 'application/json', body: '{"ok": true}' }],
-      ['a 503 HTML page', { status: 503, contentType: 'text/html', body: '<html>Service Unavailable</html>' }],
-      ['a dropped connection', 'abort'],
-    ];
     for (const [what, answer] of BROKEN) {
       for (const name of ['Run', 'Check']) {
         test(`${name} answered with ${what} shows an error and keeps the code`, async ({ page }) => {
           const errors: string[] = [];
           page.on('pageerror', (e) => errors.push(e.message));
-          await page.route(/\/labs\/9102\/(run|check)$/, (route) => (answer === 'abort' ? route.abort() : route.fulfill(answer)));
+          await page.route(/\/labs\/9102\/(run|check)$/, answer);
           await page.goto(PYTHON_LAB);
           await expect(editorBox(page).locator('.monaco-editor')).toBeVisible();
           await replaceText(page, 'print("mine")\n');

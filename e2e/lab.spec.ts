@@ -1,6 +1,7 @@
 import { test, expect, type Page } from './fixtures';
 import { editorBox, LAB, PYTHON_LAB, serveStarterFiles, replaceText } from './lab';
 import { WEB_SOLUTION_JS } from '../service/seed/labs';
+import { recordRequests } from './requests';
 
 const BUTTON_HTML = `<!doctype html>
 <html><head><link rel="stylesheet" href="./style.css"></head>
@@ -19,13 +20,7 @@ test.describe('lab workspace on a desktop', () => {
   test.beforeEach(async ({ signInAs }) => signInAs(5));
 
   test('write a web page, run it, read its console, check, submit and find the draft again', async ({ page }) => {
-    const drafts: unknown[] = [];
-    const posts: Array<{ action: string; keys: string[] }> = [];
-    page.on('request', (r) => {
-      if (r.method() === 'PUT' && r.url().endsWith('/draft')) drafts.push(r.postDataJSON());
-      const action = /\/labs\/9101\/(run|check|submit)$/.exec(r.url())?.[1];
-      if (r.method() === 'POST' && action) posts.push({ action, keys: Object.keys(r.postDataJSON() as object).sort() });
-    });
+    const sent = recordRequests(page);
     await page.goto(LAB);
     await expect(editorBox(page).locator('.monaco-editor')).toBeVisible();
 
@@ -58,10 +53,13 @@ test.describe('lab workspace on a desktop', () => {
     await page.reload();
     await openFile(page, 'app.js');
     await expect(editorBox(page).locator('.view-lines')).toContainText("console.warn('ready')");
+    await sent.settled();
+    const drafts = sent.bodies({ method: 'PUT', path: /\/draft$/ });
     expect(drafts.length).toBeGreaterThan(0);
     expect(drafts.every((d) => Object.keys(d as object).join() === 'files')).toBe(true);
     // The preview runs in the page: only Check and one Submit reach the service, without stdin.
-    expect(posts).toEqual([
+    const posts = sent.find({ method: 'POST', path: /\/labs\/9101\/(run|check|submit)$/ });
+    expect(posts.map((r) => ({ action: r.path.split('/').at(-1), keys: Object.keys(r.body as object).sort() }))).toEqual([
       { action: 'check', keys: ['files'] },
       { action: 'submit', keys: ['client_submission_id', 'files'] },
     ]);
@@ -92,6 +90,7 @@ test.describe('lab workspace on a desktop', () => {
   });
 
   test('the preview reaches nothing of the app, and only its own messages reach the console', async ({ page }) => {
+    const sent = recordRequests(page);
     await page.goto(LAB);
     await page.evaluate(() => localStorage.setItem('wd-secret-probe', 'app-only'));
     await expect(editorBox(page).locator('.monaco-editor')).toBeVisible();
@@ -127,11 +126,15 @@ test.describe('lab workspace on a desktop', () => {
         /* refused */
       }
     });
-    await page.waitForTimeout(300);
+    // A navigation the sandbox let through would have left before the marker.
+    await sent.settled();
+    expect(sent.find((r) => r.type === 'document' && r.url.hostname !== 'localhost')).toEqual([]);
     expect(new URL(page.url()).pathname).toBe(LAB);
 
     // A console-shaped message from the app's own window (or any other) is not listed.
     await page.evaluate(() => window.postMessage({ __tp: true, level: 'log', text: 'forged line' }, '*'));
+    // The message has been handled by the time the marker leaves.
+    await sent.settled();
     await page.getByRole('tab', { name: 'Console' }).click();
     await expect(page.getByRole('log', { name: 'Console' })).toContainText('Halaman siap');
     await expect(page.getByText('forged line')).toHaveCount(0);

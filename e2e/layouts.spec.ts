@@ -1,12 +1,10 @@
 import { test, expect, USERS } from './fixtures';
 import { frameViolations, setTheme } from './a11y';
+import { recordRequests } from './requests';
 
 test.describe('language menu', () => {
   test('a visitor switches to Indonesian: texts, document language and saved choice follow, no profile request', async ({ page }) => {
-    const patches: string[] = [];
-    page.on('request', (req) => {
-      if (req.method() === 'PATCH') patches.push(req.url());
-    });
+    const sent = recordRequests(page);
     await page.goto('/catalog?lang=en');
     const header = page.getByRole('banner');
     await header.getByRole('button', { name: 'Language: English' }).click();
@@ -20,7 +18,8 @@ test.describe('language menu', () => {
     expect(await page.evaluate(() => localStorage.getItem('wd-lang'))).toBe('id');
     await page.goto('/catalog');
     await expect(page.getByRole('banner').getByRole('link', { name: 'Mulai sekarang' })).toBeVisible();
-    expect(patches).toEqual([]);
+    await sent.settled();
+    expect(sent.find({ method: 'PATCH' })).toEqual([]);
   });
 
   test('a signed-in user’s choice is saved to the profile and every answer is fetched again', async ({ page, signInAs }) => {

@@ -5,6 +5,8 @@ import path from 'node:path';
 import { choosePort } from '../scripts/ports.mjs';
 import { setLanguage } from './a11y';
 import { startStandIn } from './fixtures';
+import { BROKEN } from './hostile';
+import { recordRequests, type Requests } from './requests';
 
 // Each test serves its own copy of the build, so that a "new build" can be put in place while the
 // app is open without touching the other tests' files.
@@ -28,6 +30,16 @@ const test = base.extend<{ site: Site }>({
 });
 
 test.use({ serviceWorkers: 'allow' });
+
+/**
+ * Waits until the version check's answer is in and what it set off is drawn: an offer's dialog is
+ * loaded on first use, and React reveals it 300 ms after its code (the test's clock moves past that).
+ */
+async function checkDone(page: Page, sent: Requests) {
+  await sent.quiet();
+  await page.clock.runFor(1000);
+  await sent.quiet();
+}
 
 /** Opens an address and waits until the service worker controls the page. */
 async function openControlled(page: Page, address: string) {
@@ -142,6 +154,7 @@ test.describe('updates', () => {
     await openControlled(page, `${site.url}/login`);
     const loads: string[] = [];
     page.on('load', () => loads.push(page.url()));
+    const sent = recordRequests(page);
 
     // The next build goes live: a changed worker and a version file with another build.
     appendFileSync(path.join(site.dir, 'sw.js'), '\n// next build\n');
@@ -155,13 +168,19 @@ test.describe('updates', () => {
     // Without "SKIP_WAITING" the new worker would wait as long as this page stays open.
     await dialog.getByRole('button', { name: 'Update version' }).click();
     await expect.poll(() => loads.length).toBe(1);
-    await page.waitForTimeout(2500);
-    expect(loads).toHaveLength(1);
+    // The reloaded page under the new worker, with nothing left waiting: a second reload would have
+    // left before the marker.
+    await expect(page.locator('form')).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready);
     expect(await page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting))).toBe(false);
+    await sent.settled();
+    expect(loads).toHaveLength(1);
+    expect(sent.find((r) => r.type === 'document')).toHaveLength(1);
   });
 
   test('"Later" hides the offer for 30 minutes', async ({ page, site }) => {
     await page.clock.install();
+    const sent = recordRequests(page);
     await page.goto(`${site.url}/login`);
     await expect(page.locator('form')).toBeVisible();
     writeFileSync(path.join(site.dir, 'version.json'), JSON.stringify({ version: '1.7.0', build: 'abcdefabcdef' }));
@@ -173,9 +192,13 @@ test.describe('updates', () => {
     await expect(dialog).toBeHidden();
 
     await page.clock.runFor('25:00');
+    const checks = sent.find({ path: '/version.json' }).length;
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await page.waitForTimeout(500);
-    await expect(dialog).toBeHidden();
+    // The check goes out and is answered; the offer stays hidden all the same.
+    await sent.settled();
+    expect(sent.find({ path: '/version.json' }).length).toBeGreaterThan(checks);
+    await checkDone(page, sent);
+    expect(await dialog.count()).toBe(0);
 
     // The next check after the 30 minutes offers it again.
     await page.clock.runFor('11:00');
@@ -185,22 +208,32 @@ test.describe('updates', () => {
   });
 
   test('a version file of this build, a failing one or a malformed one offers nothing', async ({ page, site }) => {
+    await page.clock.install();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    const sent = recordRequests(page);
+    const checks = () => sent.find({ path: '/version.json' }).length;
     await page.goto(`${site.url}/login`);
     await expect(page.locator('form')).toBeVisible();
-    for (const answer of [
-      null, // the build's own file
-      { status: 500, body: 'Internal error' },
-      { status: 200, body: '<html>captive portal</html>' },
-      { status: 200, body: '{"build": 12' },
-    ]) {
+    // The first check at start: from then on the page listens for its return to view.
+    await expect.poll(checks).toBeGreaterThan(0);
+    for (const [what, answer] of [["the build's own file", null] as const, ...BROKEN]) {
       await page.unroute('**/version.json*');
-      if (answer) await page.route('**/version.json*', (route) => route.fulfill({ ...answer, contentType: 'text/html' }));
+      if (answer) await page.route('**/version.json*', answer);
+      const before = checks();
       await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-      await page.waitForTimeout(400);
-      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await sent.settled();
+      expect(checks(), what).toBeGreaterThan(before);
+      await checkDone(page, sent);
+      expect(await page.getByRole('dialog').count(), what).toBe(0);
     }
     expect(errors).toEqual([]);
+
+    // The same steps see an offer when there is one.
+    await page.unroute('**/version.json*');
+    await page.route('**/version.json*', (route) => route.fulfill({ json: { version: '9.9.9', build: 'fedcba987654' } }));
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await checkDone(page, sent);
+    expect(await page.getByRole('dialog', { name: 'Version 9.9.9 is available' }).count()).toBe(1);
   });
 });

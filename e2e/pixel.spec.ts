@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './fixtures';
 import { axeViolations, mainViolations, setLanguage, setTheme } from './a11y';
+import { recordRequests } from './requests';
 import { LONG_WORD, wordProblems } from './words';
 import { seedGameUnits, type SeedGameQuestion } from '../service/seed/game';
 
@@ -29,10 +30,7 @@ test.describe('Rescue Pixel!', () => {
   test.beforeEach(async ({ signInAs }) => signInAs(5));
 
   test('win a level without a mistake: three stars, XP, and the next level opens on the map', async ({ page }) => {
-    const answers: unknown[] = [];
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && /\/game\/runs\/\d+\/answer$/.test(r.url())) answers.push(r.postDataJSON());
-    });
+    const sent = recordRequests(page);
     await page.goto('/play/pixel');
     await expect(page.getByRole('heading', { name: 'Rescue Pixel!', level: 1 })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Unit 1 level 4' })).toBeDisabled();
@@ -60,6 +58,8 @@ test.describe('Rescue Pixel!', () => {
     await expect(page.getByText('+35')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Danger level 0%' })).toBeVisible();
     expect(await axeViolations(page)).toEqual([]);
+    await sent.settled();
+    const answers = sent.bodies({ method: 'POST', path: /\/game\/runs\/\d+\/answer$/ });
     expect(answers).toHaveLength(8);
     expect(answers[0]).toEqual({ position: 0, answer: { order: ['a', 'b', 'c', 'd'] } });
 
@@ -70,10 +70,8 @@ test.describe('Rescue Pixel!', () => {
   });
 
   test('lose a level to the rising water after a wrong answer costs a heart', async ({ page }) => {
-    const fails: unknown[] = [];
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && /\/game\/runs\/\d+\/fail$/.test(r.url())) fails.push(r.postDataJSON());
-    });
+    const sent = recordRequests(page);
+    const fails = () => sent.bodies({ method: 'POST', path: /\/game\/runs\/\d+\/fail$/ });
     await setTheme(page, 'dark');
     await page.clock.install();
     await page.goto('/app/game');
@@ -108,14 +106,15 @@ test.describe('Rescue Pixel!', () => {
     await page.clock.runFor(100_000);
     await expect(page.getByRole('heading', { name: 'The water reached Pixel!' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Danger level 100%' })).toBeVisible();
-    await expect.poll(() => fails).toEqual([{ reason: 'hazard' }]);
+    await expect.poll(fails).toEqual([{ reason: 'hazard' }]);
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
     expect(await axeViolations(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Back to the map' }).click();
     await expect(page).toHaveURL(/\/app\/game$/);
     await expect(page.getByRole('main').getByText(/^\+1 2\d:\d\d$/)).toBeVisible();
-    expect(fails).toHaveLength(1);
+    await sent.settled();
+    expect(fails()).toHaveLength(1);
   });
 
   for (const language of ['en', 'id'] as const) {

@@ -1,20 +1,15 @@
-import { test, expect, type Page } from './fixtures';
+import { test, expect } from './fixtures';
 import { mainViolations, setTheme } from './a11y';
+import { recordRequests } from './requests';
 
 // A learner works through the course player: reads, watches, takes and retakes a quiz, and
 // hands in a project with a file.
 
-function completionBodies(page: Page) {
-  const bodies: unknown[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && /\/api\/v1\/enrollments\/1\/contents\/\d+\/complete$/.test(request.url())) bodies.push(request.postDataJSON());
-  });
-  return bodies;
-}
+const COMPLETE = { method: 'POST', path: /^\/enrollments\/1\/contents\/\d+\/complete$/ };
 
 test('reads a lesson, watches a video, passes the quiz on a retake', async ({ page, signInAs }) => {
   await signInAs(5);
-  const reports = completionBodies(page);
+  const sent = recordRequests(page);
   await page.goto('/learn/1');
   await page.getByRole('link', { name: 'Continue' }).click();
   await expect(page).toHaveURL(/\/learn\/1\/1102$/);
@@ -44,6 +39,8 @@ test('reads a lesson, watches a video, passes the quiz on a retake', async ({ pa
   await expect(page.getByText('Lesson completed!')).toBeVisible();
   await expect(page.getByText('Watched')).toBeVisible();
   await expect(next).toBeEnabled();
+  await sent.settled();
+  const reports = sent.bodies(COMPLETE);
   expect(reports[0]).toEqual({});
   expect(reports.at(-1)).toEqual({ progress_percent: 100 });
 

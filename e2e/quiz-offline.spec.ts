@@ -1,14 +1,13 @@
 import { test, expect, type Page } from './fixtures';
+import { recordRequests } from './requests';
 
 // A learner answers a quiz, loses the connection and reloads: the answers stay on the device and
 // reach the service once, when the connection returns.
 
 test('quiz answers survive going offline and a reload, and are sent once the connection returns', async ({ page, context, signInAs }) => {
   await signInAs(5);
-  const submits: unknown[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && /\/api\/v1\/attempts\/\d+\/submit$/.test(request.url())) submits.push(request.postDataJSON());
-  });
+  const sent = recordRequests(page);
+  const submits = () => sent.bodies({ method: 'POST', path: /^\/attempts\/\d+\/submit$/ });
   await page.goto('/learn/3/2405');
   await page.getByRole('button', { name: 'Start quiz' }).click();
   await page.getByRole('radio', { name: 'True' }).check();
@@ -22,12 +21,15 @@ test('quiz answers survive going offline and a reload, and are sent once the con
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Submit answers' }).click();
   await expect(page.getByText('Your answers will be submitted when the connection returns.')).toBeVisible();
-  expect(submits).toHaveLength(0);
+  // Offline a request still shows here, as a failed one.
+  await sent.settled();
+  expect(submits()).toHaveLength(0);
 
   await context.setOffline(false);
   await expect(page.getByText('Passed with 100%')).toBeVisible();
-  expect(submits).toHaveLength(1);
-  expect(JSON.stringify(submits[0])).toContain('selected_option_ids');
+  await sent.settled();
+  expect(submits()).toHaveLength(1);
+  expect(JSON.stringify(submits()[0])).toContain('selected_option_ids');
 });
 
 type Attempt = { status: string; questions: Array<{ id: number; selected_option_ids: number[]; text_answer: string | null }> };

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { axeViolations, mainViolations, setTheme } from './a11y';
+import { recordRequests } from './requests';
 import { LONG_WORD, wordProblems } from './words';
 
 type Card = { id: string; pair: string };
@@ -32,10 +33,7 @@ test.describe('Recall Deck', () => {
   });
 
   test('finish a pairs level without a miss and see its three stars on the map', async ({ page }) => {
-    const finishes: unknown[] = [];
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && r.url().endsWith('/memory/levels/pairs-3/finish')) finishes.push(r.postDataJSON());
-    });
+    const sent = recordRequests(page);
     await page.clock.install();
     await page.goto('/play/recall');
     await expect(page.getByRole('heading', { name: 'Recall Deck', level: 1 })).toBeVisible();
@@ -64,7 +62,8 @@ test.describe('Recall Deck', () => {
     await expect(dialog.getByText(`Cleared in ${byPair.size} moves and 1 seconds.`)).toBeVisible();
     await expect(dialog.getByRole('img', { name: '3 of 3 stars' })).toBeVisible();
     await expect(dialog.getByText('+15 XP')).toBeVisible();
-    expect(finishes).toEqual([{ moves: byPair.size, seconds: 1, client_id: expect.any(String) }]);
+    await sent.settled();
+    expect(sent.bodies({ method: 'POST', path: '/memory/levels/pairs-3/finish' })).toEqual([{ moves: byPair.size, seconds: 1, client_id: expect.any(String) }]);
 
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(page).toHaveURL(/\/play\/recall$/);

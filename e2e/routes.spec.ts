@@ -1,14 +1,8 @@
-import { test, expect, USERS, type Page } from './fixtures';
+import { test, expect, USERS } from './fixtures';
+import { recordRequests, type Requests } from './requests';
 
 // Script files the page fetched, by file name.
-function watchScripts(page: Page) {
-  const files: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/assets/')) files.push(url.pathname.slice('/assets/'.length));
-  });
-  return files;
-}
+const assetFiles = (sent: Requests) => sent.find({ path: /^\/assets\// }).map((r) => r.path.slice('/assets/'.length));
 
 test.describe('route table', () => {
   test('guarded pages ask for sign-in with the whole address as one encoded return address', async ({ page }) => {
@@ -42,25 +36,22 @@ test.describe('route table', () => {
   ] as const) {
     test(`${address} loads the ${module} page and nothing of the other`, async ({ page, signInAs }) => {
       await signInAs(USERS.learner.id);
-      const files = watchScripts(page);
+      const sent = recordRequests(page);
       await page.goto(address);
-      await expect.poll(() => files.some((f) => f.startsWith(`${module}-`))).toBe(true);
+      await expect.poll(() => assetFiles(sent).some((f) => f.startsWith(`${module}-`))).toBe(true);
       await page.waitForLoadState('networkidle');
-      expect(files.some((f) => f.startsWith(`${other}-`))).toBe(false);
+      await sent.settled();
+      expect(assetFiles(sent).some((f) => f.startsWith(`${other}-`))).toBe(false);
     });
   }
 });
 
 test.describe('brand loader', () => {
   test('plays the animation from our own runtime file while a page waits for its data', async ({ page }) => {
-    const outside: string[] = [];
+    const sent = recordRequests(page);
     let runtime: { url: string; status: number } | undefined;
     page.on('response', (response) => {
       if (response.url().endsWith('.wasm')) runtime = { url: response.url(), status: response.status() };
-    });
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.protocol.startsWith('http') && url.hostname !== 'localhost') outside.push(request.url());
     });
     // The verification is held until the checks are done, so that the loader stays on screen. The
     // player waits for nothing else: it never competes with a page's modules.
@@ -75,6 +66,8 @@ test.describe('brand loader', () => {
     await expect(canvas).toBeVisible();
     await expect.poll(() => runtime?.status).toBe(200);
     expect(new URL(runtime!.url).pathname).toMatch(/^\/assets\/dotlottie-player-[\w-]+\.wasm$/);
+    await sent.settled();
+    const outside = sent.find((r) => r.url.protocol.startsWith('http') && r.url.hostname !== 'localhost').map((r) => r.url.href);
     expect(outside.filter((u) => !/fonts\.(googleapis|gstatic)\.com/.test(u))).toEqual([]);
 
     // Something is drawn: the canvas is no longer blank.
@@ -93,15 +86,20 @@ test.describe('brand loader', () => {
 
   test('with reduced motion shows the static brackets and fetches no player', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    const files = watchScripts(page);
+    const sent = recordRequests(page);
+    // The page's module is held until the checks are done, so that the loader stays on screen.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/assets/VerifyCertificate-*.js', async (route) => {
-      await new Promise((r) => setTimeout(r, 3500));
-      await route.continue();
+      await held;
+      await route.continue().catch(() => undefined);
     });
     await page.goto('/verify');
     await expect(page.getByText('< · · · >')).toBeVisible();
     await expect(page.getByRole('status').first()).toContainText('Loading…');
-    expect(files.some((f) => f.endsWith('.wasm') || f.startsWith('LottiePlayer-'))).toBe(false);
+    await sent.settled();
+    expect(assetFiles(sent).some((f) => f.endsWith('.wasm') || f.startsWith('LottiePlayer-'))).toBe(false);
+    release();
   });
 
   test('the entry module carries no player code', async ({ request }) => {

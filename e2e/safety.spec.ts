@@ -1,4 +1,6 @@
 import { test, expect, USERS } from './fixtures';
+import { HOSTILE_BODY, HOSTILE_MARKDOWN, liveMarkup } from './hostile';
+import { recordRequests } from './requests';
 
 // A 1×1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
@@ -7,10 +9,7 @@ const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>window.
 test.describe('the unlucky user and the attacker', () => {
   test('a double click on "Update password" changes it once and says so', async ({ page, signInAs }) => {
     await signInAs(USERS.learner.id);
-    const sent: string[] = [];
-    page.on('request', (r) => {
-      if (r.method() === 'PUT' && r.url().endsWith('/api/v1/auth/password')) sent.push(r.url());
-    });
+    const sent = recordRequests(page);
     await page.goto('/app/settings?tab=security&lang=en');
     const card = page.locator('form').filter({ has: page.getByRole('button', { name: 'Update password' }) });
     await card.getByLabel('Current password').fill('password123');
@@ -18,9 +17,34 @@ test.describe('the unlucky user and the attacker', () => {
     await card.getByLabel('Confirm new password').fill('rahasia123');
     await card.getByRole('button', { name: 'Update password' }).dblclick();
     await expect(page.getByText('Password updated. Other devices were signed out.')).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(sent).toHaveLength(1);
+    await sent.settled();
+    expect(sent.find({ method: 'PUT', path: '/auth/password' })).toHaveLength(1);
     await expect(page.getByText('The password is incorrect.')).toHaveCount(0);
+  });
+
+  test('hostile Markdown in a reply and in an article shows as text and runs nothing in the browser', async ({ page, signInAs }) => {
+    await signInAs(USERS.learner.id);
+    const pwned = () => page.evaluate(() => (window as { __pwned?: unknown }).__pwned);
+    await page.goto('/app/discussions/3?lang=en');
+    await page.getByRole('textbox', { name: 'Reply' }).fill(HOSTILE_BODY);
+    await page.getByRole('button', { name: 'Reply' }).click();
+    await expect(page.getByRole('heading', { name: '1 reply' })).toBeVisible();
+    // As the service hands it back to the next reader.
+    await page.reload();
+    const last = HOSTILE_MARKDOWN.at(-1)![0];
+    await expect(page.getByText(`${last}:`)).toBeVisible();
+    expect(await liveMarkup(page, '[data-markdown]')).toEqual([]);
+    expect(await pwned()).toBeUndefined();
+
+    const slug = 'memahami-let-const-dan-var-di-javascript';
+    await page.route(`**/api/v1/articles/${slug}`, async (route) => {
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer, json: { ...(await answer.json()), body: HOSTILE_BODY } });
+    });
+    await page.goto(`/articles/${slug}`);
+    await expect(page.getByText(`${last}:`)).toBeVisible();
+    expect(await liveMarkup(page, '[data-markdown]')).toEqual([]);
+    expect(await pwned()).toBeUndefined();
   });
 
   test('a photo with a script is refused; a real one is served as a picture that cannot run', async ({ page, signInAs }) => {

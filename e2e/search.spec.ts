@@ -1,14 +1,6 @@
 import { test, expect, USERS, type Page } from './fixtures';
 import { axeViolations, setTheme } from './a11y';
-
-function searchRequests(page: Page) {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname === '/api/v1/search') seen.push(url.searchParams.get('q') ?? '');
-  });
-  return seen;
-}
+import { recordRequests } from './requests';
 
 /** Presses a shortcut until the palette's box has the focus: a page may show before the app listens for keys. */
 async function openByKey(page: Page, key: string, name: string) {
@@ -22,7 +14,7 @@ async function openByKey(page: Page, key: string, name: string) {
 
 test.describe('command palette on a desktop', () => {
   test('a visitor opens it with "/", finds a course by name and opens it with Enter', async ({ page }) => {
-    const seen = searchRequests(page);
+    const sent = recordRequests(page);
     await page.goto('/catalog?lang=en');
     const box = await openByKey(page, '/', 'Search');
     const list = page.getByRole('listbox');
@@ -35,6 +27,8 @@ test.describe('command palette on a desktop', () => {
     await expect(page).toHaveURL(/\/courses\/javascript-dasar$/);
     await expect(box).toBeHidden();
     // Typed key by key, the text was sent once it had settled, never letter by letter.
+    await sent.settled();
+    const seen = sent.find({ path: '/search' }).map((r) => r.url.searchParams.get('q') ?? '');
     expect(seen.length).toBeLessThanOrEqual(2);
     expect(seen.at(-1)).toBe('javascript dasar');
   });

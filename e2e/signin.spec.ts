@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures';
+import { recordRequests } from './requests';
 
 async function signIn(page: Page, email: string, password: string) {
   const emailBox = page.getByLabel('Email');
@@ -75,16 +76,14 @@ test.describe('sign-in and account recovery', () => {
   });
 
   test('confirms a new e-mail address from its link, once', async ({ page }) => {
-    const confirmations: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/api/v1/auth/email/confirm')) confirmations.push(r.postData() ?? '');
-    });
+    const sent = recordRequests(page);
     await page.goto('/confirm-email?token=confirm-nadia-new-email');
     await expect(page.getByText('Your email address has been changed.')).toBeVisible();
     await expect(page.getByText('nadia.putri@wendo.test')).toBeVisible();
     await page.getByRole('main').getByRole('link', { name: 'Sign in' }).click();
     await expect(page).toHaveURL(/\/login\?email=nadia\.putri%40wendo\.test$/);
-    expect(confirmations).toEqual([JSON.stringify({ token: 'confirm-nadia-new-email' })]);
+    await sent.settled();
+    expect(sent.bodies({ path: '/auth/email/confirm' })).toEqual([{ token: 'confirm-nadia-new-email' }]);
 
     await page.getByLabel('Password', { exact: true }).fill('password123');
     await page.getByRole('button', { name: 'Sign in' }).click();

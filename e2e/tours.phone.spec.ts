@@ -32,6 +32,8 @@ const LAB_STEPS: SeenStep[] = [
 
 test('a new learner on a phone, in Indonesian and the dark theme, is walked through the app and a first lab once each', async ({ page, signInAs }) => {
   test.setTimeout(60_000);
+  // The tours start after a delay: the clock runs past it where none may come.
+  await page.clock.install();
   await setLanguage(page, 'id');
   await setTheme(page, 'dark');
   await signInAs(5);
@@ -41,7 +43,7 @@ test('a new learner on a phone, in Indonesian and the dark theme, is walked thro
   await expect(page.getByRole('dialog', { name: 'Akunmu' })).toBeVisible();
   await endTour(page, 'app', () => page.getByRole('button', { name: 'Lewati panduan' }).tap());
   await page.reload();
-  await expectNoTour(page);
+  await expectNoTour(page, page.getByRole('main').getByRole('heading', { level: 1 }));
 
   await page.goto(LAB);
   await walk(page, LAB_STEPS, { next: 'Berikutnya' });
@@ -50,7 +52,7 @@ test('a new learner on a phone, in Indonesian and the dark theme, is walked thro
 
   await forgetOnDevice(page);
   await page.reload();
-  await expectNoTour(page);
+  await expectNoTour(page, page.getByRole('heading', { level: 1 }));
 
   // Replayed from the phone's action menu.
   await page.getByRole('button', { name: 'Aksi lainnya' }).tap();

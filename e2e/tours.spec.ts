@@ -28,6 +28,8 @@ const LAB_STEPS: SeenStep[] = [
 
 test('a new learner is walked through the app and a first lab, once each', async ({ page, signInAs }) => {
   test.setTimeout(60_000);
+  // The tours start after a delay: the clock runs past it where none may come.
+  await page.clock.install();
   await setLanguage(page, 'en');
   await signInAs(5);
   await page.goto('/app');
@@ -40,7 +42,7 @@ test('a new learner is walked through the app and a first lab, once each', async
   expect(await page.evaluate(() => localStorage.getItem('wd-tours'))).toBe('["app"]');
 
   await page.reload();
-  await expectNoTour(page);
+  await expectNoTour(page, page.getByRole('link', { name: /^Level \d+/ }));
 
   await page.goto(LAB);
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
@@ -50,9 +52,9 @@ test('a new learner is walked through the app and a first lab, once each', async
   // The service's record alone keeps both away.
   await forgetOnDevice(page);
   await page.reload();
-  await expectNoTour(page);
+  await expectNoTour(page, page.getByRole('heading', { level: 1 }));
   await page.goto('/app');
-  await expectNoTour(page);
+  await expectNoTour(page, page.getByRole('link', { name: /^Level \d+/ }));
 
   // Replayed on request from the account menu.
   await page.getByRole('button', { name: 'Account menu' }).click();

@@ -1,4 +1,6 @@
 import { expect, type Page } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { recordRequests } from './requests';
 import { axeViolations } from './a11y';
 
 /** One step as the learner should see it: its title, and the `data-tour` it frames (null: centred over the veil). */
@@ -43,10 +45,25 @@ export async function walk(page: Page, steps: SeenStep[], { keys = false, next =
   }
 }
 
-/** Waits past a tour's start delay and makes sure none came. */
-export async function expectNoTour(page: Page) {
-  await page.waitForTimeout(1800);
-  await expect(overlay(page)).toHaveCount(0);
+// The longest wait before a due tour starts (the lab's), and a little more.
+const PAST_START_DELAY_MS = 1500;
+
+/**
+ * Once `shown` is on screen (the page that would start a tour, for the signed-in user), moves the
+ * clock past a tour's start delay and makes sure none came. The test installs the clock first.
+ */
+export async function expectNoTour(page: Page, shown: Locator) {
+  const sent = recordRequests(page);
+  await expect(shown).toBeVisible();
+  // The page's effects have run: a due tour's timer is set.
+  await sent.settled();
+  await page.clock.runFor(PAST_START_DELAY_MS);
+  // A tour that started would have asked for its steps and its overlay; those are in, and React has
+  // revealed what waited for them (it holds that back for 300 ms), before the check.
+  await sent.quiet();
+  await page.clock.runFor(1000);
+  await sent.quiet();
+  expect(await overlay(page).count()).toBe(0);
 }
 
 /** Sends the end of a tour and waits for the service's answer. */

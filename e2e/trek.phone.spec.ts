@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { axeViolations, setLanguage } from './a11y';
+import { recordRequests } from './requests';
 import { LONG_WORD, wordProblems } from './words';
 
 // Nadia has not played yet: only the first level is open.
@@ -11,10 +12,7 @@ test.describe('Logic Trek on a phone', () => {
   test('solve the first level by tap in Indonesian and go on to the next level', async ({ page, signInAs }) => {
     await signInAs(NADIA);
     await setLanguage(page, 'id');
-    const solves: unknown[] = [];
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && r.url().endsWith('/quest/levels/c1-1/solve')) solves.push(r.postDataJSON());
-    });
+    const sent = recordRequests(page);
     await page.goto('/play/trek');
     await expect(page.getByRole('heading', { name: 'Logic Trek', level: 1 })).toBeVisible();
     await expect(page.getByText('Langkah pertama')).toBeVisible();
@@ -29,7 +27,8 @@ test.describe('Logic Trek on a phone', () => {
     const dialog = page.getByRole('dialog', { name: 'Misi selesai!' });
     await expect(dialog).toBeVisible({ timeout: 10_000 });
     await expect(dialog.getByRole('img', { name: '3 bintang' })).toBeVisible();
-    expect(solves).toEqual([SOLUTION]);
+    await sent.settled();
+    expect(sent.bodies({ method: 'POST', path: '/quest/levels/c1-1/solve' })).toEqual([SOLUTION]);
 
     await dialog.getByRole('link', { name: 'Level berikutnya' }).tap();
     await expect(page).toHaveURL('/play/trek/c1-2');

@@ -1,16 +1,11 @@
-import { test, expect, type Page } from './fixtures';
+import { test, expect } from './fixtures';
 import { axeViolations, setTheme } from './a11y';
+import { recordRequests } from './requests';
 
 // Yoga has not played yet: only the first level is open.
 const YOGA = 7;
 
-function watchSolves(page: Page) {
-  const bodies: unknown[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith('/quest/levels/c1-1/solve')) bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
+const SOLVE = { method: 'POST', path: '/quest/levels/c1-1/solve' };
 
 // The program without its editor ids, and the id of this attempt (a repeat after a lost reply gets the same answer).
 const SOLUTION = { program: { main: [{ op: 'move', n: 4 }], fn: [] }, client_id: expect.any(String) };
@@ -20,7 +15,7 @@ test.describe('Logic Trek', () => {
     test(`solve the first level by keyboard and find the next one open (${theme})`, async ({ page, signInAs }) => {
       await setTheme(page, theme);
       await signInAs(YOGA);
-      const solves = watchSolves(page);
+      const sent = recordRequests(page);
       // The sounds are synthesised on the page: none of them may raise an error.
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
@@ -50,7 +45,8 @@ test.describe('Logic Trek', () => {
       await expect(dialog).toBeVisible({ timeout: 10_000 });
       await expect(dialog.getByRole('img', { name: '3 stars' })).toBeVisible();
       await expect(dialog.getByText('+50 XP')).toBeVisible();
-      expect(solves).toEqual([SOLUTION]);
+      await sent.settled();
+      expect(sent.bodies(SOLVE)).toEqual([SOLUTION]);
       expect(await axeViolations(page, { region: false })).toEqual([]);
 
       await page.keyboard.press('Escape');
