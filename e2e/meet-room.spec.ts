@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import type { Browser, BrowserContext } from '@playwright/test';
 import { test, expect, USERS, type Page } from './fixtures';
 import { axeViolations } from './a11y';
+import { recordRequests } from './requests';
 
 // The Chromium of the project's config, with a fake camera and microphone, no permission prompts and
 // a screen picker that chooses by itself.
@@ -168,10 +169,8 @@ test.describe('meeting room in Indonesian', () => {
       localStorage.setItem('wd-lang', 'id');
       localStorage.setItem('tp-theme', 'dark');
     });
-    const joins: string[] = [];
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && r.url().endsWith(`/api/v1/meetings/${CODE}/join`)) joins.push(r.url());
-    });
+    const sent = recordRequests(page);
+    const joins = () => sent.find({ method: 'POST', path: `/meetings/${CODE}/join` });
     await page.goto(`/app/meet/${CODE}`);
     await page.getByRole('button', { name: 'Gabung sekarang' }).click();
     const bar = page.getByRole('toolbar', { name: 'Kontrol panggilan' });
@@ -184,7 +183,8 @@ test.describe('meeting room in Indonesian', () => {
     await page.getByRole('button', { name: 'Gabung lagi' }).click();
     // The same choices again, on a fresh room: the microphone comes back on.
     await expect(bar.getByRole('button', { name: 'Matikan mikrofon (Ctrl + D)' })).toBeVisible();
-    expect(joins).toHaveLength(2);
+    await sent.settled();
+    expect(joins()).toHaveLength(2);
     await bar.getByRole('button', { name: 'Keluar dari panggilan' }).click();
     await page.getByRole('link', { name: 'Kembali ke layar utama' }).click();
     await expect(page).toHaveURL(/\/app\/meet$/);
