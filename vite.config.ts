@@ -6,7 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { APP_VERSION } from './src/core/version.ts';
-import { aliasResolver, editorFiles, firstPagePreload, manifestLast, moduleHintsAfterPaint, pageShellAddresses, publicOrigin, treeShakeRouter, versionFile } from './scripts/build-plugins.ts';
+import { aliasResolver, editorFiles, firstPagePreload, manifestLast, pageShellAddresses, publicOrigin, treeShakeRouter, versionFile } from './scripts/build-plugins.ts';
 import { firstPaintPages } from './scripts/first-paint.ts';
 import { effectAssets } from './scripts/effect-assets.ts';
 
@@ -53,7 +53,6 @@ export default defineConfig(({ mode }) => {
       effectAssets(),
       // Written before the service worker lists the files to keep.
       firstPaintPages(root, define),
-      moduleHintsAfterPaint(),
       VitePWA({
         strategies: 'generateSW',
         injectRegister: false,

@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { appFiles, firstPageTable, pageShellAddresses, patternSource, preloadScript, publicOrigin, readAddresses, readPageTable } from './build-plugins';
+import { appFiles, firstPageTable, pageShellAddresses, patternSource, preloadScript, publicOrigin, readAddresses, readPageTable, shakeableRouter } from './build-plugins';
 
 describe('page table of the build', () => {
   it('reads every row and frame of the route table, addresses named in the address list included', () => {
@@ -115,5 +115,35 @@ describe('page shell addresses', () => {
     const bundle = (source: string) => ({ 'index.html': { type: 'asset', fileName: 'index.html', source } });
     expect(() => generate.call(context, {}, bundle('<meta content="%VITE_API_ORIGIN%/x">'))).toThrow('index.html still holds the placeholder %VITE_API_ORIGIN%');
     expect(() => generate.call(context, {}, bundle('<p>100% done</p>'))).not.toThrow();
+  });
+});
+
+describe('the router package, made shakeable', () => {
+  it.each([
+    ['a name for the developer tools', 'var Link = x;\nLink.displayName = "Link";\nuse(Link);\n', 'var Link = x;\nuse(Link);\n'],
+    ['a name inside a function', 'function f() {\n    let C = g();\n    C.displayName = "fetcher.Form";\n    return C;\n}\n', 'function f() {\n    let C = g();\n    return C;\n}\n'],
+    ['a wrapper call', 'var Link = React10.forwardRef(function L() {});\n', 'var Link = /* @__PURE__ */ React10.forwardRef(function L() {});\n'],
+    ['a context', 'var LocationContext = React.createContext(\n  null\n);\n', 'var LocationContext = /* @__PURE__ */ React.createContext(\n  null\n);\n'],
+    ['the warnings flag', 'var ENABLE_DEV_WARNINGS = true;\n', 'var ENABLE_DEV_WARNINGS = false;\n'],
+  ])('%s', (_what, code, expected) => {
+    expect(shakeableRouter(code)).toBe(expected);
+  });
+
+  it.each([
+    ['a name that is the body of an if', 'if (dev)\n  Link.displayName = "Link";\nuse(Link);\n'],
+    ['a name that is not a plain text', 'var a = 1;\nC.displayName = name;\n'],
+    ['a call kept for its result elsewhere', 'use(React.forwardRef(f));\n'],
+  ])('leaves %s as it is', (_what, code) => {
+    expect(shakeableRouter(code)).toBe(code);
+  });
+
+  it('still finds in the installed package the shapes it relies on', () => {
+    const dir = 'node_modules/react-router/dist/development';
+    const [chunk] = readdirSync(dir).filter((name) => /^chunk-.*\.mjs$/.test(name) && readFileSync(`${dir}/${name}`, 'utf8').includes('var Form = '));
+    const code = readFileSync(`${dir}/${chunk}`, 'utf8');
+    const out = shakeableRouter(code);
+    expect(out).toContain('var ENABLE_DEV_WARNINGS = false;');
+    expect(out).toMatch(/var Form = \/\* @__PURE__ \*\/ React\d*\.forwardRef\(/);
+    expect(out).not.toMatch(/^[\w$]+\.displayName = "/m);
   });
 });

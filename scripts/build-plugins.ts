@@ -317,3 +317,34 @@ export function editorFiles(packageDir = '/node_modules/monaco-editor/') {
   });
   return { plugin, withoutEditor, matcher, scripts, fonts };
 }
+
+/**
+ * The router package marks its components' wrappers (`forwardRef`, `memo`, `createContext`) as
+ * calls that may have effects and names each for the developer tools, so the bundler keeps every
+ * one, used or not (its forms, scroll restoration, framework scripts). The calls are pure and the
+ * names are for the developer tools only: marked pure and without the names, the unused ones go.
+ * Its development warnings are left out as in its production copy.
+ */
+export function shakeableRouter(code: string): string {
+  return (
+    code
+      // Only a name given in a statement of its own, after a finished one (never the body of an `if`).
+      .replace(/(?<=[;}][ \t]*\r?\n)[ \t]*[\w$]+\.displayName = "[^"\n]*";[ \t]*\r?\n/g, '')
+      .replace(/= (React\d*)\.(forwardRef|memo|createContext)\(/g, '= /* @__PURE__ */ $1.$2(')
+      // The package's only export map points at its development copy, whose one difference is this flag.
+      .replace(/^var ENABLE_DEV_WARNINGS = true;$/m, 'var ENABLE_DEV_WARNINGS = false;')
+  );
+}
+
+/** `shakeableRouter` over the router package's files, in the build. */
+export function treeShakeRouter(packageDir = '/node_modules/react-router/dist/'): Plugin {
+  return {
+    name: 'tree-shake-router',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.replace(/\\/g, '/').includes(packageDir)) return null;
+      const out = shakeableRouter(code);
+      return out === code ? null : { code: out, map: null };
+    },
+  };
+}

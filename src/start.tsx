@@ -1,10 +1,9 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import '@/core/i18n';
-import { currentLanguage } from '@/core/i18n';
+import { currentLanguage, languageReady } from '@/core/i18n';
 import { tokenStore } from '@/core/api';
 import { meQueryOptions } from '@/core/auth';
 import { installShellHandlers } from '@/core/bridge';
-import { captureInstallPrompt, registerServiceWorker, startVersionChecks } from '@/core/updates';
+import { captureInstallPrompt } from '@/core/updatesState';
 import { createQueryClient } from '@/shell/queryClient';
 import { pointPlayerAtRuntime } from '@/shell/brand';
 import { AppRoot } from '@/shell/AppRoot';
@@ -45,6 +44,7 @@ async function render(): Promise<void> {
   const firstPage = Promise.all([
     preloadFirstPage(window.location.pathname),
     tokenStore.get() ? queryClient.prefetchQuery(meQueryOptions) : undefined,
+    languageReady(),
   ]);
   const root = document.getElementById('root')!;
   const copy = paintedCopy(root);
@@ -71,9 +71,14 @@ async function render(): Promise<void> {
     createRoot(root).render(<AppRoot queryClient={queryClient} onMounted={mounted} />);
   }
   await whenUsable(onScreen, queryClient);
-  // What no one waits for comes once the page is usable: the service worker, and the code that
-  // tells of a failure or an update later, when it may not be fetched any more.
-  void registerServiceWorker();
+  // What no one waits for comes once the page is usable: the service worker and the version checks,
+  // and the code that tells of a failure or an update later, when it may not be fetched any more.
+  void import('@/core/updates')
+    .then((updates) => {
+      updates.startVersionChecks();
+      return updates.registerServiceWorker();
+    })
+    .catch(() => undefined);
   void preloadToasts().catch(() => undefined);
   void import('@/shell/updates').then((updates) => updates.preloadUpdateDialog()).catch(() => undefined);
 }
@@ -84,7 +89,6 @@ export function startApp(): void {
   pointPlayerAtRuntime();
   // The browser may offer installation before the service worker is registered.
   captureInstallPrompt();
-  startVersionChecks();
   // The phone shell's back button steps back in the history; outside the shell this does nothing.
   void installShellHandlers(() => window.history.back()).catch(() => undefined);
   void render();

@@ -1,5 +1,6 @@
 // The one place that knows about the phone shell (a Capacitor web view) and the desktop shell.
-// The shell's plugins are loaded on first use, so the web build never carries them up front.
+// The shell's plugins and the code that uses them are loaded on first use, so the web build never
+// carries them up front.
 import { setNativeDownloadSink } from './api';
 import { readStorage, writeStorage } from './storage';
 
@@ -48,70 +49,22 @@ export function setAppHome(path: string): void {
   writeStorage(APP_HOME_KEY, path);
 }
 
-// Loaders give the plugin's module, never the plugin itself: a plugin object answers every
-// property, `then` included, so a promise resolved with it would try to chain on it and fail.
-const loadApp = () => import('@capacitor/app');
-const loadSplash = () => import('@capacitor/splash-screen');
-const loadStatusBar = () => import('@capacitor/status-bar');
-const loadBrowser = () => import('@capacitor/browser');
-const loadFilesystem = () => import('@capacitor/filesystem');
-const loadShare = () => import('@capacitor/share');
-
-const hasOpenLayer = () => document.querySelector('[role="dialog"], [role="alertdialog"], [role="menu"]') !== null;
-
-function pressEscape(target: Document | Window) {
-  target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true, cancelable: true }));
-}
+// The shell's side (its plugins) is a module of its own, fetched inside the phone shell only.
+const loadShell = () => import('./bridgeShell');
 
 /** Status bar in the colours of the current theme; a refusal of the device is ignored. */
 export async function syncStatusBar(): Promise<void> {
   if (!isNativePlatform) return;
-  let plugin: Awaited<ReturnType<typeof loadStatusBar>>;
-  try {
-    plugin = await loadStatusBar();
-  } catch {
-    return;
-  }
-  const dark = document.documentElement.classList.contains('dark');
-  try {
-    await plugin.StatusBar.setStyle({ style: dark ? plugin.Style.Dark : plugin.Style.Light });
-  } catch {
-    /* the device refused; keep going with the colour */
-  }
-  try {
-    await plugin.StatusBar.setBackgroundColor({ color: dark ? STATUS_BAR_COLORS.dark : STATUS_BAR_COLORS.light });
-  } catch {
-    /* the device refused */
-  }
+  await (await loadShell()).syncStatusBar();
 }
-
-let installed = false;
 
 /**
  * Back button, status bar and splash screen of the phone shell. `onBack` is the history's back
  * step. Completes once the splash screen is hidden; does nothing outside the phone shell.
  */
 export async function installShellHandlers(onBack: () => void): Promise<void> {
-  if (!isNativePlatform || installed) return;
-  installed = true;
-  const [{ App }, { SplashScreen }] = await Promise.all([loadApp(), loadSplash()]);
-
-  await App.addListener('backButton', ({ canGoBack }) => {
-    if (hasOpenLayer()) {
-      // Close the open dialog or menu the way the keyboard does.
-      pressEscape(document);
-      pressEscape(window);
-    } else if (canGoBack) {
-      onBack();
-    } else {
-      void App.exitApp();
-    }
-  });
-
-  await syncStatusBar();
-  new MutationObserver(() => void syncStatusBar()).observe(document.documentElement, { attributes: true, attributeFilter: ['class'] });
-
-  await SplashScreen.hide({ fadeOutDuration: 200 });
+  if (!isNativePlatform) return;
+  await (await loadShell()).installShellHandlers(onBack);
 }
 
 export type AppInfo = { id: string; name: string; version: string; build: string };
@@ -119,9 +72,7 @@ export type AppInfo = { id: string; name: string; version: string; build: string
 /** The installed phone package's identity; nothing outside the phone shell. */
 export async function getAppInfo(): Promise<AppInfo | undefined> {
   if (!isNativePlatform) return undefined;
-  const { App } = await loadApp();
-  const info = await App.getInfo();
-  return { id: info.id, name: info.name, version: info.version, build: info.build };
+  return (await loadShell()).getAppInfo();
 }
 
 /** An http(s) address, resolved against this page; anything else (javascript:, data:) is refused. */
@@ -135,8 +86,7 @@ function safeWebAddress(url: string): string {
 export async function openInAppBrowser(url: string): Promise<void> {
   const address = safeWebAddress(url);
   if (isNativePlatform) {
-    const { Browser } = await loadBrowser();
-    await Browser.open({ url: address });
+    await (await loadShell()).openInShellBrowser(address);
     return;
   }
   window.open(address, '_blank', 'noopener,noreferrer');
@@ -150,35 +100,9 @@ export function safeFileName(name: string): string {
   return cleaned || 'download';
 }
 
-function readAsBase64(data: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const text = typeof reader.result === 'string' ? reader.result : '';
-      const comma = text.indexOf(',');
-      resolve(comma === -1 ? '' : text.slice(comma + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('Could not read the file'));
-    reader.readAsDataURL(data);
-  });
-}
-
-async function toBlob(data: Blob | ArrayBuffer | Uint8Array): Promise<Blob> {
-  if (data instanceof Blob) return data;
-  // A blob of another realm (a worker's, a test runner's) is copied into one this page can read.
-  const other = data as unknown as Partial<Blob>;
-  if (typeof other.arrayBuffer === 'function') return new Blob([await other.arrayBuffer()], { type: other.type ?? '' });
-  return new Blob([data as BlobPart]);
-}
-
 /** Writes a downloaded file to the shell's cache and opens the share sheet; rejects when either fails. */
 export async function shareFile(data: Blob | ArrayBuffer | Uint8Array, name: string): Promise<void> {
-  const [fs, { Share }] = await Promise.all([loadFilesystem(), loadShare()]);
-  const blob = await toBlob(data);
-  const fileName = safeFileName(name);
-  const base64 = await readAsBase64(blob);
-  const written = await fs.Filesystem.writeFile({ path: fileName, data: base64, directory: fs.Directory.Cache });
-  await Share.share({ title: fileName, files: [written.uri] });
+  await (await loadShell()).shareFile(data, safeFileName(name));
 }
 
 // Downloads inside the phone shell go to its file sharing instead of a browser download.

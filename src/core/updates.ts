@@ -1,13 +1,26 @@
 // Noticing a newer build and offering it once: the site's version file and the service worker on
 // the web, the phone package's update file inside the phone shell. Also holds the browser's install
 // prompt. Every check fails silently: no toast, no dialog, the state stays as it was.
-import { useSyncExternalStore } from 'react';
+// The store and the install prompt (./updatesState) are in the app from the start; this module is
+// fetched once the first page is usable.
 import { getAppInfo, isNativePlatform, openInAppBrowser } from './bridge';
+import { BUILD_ID, getUpdateState, holdInstallPrompt, publishUpdate as publish, readJson, resetUpdateStateForTest } from './updatesState';
 import { APP_VERSION } from './version';
 
 export { APP_VERSION };
-/** This build's identifier (12 hex digits), the same as the `build` of the version file it ships with. */
-export const BUILD_ID: string = import.meta.env.VITE_BUILD_ID ?? '000000000000';
+export {
+  BUILD_ID,
+  captureInstallPrompt,
+  newerBuildDeployed,
+  getUpdateState,
+  promptInstall,
+  snoozeUpdate,
+  SNOOZE_MS,
+  useCanInstall,
+  useUpdateState,
+  type ApkOffer,
+  type UpdateState,
+} from './updatesState';
 
 /** The update file under `/download/` of each phone package, by its application identifier. */
 export const SHELL_UPDATE_FILES: Record<string, string> = {
@@ -20,47 +33,8 @@ const DEFAULT_UPDATE_FILE = 'android.json';
 
 export const VERSION_CHECK_MS = 300_000;
 export const WORKER_POLL_MS = 1_800_000;
-export const SNOOZE_MS = 1_800_000;
 const WAIT_FOR_WORKER_MS = 1_500;
 const SW_URL = '/sw.js';
-
-export type ApkOffer = { url: string; version: string; name: string };
-export type UpdateState = {
-  kind: 'web' | 'apk' | null;
-  version: string | null;
-  apk: ApkOffer | null;
-  snoozedUntil: number;
-  /** An update is offered and not snoozed, as of the store's last publication. */
-  visible: boolean;
-};
-
-// ---- the update store ----
-
-let state: UpdateState = { kind: null, version: null, apk: null, snoozedUntil: 0, visible: false };
-const listeners = new Set<() => void>();
-
-function publish(change: Partial<Omit<UpdateState, 'visible'>> = {}) {
-  const next = { ...state, ...change };
-  state = { ...next, visible: next.kind !== null && Date.now() >= next.snoozedUntil };
-  for (const listener of listeners) listener();
-}
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-
-export function getUpdateState(): UpdateState {
-  return state;
-}
-
-export function useUpdateState(): UpdateState {
-  return useSyncExternalStore(subscribe, getUpdateState, getUpdateState);
-}
-
-export function snoozeUpdate(): void {
-  publish({ snoozedUntil: Date.now() + SNOOZE_MS });
-}
 
 // ---- the service worker ----
 
@@ -73,18 +47,12 @@ const worker: WorkerHandles = { update: null, registration: null, waiting: false
 
 function offerWeb(version: string | null) {
   // A phone-package offer is never replaced by a web offer.
-  if (state.kind === 'apk') return;
+  if (getUpdateState().kind === 'apk') return;
   publish({ kind: 'web', version });
 }
 
 function lookForWorker() {
   return worker.registration?.update().catch(() => undefined);
-}
-
-/** Holds the install prompt from the start, while the registration itself may wait for the page. */
-export function captureInstallPrompt(): void {
-  if (isNativePlatform || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  holdInstallPrompt();
 }
 
 /** Registers the service worker and holds the install prompt; outside the phone shell only. */
@@ -96,7 +64,7 @@ export async function registerServiceWorker(): Promise<void> {
     const wb = new Workbox(SW_URL);
     wb.addEventListener('waiting', () => {
       worker.waiting = true;
-      offerWeb(state.version);
+      offerWeb(getUpdateState().version);
     });
     const registration = await wb.register({ immediate: true });
     if (!registration) return;
@@ -116,15 +84,6 @@ export async function registerServiceWorker(): Promise<void> {
 
 // ---- version checks ----
 
-async function readJson(path: string): Promise<Record<string, unknown> | null> {
-  const url = new URL(path, window.location.origin);
-  url.searchParams.set('t', String(Date.now()));
-  const response = await fetch(url, { cache: 'no-store', headers: { Accept: 'application/json' } });
-  if (!response.ok) return null;
-  const data: unknown = await response.json();
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
-}
-
 /** Compares the site's published version file with this build. */
 export async function checkWebUpdate(): Promise<void> {
   try {
@@ -133,25 +92,11 @@ export async function checkWebUpdate(): Promise<void> {
     if (!file) return;
     const build = typeof file.build === 'string' ? file.build : '';
     const version = typeof file.version === 'string' && file.version !== APP_VERSION ? file.version : null;
-    if (!build || build === BUILD_ID || state.kind === 'apk') return;
+    if (!build || build === BUILD_ID || getUpdateState().kind === 'apk') return;
     offerWeb(version);
     void lookForWorker();
   } catch {
     /* offline, blocked or not JSON: nothing is offered */
-  }
-}
-
-/**
- * Whether the site now serves another build than this one: a module of this build that cannot be
- * fetched is then gone with the deployment, not lost on the way. False when that cannot be told.
- */
-export async function newerBuildDeployed(): Promise<boolean> {
-  try {
-    const file = await readJson('/version.json');
-    const build = file && typeof file.build === 'string' ? file.build : '';
-    return build !== '' && build !== BUILD_ID;
-  } catch {
-    return false;
   }
 }
 
@@ -226,8 +171,9 @@ function takeOver(waiting: ServiceWorker): Promise<void> {
 
 /** Applies the offered update: the phone package's download, else the waiting worker, else a reload. */
 export async function applyUpdate(): Promise<void> {
-  if (state.kind === 'apk' && state.apk) {
-    await openInAppBrowser(state.apk.url).catch(() => undefined);
+  const { kind, apk } = getUpdateState();
+  if (kind === 'apk' && apk) {
+    await openInAppBrowser(apk.url).catch(() => undefined);
     return;
   }
   const waitingWorker = () => worker.registration?.waiting ?? null;
@@ -240,60 +186,12 @@ export async function applyUpdate(): Promise<void> {
   reloadOnce();
 }
 
-// ---- the install prompt ----
-
-type InstallPromptEvent = Event & { prompt: () => Promise<void>; userChoice: Promise<unknown> };
-let heldPrompt: InstallPromptEvent | null = null;
-const installListeners = new Set<() => void>();
-const notifyInstall = () => installListeners.forEach((listener) => listener());
-let holding = false;
-
-function holdInstallPrompt() {
-  if (holding) return;
-  holding = true;
-  window.addEventListener('beforeinstallprompt', (event) => {
-    event.preventDefault();
-    heldPrompt = event as InstallPromptEvent;
-    notifyInstall();
-  });
-  window.addEventListener('appinstalled', () => {
-    heldPrompt = null;
-    notifyInstall();
-  });
-}
-
-const subscribeInstall = (listener: () => void) => {
-  installListeners.add(listener);
-  return () => installListeners.delete(listener);
-};
-const canInstall = () => heldPrompt !== null;
-
-export function useCanInstall(): boolean {
-  return useSyncExternalStore(subscribeInstall, canInstall, canInstall);
-}
-
-/** Shows the browser's held install prompt and waits for the user's choice; nothing without one. */
-export async function promptInstall(): Promise<void> {
-  const event = heldPrompt;
-  if (!event) return;
-  try {
-    await event.prompt();
-    await event.userChoice;
-  } catch {
-    /* the browser refused to show it */
-  } finally {
-    heldPrompt = null;
-    notifyInstall();
-  }
-}
-
 /** Test hook: the store and handles as at start. */
 export function resetUpdatesForTest(): void {
   checking?.();
-  state = { kind: null, version: null, apk: null, snoozedUntil: 0, visible: false };
+  resetUpdateStateForTest();
   worker.update = null;
   worker.registration = null;
   worker.waiting = false;
-  heldPrompt = null;
   reloading = false;
 }

@@ -9,7 +9,7 @@ import { AppRoutes } from '@/shell/routes';
 import { SearchProvider } from '@/shell/search';
 import { TourProvider } from '@/shell/tours';
 import { ConfirmProvider } from '@/shell/widgets';
-import { useUpdateState } from '@/core/updates';
+import { useUpdateState } from '@/core/updatesState';
 
 // Fetched only when a newer build is on offer. The newer build may have removed this build's copy
 // of it: then no offer is shown, rather than the whole app going down with the failed fetch.

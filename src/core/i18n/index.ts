@@ -2,7 +2,6 @@ import i18next, { type TOptions } from 'i18next';
 import { useSyncExternalStore } from 'react';
 import { readStorage, writeStorage } from '../storage';
 import { EN_PLURALS } from './en';
-import { FRAME_TEXTS } from './id';
 
 export type LanguageCode = 'en' | 'id';
 
@@ -40,7 +39,7 @@ function applyDocumentLanguage(code: string) {
 }
 
 void i18next.init({
-  resources: { en: { translation: EN_PLURALS }, id: { translation: FRAME_TEXTS } },
+  resources: { en: { translation: EN_PLURALS }, id: { translation: {} } },
   lng: detectLanguage(),
   fallbackLng: 'en',
   keySeparator: false,
@@ -52,6 +51,31 @@ void i18next.init({
   showSupportNotice: false,
 } as Parameters<typeof i18next.init>[0]);
 applyDocumentLanguage(i18next.language);
+
+let frameTexts: Promise<void> | null = null;
+
+/**
+ * The app frame's Indonesian texts, fetched the first time Indonesian is on: an English visitor
+ * never downloads them. Resolves once they are in (a failed fetch is tried again next time).
+ */
+export function loadFrameTexts(): Promise<void> {
+  frameTexts ??= import('./id').then(
+    // An area's own text for the same key stays, as when the frame's came first.
+    (module) => void i18next.addResourceBundle('id', 'translation', module.FRAME_TEXTS, true, false),
+    (error: unknown) => {
+      frameTexts = null;
+      throw error;
+    },
+  );
+  return frameTexts;
+}
+
+/** Resolves once the texts the current language needs before anything renders are in. */
+export function languageReady(): Promise<void> {
+  return currentLanguage() === 'id' ? loadFrameTexts().catch(() => undefined) : Promise.resolve();
+}
+
+if (currentLanguage() === 'id') void loadFrameTexts().catch(() => undefined);
 
 /**
  * Adds a page area's Indonesian texts. Areas call it while their modules load, before anything
@@ -104,7 +128,14 @@ export function currentLocale(): 'id-ID' | 'en-US' {
   return currentLanguage() === 'id' ? 'id-ID' : 'en-US';
 }
 
+// The language last asked for, while its texts may still be on their way.
+let chosen: string | null = null;
+
 export async function setLanguage(code: string): Promise<void> {
+  chosen = code;
+  // The new language's texts are in before anything renders in it; a choice made meanwhile wins.
+  if (code === 'id') await loadFrameTexts().catch(() => undefined);
+  if (chosen !== code) return;
   writeStorage(STORAGE_KEY, code);
   applyDocumentLanguage(code);
   await i18next.changeLanguage(code);

@@ -3,7 +3,7 @@ import { homePathFor, useAuth } from '@/core/auth';
 import { DESKTOP_INSTALLER_PATH, isDesktopShell, isNativePlatform } from '@/core/bridge';
 import { BUILD_YEAR, useClientValue } from '@/core/hydration';
 import { useTranslation } from '@/core/i18n';
-import { APP_VERSION } from '@/core/updates';
+import { APP_VERSION } from '@/core/version';
 import { LogoLink, Wordmark } from '@/shell/brand';
 import { SearchButton } from '@/shell/search';
 import { APP_NAME, ButtonLink, cn, Tooltip, useIsNarrow } from '@/ui';

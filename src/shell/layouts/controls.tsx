@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { useAuth } from '@/core/auth';
 import { LANGUAGES, useTranslation } from '@/core/i18n';
 import { useTheme, type ThemeChoice } from '@/core/theme';
-import { promptInstall, useCanInstall } from '@/core/updates';
+import { promptInstall, useCanInstall } from '@/core/updatesState';
 import { useAppGuide } from '@/shell/tours';
 import {
   Avatar,

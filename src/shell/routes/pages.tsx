@@ -1,6 +1,6 @@
 import { Component, Suspense, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { useTranslation } from '@/core/i18n';
-import { newerBuildDeployed } from '@/core/updates';
+import { newerBuildDeployed } from '@/core/updatesState';
 import { Button, ButtonLink, EmptyState, ErrorState } from '@/ui';
 import { PageLoader } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
