@@ -6,7 +6,16 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { APP_VERSION } from './src/core/version.ts';
-import { aliasResolver, editorFiles, firstPagePreload, manifestLast, pageShellAddresses, publicOrigin, treeShakeRouter, versionFile } from './scripts/build-plugins.ts';
+import {
+  aliasResolver,
+  editorFiles,
+  firstPagePreload,
+  manifestLast,
+  pageShellAddresses,
+  publicOrigin,
+  treeShakeRouter,
+  versionFile,
+} from './scripts/build-plugins.ts';
 import { firstPaintPages } from './scripts/first-paint.ts';
 import { effectAssets } from './scripts/effect-assets.ts';
 
@@ -61,7 +70,17 @@ export default defineConfig(({ mode }) => {
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,wasm,lottie,vtt,woff2}'],
           // The meeting server's client (about 500 KB) loads when a call starts, never in the background.
-          globIgnores: ['**/node_modules/**', 'sw.js', 'workbox-*.js', 'version.json', 'download/**', 'media/**', '__bench-bare/**', 'meet-effects/**', 'assets/livekit-*.js'],
+          globIgnores: [
+            '**/node_modules/**',
+            'sw.js',
+            'workbox-*.js',
+            'version.json',
+            'download/**',
+            'media/**',
+            '__bench-bare/**',
+            'meet-effects/**',
+            'assets/livekit-*.js',
+          ],
           manifestTransforms: [editor.withoutEditor],
           dontCacheBustURLsMatching: /^assets\//,
           // Large editor files are dropped above; nothing else comes near this.

@@ -53,9 +53,16 @@ test('a designer builds a path, orders its courses by keyboard and publishes it 
   const picker = page.getByRole('combobox', { name: 'Add a course' });
   for (const title of ['HTML dari Nol', 'JavaScript Dasar']) {
     await picker.selectOption({ label: title });
-    await page.getByRole('heading', { name: /Courses in order/ }).locator('..').getByRole('button', { name: 'Add', exact: true }).click();
+    await page
+      .getByRole('heading', { name: /Courses in order/ })
+      .locator('..')
+      .getByRole('button', { name: 'Add', exact: true })
+      .click();
   }
-  const rows = page.getByRole('heading', { name: /Courses in order/ }).locator('..').getByRole('listitem');
+  const rows = page
+    .getByRole('heading', { name: /Courses in order/ })
+    .locator('..')
+    .getByRole('listitem');
   await expect(rows).toHaveText([/^1HTML dari Nol/, /^2JavaScript Dasar/]);
 
   // The second course moves above the first from its focused handle.
@@ -68,7 +75,12 @@ test('a designer builds a path, orders its courses by keyboard and publishes it 
   await page.keyboard.press('ArrowUp');
   await expect(dragNews(page)).not.toHaveText(picked ?? '');
   await page.keyboard.press('Space');
-  expect((await sent).postDataJSON()).toEqual({ courses: [{ id: '257', is_required: true }, { id: '48', is_required: true }] });
+  expect((await sent).postDataJSON()).toEqual({
+    courses: [
+      { id: '257', is_required: true },
+      { id: '48', is_required: true },
+    ],
+  });
   await expect(rows).toHaveText([/^1JavaScript Dasar/, /^2HTML dari Nol/]);
   await rows.nth(1).getByRole('switch', { name: 'Required' }).click();
 

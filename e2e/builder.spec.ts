@@ -81,10 +81,16 @@ test('a course is built, validated, reviewed, published and then played by a lea
 
   // A learner finds it in the catalog and plays it.
   await actAs(page, USERS.learner.id, '/app/catalog');
-  await page.getByRole('searchbox', { name: 'Search courses' }).or(page.getByRole('textbox', { name: 'Search courses' })).fill('BE-260');
+  await page
+    .getByRole('searchbox', { name: 'Search courses' })
+    .or(page.getByRole('textbox', { name: 'Search courses' }))
+    .fill('BE-260');
   // The filter lands in the address first; a click before it would be replaced by it.
   await expect(page).toHaveURL(/q=BE-260/);
-  await page.getByRole('link', { name: /Go untuk Backend/ }).first().click();
+  await page
+    .getByRole('link', { name: /Go untuk Backend/ })
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/courses\/go-untuk-backend/);
   await page.getByRole('button', { name: 'Enroll for free' }).click();
   await expect(page).toHaveURL(/\/learn\/\d+(\/\d+)?$/);

@@ -120,7 +120,10 @@ test('a finished day offers practice runs, in Indonesian and the dark theme', as
 });
 
 for (const language of ['en', 'id'] as const) {
-  test(`on a 360 px phone long unbroken words wrap inside the picture options and the explanation, ordinary words stay whole (${language})`, async ({ page, signInAs }) => {
+  test(`on a 360 px phone long unbroken words wrap inside the picture options and the explanation, ordinary words stay whole (${language})`, async ({
+    page,
+    signInAs,
+  }) => {
     await signInAs(USERS.learner.id);
     await setLanguage(page, language);
     await page.setViewportSize({ width: 360, height: 740 });
@@ -130,14 +133,31 @@ for (const language of ['en', 'id'] as const) {
       prompt: 'Which of these is a certificate?',
       difficulty: 1,
       xp: 10,
-      payload: { image_options: true, options: [{ id: 'a', label: LONG_WORD }, { id: 'b', label: 'Certificates' }] },
+      payload: {
+        image_options: true,
+        options: [
+          { id: 'a', label: LONG_WORD },
+          { id: 'b', label: 'Certificates' },
+        ],
+      },
       answered: null,
     };
     const run = { id: 991, status: 'in_progress', counts_for_xp: true, correct_count: 0, xp_awarded: 0, best_combo: 0, summary: null, questions: [question] };
-    await page.route('**/api/v1/challenge/today', (route) => route.fulfill({ json: { run, stats: { streak: 2, resets_at: new Date(Date.now() + 3_600_000).toISOString() } } }));
+    await page.route('**/api/v1/challenge/today', (route) =>
+      route.fulfill({ json: { run, stats: { streak: 2, resets_at: new Date(Date.now() + 3_600_000).toISOString() } } }),
+    );
     await page.route('**/api/v1/challenge/runs/991/answers', (route) =>
       route.fulfill({
-        json: { position: 0, correct: false, skipped: false, xp: 0, result: null, reveal: { answer: { option: 'b' }, explanation: `${LONG_WORD} Certificates carry a verification code` }, combo: 0, finished: false },
+        json: {
+          position: 0,
+          correct: false,
+          skipped: false,
+          xp: 0,
+          result: null,
+          reveal: { answer: { option: 'b' }, explanation: `${LONG_WORD} Certificates carry a verification code` },
+          combo: 0,
+          finished: false,
+        },
       }),
     );
     await page.goto('/app/challenge');

@@ -38,7 +38,7 @@ test.describe('community', () => {
     const picture = page.getByRole('img', { name: 'Attached picture' });
     await expect(picture).toBeVisible();
     expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(192);
-    const served = await page.request.get(await picture.getAttribute('src') as string);
+    const served = await page.request.get((await picture.getAttribute('src')) as string);
     expect(served.headers()['x-content-type-options']).toBe('nosniff');
     expect(served.headers()['content-type']).toBe('image/png');
     // The toast of the kit is checked by its own spec.

@@ -26,7 +26,11 @@ test('a manager assigns learners, moves one to the published version and saves t
   await dialog.getByLabel('Due date (optional)').fill('2027-02-15');
   const assigned = page.waitForRequest((r) => r.url().endsWith(`/manage/courses/${PYTHON.id}/enrollments`) && r.method() === 'POST');
   await dialog.getByRole('button', { name: 'Assign' }).click();
-  expect((await assigned).postDataJSON()).toEqual({ emails: ['nadia@wendo.test', 'intan@wendo.test', 'nobody@elsewhere.test'], due_at: '2027-02-15T00:00:00.000Z', cohort_id: null });
+  expect((await assigned).postDataJSON()).toEqual({
+    emails: ['nadia@wendo.test', 'intan@wendo.test', 'nobody@elsewhere.test'],
+    due_at: '2027-02-15T00:00:00.000Z',
+    cohort_id: null,
+  });
   await expect(page.getByText('2 learners enrolled')).toBeVisible();
   await expect(page.getByText('nobody@elsewhere.test: No member of the organization has this address.')).toBeVisible();
   await expect(dialog).toBeHidden();

@@ -32,7 +32,11 @@ test("a learner's dashboard and course list show the progress made in the course
   // My courses agrees, and the course has started.
   await page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name: 'My courses' }).click();
   await expect(cardOf(page).getByText('Active', { exact: true })).toBeVisible();
-  const percent = Number((await cardOf(page).getByText(/^\d+%$/).textContent())!.replace('%', ''));
+  const percent = Number(
+    (await cardOf(page)
+      .getByText(/^\d+%$/)
+      .textContent())!.replace('%', ''),
+  );
   expect(percent).toBe(resumed);
 });
 

@@ -202,7 +202,10 @@ test.describe('failures told when nothing more can be fetched', () => {
     await page.route('**/version.json*', (route) => route.fulfill({ json: { version: '9.9.9', build: 'fedcba987654' } }));
     await page.goto('/catalog');
     // The update check finds the same new version and offers it too; either way leads to it.
-    await page.getByRole('dialog', { name: /Version 9\.9\.9 is available/ }).getByRole('button', { name: 'Later' }).click();
+    await page
+      .getByRole('dialog', { name: /Version 9\.9\.9 is available/ })
+      .getByRole('button', { name: 'Later' })
+      .click();
     await expect(page.getByRole('heading', { name: 'This page has a new version' })).toBeVisible();
     await expect(page.getByText('Check your connection and try again.')).toHaveCount(0);
     await page.unroute('**/assets/Catalog-*.js');

@@ -16,7 +16,11 @@ test('an author writes a lab with tests, verifies it, mends it and publishes it'
   // Instructions, saved as typed.
   const saved = page.waitForRequest((r) => /\/authoring\/lab-versions\/\d+$/.test(r.url()) && r.method() === 'PUT');
   await page.getByRole('textbox', { name: 'Instructions' }).fill('## Palindrom\n\nTulis `solve` yang memeriksa palindrom.');
-  expect((await saved).postDataJSON()).toMatchObject({ title: 'Palindrom', instructions: '## Palindrom\n\nTulis `solve` yang memeriksa palindrom.', max_attempts: null });
+  expect((await saved).postDataJSON()).toMatchObject({
+    title: 'Palindrom',
+    instructions: '## Palindrom\n\nTulis `solve` yang memeriksa palindrom.',
+    max_attempts: null,
+  });
   await expect(page.getByRole('status')).toHaveText('All changes saved');
 
   // The reference solution is the starter file, shown in the code editor.
@@ -117,7 +121,16 @@ test('a lab published in the editor and attached to a lesson is solved by a lear
   };
   const author = `test-token-${USERS.instructor.id}`;
   const course = await call(author, 'POST', '/authoring/courses', {
-    title: 'Latihan Fungsi', subtitle: '', description: 'Kursus singkat.', course_code: 'LAB-102', difficulty_level: 'L0', category: 'web-development', categories: [], technologies: ['javascript'], estimated_duration_hours: 1, is_free: true,
+    title: 'Latihan Fungsi',
+    subtitle: '',
+    description: 'Kursus singkat.',
+    course_code: 'LAB-102',
+    difficulty_level: 'L0',
+    category: 'web-development',
+    categories: [],
+    technologies: ['javascript'],
+    estimated_duration_hours: 1,
+    is_free: true,
   });
   const versionId = course.latest_version.id;
   const module = await call(author, 'POST', `/authoring/versions/${versionId}/modules`, { title: 'Modul 1' });

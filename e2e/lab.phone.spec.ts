@@ -22,13 +22,19 @@ test.describe('lab workspace on a phone', () => {
 
     await replaceText(page, '<!doctype html><html><head></head><body><button id="increment" type="button">Tambah</button></body></html>');
     await page.getByRole('tab', { name: 'app.js' }).click();
-    await replaceText(page, "const b = document.getElementById('increment');\nb.addEventListener('click', () => { b.textContent = 'ok'; console.log('clicked') })\n");
+    await replaceText(
+      page,
+      "const b = document.getElementById('increment');\nb.addEventListener('click', () => { b.textContent = 'ok'; console.log('clicked') })\n",
+    );
     // The symbol bar types where the cursor is, and keeps the keyboard's focus in the code.
     await page.getByRole('toolbar', { name: 'Insert symbol' }).getByRole('button', { name: 'Insert ;' }).tap();
     await expect(code(page)).toBeFocused();
     await expect(code(page)).toContainText('})');
 
-    const bar = page.locator('div').filter({ has: page.getByRole('button', { name: 'Submit' }) }).last();
+    const bar = page
+      .locator('div')
+      .filter({ has: page.getByRole('button', { name: 'Submit' }) })
+      .last();
     await bar.getByRole('button', { name: 'Run' }).tap();
     // Chromium runs the sandboxed preview in a process of its own, and its emulated touch does not
     // reach such a frame; a pointer click does.
@@ -59,9 +65,7 @@ test.describe('lab workspace on a phone', () => {
     for (const name of Object.keys(files)) {
       await page.getByRole('tab', { name, exact: true }).click();
       await expect(code(page)).toContainText(files[name as keyof typeof files].slice(0, 4));
-      await expect
-        .poll(() => code(page).locator('span[class]').count(), { message: `${name} is highlighted` })
-        .toBeGreaterThan(1);
+      await expect.poll(() => code(page).locator('span[class]').count(), { message: `${name} is highlighted` }).toBeGreaterThan(1);
     }
   });
 

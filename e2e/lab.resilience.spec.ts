@@ -143,7 +143,10 @@ test.describe('the lab page reads well', () => {
         const out: string[] = [];
         const colours = new Set([...box.querySelectorAll('.view-line span span')].map((el) => getComputedStyle(el).color));
         for (const c of colours) {
-          for (const [where, bg] of [['background', editorBg], ['selection', selection]] as const) {
+          for (const [where, bg] of [
+            ['background', editorBg],
+            ['selection', selection],
+          ] as const) {
             const r = ratio(over(rgba(c), bg), bg);
             if (r < 4.5) out.push(`${c} on the ${where}: ${r.toFixed(2)}`);
           }

@@ -110,7 +110,10 @@ test.describe('lab workspace on a desktop', () => {
         storage: attempt(() => localStorage.getItem('wd-secret-probe')),
         cookie: attempt(() => document.cookie),
         parentDocument: attempt(() => window.parent.document.title),
-        fetched: await fetch('/api/v1/auth/me').then(() => 'reached', () => 'refused'),
+        fetched: await fetch('/api/v1/auth/me').then(
+          () => 'reached',
+          () => 'refused',
+        ),
       };
     });
     expect(probe.storage).toMatch(/^blocked/);

@@ -50,7 +50,11 @@ export async function installColours(page: Page) {
         const [r, g, b, a] = ctx.getImageData(0, 0, 1, 1).data;
         return [r, g, b, a / 255];
       },
-      over: (colour, background) => colour.slice(0, 3).map((v, i) => v * colour[3] + background[i] * (1 - colour[3])).concat(1),
+      over: (colour, background) =>
+        colour
+          .slice(0, 3)
+          .map((v, i) => v * colour[3] + background[i] * (1 - colour[3]))
+          .concat(1),
       ratio(a, b) {
         const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
         return (hi + 0.05) / (lo + 0.05);

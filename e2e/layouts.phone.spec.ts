@@ -28,7 +28,10 @@ test.describe('frames on a phone', () => {
       await signInAs(USERS.learner.id);
       await page.setViewportSize({ width: 360, height: 740 });
       await page.goto(`/app/catalog?lang=${lang}`);
-      const labels = page.getByRole('navigation', { name: lang === 'id' ? 'Utama' : 'Main' }).getByRole('link').locator('span');
+      const labels = page
+        .getByRole('navigation', { name: lang === 'id' ? 'Utama' : 'Main' })
+        .getByRole('link')
+        .locator('span');
       await expect(labels).toHaveCount(5);
       const cut = await labels.evaluateAll((spans) => spans.filter((s) => s.scrollWidth > s.clientWidth).map((s) => s.textContent));
       expect(cut).toEqual([]);
@@ -43,7 +46,9 @@ test.describe('frames on a phone', () => {
       for (const path of ['/app/catalog', '/app/leaderboard']) {
         await page.goto(`${path}?lang=id`);
         const label = page.getByRole('banner').getByRole('button', { name: 'Cari', exact: true }).locator('span');
-        const shown = await label.evaluate((span: HTMLElement) => (span.offsetWidth === 0 ? 'icon only' : span.scrollWidth > span.clientWidth ? 'cut' : 'whole'));
+        const shown = await label.evaluate((span: HTMLElement) =>
+          span.offsetWidth === 0 ? 'icon only' : span.scrollWidth > span.clientWidth ? 'cut' : 'whole',
+        );
         expect(shown, `${path} at ${width} px`).not.toBe('cut');
       }
     }

@@ -10,13 +10,26 @@ function smallTargets(page: Page) {
         const box = el.getBoundingClientRect();
         // Links inside running text are sized by the text they sit in.
         const inText = el.tagName === 'A' && el.closest('[data-markdown]');
-        return box.width > 0 && box.height > 0 && !inText && !el.closest('[aria-hidden="true"]') && !el.classList.contains('sr-only') && (box.height < 24 || box.width < 24);
+        return (
+          box.width > 0 &&
+          box.height > 0 &&
+          !inText &&
+          !el.closest('[aria-hidden="true"]') &&
+          !el.classList.contains('sr-only') &&
+          (box.height < 24 || box.width < 24)
+        );
       })
-      .map((el) => `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}" ${Math.round(el.getBoundingClientRect().width)}×${Math.round(el.getBoundingClientRect().height)}`),
+      .map(
+        (el) =>
+          `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}" ${Math.round(el.getBoundingClientRect().width)}×${Math.round(el.getBoundingClientRect().height)}`,
+      ),
   );
 }
 
-for (const [width, height] of [[390, 844], [1280, 800]] as const) {
+for (const [width, height] of [
+  [390, 844],
+  [1280, 800],
+] as const) {
   test(`no link or control of the learner pages is under 24 px at ${width} px`, async ({ page, signInAs }) => {
     test.setTimeout(90_000);
     await page.setViewportSize({ width, height });

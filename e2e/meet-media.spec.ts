@@ -65,10 +65,13 @@ test.describe('meeting media', () => {
         [budi.page, NAMES[USERS.instructor.id]],
       ] as const) {
         await expect
-          .poll(async () => {
-            const seen = await pictureMoves(viewer, other);
-            return seen.playing && seen.width > 0 && seen.lit > 100 && seen.changed > 20;
-          }, { timeout: 20_000 })
+          .poll(
+            async () => {
+              const seen = await pictureMoves(viewer, other);
+              return seen.playing && seen.width > 0 && seen.lit > 100 && seen.changed > 20;
+            },
+            { timeout: 20_000 },
+          )
           .toBe(true);
       }
 

@@ -56,7 +56,9 @@ function watchCapture() {
   }
 }
 const liveCaptures = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __captured: MediaStreamTrack[] }).__captured.filter((track) => track.readyState === 'live').map((track) => track.kind));
+  page.evaluate(() =>
+    (window as unknown as { __captured: MediaStreamTrack[] }).__captured.filter((track) => track.readyState === 'live').map((track) => track.kind),
+  );
 
 const CODE = 'kls-htmx-mgt';
 

@@ -65,7 +65,11 @@ test.describe('offline', () => {
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
 
     const reached = await page.evaluate(async () => {
-      const tryFetch = (address: string) => fetch(address).then((r) => r.status, () => 'failed');
+      const tryFetch = (address: string) =>
+        fetch(address).then(
+          (r) => r.status,
+          () => 'failed',
+        );
       return { api: await tryFetch('/api/v1/catalog/courses'), version: await tryFetch('/version.json') };
     });
     expect(reached).toEqual({ api: 'failed', version: 'failed' });

@@ -15,7 +15,10 @@ async function answerRight(page: Page, q: SeedGameQuestion) {
   if (q.type === 'fix_bug') {
     const token = q.payload.lines.flat().find((s) => s && typeof s === 'object' && s.i === q.answer.token) as { t: string };
     await main.getByRole('button', { name: token.t, exact: true }).first().click();
-    await main.getByRole('group', { name: /^Replace/ }).getByRole('button', { name: q.answer.fix, exact: true }).click();
+    await main
+      .getByRole('group', { name: /^Replace/ })
+      .getByRole('button', { name: q.answer.fix, exact: true })
+      .click();
   } else if (q.type === 'fill_blank') {
     await main.getByRole('group').getByRole('button', { name: q.answer.value, exact: true }).click();
   } else {
@@ -89,14 +92,20 @@ test.describe('Rescue Pixel!', () => {
       line.after(probe);
       const range = document.createRange();
       range.selectNodeContents(line);
-      const sizes = { line: [...range.getClientRects()].reduce((right, r) => Math.max(right, r.right), 0) - line.getBoundingClientRect().left, text: probe.getBoundingClientRect().width };
+      const sizes = {
+        line: [...range.getClientRects()].reduce((right, r) => Math.max(right, r.right), 0) - line.getBoundingClientRect().left,
+        text: probe.getBoundingClientRect().width,
+      };
       probe.remove();
       return sizes;
     });
     expect(Math.abs(widths.line - widths.text)).toBeLessThan(1);
 
     await token.click();
-    await page.getByRole('group', { name: /^Replace/ }).getByRole('button', { name: 'text', exact: true }).click();
+    await page
+      .getByRole('group', { name: /^Replace/ })
+      .getByRole('button', { name: 'text', exact: true })
+      .click();
     await page.getByRole('button', { name: 'Check' }).click();
     await expect(page.getByText('Not quite — the danger rises!')).toBeVisible();
     await expect(page.getByRole('banner').getByText('4', { exact: true })).toBeVisible();
@@ -118,7 +127,9 @@ test.describe('Rescue Pixel!', () => {
   });
 
   for (const language of ['en', 'id'] as const) {
-    test(`on a 360 px phone a long unbroken line stays inside the code window and a long option wraps; ordinary words stay whole (${language})`, async ({ page }) => {
+    test(`on a 360 px phone a long unbroken line stays inside the code window and a long option wraps; ordinary words stay whole (${language})`, async ({
+      page,
+    }) => {
       await setLanguage(page, language);
       await page.setViewportSize({ width: 360, height: 740 });
       await page.route('**/api/v1/game/levels/1/1', async (route) => {

@@ -70,7 +70,9 @@ test.describe('the unlucky user and the attacker', () => {
   test('signing out with a lab’s unsaved files asks first, then leaves nothing of the person', async ({ page, signInAs }) => {
     await signInAs(USERS.learner.id);
     await page.goto('/app/account?lang=en');
-    await page.evaluate(() => localStorage.setItem('wd-copy:lab:1:9101', JSON.stringify({ value: { files: { 'index.html': '<h1>Hai</h1>' } }, savedAt: Date.now() })));
+    await page.evaluate(() =>
+      localStorage.setItem('wd-copy:lab:1:9101', JSON.stringify({ value: { files: { 'index.html': '<h1>Hai</h1>' } }, savedAt: Date.now() })),
+    );
     await page.getByRole('button', { name: 'Sign out' }).click();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('Work not yet saved on this device will be lost.');

@@ -59,7 +59,14 @@ test.describe('command palette on a desktop', () => {
     await expect(page.getByRole('navigation', { name: 'Utama' })).toBeVisible();
     const box = await openByKey(page, 'Control+k', 'Cari');
     await expect(box).toHaveAttribute('placeholder', 'Cari kursus, pelajaran, jalur karier…');
-    await expect(page.getByRole('listbox').getByRole('option')).toHaveText(['Katalog kursus', 'Jalur karier', 'Artikel', 'Verifikasi sertifikat', 'Dasbor', 'Kursus saya']);
+    await expect(page.getByRole('listbox').getByRole('option')).toHaveText([
+      'Katalog kursus',
+      'Jalur karier',
+      'Artikel',
+      'Verifikasi sertifikat',
+      'Dasbor',
+      'Kursus saya',
+    ]);
     await box.pressSequentially('a');
     await expect(page.getByText('Ketik minimal 2 karakter untuk mencari kursus dan pelajaran.')).toBeVisible();
     await box.pressSequentially('pa itu javascript');
@@ -74,8 +81,11 @@ test.describe('command palette on a desktop', () => {
   for (const theme of ['light', 'dark'] as const) {
     test(`the open palette passes axe in the ${theme} theme, in both languages`, async ({ page, signInAs }) => {
       await setTheme(page, theme);
-        await signInAs(USERS.orgAdmin.id);
-      for (const [lang, name, group] of [['en', 'Search', 'Users'], ['id', 'Cari', 'Pengguna']]) {
+      await signInAs(USERS.orgAdmin.id);
+      for (const [lang, name, group] of [
+        ['en', 'Search', 'Users'],
+        ['id', 'Cari', 'Pengguna'],
+      ]) {
         await page.goto(`/app?lang=${lang}`);
         await page.getByRole('button', { name, exact: true }).click();
         await page.getByRole('combobox', { name }).fill('ayu');

@@ -21,14 +21,16 @@ test.describe('page shell', () => {
   test('orders the head as the shell needs it', async ({ page }) => {
     await page.goto('/');
     const order = await page.evaluate(() =>
-      [...document.head.children].map((el) => {
-        // Structured data that a page adds later is not part of the shell.
-        if (el instanceof HTMLScriptElement && el.type === 'application/ld+json') return null;
-        if (el instanceof HTMLScriptElement) return el.type === 'module' ? 'module' : 'inline';
-        if (el instanceof HTMLLinkElement && el.rel === 'manifest') return 'manifest';
-        if (el instanceof HTMLLinkElement && el.rel === 'stylesheet' && el.href.startsWith(location.origin)) return 'styles';
-        return null;
-      }).filter(Boolean),
+      [...document.head.children]
+        .map((el) => {
+          // Structured data that a page adds later is not part of the shell.
+          if (el instanceof HTMLScriptElement && el.type === 'application/ld+json') return null;
+          if (el instanceof HTMLScriptElement) return el.type === 'module' ? 'module' : 'inline';
+          if (el instanceof HTMLLinkElement && el.rel === 'manifest') return 'manifest';
+          if (el instanceof HTMLLinkElement && el.rel === 'stylesheet' && el.href.startsWith(location.origin)) return 'styles';
+          return null;
+        })
+        .filter(Boolean),
     );
     expect(order.indexOf('inline')).toBeLessThan(order.indexOf('module'));
     expect(order.indexOf('module')).toBeLessThan(order.indexOf('styles'));

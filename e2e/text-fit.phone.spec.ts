@@ -82,7 +82,16 @@ test('a 10,000-character word wraps inside its box and never widens the page', a
     await route.fulfill({ response: answer, json: stretch(await answer.json()) });
   });
   const wide: string[] = [];
-  for (const path of ['/app', '/paths', '/paths/full-stack-web-developer', '/articles', '/articles/memahami-let-const-dan-var-di-javascript', '/courses/javascript-dasar', '/app/leaderboard', '/app/my-courses']) {
+  for (const path of [
+    '/app',
+    '/paths',
+    '/paths/full-stack-web-developer',
+    '/articles',
+    '/articles/memahami-let-const-dan-var-di-javascript',
+    '/courses/javascript-dasar',
+    '/app/leaderboard',
+    '/app/my-courses',
+  ]) {
     await page.goto(path);
     await page.waitForLoadState('networkidle');
     const by = await overflow(page);
@@ -102,7 +111,10 @@ test('the game frame keeps its title on one line, cut with an ellipsis, its whol
   const home = page.getByRole('banner').getByRole('link', { name: 'Rescue Pixel!' });
   await expect(home).toBeVisible();
   const title = home.locator('span').last();
-  const box = await title.evaluate((el) => ({ lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)), ellipsis: getComputedStyle(el).textOverflow }));
+  const box = await title.evaluate((el) => ({
+    lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+    ellipsis: getComputedStyle(el).textOverflow,
+  }));
   expect(box).toEqual({ lines: 1, ellipsis: 'ellipsis' });
   expect(await overflow(page)).toBeLessThanOrEqual(0);
 });

@@ -22,10 +22,12 @@ export async function expectStep(page: Page, [title, framed]: SeenStep, index: n
     expect(target, `${framed} is on screen`).not.toBeNull();
     const expected = [target!.x - 6, target!.y - 6, target!.width + 12, target!.height + 12].map(Math.round);
     // The frame glides for 300 ms before it rests.
-    await expect.poll(async () => {
-      const box = await frame.boundingBox();
-      return box && [box.x, box.y, box.width, box.height].map(Math.round);
-    }).toEqual(expected);
+    await expect
+      .poll(async () => {
+        const box = await frame.boundingBox();
+        return box && [box.x, box.y, box.width, box.height].map(Math.round);
+      })
+      .toEqual(expected);
   }
   const card = await tour.locator('h2').locator('..').boundingBox();
   const screen = page.viewportSize()!;

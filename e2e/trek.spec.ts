@@ -68,9 +68,7 @@ test.describe('Logic Trek', () => {
 
   test('a program that never ends stops with a message, and the page stays usable', async ({ page, signInAs }) => {
     await signInAs(YOGA);
-    await page.addInitScript(() =>
-      localStorage.setItem('wd-quest-c1-1', JSON.stringify({ main: [{ id: 'w1', op: 'call' }], fn: [{ id: 'w2', op: 'call' }] })),
-    );
+    await page.addInitScript(() => localStorage.setItem('wd-quest-c1-1', JSON.stringify({ main: [{ id: 'w1', op: 'call' }], fn: [{ id: 'w2', op: 'call' }] })));
     await page.goto('/play/trek/c1-1');
     await page.getByRole('button', { name: 'Run', exact: true }).click();
     await expect(page.getByText('The program ran too long — maybe a loop never stops?')).toBeVisible();

@@ -20,7 +20,10 @@ const user = (n) => ({
   email: `peserta${n}@wendo.test`,
   is_active: n % 17 !== 0,
   last_login_at: new Date(Date.UTC(2026, 11, 30) - n * 600_000).toISOString(),
-  roles: [{ ...ROLES[n % ROLES.length], organization_id: 1 + (n % 3) }, ...(n % 11 === 0 ? [{ name: 'super_admin', label: 'Super administrator', organization_id: null }] : [])],
+  roles: [
+    { ...ROLES[n % ROLES.length], organization_id: 1 + (n % 3) },
+    ...(n % 11 === 0 ? [{ name: 'super_admin', label: 'Super administrator', organization_id: null }] : []),
+  ],
   organizations: [{ id: 1 + (n % 3), name: 'Akademi Kode Nusantara' }],
 });
 const entry = (n) => ({
@@ -114,7 +117,10 @@ export async function benchAdmin({ baseURL, browser }) {
     match: (n, params) => {
       const q = (params.get('q') ?? '').toLowerCase();
       const role = params.get('role');
-      return (!q || `peserta nomor ${n} peserta${n}@wendo.test`.includes(q)) && (!role || role === ROLES[n % ROLES.length].name || (role === 'super_admin' && n % 11 === 0));
+      return (
+        (!q || `peserta nomor ${n} peserta${n}@wendo.test`.includes(q)) &&
+        (!role || role === ROLES[n % ROLES.length].name || (role === 'super_admin' && n % 11 === 0))
+      );
     },
     // Pages first: a narrow search may leave no next page.
     changes: {
@@ -135,14 +141,29 @@ export async function benchAdmin({ baseURL, browser }) {
     perPage: 25,
     match: (n, params) => !params.get('action') || ACTIONS[n % ACTIONS.length].startsWith(params.get('action')),
     changes: {
-      filter: (page, i) => page.getByRole('combobox', { name: 'Filter by action' }).selectOption(['user', 'auth', 'enrollment', 'course_version', 'code_submission'][i]),
+      filter: (page, i) =>
+        page.getByRole('combobox', { name: 'Filter by action' }).selectOption(['user', 'auth', 'enrollment', 'course_version', 'code_submission'][i]),
       page: nextPage,
     },
   });
   await context.close();
 
   return [
-    { list: `users (${ROWS})`, 'change script ms': users.search, change: 'search keystroke', 'page script ms': users.page, 'goal ms': FRAME_MS, over: users.search > FRAME_MS || users.page > FRAME_MS },
-    { list: `audit log (${ROWS})`, 'change script ms': audit.filter, change: 'action filter', 'page script ms': audit.page, 'goal ms': FRAME_MS, over: audit.filter > FRAME_MS || audit.page > FRAME_MS },
+    {
+      list: `users (${ROWS})`,
+      'change script ms': users.search,
+      change: 'search keystroke',
+      'page script ms': users.page,
+      'goal ms': FRAME_MS,
+      over: users.search > FRAME_MS || users.page > FRAME_MS,
+    },
+    {
+      list: `audit log (${ROWS})`,
+      'change script ms': audit.filter,
+      change: 'action filter',
+      'page script ms': audit.page,
+      'goal ms': FRAME_MS,
+      over: audit.filter > FRAME_MS || audit.page > FRAME_MS,
+    },
   ];
 }

@@ -2,8 +2,10 @@
 // version's answer to a usable outline (goal: under 100 ms), the script work per pointer move
 // while a lesson is dragged across the outline (goal: under 16 ms a frame), and how many
 // requests the drop sends (goal: one structure save).
-//   benchBuilder({ baseURL, browser }) → one row of figures; `over` is true when a goal is missed.
-import { holdAnswers, offlineContext, round, scriptMeter, signInAs } from './bench-lib.mjs';
+//   benchBuilder({ baseURL, browser, runs }) → one row of figures, medians of `runs` runs; `over` is
+//   true when a goal is missed.
+import { pathToFileURL } from 'node:url';
+import { chromiumPath, DIST, holdAnswers, median, offlineContext, round, scriptMeter, signInAs, startServer } from './bench-lib.mjs';
 
 const OUTLINE_SCRIPT_MS = 100;
 const FRAME_MS = 16;
@@ -11,6 +13,7 @@ const MODULES = 20;
 const LESSONS_PER_MODULE = 10;
 const DESIGNER = 3;
 const MOVES = 40;
+const RUNS = 5;
 
 /** A draft version with the curriculum above, built through the stand-in's own API. */
 async function bigVersion(baseURL) {
@@ -20,7 +23,13 @@ async function bigVersion(baseURL) {
     if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
     return res.status === 204 ? null : res.json();
   };
-  const course = await call('POST', '/authoring/courses', { title: 'Bench: kurikulum panjang', difficulty_level: 'L1', technologies: [], categories: [], is_free: true });
+  const course = await call('POST', '/authoring/courses', {
+    title: 'Bench: kurikulum panjang',
+    difficulty_level: 'L1',
+    technologies: [],
+    categories: [],
+    is_free: true,
+  });
   const versionId = course.latest_version.id;
   for (let m = 1; m <= MODULES; m++) {
     const module = await call('POST', `/authoring/versions/${versionId}/modules`, { title: `Modul ${m}` });
@@ -29,8 +38,8 @@ async function bigVersion(baseURL) {
   return versionId;
 }
 
-export async function benchBuilder({ baseURL, browser }) {
-  const versionId = await bigVersion(baseURL);
+/** One load of the builder and one drag, in a fresh browser context. */
+async function measureOnce({ baseURL, browser, versionId }) {
   const context = await offlineContext(browser, baseURL, { viewport: { width: 1280, height: 1000 } });
   await signInAs(context, DESIGNER);
   const page = await context.newPage();
@@ -45,7 +54,10 @@ export async function benchBuilder({ baseURL, browser }) {
   const outline = page.getByRole('navigation', { name: 'Curriculum outline' });
   const handles = outline.getByRole('button', { name: 'Drag to reorder' });
   // Counted with a plain selector: the test tool's role queries would add their own script time.
-  await page.waitForFunction((n) => document.querySelectorAll('[aria-label="Drag to reorder"]').length >= n, MODULES + MODULES * LESSONS_PER_MODULE, { polling: 'raf', timeout: 15_000 });
+  await page.waitForFunction((n) => document.querySelectorAll('[aria-label="Drag to reorder"]').length >= n, MODULES + MODULES * LESSONS_PER_MODULE, {
+    polling: 'raf',
+    timeout: 15_000,
+  });
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const outlineScriptMs = round((await scriptMs()) - before);
   const rows = await handles.count();
@@ -90,18 +102,60 @@ export async function benchBuilder({ baseURL, browser }) {
   const structureSaves = writes.filter((w) => w.endsWith('/structure')).length;
 
   await context.close();
-  const perMoveScriptMs = round(dragScriptMs / MOVES);
-  const over = outlineScriptMs > OUTLINE_SCRIPT_MS || perMoveScriptMs > FRAME_MS || structureSaves !== 1 || writes.length !== 1;
   return {
     rows,
+    outlineScriptMs,
+    perMoveScriptMs: round(dragScriptMs / MOVES),
+    longestFrameGapMs: round(Math.max(...gaps)),
+    structureSaves,
+    writes: writes.length,
+  };
+}
+
+/**
+ * The figures are medians over `runs` loads and drags (the machines running it are shared, and one
+ * run swings with their load); a run whose drop did not send exactly one structure save fails.
+ */
+export async function benchBuilder({ baseURL, browser, runs = RUNS }) {
+  const versionId = await bigVersion(baseURL);
+  const all = [];
+  for (let i = 0; i < runs; i++) all.push(await measureOnce({ baseURL, browser, versionId }));
+  const mid = (key) => median(all.map((r) => r[key]));
+  const outlineScriptMs = mid('outlineScriptMs');
+  const perMoveScriptMs = mid('perMoveScriptMs');
+  const badSaves = all.find((r) => r.structureSaves !== 1 || r.writes !== 1);
+  const over = outlineScriptMs > OUTLINE_SCRIPT_MS || perMoveScriptMs > FRAME_MS || !!badSaves;
+  return {
+    runs,
+    rows: Math.min(...all.map((r) => r.rows)),
     outlineScriptMs,
     'goal ms': OUTLINE_SCRIPT_MS,
     perMoveScriptMs,
     'goal frame ms': FRAME_MS,
-    longestFrameGapMs: round(Math.max(...gaps)),
-    structureSaves,
-    writes: writes.length,
+    longestFrameGapMs: mid('longestFrameGapMs'),
+    structureSaves: (badSaves ?? all[0]).structureSaves,
+    writes: (badSaves ?? all[0]).writes,
     status: over ? 'OVER' : 'ok',
     over,
   };
+}
+
+// Run by itself: `DIST=<built app> node scripts/bench-builder.mjs [--runs=N]` measures the app
+// built in DIST (`dist` when unset); add `--build` to build it there first.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { ensureDeps, run } = await import('./ensure-deps.mjs');
+  ensureDeps();
+  if (process.argv.includes('--build')) run(`npx vite build --outDir ${JSON.stringify(DIST)}`);
+  const { chromium } = await import('@playwright/test');
+  const runs = Number(process.argv.find((arg) => arg.startsWith('--runs='))?.slice('--runs='.length) ?? RUNS);
+  const server = await startServer(process.env.BENCH_PORT, 'BENCH_PORT');
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const result = await benchBuilder({ baseURL: server.url, browser, runs });
+    console.table([result]);
+    process.exitCode = result.over ? 1 : 0;
+  } finally {
+    await browser.close();
+    server.stop();
+  }
 }

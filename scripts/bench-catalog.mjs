@@ -8,7 +8,6 @@ const CHUNK_BUDGET_KB = 12;
 const SEARCHES = ['python', 'javascript', 'sql'];
 const CATEGORIES = ['data', 'backend', 'web-development'];
 
-
 export async function benchCatalog({ baseURL, browser }) {
   const context = await offlineContext(browser, baseURL, { viewport: { width: 1280, height: 900 } });
   const page = await context.newPage();

@@ -24,7 +24,10 @@ function post(n) {
     title: n % 5 === 0 ? null : `${question ? 'Question' : 'Project'} number ${n}: something worth reading`,
     body: BODIES[n % BODIES.length],
     image_url: null,
-    tags: [{ slug: 'javascript', name: 'JavaScript' }, { slug: 'css', name: 'CSS' }].slice(0, n % 3),
+    tags: [
+      { slug: 'javascript', name: 'JavaScript' },
+      { slug: 'css', name: 'CSS' },
+    ].slice(0, n % 3),
     author: { id: (n % 8) + 1, name: `Member ${n % 40}`, avatar_url: null, presence: null, level: (n % 9) + 1, title: 'Coder' },
     created_at: new Date(Date.now() - n * 3_600_000).toISOString(),
     score: n % 17,

@@ -13,7 +13,6 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = path.join(tmpdir(), 'wd-bench-table');
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
-
 /** Builds the table harness (production React) into a temporary folder. */
 async function buildHarness() {
   const { build } = await import('vite');
@@ -60,14 +59,27 @@ async function benchTable(browser) {
   const keys = [];
   for (const key of ['a', 'y', 'u', 'Backspace', 'Backspace', 'Backspace']) keys.push(await measure(page, meter, () => page.keyboard.press(key)));
   const sorts = [];
-  for (const name of ['Name', 'Name', 'Score', 'E-mail', 'Joined']) sorts.push(await measure(page, meter, () => page.getByRole('button', { name, exact: true }).click()));
+  for (const name of ['Name', 'Name', 'Score', 'E-mail', 'Joined'])
+    sorts.push(await measure(page, meter, () => page.getByRole('button', { name, exact: true }).click()));
   await context.close();
 
   const keyMs = round(median(keys));
   const sortMs = round(median(sorts));
   return [
-    { measure: 'data table, 5,000 rows: search keystroke', 'script ms (median)': keyMs, 'script ms (max)': round(Math.max(...keys)), 'goal ms': GOAL_MS, over: keyMs > GOAL_MS },
-    { measure: 'data table, 5,000 rows: sort', 'script ms (median)': sortMs, 'script ms (max)': round(Math.max(...sorts)), 'goal ms': GOAL_MS, over: sortMs > GOAL_MS },
+    {
+      measure: 'data table, 5,000 rows: search keystroke',
+      'script ms (median)': keyMs,
+      'script ms (max)': round(Math.max(...keys)),
+      'goal ms': GOAL_MS,
+      over: keyMs > GOAL_MS,
+    },
+    {
+      measure: 'data table, 5,000 rows: sort',
+      'script ms (median)': sortMs,
+      'script ms (max)': round(Math.max(...sorts)),
+      'goal ms': GOAL_MS,
+      over: sortMs > GOAL_MS,
+    },
   ];
 }
 
@@ -92,7 +104,13 @@ async function benchDashboardLoad(browser, baseURL) {
     await context.close();
   }
   const ms = round(median(runs));
-  return { measure: 'learner dashboard: summary answer to page', 'script ms (median)': ms, 'script ms (max)': round(Math.max(...runs)), 'goal ms': GOAL_MS, over: ms > GOAL_MS };
+  return {
+    measure: 'learner dashboard: summary answer to page',
+    'script ms (median)': ms,
+    'script ms (max)': round(Math.max(...runs)),
+    'goal ms': GOAL_MS,
+    over: ms > GOAL_MS,
+  };
 }
 
 export async function benchDashboard({ baseURL, browser }) {

@@ -11,13 +11,38 @@ function largeAnswer() {
   const start = Date.UTC(2026, 0, 5);
   const courses = Array.from({ length: 50 }, (_, i) => `Course ${i + 1}: ${['Python', 'JavaScript', 'SQL', 'React', 'Go'][i % 5]} in practice`);
   return {
-    stats: { learners: 4210, active_courses: 50, enrollments: 9120, active_enrollments: 3180, completion_rate: 41.7, average_final_score: 82.4, learning_hours: 15320.5, certificates: 2710 },
+    stats: {
+      learners: 4210,
+      active_courses: 50,
+      enrollments: 9120,
+      active_enrollments: 3180,
+      completion_rate: 41.7,
+      average_final_score: 82.4,
+      learning_hours: 15320.5,
+      certificates: 2710,
+    },
     assessment_performance: { quiz_pass_rate: 76.2, lab_pass_rate: 68.9 },
-    trend: Array.from({ length: 52 }, (_, i) => ({ week: new Date(start + i * WEEK_MS).toISOString().slice(0, 10), enrollments: 120 + ((i * 37) % 90), completions: 40 + ((i * 23) % 60) })),
+    trend: Array.from({ length: 52 }, (_, i) => ({
+      week: new Date(start + i * WEEK_MS).toISOString().slice(0, 10),
+      enrollments: 120 + ((i * 37) % 90),
+      completions: 40 + ((i * 23) % 60),
+    })),
     enrollment_status: { enrolled: 1210, active: 1970, completed: 3800, expired: 1320, cancelled: 820 },
     popular_courses: courses.map((title, i) => ({ title, enrollments: 900 - i * 15, completion_rate: 20 + (i % 60) })),
-    cohorts: courses.map((course, i) => ({ name: `Cohort ${i + 1}`, course, learners: 20 + (i % 30), average_progress: 30 + (i % 70), completion_rate: 10 + (i % 80) })),
-    instructors: courses.map((_, i) => ({ name: `Instructor ${i + 1}`, courses: 1 + (i % 5), learners: 40 + i * 3, completion_rate: 35 + (i % 50), average_score: 70 + (i % 25) })),
+    cohorts: courses.map((course, i) => ({
+      name: `Cohort ${i + 1}`,
+      course,
+      learners: 20 + (i % 30),
+      average_progress: 30 + (i % 70),
+      completion_rate: 10 + (i % 80),
+    })),
+    instructors: courses.map((_, i) => ({
+      name: `Instructor ${i + 1}`,
+      courses: 1 + (i % 5),
+      learners: 40 + i * 3,
+      completion_rate: 35 + (i % 50),
+      average_score: 70 + (i % 25),
+    })),
   };
 }
 
@@ -63,7 +88,13 @@ export async function benchDashboards({ baseURL, browser }) {
   const ms = round(median(runs));
   const shift = round(Math.max(...shifts), 3);
   return [
-    { measure: 'organisation dashboard, a year of weeks and 50 courses: data to page', 'script ms (median)': ms, 'script ms (max)': round(Math.max(...runs)), 'goal ms': GOAL_MS, over: ms > GOAL_MS },
+    {
+      measure: 'organisation dashboard, a year of weeks and 50 courses: data to page',
+      'script ms (median)': ms,
+      'script ms (max)': round(Math.max(...runs)),
+      'goal ms': GOAL_MS,
+      over: ms > GOAL_MS,
+    },
     { measure: 'organisation dashboard: layout shift from data to drawn charts', 'shift (max)': shift, goal: 0, over: shift > 0 },
   ];
 }

@@ -27,7 +27,10 @@ async function measure({ mode, seconds }) {
   const processor =
     mode === 'none'
       ? null
-      : new BackgroundProcessor(mode === 'blur' ? { mode: 'background-blur', blurRadius: 20 } : { mode: 'virtual-background', imagePath: picture.toDataURL('image/jpeg', 0.85) }, assets);
+      : new BackgroundProcessor(
+          mode === 'blur' ? { mode: 'background-blur', blurRadius: 20 } : { mode: 'virtual-background', imagePath: picture.toDataURL('image/jpeg', 0.85) },
+          assets,
+        );
   const track = processor ? await processor.init(camera) : camera;
   const video = document.createElement('video');
   video.muted = true;
@@ -54,7 +57,13 @@ export async function benchEffects({ baseURL }) {
   const dir = path.join(DIST, DIR);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  await build({ entryPoints: ['src/pages/meet/room/backgroundProcessor.ts'], bundle: true, format: 'esm', outfile: path.join(dir, 'processor.js'), logLevel: 'error' });
+  await build({
+    entryPoints: ['src/pages/meet/room/backgroundProcessor.ts'],
+    bundle: true,
+    format: 'esm',
+    outfile: path.join(dir, 'processor.js'),
+    logLevel: 'error',
+  });
   const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
   try {
@@ -66,7 +75,14 @@ export async function benchEffects({ baseURL }) {
       const { fps, size } = await page.evaluate(measure, { mode, seconds: SECONDS });
       if (mode === 'none') plain = fps;
       const added = mode === 'none' ? 0 : 1000 / fps - 1000 / plain;
-      rows.push({ effect: mode === 'none' ? 'camera alone' : mode === 'blur' ? 'blur (strong)' : 'picture behind', size, fps: round(fps), 'ms added a frame': round(added), floor: EFFECT_MIN_FPS, over: mode !== 'none' && fps < EFFECT_MIN_FPS });
+      rows.push({
+        effect: mode === 'none' ? 'camera alone' : mode === 'blur' ? 'blur (strong)' : 'picture behind',
+        size,
+        fps: round(fps),
+        'ms added a frame': round(added),
+        floor: EFFECT_MIN_FPS,
+        over: mode !== 'none' && fps < EFFECT_MIN_FPS,
+      });
     }
     return rows;
   } finally {

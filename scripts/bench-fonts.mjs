@@ -35,7 +35,12 @@ const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 export async function serveFonts(context, delayMs = FONT_DELAY_MS) {
   await context.route(`${SHEETS}/**`, async (route) => {
     await wait(delayMs);
-    await route.fulfill({ status: 200, contentType: 'text/css; charset=utf-8', headers: { 'access-control-allow-origin': '*' }, body: fontSheet(route.request().url()) });
+    await route.fulfill({
+      status: 200,
+      contentType: 'text/css; charset=utf-8',
+      headers: { 'access-control-allow-origin': '*' },
+      body: fontSheet(route.request().url()),
+    });
   });
   await context.route(`${FILES}/**`, async (route) => {
     const [, , pkg, name] = new URL(route.request().url()).pathname.split('/');

@@ -105,7 +105,10 @@ export function summarize(assets) {
   const js = assets.filter((a) => a.kind === 'js');
   const css = assets.filter((a) => a.kind === 'css');
   const sum = (list) => list.reduce((n, a) => n + a.gz, 0);
-  const largest = [...js].sort((a, b) => b.gz - a.gz).slice(0, 3).map((a) => `${path.basename(new URL(a.url).pathname)} ${kb(a.gz)}`);
+  const largest = [...js]
+    .sort((a, b) => b.gz - a.gz)
+    .slice(0, 3)
+    .map((a) => `${path.basename(new URL(a.url).pathname)} ${kb(a.gz)}`);
   return { jsKb: kb(sum(js)), cssKb: kb(sum(css)), largest };
 }
 
@@ -125,6 +128,9 @@ export async function signInAs(context, userId) {
 /** Blocks every origin but ours, as on these machines (the web-font service cannot be reached). */
 export async function offlineContext(browser, origin, options = {}) {
   const context = await browser.newContext(options);
-  await context.route((url) => !url.href.startsWith(origin), (route) => route.abort());
+  await context.route(
+    (url) => !url.href.startsWith(origin),
+    (route) => route.abort(),
+  );
   return context;
 }

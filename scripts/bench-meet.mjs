@@ -51,7 +51,16 @@ async function measureLayout({ share }) {
       return p;
     });
     for (const layout of ['auto', 'tiled', 'spotlight', 'sidebar']) {
-      const input = { participants: people, activeSpeakers: people.slice(1, 3), layout, pinned: null, maxTiles: 16, hideNoVideo: layout === 'sidebar', width: 1280, height: 720 };
+      const input = {
+        participants: people,
+        activeSpeakers: people.slice(1, 3),
+        layout,
+        pinned: null,
+        maxTiles: 16,
+        hideNoVideo: layout === 'sidebar',
+        width: 1280,
+        height: 720,
+      };
       for (let i = 0; i < 50; i++) m.planStage(input);
       const rounds = 400;
       const started = performance.now();
@@ -81,17 +90,67 @@ async function measureJoin({ joins, css }) {
   for (let i = 1; i < 15; i++) room.addRemote({ identity: `p${i}`, name: `Peserta ${i}`, camera: true, microphone: i % 2 === 0 });
   const noop = () => {};
   const meet = {
-    meeting: { code: 'abc-defg-hij', title: 'Bench', description: '', link: '', host: { name: 'Ayu', avatar_url: null }, my_role: 'host', can_manage: true, enabled: true, needs_to_ask: false, guests: [], settings: { host_management: true, share_screen: true, chat: true, reactions: true, microphone: true, camera: true, access: 'open' } },
-    refreshMeeting: noop, isManager: true, panel: null, setPanel: noop, togglePanel: noop, layout: 'auto', setLayout: noop, maxTiles: 16, setMaxTiles: noop,
-    hideNoVideo: false, setHideNoVideo: noop, pinned: null, setPinned: noop, chat: [], unread: 0, sendChat: noop, reactions: [], sendReaction: noop,
-    captionsOn: false, setCaptionsOn: noop, captionLang: 'id-ID', setCaptionLang: noop, captions: [], polls: [], savePoll: noop, votePoll: noop,
-    questions: [], saveQuestion: noop, voteQuestion: noop, strokes: [], addStroke: noop, clearBoard: noop, boardOpen: false, setBoardOpen: noop,
-    send: noop, handOrder: ['p3', 'p7'], tick: 0,
+    meeting: {
+      code: 'abc-defg-hij',
+      title: 'Bench',
+      description: '',
+      link: '',
+      host: { name: 'Ayu', avatar_url: null },
+      my_role: 'host',
+      can_manage: true,
+      enabled: true,
+      needs_to_ask: false,
+      guests: [],
+      settings: { host_management: true, share_screen: true, chat: true, reactions: true, microphone: true, camera: true, access: 'open' },
+    },
+    refreshMeeting: noop,
+    isManager: true,
+    panel: null,
+    setPanel: noop,
+    togglePanel: noop,
+    layout: 'auto',
+    setLayout: noop,
+    maxTiles: 16,
+    setMaxTiles: noop,
+    hideNoVideo: false,
+    setHideNoVideo: noop,
+    pinned: null,
+    setPinned: noop,
+    chat: [],
+    unread: 0,
+    sendChat: noop,
+    reactions: [],
+    sendReaction: noop,
+    captionsOn: false,
+    setCaptionsOn: noop,
+    captionLang: 'id-ID',
+    setCaptionLang: noop,
+    captions: [],
+    polls: [],
+    savePoll: noop,
+    votePoll: noop,
+    questions: [],
+    saveQuestion: noop,
+    voteQuestion: noop,
+    strokes: [],
+    addStroke: noop,
+    clearBoard: noop,
+    boardOpen: false,
+    setBoardOpen: noop,
+    send: noop,
+    handOrder: ['p3', 'p7'],
+    tick: 0,
   };
   const root = m.createRoot(host);
   const { h } = m;
   m.flushSync(() =>
-    root.render(h(m.QueryClientProvider, { client: new m.QueryClient() }, h(m.ConfirmProvider, null, h(m.RoomProvider, { value: room }, h(m.MeetContext.Provider, { value: meet }, h(m.CallStage)))))),
+    root.render(
+      h(
+        m.QueryClientProvider,
+        { client: new m.QueryClient() },
+        h(m.ConfirmProvider, null, h(m.RoomProvider, { value: room }, h(m.MeetContext.Provider, { value: meet }, h(m.CallStage)))),
+      ),
+    ),
   );
   const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
   await frame();
@@ -150,8 +209,20 @@ export async function benchMeet({ baseURL, browser }) {
       });
     }
     const join = await page.evaluate(measureJoin, { joins: JOINS, css });
-    rows.push({ measure: `stage redrawn to ${join.tiles} tiles as one joins: render and commit`, 'worst ms': round(Math.max(...join.render)), at: `median ${round(median(join.render))}`, goal: FRAME_MS, over: false });
-    rows.push({ measure: 'the same with style and layout', 'worst ms': round(Math.max(...join.laidOut)), at: `median ${round(median(join.laidOut))}`, goal: FRAME_MS, over: median(join.laidOut) > FRAME_MS });
+    rows.push({
+      measure: `stage redrawn to ${join.tiles} tiles as one joins: render and commit`,
+      'worst ms': round(Math.max(...join.render)),
+      at: `median ${round(median(join.render))}`,
+      goal: FRAME_MS,
+      over: false,
+    });
+    rows.push({
+      measure: 'the same with style and layout',
+      'worst ms': round(Math.max(...join.laidOut)),
+      at: `median ${round(median(join.laidOut))}`,
+      goal: FRAME_MS,
+      over: median(join.laidOut) > FRAME_MS,
+    });
     return rows;
   } finally {
     await context.close();

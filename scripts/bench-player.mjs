@@ -37,7 +37,10 @@ export async function benchPlayer({ baseURL, browser }) {
   const scriptBefore = await scriptMs();
   const started = Date.now();
   await next.click();
-  await page.locator(`[aria-current="page"][href$="/${LESSON + 1}"]`).first().waitFor({ timeout: 15_000 });
+  await page
+    .locator(`[aria-current="page"][href$="/${LESSON + 1}"]`)
+    .first()
+    .waitFor({ timeout: 15_000 });
   await page.getByRole('heading', { level: 1 }).filter({ hasText: 'bagian 9' }).waitFor({ timeout: 15_000 });
   const nextLessonMs = Date.now() - started;
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));

@@ -38,10 +38,7 @@ async function interpreterPass() {
 async function playback(browser, baseURL) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await signInAs(context, 5);
-  await context.addInitScript(
-    ([key, program]) => localStorage.setItem(`wd-quest-${key}`, JSON.stringify(program)),
-    [LEVEL, bigProgram()],
-  );
+  await context.addInitScript(([key, program]) => localStorage.setItem(`wd-quest-${key}`, JSON.stringify(program)), [LEVEL, bigProgram()]);
   const page = await context.newPage();
   try {
     await page.goto(`${baseURL}/play/trek/${LEVEL}`);
@@ -79,7 +76,21 @@ export async function benchTrek({ baseURL, browser }) {
   const overPass = pass.medianMs > INTERPRETER_GOAL_MS;
   const overPlay = play.longTasks.length > 0;
   return [
-    { measure: `interpreter, ${pass.blocks} blocks → ${pass.frames} frames`, 'median ms': Math.round(pass.medianMs * 100) / 100, 'worst ms': Math.round(pass.worstMs * 100) / 100, goal: `< ${INTERPRETER_GOAL_MS} ms`, status: overPass ? 'OVER' : 'ok', over: overPass },
-    { measure: `playback, ${WINDOW_MS / 1000} s after Run`, fps: play.fps, 'long tasks ms': play.longTasks.join(', ') || 'none', goal: '60 fps, no long tasks', status: overPlay ? 'OVER' : 'ok', over: overPlay },
+    {
+      measure: `interpreter, ${pass.blocks} blocks → ${pass.frames} frames`,
+      'median ms': Math.round(pass.medianMs * 100) / 100,
+      'worst ms': Math.round(pass.worstMs * 100) / 100,
+      goal: `< ${INTERPRETER_GOAL_MS} ms`,
+      status: overPass ? 'OVER' : 'ok',
+      over: overPass,
+    },
+    {
+      measure: `playback, ${WINDOW_MS / 1000} s after Run`,
+      fps: play.fps,
+      'long tasks ms': play.longTasks.join(', ') || 'none',
+      goal: '60 fps, no long tasks',
+      status: overPlay ? 'OVER' : 'ok',
+      over: overPlay,
+    },
   ];
 }

@@ -20,7 +20,10 @@ const PAGES = [
 ];
 
 // `--only=paint,lab` runs just those area measurements (by module name); `pages` names the pages table.
-const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length).split(',');
+const only = process.argv
+  .find((arg) => arg.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
 
 const server = await startServer(process.env.BENCH_PORT, 'BENCH_PORT');
 const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -38,12 +41,31 @@ try {
     // Before usable: what was asked for before the app marked its first page usable (it starts the
     // work nobody waits for then); without the mark, everything loaded so far.
     const usableAt = await page.evaluate(() => performance.getEntriesByName('app-usable')[0]?.startTime ?? null);
-    const early = usableAt === null ? null : await page.evaluate((at) => performance.getEntriesByType('resource').filter((entry) => entry.startTime < at).map((entry) => entry.name), usableAt);
+    const early =
+      usableAt === null
+        ? null
+        : await page.evaluate(
+            (at) =>
+              performance
+                .getEntriesByType('resource')
+                .filter((entry) => entry.startTime < at)
+                .map((entry) => entry.name),
+            usableAt,
+          );
     const usableMs = usableAt === null ? Date.now() - started : Math.round(usableAt);
     const s = summarize(early ? assets.all().filter((asset) => early.includes(asset.url)) : assets.all());
     const over = s.jsKb > p.budget;
     failed ||= over;
-    rows.push({ page: p.path, 'JS KB gz': s.jsKb, 'CSS KB gz': s.cssKb, goal: p.goal, budget: p.budget, 'usable ms': usableMs, status: over ? 'OVER' : 'ok', largest: s.largest.join(', ') });
+    rows.push({
+      page: p.path,
+      'JS KB gz': s.jsKb,
+      'CSS KB gz': s.cssKb,
+      goal: p.goal,
+      budget: p.budget,
+      'usable ms': usableMs,
+      status: over ? 'OVER' : 'ok',
+      largest: s.largest.join(', '),
+    });
     await context.close();
   }
   if (rows.length) {

@@ -1,16 +1,32 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { appFiles, firstPageTable, pageShellAddresses, patternSource, preloadScript, publicOrigin, readAddresses, readPageTable, shakeableRouter } from './build-plugins';
+import {
+  appFiles,
+  firstPageTable,
+  pageShellAddresses,
+  patternSource,
+  preloadScript,
+  publicOrigin,
+  readAddresses,
+  readPageTable,
+  shakeableRouter,
+} from './build-plugins';
 
 describe('page table of the build', () => {
   it('reads every row and frame of the route table, addresses named in the address list included', () => {
     const source = readFileSync('src/shell/routes/table.tsx', 'utf8');
     const table = readPageTable(source, readAddresses(readFileSync('src/shell/paths/addresses.ts', 'utf8')));
-    const rows = source.match(/^\s*\{ (path: '|\.\.\.at\()/gm) ?? [];
+    // A row on one line or spread over several.
+    const rows = source.match(/^\s*\{\s*(path: '|\.\.\.at\()/gm) ?? [];
     expect(rows.length).toBeGreaterThan(10);
     expect(table.rows.length).toBe(rows.length);
     expect(table.rows).toContainEqual({ path: '/login', module: '@/pages/learn/auth/Auth', frame: 'none', permission: false });
-    expect(table.rows).toContainEqual({ path: '/learn/:enrollmentId/lab/:contentId', module: '@/pages/practice/lab/LabWorkspace', frame: 'fullscreen', permission: false });
+    expect(table.rows).toContainEqual({
+      path: '/learn/:enrollmentId/lab/:contentId',
+      module: '@/pages/practice/lab/LabWorkspace',
+      frame: 'fullscreen',
+      permission: false,
+    });
     // A guarded page's permission comes with its address.
     expect(table.rows.find((row) => row.module === '@/pages/author/labs/Labs')).toMatchObject({ permission: true });
     expect(table.frames).toMatchObject({ public: '@/shell/layouts/PublicLayout', app: '@/shell/layouts/AppLayout' });
@@ -31,7 +47,11 @@ describe('page table of the build', () => {
 
   it('lists a page with its frame, leaves out what the entry brings and a guarded page’s own module', () => {
     const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], isEntry = false) => ({
-      type: 'chunk' as const, fileName, facadeModuleId, imports, isEntry,
+      type: 'chunk' as const,
+      fileName,
+      facadeModuleId,
+      imports,
+      isEntry,
     });
     const bundle = {
       entry: chunk('assets/index.js', '/app/src/main.tsx', ['assets/react.js'], true),
@@ -57,7 +77,12 @@ describe('page table of the build', () => {
 
   it('counts the app that the entry starts as part of the entry', () => {
     const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], dynamicImports: string[] = [], isEntry = false) => ({
-      type: 'chunk' as const, fileName, facadeModuleId, imports, dynamicImports, isEntry,
+      type: 'chunk' as const,
+      fileName,
+      facadeModuleId,
+      imports,
+      dynamicImports,
+      isEntry,
     });
     const bundle = {
       entry: chunk('assets/index.js', '/app/src/main.tsx', [], ['assets/start.js'], true),
@@ -68,13 +93,23 @@ describe('page table of the build', () => {
     };
     expect(appFiles(bundle)).toEqual(['assets/index.js', 'assets/start.js', 'assets/react.js']);
     const table = { rows: [{ path: '/catalog', module: '@/pages/Catalog', frame: 'none', permission: false }], frames: {} };
-    expect(firstPageTable(table, bundle, (id) => id.replace('@/', '/app/src/'))).toEqual([[patternSource('/catalog'), ['assets/Catalog.js', 'assets/list.js']]]);
+    expect(firstPageTable(table, bundle, (id) => id.replace('@/', '/app/src/'))).toEqual([
+      [patternSource('/catalog'), ['assets/Catalog.js', 'assets/list.js']],
+    ]);
   });
 
   it('the start-up script adds the preload hints of the matching address only', () => {
     document.head.innerHTML = '';
     window.history.replaceState(null, '', '/learn/1/lab/9');
-    new Function(preloadScript([[patternSource('/learn/:id/lab/:lab'), ['assets/Lab.js']], [patternSource('/catalog'), ['assets/Catalog.js']]], '/'))();
+    new Function(
+      preloadScript(
+        [
+          [patternSource('/learn/:id/lab/:lab'), ['assets/Lab.js']],
+          [patternSource('/catalog'), ['assets/Catalog.js']],
+        ],
+        '/',
+      ),
+    )();
     const links = [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
     expect(links).toEqual(['/assets/Lab.js']);
     window.history.replaceState(null, '', '/');
@@ -111,9 +146,15 @@ describe('page shell addresses', () => {
 
   it('stops the build when any placeholder is left in a page', () => {
     const generate = pageShellAddresses('').generateBundle as (this: unknown, options: unknown, bundle: unknown) => void;
-    const context = { error: (message: string) => { throw new Error(message); } };
+    const context = {
+      error: (message: string) => {
+        throw new Error(message);
+      },
+    };
     const bundle = (source: string) => ({ 'index.html': { type: 'asset', fileName: 'index.html', source } });
-    expect(() => generate.call(context, {}, bundle('<meta content="%VITE_API_ORIGIN%/x">'))).toThrow('index.html still holds the placeholder %VITE_API_ORIGIN%');
+    expect(() => generate.call(context, {}, bundle('<meta content="%VITE_API_ORIGIN%/x">'))).toThrow(
+      'index.html still holds the placeholder %VITE_API_ORIGIN%',
+    );
     expect(() => generate.call(context, {}, bundle('<p>100% done</p>'))).not.toThrow();
   });
 });
@@ -121,7 +162,11 @@ describe('page shell addresses', () => {
 describe('the router package, made shakeable', () => {
   it.each([
     ['a name for the developer tools', 'var Link = x;\nLink.displayName = "Link";\nuse(Link);\n', 'var Link = x;\nuse(Link);\n'],
-    ['a name inside a function', 'function f() {\n    let C = g();\n    C.displayName = "fetcher.Form";\n    return C;\n}\n', 'function f() {\n    let C = g();\n    return C;\n}\n'],
+    [
+      'a name inside a function',
+      'function f() {\n    let C = g();\n    C.displayName = "fetcher.Form";\n    return C;\n}\n',
+      'function f() {\n    let C = g();\n    return C;\n}\n',
+    ],
     ['a wrapper call', 'var Link = React10.forwardRef(function L() {});\n', 'var Link = /* @__PURE__ */ React10.forwardRef(function L() {});\n'],
     ['a context', 'var LocationContext = React.createContext(\n  null\n);\n', 'var LocationContext = /* @__PURE__ */ React.createContext(\n  null\n);\n'],
     ['the warnings flag', 'var ENABLE_DEV_WARNINGS = true;\n', 'var ENABLE_DEV_WARNINGS = false;\n'],

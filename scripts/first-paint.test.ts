@@ -4,18 +4,32 @@ import { patternSource, preloadScript } from './build-plugins';
 import { DESKTOP_SHELL_MARK, firstPaintShell, withStaticHints } from './first-paint';
 
 const SHELL = `<!doctype html><html lang="id"><head><script>/* start-up */</script><script type="module" src="/assets/index.js"></script></head><body><div id="root"></div></body></html>`;
-const built = firstPaintShell(SHELL, '/login', { id: '<form><h1>Masuk</h1><input type="email"/></form>', en: '<form><h1>Sign in</h1><textarea></textarea></form>' });
+const built = firstPaintShell(SHELL, '/login', {
+  id: '<form><h1>Masuk</h1><input type="email"/></form>',
+  en: '<form><h1>Sign in</h1><textarea></textarea></form>',
+});
 const scripts = [...built.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
 const choose = scripts.find((script) => script.includes("setAttribute('data-first-paint'"))!;
 const prune = scripts.find((script) => script.includes('copies'))!;
 
-type Visit = { address: string; stored?: Record<string, string>; browser?: string; storageThrows?: boolean; agent?: string; phoneShell?: boolean; offline?: boolean };
+type Visit = {
+  address: string;
+  stored?: Record<string, string>;
+  browser?: string;
+  storageThrows?: boolean;
+  agent?: string;
+  phoneShell?: boolean;
+  offline?: boolean;
+};
 
 /** Runs the shell's two start-up scripts on its body for one visit; the copies left in the root. */
 function visit({ address, stored = {}, browser = 'en-US', storageThrows = false, agent, phoneShell = false, offline = false }: Visit): string[] {
   window.history.replaceState(null, '', address);
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  if (storageThrows) vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => { throw new DOMException('denied', 'SecurityError'); });
+  if (storageThrows)
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
   vi.spyOn(navigator, 'language', 'get').mockReturnValue(browser);
   if (agent) vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
   if (offline) vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
@@ -86,7 +100,10 @@ describe('a shell served for one address', () => {
 
   it('names that address’s modules as plain hints, with no table left to run before the style sheet', () => {
     const hinted = withStaticHints(shell, '/login');
-    expect([...hinted.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)].map((match) => match[1])).toEqual(['/assets/Auth.js', '/assets/forms.js']);
+    expect([...hinted.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)].map((match) => match[1])).toEqual([
+      '/assets/Auth.js',
+      '/assets/forms.js',
+    ]);
     expect(hinted).not.toContain('<script>');
     expect(hinted.indexOf('Auth.js')).toBeLessThan(hinted.indexOf('stylesheet'));
   });

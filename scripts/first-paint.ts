@@ -71,7 +71,8 @@ const GUARD_STYLE =
 const wrap = (language: FirstPaintLanguage, markup: string) =>
   `<div data-first-paint-copy="${language}" class="contents" inert aria-hidden="true">${markup}</div>`;
 
-const PRELOAD_TABLE = /<script>\s*\(function \(\) \{\s*try \{\s*var files = (\[[^\]]*\]), rows = (\[[\s\S]*?\]), path = location\.pathname;[\s\S]*?link\.href = ("[^"]*") \+[\s\S]*?<\/script>\s*/;
+const PRELOAD_TABLE =
+  /<script>\s*\(function \(\) \{\s*try \{\s*var files = (\[[^\]]*\]), rows = (\[[\s\S]*?\]), path = location\.pathname;[\s\S]*?link\.href = ("[^"]*") \+[\s\S]*?<\/script>\s*/;
 
 /**
  * A shell served for one address only needs that address's modules: the first-page preload table

@@ -17,7 +17,9 @@ async function shoot(html, width, height, path) {
 
 const icon = (size) => `<div style="width:${size}px;height:${size}px">${logo.replace('<svg ', `<svg width="${size}" height="${size}" `)}</div>`;
 // Maskable icons keep their artwork inside the central safe circle (80 %) on a full-bleed ground.
-const maskable = (size) => `<div style="width:${size}px;height:${size}px;background:linear-gradient(135deg,#4f46e5,#0891b2);display:flex;align-items:center;justify-content:center">
+const maskable = (
+  size,
+) => `<div style="width:${size}px;height:${size}px;background:linear-gradient(135deg,#4f46e5,#0891b2);display:flex;align-items:center;justify-content:center">
   ${logo.replace('<svg ', `<svg width="${size * 0.7}" height="${size * 0.7}" `).replace('rx="14"', 'rx="0"')}</div>`;
 
 await shoot(icon(192), 192, 192, 'public/icons/icon-192.png');
@@ -30,7 +32,9 @@ await shoot(
     <div><div style="font-size:72px;font-weight:800;letter-spacing:-1px">Wendo Zediviv</div>
     <div style="font-size:34px;color:#cbd5e1;margin-top:16px;max-width:720px">Belajar coding online dengan praktik langsung: course L0–L4, lab yang dinilai otomatis, sertifikat terverifikasi.</div></div>
   </div>`,
-  1200, 630, 'public/og-image.png',
+  1200,
+  630,
+  'public/og-image.png',
 );
 await browser.close();
 console.log('icons written');

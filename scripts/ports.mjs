@@ -53,7 +53,9 @@ export async function choosePort(value, setting, offset = 0) {
   const port = Number(value) + offset;
   if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`${setting}=${value} is not a port number.`);
   if (!(await portIsFree(port))) {
-    throw new Error(`Port ${port} is already in use by another server. Stop it, or set ${setting} to another port (for example ${setting}=${Number(value) + 100}).`);
+    throw new Error(
+      `Port ${port} is already in use by another server. Stop it, or set ${setting} to another port (for example ${setting}=${Number(value) + 100}).`,
+    );
   }
   return port;
 }

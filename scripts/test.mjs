@@ -8,7 +8,8 @@ import { ensureDeps, run } from './ensure-deps.mjs';
 const dist = JSON.stringify(process.env.DIST ?? 'dist');
 const STAGES = [
   ['typecheck', 'npx tsc -p tsconfig.json'],
-  ['lint', 'npx eslint . --max-warnings=0 --cache --cache-location node_modules/.cache/eslint/'],
+  // The code's own rules, then its shape (`npm run format` writes it).
+  ['lint', 'npx eslint . --max-warnings=0 --cache --cache-location node_modules/.cache/eslint/ && npx prettier --check . --log-level warn'],
   ['unit', 'npx vitest run'],
   // Built where the end-to-end tests' server will look for the app.
   ['build', `npx vite build --outDir ${dist}`],

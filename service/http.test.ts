@@ -8,7 +8,11 @@ import { callApi } from './handlers/testCall';
 addServiceTexts({ 'Widget not found.': 'Widget tidak ditemukan.' });
 
 const WIDGETS = [{ id: 1, name: 'Gear' }];
-const findWidget = (id: unknown) => found(WIDGETS.find((w) => String(w.id) === id), 'Widget not found.');
+const findWidget = (id: unknown) =>
+  found(
+    WIDGETS.find((w) => String(w.id) === id),
+    'Widget not found.',
+  );
 
 function mount() {
   server.use(
@@ -31,7 +35,13 @@ describe('route', () => {
     ['no token', 'PATCH', { token: 'nobody', body: { name: 'Cog' } }, 401, { code: 'unauthenticated' }],
     ['a learner without the permission', 'PATCH', { token: 'test-token-5', body: { name: 'Cog' } }, 403, { code: 'forbidden' }],
     ['a holder of one of the permissions', 'PATCH', { token: 'test-token-1', body: { name: 'Cog' } }, 200, { id: 1, name: 'Cog', by: 1 }],
-    ['a body that breaks a rule', 'PATCH', { token: 'test-token-1', body: { name: 'A very long name' } }, 422, { errors: { name: ['The name may not be greater than 10 characters.'] } }],
+    [
+      'a body that breaks a rule',
+      'PATCH',
+      { token: 'test-token-1', body: { name: 'A very long name' } },
+      422,
+      { errors: { name: ['The name may not be greater than 10 characters.'] } },
+    ],
     ['an error answer thrown by the handler', 'PATCH', { token: 'test-token-1', body: { name: 'locked' } }, 409, { message: 'This widget is locked.' }],
   ])('%s', async (_case, method, options, status, body) => {
     mount();

@@ -115,8 +115,7 @@ export function validate(
 
 export const required = (label: string) => (v: unknown) =>
   v === undefined || v === null || (typeof v === 'string' && v.trim() === '') ? `The ${label} field is required.` : undefined;
-export const isEmail = (v: unknown) =>
-  typeof v === 'string' && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) ? undefined : 'The email must be a valid email address.';
+export const isEmail = (v: unknown) => (typeof v === 'string' && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) ? undefined : 'The email must be a valid email address.');
 export const minLength = (label: string, n: number) => (v: unknown) =>
   typeof v === 'string' && v.length >= n ? undefined : `The ${label} must be at least ${n} characters.`;
 /** For text fields: a value that is not text (a number, a list, an object) is refused, not read as empty. */

@@ -71,7 +71,13 @@ beforeAll(async () => {
   child = spawn(process.execPath, ['--import', 'tsx', 'service/server.ts'], { env: { ...process.env, PORT: String(port), DIST: dist }, stdio: 'ignore' });
   base = `http://localhost:${port}`;
   for (let i = 0; i < 150; i++) {
-    if (await request(`${base}/version.json`).then((r) => r.status === 200, () => false)) return;
+    if (
+      await request(`${base}/version.json`).then(
+        (r) => r.status === 200,
+        () => false,
+      )
+    )
+      return;
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error('server did not start');

@@ -126,7 +126,12 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 }
 
 function sendJson(res: ServerResponse, req: IncomingMessage, status: number, en: string, id: string, code: string, extra: Record<string, string> = {}) {
-  const lang = String(req.headers['accept-language'] ?? '').trim().toLowerCase().startsWith('id') ? 'id' : 'en';
+  const lang = String(req.headers['accept-language'] ?? '')
+    .trim()
+    .toLowerCase()
+    .startsWith('id')
+    ? 'id'
+    : 'en';
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...extra });
   res.end(JSON.stringify({ message: pick(lang, en, id), code }));
 }
@@ -157,7 +162,12 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL) {
     if (!res.writableFinished) gone.abort();
   });
   // HEAD is answered as GET, without the body.
-  const request = new Request(url, { method: method === 'HEAD' ? 'GET' : method, headers, body: body && body.length ? new Uint8Array(body) : undefined, signal: gone.signal });
+  const request = new Request(url, {
+    method: method === 'HEAD' ? 'GET' : method,
+    headers,
+    body: body && body.length ? new Uint8Array(body) : undefined,
+    signal: gone.signal,
+  });
   const response =
     (await getResponse(handlers, request)) ?? Response.json({ message: localize('Not found.', langOf(request)), code: 'not_found' }, { status: 404 });
   const out: Record<string, string> = {};

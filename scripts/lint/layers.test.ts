@@ -43,9 +43,15 @@ describe('the layer rule', () => {
     ['pages/learn/player/LessonPage.tsx', "import { DiscussionPanel } from '@/pages/social/discussions'; import { CodeEditor } from '../../practice/editor';"],
     ['pages/learn/player/LessonPage.tsx', "import { useLesson } from './api'; import { StatusBadge } from '@/shell/widgets';"],
     ['pages/practice/games/pixel/Map.tsx', "import { playTone } from '../sound';"],
-    ['pages/practice/lab/LabWorkspace.tsx', "import { DropdownMenu } from '@/ui'; import { ThemeMenu } from '@/shell/layouts'; import { createQueryClient } from '@/shell/queryClient';"],
+    [
+      'pages/practice/lab/LabWorkspace.tsx',
+      "import { DropdownMenu } from '@/ui'; import { ThemeMenu } from '@/shell/layouts'; import { createQueryClient } from '@/shell/queryClient';",
+    ],
     ['pages/learn/player/QuizPanel.test.tsx', "import { reset } from '@service/store'; import { renderApp } from '@/test/render';"],
-    ['pages/learn/player/player.testkit.tsx', "import { server } from '@/test/server'; import { reset } from '@service/store'; import { playerKeys } from '@/pages/learn/player/api';"],
+    [
+      'pages/learn/player/player.testkit.tsx',
+      "import { server } from '@/test/server'; import { reset } from '@service/store'; import { playerKeys } from '@/pages/learn/player/api';",
+    ],
     ['pages/learn/auth/Auth.test.tsx', "import { renderAuthPages } from './auth.testkit';"],
   ])('lets %s import %s', async (file, code) => {
     expect(await layerErrors(file, code)).toEqual([]);

@@ -6,13 +6,26 @@ import { labs, type LabRuntimeKey, type SeedLab, type SeedLabTest } from './labs
 // The workspace's grader reads rules over the learner's files, so each authored test turns into
 // the rule that tells the same thing as well as the stand-in can.
 
-type AuthoredTest = { id: number; name: string; type: string; is_hidden: boolean; weight: number; failure_hint: string | null; config: Record<string, unknown>; expected: Record<string, unknown> };
+type AuthoredTest = {
+  id: number;
+  name: string;
+  type: string;
+  is_hidden: boolean;
+  weight: number;
+  failure_hint: string | null;
+  config: Record<string, unknown>;
+  expected: Record<string, unknown>;
+};
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 function selectorRule(selector: string): string {
-  const last = selector.trim().split(/[\s>+~]+/).pop() ?? '';
+  const last =
+    selector
+      .trim()
+      .split(/[\s>+~]+/)
+      .pop() ?? '';
   const m = /^([a-zA-Z][\w-]*)?(?:#([\w-]+))?(?:\.([\w-]+))?/.exec(last);
   if (m?.[2]) return `id=["']${escape(m[2])}["']`;
   if (m?.[3]) return `class=["'][^"']*\\b${escape(m[3])}\\b`;
@@ -55,13 +68,24 @@ export function publishAuthoredLab(labVersionId: number, at: { content_id: numbe
   const row: SeedLab = {
     ...at,
     title: v.title,
-    runtime: { key: lab.language as LabRuntimeKey, label: siteMeta.runtimes.find((r) => r.key === lab.language)?.label ?? lab.language, browser_preview: lab.language === 'web' },
+    runtime: {
+      key: lab.language as LabRuntimeKey,
+      label: siteMeta.runtimes.find((r) => r.key === lab.language)?.label ?? lab.language,
+      browser_preview: lab.language === 'web',
+    },
     max_attempts: v.max_attempts,
     allow_reset: v.allow_reset,
     starter_files: { ...v.starter_files },
     instructions: v.instructions ?? '',
     learning_objectives: [...v.learning_objectives],
-    tests: (v.test_cases as AuthoredTest[]).map((t) => ({ id: t.id, name: t.name, weight: t.weight, hidden: t.is_hidden, message: t.failure_hint || t.name, ...ruleOf(t, files) })),
+    tests: (v.test_cases as AuthoredTest[]).map((t) => ({
+      id: t.id,
+      name: t.name,
+      weight: t.weight,
+      hidden: t.is_hidden,
+      message: t.failure_hint || t.name,
+      ...ruleOf(t, files),
+    })),
     passing_score: v.passing_score,
     limits: { time_seconds: v.time_limit_seconds, memory_mb: v.memory_limit_mb },
     hints: [...v.hints],

@@ -64,9 +64,7 @@ function finishedRun(id: number, userId: number): SeedRun {
   const questions = keys.map((key) => questionByKey(key)!);
   const skipped = questions.some((q) => q.type === 'essay') ? 'essay' : questions[questions.length - 1].type;
   const answers = questions.map<StoredAnswer>((q) =>
-    q.type === skipped
-      ? { correct: false, skipped: true, xp: 0, value: null }
-      : { correct: true, skipped: false, xp: q.xp, value: solvedValue(q) },
+    q.type === skipped ? { correct: false, skipped: true, xp: 0, value: null } : { correct: true, skipped: false, xp: q.xp, value: solvedValue(q) },
   );
   let combo = 0;
   let best = 0;

@@ -64,7 +64,9 @@ const firstPublished = <T>(pick: (c: Curriculum) => T | undefined): T | undefine
 export const courseModules = (courseId: number) => publishedOf(courseId)?.modules ?? modulesByCourse.get(courseId) ?? [];
 export const courseLessons = (courseId: number) => publishedOf(courseId)?.lessons ?? lessonsByCourse.get(courseId) ?? [];
 export const lessonContents = (lessonId: number) =>
-  firstPublished((c) => (c.lessons.some((l) => l.id === lessonId) ? c.contents.filter((i) => i.lesson_id === lessonId) : undefined)) ?? contentsByLesson.get(lessonId) ?? [];
+  firstPublished((c) => (c.lessons.some((l) => l.id === lessonId) ? c.contents.filter((i) => i.lesson_id === lessonId) : undefined)) ??
+  contentsByLesson.get(lessonId) ??
+  [];
 export const versionOf = (courseId: number) => publishedOf(courseId)?.versions[0] ?? versions.find((v) => v.course_id === courseId);
 export const contentById = (id: number) => firstPublished((c) => c.contents.find((i) => i.id === id)) ?? contents.find((c) => c.id === id);
 export const lessonById = (id: number) => firstPublished((c) => c.lessons.find((l) => l.id === id)) ?? lessons.find((l) => l.id === id);
@@ -79,13 +81,9 @@ export function enrollmentFor(id: number, userId: number): SeedEnrollment | unde
 }
 
 export const attemptsOf = (enrollmentId: number, contentId: number) =>
-  attempts
-    .filter((a) => a.enrollment_id === enrollmentId && a.content_id === contentId)
-    .sort((a, b) => b.attempt_number - a.attempt_number);
+  attempts.filter((a) => a.enrollment_id === enrollmentId && a.content_id === contentId).sort((a, b) => b.attempt_number - a.attempt_number);
 
 export const submissionsOf = (enrollmentId: number, contentId: number) =>
-  submissions
-    .filter((s) => s.enrollment_id === enrollmentId && s.content_id === contentId)
-    .sort((a, b) => b.attempt_number - a.attempt_number || b.id - a.id);
+  submissions.filter((s) => s.enrollment_id === enrollmentId && s.content_id === contentId).sort((a, b) => b.attempt_number - a.attempt_number || b.id - a.id);
 
 // Older tests read the progress from here.

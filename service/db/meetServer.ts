@@ -85,7 +85,8 @@ export function permissionsFor(settings: SeedMeetingSettings, role: MeetRole): P
 export const mayPublish = (p: Permissions, source: TrackSource) =>
   p.canPublish && (p.canPublishSources.length === 0 || p.canPublishSources.includes(SOURCE_NUMBER[source]));
 
-export const metadataOf = (m: SeedMeeting, s: MeetSession) => JSON.stringify({ user_id: String(s.user_id), role: roleOf(m, s.user_id), avatar_url: s.avatar_url });
+export const metadataOf = (m: SeedMeeting, s: MeetSession) =>
+  JSON.stringify({ user_id: String(s.user_id), role: roleOf(m, s.user_id), avatar_url: s.avatar_url });
 
 export function infoOf(m: SeedMeeting, s: MeetSession): ParticipantInfo {
   return {

@@ -29,7 +29,16 @@ function curriculumOf(courseId: number, v: AuthoringVersion): Curriculum {
   const next = idSource();
   const out: Curriculum = {
     versions: [
-      { course_id: courseId, version_id: Number(v.id), version_number: v.version_number, title: v.title, subtitle: v.subtitle ?? '', sequential: v.sequential, passing_score: v.passing_score, newer_version_available: false },
+      {
+        course_id: courseId,
+        version_id: Number(v.id),
+        version_number: v.version_number,
+        title: v.title,
+        subtitle: v.subtitle ?? '',
+        sequential: v.sequential,
+        passing_score: v.passing_score,
+        newer_version_available: false,
+      },
     ],
     modules: [],
     lessons: [],
@@ -64,15 +73,29 @@ function curriculumOf(courseId: number, v: AuthoringVersion): Curriculum {
           is_required: item.is_required,
           body: item.body ?? '',
           config: asText(item.config),
-          resources: (item.resources ?? []).map((r) => ({ id: next(), title: r.title, downloadable: r.original_name !== null, url: r.url, file_name: r.original_name ?? undefined })),
+          resources: (item.resources ?? []).map((r) => ({
+            id: next(),
+            title: r.title,
+            downloadable: r.original_name !== null,
+            url: r.url,
+            file_name: r.original_name ?? undefined,
+          })),
         };
         if (item.type === 'assignment' || item.type === 'project') {
           const types = item.config.submission_types;
-          content.submission_types = Array.isArray(types) ? (types.filter((t) => t === 'text' || t === 'link' || t === 'file') as SeedContent['submission_types']) : ['text'];
+          content.submission_types = Array.isArray(types)
+            ? (types.filter((t) => t === 'text' || t === 'link' || t === 'file') as SeedContent['submission_types'])
+            : ['text'];
         }
         if (item.assessment) {
           const a = item.assessment;
-          content.quiz = { title: item.title, description: item.body ?? '', passing_score: a.passing_score, time_limit_minutes: a.time_limit_minutes, max_attempts: a.max_attempts };
+          content.quiz = {
+            title: item.title,
+            description: item.body ?? '',
+            passing_score: a.passing_score,
+            time_limit_minutes: a.time_limit_minutes,
+            max_attempts: a.max_attempts,
+          };
           a.questions.forEach((q, qi) => {
             const ids = q.options.map(() => next());
             const question: SeedQuestion = {

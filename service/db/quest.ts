@@ -26,7 +26,6 @@ export function stateOf(userId: number, key: string): LevelState {
   return before && starsOf(userId, before.level.key) !== null ? 'open' : 'locked';
 }
 
-
 export function questMap(userId: number, lang: Lang) {
   return {
     profile: { streak: streakOf(userId) },

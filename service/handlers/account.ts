@@ -31,15 +31,15 @@ addServiceTexts({
   'Your password has been changed. Sign in with your new password.': 'Kata sandi kamu sudah diganti. Masuk dengan kata sandi baru.',
   'This confirmation link is incomplete. Open the link from the email again.': 'Tautan konfirmasi ini tidak lengkap. Buka lagi tautan dari email.',
   'This confirmation link is not valid or has already been used.': 'Tautan konfirmasi ini tidak valid atau sudah dipakai.',
-  'This confirmation link has expired. Change your email again from the settings.': 'Tautan konfirmasi ini sudah kedaluwarsa. Ganti email lagi dari pengaturan.',
+  'This confirmation link has expired. Change your email again from the settings.':
+    'Tautan konfirmasi ini sudah kedaluwarsa. Ganti email lagi dari pengaturan.',
   'Your email address has been changed.': 'Alamat email kamu sudah diganti.',
 });
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 const lettersAndNumbers = (v: unknown) =>
   typeof v === 'string' && /\p{L}/u.test(v) && /\d/.test(v) ? undefined : 'The password must contain at least one letter and one number.';
-const confirmed = (v: unknown, body: Body) =>
-  v === body.password_confirmation ? undefined : 'The password field confirmation does not match.';
+const confirmed = (v: unknown, body: Body) => (v === body.password_confirmation ? undefined : 'The password field confirmation does not match.');
 const emailFree = (v: unknown) => (typeof v === 'string' && userByEmail(v) ? 'The email has already been taken.' : undefined);
 const sixDigits = (v: unknown) => (typeof v === 'string' && /^\d{6}$/.test(v) ? undefined : 'The code must be 6 digits.');
 

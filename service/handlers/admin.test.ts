@@ -14,13 +14,25 @@ const me = async (token: string) => json(await call('GET', '/auth/me', token));
 
 describe('administration stand-in', () => {
   it.each([
-    ['a new user', 'POST', '/admin/users', { name: 'Rina Kartika', email: 'rina@wendo.test', password: 'sementara123', role: 'instructor', organization_id: 2 }, 'user.created'],
+    [
+      'a new user',
+      'POST',
+      '/admin/users',
+      { name: 'Rina Kartika', email: 'rina@wendo.test', password: 'sementara123', role: 'instructor', organization_id: 2 },
+      'user.created',
+    ],
     ['roles of a user', 'PUT', '/admin/users/7/roles', { organization_id: 1, roles: ['instructor'] }, 'user.roles_updated'],
     ['deactivation', 'PUT', '/admin/users/7', { is_active: false }, 'user.deactivated'],
     ['a role’s permissions', 'PUT', '/admin/roles/learner/permissions', { permissions: ['community.moderate'] }, 'role.permissions_updated'],
     ['a level', 'PUT', '/admin/levels/L1', { color: 'cyan', translations: { en: { label: 'Basics' }, id: { label: 'Dasar' } } }, 'level.updated'],
     ['a revocation', 'POST', '/manage/certificates/1/revoke', { reason: 'Plagiat' }, 'certificate.revoked'],
-    ['the template', 'PUT', '/manage/certificate-template', { heading: 'Sertifikat', accent_color: '#112233', signatory_name: null, signatory_title: null, body_text: null }, 'certificate.template_updated'],
+    [
+      'the template',
+      'PUT',
+      '/manage/certificate-template',
+      { heading: 'Sertifikat', accent_color: '#112233', signatory_name: null, signatory_title: null, body_text: null },
+      'certificate.template_updated',
+    ],
   ])('records %s in the audit log, newest first, without secrets', async (_, method, path, body, action) => {
     const before = auditLog.length;
     const res = await call(method, path, 'test-token-1', body);
@@ -58,11 +70,25 @@ describe('administration stand-in', () => {
     ['changing the super administrator role', 'PUT', '/admin/roles/super_admin/permissions', 'test-token-1', { permissions: [] }, 409],
     ['an unknown permission', 'PUT', '/admin/roles/learner/permissions', 'test-token-1', { permissions: ['everything'] }, 422],
     ['the matrix without platform.manage', 'PUT', '/admin/roles/learner/permissions', 'test-token-2', { permissions: [] }, 403],
-    ['a global role for a new user', 'POST', '/admin/users', 'test-token-1', { name: 'X', email: 'x@wendo.test', password: 'password123', role: 'super_admin' }, 422],
+    [
+      'a global role for a new user',
+      'POST',
+      '/admin/users',
+      'test-token-1',
+      { name: 'X', email: 'x@wendo.test', password: 'password123', role: 'super_admin' },
+      422,
+    ],
     ['a taken e-mail', 'POST', '/admin/users', 'test-token-1', { name: 'X', email: 'LEARNER@wendo.test', password: 'password123', role: 'learner' }, 422],
     ['a blank reason', 'POST', '/manage/certificates/1/revoke', 'test-token-1', { reason: '   ' }, 422],
     ['revoking twice', 'POST', '/manage/certificates/3/revoke', 'test-token-1', { reason: 'Again' }, 409],
-    ['a level without its Indonesian label', 'PUT', '/admin/levels/L0', 'test-token-1', { color: 'blue', translations: { en: { label: 'A' }, id: { label: ' ' } } }, 422],
+    [
+      'a level without its Indonesian label',
+      'PUT',
+      '/admin/levels/L0',
+      'test-token-1',
+      { color: 'blue', translations: { en: { label: 'A' }, id: { label: ' ' } } },
+      422,
+    ],
     ['the users list for a learner', 'GET', '/admin/users', 'test-token-5', undefined, 403],
     ['the audit log for an instructor', 'GET', '/admin/audit-logs', 'test-token-4', undefined, 403],
   ])('refuses %s and writes nothing to the log', async (_, method, path, token, body, status) => {
@@ -85,7 +111,11 @@ describe('administration stand-in', () => {
 
   it('lets a created user sign in with the temporary password', async () => {
     await call('POST', '/admin/users', 'test-token-2', { name: 'Rina', email: 'rina@wendo.test', password: 'sementara123', role: 'learner' });
-    const login = await fetch(`${API}/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'rina@wendo.test', password: 'sementara123', device: 'web' }) });
+    const login = await fetch(`${API}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'rina@wendo.test', password: 'sementara123', device: 'web' }),
+    });
     expect(login.status).toBe(200);
     const listed = (await json(await call('GET', '/admin/users?q=rina', 'test-token-2'))).data as Array<{ last_login_at: string | null }>;
     expect(Date.now() - Date.parse(listed[0].last_login_at!)).toBeLessThan(60_000);

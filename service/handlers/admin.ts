@@ -72,12 +72,19 @@ function userRecord(u: SeedUser, lang: Lang) {
   };
 }
 
-const findUser = (id: unknown) => found(users.find((u) => String(u.id) === String(id)), 'User not found.');
+const findUser = (id: unknown) =>
+  found(
+    users.find((u) => String(u.id) === String(id)),
+    'User not found.',
+  );
 
 type LevelBody = { color?: unknown; translations?: Record<string, Record<string, unknown> | undefined> };
 
 function levelRecord(code: string) {
-  const l = found(levels.find((x) => x.code === code), 'Level not found.');
+  const l = found(
+    levels.find((x) => x.code === code),
+    'Level not found.',
+  );
   return {
     code: l.code,
     color: l.color,
@@ -107,10 +114,17 @@ export const adminHandlers = [
       permission: 'users.manage',
       rules: {
         name: [required('name'), maxLength('name', 255)],
-        email: [required('email'), isEmail, maxLength('email', 255), (v) => (users.some((u) => u.email.toLowerCase() === text(v).trim().toLowerCase()) ? 'The email has already been taken.' : undefined)],
+        email: [
+          required('email'),
+          isEmail,
+          maxLength('email', 255),
+          (v) => (users.some((u) => u.email.toLowerCase() === text(v).trim().toLowerCase()) ? 'The email has already been taken.' : undefined),
+        ],
         password: [required('password'), minLength('password', 8)],
         role: [required('role'), (v) => (roleOf(text(v)) && !roleOf(text(v))?.is_global ? undefined : 'The selected role is invalid.')],
-        organization_id: [(v) => (v === undefined || v === null || organizations.some((o) => String(o.id) === String(v)) ? undefined : 'The selected organization is invalid.')],
+        organization_id: [
+          (v) => (v === undefined || v === null || organizations.some((o) => String(o.id) === String(v)) ? undefined : 'The selected organization is invalid.'),
+        ],
       },
     },
     ({ body, user, request }) => {
@@ -122,7 +136,11 @@ export const adminHandlers = [
         name: text(body.name).trim(),
         email: text(body.email).trim(),
         password: text(body.password),
-        avatar_url: null, headline: null, bio: null, pending_email: null, presence: null,
+        avatar_url: null,
+        headline: null,
+        bio: null,
+        pending_email: null,
+        presence: null,
         primary_role: role,
         is_super_admin: false,
         roles: [{ name: role, organization_id: org.id }],
@@ -138,7 +156,14 @@ export const adminHandlers = [
       refreshPermissions(created);
       users.push(created);
       // The password never reaches the log.
-      audit({ action: 'user.created', user: user.name, subject_type: 'user', subject_id: created.id, properties: { email: created.email, role, organization_id: org.id }, ip_address: ipOf(request) });
+      audit({
+        action: 'user.created',
+        user: user.name,
+        subject_type: 'user',
+        subject_id: created.id,
+        properties: { email: created.email, role, organization_id: org.id },
+        ip_address: ipOf(request),
+      });
       return HttpResponse.json({ id: created.id }, { status: 201 });
     },
   ),
@@ -159,7 +184,14 @@ export const adminHandlers = [
     const org = organizations.find((o) => o.id === orgId);
     if (org && !target.organizations.some((o) => o.id === org.id)) target.organizations.push({ id: org.id, name: org.name });
     refreshPermissions(target);
-    audit({ action: 'user.roles_updated', user: user.name, subject_type: 'user', subject_id: target.id, properties: { organization_id: orgId, roles: names, previous }, ip_address: ipOf(request) });
+    audit({
+      action: 'user.roles_updated',
+      user: user.name,
+      subject_type: 'user',
+      subject_id: target.id,
+      properties: { organization_id: orgId, roles: names, previous },
+      ip_address: ipOf(request),
+    });
     return new HttpResponse(null, { status: 204 });
   }),
 
@@ -170,7 +202,14 @@ export const adminHandlers = [
     if (target.is_active !== body.is_active) {
       target.is_active = body.is_active;
       if (!target.is_active) revokeOtherTokens(target.id, null);
-      audit({ action: target.is_active ? 'user.reactivated' : 'user.deactivated', user: user.name, subject_type: 'user', subject_id: target.id, properties: null, ip_address: ipOf(request) });
+      audit({
+        action: target.is_active ? 'user.reactivated' : 'user.deactivated',
+        user: user.name,
+        subject_type: 'user',
+        subject_id: target.id,
+        properties: null,
+        ip_address: ipOf(request),
+      });
     }
     return new HttpResponse(null, { status: 204 });
   }),
@@ -183,7 +222,9 @@ export const adminHandlers = [
   api.get('*/api/v1/admin/roles', { permission: { anyOf: ['users.manage', 'roles.assign'] } }, ({ lang }) =>
     HttpResponse.json({
       roles: roles.map((r) => roleRecord(r, lang)),
-      permissions: Object.fromEntries(Object.entries(PERMISSION_GROUPS).map(([group, list]) => [group, list.map((p) => ({ name: p.name, label: pick(lang, p.label_en, p.label) }))])),
+      permissions: Object.fromEntries(
+        Object.entries(PERMISSION_GROUPS).map(([group, list]) => [group, list.map((p) => ({ name: p.name, label: pick(lang, p.label_en, p.label) }))]),
+      ),
     }),
   ),
 
@@ -196,7 +237,14 @@ export const adminHandlers = [
     const removed = role.permissions.filter((p) => !list.includes(p));
     role.permissions = list;
     for (const u of users) if (u.roles.some((r) => r.name === role.name)) refreshPermissions(u);
-    audit({ action: 'role.permissions_updated', user: user.name, subject_type: 'role', subject_id: role.name, properties: { added, removed }, ip_address: ipOf(request) });
+    audit({
+      action: 'role.permissions_updated',
+      user: user.name,
+      subject_type: 'role',
+      subject_id: role.name,
+      properties: { added, removed },
+      ip_address: ipOf(request),
+    });
     return new HttpResponse(null, { status: 204 });
   }),
 
@@ -212,13 +260,21 @@ export const adminHandlers = [
   ),
 
   api.put<'user', LevelBody>('*/api/v1/admin/levels/:code', { permission: 'platform.manage' }, ({ params, body, user, request }) => {
-    const level = found(levels.find((l) => l.code === params.code), 'Level not found.');
+    const level = found(
+      levels.find((l) => l.code === params.code),
+      'Level not found.',
+    );
     const errors: Record<string, string[]> = {};
     if (!LEVEL_COLORS.includes(text(body.color))) errors.color = ['The selected colour is invalid.'];
     const tr = body.translations && typeof body.translations === 'object' ? body.translations : {};
     for (const lang of ['en', 'id'] as const) {
       const fields = tr[lang] && typeof tr[lang] === 'object' ? tr[lang] : {};
-      const found = validate(fields, { label: [(v) => (text(v).trim() ? undefined : 'The label field is required.'), maxLength('label', 60)], short: [maxLength('short', 20)], description: [maxLength('description', 500)], duration: [maxLength('duration', 60)] });
+      const found = validate(fields, {
+        label: [(v) => (text(v).trim() ? undefined : 'The label field is required.'), maxLength('label', 60)],
+        short: [maxLength('short', 20)],
+        description: [maxLength('description', 500)],
+        duration: [maxLength('duration', 60)],
+      });
       for (const [field, list] of Object.entries(found ?? {})) errors[`translations.${lang}.${field}`] = list;
     }
     if (Object.keys(errors).length) return invalid(errors);
@@ -226,10 +282,23 @@ export const adminHandlers = [
     const id = tr.id!;
     Object.assign(level, {
       color: text(body.color),
-      label_en: text(en.label).trim(), short_en: text(en.short), description_en: text(en.description), duration_en: text(en.duration),
-      label: text(id.label).trim(), short: text(id.short), description: text(id.description), duration: text(id.duration),
+      label_en: text(en.label).trim(),
+      short_en: text(en.short),
+      description_en: text(en.description),
+      duration_en: text(en.duration),
+      label: text(id.label).trim(),
+      short: text(id.short),
+      description: text(id.description),
+      duration: text(id.duration),
     });
-    audit({ action: 'level.updated', user: user.name, subject_type: 'level', subject_id: level.code, properties: { color: level.color }, ip_address: ipOf(request) });
+    audit({
+      action: 'level.updated',
+      user: user.name,
+      subject_type: 'level',
+      subject_id: level.code,
+      properties: { color: level.color },
+      ip_address: ipOf(request),
+    });
     return HttpResponse.json(levelRecord(level.code));
   }),
 
@@ -252,16 +321,30 @@ export const adminHandlers = [
     return HttpResponse.json(paged(rows, url, 15));
   }),
 
-  api.post<'user', Body>('*/api/v1/manage/certificates/:id/revoke', { permission: 'certificates.manage', rules: { reason: [(v) => (text(v).trim() ? undefined : 'The reason field is required.'), maxLength('reason', 500)] } }, ({ params, body, user, request }) => {
-    const cert = found(certificates.find((c) => String(c.id) === params.id), 'Certificate not found.');
-    if (cert.revoked_at) return fail(409, 'This certificate has already been revoked.');
-    cert.revoked_at = nowIso();
-    // The reason is shown as typed, in either language.
-    cert.revoke_reason = text(body.reason);
-    cert.revoke_reason_en = text(body.reason);
-    audit({ action: 'certificate.revoked', user: user.name, subject_type: 'certificate', subject_id: cert.id, properties: { code: cert.code, reason: cert.revoke_reason }, ip_address: ipOf(request) });
-    return HttpResponse.json({ id: cert.id, revoked_at: cert.revoked_at });
-  }),
+  api.post<'user', Body>(
+    '*/api/v1/manage/certificates/:id/revoke',
+    { permission: 'certificates.manage', rules: { reason: [(v) => (text(v).trim() ? undefined : 'The reason field is required.'), maxLength('reason', 500)] } },
+    ({ params, body, user, request }) => {
+      const cert = found(
+        certificates.find((c) => String(c.id) === params.id),
+        'Certificate not found.',
+      );
+      if (cert.revoked_at) return fail(409, 'This certificate has already been revoked.');
+      cert.revoked_at = nowIso();
+      // The reason is shown as typed, in either language.
+      cert.revoke_reason = text(body.reason);
+      cert.revoke_reason_en = text(body.reason);
+      audit({
+        action: 'certificate.revoked',
+        user: user.name,
+        subject_type: 'certificate',
+        subject_id: cert.id,
+        properties: { code: cert.code, reason: cert.revoke_reason },
+        ip_address: ipOf(request),
+      });
+      return HttpResponse.json({ id: cert.id, revoked_at: cert.revoked_at });
+    },
+  ),
 
   api.get('*/api/v1/manage/certificate-template', { permission: 'certificates.manage' }, () => HttpResponse.json({ ...certificateTemplate })),
 
@@ -287,7 +370,14 @@ export const adminHandlers = [
         body_text: nullable(body.body_text),
         updated_at: nowIso(),
       });
-      audit({ action: 'certificate.template_updated', user: user.name, subject_type: 'certificate_template', subject_id: certificateTemplate.id, properties: { heading: certificateTemplate.heading }, ip_address: ipOf(request) });
+      audit({
+        action: 'certificate.template_updated',
+        user: user.name,
+        subject_type: 'certificate_template',
+        subject_id: certificateTemplate.id,
+        properties: { heading: certificateTemplate.heading },
+        ip_address: ipOf(request),
+      });
       return HttpResponse.json({ ...certificateTemplate });
     },
   ),

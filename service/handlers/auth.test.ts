@@ -91,7 +91,7 @@ describe('stand-in sign-in service', () => {
     // One default for a language the service does not speak, or none at all.
     ['fr', 'These credentials do not match our records.', 'The password field is required.'],
     ['', 'These credentials do not match our records.', 'The password field is required.'],
-  ])('answers sign-in failures in the request\'s language (%j)', async (lang, wrong, missing) => {
+  ])("answers sign-in failures in the request's language (%j)", async (lang, wrong, missing) => {
     const refused = await call('POST', '/auth/login', { lang, body: { email: 'learner@wendo.test', password: 'nope', device: 'web' } });
     expect(refused.body).toMatchObject({ message: wrong, errors: { email: [wrong] } });
     const empty = await call('POST', '/auth/login', { lang, body: { email: 'learner@wendo.test', device: 'web' } });
@@ -105,7 +105,7 @@ describe('stand-in sign-in service', () => {
   it.each([
     ['id', 'Jika ada akun yang memakai email ini, kami sudah mengirim kode verifikasi.', 'Tautan konfirmasi ini tidak valid atau sudah dipakai.'],
     ['en', 'If an account uses this email, we sent a verification code.', 'This confirmation link is not valid or has already been used.'],
-  ])('answers the recovery pages in the request\'s language (%s)', async (lang, sent, invalidLink) => {
+  ])("answers the recovery pages in the request's language (%s)", async (lang, sent, invalidLink) => {
     expect((await call('POST', '/auth/forgot-password', { lang, body: { email: 'learner@wendo.test' } })).body.message).toBe(sent);
     expect((await call('POST', '/auth/email/confirm', { lang, body: { token: 'no-such-token' } })).body.message).toBe(invalidLink);
   });

@@ -19,19 +19,23 @@ export const authHandlers = [
     return HttpResponse.json(publicUser(user));
   }),
 
-  api.post<'public', LoginBody>('*/api/v1/auth/login', { auth: 'public', rules: { email: [required('email'), isEmail], password: [required('password')] } }, ({ body }) => {
-    const email = String(body.email).trim().toLowerCase();
-    const found = users.find((u) => u.email.toLowerCase() === email);
-    if (!found || found.password !== body.password) {
-      return invalid({ email: ['These credentials do not match our records.'] }, 'These credentials do not match our records.');
-    }
-    if (!found.is_active) {
-      return fail(403, 'This account has been deactivated. Contact your administrator.', { code: 'account_inactive' });
-    }
-    // Shown as "Last sign-in" in the users administration.
-    lastLogins[found.id] = new Date().toISOString();
-    return HttpResponse.json({ token: issueToken(found.id), user: publicUser(found) });
-  }),
+  api.post<'public', LoginBody>(
+    '*/api/v1/auth/login',
+    { auth: 'public', rules: { email: [required('email'), isEmail], password: [required('password')] } },
+    ({ body }) => {
+      const email = String(body.email).trim().toLowerCase();
+      const found = users.find((u) => u.email.toLowerCase() === email);
+      if (!found || found.password !== body.password) {
+        return invalid({ email: ['These credentials do not match our records.'] }, 'These credentials do not match our records.');
+      }
+      if (!found.is_active) {
+        return fail(403, 'This account has been deactivated. Contact your administrator.', { code: 'account_inactive' });
+      }
+      // Shown as "Last sign-in" in the users administration.
+      lastLogins[found.id] = new Date().toISOString();
+      return HttpResponse.json({ token: issueToken(found.id), user: publicUser(found) });
+    },
+  ),
 
   api.post('*/api/v1/auth/logout', {}, ({ request }) => {
     revokeToken(bearer(request)!);

@@ -65,7 +65,11 @@ function detail(a: SeedArticle) {
   };
 }
 
-const findArticle = (id: string | readonly string[] | undefined) => found(articles.find((a) => String(a.id) === String(id)), 'Article not found.');
+const findArticle = (id: string | readonly string[] | undefined) =>
+  found(
+    articles.find((a) => String(a.id) === String(id)),
+    'Article not found.',
+  );
 
 function uniqueSlug(base: string, self: number | null) {
   let slug = base || 'artikel';
@@ -95,7 +99,13 @@ function applyForm(a: SeedArticle, body: Record<string, unknown>) {
       () => ((tags as string[]).length <= MAX_TAGS ? undefined : 'An article may have at most 10 tags.'),
     ],
     // The address lands in an image's src on public pages: only web addresses.
-    cover_image_url: [maxLength('cover_image_url', 2000), () => (cover === null || cover === undefined || cover === '' || /^https?:\/\//i.test(String(cover)) ? undefined : 'The cover image URL must start with http:// or https://.')],
+    cover_image_url: [
+      maxLength('cover_image_url', 2000),
+      () =>
+        cover === null || cover === undefined || cover === '' || /^https?:\/\//i.test(String(cover))
+          ? undefined
+          : 'The cover image URL must start with http:// or https://.',
+    ],
   });
   if (errors) reject(invalid(errors));
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -121,7 +131,8 @@ function applyPublication(a: SeedArticle, body: Record<string, unknown>) {
   const status = body.status;
   if (typeof status !== 'string' || !(STATES as readonly string[]).includes(status)) reject(invalid({ status: ['The selected status is invalid.'] }));
   const at = body.published_at;
-  if (at !== undefined && at !== null && (typeof at !== 'string' || Number.isNaN(Date.parse(at)))) reject(invalid({ published_at: ['The publish date is not a valid date.'] }));
+  if (at !== undefined && at !== null && (typeof at !== 'string' || Number.isNaN(Date.parse(at))))
+    reject(invalid({ published_at: ['The publish date is not a valid date.'] }));
   a.status = status as SeedArticle['status'];
   // Publishing without a moment publishes now; unpublishing keeps the last moment on record.
   if (status === 'published') a.published_at = typeof at === 'string' ? new Date(Date.parse(at)).toISOString() : nowIso();
@@ -219,7 +230,10 @@ export const authorArticleHandlers = [
   }),
 
   api.put('*/api/v1/authoring/tags/:slug', { permission: MANAGE, rules: { description: [maxLength('description', 1000)] } }, ({ params, body, lang }) => {
-    const tag = found(articleTags.find((t) => t.slug === params.slug), 'Tag not found.');
+    const tag = found(
+      articleTags.find((t) => t.slug === params.slug),
+      'Tag not found.',
+    );
     const text = typeof body.description === 'string' && body.description.trim() ? body.description.trim() : null;
     // Each language's description is its own; readers of English fall back to the Indonesian one.
     if (lang === 'en') tag.description_en = text;

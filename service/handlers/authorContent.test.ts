@@ -5,7 +5,15 @@ const DESIGNER = 'test-token-3';
 const INSTRUCTOR = 'test-token-4';
 const BASE = 'http://localhost:3000/api/v1';
 
-const FORM = { title: 'Routing di Laravel', slug: 'routing-di-laravel', excerpt: 'Rute, controller dan middleware.', body: '## Rute\n\nTeks.', cover_image_url: null, locale: 'id', tags: ['Laravel', 'PHP'] };
+const FORM = {
+  title: 'Routing di Laravel',
+  slug: 'routing-di-laravel',
+  excerpt: 'Rute, controller dan middleware.',
+  body: '## Rute\n\nTeks.',
+  cover_image_url: null,
+  locale: 'id',
+  tags: ['Laravel', 'PHP'],
+};
 
 async function newArticle() {
   const created = await callApi('POST', '/authoring/articles', { token: DESIGNER, body: { title: 'Routing di Laravel' } });
@@ -22,14 +30,28 @@ describe('authoring stand-in: articles', () => {
     expect((await callApi('PUT', `/authoring/articles/${id}`, { token: DESIGNER, body: FORM })).status).toBe(200);
     expect((await publicArticle('routing-di-laravel')).status).toBe(404);
 
-    const scheduled = await callApi('PUT', `/authoring/articles/${id}`, { token: DESIGNER, body: { status: 'published', published_at: '2099-03-01T09:30:00+07:00' } });
-    expect(scheduled.body).toMatchObject({ status: 'published', is_live: false, published_at: '2099-03-01T02:30:00.000Z', published_at_local: '2099-03-01T09:30' });
+    const scheduled = await callApi('PUT', `/authoring/articles/${id}`, {
+      token: DESIGNER,
+      body: { status: 'published', published_at: '2099-03-01T09:30:00+07:00' },
+    });
+    expect(scheduled.body).toMatchObject({
+      status: 'published',
+      is_live: false,
+      published_at: '2099-03-01T02:30:00.000Z',
+      published_at_local: '2099-03-01T09:30',
+    });
     expect((await publicArticle('routing-di-laravel')).status).toBe(404);
 
     const now = await callApi('PUT', `/authoring/articles/${id}`, { token: DESIGNER, body: { status: 'published', published_at: null } });
     expect(now.body).toMatchObject({ is_live: true, tags: [{ name: 'Laravel' }, { name: 'PHP' }] });
     const read = await publicArticle('routing-di-laravel');
-    expect(read.body).toMatchObject({ title: 'Routing di Laravel', tags: [{ slug: 'laravel', name: 'Laravel' }, { slug: 'php', name: 'PHP' }] });
+    expect(read.body).toMatchObject({
+      title: 'Routing di Laravel',
+      tags: [
+        { slug: 'laravel', name: 'Laravel' },
+        { slug: 'php', name: 'PHP' },
+      ],
+    });
     expect((await callApi('GET', '/articles?tag=laravel')).body.data.map((a: { slug: string }) => a.slug)).toEqual(['routing-di-laravel']);
 
     // Unpublished: gone from readers again, the moment kept on record.
@@ -68,7 +90,11 @@ describe('authoring stand-in: articles', () => {
     const id = await newArticle();
     const form = new FormData();
     form.append('cover', new File([new Uint8Array(bytes)], 'cover.png', { type }));
-    const res = await fetch(`${BASE}/authoring/articles/${id}/cover`, { method: 'POST', headers: { Authorization: `Bearer ${DESIGNER}`, Accept: 'application/json' }, body: form });
+    const res = await fetch(`${BASE}/authoring/articles/${id}/cover`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${DESIGNER}`, Accept: 'application/json' },
+      body: form,
+    });
     expect(res.status).toBe(status);
     if (status !== 201) return;
     const { url } = (await res.json()) as { url: string };
@@ -86,9 +112,22 @@ describe('authoring stand-in: learning paths', () => {
     expect((await callApi('GET', `/catalog/learning-paths/${created.body.slug}`)).status).toBe(404);
     await callApi('PUT', `/authoring/learning-paths/${id}`, {
       token: DESIGNER,
-      body: { title: 'Web Basics', description: 'From HTML to JavaScript.', learning_objectives: ['Build a page'], translations: { id: { title: 'Web Dasar', description: '', learning_objectives: ['Membuat halaman'], estimate_text: '' } } },
+      body: {
+        title: 'Web Basics',
+        description: 'From HTML to JavaScript.',
+        learning_objectives: ['Build a page'],
+        translations: { id: { title: 'Web Dasar', description: '', learning_objectives: ['Membuat halaman'], estimate_text: '' } },
+      },
     });
-    const list = await callApi('PUT', `/authoring/learning-paths/${id}/courses`, { token: DESIGNER, body: { courses: [{ id: '257', is_required: true }, { id: '48', is_required: false }] } });
+    const list = await callApi('PUT', `/authoring/learning-paths/${id}/courses`, {
+      token: DESIGNER,
+      body: {
+        courses: [
+          { id: '257', is_required: true },
+          { id: '48', is_required: false },
+        ],
+      },
+    });
     expect(list.body.courses.map((c: { title: string; is_required: boolean }) => [c.title, c.is_required])).toEqual([
       ['JavaScript Dasar', true],
       ['HTML dari Nol', false],
@@ -102,12 +141,24 @@ describe('authoring stand-in: learning paths', () => {
       ['HTML dari Nol', false],
     ]);
     // Indonesian readers get the translation, and the English text where it was left empty.
-    expect((await callApi('GET', '/catalog/learning-paths/web-dasar', { lang: 'id' })).body).toMatchObject({ title: 'Web Dasar', description: 'From HTML to JavaScript.', learning_objectives: ['Membuat halaman'] });
+    expect((await callApi('GET', '/catalog/learning-paths/web-dasar', { lang: 'id' })).body).toMatchObject({
+      title: 'Web Dasar',
+      description: 'From HTML to JavaScript.',
+      learning_objectives: ['Membuat halaman'],
+    });
   });
 
   it.each([
     [{ courses: [{ id: 'nope', is_required: true }] }, 'The selected course is invalid.'],
-    [{ courses: [{ id: '48', is_required: true }, { id: '48', is_required: false }] }, 'A course may appear only once in a path.'],
+    [
+      {
+        courses: [
+          { id: '48', is_required: true },
+          { id: '48', is_required: false },
+        ],
+      },
+      'A course may appear only once in a path.',
+    ],
     [{ courses: [{ id: '48' }] }, 'The courses must be a list of {id, is_required}.'],
   ])('refuses the course list %j', async (body, message) => {
     const answer = await callApi('PUT', '/authoring/learning-paths/1/courses', { token: DESIGNER, body });
@@ -118,7 +169,10 @@ describe('authoring stand-in: learning paths', () => {
   it('keeps every course of a seeded path through a round trip of its list', async () => {
     const before = (await callApi('GET', '/authoring/learning-paths/1', { token: DESIGNER })).body.courses;
     expect(before).toHaveLength(12);
-    const after = await callApi('PUT', '/authoring/learning-paths/1/courses', { token: DESIGNER, body: { courses: before.map(({ id, is_required }: { id: string; is_required: boolean }) => ({ id, is_required })) } });
+    const after = await callApi('PUT', '/authoring/learning-paths/1/courses', {
+      token: DESIGNER,
+      body: { courses: before.map(({ id, is_required }: { id: string; is_required: boolean }) => ({ id, is_required })) },
+    });
     expect(after.body.courses).toEqual(before);
   });
 });

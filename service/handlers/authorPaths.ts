@@ -28,7 +28,15 @@ function entryOf(line: string): Entry | null {
   const is_required = !line.startsWith('?');
   const listed = courses.find((c) => c.title === title);
   const own = authoringCourses.find((c) => c.title === title);
-  if (own) return { id: own.id, title, slug: own.slug, is_required, published: Boolean(listed), minutes: listed?.duration_minutes ?? (own.estimated_duration_hours ?? 0) * 60 };
+  if (own)
+    return {
+      id: own.id,
+      title,
+      slug: own.slug,
+      is_required,
+      published: Boolean(listed),
+      minutes: listed?.duration_minutes ?? (own.estimated_duration_hours ?? 0) * 60,
+    };
   if (listed) return { id: `catalog-${listed.id}`, title, slug: listed.slug, is_required, published: true, minutes: listed.duration_minutes };
   return null;
 }
@@ -62,7 +70,11 @@ function detail(p: SeedPath) {
   };
 }
 
-const findPath = (id: string | readonly string[] | undefined) => found(paths.find((p) => String(p.id) === String(id)), 'Learning path not found.');
+const findPath = (id: string | readonly string[] | undefined) =>
+  found(
+    paths.find((p) => String(p.id) === String(id)),
+    'Learning path not found.',
+  );
 
 const isTexts = (v: unknown): v is string[] => Array.isArray(v) && v.every((s) => typeof s === 'string');
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -125,7 +137,8 @@ export const authorPathHandlers = [
   api.put('*/api/v1/authoring/learning-paths/:id', { permission: MANAGE }, ({ params, body }) => {
     const path = findPath(params.id);
     if ('status' in body) {
-      if (typeof body.status !== 'string' || !(STATES as readonly string[]).includes(body.status)) return invalid({ status: ['The selected status is invalid.'] });
+      if (typeof body.status !== 'string' || !(STATES as readonly string[]).includes(body.status))
+        return invalid({ status: ['The selected status is invalid.'] });
       path.status = body.status as SeedPath['status'];
     } else applyForm(path, body);
     return HttpResponse.json(detail(path));
@@ -135,7 +148,10 @@ export const authorPathHandlers = [
   api.put('*/api/v1/authoring/learning-paths/:id/courses', { permission: MANAGE }, ({ params, body }) => {
     const path = findPath(params.id);
     const list = body.courses;
-    if (!Array.isArray(list) || !list.every((c) => c && typeof c === 'object' && (typeof c.id === 'string' || typeof c.id === 'number') && typeof c.is_required === 'boolean')) {
+    if (
+      !Array.isArray(list) ||
+      !list.every((c) => c && typeof c === 'object' && (typeof c.id === 'string' || typeof c.id === 'number') && typeof c.is_required === 'boolean')
+    ) {
       return invalid({ courses: ['The courses must be a list of {id, is_required}.'] });
     }
     const rows = list as Array<{ id: string | number; is_required: boolean }>;

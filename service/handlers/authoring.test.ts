@@ -36,7 +36,11 @@ describe('authoring stand-in: courses', () => {
     const found = await callApi('GET', '/authoring/courses?q=web-207', { token: DESIGNER });
     expect(found.body.data.map((c: { title: string }) => c.title)).toEqual(['Animasi CSS Interaktif']);
     const archived = await callApi('GET', '/authoring/courses?q=jquery', { token: DESIGNER, lang: 'id' });
-    expect(archived.body.data[0]).toMatchObject({ published_version: null, level: { code: 'L1', label: 'Dasar' }, organization: { name: 'Akademi Kode Nusantara' } });
+    expect(archived.body.data[0]).toMatchObject({
+      published_version: null,
+      level: { code: 'L1', label: 'Dasar' },
+      organization: { name: 'Akademi Kode Nusantara' },
+    });
   });
 
   it.each([
@@ -91,7 +95,10 @@ describe('authoring stand-in: versions', () => {
   it('refuses to submit a version with structural problems, the report in `details`', async () => {
     const res = await callApi('POST', '/authoring/versions/330/transition', { token: DESIGNER, body: { action: 'submit' }, lang: 'id' });
     expect(res.status).toBe(422);
-    expect(res.body).toMatchObject({ code: 'validation_failed', details: { valid: false, errors: [{ path: 'modules', message: 'Tambahkan minimal satu modul.' }] } });
+    expect(res.body).toMatchObject({
+      code: 'validation_failed',
+      details: { valid: false, errors: [{ path: 'modules', message: 'Tambahkan minimal satu modul.' }] },
+    });
     expect(courseVersions.find((v) => v.id === '330')?.status).toBe('draft');
   });
 
@@ -158,7 +165,11 @@ describe('authoring stand-in: labs, content items and quizzes', () => {
       body: { type: 'short_answer', prompt: 'Jelaskan', explanation: '', points: 2, config: { accepted_answers: [], manual_review: true }, options: [] },
     });
     expect(manual.status).toBe(201);
-    const ids = [quiz.id, ...quiz.questions.flatMap((q: { id: string; options: Array<{ id: string }> }) => [q.id, ...q.options.map((o) => o.id)]), manual.body.id];
+    const ids = [
+      quiz.id,
+      ...quiz.questions.flatMap((q: { id: string; options: Array<{ id: string }> }) => [q.id, ...q.options.map((o) => o.id)]),
+      manual.body.id,
+    ];
     expect(new Set(ids).size).toBe(ids.length);
   });
 });

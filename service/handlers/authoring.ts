@@ -46,7 +46,8 @@ addServiceTexts({
   'The grade weight must be zero or more.': 'Bobot nilai harus nol atau lebih.',
   'Choose a file or give a URL.': 'Pilih file atau isi URL.',
   'The file may not be greater than 10 MB.': 'File tidak boleh lebih dari 10 MB.',
-  'This type of file is not allowed. Use PDF, ZIP, images, text or Office files.': 'Jenis file ini tidak diizinkan. Gunakan PDF, ZIP, gambar, teks atau file Office.',
+  'This type of file is not allowed. Use PDF, ZIP, images, text or Office files.':
+    'Jenis file ini tidak diizinkan. Gunakan PDF, ZIP, gambar, teks atau file Office.',
   'Question not found.': 'Pertanyaan tidak ditemukan.',
   'The selected question type is invalid.': 'Jenis pertanyaan yang dipilih tidak valid.',
   'Give at least two options.': 'Berikan minimal dua pilihan.',
@@ -83,11 +84,10 @@ function levelOf(code: string, lang: Lang) {
   };
 }
 
-const versionsOf = (courseId: string) =>
-  courseVersions.filter((v) => v.course_id === courseId).sort((a, b) => a.version_number - b.version_number);
+const versionsOf = (courseId: string) => courseVersions.filter((v) => v.course_id === courseId).sort((a, b) => a.version_number - b.version_number);
 const latestOf = (courseId: string) => versionsOf(courseId).at(-1) ?? null;
 const publishedOf = (courseId: string) => versionsOf(courseId).find((v) => v.status === 'published') ?? null;
-const userName = (id: number | null) => (id === null ? null : users.find((u) => u.id === id)?.name ?? null);
+const userName = (id: number | null) => (id === null ? null : (users.find((u) => u.id === id)?.name ?? null));
 
 function courseRecord(c: SeedAuthoringCourse, lang: Lang) {
   const all = versionsOf(c.id);
@@ -132,8 +132,14 @@ function courseRecord(c: SeedAuthoringCourse, lang: Lang) {
 function actionsFor(v: SeedVersion, u: SeedUser): string[] {
   const offer: Array<[string, string]> = {
     draft: [['submit', 'courses.edit']],
-    in_review: [['approve', 'courses.review'], ['reject', 'courses.review']],
-    approved: [['publish', 'courses.publish'], ['reject', 'courses.review']],
+    in_review: [
+      ['approve', 'courses.review'],
+      ['reject', 'courses.review'],
+    ],
+    approved: [
+      ['publish', 'courses.publish'],
+      ['reject', 'courses.review'],
+    ],
     published: [['archive', 'courses.publish']],
     archived: [['restore', 'courses.publish']],
   }[v.status] as Array<[string, string]>;
@@ -205,8 +211,16 @@ function report(v: SeedVersion, lang: Lang) {
 /** Who may see the authoring side of courses at all. */
 const AUTHORS = { anyOf: ['courses.edit', 'courses.review'] } as const;
 
-const findVersion = (id: unknown) => found(courseVersions.find((v) => v.id === String(id)), 'Version not found.');
-export const findCourse = (id: unknown) => found(authoringCourses.find((c) => c.id === String(id)), 'Course not found.');
+const findVersion = (id: unknown) =>
+  found(
+    courseVersions.find((v) => v.id === String(id)),
+    'Version not found.',
+  );
+export const findCourse = (id: unknown) =>
+  found(
+    authoringCourses.find((c) => c.id === String(id)),
+    'Course not found.',
+  );
 
 const touch = (v: SeedVersion) => {
   v.updated_at = nowIso();
@@ -222,14 +236,25 @@ export const courseDetailRules = (code: string | null, ownId?: string): Paramete
     () => (code && !/^[A-Z0-9-]{2,20}$/.test(code) ? 'The course code may only hold capital letters, digits and dashes.' : undefined),
     () => (code && authoringCourses.some((c) => c.course_code === code && c.id !== ownId) ? 'The course code has already been taken.' : undefined),
   ],
-  estimated_duration_hours: [(v) => (v === null || v === undefined || (typeof v === 'number' && v >= 1 && v <= 500) ? undefined : 'The duration must be between 1 and 500 hours.')],
+  estimated_duration_hours: [
+    (v) => (v === null || v === undefined || (typeof v === 'number' && v >= 1 && v <= 500) ? undefined : 'The duration must be between 1 and 500 hours.'),
+  ],
   category: [(v) => (v === null || v === undefined || v === '' || categories.some((c) => c.slug === v) ? undefined : 'The selected category is invalid.')],
-  technologies: [(v) => (v === undefined || (isList(v) && v.every((s) => technologies.some((t) => t.slug === s))) ? undefined : 'The selected technologies are invalid.')],
+  technologies: [
+    (v) => (v === undefined || (isList(v) && v.every((s) => technologies.some((t) => t.slug === s))) ? undefined : 'The selected technologies are invalid.'),
+  ],
 });
 const textOr = (v: unknown, fallback: string | null) => (typeof v === 'string' ? v : v === null ? null : fallback);
 
 /** The next state of each action; publishing also retires the course's earlier live version. */
-const NEXT: Record<string, VersionStatus> = { submit: 'in_review', approve: 'approved', reject: 'draft', publish: 'published', archive: 'archived', restore: 'approved' };
+const NEXT: Record<string, VersionStatus> = {
+  submit: 'in_review',
+  approve: 'approved',
+  reject: 'draft',
+  publish: 'published',
+  archive: 'archived',
+  restore: 'approved',
+};
 
 function newDraftFrom(source: SeedVersion | null, course: SeedAuthoringCourse, number: number): SeedVersion {
   const now = nowIso();
@@ -296,7 +321,8 @@ function labSummary(lab: SeedAuthoringLab) {
 
 const usedIn = (labVersionId: number) =>
   courseVersions.reduce(
-    (n, v) => n + v.modules.reduce((m, mod) => m + mod.lessons.reduce((k, l) => k + l.contents.filter((c) => c.lab?.lab_version_id === labVersionId).length, 0), 0),
+    (n, v) =>
+      n + v.modules.reduce((m, mod) => m + mod.lessons.reduce((k, l) => k + l.contents.filter((c) => c.lab?.lab_version_id === labVersionId).length, 0), 0),
     0,
   );
 
@@ -304,10 +330,15 @@ function labRecord(lab: SeedAuthoringLab) {
   return {
     ...labSummary(lab),
     organization: { name: AUTHORING_ORGANIZATIONS[lab.organization_id] ?? '' },
-    versions: labVersionsOf(lab.id).map((v) => ({ id: v.id, version_number: v.version_number, status: v.status, used_in_contents: usedIn(v.id), updated_at: v.updated_at })),
+    versions: labVersionsOf(lab.id).map((v) => ({
+      id: v.id,
+      version_number: v.version_number,
+      status: v.status,
+      used_in_contents: usedIn(v.id),
+      updated_at: v.updated_at,
+    })),
   };
 }
-
 
 /** The quiz records of a copied version get identifiers of their own. */
 function renewQuiz(a: SeedAssessment, nextId: () => string): SeedAssessment {
@@ -327,7 +358,8 @@ function* lessonPlaces(): Generator<{ version: SeedVersion; lesson: SeedVersion[
 type ContentPlace = { version: SeedVersion; lesson: SeedVersion['modules'][number]['lessons'][number]; item: SeedContent };
 
 function* contentPlaces(): Generator<ContentPlace> {
-  for (const version of courseVersions) for (const m of version.modules) for (const lesson of m.lessons) for (const item of lesson.contents) yield { version, lesson, item };
+  for (const version of courseVersions)
+    for (const m of version.modules) for (const lesson of m.lessons) for (const item of lesson.contents) yield { version, lesson, item };
 }
 
 const MAX_UPLOAD = 10 * 1024 * 1024;
@@ -339,8 +371,7 @@ type QuizPlace = { version: SeedVersion; item: SeedContent; assessment: SeedAsse
 function* quizzes(): Generator<QuizPlace> {
   for (const version of courseVersions)
     for (const m of version.modules)
-      for (const l of m.lessons)
-        for (const item of l.contents) if (item.assessment) yield { version, item, assessment: item.assessment };
+      for (const l of m.lessons) for (const item of l.contents) if (item.assessment) yield { version, item, assessment: item.assessment };
 }
 
 /** The place of a record in a version the user may still change: 404 without it, 409 once the version is locked. */
@@ -410,7 +441,8 @@ function modulePlace(id: unknown): ModulePlace | undefined {
 }
 
 function lessonPlace(id: unknown): LessonPlace | undefined {
-  for (const version of courseVersions) for (const module of version.modules) for (const lesson of module.lessons) if (lesson.id === String(id)) return { version, module, lesson };
+  for (const version of courseVersions)
+    for (const module of version.modules) for (const lesson of module.lessons) if (lesson.id === String(id)) return { version, module, lesson };
   return undefined;
 }
 
@@ -448,7 +480,15 @@ const curriculumHandlers = [
     const lessonIds = sent?.flatMap((m) => (isList(m?.lessons) ? m.lessons.map(String) : [null])) ?? [];
     const held = version.modules.flatMap((m) => m.lessons.map((l) => l.id));
     // Every module and lesson of the version exactly once: an order never drops or invents a record.
-    if (!sent || lessonIds.includes(null as never) || !sameMembers(moduleIds, version.modules.map((m) => m.id)) || !sameMembers(lessonIds as string[], held)) {
+    if (
+      !sent ||
+      lessonIds.includes(null as never) ||
+      !sameMembers(
+        moduleIds,
+        version.modules.map((m) => m.id),
+      ) ||
+      !sameMembers(lessonIds as string[], held)
+    ) {
       return invalid({ modules: ['The structure must list every module and lesson of the version once.'] });
     }
     const modules = new Map(version.modules.map((m) => [m.id, m]));
@@ -458,32 +498,48 @@ const curriculumHandlers = [
     return new HttpResponse(null, { status: 204 });
   }),
 
-  api.post('*/api/v1/authoring/versions/:id/modules', { permission: 'courses.edit', rules: { title: [required('title'), maxLength('title', 200)] } }, ({ params, user, body }) => {
-    const { version } = editablePlace({ version: findVersion(params.id) }, user, 'Version not found.');
-    const module = { id: nextAuthoringId(), title: String(body.title).trim(), description: null, learning_objectives: [], estimated_minutes: 0, translations: {}, lessons: [] };
-    version.modules.push(module);
-    touch(version);
-    return HttpResponse.json(module, { status: 201 });
-  }),
+  api.post(
+    '*/api/v1/authoring/versions/:id/modules',
+    { permission: 'courses.edit', rules: { title: [required('title'), maxLength('title', 200)] } },
+    ({ params, user, body }) => {
+      const { version } = editablePlace({ version: findVersion(params.id) }, user, 'Version not found.');
+      const module = {
+        id: nextAuthoringId(),
+        title: String(body.title).trim(),
+        description: null,
+        learning_objectives: [],
+        estimated_minutes: 0,
+        translations: {},
+        lessons: [],
+      };
+      version.modules.push(module);
+      touch(version);
+      return HttpResponse.json(module, { status: 201 });
+    },
+  ),
 
-  api.post('*/api/v1/authoring/modules/:id/lessons', { permission: 'courses.edit', rules: { title: [required('title'), maxLength('title', 200)] } }, ({ params, user, body }) => {
-    const { version, module } = editablePlace(modulePlace(params.id), user, 'Module not found.');
-    const lesson = {
-      id: nextAuthoringId(),
-      title: String(body.title).trim(),
-      description: null,
-      is_required: true,
-      estimated_minutes: 10,
-      learning_objectives: [],
-      notes: null,
-      translations: {},
-      prerequisite_ids: [],
-      contents: [],
-    };
-    module.lessons.push(lesson);
-    touch(version);
-    return HttpResponse.json(lesson, { status: 201 });
-  }),
+  api.post(
+    '*/api/v1/authoring/modules/:id/lessons',
+    { permission: 'courses.edit', rules: { title: [required('title'), maxLength('title', 200)] } },
+    ({ params, user, body }) => {
+      const { version, module } = editablePlace(modulePlace(params.id), user, 'Module not found.');
+      const lesson = {
+        id: nextAuthoringId(),
+        title: String(body.title).trim(),
+        description: null,
+        is_required: true,
+        estimated_minutes: 10,
+        learning_objectives: [],
+        notes: null,
+        translations: {},
+        prerequisite_ids: [],
+        contents: [],
+      };
+      module.lessons.push(lesson);
+      touch(version);
+      return HttpResponse.json(lesson, { status: 201 });
+    },
+  ),
 
   api.post('*/api/v1/authoring/modules/:id/duplicate', { permission: 'courses.edit' }, ({ params, user, lang }) => {
     const { version, module } = editablePlace(modulePlace(params.id), user, 'Module not found.');
@@ -533,7 +589,8 @@ const curriculumHandlers = [
     module.description = textOr(body.description, module.description);
     if (isList(body.learning_objectives)) module.learning_objectives = body.learning_objectives.map(String);
     if (typeof body.estimated_minutes === 'number' && body.estimated_minutes >= 0) module.estimated_minutes = body.estimated_minutes;
-    if (body.translations && typeof body.translations === 'object' && !isList(body.translations)) module.translations = body.translations as SeedVersion['translations'];
+    if (body.translations && typeof body.translations === 'object' && !isList(body.translations))
+      module.translations = body.translations as SeedVersion['translations'];
     touch(version);
     return new HttpResponse(null, { status: 204 });
   }),
@@ -546,7 +603,8 @@ const curriculumHandlers = [
     if (typeof body.is_required === 'boolean') lesson.is_required = body.is_required;
     if (typeof body.estimated_minutes === 'number') lesson.estimated_minutes = body.estimated_minutes;
     if (isList(body.learning_objectives)) lesson.learning_objectives = body.learning_objectives.map(String);
-    if (body.translations && typeof body.translations === 'object' && !isList(body.translations)) lesson.translations = body.translations as SeedVersion['translations'];
+    if (body.translations && typeof body.translations === 'object' && !isList(body.translations))
+      lesson.translations = body.translations as SeedVersion['translations'];
     touch(version);
     return new HttpResponse(null, { status: 204 });
   }),
@@ -564,7 +622,14 @@ const curriculumHandlers = [
   api.put('*/api/v1/authoring/lessons/:id/contents/order', { permission: 'courses.edit' }, ({ params, user, body }) => {
     const { version, lesson } = editablePlace(lessonPlace(params.id), user, 'Lesson not found.');
     const ids = isList(body.contents) ? body.contents.map(String) : null;
-    if (!ids || !sameMembers(ids, lesson.contents.map((c) => c.id))) return invalid({ contents: ['The order must list every content item of the lesson once.'] });
+    if (
+      !ids ||
+      !sameMembers(
+        ids,
+        lesson.contents.map((c) => c.id),
+      )
+    )
+      return invalid({ contents: ['The order must list every content item of the lesson once.'] });
     const byId = new Map(lesson.contents.map((c) => [c.id, c]));
     lesson.contents = ids.map((id) => byId.get(id)!);
     touch(version);
@@ -584,7 +649,11 @@ export const authoringHandlers = [
       },
     },
     ({ params, user, body }) => {
-      const place = editablePlace([...lessonPlaces()].find((p) => p.lesson.id === String(params.id)), user, 'Lesson not found.');
+      const place = editablePlace(
+        [...lessonPlaces()].find((p) => p.lesson.id === String(params.id)),
+        user,
+        'Lesson not found.',
+      );
       const type = String(body.type);
       const item: SeedContent = {
         id: nextAuthoringId(),
@@ -620,11 +689,15 @@ export const authoringHandlers = [
   ),
 
   api.put('*/api/v1/authoring/contents/:id', { permission: 'courses.edit' }, ({ params, user, body }) => {
-    const { item, version } = editablePlace([...contentPlaces()].find((p) => p.item.id === String(params.id)), user, 'Content not found.');
+    const { item, version } = editablePlace(
+      [...contentPlaces()].find((p) => p.item.id === String(params.id)),
+      user,
+      'Content not found.',
+    );
     // Applied field by field: a body with `coding_lab_id` alone changes only the attached lab.
     if ('coding_lab_id' in body) {
       const lab = authoringLabs.find((l) => String(l.id) === String(body.coding_lab_id));
-      const pinned = lab ? labVersionsOf(lab.id).find((v) => v.status === 'published') ?? labVersionsOf(lab.id)[0] : undefined;
+      const pinned = lab ? (labVersionsOf(lab.id).find((v) => v.status === 'published') ?? labVersionsOf(lab.id)[0]) : undefined;
       if (!lab || !pinned) return invalid({ coding_lab_id: ['The selected lab is invalid.'] });
       item.lab = { lab_id: lab.id, lab_version_id: pinned.id };
     }
@@ -638,21 +711,30 @@ export const authoringHandlers = [
     if (typeof body.grade_weight === 'number') item.grade_weight = body.grade_weight;
     if ('body' in body) item.body = typeof body.body === 'string' ? body.body : null;
     if (body.config && typeof body.config === 'object' && !isList(body.config)) item.config = body.config as Record<string, unknown>;
-    if (body.translations && typeof body.translations === 'object' && !isList(body.translations)) item.translations = body.translations as SeedContent['translations'];
+    if (body.translations && typeof body.translations === 'object' && !isList(body.translations))
+      item.translations = body.translations as SeedContent['translations'];
     item.updated_at = nowIso();
     touch(version);
     return new HttpResponse(null, { status: 204 });
   }),
 
   api.delete('*/api/v1/authoring/contents/:id', { permission: 'courses.edit' }, ({ params, user }) => {
-    const place = editablePlace([...contentPlaces()].find((p) => p.item.id === String(params.id)), user, 'Content not found.');
+    const place = editablePlace(
+      [...contentPlaces()].find((p) => p.item.id === String(params.id)),
+      user,
+      'Content not found.',
+    );
     place.lesson.contents.splice(place.lesson.contents.indexOf(place.item), 1);
     touch(place.version);
     return new HttpResponse(null, { status: 204 });
   }),
 
   api.post('*/api/v1/authoring/contents/:id/resources', { permission: 'courses.edit' }, async ({ request, params, user }) => {
-    const { item, version } = editablePlace([...contentPlaces()].find((p) => p.item.id === String(params.id)), user, 'Content not found.');
+    const { item, version } = editablePlace(
+      [...contentPlaces()].find((p) => p.item.id === String(params.id)),
+      user,
+      'Content not found.',
+    );
     let form: FormData;
     try {
       form = await request.formData();
@@ -666,7 +748,8 @@ export const authoringHandlers = [
     // A file part, whichever File class the platform's form parser made.
     if (file !== null && typeof file !== 'string') {
       if (file.size > MAX_UPLOAD) return invalid({ file: ['The file may not be greater than 10 MB.'] });
-      if (!UPLOAD_TYPES.test(file.name) && !UPLOAD_MIME.test(file.type)) return invalid({ file: ['This type of file is not allowed. Use PDF, ZIP, images, text or Office files.'] });
+      if (!UPLOAD_TYPES.test(file.name) && !UPLOAD_MIME.test(file.type))
+        return invalid({ file: ['This type of file is not allowed. Use PDF, ZIP, images, text or Office files.'] });
       const id = nextAuthoringId();
       resource = { id, title: title || file.name, original_name: file.name, url: `/files/${id}/${encodeURIComponent(file.name)}` };
     } else if (typeof url === 'string' && url.trim() !== '') {
@@ -681,9 +764,16 @@ export const authoringHandlers = [
   }),
 
   api.delete('*/api/v1/authoring/resources/:id', { permission: 'courses.edit' }, ({ params, user }) => {
-    const place = editablePlace([...contentPlaces()].find((p) => (p.item.resources ?? []).some((r) => r.id === String(params.id))), user, 'Resource not found.');
+    const place = editablePlace(
+      [...contentPlaces()].find((p) => (p.item.resources ?? []).some((r) => r.id === String(params.id))),
+      user,
+      'Resource not found.',
+    );
     const list = place.item.resources!;
-    list.splice(list.findIndex((r) => r.id === String(params.id)), 1);
+    list.splice(
+      list.findIndex((r) => r.id === String(params.id)),
+      1,
+    );
     touch(place.version);
     return new HttpResponse(null, { status: 204 });
   }),
@@ -694,12 +784,20 @@ export const authoringHandlers = [
       permission: 'courses.edit',
       rules: {
         passing_score: [(v) => (typeof v === 'number' && v >= 0 && v <= 100 ? undefined : 'The passing score must be between 0 and 100.')],
-        max_attempts: [(v) => (v === null || v === undefined || (Number.isInteger(v) && (v as number) >= 1) ? undefined : 'The max attempts must be at least 1.')],
-        time_limit_minutes: [(v) => (v === null || v === undefined || (Number.isInteger(v) && (v as number) >= 1) ? undefined : 'The time limit must be at least 1 minute.')],
+        max_attempts: [
+          (v) => (v === null || v === undefined || (Number.isInteger(v) && (v as number) >= 1) ? undefined : 'The max attempts must be at least 1.'),
+        ],
+        time_limit_minutes: [
+          (v) => (v === null || v === undefined || (Number.isInteger(v) && (v as number) >= 1) ? undefined : 'The time limit must be at least 1 minute.'),
+        ],
       },
     },
     ({ params, user, body }) => {
-      const place = editablePlace([...quizzes()].find((p) => p.assessment.id === String(params.id)), user, 'Quiz not found.');
+      const place = editablePlace(
+        [...quizzes()].find((p) => p.assessment.id === String(params.id)),
+        user,
+        'Quiz not found.',
+      );
       const a = place.assessment;
       a.passing_score = body.passing_score as number;
       a.max_attempts = (body.max_attempts as number | null | undefined) ?? null;
@@ -713,7 +811,11 @@ export const authoringHandlers = [
   ),
 
   api.post('*/api/v1/authoring/assessments/:id/questions', { permission: 'courses.edit' }, ({ params, user, body }) => {
-    const place = editablePlace([...quizzes()].find((p) => p.assessment.id === String(params.id)), user, 'Quiz not found.');
+    const place = editablePlace(
+      [...quizzes()].find((p) => p.assessment.id === String(params.id)),
+      user,
+      'Quiz not found.',
+    );
     const errors = questionErrors(body);
     if (errors) return invalid(errors);
     const nextId = quizIdSource();
@@ -724,7 +826,11 @@ export const authoringHandlers = [
   }),
 
   api.put('*/api/v1/authoring/questions/:id', { permission: 'courses.edit' }, ({ params, user, body }) => {
-    const place = editablePlace([...quizzes()].find((p) => p.assessment.questions.some((q) => q.id === String(params.id))), user, 'Question not found.');
+    const place = editablePlace(
+      [...quizzes()].find((p) => p.assessment.questions.some((q) => q.id === String(params.id))),
+      user,
+      'Question not found.',
+    );
     const errors = questionErrors(body);
     if (errors) return invalid(errors);
     const list = place.assessment.questions;
@@ -735,9 +841,16 @@ export const authoringHandlers = [
   }),
 
   api.delete('*/api/v1/authoring/questions/:id', { permission: 'courses.edit' }, ({ params, user }) => {
-    const place = editablePlace([...quizzes()].find((p) => p.assessment.questions.some((q) => q.id === String(params.id))), user, 'Question not found.');
+    const place = editablePlace(
+      [...quizzes()].find((p) => p.assessment.questions.some((q) => q.id === String(params.id))),
+      user,
+      'Question not found.',
+    );
     const list = place.assessment.questions;
-    list.splice(list.findIndex((q) => q.id === String(params.id)), 1);
+    list.splice(
+      list.findIndex((q) => q.id === String(params.id)),
+      1,
+    );
     touch(place.version);
     return new HttpResponse(null, { status: 204 });
   }),
@@ -781,12 +894,26 @@ export const authoringHandlers = [
   ),
 
   api.get('*/api/v1/authoring/labs/:id', { permission: 'labs.manage' }, ({ params }) =>
-    HttpResponse.json(labRecord(found(authoringLabs.find((l) => String(l.id) === String(params.id)), 'Lab not found.'))),
+    HttpResponse.json(
+      labRecord(
+        found(
+          authoringLabs.find((l) => String(l.id) === String(params.id)),
+          'Lab not found.',
+        ),
+      ),
+    ),
   ),
 
   api.get('*/api/v1/authoring/lab-versions/:id', { permission: 'labs.manage' }, ({ params }) => {
-    const version = found(labVersions.find((v) => String(v.id) === String(params.id)), 'Version not found.');
-    return HttpResponse.json({ ...version, language: authoringLabs.find((l) => l.id === version.lab_id)?.language ?? '', editable: version.status === 'draft' });
+    const version = found(
+      labVersions.find((v) => String(v.id) === String(params.id)),
+      'Version not found.',
+    );
+    return HttpResponse.json({
+      ...version,
+      language: authoringLabs.find((l) => l.id === version.lab_id)?.language ?? '',
+      editable: version.status === 'draft',
+    });
   }),
 
   api.get('*/api/v1/authoring/courses', { permission: AUTHORS }, ({ url, lang }) => {
@@ -811,7 +938,12 @@ export const authoringHandlers = [
     if (errors) return invalid(errors);
     const title = String(body.title).trim();
     const category = typeof body.category === 'string' && body.category ? body.category : null;
-    let slug = title.toLowerCase().normalize('NFKD').replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '') || 'course';
+    let slug =
+      title
+        .toLowerCase()
+        .normalize('NFKD')
+        .replace(/[^a-z0-9]+/g, '-')
+        .replace(/^-|-$/g, '') || 'course';
     while (authoringCourses.some((c) => c.slug === slug)) slug += '-baru';
     const course: SeedAuthoringCourse = {
       id: nextAuthoringId(),
@@ -870,7 +1002,8 @@ export const authoringHandlers = [
     if (typeof body.passing_score === 'number') version.passing_score = body.passing_score;
     if (typeof body.sequential === 'boolean') version.sequential = body.sequential;
     if (body.completion_rules && typeof body.completion_rules === 'object') version.completion_rules = body.completion_rules as Record<string, unknown>;
-    if (body.translations && typeof body.translations === 'object' && !isList(body.translations)) version.translations = body.translations as SeedVersion['translations'];
+    if (body.translations && typeof body.translations === 'object' && !isList(body.translations))
+      version.translations = body.translations as SeedVersion['translations'];
     touch(version);
     return new HttpResponse(null, { status: 204 });
   }),

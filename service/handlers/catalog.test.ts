@@ -54,7 +54,12 @@ describe('course list filters', () => {
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every(keep)).toBe(true);
     const everything = await all('');
-    expect(rows.map((c) => c.id).sort()).toEqual(everything.filter(keep).map((c) => c.id).sort());
+    expect(rows.map((c) => c.id).sort()).toEqual(
+      everything
+        .filter(keep)
+        .map((c) => c.id)
+        .sort(),
+    );
   });
 
   it.each(['level=L9', 'category=nope', 'technology=cobol', 'q=zzzz'])('an unknown value (%s) gives an empty page, not an error', async (query) => {
@@ -122,7 +127,9 @@ describe('course page and enrolment', () => {
 
   it('answers the outline the course player plays, in its order', async () => {
     const course = courses.find((c) => c.slug === slug)!;
-    const { body } = await get<{ modules: Array<{ lessons: Array<{ id: number; duration_minutes: number }> }>; lessons_count: number }>(`/catalog/courses/${slug}`);
+    const { body } = await get<{ modules: Array<{ lessons: Array<{ id: number; duration_minutes: number }> }>; lessons_count: number }>(
+      `/catalog/courses/${slug}`,
+    );
     const played = courseLessons(course.id);
     expect(body.modules.flatMap((m) => m.lessons.map((l) => l.id))).toEqual(played.map((l) => l.id));
     expect(body.lessons_count).toBe(played.length);

@@ -36,10 +36,7 @@ function curriculumOf(course: SeedCourse) {
 }
 
 function labsCount(course: SeedCourse): number {
-  return courseLessons(course.id).reduce(
-    (n, l) => n + lessonContents(l.id).filter((c) => c.type === 'coding_lab').length,
-    0,
-  );
+  return courseLessons(course.id).reduce((n, l) => n + lessonContents(l.id).filter((c) => c.type === 'coding_lab').length, 0);
 }
 
 function instructorOf(course: SeedCourse) {
@@ -51,9 +48,7 @@ const LIVE = new Set(['enrolled', 'active', 'completed']);
 
 function liveEnrollment(user: SeedUser | null, courseId: number): SeedEnrollment | undefined {
   if (!user) return undefined;
-  return enrollments
-    .filter((e) => e.user_id === user.id && e.course_id === courseId && LIVE.has(e.status))
-    .sort((a, b) => b.id - a.id)[0];
+  return enrollments.filter((e) => e.user_id === user.id && e.course_id === courseId && LIVE.has(e.status)).sort((a, b) => b.id - a.id)[0];
 }
 
 function enrollmentSummary(e: SeedEnrollment | undefined) {
@@ -168,7 +163,13 @@ export function matcher(q: string) {
 }
 
 /** The texts a course is found by: title, subtitle, code and technologies. */
-export const courseTexts = (course: SeedCourse) => [course.title, course.subtitle, course.course_code, ...course.technologies, ...technologyRecords(course.technologies).map((t) => t.name)];
+export const courseTexts = (course: SeedCourse) => [
+  course.title,
+  course.subtitle,
+  course.course_code,
+  ...course.technologies,
+  ...technologyRecords(course.technologies).map((t) => t.name),
+];
 
 type Sorter = (a: SeedCourse, b: SeedCourse) => number;
 const byTitle: Sorter = (a, b) => a.title.localeCompare(b.title, 'id');
@@ -220,13 +221,19 @@ export const catalogHandlers = [
   }),
 
   api.get('*/api/v1/catalog/courses/:slug', { auth: 'optional' }, ({ request, params, user }) => {
-    const course = found(courses.find((c) => c.slug === params.slug), 'Course not found.');
+    const course = found(
+      courses.find((c) => c.slug === params.slug),
+      'Course not found.',
+    );
     return HttpResponse.json(detail(course, langOf(request), user));
   }),
 
   // Enrolling twice gives back the enrolment the learner already has.
   api.post('*/api/v1/catalog/courses/:slug/enroll', {}, ({ params, user }) => {
-    const course = found(courses.find((c) => c.slug === params.slug), 'Course not found.');
+    const course = found(
+      courses.find((c) => c.slug === params.slug),
+      'Course not found.',
+    );
     const existing = liveEnrollment(user, course.id);
     if (existing) return HttpResponse.json(enrollmentSummary(existing), { status: 200 });
     const row: SeedEnrollment = {
@@ -244,4 +251,3 @@ export const catalogHandlers = [
     return HttpResponse.json(enrollmentSummary(row), { status: 201 });
   }),
 ];
-

@@ -12,8 +12,7 @@ addServiceTexts({
 
 const courseTitle = (c: SeedCertificate) => courses.find((x) => x.id === c.course_id)?.title ?? '';
 const recipientName = (c: SeedCertificate) => users.find((u) => u.id === c.user_id)?.name ?? '';
-const reasonOf = (c: SeedCertificate, lang: Lang) =>
-  c.revoked_at ? pick(lang, c.revoke_reason_en ?? c.revoke_reason ?? '', c.revoke_reason ?? '') : null;
+const reasonOf = (c: SeedCertificate, lang: Lang) => (c.revoked_at ? pick(lang, c.revoke_reason_en ?? c.revoke_reason ?? '', c.revoke_reason ?? '') : null);
 
 function ownRecord(c: SeedCertificate, request: Request) {
   const origin = new URL(request.url).origin;
@@ -31,13 +30,15 @@ function ownRecord(c: SeedCertificate, request: Request) {
 }
 
 /** PDF text strings: printable ASCII only, with the string delimiters escaped. */
-const pdfText = (s: string) => s.normalize('NFKD').replace(/[^\x20-\x7e]/g, '').replace(/([\\()])/g, '\\$1');
+const pdfText = (s: string) =>
+  s
+    .normalize('NFKD')
+    .replace(/[^\x20-\x7e]/g, '')
+    .replace(/([\\()])/g, '\\$1');
 
 /** A one-page PDF the stand-in makes itself, with a correct cross-reference table. */
 export function certificatePdf(lines: string[]): Uint8Array {
-  const text = lines
-    .map((line, i) => `BT /F1 ${i === 0 ? 24 : 14} Tf 72 ${720 - i * 36} Td (${pdfText(line)}) Tj ET`)
-    .join('\n');
+  const text = lines.map((line, i) => `BT /F1 ${i === 0 ? 24 : 14} Tf 72 ${720 - i * 36} Td (${pdfText(line)}) Tj ET`).join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
@@ -85,7 +86,10 @@ export const certificateHandlers = [
   // Public: anyone may check a code, signed in or not. Codes match whatever their letter case.
   api.get('*/api/v1/certificates/verify/:code', { auth: 'public' }, ({ params, lang }) => {
     const code = String(params.code ?? '').toUpperCase();
-    const cert = found(certificates.find((c) => c.code === code), 'Certificate not found.');
+    const cert = found(
+      certificates.find((c) => c.code === code),
+      'Certificate not found.',
+    );
     return HttpResponse.json({
       valid: !cert.revoked_at,
       recipient_name: recipientName(cert),

@@ -106,9 +106,10 @@ describe('daily challenge service', () => {
     // Every answer right but the essay, which is skipped: the combo runs on either side of it.
     const essay = byType(body.run, 'essay').position;
     for (const q of body.run.questions) {
-      last = q.type === 'essay'
-        ? await call(`/runs/${body.run.id}/answers`, { method: 'POST', body: { position: q.position, skip: true } })
-        : await answer(body.run.id, q.position, solvedValue(questions.find((s) => s.type === q.type)!));
+      last =
+        q.type === 'essay'
+          ? await call(`/runs/${body.run.id}/answers`, { method: 'POST', body: { position: q.position, skip: true } })
+          : await answer(body.run.id, q.position, solvedValue(questions.find((s) => s.type === q.type)!));
     }
     const best = Math.max(essay, 9 - essay);
     expect(last.body).toMatchObject({
@@ -142,7 +143,10 @@ describe('daily challenge service', () => {
     onDayWith('live_code');
     const { body } = await call('/today');
     const live = byType(body.run, 'live_code');
-    const tried = await call(`/runs/${body.run.id}/try`, { method: 'POST', body: { position: live.position, code: 'function isEven(n) {\n  return n > 100;\n}' } });
+    const tried = await call(`/runs/${body.run.id}/try`, {
+      method: 'POST',
+      body: { position: live.position, code: 'function isEven(n) {\n  return n > 100;\n}' },
+    });
     expect(tried.body.tests).toEqual([
       { passed: false, args: [4], expected: true, message: 'Expected true, got false' },
       { passed: true, args: [7], expected: false },

@@ -21,7 +21,12 @@ addServiceTexts({
 
 function payloadOf(q: SeedQuestion, lang: Lang): Record<string, unknown> {
   const payload: Record<string, unknown> = {};
-  if (q.options) payload.options = q.options.map((o) => ({ id: o.id, ...(o.label !== undefined ? { label: text(o.label, lang) } : {}), ...(o.image ? { image: o.image } : {}) }));
+  if (q.options)
+    payload.options = q.options.map((o) => ({
+      id: o.id,
+      ...(o.label !== undefined ? { label: text(o.label, lang) } : {}),
+      ...(o.image ? { image: o.image } : {}),
+    }));
   if (q.image_options) payload.image_options = true;
   if (q.image) payload.image = q.image;
   if (q.type === 'order') {
@@ -101,7 +106,10 @@ const todayAnswer = (run: SeedRun, lang: Lang) => ({ run: runOf(run, lang), stat
 
 /** The learner's own run of an id; 404 for anyone else's. */
 function ownRun(user: SeedUser, rawId: unknown): SeedRun {
-  return found(runs.find((r) => r.id === Number(rawId) && r.user_id === user.id), 'Challenge run not found.');
+  return found(
+    runs.find((r) => r.id === Number(rawId) && r.user_id === user.id),
+    'Challenge run not found.',
+  );
 }
 
 export const challengeHandlers = [

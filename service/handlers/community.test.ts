@@ -17,7 +17,10 @@ function newPost(fields: Record<string, string | string[] | File>, { token = 'te
   return fetch(`${BASE}/community/posts`, { method: 'POST', headers, body: form });
 }
 
-type Feed = { data: Array<{ id: number; type: string; tags: Array<{ slug: string }>; score: number; replies_count: number }>; meta: { current_page: number; last_page: number } };
+type Feed = {
+  data: Array<{ id: number; type: string; tags: Array<{ slug: string }>; score: number; replies_count: number }>;
+  meta: { current_page: number; last_page: number };
+};
 
 describe('community feed', () => {
   it('needs a signed-in user', async () => {
@@ -49,10 +52,24 @@ describe('community feed', () => {
 
 describe('community posts', () => {
   it('keeps a question with its picture and tags, and serves the picture as checked', async () => {
-    const res = await newPost({ type: 'question', title: 'Why is my grid broken?', body: 'Details', 'tags[]': ['CSS', 'Grid Layout'], image: new File([PNG], 'shot.png', { type: 'image/png' }) });
+    const res = await newPost({
+      type: 'question',
+      title: 'Why is my grid broken?',
+      body: 'Details',
+      'tags[]': ['CSS', 'Grid Layout'],
+      image: new File([PNG], 'shot.png', { type: 'image/png' }),
+    });
     expect(res.status).toBe(201);
     const post = await res.json();
-    expect(post).toMatchObject({ type: 'question', title: 'Why is my grid broken?', can_edit: true, tags: [{ slug: 'css', name: 'CSS' }, { slug: 'grid-layout', name: 'Grid Layout' }] });
+    expect(post).toMatchObject({
+      type: 'question',
+      title: 'Why is my grid broken?',
+      can_edit: true,
+      tags: [
+        { slug: 'css', name: 'CSS' },
+        { slug: 'grid-layout', name: 'Grid Layout' },
+      ],
+    });
     const picture = await fetch(post.image_url);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
@@ -61,10 +78,22 @@ describe('community posts', () => {
   });
 
   it.each([
-    ['a page renamed to .png', new File(['<html><script>alert(1)</script></html>'], 'x.png', { type: 'image/png' }), 'The image must be a file of type: jpeg, png, webp, gif.'],
-    ['an SVG', new File(['<svg xmlns="http://www.w3.org/2000/svg"/>'], 'x.svg', { type: 'image/svg+xml' }), 'The image must be a file of type: jpeg, png, webp, gif.'],
+    [
+      'a page renamed to .png',
+      new File(['<html><script>alert(1)</script></html>'], 'x.png', { type: 'image/png' }),
+      'The image must be a file of type: jpeg, png, webp, gif.',
+    ],
+    [
+      'an SVG',
+      new File(['<svg xmlns="http://www.w3.org/2000/svg"/>'], 'x.svg', { type: 'image/svg+xml' }),
+      'The image must be a file of type: jpeg, png, webp, gif.',
+    ],
     ['PNG bytes declared as JPEG', new File([PNG], 'x.jpg', { type: 'image/jpeg' }), 'The image must be a file of type: jpeg, png, webp, gif.'],
-    ['a picture over 5 MB', new File([PNG, new Uint8Array(5 * 1024 * 1024)], 'big.png', { type: 'image/png' }), 'The image may not be greater than 5120 kilobytes.'],
+    [
+      'a picture over 5 MB',
+      new File([PNG, new Uint8Array(5 * 1024 * 1024)], 'big.png', { type: 'image/png' }),
+      'The image may not be greater than 5120 kilobytes.',
+    ],
   ])('refuses %s', async (_case, image, message) => {
     const res = await newPost({ type: 'activity', body: 'Look', image });
     expect(res.status).toBe(422);

@@ -147,7 +147,10 @@ function checkPost(input: PostInput) {
     type: [(v) => (v === 'activity' || v === 'question' ? undefined : 'The selected type is invalid.')],
     title: [
       maxLength('title', TITLE_MAX),
-      (v, all) => (all.type === 'question' && (typeof v !== 'string' || v.trim().length < QUESTION_TITLE_MIN) ? 'A question needs a title of at least 8 characters.' : undefined),
+      (v, all) =>
+        all.type === 'question' && (typeof v !== 'string' || v.trim().length < QUESTION_TITLE_MIN)
+          ? 'A question needs a title of at least 8 characters.'
+          : undefined,
     ],
     body: [required('body'), maxLength('body', BODY_MAX)],
     tags: [
@@ -174,8 +177,16 @@ function notify(userId: number, title: { en: string; id: string }, body: { en: s
   notifications.push({ id: nextId(notifications), user_id: userId, title, body, url: `/community/${postId}`, read_at: null, created_at: nowIso() });
 }
 
-const findPost = (id: unknown) => found(communityPosts.find((p) => String(p.id) === String(id)), 'Post not found.');
-const findReply = (id: unknown) => found(communityReplies.find((r) => String(r.id) === String(id)), 'Reply not found.');
+const findPost = (id: unknown) =>
+  found(
+    communityPosts.find((p) => String(p.id) === String(id)),
+    'Post not found.',
+  );
+const findReply = (id: unknown) =>
+  found(
+    communityReplies.find((r) => String(r.id) === String(id)),
+    'Reply not found.',
+  );
 
 const detail = (post: SeedCommunityPost, user: SeedUser, request: Request, lang: Lang) => ({
   ...postRecord(post, user, request),
@@ -198,7 +209,13 @@ export const communityHandlers = [
     );
     const records = rows.map((post) => ({ post, record: postRecord(post, user, request), at: lastActivity(post) }));
     records.sort((a, b) => (sort === 'top' ? b.record.score - a.record.score : 0) || b.at.localeCompare(a.at) || b.post.id - a.post.id);
-    return HttpResponse.json(paged(records.map((r) => r.record), url, PER_PAGE));
+    return HttpResponse.json(
+      paged(
+        records.map((r) => r.record),
+        url,
+        PER_PAGE,
+      ),
+    );
   }),
 
   api.get('*/api/v1/community/tags', {}, () => {
@@ -304,7 +321,10 @@ export const communityHandlers = [
 
   api.post('*/api/v1/community/posts/:id/replies/:reply/accept', {}, ({ request, params, user, lang }) => {
     const post = findPost(params.id);
-    const reply = found(communityReplies.find((r) => r.post_id === post.id && String(r.id) === String(params.reply)), 'Reply not found.');
+    const reply = found(
+      communityReplies.find((r) => r.post_id === post.id && String(r.id) === String(params.reply)),
+      'Reply not found.',
+    );
     if (post.type !== 'question') return fail(409, 'Only questions have solutions.');
     if (post.user_id !== user.id) return forbidden('Only the asker can choose the solution.');
     if (reply.user_id === post.user_id) return fail(409, 'Your own answer cannot be the solution.');
@@ -364,8 +384,16 @@ export const communityHandlers = [
 
 // The seeded posts' pictures, drawn once on demand: soft bands of colour, like a cropped screenshot.
 const SEED_PICTURES: Record<string, [number, number, number][]> = {
-  'seed-landing.png': [[79, 70, 229], [236, 72, 153], [250, 250, 250]],
-  'seed-broken.png': [[241, 245, 249], [148, 163, 184], [239, 68, 68]],
+  'seed-landing.png': [
+    [79, 70, 229],
+    [236, 72, 153],
+    [250, 250, 250],
+  ],
+  'seed-broken.png': [
+    [241, 245, 249],
+    [148, 163, 184],
+    [239, 68, 68],
+  ],
 };
 const drawn = new Map<string, Uint8Array>();
 
@@ -390,7 +418,10 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
   const out = new Uint8Array(12 + data.length);
   const view = new DataView(out.buffer);
   view.setUint32(0, data.length);
-  out.set([...type].map((ch) => ch.charCodeAt(0)), 4);
+  out.set(
+    [...type].map((ch) => ch.charCodeAt(0)),
+    4,
+  );
   out.set(data, 8);
   view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
   return out;

@@ -15,7 +15,10 @@ const order = () => draft().modules.map((m) => ({ id: m.id, lessons: m.lessons.m
 describe('curriculum stand-in: structure', () => {
   it('applies a complete structure and refuses one that drops, repeats or invents a record', async () => {
     const [a, b] = order();
-    const moved = [{ id: b.id, lessons: [...b.lessons, a.lessons[0]] }, { id: a.id, lessons: a.lessons.slice(1) }];
+    const moved = [
+      { id: b.id, lessons: [...b.lessons, a.lessons[0]] },
+      { id: a.id, lessons: a.lessons.slice(1) },
+    ];
     expect((await callApi('PUT', `/authoring/versions/${DRAFT}/structure`, { token: DESIGNER, body: { modules: moved } })).status).toBe(204);
     expect(order()).toEqual(moved);
 
@@ -67,18 +70,25 @@ describe('curriculum stand-in: structure', () => {
     expect(self.status).toBe(422);
     const ids = lesson.contents.map((c) => c.id);
     expect((await callApi('PUT', `/authoring/lessons/${lesson.id}/contents/order`, { token: DESIGNER, body: { contents: ids.slice(1) } })).status).toBe(422);
-    expect((await callApi('PUT', `/authoring/lessons/${lesson.id}/contents/order`, { token: DESIGNER, body: { contents: [...ids].reverse() } })).status).toBe(204);
+    expect((await callApi('PUT', `/authoring/lessons/${lesson.id}/contents/order`, { token: DESIGNER, body: { contents: [...ids].reverse() } })).status).toBe(
+      204,
+    );
     expect(draft().modules[1].lessons[0].contents.map((c) => c.id)).toEqual([...ids].reverse());
   });
 
   it('reports quizzes without questions and labs without a lab as errors', async () => {
     const lesson = draft().modules[1].lessons[0];
     lesson.contents.find((c) => c.type === 'coding_lab')!.lab = null;
-    const quiz = await callApi('POST', `/authoring/lessons/${lesson.id}/contents`, { token: DESIGNER, body: { type: 'quiz', title: 'Kuis akhir', body: null, config: {}, quiz: { passing_score: 70 } } });
+    const quiz = await callApi('POST', `/authoring/lessons/${lesson.id}/contents`, {
+      token: DESIGNER,
+      body: { type: 'quiz', title: 'Kuis akhir', body: null, config: {}, quiz: { passing_score: 70 } },
+    });
     expect(quiz.status).toBe(201);
     const report = await callApi('GET', `/authoring/versions/${DRAFT}/validate`, { token: DESIGNER });
     expect(report.body.valid).toBe(false);
-    expect(report.body.errors.map((e: { message: string }) => e.message)).toEqual(expect.arrayContaining(['Quiz "Kuis akhir" has no questions.', expect.stringMatching(/^Coding lab ".+" has no lab attached\.$/)]));
+    expect(report.body.errors.map((e: { message: string }) => e.message)).toEqual(
+      expect.arrayContaining(['Quiz "Kuis akhir" has no questions.', expect.stringMatching(/^Coding lab ".+" has no lab attached\.$/)]),
+    );
   });
 });
 
@@ -86,12 +96,26 @@ describe('curriculum stand-in: a course from creation to the learner', () => {
   it('is built, reviewed, published, found in the catalog and played', async () => {
     const created = await callApi('POST', '/authoring/courses', {
       token: DESIGNER,
-      body: { title: 'Go untuk Backend', subtitle: 'Layanan web dengan Go', description: '', course_code: 'BE-260', difficulty_level: 'L2', category: 'backend', categories: [], technologies: [], estimated_duration_hours: 8, is_free: true },
+      body: {
+        title: 'Go untuk Backend',
+        subtitle: 'Layanan web dengan Go',
+        description: '',
+        course_code: 'BE-260',
+        difficulty_level: 'L2',
+        category: 'backend',
+        categories: [],
+        technologies: [],
+        estimated_duration_hours: 8,
+        is_free: true,
+      },
     });
     const versionId = created.body.latest_version.id;
     const module = await callApi('POST', `/authoring/versions/${versionId}/modules`, { token: DESIGNER, body: { title: 'Dasar Go' } });
     const lesson = await callApi('POST', `/authoring/modules/${module.body.id}/lessons`, { token: DESIGNER, body: { title: 'Halo, Go' } });
-    await callApi('POST', `/authoring/lessons/${lesson.body.id}/contents`, { token: DESIGNER, body: { type: 'text', title: 'Article', body: '## Halo\n\nGo itu cepat.', config: {} } });
+    await callApi('POST', `/authoring/lessons/${lesson.body.id}/contents`, {
+      token: DESIGNER,
+      body: { type: 'text', title: 'Article', body: '## Halo\n\nGo itu cepat.', config: {} },
+    });
     expect((await callApi('GET', `/authoring/versions/${versionId}/validate`, { token: DESIGNER })).body).toMatchObject({ valid: true, errors: [] });
 
     const step = (token: string, action: string) => callApi('POST', `/authoring/versions/${versionId}/transition`, { token, body: { action } });

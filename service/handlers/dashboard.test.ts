@@ -5,7 +5,11 @@ import { contents, lessons } from '../db/learning';
 const API = 'http://localhost:3000/api/v1';
 
 async function call(path: string, method = 'GET', token = 'test-token-5') {
-  const response = await fetch(`${API}${path}`, { method, headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: method === 'POST' ? '{}' : undefined });
+  const response = await fetch(`${API}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: method === 'POST' ? '{}' : undefined,
+  });
   return { status: response.status, body: await response.json() };
 }
 

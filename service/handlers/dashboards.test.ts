@@ -81,7 +81,11 @@ describe('an unreachable runner', () => {
   it('refuses runs, checks and submissions with a service error, and uses no attempt', async () => {
     const before = labSubmissions.length;
     reportRunner(false);
-    for (const [path, body] of [['/run', { files }], ['/check', { files }], ['/submit', { files, client_submission_id: 'down-1' }]] as const) {
+    for (const [path, body] of [
+      ['/run', { files }],
+      ['/check', { files }],
+      ['/submit', { files, client_submission_id: 'down-1' }],
+    ] as const) {
       const answer = await post(path, body, 'id');
       expect(answer.status, path).toBe(503);
       expect(answer.body.message).toBe('Layanan eksekusi kode sedang tidak dapat dihubungi. Coba lagi sebentar lagi.');
@@ -92,4 +96,3 @@ describe('an unreachable runner', () => {
     expect((await post('/submit', { files, client_submission_id: 'down-1' })).status).toBe(201);
   });
 });
-

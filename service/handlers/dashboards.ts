@@ -28,7 +28,10 @@ const rate = (part: number, whole: number) => (whole ? Math.round((part / whole)
 const average = (values: number[]) => (values.length ? Math.round((values.reduce((a, b) => a + b, 0) / values.length) * 10) / 10 : 0);
 const since = (iso: string | null | undefined, ms: number) => !!iso && Date.parse(iso) >= Date.now() - ms;
 const nameOf = (userId: number) => users.find((u) => u.id === userId)?.name ?? '';
-const byNewest = <T>(at: (row: T) => string | null | undefined) => (a: T, b: T) => (at(b) ?? '').localeCompare(at(a) ?? '');
+const byNewest =
+  <T>(at: (row: T) => string | null | undefined) =>
+  (a: T, b: T) =>
+    (at(b) ?? '').localeCompare(at(a) ?? '');
 
 /** The catalog course an authoring course is published as (matched by its address name). */
 const catalogOf = (slug: string) => courses.find((c) => c.slug === slug);
@@ -50,9 +53,13 @@ function instructorDashboard(user: Teacher, lang: Lang) {
   const enrollmentById = new Map(learning.map((e) => [e.id, e]));
 
   const active = new Set<number>();
-  progress.filter((p) => enrollmentIds.has(p.enrollment_id) && since(p.completed_at, 7 * DAY_MS)).forEach((p) => active.add(enrollmentById.get(p.enrollment_id)!.user_id));
+  progress
+    .filter((p) => enrollmentIds.has(p.enrollment_id) && since(p.completed_at, 7 * DAY_MS))
+    .forEach((p) => active.add(enrollmentById.get(p.enrollment_id)!.user_id));
   labSubmissions.filter((s) => enrollmentIds.has(s.enrollment_id) && since(s.submitted_at, 7 * DAY_MS)).forEach((s) => active.add(s.user_id));
-  attempts.filter((a) => enrollmentIds.has(a.enrollment_id) && since(a.submitted_at, 7 * DAY_MS)).forEach((a) => active.add(enrollmentById.get(a.enrollment_id)!.user_id));
+  attempts
+    .filter((a) => enrollmentIds.has(a.enrollment_id) && since(a.submitted_at, 7 * DAY_MS))
+    .forEach((a) => active.add(enrollmentById.get(a.enrollment_id)!.user_id));
 
   const myLabs = labs.filter((l) => catalogIds.has(l.course_id));
   const mySubmissions = labSubmissions.filter((s) => enrollmentIds.has(s.enrollment_id));
@@ -84,17 +91,27 @@ function instructorDashboard(user: Teacher, lang: Lang) {
     .slice(0, LIST);
 
   // Stuck: several failed lab submissions, or a fortnight in with little progress.
-  const needsAssistance = learning.flatMap((e) => {
-    if (e.status !== 'active' && e.status !== 'enrolled') return [];
-    const course = courses.find((c) => c.id === e.course_id)?.title ?? '';
-    const failures = mySubmissions.filter((s) => s.enrollment_id === e.id && s.final_status === 'failed').length;
-    if (failures >= 2) return [{ learner: nameOf(e.user_id), reason: pick(lang, `${failures} failed lab submissions in ${course}`, `${failures} kiriman lab gagal di ${course}`) }];
-    const percent = percentOf(e);
-    if (!since(e.enrolled_at, 14 * DAY_MS) && percent < 20) {
-      return [{ learner: nameOf(e.user_id), reason: pick(lang, `Only ${percent}% of ${course} after two weeks`, `Baru ${percent}% dari ${course} setelah dua minggu`) }];
-    }
-    return [];
-  }).slice(0, LIST);
+  const needsAssistance = learning
+    .flatMap((e) => {
+      if (e.status !== 'active' && e.status !== 'enrolled') return [];
+      const course = courses.find((c) => c.id === e.course_id)?.title ?? '';
+      const failures = mySubmissions.filter((s) => s.enrollment_id === e.id && s.final_status === 'failed').length;
+      if (failures >= 2)
+        return [
+          { learner: nameOf(e.user_id), reason: pick(lang, `${failures} failed lab submissions in ${course}`, `${failures} kiriman lab gagal di ${course}`) },
+        ];
+      const percent = percentOf(e);
+      if (!since(e.enrolled_at, 14 * DAY_MS) && percent < 20) {
+        return [
+          {
+            learner: nameOf(e.user_id),
+            reason: pick(lang, `Only ${percent}% of ${course} after two weeks`, `Baru ${percent}% dari ${course} setelah dua minggu`),
+          },
+        ];
+      }
+      return [];
+    })
+    .slice(0, LIST);
 
   const myDiscussions = discussions
     .filter((d) => d.deleted_at === null && catalogIds.has(d.course_id))
@@ -119,7 +136,14 @@ function instructorDashboard(user: Teacher, lang: Lang) {
     },
     courses: mine.map((c) => {
       const rows = enrollmentsOfCourse(catalogOf(c.slug)?.id);
-      return { id: c.id, title: c.title, status: latestStatus(c.id), learners: rows.length, average_progress: progressOf(rows), completion_rate: completionOf(rows) };
+      return {
+        id: c.id,
+        title: c.title,
+        status: latestStatus(c.id),
+        learners: rows.length,
+        average_progress: progressOf(rows),
+        completion_rate: completionOf(rows),
+      };
     }),
     needs_assistance: needsAssistance,
     failed_labs: failedLabs,
@@ -251,7 +275,11 @@ function platformDashboard() {
   const jobs = [
     ...executions.filter((e) => Date.parse(e.at) >= dayAgo).map((e) => ({ mode: e.mode, result: e.result, ms: e.ms })),
     ...labRunLog.filter((r) => r.at >= dayAgo).map(() => ({ mode: 'run', result: 'ok', ms: 60 })),
-    ...recentSubmissions.map((s) => ({ mode: 'submit', result: s.final_status === 'error' ? 'internal_error' : s.final_status === 'timeout' ? 'timeout' : 'ok', ms: 240 })),
+    ...recentSubmissions.map((s) => ({
+      mode: 'submit',
+      result: s.final_status === 'error' ? 'internal_error' : s.final_status === 'timeout' ? 'timeout' : 'ok',
+      ms: 240,
+    })),
   ];
   const byMode: Record<string, number> = {};
   const results: Record<string, { count: number; avg_ms: number }> = {};

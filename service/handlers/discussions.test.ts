@@ -85,7 +85,11 @@ describe('language of the answers', () => {
     const headers = { Accept: 'application/json', 'Accept-Language': lang, Authorization: 'Bearer test-token-5', 'Content-Type': 'application/json' };
     const gone = await fetch('http://localhost:3000/api/v1/discussions/9999', { headers });
     expect(await gone.json()).toMatchObject({ message: missing });
-    const refused = await fetch('http://localhost:3000/api/v1/courses/11/discussions', { method: 'POST', headers, body: JSON.stringify({ body: 'x', lesson_id: 1101 }) });
+    const refused = await fetch('http://localhost:3000/api/v1/courses/11/discussions', {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ body: 'x', lesson_id: 1101 }),
+    });
     expect(((await refused.json()) as { errors: { title: string[] } }).errors.title).toEqual([required]);
   });
 });

@@ -96,7 +96,10 @@ function threadRecord(d: SeedDiscussion, viewer: SeedUser) {
 
 /** The live thread of an id; a missing one ends the route with 404, a deleted one with 410. */
 function findThread(id: unknown): SeedDiscussion {
-  const d = found(discussions.find((x) => String(x.id) === String(id)), 'Discussion not found.');
+  const d = found(
+    discussions.find((x) => String(x.id) === String(id)),
+    'Discussion not found.',
+  );
   if (d.deleted_at) reject(fail(410, 'This discussion has been deleted.', { code: 'discussion_deleted' }));
   return d;
 }
@@ -123,10 +126,7 @@ export const discussionHandlers = [
     const errors = validate(body, {
       title: [required('title'), isText('title'), maxLength('title', TITLE_MAX)],
       body: [required('body'), isText('body'), maxLength('body', BODY_MAX)],
-      lesson_id: [
-        required('lesson id'),
-        (v) => (lessonById(Number(v))?.course_id === courseId ? undefined : 'The selected lesson id is invalid.'),
-      ],
+      lesson_id: [required('lesson id'), (v) => (lessonById(Number(v))?.course_id === courseId ? undefined : 'The selected lesson id is invalid.')],
     });
     if (errors) return invalid(errors);
     const lessonId = Number(body.lesson_id);

@@ -53,8 +53,7 @@ function gainHeart(profile: SeedGameProfile) {
   if (profile.hearts === MAX_HEARTS) profile.next_heart_at = null;
 }
 
-const starsOf = (userId: number, unit: number, level: number) =>
-  gameProgress.find((p) => p.user_id === userId && p.unit === unit && p.level === level);
+const starsOf = (userId: number, unit: number, level: number) => gameProgress.find((p) => p.user_id === userId && p.unit === unit && p.level === level);
 
 const isDone = (userId: number, unit: number, level: number) => !!starsOf(userId, unit, level);
 
@@ -156,7 +155,10 @@ type Params = Record<string, string | readonly string[] | undefined>;
 
 /** The player's own run of the address; 404 for anyone else's. */
 function ownRun(user: SeedUser, params: Params) {
-  const run = found(gameRuns.find((r) => r.id === Number(params.id) && r.user_id === user.id), 'Run not found.');
+  const run = found(
+    gameRuns.find((r) => r.id === Number(params.id) && r.user_id === user.id),
+    'Run not found.',
+  );
   return { run, userId: user.id };
 }
 

@@ -7,7 +7,11 @@ const GRADER = 'test-token-4';
 // review (4) and an attempt at "Kuis tag teks" (2) whose explanation waits for a person.
 const LEARNER = 'test-token-8';
 
-async function call<T = Record<string, unknown>>(method: string, path: string, { body, token = GRADER, lang = 'en' }: { body?: unknown; token?: string; lang?: string } = {}) {
+async function call<T = Record<string, unknown>>(
+  method: string,
+  path: string,
+  { body, token = GRADER, lang = 'en' }: { body?: unknown; token?: string; lang?: string } = {},
+) {
   const res = await fetch(BASE + path, {
     method,
     headers: { Accept: 'application/json', 'Accept-Language': lang, Authorization: `Bearer ${token}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
@@ -17,7 +21,10 @@ async function call<T = Record<string, unknown>>(method: string, path: string, {
   return { status: res.status, body: (json ? await res.json() : null) as T, res };
 }
 
-type Queue = { assignments: Array<{ kind: string; id: number; status: string; attempt_number: number; learner: string; course: string }>; quiz_attempts: Array<{ kind: string; id: number; title: string }> };
+type Queue = {
+  assignments: Array<{ kind: string; id: number; status: string; attempt_number: number; learner: string; course: string }>;
+  quiz_attempts: Array<{ kind: string; id: number; title: string }>;
+};
 type Review = { status: string; attempt_number: number; score: number | null; reviews: Array<{ decision: string; reviewer: string; feedback: string }> };
 type Failure = { message: string; errors?: Record<string, string[]> };
 
@@ -28,12 +35,22 @@ async function handIn(text: string) {
   const form = new FormData();
   form.set('body', text);
   form.set('submit', '1');
-  const res = await fetch(`${BASE}/enrollments/7/assignments/${profile.id}`, { method: 'POST', headers: { Accept: 'application/json', Authorization: `Bearer ${LEARNER}` }, body: form });
+  const res = await fetch(`${BASE}/enrollments/7/assignments/${profile.id}`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', Authorization: `Bearer ${LEARNER}` },
+    body: form,
+  });
   return (await res.json()) as { id: number; attempt_number: number; status: string };
 }
 
 const learnerView = async () =>
-  (await call<{ submissions: Array<{ id: number; status: string; feedback: string | null; score: number | null }> }>('GET', `/enrollments/7/assignments/${profile.id}`, { token: LEARNER })).body.submissions[0];
+  (
+    await call<{ submissions: Array<{ id: number; status: string; feedback: string | null; score: number | null }> }>(
+      'GET',
+      `/enrollments/7/assignments/${profile.id}`,
+      { token: LEARNER },
+    )
+  ).body.submissions[0];
 
 describe('grading queue', () => {
   it('lists handed-in work and attempts waiting for a person, never drafts or reviewed work, only for graders', async () => {
@@ -52,7 +69,9 @@ describe('assignment review', () => {
   it('takes a revision request to the learner, brings the new attempt back with its history, and approves it at 100 by default', async () => {
     expect((await call('POST', '/grading/assignments/3/start')).status).toBe(200);
     expect((await call<Review>('GET', '/grading/assignments/3')).body.status).toBe('under_review');
-    expect((await call('POST', '/grading/assignments/3/review', { body: { decision: 'revision_required', score: 55.5, feedback: 'Tambahkan alt.' } })).status).toBe(200);
+    expect(
+      (await call('POST', '/grading/assignments/3/review', { body: { decision: 'revision_required', score: 55.5, feedback: 'Tambahkan alt.' } })).status,
+    ).toBe(200);
     expect(await learnerView()).toMatchObject({ status: 'revision_required', feedback: 'Tambahkan alt.', score: 55.5 });
 
     const again = await handIn('Versi kedua dengan alt.');
@@ -71,7 +90,13 @@ describe('assignment review', () => {
   it.each([
     ['a score above 100', { decision: 'approved', score: 101, feedback: null }, 422, 'score', 'Nilai harus antara 0 dan 100.'],
     ['a score that is not a number', { decision: 'approved', score: '80', feedback: null }, 422, 'score', 'Nilai harus berupa angka.'],
-    ['a revision without feedback', { decision: 'revision_required', score: null, feedback: '   ' }, 422, 'feedback', 'Masukan wajib diisi saat meminta revisi.'],
+    [
+      'a revision without feedback',
+      { decision: 'revision_required', score: null, feedback: '   ' },
+      422,
+      'feedback',
+      'Masukan wajib diisi saat meminta revisi.',
+    ],
     ['an unknown decision', { decision: 'maybe', score: null, feedback: null }, 422, 'decision', 'Keputusan harus approved atau revision_required.'],
   ])('refuses %s in the reader’s language and changes nothing', async (_, body, status, field, message) => {
     const answer = await call<Failure>('POST', '/grading/assignments/3/review', { body, lang: 'id' });
@@ -116,7 +141,15 @@ describe('quiz attempt grading', () => {
 
   it.each([
     ['points above the maximum', [{ answer_id: essay.id, points: 3, feedback: null }], 'grades.0.points', 'Poin tidak boleh lebih dari 2.'],
-    ['a grade for an auto-graded answer', [{ answer_id: essay.id, points: 1, feedback: null }, { answer_id: choice.id, points: 1, feedback: null }], 'grades.1.answer_id', 'Jawaban ini tidak perlu dinilai.'],
+    [
+      'a grade for an auto-graded answer',
+      [
+        { answer_id: essay.id, points: 1, feedback: null },
+        { answer_id: choice.id, points: 1, feedback: null },
+      ],
+      'grades.1.answer_id',
+      'Jawaban ini tidak perlu dinilai.',
+    ],
     ['no grade for the waiting answer', [], 'grades', 'Nilai setiap jawaban yang perlu diperiksa.'],
   ])('refuses %s', async (_, grades, field, message) => {
     const answer = await call<Failure>('POST', '/grading/attempts/2/grade', { body: { grades }, lang: 'id' });
@@ -126,10 +159,14 @@ describe('quiz attempt grading', () => {
   });
 
   it('computes the final score, passes it to the learner with the feedback, and takes grades once', async () => {
-    const answer = await call<{ score: number }>('POST', '/grading/attempts/2/grade', { body: { grades: [{ answer_id: essay.id, points: 1.5, feedback: 'Contohnya tepat.' }] } });
+    const answer = await call<{ score: number }>('POST', '/grading/attempts/2/grade', {
+      body: { grades: [{ answer_id: essay.id, points: 1.5, feedback: 'Contohnya tepat.' }] },
+    });
     // 1 + 0 + 1.5 of 4 points.
     expect(answer.body).toEqual({ score: 62.5 });
-    const seen = (await call<{ status: string; passed: boolean; questions: Array<{ id: number; feedback?: string }> }>('GET', '/attempts/2', { token: LEARNER })).body;
+    const seen = (
+      await call<{ status: string; passed: boolean; questions: Array<{ id: number; feedback?: string }> }>('GET', '/attempts/2', { token: LEARNER })
+    ).body;
     expect(seen).toMatchObject({ status: 'graded', passed: true });
     expect(seen.questions.find((q) => q.id === essay.id)?.feedback).toBe('Contohnya tepat.');
     expect((await call<Queue>('GET', '/grading/queue')).body.quiz_attempts).toEqual([]);

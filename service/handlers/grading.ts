@@ -127,7 +127,15 @@ type ReviewBody = { decision: 'approved' | 'revision_required'; score?: number |
 function notify(enrollmentId: number, title: { en: string; id: string }, body: { en: string; id: string }) {
   const enrollment = learnerOf(enrollmentId);
   if (!enrollment) return;
-  notifications.push({ id: nextId(notifications), user_id: enrollment.user_id, title, body, url: `/learn/${enrollment.id}`, read_at: null, created_at: nowIso() });
+  notifications.push({
+    id: nextId(notifications),
+    user_id: enrollment.user_id,
+    title,
+    body,
+    url: `/learn/${enrollment.id}`,
+    read_at: null,
+    created_at: nowIso(),
+  });
 }
 
 type Grade = { answer_id: number; points: number; feedback: string | null };
@@ -190,9 +198,17 @@ export const gradingHandlers = [
     reviews.push({ id: nextId(reviews), submission_id: s.id, decision: body.decision, reviewer_id: user.id, feedback, score, created_at: nowIso() });
     const title = contentById(s.content_id)?.title ?? '';
     if (body.decision === 'approved') {
-      notify(s.enrollment_id, { en: `Approved: ${title}`, id: `Disetujui: ${title}` }, { en: 'Your instructor approved your work.', id: 'Instrukturmu menyetujui karyamu.' });
+      notify(
+        s.enrollment_id,
+        { en: `Approved: ${title}`, id: `Disetujui: ${title}` },
+        { en: 'Your instructor approved your work.', id: 'Instrukturmu menyetujui karyamu.' },
+      );
     } else {
-      notify(s.enrollment_id, { en: `Revision requested: ${title}`, id: `Perlu revisi: ${title}` }, { en: 'Read the feedback and submit again.', id: 'Baca masukannya lalu kirim lagi.' });
+      notify(
+        s.enrollment_id,
+        { en: `Revision requested: ${title}`, id: `Perlu revisi: ${title}` },
+        { en: 'Read the feedback and submit again.', id: 'Baca masukannya lalu kirim lagi.' },
+      );
     }
     refreshEnrollment(s.enrollment_id);
     return HttpResponse.json(reviewRecord(s));
@@ -221,7 +237,11 @@ export const gradingHandlers = [
     const enrollment = learnerOf(a.enrollment_id);
     if (enrollment && a.passed && !passedBefore) awardXp(enrollment.user_id, 30, 'quiz', { en: 'Quiz passed', id: 'Kuis lulus' });
     const title = item?.quiz?.title ?? item?.title ?? '';
-    notify(a.enrollment_id, { en: `Graded: ${title}`, id: `Sudah dinilai: ${title}` }, { en: `Your final score is ${a.score}.`, id: `Nilai akhirmu ${a.score}.` });
+    notify(
+      a.enrollment_id,
+      { en: `Graded: ${title}`, id: `Sudah dinilai: ${title}` },
+      { en: `Your final score is ${a.score}.`, id: `Nilai akhirmu ${a.score}.` },
+    );
     refreshEnrollment(a.enrollment_id);
     return HttpResponse.json({ score: a.score });
   }),

@@ -9,7 +9,15 @@ const DESIGNER = 'test-token-3';
 const LEARNER = 'test-token-5';
 const as = (method: string, path: string, body?: unknown, lang?: string) => callApi(method, path, { token: DESIGNER, body, lang });
 
-const test = (type: string, config: object, expected: object = {}, is_hidden = false) => ({ name: type, type, is_hidden, weight: 1, failure_hint: '', config, expected });
+const test = (type: string, config: object, expected: object = {}, is_hidden = false) => ({
+  name: type,
+  type,
+  is_hidden,
+  weight: 1,
+  failure_hint: '',
+  config,
+  expected,
+});
 
 /** A web lab's draft (lab 14, version 141) with the given solution. */
 function webDraft(html: string, css = '') {
@@ -102,20 +110,45 @@ describe('a published course pinning an authored lab', () => {
     expect((await as('POST', '/authoring/lab-versions/12/verify')).body).toMatchObject({ passed: 2, total: 2 });
     const created = await callApi('POST', '/authoring/courses', {
       token: DESIGNER,
-      body: { title: 'Latihan Lab', subtitle: '', description: '', course_code: 'LAB-101', difficulty_level: 'L1', category: 'web-development', categories: [], technologies: ['javascript'], estimated_duration_hours: 2, is_free: true },
+      body: {
+        title: 'Latihan Lab',
+        subtitle: '',
+        description: '',
+        course_code: 'LAB-101',
+        difficulty_level: 'L1',
+        category: 'web-development',
+        categories: [],
+        technologies: ['javascript'],
+        estimated_duration_hours: 2,
+        is_free: true,
+      },
     });
     const draft = courseVersions.find((v) => v.id === String(created.body.latest_version.id))!;
     const module = structuredClone(courseVersions.find((v) => v.id === '242')!.modules[0]);
     module.lessons = [module.lessons[0]];
     module.lessons[0].contents = [
-      { id: 'lab-item', type: 'coding_lab', title: 'Lab jumlah', is_required: true, grade_weight: 1, body: null, config: {}, translations: {}, updated_at: '', lab: { lab_id: 1, lab_version_id: 12 } },
+      {
+        id: 'lab-item',
+        type: 'coding_lab',
+        title: 'Lab jumlah',
+        is_required: true,
+        grade_weight: 1,
+        body: null,
+        config: {},
+        translations: {},
+        updated_at: '',
+        lab: { lab_id: 1, lab_version_id: 12 },
+      },
     ];
     Object.assign(draft, { modules: [module], status: 'approved' });
     expect((await callApi('POST', `/authoring/versions/${draft.id}/transition`, { token: 'test-token-2', body: { action: 'publish' } })).status).toBe(200);
     const played = publishedCurricula.at(-1)!.curriculum.contents.find((c) => c.type === 'coding_lab' && c.title === 'Lab jumlah')!;
     const lab = labs.find((l) => l.content_id === played.id)!;
     expect(lab).toMatchObject({ title: 'Menjumlahkan Array', runtime: { key: 'javascript' }, starter_files: { 'solution.js': '' }, solution: null });
-    expect(lab.tests.map((t) => [t.hidden, t.message])).toEqual([[false, 'function'], [true, 'Cetak ok.']]);
+    expect(lab.tests.map((t) => [t.hidden, t.message])).toEqual([
+      [false, 'function'],
+      [true, 'Cetak ok.'],
+    ]);
     const [fn] = lab.tests;
     expect(new RegExp(fn.pattern, 'i').test(v12.solution_files['solution.js'])).toBe(true);
     expect(new RegExp(fn.pattern, 'i').test('')).toBe(false);

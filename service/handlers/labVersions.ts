@@ -78,7 +78,11 @@ addServicePattern('Function "{name}" is not defined in the solution.', 'Fungsi "
 addServicePattern('No element matches "{selector}".', 'Tidak ada elemen yang cocok dengan "{selector}".');
 addServicePattern('Found {n} elements matching "{selector}".', 'Ditemukan {n} elemen yang cocok dengan "{selector}".');
 
-const findVersion = (id: unknown) => found(labVersions.find((v) => String(v.id) === String(id)), T.versionNotFound);
+const findVersion = (id: unknown) =>
+  found(
+    labVersions.find((v) => String(v.id) === String(id)),
+    T.versionNotFound,
+  );
 const languageOf = (v: SeedLabVersion) => authoringLabs.find((l) => l.id === v.lab_id)?.language ?? '';
 const testsOf = (v: SeedLabVersion) => v.test_cases as Test[];
 const draftOnly = (v: SeedLabVersion) => {
@@ -99,7 +103,11 @@ const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Where a selector's last simple part would show in HTML: a tag, an #id or a .class. */
 function selectorPattern(selector: string): RegExp | null {
-  const last = selector.trim().split(/[\s>+~]+/).pop() ?? '';
+  const last =
+    selector
+      .trim()
+      .split(/[\s>+~]+/)
+      .pop() ?? '';
   const m = /^([a-zA-Z][\w-]*)?(?:#([\w-]+))?(?:\.([\w-]+))?/.exec(last);
   if (!m || !(m[1] || m[2] || m[3])) return null;
   if (m[2]) return new RegExp(`id=["']${escape(m[2])}["']`, 'gi');
@@ -117,8 +125,14 @@ const matches = (actual: string, want: string, how: string) => {
 /** Whether the solution passes one test, and why not. */
 function grade(test: Test, files: Record<string, string>, language: string): string | null {
   const all = Object.values(files).join('\n');
-  const html = Object.entries(files).filter(([n]) => /\.html?$/.test(n)).map(([, c]) => c).join('\n');
-  const css = Object.entries(files).filter(([n]) => n.endsWith('.css')).map(([, c]) => c).join('\n');
+  const html = Object.entries(files)
+    .filter(([n]) => /\.html?$/.test(n))
+    .map(([, c]) => c)
+    .join('\n');
+  const css = Object.entries(files)
+    .filter(([n]) => n.endsWith('.css'))
+    .map(([, c]) => c)
+    .join('\n');
   const c = test.config;
   const e = test.expected;
   switch (test.type) {
@@ -166,7 +180,9 @@ function grade(test: Test, files: Record<string, string>, language: string): str
       }
     }
     case 'css_property':
-      return new RegExp(`${escape(text(c.property))}\\s*:\\s*${escape(text(e.value))}\\s*[;}]`, 'i').test(css) ? null : `No element matches "${text(c.selector)}".`;
+      return new RegExp(`${escape(text(c.property))}\\s*:\\s*${escape(text(e.value))}\\s*[;}]`, 'i').test(css)
+        ? null
+        : `No element matches "${text(c.selector)}".`;
     case 'sql_result': {
       const query = all.replace(/--.*$/gm, '').trim().toLowerCase();
       return query.startsWith('select') || query.startsWith('with') ? null : T.notSelect;
@@ -193,7 +209,8 @@ export function verify(v: SeedLabVersion, lang: Lang): Verification {
 
 // ---- bodies ----
 
-const between = (min: number, max: number, message: string) => (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max ? undefined : message);
+const between = (min: number, max: number, message: string) => (v: unknown) =>
+  typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max ? undefined : message;
 const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 const strings = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
 const fileSet = (v: unknown) => Object.fromEntries(Object.entries(record(v)).filter((e): e is [string, string] => typeof e[1] === 'string'));
@@ -228,7 +245,10 @@ function placeOfTest(id: unknown) {
 
 export const labVersionHandlers = [
   api.post('*/api/v1/authoring/labs/:id/versions', { permission: 'labs.manage' }, ({ params }) => {
-    const lab = found(authoringLabs.find((l) => String(l.id) === String(params.id)), 'Lab not found.');
+    const lab = found(
+      authoringLabs.find((l) => String(l.id) === String(params.id)),
+      'Lab not found.',
+    );
     const mine = labVersions.filter((v) => v.lab_id === lab.id).sort((a, b) => b.version_number - a.version_number);
     if (mine.some((v) => v.status === 'draft')) return fail(409, T.hasDraft);
     const from = mine[0];
@@ -254,7 +274,10 @@ export const labVersionHandlers = [
     {
       permission: 'labs.manage',
       rules: {
-        title: [(v) => (typeof v === 'string' && v.trim() ? undefined : 'The title field is required.'), (v) => (String(v).length > 200 ? 'The title may not be greater than 200 characters.' : undefined)],
+        title: [
+          (v) => (typeof v === 'string' && v.trim() ? undefined : 'The title field is required.'),
+          (v) => (String(v).length > 200 ? 'The title may not be greater than 200 characters.' : undefined),
+        ],
         passing_score: [between(1, 100, T.passing)],
         max_attempts: [(v) => (v === null || v === undefined ? undefined : between(1, 1_000_000, T.attempts)(v))],
         time_limit_seconds: [between(1, 30, T.time)],
@@ -316,7 +339,9 @@ export const labVersionHandlers = [
     return new HttpResponse(null, { status: 204 });
   }),
 
-  api.post('*/api/v1/authoring/lab-versions/:id/verify', { permission: 'labs.manage' }, ({ params, lang }) => HttpResponse.json(verify(findVersion(params.id), lang))),
+  api.post('*/api/v1/authoring/lab-versions/:id/verify', { permission: 'labs.manage' }, ({ params, lang }) =>
+    HttpResponse.json(verify(findVersion(params.id), lang)),
+  ),
 
   api.post('*/api/v1/authoring/lab-versions/:id/publish', { permission: 'labs.manage' }, ({ params, lang }) => {
     const v = draftOnly(findVersion(params.id));

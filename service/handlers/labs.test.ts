@@ -10,7 +10,12 @@ type Lab = { attempts_used: number; submissions: Array<{ id: number }> };
 async function call<T>(method: string, path: string, body?: unknown, lang = 'en'): Promise<{ status: number; body: T }> {
   const res = await fetch(BASE + path, {
     method,
-    headers: { Accept: 'application/json', 'Accept-Language': lang, Authorization: `Bearer ${LEARNER}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
+    headers: {
+      Accept: 'application/json',
+      'Accept-Language': lang,
+      Authorization: `Bearer ${LEARNER}`,
+      ...(body ? { 'Content-Type': 'application/json' } : {}),
+    },
     body: body ? JSON.stringify(body) : undefined,
   });
   return { status: res.status, body: (await res.json()) as T };
@@ -47,7 +52,7 @@ describe('lab submissions', () => {
     expect(second.status).toBe(409);
   });
 
-  it('does not charge an attempt for a failure of the grader, and says so in the reader\'s language', async () => {
+  it("does not charge an attempt for a failure of the grader, and says so in the reader's language", async () => {
     const failed = await submit('# internal_error\nprint(1)\n', 'broken', 'id');
     const result = await graded(failed.body.id, 'id');
     expect(result).toMatchObject({ status: 'error', counts_toward_limit: false, score: null, feedback: 'Penilaian gagal di server. Coba kirim lagi.' });
@@ -61,7 +66,7 @@ describe('lab submissions', () => {
     ['en', 'Well done! All the main requirements are met.'],
     ['id', 'Kerja bagus! Semua syarat utama terpenuhi.'],
     ['fr', 'Well done! All the main requirements are met.'],
-  ])('gives the feedback of a passed submission in the request\'s language (%s)', async (lang, feedback) => {
+  ])("gives the feedback of a passed submission in the request's language (%s)", async (lang, feedback) => {
     const passed = await submit(SOLVED, `pass-${lang}`, lang);
     expect(await graded(passed.body.id, lang)).toMatchObject({ status: 'passed', feedback });
   });
@@ -84,7 +89,7 @@ describe('lab submissions', () => {
   it.each([
     ['en', 'The files field must be a map of file names to text.'],
     ['id', 'Isian files harus berupa peta nama file ke teks.'],
-  ])('answers a malformed run in the request\'s language (%s)', async (lang, message) => {
+  ])("answers a malformed run in the request's language (%s)", async (lang, message) => {
     const res = await call<{ message: string; errors: { files: string[] } }>('POST', `${PYTHON_LAB}/run`, { files: 'nope' }, lang);
     expect(res.status).toBe(422);
     expect(res.body.errors.files).toEqual([message]);

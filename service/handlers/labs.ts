@@ -91,7 +91,15 @@ function labBody(lab: SeedLab, key: Parameters<typeof labStanding>[0], lang: Lan
     hints: lab.hints,
     submissions: standing.submissions.map((s) => {
       const b = submissionBody(s, lang);
-      return { id: b.id, attempt_number: b.attempt_number, submitted_at: b.submitted_at, tests_passed: b.tests_passed, tests_total: b.tests_total, score: b.score, status: b.status };
+      return {
+        id: b.id,
+        attempt_number: b.attempt_number,
+        submitted_at: b.submitted_at,
+        tests_passed: b.tests_passed,
+        tests_total: b.tests_total,
+        score: b.score,
+        status: b.status,
+      };
     }),
     solution: standing.passed ? lab.solution : null,
   };

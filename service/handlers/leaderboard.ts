@@ -43,7 +43,15 @@ export const leaderboardHandlers = [
     const rows = order.slice(0, TOP).map((entry, i) => {
       const { current } = levelFor(entry.xp);
       const avatar = users.find((u) => u.id === entry.user_id)?.avatar_url ?? null;
-      return { id: entry.user_id, rank: i + 1, name: entry.name, avatar_url: avatar, level: current.level, title: pick(lang, current.en, current.id), xp: score(entry) };
+      return {
+        id: entry.user_id,
+        rank: i + 1,
+        name: entry.name,
+        avatar_url: avatar,
+        level: current.level,
+        title: pick(lang, current.en, current.id),
+        xp: score(entry),
+      };
     });
     const place = order.findIndex((e) => e.user_id === user.id);
     const mine = pool.find((e) => e.user_id === user.id);

@@ -15,7 +15,13 @@ async function call<T = Record<string, unknown>>(method: string, path: string, b
   return { status: res.status, body: (await res.json()) as T };
 }
 
-type Attempt = { id: number; score: number | null; passed: boolean; status: string; questions: Array<{ id: number; type: string; options: Array<{ id: number; label: string }> }> };
+type Attempt = {
+  id: number;
+  score: number | null;
+  passed: boolean;
+  status: string;
+  questions: Array<{ id: number; type: string; options: Array<{ id: number; label: string }> }>;
+};
 
 const start = (lang = 'en') => call<Attempt>('POST', `/enrollments/3/quizzes/${quiz.id}/attempts`, undefined, lang);
 
@@ -23,7 +29,13 @@ const start = (lang = 'en') => call<Attempt>('POST', `/enrollments/3/quizzes/${q
 function answers(right: number) {
   return quizQuestions(quiz.id).map((q, i) => ({
     question_id: q.id,
-    selected_option_ids: i < right ? q.correct_option_ids : q.options.filter((o) => !q.correct_option_ids.includes(o.id)).slice(0, 1).map((o) => o.id),
+    selected_option_ids:
+      i < right
+        ? q.correct_option_ids
+        : q.options
+            .filter((o) => !q.correct_option_ids.includes(o.id))
+            .slice(0, 1)
+            .map((o) => o.id),
     text_answer: '',
   }));
 }
@@ -93,7 +105,11 @@ describe('questions that an instructor grades', () => {
 
   it('come back neither right nor wrong until they are reviewed', async () => {
     const { body: attempt } = await call<Attempt>('POST', `/enrollments/2/quizzes/${timed.id}/attempts`);
-    const sent = quizQuestions(timed.id).map((q) => ({ question_id: q.id, selected_option_ids: q.correct_option_ids, text_answer: q.type === 'short_answer' ? 'For emphasis.' : '' }));
+    const sent = quizQuestions(timed.id).map((q) => ({
+      question_id: q.id,
+      selected_option_ids: q.correct_option_ids,
+      text_answer: q.type === 'short_answer' ? 'For emphasis.' : '',
+    }));
     const { status, body } = await call<{ status: string; questions: Array<{ type: string; is_correct: boolean | null; needs_review: boolean }> }>(
       'POST',
       `/attempts/${attempt.id}/submit`,
@@ -115,7 +131,11 @@ describe('uploaded attachments', () => {
     const form = new FormData();
     // Declared a PDF, written as a page.
     form.append('attachment', new File(['<!doctype html><script>alert(localStorage["tp-token"])</script>'], 'cv.pdf', { type: 'application/pdf' }));
-    const sent = await fetch(`${BASE}/enrollments/2/assignments/${item.id}`, { method: 'POST', headers: { Accept: 'application/json', Authorization: `Bearer ${TOKEN}` }, body: form });
+    const sent = await fetch(`${BASE}/enrollments/2/assignments/${item.id}`, {
+      method: 'POST',
+      headers: { Accept: 'application/json', Authorization: `Bearer ${TOKEN}` },
+      body: form,
+    });
     const { id } = (await sent.json()) as { id: number };
     const file = await fetch(`${BASE}/assignment-submissions/${id}/attachment`, { headers: { Authorization: `Bearer ${TOKEN}` } });
     expect(file.headers.get('content-disposition')).toMatch(/^attachment;/);

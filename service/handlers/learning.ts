@@ -79,7 +79,8 @@ const uploaded = (value: FormDataEntryValue | null): File | null => (isFile(valu
 
 const MAX_ATTACHMENT = 20 * 1024 * 1024;
 const ATTACHMENT_TYPES = /\.(pdf|zip|png|jpe?g|gif|webp|docx?|txt|md|pptx?|xlsx?)$/i;
-const ATTACHMENT_MIME = /^(application\/(pdf|zip|x-zip-compressed|msword|vnd\.openxmlformats-officedocument\.[a-z.]+)|image\/(png|jpeg|gif|webp)|text\/(plain|markdown))$/;
+const ATTACHMENT_MIME =
+  /^(application\/(pdf|zip|x-zip-compressed|msword|vnd\.openxmlformats-officedocument\.[a-z.]+)|image\/(png|jpeg|gif|webp)|text\/(plain|markdown))$/;
 const isAttachmentType = (file: File) => ATTACHMENT_TYPES.test(file.name) || ATTACHMENT_MIME.test(file.type);
 
 function isHttpUrl(v: string) {

@@ -1,7 +1,19 @@
 // The records the learning requests answer with, built from the store in the request's language.
 import { courses } from '../db/catalog';
 import type { SeedEnrollment } from '../db/enrollments';
-import { attemptsOf, bookmarks, contentById, courseLessons, courseModules, lessonById, lessonContents, moduleById, progress, quizQuestions, versionOf } from '../db/learning';
+import {
+  attemptsOf,
+  bookmarks,
+  contentById,
+  courseLessons,
+  courseModules,
+  lessonById,
+  lessonContents,
+  moduleById,
+  progress,
+  quizQuestions,
+  versionOf,
+} from '../db/learning';
 import { certificateCode, certificateRule, itemStatus, labSummary, lessonStates, nextLessonId, type CertificateReason } from '../sim/progress';
 import { localize, pick, type Lang } from '../i18n';
 import type { SeedAttempt, SeedContent, SeedQuestion, SeedSubmission } from '../seed/learning';
@@ -13,7 +25,11 @@ function reasonText(reason: CertificateReason, lang: Lang): string {
         `Complete every required item (${reason.done} of ${reason.total} done).`,
         `Selesaikan semua item wajib (${reason.done} dari ${reason.total} selesai).`,
       )
-    : pick(lang, `Reach a final score of at least ${reason.passing} (now ${reason.score}).`, `Capai nilai akhir minimal ${reason.passing} (sekarang ${reason.score}).`);
+    : pick(
+        lang,
+        `Reach a final score of at least ${reason.passing} (now ${reason.score}).`,
+        `Capai nilai akhir minimal ${reason.passing} (sekarang ${reason.score}).`,
+      );
 }
 
 export function outlineRecord(enrollment: SeedEnrollment, lang: Lang) {
@@ -114,8 +130,7 @@ export function lessonRecord(enrollment: SeedEnrollment, lessonId: number) {
 }
 
 /** True/false options are the service's own words, in the reader's language; other options are course content. */
-const optionsOf = (q: SeedQuestion, lang: Lang) =>
-  q.type === 'true_false' ? q.options.map((o) => ({ ...o, label: localize(o.label, lang) })) : q.options;
+const optionsOf = (q: SeedQuestion, lang: Lang) => (q.type === 'true_false' ? q.options.map((o) => ({ ...o, label: localize(o.label, lang) })) : q.options);
 
 export function attemptRecord(a: SeedAttempt, lang: Lang) {
   const item = contentById(a.content_id)!;

@@ -103,7 +103,10 @@ function newCode(): string {
 }
 
 function openEnrollment(id: string | readonly string[] | undefined) {
-  const e = found(enrollments.find((row) => String(row.id) === String(id)), 'Enrollment not found.');
+  const e = found(
+    enrollments.find((row) => String(row.id) === String(id)),
+    'Enrollment not found.',
+  );
   if (!OPEN.includes(e.status)) reject(fail(409, 'Only enrolled or active learners can be changed.'));
   return e;
 }
@@ -181,14 +184,24 @@ export const manageHandlers = [
       .filter((c) => catalogId !== null && c.course_id === catalogId)
       .map((c) => {
         const dates = cohortSchedules.find((s) => s.cohort_id === c.id);
-        return { id: c.id, name: c.name, starts_at: dates?.starts_at ?? null, ends_at: dates?.ends_at ?? null, due_at: dates?.due_at ?? null, enrollments_count: c.user_ids.length };
+        return {
+          id: c.id,
+          name: c.name,
+          starts_at: dates?.starts_at ?? null,
+          ends_at: dates?.ends_at ?? null,
+          due_at: dates?.due_at ?? null,
+          enrollments_count: c.user_ids.length,
+        };
       });
     return HttpResponse.json({ data });
   }),
 
   api.post<'user', Body>(
     '*/api/v1/manage/courses/:id/cohorts',
-    { permission: 'cohorts.manage', rules: { name: [required('name'), maxLength('name', 120)], starts_at: [dateRule], ends_at: [dateRule], due_at: [dateRule] } },
+    {
+      permission: 'cohorts.manage',
+      rules: { name: [required('name'), maxLength('name', 120)], starts_at: [dateRule], ends_at: [dateRule], due_at: [dateRule] },
+    },
     ({ params, body }) => {
       const catalogId = catalogIdOf(findCourse(params.id));
       if (catalogId === null) return fail(409, 'Publish a version of this course first.');
@@ -274,19 +287,28 @@ export const manageHandlers = [
       ...courseDetailRules(code, course.id),
       difficulty_level: [(v) => (v === undefined || levels.some((l) => l.code === v) ? undefined : 'The selected level is invalid.')],
       visibility: [(v) => (v === undefined || v === 'public' || v === 'organization' ? undefined : 'The selected visibility is invalid.')],
-      enrollment_policy: [(v) => (v === undefined || ['open', 'organization', 'invite_only'].includes(String(v)) ? undefined : 'The selected enrollment policy is invalid.')],
-      cover_image_url: [(v) => (v === null || v === undefined || v === '' || (typeof v === 'string' && /^https?:\/\//i.test(v)) ? undefined : 'The URL must start with http:// or https://.')],
+      enrollment_policy: [
+        (v) => (v === undefined || ['open', 'organization', 'invite_only'].includes(String(v)) ? undefined : 'The selected enrollment policy is invalid.'),
+      ],
+      cover_image_url: [
+        (v) =>
+          v === null || v === undefined || v === '' || (typeof v === 'string' && /^https?:\/\//i.test(v))
+            ? undefined
+            : 'The URL must start with http:// or https://.',
+      ],
     });
     if (errors) return invalid(errors);
     if (typeof body.visibility === 'string') course.visibility = body.visibility;
     if (typeof body.enrollment_policy === 'string') course.enrollment_policy = body.enrollment_policy;
-    if (body.cover_image_url !== undefined) course.cover_image_url = typeof body.cover_image_url === 'string' && body.cover_image_url ? body.cover_image_url : null;
+    if (body.cover_image_url !== undefined)
+      course.cover_image_url = typeof body.cover_image_url === 'string' && body.cover_image_url ? body.cover_image_url : null;
     if (body.course_code !== undefined) course.course_code = code || null;
     if (typeof body.difficulty_level === 'string') course.level = body.difficulty_level;
     if (body.category !== undefined) course.category = typeof body.category === 'string' && body.category ? body.category : null;
     if (Array.isArray(body.categories)) course.categories = body.categories.filter((s): s is string => typeof s === 'string' && s !== course.category);
     if (Array.isArray(body.technologies)) course.technologies = body.technologies as string[];
-    if (body.estimated_duration_hours !== undefined) course.estimated_duration_hours = typeof body.estimated_duration_hours === 'number' ? body.estimated_duration_hours : null;
+    if (body.estimated_duration_hours !== undefined)
+      course.estimated_duration_hours = typeof body.estimated_duration_hours === 'number' ? body.estimated_duration_hours : null;
     if (typeof body.is_free === 'boolean') course.is_free = body.is_free;
     course.updated_at = nowIso();
     return new HttpResponse(null, { status: 204 });

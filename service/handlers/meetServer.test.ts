@@ -87,7 +87,11 @@ describe('two participants in one room', () => {
     const budi = await joined(5);
     const info = await budi.call('POST', 'connect');
     expect(info.body.participants).toEqual([
-      expect.objectContaining({ identity: 'user-4', metadata: JSON.stringify({ user_id: '4', role: 'host', avatar_url: null }), permissions: { canPublish: true, canPublishData: true, canPublishSources: [] } }),
+      expect.objectContaining({
+        identity: 'user-4',
+        metadata: JSON.stringify({ user_id: '4', role: 'host', avatar_url: null }),
+        permissions: { canPublish: true, canPublishData: true, canPublishSources: [] },
+      }),
     ]);
     expect((await ayu.events()).map((e) => [e.type, (e.participant as { identity?: string })?.identity])).toEqual([['participant-joined', 'user-5']]);
 
@@ -179,7 +183,10 @@ describe('two participants in one room', () => {
     const gone = new AbortController();
     const token = (await callApi('POST', `/meetings/${CODE}/join`, as(6))).body.token;
     await client(token).connect();
-    const abandoned = fetch(`http://localhost:3000/api/v1/meet-server/events?after=0&wait=20000`, { headers: { Authorization: `Bearer ${token}` }, signal: gone.signal });
+    const abandoned = fetch(`http://localhost:3000/api/v1/meet-server/events?after=0&wait=20000`, {
+      headers: { Authorization: `Bearer ${token}` },
+      signal: gone.signal,
+    });
     setTimeout(() => gone.abort(), 50);
     await expect(abandoned).rejects.toThrow();
     // The abandoned request waits no more, so its client counts as silent and leaves in time.
@@ -230,7 +237,11 @@ describe('moderation', () => {
     const patched = await callApi('PATCH', `/meetings/${CODE}`, { ...as(4), body: { settings: { host_management: true, microphone: false } } });
     expect(patched.body.settings).toMatchObject({ host_management: true, microphone: false, camera: true });
     const budiSees = await budi.events();
-    expect(budiSees).toContainEqual({ type: 'permissions', identity: 'user-5', permissions: { canPublish: true, canPublishData: true, canPublishSources: [1, 3, 4] } });
+    expect(budiSees).toContainEqual({
+      type: 'permissions',
+      identity: 'user-5',
+      permissions: { canPublish: true, canPublishData: true, canPublishSources: [1, 3, 4] },
+    });
     expect(budiSees).toContainEqual({ type: 'mute', source: 'microphone' });
     expect(await ayu.events()).toContainEqual({ type: 'tracks', identity: 'user-5', tracks: [] });
     expect((await budi.call('POST', 'tracks', { tracks: [microphone] })).status).toBe(403);
@@ -251,7 +262,11 @@ describe('moderation', () => {
     await budi.events();
     expect((await callApi('POST', `/meetings/${CODE}/participants/user-5/role`, { ...as(4), body: { role: 'boss' } })).status).toBe(422);
     expect((await callApi('POST', `/meetings/${CODE}/participants/user-5/role`, { ...as(4), body: { role: 'cohost' } })).status).toBe(204);
-    expect(await budi.events()).toContainEqual({ type: 'metadata', identity: 'user-5', metadata: JSON.stringify({ user_id: '5', role: 'cohost', avatar_url: null }) });
+    expect(await budi.events()).toContainEqual({
+      type: 'metadata',
+      identity: 'user-5',
+      metadata: JSON.stringify({ user_id: '5', role: 'cohost', avatar_url: null }),
+    });
     const record = await callApi('GET', `/meetings/${CODE}`, as(5));
     expect(record.body).toMatchObject({ my_role: 'cohost', can_manage: true });
     expect((await callApi('GET', `/meetings/${CODE}/requests`, as(5))).status).toBe(200);
@@ -267,6 +282,8 @@ describe('moderation', () => {
     expect((await callApi('POST', `/meetings/${CODE}/mute-all`, { ...as(5), body: { source: 'camera' } })).status).toBe(403);
     const invited = await callApi('POST', `/meetings/${CODE}/invite`, { ...as(4), body: { invite: [5, 7, 'baru@contoh.id'] } });
     expect(invited.body).toEqual({ invited: 2 });
-    expect((await callApi('POST', `/meetings/${CODE}/invite`, { ...as(4), body: { invite: [] }, lang: 'id' })).body.errors.invite).toEqual(['Pilih setidaknya satu orang untuk diundang.']);
+    expect((await callApi('POST', `/meetings/${CODE}/invite`, { ...as(4), body: { invite: [] }, lang: 'id' })).body.errors.invite).toEqual([
+      'Pilih setidaknya satu orang untuk diundang.',
+    ]);
   });
 });

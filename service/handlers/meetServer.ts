@@ -179,7 +179,8 @@ const serverHandlers = [
       if (!permissionsFor(m.settings, roleOf(m, s.user_id)).canPublishData) return forbidden('You may not send data in this call.');
       const { topic, payload } = body;
       if (typeof topic !== 'string' || topic.length > 100) return invalid({ topic: ['The topic must be a short text.'] });
-      if (typeof payload !== 'string' || payload.length > DATA_MAX || !/^[A-Za-z0-9+/]*={0,2}$/.test(payload)) return invalid({ payload: ['The payload must be base64 text of at most 64 KiB.'] });
+      if (typeof payload !== 'string' || payload.length > DATA_MAX || !/^[A-Za-z0-9+/]*={0,2}$/.test(payload))
+        return invalid({ payload: ['The payload must be base64 text of at most 64 KiB.'] });
       broadcast(s.code, { type: 'data', from: s.identity, topic, payload, reliable: body.reliable !== false }, s, identities(body.to));
       return noContent();
     },
@@ -208,7 +209,8 @@ const serverHandlers = [
     const { s } = connectedClient(request);
     const target = inRoom(s.code).find((x) => x.identity === body.to && x !== s);
     if (!target) return fail(404, 'This participant is not in the call.');
-    if (!body.signal || typeof body.signal !== 'object' || JSON.stringify(body.signal).length > SIGNAL_MAX) return invalid({ signal: ['The signal is not valid.'] });
+    if (!body.signal || typeof body.signal !== 'object' || JSON.stringify(body.signal).length > SIGNAL_MAX)
+      return invalid({ signal: ['The signal is not valid.'] });
     push(target, { type: 'signal', from: s.identity, signal: body.signal });
     return noContent();
   }),

@@ -23,7 +23,11 @@ describe('meetings service', () => {
   it('tells the host apart in the record and lets only the host cancel', async () => {
     const host = await callApi('GET', '/meetings/kls-htmx-mgt', as(4));
     expect(host.body).toMatchObject({ my_role: 'host', can_manage: true, is_host: true, link: 'http://localhost:3000/app/meet/kls-htmx-mgt' });
-    expect(host.body.guests.map((g: { name: string; status: string }) => `${g.name}:${g.status}`)).toEqual(['Budi Santoso:invited', 'Nadia Putri:invited', 'tamu@contoh.id:invited']);
+    expect(host.body.guests.map((g: { name: string; status: string }) => `${g.name}:${g.status}`)).toEqual([
+      'Budi Santoso:invited',
+      'Nadia Putri:invited',
+      'tamu@contoh.id:invited',
+    ]);
     expect((await callApi('DELETE', '/meetings/kls-htmx-mgt', as(5))).status).toBe(403);
     expect((await callApi('DELETE', '/meetings/kls-htmx-mgt', as(4))).status).toBe(204);
     expect((await callApi('GET', '/meetings/kls-htmx-mgt', as(4))).status).toBe(404);
@@ -35,7 +39,13 @@ describe('meetings service', () => {
     const before = notifications.length;
     const { status, body } = await callApi('POST', '/meetings', {
       ...as(4),
-      body: { title: 'Kelas React', scheduled_at: new Date(Date.now() + 86_400_000).toISOString(), duration_minutes: 45, invite: [5, '5', 4, 'Tamu@Contoh.id', 'tamu@contoh.id'], settings: { access: 'open' } },
+      body: {
+        title: 'Kelas React',
+        scheduled_at: new Date(Date.now() + 86_400_000).toISOString(),
+        duration_minutes: 45,
+        invite: [5, '5', 4, 'Tamu@Contoh.id', 'tamu@contoh.id'],
+        settings: { access: 'open' },
+      },
     });
     expect(status).toBe(201);
     expect(body).toMatchObject({ title: 'Kelas React', duration_minutes: 45, invited: 2, settings: { access: 'open' } });

@@ -2,7 +2,16 @@ import { HttpResponse } from 'msw';
 import { api, fail, forbidden, found, invalid, maxLength } from '../http';
 import { addServiceTexts } from '../i18n';
 import { users } from '../session';
-import { defaultMeetingSettings, lobbyRequests, meetConfig, meetings, type MeetingAccess, type SeedInvitee, type SeedLobbyRequest, type SeedMeeting } from '../db/meetings';
+import {
+  defaultMeetingSettings,
+  lobbyRequests,
+  meetConfig,
+  meetings,
+  type MeetingAccess,
+  type SeedInvitee,
+  type SeedLobbyRequest,
+  type SeedMeeting,
+} from '../db/meetings';
 import { notifications } from '../db/notifications';
 import { isManagerOf, roleOf } from '../db/meetServer';
 import { nextId, nowIso } from '../store';
@@ -22,8 +31,7 @@ function newCode(): string {
   }
 }
 
-const isInvited = (m: SeedMeeting, u: SeedUser) =>
-  m.invitees.some((i) => i.user_id === u.id || (i.email !== undefined && i.email === u.email.toLowerCase()));
+const isInvited = (m: SeedMeeting, u: SeedUser) => m.invitees.some((i) => i.user_id === u.id || (i.email !== undefined && i.email === u.email.toLowerCase()));
 
 const sharesOrganization = (a: SeedUser, b: SeedUser | undefined) => Boolean(b) && a.organizations.some((o) => b!.organizations.some((x) => x.id === o.id));
 
@@ -35,7 +43,13 @@ export function needsToAsk(m: SeedMeeting, u: SeedUser): boolean {
     case 'open':
       return false;
     case 'trusted':
-      return !isInvited(m, u) && !sharesOrganization(u, users.find((x) => x.id === m.host_id));
+      return (
+        !isInvited(m, u) &&
+        !sharesOrganization(
+          u,
+          users.find((x) => x.id === m.host_id),
+        )
+      );
     default:
       return !isInvited(m, u);
   }
@@ -44,7 +58,12 @@ export function needsToAsk(m: SeedMeeting, u: SeedUser): boolean {
 function guestOf(m: SeedMeeting, invitee: SeedInvitee) {
   if (invitee.user_id !== undefined) {
     const u = users.find((x) => x.id === invitee.user_id);
-    return { id: invitee.user_id, name: u?.name ?? invitee.user_id.toString(), avatar_url: u?.avatar_url ?? null, status: m.attended.includes(invitee.user_id) ? 'joined' : 'invited' };
+    return {
+      id: invitee.user_id,
+      name: u?.name ?? invitee.user_id.toString(),
+      avatar_url: u?.avatar_url ?? null,
+      status: m.attended.includes(invitee.user_id) ? 'joined' : 'invited',
+    };
   }
   return { id: invitee.email, name: invitee.email, avatar_url: null, status: 'invited' };
 }
@@ -124,18 +143,21 @@ export function notifyInvitees(m: SeedMeeting, host: SeedUser) {
   }
 }
 
-const inFuture = (v: unknown) =>
-  typeof v === 'string' && Date.parse(v) < Date.now() - 5 * 60_000 ? 'The start time must be in the future.' : undefined;
+const inFuture = (v: unknown) => (typeof v === 'string' && Date.parse(v) < Date.now() - 5 * 60_000 ? 'The start time must be in the future.' : undefined);
 
 const CREATE_RULES = {
   title: [maxLength('title', 120)],
   description: [maxLength('description', 5000)],
   scheduled_at: [
-    (v: unknown) => (v === undefined || v === null || (typeof v === 'string' && Number.isFinite(Date.parse(v))) ? undefined : 'The start time is not a valid date.'),
+    (v: unknown) =>
+      v === undefined || v === null || (typeof v === 'string' && Number.isFinite(Date.parse(v))) ? undefined : 'The start time is not a valid date.',
     inFuture,
   ],
   duration_minutes: [
-    (v: unknown) => (v === undefined || v === null || (Number.isInteger(v) && (v as number) >= 5 && (v as number) <= 480) ? undefined : 'The duration must be between 5 and 480 minutes.'),
+    (v: unknown) =>
+      v === undefined || v === null || (Number.isInteger(v) && (v as number) >= 5 && (v as number) <= 480)
+        ? undefined
+        : 'The duration must be between 5 and 480 minutes.',
   ],
   settings: [
     (v: unknown) => {

@@ -189,7 +189,8 @@ function judge(mode: MemoryMode, number: number, body: Record<string, unknown>):
     return { stars: lives === sequenceLives ? 3 : lives === sequenceLives - 1 ? 2 : lives > 0 ? 1 : 0 };
   }
   const correct = body.correct;
-  if (!isWhole(correct) || correct < 0 || correct > QUESTIONS_PER_PROGRAM) return { errors: { correct: ['The correct count must be a whole number within the questions.'] } };
+  if (!isWhole(correct) || correct < 0 || correct > QUESTIONS_PER_PROGRAM)
+    return { errors: { correct: ['The correct count must be a whole number within the questions.'] } };
   return { stars: correct };
 }
 

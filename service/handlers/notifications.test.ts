@@ -87,7 +87,7 @@ describe('profile update', () => {
     ['id', 'Sertifikat baru!', 'Kamu menyelesaikan HTML & CSS untuk Pemula. Selamat!', 'Notifikasi tidak ditemukan.'],
     ['en', 'New certificate!', 'You finished HTML & CSS for Beginners. Congratulations!', 'Notification not found.'],
     ['fr', 'New certificate!', 'You finished HTML & CSS for Beginners. Congratulations!', 'Notification not found.'],
-  ])('answers in the request\'s language (%s), every notice in one language', async (lang, title, body, missing) => {
+  ])("answers in the request's language (%s), every notice in one language", async (lang, title, body, missing) => {
     const list = (await call('GET', '/notifications', { user: 5, lang })).body as List & { data: Array<{ body: string }> };
     const notice = list.data.find((n) => n.url === '/app/certificates')!;
     expect(notice).toMatchObject({ title, body });

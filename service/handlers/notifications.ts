@@ -4,8 +4,7 @@ import { addServiceTexts, langOf, pick } from '../i18n';
 import { notifications } from '../db/notifications';
 import { nowIso } from '../store';
 
-const mine = (userId: number) =>
-  notifications.filter((row) => row.user_id === userId).sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+const mine = (userId: number) => notifications.filter((row) => row.user_id === userId).sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
 
 addServiceTexts({ 'Notification not found.': 'Notifikasi tidak ditemukan.' });
 
@@ -27,7 +26,10 @@ export const notificationHandlers = [
 
   api.post('*/api/v1/notifications/:id/read', {}, ({ params, user }) => {
     // Someone else's notification is as unknown as a missing one.
-    const row = found(notifications.find((n) => n.id === Number(params.id) && n.user_id === user.id), 'Notification not found.');
+    const row = found(
+      notifications.find((n) => n.id === Number(params.id) && n.user_id === user.id),
+      'Notification not found.',
+    );
     row.read_at ??= nowIso();
     return new HttpResponse(null, { status: 204 });
   }),

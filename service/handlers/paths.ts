@@ -62,7 +62,10 @@ export const pathHandlers = [
     return HttpResponse.json({ data: paths.filter(isPublicPath).map((p) => listRecord(p, lang)) });
   }),
   api.get('*/api/v1/catalog/learning-paths/:slug', { auth: 'optional' }, ({ request, params, user }) => {
-    const p = found(paths.find((x) => x.slug === params.slug && isPublicPath(x)), 'Learning path not found.');
+    const p = found(
+      paths.find((x) => x.slug === params.slug && isPublicPath(x)),
+      'Learning path not found.',
+    );
     return HttpResponse.json(detailRecord(p, langOf(request), user));
   }),
 ];

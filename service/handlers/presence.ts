@@ -39,7 +39,9 @@ export const presenceHandlers = [
       {
         status: [(v) => (v === null || STATUSES.includes(v as PresenceKey) ? undefined : 'The selected status is invalid.')],
         text: [maxLength('status message', TEXT_MAX)],
-        clear_after: [(v) => (v === null || (typeof v === 'number' && Number.isInteger(v) && v > 0) ? undefined : 'The clear after must be a whole number of minutes.')],
+        clear_after: [
+          (v) => (v === null || (typeof v === 'number' && Number.isInteger(v) && v > 0) ? undefined : 'The clear after must be a whole number of minutes.'),
+        ],
       },
     );
     if (errors) return invalid(errors);

@@ -94,8 +94,18 @@ describe('profile stand-in', () => {
 
   it.each([
     ['PUT', '/auth/profile', { name: 12345, headline: '', bio: '' }, { name: ['The name must be a string.'] }],
-    ['PUT', '/auth/profile', { name: 'Budi', headline: ['a'], bio: { text: 'x' } }, { headline: ['The headline must be a string.'], bio: ['The bio must be a string.'] }],
-    ['POST', '/auth/register', { name: { first: 'Budi' }, email: 'budi.dua@contoh.id', password: 'rahasia123', password_confirmation: 'rahasia123' }, { name: ['The name must be a string.'] }],
+    [
+      'PUT',
+      '/auth/profile',
+      { name: 'Budi', headline: ['a'], bio: { text: 'x' } },
+      { headline: ['The headline must be a string.'], bio: ['The bio must be a string.'] },
+    ],
+    [
+      'POST',
+      '/auth/register',
+      { name: { first: 'Budi' }, email: 'budi.dua@contoh.id', password: 'rahasia123', password_confirmation: 'rahasia123' },
+      { name: ['The name must be a string.'] },
+    ],
   ])('refuses a text field that is not text (%s %s)', async (method, path, input, errors) => {
     const before = userFor(new Request(API, { headers: auth }))?.name;
     const { status, body } = await send(method, path, input, method === 'POST' ? {} : auth);
@@ -115,7 +125,12 @@ describe('profile stand-in', () => {
   });
 
   it.each([
-    ['PUT', '/auth/password', { current_password: 'password123', password: 'ab1', password_confirmation: 'ab1' }, { password: ['Kata sandi minimal 8 karakter.'] }],
+    [
+      'PUT',
+      '/auth/password',
+      { current_password: 'password123', password: 'ab1', password_confirmation: 'ab1' },
+      { password: ['Kata sandi minimal 8 karakter.'] },
+    ],
     ['PUT', '/auth/profile', { name: 'Budi', headline: 'x'.repeat(121), bio: '' }, { headline: ['Judul singkat tidak boleh lebih dari 120 karakter.'] }],
     ['PUT', '/auth/profile', { name: '', headline: '', bio: '' }, { name: ['Kolom nama wajib diisi.'] }],
   ])('writes Indonesian field messages as sentences (%s %s)', async (method, path, input, errors) => {

@@ -34,7 +34,12 @@ describe('stand-in Logic Trek', () => {
     }
     const after = (await call('GET', '/quest')).body;
     expect(after.profile.streak).toBe(1);
-    expect(after.chapters.map((c: { stars: number; max_stars: number }) => [c.stars, c.max_stars])).toEqual([[9, 9], [9, 9], [6, 6], [6, 6]]);
+    expect(after.chapters.map((c: { stars: number; max_stars: number }) => [c.stars, c.max_stars])).toEqual([
+      [9, 9],
+      [9, 9],
+      [6, 6],
+      [6, 6],
+    ]);
   });
 
   it('uses every tile and every block kind across its levels', async () => {
@@ -43,7 +48,10 @@ describe('stand-in Logic Trek', () => {
     for (const [key, program] of SOLUTIONS) {
       await solve(key, program);
       const level = (await call('GET', `/quest/levels/${key}`)).body;
-      level.tiles.join('').split('').forEach((c: string) => tiles.add(c));
+      level.tiles
+        .join('')
+        .split('')
+        .forEach((c: string) => tiles.add(c));
       level.palette.forEach((k: string) => kinds.add(k));
     }
     expect([...tiles].sort()).toEqual(['#', '*', '.', 'T', '~']);
@@ -68,7 +76,14 @@ describe('stand-in Logic Trek', () => {
     ['a locked level', 'GET', '/quest/levels/c1-2', undefined, 403, 'Level ini masih terkunci.'],
     ['an unknown level', 'GET', '/quest/levels/c9-9', undefined, 404, 'Level tidak ditemukan.'],
     ['a program without lists', 'POST', '/quest/levels/c1-1/solve', { program: { main: 'move' } }, 422, 'Data yang diberikan tidak valid.'],
-    ['a nested list that is no list', 'POST', '/quest/levels/c1-1/solve', { program: { main: [{ op: 'repeat', body: 'x' }], fn: [] } }, 422, 'Data yang diberikan tidak valid.'],
+    [
+      'a nested list that is no list',
+      'POST',
+      '/quest/levels/c1-1/solve',
+      { program: { main: [{ op: 'repeat', body: 'x' }], fn: [] } },
+      422,
+      'Data yang diberikan tidak valid.',
+    ],
   ])('refuses %s in the reader language', async (_name, method, path, body, status, message) => {
     const res = await call(method, path, { body, lang: 'id' });
     expect(res.status).toBe(status);

@@ -24,13 +24,18 @@ const isList = (value: unknown): value is Block[] => Array.isArray(value) && val
 
 /** Nested lists must be lists of blocks as well, or the program is refused. */
 function wellFormed(list: Block[]): boolean {
-  return list.every((b) => (b.body === undefined || (isList(b.body) && wellFormed(b.body))) && (b.else === undefined || (isList(b.else) && wellFormed(b.else))));
+  return list.every(
+    (b) => (b.body === undefined || (isList(b.body) && wellFormed(b.body))) && (b.else === undefined || (isList(b.else) && wellFormed(b.else))),
+  );
 }
 
 /** The signed-in player and the level named in the path, unless it is unknown or still locked. */
 function openLevel(user: SeedUser, rawKey: unknown) {
   const key = String(rawKey);
-  const entry = found(questLevels.find((e) => e.level.key === key), 'Level not found.');
+  const entry = found(
+    questLevels.find((e) => e.level.key === key),
+    'Level not found.',
+  );
   if (stateOf(user.id, key) === 'locked') reject(fail(403, 'This level is still locked.', { code: 'level_locked' }));
   return { key, entry };
 }

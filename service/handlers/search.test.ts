@@ -7,8 +7,19 @@ describe('stand-in search', () => {
   it('finds courses by title, code or technology, and lessons of the learner’s own courses', async () => {
     const { status, body } = await search('javascript');
     expect(status).toBe(200);
-    expect(body.courses[0]).toMatchObject({ url: '/courses/javascript-dasar', title: 'JavaScript Dasar', course_code: 'WEB-101', level: { code: expect.any(String) } });
-    expect(body.lessons).toContainEqual({ id: expect.any(Number), url: expect.stringMatching(/^\/learn\/1\/\d+$/), title: 'Apa itu JavaScript?', course: 'JavaScript Dasar', module: expect.any(String) });
+    expect(body.courses[0]).toMatchObject({
+      url: '/courses/javascript-dasar',
+      title: 'JavaScript Dasar',
+      course_code: 'WEB-101',
+      level: { code: expect.any(String) },
+    });
+    expect(body.lessons).toContainEqual({
+      id: expect.any(Number),
+      url: expect.stringMatching(/^\/learn\/1\/\d+$/),
+      title: 'Apa itu JavaScript?',
+      course: 'JavaScript Dasar',
+      module: expect.any(String),
+    });
     expect((await search('WEB-101')).body.courses.map((c: { title: string }) => c.title)).toEqual(['JavaScript Dasar']);
   });
 

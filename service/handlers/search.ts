@@ -46,7 +46,15 @@ export const searchHandlers = [
       .slice(0, PER_GROUP)
       .map((c) => {
         const s = summary(c, lang, user);
-        return { id: s.id, url: `/courses/${c.slug}`, title: s.title, subtitle: s.subtitle, course_code: s.course_code, level: s.level, technologies: s.technologies };
+        return {
+          id: s.id,
+          url: `/courses/${c.slug}`,
+          title: s.title,
+          subtitle: s.subtitle,
+          course_code: s.course_code,
+          level: s.level,
+          technologies: s.technologies,
+        };
       });
 
     const pathRows = paths

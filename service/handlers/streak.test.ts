@@ -30,7 +30,10 @@ describe('the day streak', () => {
   });
 
   it.each([
-    ['a Logic Trek level solved', () => callApi('POST', '/quest/levels/c1-1/solve', { token: 'test-token-7', body: { program: { main: [{ op: 'move', n: 4 }], fn: [] } } })],
+    [
+      'a Logic Trek level solved',
+      () => callApi('POST', '/quest/levels/c1-1/solve', { token: 'test-token-7', body: { program: { main: [{ op: 'move', n: 4 }], fn: [] } } }),
+    ],
     ['a Recall Deck level finished with stars', () => callApi('POST', '/memory/levels/variables-1/finish', { token: 'test-token-7', body: { correct: 3 } })],
   ])('grows everywhere by one day after %s, and lapses everywhere after a day off', async (_, play) => {
     const done = await play();

@@ -45,8 +45,7 @@ function registered(file: string): string[] {
           if (ts.isComputedPropertyName(name)) {
             const e = name.expression;
             keys.push(ts.isIdentifier(e) ? (constants.get(e.text) ?? e.text) : e.getText());
-          }
-          else if (ts.isIdentifier(name) || ts.isStringLiteralLike(name)) keys.push(name.text);
+          } else if (ts.isIdentifier(name) || ts.isStringLiteralLike(name)) keys.push(name.text);
         }
       }
     }

@@ -41,10 +41,13 @@ export function addServicePattern(en: string, id: string): void {
   const re = new RegExp(`^${source}$`);
   PATTERNS.push({
     re,
-    id: (match) => capitalize(id.replace(/\{(\w+)\}/g, (_, name: string) => {
-      const value = match[names.indexOf(name) + 1] ?? '';
-      return EXACT.get(value) ?? value;
-    })),
+    id: (match) =>
+      capitalize(
+        id.replace(/\{(\w+)\}/g, (_, name: string) => {
+          const value = match[names.indexOf(name) + 1] ?? '';
+          return EXACT.get(value) ?? value;
+        }),
+      ),
   });
 }
 

@@ -14,12 +14,30 @@ export type SeedRole = {
 
 export function seedRoles(): SeedRole[] {
   const role = (name: Role, label_en: string, label: string, description_en: string, description: string, is_global = false): SeedRole => ({
-    name, label, label_en, description, description_en, is_global, permissions: [...ROLE_PERMISSIONS[name]],
+    name,
+    label,
+    label_en,
+    description,
+    description_en,
+    is_global,
+    permissions: [...ROLE_PERMISSIONS[name]],
   });
   return [
     role('super_admin', 'Super administrator', 'Administrator super', 'Runs the whole platform.', 'Mengelola seluruh platform.', true),
-    role('org_admin', 'Organization admin', 'Admin organisasi', 'Manages one organization: people, courses and reports.', 'Mengelola satu organisasi: orang, kursus dan laporan.'),
-    role('curriculum_designer', 'Curriculum designer', 'Perancang kurikulum', 'Designs courses, labs and learning paths.', 'Merancang kursus, lab dan jalur belajar.'),
+    role(
+      'org_admin',
+      'Organization admin',
+      'Admin organisasi',
+      'Manages one organization: people, courses and reports.',
+      'Mengelola satu organisasi: orang, kursus dan laporan.',
+    ),
+    role(
+      'curriculum_designer',
+      'Curriculum designer',
+      'Perancang kurikulum',
+      'Designs courses, labs and learning paths.',
+      'Merancang kursus, lab dan jalur belajar.',
+    ),
     role('instructor', 'Instructor', 'Instruktur', 'Teaches cohorts and grades their work.', 'Mengajar kelompok belajar dan menilai tugasnya.'),
     role('learner', 'Learner', 'Pelajar', 'Takes courses.', 'Mengikuti course.'),
   ];
@@ -47,14 +65,8 @@ export const PERMISSION_GROUPS: Record<string, SeedPermission[]> = {
     perm('learning_paths.manage', 'Manage learning paths', 'Mengelola jalur belajar'),
     perm('articles.manage', 'Manage articles', 'Mengelola artikel'),
   ],
-  community: [
-    perm('community.moderate', 'Moderate the community', 'Memoderasi komunitas'),
-    perm('meetings.record', 'Record meetings', 'Merekam pertemuan'),
-  ],
-  reports: [
-    perm('reports.course', 'Course reports', 'Laporan course'),
-    perm('reports.organization', 'Organization reports', 'Laporan organisasi'),
-  ],
+  community: [perm('community.moderate', 'Moderate the community', 'Memoderasi komunitas'), perm('meetings.record', 'Record meetings', 'Merekam pertemuan')],
+  reports: [perm('reports.course', 'Course reports', 'Laporan course'), perm('reports.organization', 'Organization reports', 'Laporan organisasi')],
   administration: [
     perm('users.manage', 'Manage users', 'Mengelola pengguna'),
     perm('roles.assign', 'Assign roles', 'Menetapkan peran'),
@@ -89,23 +101,100 @@ const hoursAgo = (h: number) => new Date(Date.UTC(2026, 11, 30, 18) - h * 3_600_
 /** A month of actions, newest first, across every family the log groups. */
 export function seedAudit(): SeedAuditEntry[] {
   const rows: Array<Omit<SeedAuditEntry, 'id' | 'created_at'>> = [
-    { action: 'course_version.published', user: 'Sari Wulandari', subject_type: 'course_version', subject_id: 12, properties: { from: 'approved', to: 'published' }, ip_address: '10.0.4.21' },
-    { action: 'assignment.approved', user: 'Ayu Lestari', subject_type: 'assignment_submission', subject_id: 88, properties: { score: 90 }, ip_address: '10.0.4.37' },
+    {
+      action: 'course_version.published',
+      user: 'Sari Wulandari',
+      subject_type: 'course_version',
+      subject_id: 12,
+      properties: { from: 'approved', to: 'published' },
+      ip_address: '10.0.4.21',
+    },
+    {
+      action: 'assignment.approved',
+      user: 'Ayu Lestari',
+      subject_type: 'assignment_submission',
+      subject_id: 88,
+      properties: { score: 90 },
+      ip_address: '10.0.4.37',
+    },
     { action: 'auth.login', user: 'Budi Santoso', subject_type: 'user', subject_id: 5, properties: { device: 'web' }, ip_address: '36.72.18.4' },
     { action: 'enrollment.created', user: 'Budi Santoso', subject_type: 'enrollment', subject_id: 41, properties: { course_id: 3 }, ip_address: '36.72.18.4' },
-    { action: 'code_submission.graded', user: null, subject_type: 'code_submission', subject_id: 1203, properties: { status: 'passed', score: 100 }, ip_address: '10.0.0.2' },
-    { action: 'assessment_attempt.graded', user: 'Ayu Lestari', subject_type: 'assessment_attempt', subject_id: 310, properties: { score: 7.5, max: 10 }, ip_address: '10.0.4.37' },
-    { action: 'certificate.issued', user: null, subject_type: 'certificate', subject_id: 5, properties: { code: 'WDC-IM91-RX5C-LK2D' }, ip_address: '10.0.0.2' },
-    { action: 'lab_version.published', user: 'Dimas Saputra', subject_type: 'lab_version', subject_id: 7, properties: { version_number: 2 }, ip_address: '10.0.4.12' },
-    { action: 'role.permissions_updated', user: 'Raka Pratama', subject_type: 'role', subject_id: 'instructor', properties: { added: ['labs.manage'], removed: [] }, ip_address: '10.0.4.2' },
+    {
+      action: 'code_submission.graded',
+      user: null,
+      subject_type: 'code_submission',
+      subject_id: 1203,
+      properties: { status: 'passed', score: 100 },
+      ip_address: '10.0.0.2',
+    },
+    {
+      action: 'assessment_attempt.graded',
+      user: 'Ayu Lestari',
+      subject_type: 'assessment_attempt',
+      subject_id: 310,
+      properties: { score: 7.5, max: 10 },
+      ip_address: '10.0.4.37',
+    },
+    {
+      action: 'certificate.issued',
+      user: null,
+      subject_type: 'certificate',
+      subject_id: 5,
+      properties: { code: 'WDC-IM91-RX5C-LK2D' },
+      ip_address: '10.0.0.2',
+    },
+    {
+      action: 'lab_version.published',
+      user: 'Dimas Saputra',
+      subject_type: 'lab_version',
+      subject_id: 7,
+      properties: { version_number: 2 },
+      ip_address: '10.0.4.12',
+    },
+    {
+      action: 'role.permissions_updated',
+      user: 'Raka Pratama',
+      subject_type: 'role',
+      subject_id: 'instructor',
+      properties: { added: ['labs.manage'], removed: [] },
+      ip_address: '10.0.4.2',
+    },
     { action: 'user.created', user: 'Sari Wulandari', subject_type: 'user', subject_id: 10, properties: { role: 'learner' }, ip_address: '10.0.4.21' },
-    { action: 'course_version.submitted', user: 'Dimas Saputra', subject_type: 'course_version', subject_id: 12, properties: { from: 'draft', to: 'in_review' }, ip_address: '10.0.4.12' },
+    {
+      action: 'course_version.submitted',
+      user: 'Dimas Saputra',
+      subject_type: 'course_version',
+      subject_id: 12,
+      properties: { from: 'draft', to: 'in_review' },
+      ip_address: '10.0.4.12',
+    },
     { action: 'auth.password_reset', user: 'Intan Maharani', subject_type: 'user', subject_id: 8, properties: null, ip_address: '114.124.3.90' },
-    { action: 'assignment.revision_requested', user: 'Ayu Lestari', subject_type: 'assignment_submission', subject_id: 86, properties: { score: 55 }, ip_address: '10.0.4.37' },
+    {
+      action: 'assignment.revision_requested',
+      user: 'Ayu Lestari',
+      subject_type: 'assignment_submission',
+      subject_id: 86,
+      properties: { score: 55 },
+      ip_address: '10.0.4.37',
+    },
     { action: 'user.deactivated', user: 'Sari Wulandari', subject_type: 'user', subject_id: 9, properties: null, ip_address: '10.0.4.21' },
-    { action: 'certificate.revoked', user: 'Sari Wulandari', subject_type: 'certificate', subject_id: 3, properties: { reason: 'Tugas akhir terbukti hasil salinan.' }, ip_address: '10.0.4.21' },
+    {
+      action: 'certificate.revoked',
+      user: 'Sari Wulandari',
+      subject_type: 'certificate',
+      subject_id: 3,
+      properties: { reason: 'Tugas akhir terbukti hasil salinan.' },
+      ip_address: '10.0.4.21',
+    },
     { action: 'enrollment.cancelled', user: 'Ayu Lestari', subject_type: 'enrollment', subject_id: 33, properties: null, ip_address: '10.0.4.37' },
-    { action: 'code_submission.graded', user: null, subject_type: 'code_submission', subject_id: 1188, properties: { status: 'failed', score: 40 }, ip_address: '10.0.0.2' },
+    {
+      action: 'code_submission.graded',
+      user: null,
+      subject_type: 'code_submission',
+      subject_id: 1188,
+      properties: { status: 'failed', score: 40 },
+      ip_address: '10.0.0.2',
+    },
     { action: 'system.cache_cleared', user: null, subject_type: null, subject_id: null, properties: null, ip_address: '10.0.0.2' },
   ];
   // Three rounds of the same kinds of action make the log more than one page long.
@@ -119,7 +208,17 @@ export function seedAudit(): SeedAuditEntry[] {
 
 /** When each seeded account last signed in; absent: never. */
 export function seedLastLogins(): Record<number, string> {
-  return { 1: hoursAgo(1), 2: hoursAgo(3), 3: hoursAgo(26), 4: hoursAgo(5), 5: hoursAgo(2), 6: hoursAgo(72), 7: hoursAgo(240), 8: hoursAgo(12), 9: hoursAgo(900) };
+  return {
+    1: hoursAgo(1),
+    2: hoursAgo(3),
+    3: hoursAgo(26),
+    4: hoursAgo(5),
+    5: hoursAgo(2),
+    6: hoursAgo(72),
+    7: hoursAgo(240),
+    8: hoursAgo(12),
+    9: hoursAgo(900),
+  };
 }
 
 export type SeedCertificateTemplate = {

@@ -23,13 +23,28 @@ export type SeedArticle = {
 
 export function seedTags(): SeedTag[] {
   return [
-    { slug: 'javascript', name: 'JavaScript', description: 'Tutorial JavaScript dari dasar sampai pola modern.', description_en: 'JavaScript tutorials from the basics to modern patterns.' },
-    { slug: 'python', name: 'Python', description: 'Belajar Python untuk otomasi, data dan web.', description_en: 'Learn Python for automation, data and the web.' },
+    {
+      slug: 'javascript',
+      name: 'JavaScript',
+      description: 'Tutorial JavaScript dari dasar sampai pola modern.',
+      description_en: 'JavaScript tutorials from the basics to modern patterns.',
+    },
+    {
+      slug: 'python',
+      name: 'Python',
+      description: 'Belajar Python untuk otomasi, data dan web.',
+      description_en: 'Learn Python for automation, data and the web.',
+    },
     { slug: 'css', name: 'CSS', description: null, description_en: null },
     { slug: 'html', name: 'HTML', description: null, description_en: null },
     { slug: 'sql', name: 'SQL', description: 'Query, indeks dan desain basis data.', description_en: 'Queries, indexes and database design.' },
     { slug: 'git', name: 'Git', description: null, description_en: null },
-    { slug: 'karier', name: 'Karier', description: 'Tips mencari kerja dan berkembang di dunia teknologi.', description_en: 'Tips on finding a job and growing in tech.' },
+    {
+      slug: 'karier',
+      name: 'Karier',
+      description: 'Tips mencari kerja dan berkembang di dunia teknologi.',
+      description_en: 'Tips on finding a job and growing in tech.',
+    },
     { slug: 'react', name: 'React', description: null, description_en: null },
     { slug: 'docker', name: 'Docker', description: null, description_en: null },
     { slug: 'tips-belajar', name: 'Tips belajar', description: null, description_en: null },

@@ -140,22 +140,37 @@ function quizFor(topic: string): SeedAssessment {
     feedback_mode: 'after_submit',
     questions: [
       {
-        id: quizId(), type: 'single_choice', prompt: `Apa tujuan utama materi "${topic}"?`, explanation: 'Baca lagi bagian pengantar.', points: 1, config: {},
+        id: quizId(),
+        type: 'single_choice',
+        prompt: `Apa tujuan utama materi "${topic}"?`,
+        explanation: 'Baca lagi bagian pengantar.',
+        points: 1,
+        config: {},
         options: [
           { id: quizId(), label: 'Memahami konsep dasarnya', is_correct: true, feedback: null },
           { id: quizId(), label: 'Menghafal semua sintaks', is_correct: false, feedback: 'Pemahaman lebih penting daripada hafalan.' },
         ],
       },
       {
-        id: quizId(), type: 'true_false', prompt: 'Kode yang rapi lebih mudah dirawat.', explanation: '', points: 1, config: {},
+        id: quizId(),
+        type: 'true_false',
+        prompt: 'Kode yang rapi lebih mudah dirawat.',
+        explanation: '',
+        points: 1,
+        config: {},
         options: [
           { id: quizId(), label: 'Benar', is_correct: true, feedback: null },
           { id: quizId(), label: 'Salah', is_correct: false, feedback: null },
         ],
       },
       {
-        id: quizId(), type: 'short_answer', prompt: 'Sebutkan satu kata kunci untuk membuat variabel di JavaScript.', explanation: '', points: 2,
-        config: { accepted_answers: ['let', 'const'], case_sensitive: false, manual_review: false }, options: [],
+        id: quizId(),
+        type: 'short_answer',
+        prompt: 'Sebutkan satu kata kunci untuk membuat variabel di JavaScript.',
+        explanation: '',
+        points: 2,
+        config: { accepted_answers: ['let', 'const'], case_sensitive: false, manual_review: false },
+        options: [],
       },
     ],
   };
@@ -167,15 +182,29 @@ function lessonsFor(title: string, moduleIndex: number, count: number): SeedLess
     const lessonTitle = i === 0 ? `Pengantar ${title}` : `${title}: latihan ${i}`;
     const contents: SeedContent[] = [
       {
-        id: nextId(), type: 'text', title: 'Materi', is_required: true, grade_weight: 0,
-        body: `## ${lessonTitle}\n\nBaca materi ini lalu coba contohnya sendiri.`, config: {},
-        translations: {}, updated_at: day(n),
+        id: nextId(),
+        type: 'text',
+        title: 'Materi',
+        is_required: true,
+        grade_weight: 0,
+        body: `## ${lessonTitle}\n\nBaca materi ini lalu coba contohnya sendiri.`,
+        config: {},
+        translations: {},
+        updated_at: day(n),
       },
     ];
     if (i === count - 1) {
       contents.push({
-        id: nextId(), type: 'quiz', title: 'Kuis singkat', is_required: true, grade_weight: 1, body: null, config: {},
-        translations: { id: { title: 'Kuis singkat' } }, updated_at: day(n), assessment: quizFor(lessonTitle),
+        id: nextId(),
+        type: 'quiz',
+        title: 'Kuis singkat',
+        is_required: true,
+        grade_weight: 1,
+        body: null,
+        config: {},
+        translations: { id: { title: 'Kuis singkat' } },
+        updated_at: day(n),
+        assessment: quizFor(lessonTitle),
       });
     }
     return {
@@ -209,7 +238,16 @@ function modulesFor(course: { title: string }, count: number): SeedModule[] {
 function everyKindModule(): SeedModule {
   const at = day(30);
   const item = (type: string, title: string, rest: Partial<SeedContent> = {}): SeedContent => ({
-    id: nextId(), type, title, is_required: true, grade_weight: 0, body: null, config: {}, translations: {}, updated_at: at, ...rest,
+    id: nextId(),
+    type,
+    title,
+    is_required: true,
+    grade_weight: 0,
+    body: null,
+    config: {},
+    translations: {},
+    updated_at: at,
+    ...rest,
   });
   return {
     id: nextId(),
@@ -232,7 +270,10 @@ function everyKindModule(): SeedModule {
         contents: [
           item('text', 'Kenapa Rust?', { body: '## Kenapa Rust?\n\nRust cepat dan aman.' }),
           item('code_snippet', 'Hello, Rust', { body: 'fn main() {\n    println!("Halo!");\n}\n', config: { language: 'rust', filename: 'main.rs' } }),
-          item('video', 'Memasang Rust', { body: 'Ikuti langkahnya di komputermu.', config: { url: 'https://example.com/rust-install.mp4', captions_url: 'https://example.com/rust-install.vtt' } }),
+          item('video', 'Memasang Rust', {
+            body: 'Ikuti langkahnya di komputermu.',
+            config: { url: 'https://example.com/rust-install.mp4', captions_url: 'https://example.com/rust-install.vtt' },
+          }),
           item('resource', 'Lembar contekan', {
             resources: [{ id: nextId(), title: 'Cheat sheet Rust', original_name: 'rust-cheatsheet.pdf', url: '/files/rust-cheatsheet.pdf' }],
           }),
@@ -265,7 +306,7 @@ function versionsFor(course: SeedAuthoringCourse, plans: VersionPlan[], startDay
       passing_score: 70,
       sequential: false,
       completion_rules: { require_all_graded_passed: false },
-      change_notes: i === 0 ? null : plan.notes ?? 'Materi diperbarui dan kuis ditambah.',
+      change_notes: i === 0 ? null : (plan.notes ?? 'Materi diperbarui dan kuis ditambah.'),
       translations: {},
       modules: modulesFor(course, plan.modules ?? 2),
       reviews: plan.reviews ?? [],
@@ -301,10 +342,23 @@ function fromCatalog(c: SeedCourse): SeedAuthoringCourse {
   };
 }
 
-function ownCourse(title: string, subtitle: string, code: string | null, level: string, category: string | null, technologies: string[], instructors: number[], updated: number): SeedAuthoringCourse {
+function ownCourse(
+  title: string,
+  subtitle: string,
+  code: string | null,
+  level: string,
+  category: string | null,
+  technologies: string[],
+  instructors: number[],
+  updated: number,
+): SeedAuthoringCourse {
   return {
     id: nextId(),
-    slug: title.toLowerCase().normalize('NFKD').replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, ''),
+    slug: title
+      .toLowerCase()
+      .normalize('NFKD')
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, ''),
     title,
     subtitle,
     description: `${subtitle}\n\nCourse ini masih disusun oleh tim kurikulum.`,
@@ -355,7 +409,11 @@ export function seedAuthoring(): AuthoringSeed {
   ];
   catalog.forEach((c, i) => add(fromCatalog(c), laterPlans[i], i * 2));
 
-  add(ownCourse('Dasar Pemrograman Rust', 'Belajar Rust dari variabel sampai ownership.', 'BE-204', 'L2', 'backend', [], [3], 30), [{ status: 'draft', modules: 1 }], 28);
+  add(
+    ownCourse('Dasar Pemrograman Rust', 'Belajar Rust dari variabel sampai ownership.', 'BE-204', 'L2', 'backend', [], [3], 30),
+    [{ status: 'draft', modules: 1 }],
+    28,
+  );
   add(
     ownCourse('Animasi CSS Interaktif', 'Transisi, keyframe dan animasi yang ramah aksesibilitas.', 'WEB-207', 'L2', 'web-development', ['css'], [4], 29),
     [{ status: 'in_review', reviews: [{ action: 'submit', user_id: 4, created_at: day(29), notes: null }] }],
@@ -376,7 +434,11 @@ export function seedAuthoring(): AuthoringSeed {
     ],
     24,
   );
-  add(ownCourse('jQuery untuk Pemula', 'Kursus lama yang digantikan JavaScript Modern.', 'WEB-106', 'L1', 'web-development', ['javascript'], [4], 3), [{ status: 'archived', enrolled: 12 }], 1);
+  add(
+    ownCourse('jQuery untuk Pemula', 'Kursus lama yang digantikan JavaScript Modern.', 'WEB-106', 'L1', 'web-development', ['javascript'], [4], 3),
+    [{ status: 'archived', enrolled: 12 }],
+    1,
+  );
   add(ownCourse('Catatan Kursus Tanpa Judul', 'Draf awal tanpa kode kursus.', null, 'L0', null, [], [3], 32), [{ status: 'draft', modules: 0 }], 32);
   // Last, so that the identifiers above never move: one lesson of the Rust draft holds every kind.
   versions.find((v) => v.title === 'Dasar Pemrograman Rust')!.modules.push(everyKindModule());
@@ -427,7 +489,11 @@ export const STARTER_FILES: Record<string, SeedLabFiles> = {
   javascript: { 'solution.js': 'function solve(input) {\n  // Tulis solusimu di sini\n}\n\nmodule.exports = { solve };\n' },
   python: { 'solution.py': 'def solve(data):\n    # Tulis solusimu di sini\n    pass\n' },
   sql: { 'query.sql': '-- Tulis query-mu di sini\nSELECT 1;\n' },
-  web: { 'index.html': '<!doctype html>\n<html lang="id">\n  <body>\n    <h1>Halo</h1>\n  </body>\n</html>\n', 'style.css': 'body { font-family: sans-serif; }\n', 'script.js': '' },
+  web: {
+    'index.html': '<!doctype html>\n<html lang="id">\n  <body>\n    <h1>Halo</h1>\n  </body>\n</html>\n',
+    'style.css': 'body { font-family: sans-serif; }\n',
+    'script.js': '',
+  },
 };
 
 type LabRow = [title: string, description: string, language: string, published: number, draft: boolean];

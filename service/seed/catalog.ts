@@ -19,29 +19,59 @@ export type SeedLevel = {
 export function seedLevels(): SeedLevel[] {
   return [
     {
-      code: 'L0', label: 'Pemula Absolut', label_en: 'Absolute beginner', color: 'emerald',
-      description: 'Belum pernah menulis kode sama sekali.', description_en: 'Never written a line of code before.',
-      duration: '2–4 minggu', duration_en: '2–4 weeks', position: 0,
+      code: 'L0',
+      label: 'Pemula Absolut',
+      label_en: 'Absolute beginner',
+      color: 'emerald',
+      description: 'Belum pernah menulis kode sama sekali.',
+      description_en: 'Never written a line of code before.',
+      duration: '2–4 minggu',
+      duration_en: '2–4 weeks',
+      position: 0,
     },
     {
-      code: 'L1', label: 'Dasar', label_en: 'Foundations', color: 'blue',
-      description: 'Paham sintaks dasar dan logika pemrograman.', description_en: 'Basic syntax and programming logic.',
-      duration: '1–2 bulan', duration_en: '1–2 months', position: 1,
+      code: 'L1',
+      label: 'Dasar',
+      label_en: 'Foundations',
+      color: 'blue',
+      description: 'Paham sintaks dasar dan logika pemrograman.',
+      description_en: 'Basic syntax and programming logic.',
+      duration: '1–2 bulan',
+      duration_en: '1–2 months',
+      position: 1,
     },
     {
-      code: 'L2', label: 'Menengah', label_en: 'Intermediate', color: 'violet',
-      description: 'Membangun aplikasi kecil secara mandiri.', description_en: 'Building small applications on your own.',
-      duration: '2–3 bulan', duration_en: '2–3 months', position: 2,
+      code: 'L2',
+      label: 'Menengah',
+      label_en: 'Intermediate',
+      color: 'violet',
+      description: 'Membangun aplikasi kecil secara mandiri.',
+      description_en: 'Building small applications on your own.',
+      duration: '2–3 bulan',
+      duration_en: '2–3 months',
+      position: 2,
     },
     {
-      code: 'L3', label: 'Mahir', label_en: 'Advanced', color: 'amber',
-      description: 'Arsitektur, pengujian dan kinerja.', description_en: 'Architecture, testing and performance.',
-      duration: '3–4 bulan', duration_en: '3–4 months', position: 3,
+      code: 'L3',
+      label: 'Mahir',
+      label_en: 'Advanced',
+      color: 'amber',
+      description: 'Arsitektur, pengujian dan kinerja.',
+      description_en: 'Architecture, testing and performance.',
+      duration: '3–4 bulan',
+      duration_en: '3–4 months',
+      position: 3,
     },
     {
-      code: 'L4', label: 'Profesional', label_en: 'Professional', color: 'rose',
-      description: 'Siap kerja di tim produk nyata.', description_en: 'Ready to work in a real product team.',
-      duration: '4–6 bulan', duration_en: '4–6 months', position: 4,
+      code: 'L4',
+      label: 'Profesional',
+      label_en: 'Professional',
+      color: 'rose',
+      description: 'Siap kerja di tim produk nyata.',
+      description_en: 'Ready to work in a real product team.',
+      duration: '4–6 bulan',
+      duration_en: '4–6 months',
+      position: 4,
     },
   ];
 }
@@ -64,15 +94,29 @@ export type SeedTechnology = { slug: string; name: string; kind: 'language' | 'f
 
 export function seedTechnologies(): SeedTechnology[] {
   const rows: Array<[string, string, SeedTechnology['kind']]> = [
-    ['html', 'HTML', 'language'], ['css', 'CSS', 'language'], ['javascript', 'JavaScript', 'language'],
-    ['typescript', 'TypeScript', 'language'], ['react', 'React', 'framework'], ['vue', 'Vue', 'framework'],
-    ['nodejs', 'Node.js', 'runtime'], ['python', 'Python', 'language'], ['django', 'Django', 'framework'],
-    ['php', 'PHP', 'language'], ['laravel', 'Laravel', 'framework'], ['sql', 'SQL', 'language'],
-    ['postgresql', 'PostgreSQL', 'database'], ['mysql', 'MySQL', 'database'], ['git', 'Git', 'tool'],
-    ['docker', 'Docker', 'tool'], ['kotlin', 'Kotlin', 'language'], ['flutter', 'Flutter', 'framework'],
-    ['go', 'Go', 'language'], ['tailwindcss', 'Tailwind CSS', 'framework'],
+    ['html', 'HTML', 'language'],
+    ['css', 'CSS', 'language'],
+    ['javascript', 'JavaScript', 'language'],
+    ['typescript', 'TypeScript', 'language'],
+    ['react', 'React', 'framework'],
+    ['vue', 'Vue', 'framework'],
+    ['nodejs', 'Node.js', 'runtime'],
+    ['python', 'Python', 'language'],
+    ['django', 'Django', 'framework'],
+    ['php', 'PHP', 'language'],
+    ['laravel', 'Laravel', 'framework'],
+    ['sql', 'SQL', 'language'],
+    ['postgresql', 'PostgreSQL', 'database'],
+    ['mysql', 'MySQL', 'database'],
+    ['git', 'Git', 'tool'],
+    ['docker', 'Docker', 'tool'],
+    ['kotlin', 'Kotlin', 'language'],
+    ['flutter', 'Flutter', 'framework'],
+    ['go', 'Go', 'language'],
+    ['tailwindcss', 'Tailwind CSS', 'framework'],
     // Taught by no published course yet: the catalog does not offer them as filters.
-    ['rust', 'Rust', 'language'], ['swift', 'Swift', 'language'],
+    ['rust', 'Rust', 'language'],
+    ['swift', 'Swift', 'language'],
   ];
   return rows.map(([slug, name, kind]) => ({ slug, name, kind }));
 }
@@ -102,7 +146,12 @@ export type SeedCourse = {
 };
 
 const CODE_PREFIX: Record<string, string> = {
-  fundamentals: 'FND', 'web-development': 'WEB', backend: 'BE', data: 'DAT', mobile: 'MOB', devops: 'OPS',
+  fundamentals: 'FND',
+  'web-development': 'WEB',
+  backend: 'BE',
+  data: 'DAT',
+  mobile: 'MOB',
+  devops: 'OPS',
 };
 
 const TECH_NAMES: Record<string, string> = Object.fromEntries(seedTechnologies().map((t) => [t.slug, t.name]));
@@ -185,7 +234,11 @@ const ROWS: Row[] = [
 ];
 
 export const slugify = (s: string) =>
-  s.toLowerCase().normalize('NFKD').replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  s
+    .toLowerCase()
+    .normalize('NFKD')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 
 export function seedCourses(): SeedCourse[] {
   const counters = new Map<string, number>();
@@ -217,11 +270,7 @@ export function seedCourses(): SeedCourse[] {
       rating: Math.round((4 + ((id * 13) % 10) / 10) * 10) / 10,
       instructor_id: id % 2 === 0 ? 4 : 3,
       published_at: new Date(Date.UTC(2026, 0, 1) + id * 3 * 86_400_000).toISOString(),
-      outcomes: [
-        `Memahami konsep inti ${names[0]}`,
-        'Menulis kode yang rapi dan mudah dirawat',
-        'Menyelesaikan lab dan proyek nyata',
-      ],
+      outcomes: [`Memahami konsep inti ${names[0]}`, 'Menulis kode yang rapi dan mudah dirawat', 'Menyelesaikan lab dan proyek nyata'],
       requirements: requirementsFor(level, i),
     };
   });

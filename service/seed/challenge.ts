@@ -2,18 +2,7 @@
 // Texts come in both languages; the handlers pick one per request.
 
 export type Bilingual = { en: string; id: string };
-export type ChallengeKind =
-  | 'single'
-  | 'multi'
-  | 'true_false'
-  | 'code_output'
-  | 'picture'
-  | 'short'
-  | 'fill_blank'
-  | 'riddle'
-  | 'order'
-  | 'essay'
-  | 'live_code';
+export type ChallengeKind = 'single' | 'multi' | 'true_false' | 'code_output' | 'picture' | 'short' | 'fill_blank' | 'riddle' | 'order' | 'essay' | 'live_code';
 
 export type SeedOption = { id: string; label?: Bilingual | string; image?: { kind: 'emoji'; text: string } | { path: string; hex: string } };
 export type SeedLine = { id: string; text: string };

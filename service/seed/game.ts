@@ -59,7 +59,10 @@ const HTML: SeedGameQuestion[] = [
     language: 'html',
     payload: { lines: [['<a ', null, '="/catalog">Catalog</a>']], options: ['href', 'src', 'link'] },
     answer: { value: 'href' },
-    explanation: { en: 'Links take their address from `href`; `src` is for images and scripts.', id: 'Tautan mengambil alamatnya dari `href`; `src` dipakai untuk gambar dan skrip.' },
+    explanation: {
+      en: 'Links take their address from `href`; `src` is for images and scripts.',
+      id: 'Tautan mengambil alamatnya dari `href`; `src` dipakai untuk gambar dan skrip.',
+    },
   },
   {
     type: 'arrange',
@@ -74,7 +77,10 @@ const HTML: SeedGameQuestion[] = [
       ],
     },
     answer: { order: ['a', 'b', 'c', 'd'] },
-    explanation: { en: 'The `<li>` items sit between the opening `<ul>` and the closing `</ul>`.', id: 'Butir `<li>` berada di antara `<ul>` pembuka dan `</ul>` penutup.' },
+    explanation: {
+      en: 'The `<li>` items sit between the opening `<ul>` and the closing `</ul>`.',
+      id: 'Butir `<li>` berada di antara `<ul>` pembuka dan `</ul>` penutup.',
+    },
   },
   {
     type: 'fix_bug',
@@ -90,7 +96,10 @@ const HTML: SeedGameQuestion[] = [
     language: 'html',
     payload: { lines: [['<', null, '>Rescue Pixel!</', null, '>']], options: ['h1', 'h6', 'head'] },
     answer: { value: 'h1' },
-    explanation: { en: '`<h1>` is the top-level heading; `<head>` holds the page’s settings.', id: '`<h1>` adalah judul tingkat teratas; `<head>` berisi pengaturan halaman.' },
+    explanation: {
+      en: '`<h1>` is the top-level heading; `<head>` holds the page’s settings.',
+      id: '`<h1>` adalah judul tingkat teratas; `<head>` berisi pengaturan halaman.',
+    },
   },
   {
     type: 'arrange',
@@ -114,7 +123,10 @@ const CSS: SeedGameQuestion[] = [
     type: 'fix_bug',
     goal: { en: 'Colour the title red', id: 'Beri warna merah pada judul' },
     language: 'css',
-    payload: { lines: [[{ i: 1, t: 'h1' }, ' {'], ['  ', { i: 2, t: 'colour' }, ': ', { i: 3, t: 'red' }, ';'], ['}']], options: ['color', 'font-color', 'text'] },
+    payload: {
+      lines: [[{ i: 1, t: 'h1' }, ' {'], ['  ', { i: 2, t: 'colour' }, ': ', { i: 3, t: 'red' }, ';'], ['}']],
+      options: ['color', 'font-color', 'text'],
+    },
     answer: { token: 2, fix: 'color' },
     explanation: { en: 'CSS spells it `color`, the American way.', id: 'CSS menulisnya `color`, ejaan Amerika.' },
   },
@@ -138,7 +150,10 @@ const CSS: SeedGameQuestion[] = [
       ],
     },
     answer: { order: ['a', 'b', 'c'] },
-    explanation: { en: 'A rule is a selector, then its declarations between `{` and `}`.', id: 'Sebuah aturan terdiri dari selektor, lalu deklarasinya di antara `{` dan `}`.' },
+    explanation: {
+      en: 'A rule is a selector, then its declarations between `{` and `}`.',
+      id: 'Sebuah aturan terdiri dari selektor, lalu deklarasinya di antara `{` dan `}`.',
+    },
   },
   {
     type: 'fix_bug',
@@ -195,7 +210,10 @@ const JS: SeedGameQuestion[] = [
       ],
     },
     answer: { order: ['a', 'b', 'c'] },
-    explanation: { en: 'The body with `return` sits between the braces of the function.', id: 'Isi fungsi dengan `return` berada di antara kurung kurawalnya.' },
+    explanation: {
+      en: 'The body with `return` sits between the braces of the function.',
+      id: 'Isi fungsi dengan `return` berada di antara kurung kurawalnya.',
+    },
   },
   {
     type: 'fix_bug',
@@ -225,7 +243,10 @@ const JS: SeedGameQuestion[] = [
       ],
     },
     answer: { order: ['a', 'b', 'c'] },
-    explanation: { en: 'The list must exist before `push`, and be filled before it is printed.', id: 'Daftar harus ada sebelum `push`, dan terisi sebelum dicetak.' },
+    explanation: {
+      en: 'The list must exist before `push`, and be filled before it is printed.',
+      id: 'Daftar harus ada sebelum `push`, dan terisi sebelum dicetak.',
+    },
   },
 ];
 
@@ -264,7 +285,13 @@ const PYTHON: SeedGameQuestion[] = [
     type: 'fix_bug',
     goal: { en: 'Keep going while there is water', id: 'Terus jalan selama masih ada air' },
     language: 'python',
-    payload: { lines: [['while water > 0', { i: 1, t: ';' }], ['    water ', { i: 2, t: '-=' }, ' 1']], options: [':', '{', 'do'] },
+    payload: {
+      lines: [
+        ['while water > 0', { i: 1, t: ';' }],
+        ['    water ', { i: 2, t: '-=' }, ' 1'],
+      ],
+      options: [':', '{', 'do'],
+    },
     answer: { token: 1, fix: ':' },
     explanation: { en: 'Python blocks start with a colon, `:`.', id: 'Blok Python dimulai dengan titik dua, `:`.' },
   },

@@ -9,7 +9,32 @@ export type BoardEntry = {
   week: number;
 };
 
-const FIRST = ['Adi', 'Bayu', 'Citra', 'Dewi', 'Eka', 'Fitri', 'Gilang', 'Hana', 'Indra', 'Joko', 'Kartika', 'Lukman', 'Maya', 'Nanda', 'Oki', 'Putri', 'Rizky', 'Sinta', 'Teguh', 'Umi', 'Vina', 'Wahyu', 'Yudha', 'Zahra'];
+const FIRST = [
+  'Adi',
+  'Bayu',
+  'Citra',
+  'Dewi',
+  'Eka',
+  'Fitri',
+  'Gilang',
+  'Hana',
+  'Indra',
+  'Joko',
+  'Kartika',
+  'Lukman',
+  'Maya',
+  'Nanda',
+  'Oki',
+  'Putri',
+  'Rizky',
+  'Sinta',
+  'Teguh',
+  'Umi',
+  'Vina',
+  'Wahyu',
+  'Yudha',
+  'Zahra',
+];
 const LAST = ['Pratama', 'Saputra', 'Wijaya', 'Lestari', 'Hidayat', 'Kusuma', 'Nugroho', 'Permata', 'Santoso', 'Rahman', 'Siregar', 'Utami', 'Halim'];
 
 export const LEARNERS = 300;

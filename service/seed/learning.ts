@@ -3,16 +3,7 @@
 import { seedCourses } from './catalog';
 import { seedLabs } from './labs';
 
-export type ContentType =
-  | 'text'
-  | 'code_snippet'
-  | 'video'
-  | 'resource'
-  | 'external'
-  | 'quiz'
-  | 'coding_lab'
-  | 'assignment'
-  | 'project';
+export type ContentType = 'text' | 'code_snippet' | 'video' | 'resource' | 'external' | 'quiz' | 'coding_lab' | 'assignment' | 'project';
 
 export type SeedVersion = {
   course_id: number;
@@ -76,7 +67,13 @@ export type SeedQuestion = {
   explanation?: string;
 };
 
-export type SeedProgress = { enrollment_id: number; content_id: number; status: 'completed' | 'in_progress'; progress_percent: number | null; completed_at: string };
+export type SeedProgress = {
+  enrollment_id: number;
+  content_id: number;
+  status: 'completed' | 'in_progress';
+  progress_percent: number | null;
+  completed_at: string;
+};
 
 export type SeedAnswer = { question_id: number; selected_option_ids: number[]; text_answer: string };
 export type QuestionResult = { question_id: number; is_correct: boolean | null; needs_review: boolean; earned: number; feedback?: string };
@@ -116,7 +113,6 @@ export type SeedSubmission = {
 };
 
 export type SeedBookmark = { enrollment_id: number; lesson_id: number };
-
 
 // ---------------------------------------------------------------------------------------------
 
@@ -280,12 +276,38 @@ function javascriptBasics(): ModuleDraft[] {
               type: 'quiz',
               title: 'Kuis dasar JavaScript',
               is_required: true,
-              quiz: { title: 'Kuis dasar JavaScript', description: 'Empat pertanyaan singkat. Nilai lulus 70%.', passing_score: 70, time_limit_minutes: null, max_attempts: 3 },
+              quiz: {
+                title: 'Kuis dasar JavaScript',
+                description: 'Empat pertanyaan singkat. Nilai lulus 70%.',
+                passing_score: 70,
+                time_limit_minutes: null,
+                max_attempts: 3,
+              },
               questions: [
-                { type: 'single_choice', prompt: 'Di mana JavaScript pertama kali dijalankan?', points: 1, options: ['Di browser', 'Di printer', 'Di BIOS'], correct: [0], explanation: 'JavaScript lahir untuk browser Netscape pada 1995.' },
-                { type: 'multiple_choice', prompt: 'Mana saja kata kunci untuk membuat variabel?', points: 2, options: ['let', 'const', 'loop', 'var'], correct: [0, 1, 3], option_feedback: { 2: 'loop bukan kata kunci JavaScript.' } },
+                {
+                  type: 'single_choice',
+                  prompt: 'Di mana JavaScript pertama kali dijalankan?',
+                  points: 1,
+                  options: ['Di browser', 'Di printer', 'Di BIOS'],
+                  correct: [0],
+                  explanation: 'JavaScript lahir untuk browser Netscape pada 1995.',
+                },
+                {
+                  type: 'multiple_choice',
+                  prompt: 'Mana saja kata kunci untuk membuat variabel?',
+                  points: 2,
+                  options: ['let', 'const', 'loop', 'var'],
+                  correct: [0, 1, 3],
+                  option_feedback: { 2: 'loop bukan kata kunci JavaScript.' },
+                },
                 { type: 'true_false', prompt: 'Atribut defer menjalankan skrip setelah halaman selesai dibaca.', points: 1, options: TRUE_FALSE, correct: [0] },
-                { type: 'short_answer', prompt: 'Fungsi apa yang mencetak teks ke console?', points: 1, accepted_answers: ['console.log', 'console.log()'], explanation: 'Gunakan console.log(...).' },
+                {
+                  type: 'short_answer',
+                  prompt: 'Fungsi apa yang mencetak teks ke console?',
+                  points: 1,
+                  accepted_answers: ['console.log', 'console.log()'],
+                  explanation: 'Gunakan console.log(...).',
+                },
               ],
             },
           ],
@@ -307,7 +329,14 @@ function javascriptBasics(): ModuleDraft[] {
               is_required: false,
               body: 'Unduh ringkasan satu halaman.',
               resources: [
-                { title: 'Lembar contekan variabel.pdf', downloadable: true, size: 1025, file_name: 'lembar-contekan-variabel.pdf', mime: 'application/pdf', text: '%PDF-1.4\n% Lembar contekan variabel\n' },
+                {
+                  title: 'Lembar contekan variabel.pdf',
+                  downloadable: true,
+                  size: 1025,
+                  file_name: 'lembar-contekan-variabel.pdf',
+                  mime: 'application/pdf',
+                  text: '%PDF-1.4\n% Lembar contekan variabel\n',
+                },
                 { title: 'Spesifikasi ECMAScript', downloadable: false, url: 'https://tc39.es/ecma262/' },
               ],
             },
@@ -336,13 +365,27 @@ function javascriptBasics(): ModuleDraft[] {
     {
       title: 'Percabangan dan Perulangan',
       lessons: [
-        { title: 'if dan else', minutes: 12, items: [{ type: 'text', title: 'Memilih jalan', is_required: true, body: 'Percabangan menjalankan kode **hanya bila** syaratnya benar.' }] },
-        { title: 'for dan while', minutes: 14, items: [{ type: 'text', title: 'Mengulang dengan rapi', is_required: true, body: 'Gunakan `for...of` untuk menelusuri array.' }] },
+        {
+          title: 'if dan else',
+          minutes: 12,
+          items: [{ type: 'text', title: 'Memilih jalan', is_required: true, body: 'Percabangan menjalankan kode **hanya bila** syaratnya benar.' }],
+        },
+        {
+          title: 'for dan while',
+          minutes: 14,
+          items: [{ type: 'text', title: 'Mengulang dengan rapi', is_required: true, body: 'Gunakan `for...of` untuk menelusuri array.' }],
+        },
         {
           title: 'Proyek: permainan tebak angka',
           minutes: 60,
           items: [
-            { type: 'project', title: 'Permainan tebak angka', is_required: true, body: 'Bangun permainan tebak angka di browser.', submission_types: ['link', 'text'] },
+            {
+              type: 'project',
+              title: 'Permainan tebak angka',
+              is_required: true,
+              body: 'Bangun permainan tebak angka di browser.',
+              submission_types: ['link', 'text'],
+            },
           ],
         },
       ],
@@ -363,7 +406,13 @@ function htmlFromZero(): ModuleDraft[] {
           objectives: ['Menulis kerangka HTML5', 'Memahami head dan body'],
           items: [
             { type: 'text', title: 'Doctype, head dan body', is_required: true, body: 'Baris pertama selalu `<!doctype html>`. Lihat contoh di bawah.' },
-            { type: 'code_snippet', title: 'Kerangka minimal', is_required: false, body: '<!doctype html>\n<html lang="id">\n  <head><title>Halo</title></head>\n  <body>Halo dunia</body>\n</html>', config: { language: 'html' } },
+            {
+              type: 'code_snippet',
+              title: 'Kerangka minimal',
+              is_required: false,
+              body: '<!doctype html>\n<html lang="id">\n  <head><title>Halo</title></head>\n  <body>Halo dunia</body>\n</html>',
+              config: { language: 'html' },
+            },
           ],
         },
         {
@@ -389,7 +438,14 @@ function htmlFromZero(): ModuleDraft[] {
               quiz: { title: 'Kuis tag teks', description: 'Lima menit untuk tiga pertanyaan.', passing_score: 60, time_limit_minutes: 5, max_attempts: null },
               questions: [
                 { type: 'single_choice', prompt: 'Tag untuk judul terbesar adalah…', points: 1, options: ['<h1>', '<h6>', '<head>'], correct: [0] },
-                { type: 'true_false', prompt: 'Tag <b> dan <strong> sama persis maknanya.', points: 1, options: TRUE_FALSE, correct: [1], explanation: '<strong> memberi penekanan makna, <b> hanya tampilan.' },
+                {
+                  type: 'true_false',
+                  prompt: 'Tag <b> dan <strong> sama persis maknanya.',
+                  points: 1,
+                  options: TRUE_FALSE,
+                  correct: [1],
+                  explanation: '<strong> memberi penekanan makna, <b> hanya tampilan.',
+                },
                 { type: 'short_answer', prompt: 'Jelaskan kapan kamu memakai <em>.', points: 2 },
               ],
             },
@@ -415,7 +471,13 @@ function htmlFromZero(): ModuleDraft[] {
           title: 'Proyek: halaman profil',
           minutes: 60,
           items: [
-            { type: 'project', title: 'Halaman profil', is_required: true, body: 'Buat halaman profil dengan foto dan tautan.', submission_types: ['text', 'link', 'file'] },
+            {
+              type: 'project',
+              title: 'Halaman profil',
+              is_required: true,
+              body: 'Buat halaman profil dengan foto dan tautan.',
+              submission_types: ['text', 'link', 'file'],
+            },
             { type: 'assignment', title: 'Refleksi', is_required: false, body: 'Tulis apa yang paling sulit.', submission_types: ['file'] },
           ],
         },
@@ -435,7 +497,15 @@ function longCourse(): ModuleDraft[] {
       items: [
         { type: 'text' as const, title: `Materi ${m * 10 + l + 1}`, is_required: l % 7 !== 6, body: `Materi **${m * 10 + l + 1}** dari 200.` },
         ...(l === 9
-          ? [{ type: 'code_snippet' as const, title: 'Contoh', is_required: false, body: `export const bab = ${m + 1};`, config: { filename: `bab-${m + 1}.ts` } }]
+          ? [
+              {
+                type: 'code_snippet' as const,
+                title: 'Contoh',
+                is_required: false,
+                body: `export const bab = ${m + 1};`,
+                config: { filename: `bab-${m + 1}.ts` },
+              },
+            ]
           : []),
       ],
     })),
@@ -461,7 +531,13 @@ function generated(title: string, lessonsCount: number): ModuleDraft[] {
             quiz: { title: `Kuis ${k / 5}`, description: '', passing_score: 60, time_limit_minutes: null, max_attempts: null },
             questions: [
               { type: 'true_false', prompt: 'Latihan rutin membuat kode lebih rapi.', points: 1, options: TRUE_FALSE, correct: [0] },
-              { type: 'single_choice', prompt: 'Langkah pertama memperbaiki bug adalah…', points: 1, options: ['Mereproduksi bug', 'Menghapus kode'], correct: [0] },
+              {
+                type: 'single_choice',
+                prompt: 'Langkah pertama memperbaiki bug adalah…',
+                points: 1,
+                options: ['Mereproduksi bug', 'Menghapus kode'],
+                correct: [0],
+              },
             ],
           });
         }
@@ -549,7 +625,13 @@ export function seedProgress(c: Curriculum): SeedProgress[] {
   done(1, contentByTitle(c, JS_COURSE, 'Kode pertamamu').id);
   // Learner 5, HTML dari Nol: some reading done, the video half watched.
   done(2, contentByTitle(c, HTML_COURSE, 'Doctype, head dan body').id, 5);
-  rows.push({ enrollment_id: 2, content_id: contentByTitle(c, HTML_COURSE, 'Tur singkat tag HTML').id, status: 'in_progress', progress_percent: 35, completed_at: at(6) });
+  rows.push({
+    enrollment_id: 2,
+    content_id: contentByTitle(c, HTML_COURSE, 'Tur singkat tag HTML').id,
+    status: 'in_progress',
+    progress_percent: 35,
+    completed_at: at(6),
+  });
   // Learner 5, the long course: the first 37 lessons.
   const long = c.lessons.filter((l) => l.course_id === LONG_COURSE && l.position <= 37).map((l) => l.id);
   for (const item of c.contents.filter((x) => long.includes(x.lesson_id))) done(5, item.id, 7);
@@ -647,8 +729,36 @@ export function seedSubmissions(c: Curriculum): SeedSubmission[] {
       feedback: null,
       score: null,
     },
-    { id: 4, enrollment_id: 7, content_id: reflection.id, status: 'under_review', attempt_number: 1, submitted_at: at(13, 10), updated_at: at(13, 10), body: null, repository_url: null, attachment_name: 'refleksi.pdf', attachment_type: 'application/pdf', attachment: new TextEncoder().encode('%PDF-1.4\n% Refleksi\n'), feedback: null, score: null },
-    { id: 1, enrollment_id: 2, content_id: reflection.id, status: 'draft', attempt_number: 1, submitted_at: null, updated_at: at(9, 16), body: 'Bagian tersulit: tabel.', repository_url: null, ...none, feedback: null, score: null },
+    {
+      id: 4,
+      enrollment_id: 7,
+      content_id: reflection.id,
+      status: 'under_review',
+      attempt_number: 1,
+      submitted_at: at(13, 10),
+      updated_at: at(13, 10),
+      body: null,
+      repository_url: null,
+      attachment_name: 'refleksi.pdf',
+      attachment_type: 'application/pdf',
+      attachment: new TextEncoder().encode('%PDF-1.4\n% Refleksi\n'),
+      feedback: null,
+      score: null,
+    },
+    {
+      id: 1,
+      enrollment_id: 2,
+      content_id: reflection.id,
+      status: 'draft',
+      attempt_number: 1,
+      submitted_at: null,
+      updated_at: at(9, 16),
+      body: 'Bagian tersulit: tabel.',
+      repository_url: null,
+      ...none,
+      feedback: null,
+      score: null,
+    },
   ];
 }
 

@@ -9,7 +9,17 @@ function jakarta(days: number, hour: number): string {
 // Ayu (instructor, 4) teaches and hosts classes; Budi (learner, 5) is invited to them and runs a study group.
 export function seedMeetings(): SeedMeeting[] {
   const created = jakarta(-3, 10);
-  const base = { description: '', started_at: null, cancelled_at: null, created_at: created, settings: defaultMeetingSettings(), invitees: [], attended: [], cohosts: [], removed: [] };
+  const base = {
+    description: '',
+    started_at: null,
+    cancelled_at: null,
+    created_at: created,
+    settings: defaultMeetingSettings(),
+    invitees: [],
+    attended: [],
+    cohosts: [],
+    removed: [],
+  };
   return [
     {
       ...base,

@@ -12,7 +12,10 @@ export const MEMORY_MODES: SeedMemoryMode[] = [
     mode: 'pairs',
     title: { en: 'Code pairs', id: 'Pasangan kode' },
     intro: { en: 'Match each piece of code with what it means.', id: 'Cocokkan setiap potongan kode dengan artinya.' },
-    tip: { en: 'Study the cards while they are face up: fewer moves earn more stars.', id: 'Hafalkan kartu selagi terbuka: makin sedikit langkah, makin banyak bintang.' },
+    tip: {
+      en: 'Study the cards while they are face up: fewer moves earn more stars.',
+      id: 'Hafalkan kartu selagi terbuka: makin sedikit langkah, makin banyak bintang.',
+    },
     color: '#7c3aed',
   },
   {
@@ -26,7 +29,10 @@ export const MEMORY_MODES: SeedMemoryMode[] = [
     mode: 'variables',
     title: { en: 'Variable tracker', id: 'Pelacak variabel' },
     intro: { en: 'Read a short program and remember what its variables hold.', id: 'Baca program singkat dan ingat isi variabelnya.' },
-    tip: { en: 'Follow the program line by line and update each value as you go.', id: 'Ikuti program baris demi baris dan perbarui setiap nilai sambil jalan.' },
+    tip: {
+      en: 'Follow the program line by line and update each value as you go.',
+      id: 'Ikuti program baris demi baris dan perbarui setiap nilai sambil jalan.',
+    },
     color: '#9a3412',
   },
 ];

@@ -32,10 +32,29 @@ export function seedXp(): SeedXpEntry[] {
   return [
     // Budi: level 4, a good way towards level 5.
     ...entries(5, 1, [
-      [300, ...LESSON], [250, ...QUIZ], [200, ...LAB], [120, ...DAILY], [80, ...LESSON], [90, ...QUIZ], [60, ...LESSON],
+      [300, ...LESSON],
+      [250, ...QUIZ],
+      [200, ...LAB],
+      [120, ...DAILY],
+      [80, ...LESSON],
+      [90, ...QUIZ],
+      [60, ...LESSON],
     ]),
-    ...entries(6, 20, [[400, ...LAB], [350, ...QUIZ], [500, ...LESSON], [180, ...DAILY]]),
-    ...entries(7, 30, [[120, ...LESSON], [60, ...QUIZ]]),
-    ...entries(8, 35, [[900, ...LAB], [700, ...LESSON], [450, ...QUIZ], [300, ...DAILY]]),
+    ...entries(6, 20, [
+      [400, ...LAB],
+      [350, ...QUIZ],
+      [500, ...LESSON],
+      [180, ...DAILY],
+    ]),
+    ...entries(7, 30, [
+      [120, ...LESSON],
+      [60, ...QUIZ],
+    ]),
+    ...entries(8, 35, [
+      [900, ...LAB],
+      [700, ...LESSON],
+      [450, ...QUIZ],
+      [300, ...DAILY],
+    ]),
   ];
 }

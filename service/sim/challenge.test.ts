@@ -42,7 +42,7 @@ describe('simulated JavaScript', () => {
   it.each([
     ['en', 'Expected true, got false'],
     ['id', 'Seharusnya true, hasilnya false'],
-  ] as const)('says what a failed case got in the request\'s language (%s)', (lang, message) => {
+  ] as const)("says what a failed case got in the request's language (%s)", (lang, message) => {
     const tried = runCases('const isEven = (n) => n > 100;', isEven, isEven.examples!, lang);
     expect(tried.tests).toEqual([
       { passed: false, args: [4], expected: true, message },

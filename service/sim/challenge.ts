@@ -84,7 +84,9 @@ export function runCases(code: string, q: SeedQuestion, cases: SeedExample[], la
         passed,
         args: c.args,
         expected: c.expected,
-        ...(passed ? {} : { message: pick(lang, `Expected ${JSON.stringify(c.expected)}, got ${shown}`, `Seharusnya ${JSON.stringify(c.expected)}, hasilnya ${shown}`) }),
+        ...(passed
+          ? {}
+          : { message: pick(lang, `Expected ${JSON.stringify(c.expected)}, got ${shown}`, `Seharusnya ${JSON.stringify(c.expected)}, hasilnya ${shown}`) }),
       };
     }),
   };
@@ -120,7 +122,8 @@ export function judge(q: SeedQuestion, value: unknown, lang: Lang): Omit<StoredA
     }
     case 'order': {
       const lines = q.lines ?? [];
-      if (!isStringList(value) || value.length !== lines.length || new Set(value).size !== lines.length || value.some((v) => !lines.some((l) => l.id === v))) return null;
+      if (!isStringList(value) || value.length !== lines.length || new Set(value).size !== lines.length || value.some((v) => !lines.some((l) => l.id === v)))
+        return null;
       const textOf = (id: string) => lines.find((l) => l.id === id)?.text;
       return { correct: value.every((id, i) => textOf(id) === textOf(q.order![i])), value };
     }

@@ -24,13 +24,25 @@ const FIZZBUZZ = 'for i in range(1, 16):\n    print("FizzBuzz" if i % 15 == 0 el
 
 describe('simulated Python', () => {
   it.each([
-    ['a block opener without its colon', 'if x > 1\n    print("a")\n', { status: 'compile_error', error: { message: "SyntaxError: expected ':'", line: 1, column: 9 } }],
-    ['a bracket left open, on the line it opened', 'x = 1\nprint((x\n', { status: 'compile_error', error: { message: "SyntaxError: '(' was never closed", line: 2 } }],
+    [
+      'a block opener without its colon',
+      'if x > 1\n    print("a")\n',
+      { status: 'compile_error', error: { message: "SyntaxError: expected ':'", line: 1, column: 9 } },
+    ],
+    [
+      'a bracket left open, on the line it opened',
+      'x = 1\nprint((x\n',
+      { status: 'compile_error', error: { message: "SyntaxError: '(' was never closed", line: 2 } },
+    ],
     ['brackets inside a string do not count', 'print("(")\n', { status: 'ok', stdout: '(\n' }],
     ['an endless loop', 'while True:\n    x = 1\n', { status: 'timeout', error: null }],
     ['a loop with a way out', 'while True:\n    break\n', { status: 'ok' }],
     ['a huge number', 'x = 10 ** 9 * 10 ** 9\ny = 2 ** 19\n', { status: 'memory_limit', error: { message: 'MemoryError' } }],
-    ['a raised error, with its message and line', 'x = 1\nraise ValueError("bad")\n', { status: 'runtime_error', error: { message: 'ValueError: bad', line: 2 } }],
+    [
+      'a raised error, with its message and line',
+      'x = 1\nraise ValueError("bad")\n',
+      { status: 'runtime_error', error: { message: 'ValueError: bad', line: 2 } },
+    ],
     ['the grader failing', '# internal_error\nprint(1)\n', { status: 'internal_error', error: null }],
     ['the sandbox offline', '# unavailable\n', { status: 'error', error: { message: 'Sandbox pool is offline.' } }],
   ])('%s', (_, code, outcome) => {
@@ -49,8 +61,16 @@ describe('simulated Python', () => {
 
 describe('simulated SQL', () => {
   it.each([
-    ['a statement that is not a query', 'DELETE FROM students;', { status: 'compile_error', error: { message: 'ERROR: syntax error at or near "delete"', line: 1 } }],
-    ['a query cut short, on its last line', 'SELECT name\n-- where next\n', { status: 'compile_error', error: { message: 'ERROR: syntax error at end of input', line: 1 } }],
+    [
+      'a statement that is not a query',
+      'DELETE FROM students;',
+      { status: 'compile_error', error: { message: 'ERROR: syntax error at or near "delete"', line: 1 } },
+    ],
+    [
+      'a query cut short, on its last line',
+      'SELECT name\n-- where next\n',
+      { status: 'compile_error', error: { message: 'ERROR: syntax error at end of input', line: 1 } },
+    ],
     ['an unknown table', 'SELECT * FROM teachers', { status: 'runtime_error', error: { message: 'ERROR: relation "teachers" does not exist' } }],
   ])('%s', (_, code, outcome) => {
     expect(simulateSql(code)).toMatchObject(outcome);
@@ -136,7 +156,7 @@ describe('lab submissions', () => {
     expect(labSubmissions.filter((s) => s.content_id === 9102)).toHaveLength(1);
   });
 
-  it('stops at the attempt limit, where the grader\'s own failures do not count', () => {
+  it("stops at the attempt limit, where the grader's own failures do not count", () => {
     const limited = lab({ max_attempts: 1 });
     submitLab(limited, key, { 'main.py': '# internal_error\n' }, 'a');
     finish();

@@ -87,9 +87,15 @@ const STUDENTS = [
 
 export function simulateSql(code: string): Simulated {
   const lines = code.split('\n');
-  const sql = lines.map((l) => l.replace(/--.*$/, '')).join(' ').replace(/\s+/g, ' ').trim().toLowerCase();
+  const sql = lines
+    .map((l) => l.replace(/--.*$/, ''))
+    .join(' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .toLowerCase();
   const lastLine = lines.reduce((last, l, i) => (l.replace(/--.*$/, '').trim() ? i + 1 : last), 1);
-  if (!sql.startsWith('select')) return { status: 'compile_error', error: { message: `ERROR: syntax error at or near "${sql.split(' ')[0] ?? ''}"`, line: 1 }, stdout: '' };
+  if (!sql.startsWith('select'))
+    return { status: 'compile_error', error: { message: `ERROR: syntax error at or near "${sql.split(' ')[0] ?? ''}"`, line: 1 }, stdout: '' };
   const from = /\bfrom\s+(\w+)/.exec(sql);
   if (!from) return { status: 'compile_error', error: { message: 'ERROR: syntax error at end of input', line: lastLine }, stdout: '' };
   if (from[1] !== 'students') return { status: 'runtime_error', error: { message: `ERROR: relation "${from[1]}" does not exist` }, stdout: '' };
@@ -97,7 +103,13 @@ export function simulateSql(code: string): Simulated {
   const where = /\bwhere\s+score\s*(>=|>|<=|<|=)\s*(\d+)/.exec(sql);
   if (where) {
     const n = Number(where[2]);
-    const test = { '>=': (s: number) => s >= n, '>': (s: number) => s > n, '<=': (s: number) => s <= n, '<': (s: number) => s < n, '=': (s: number) => s === n }[where[1]]!;
+    const test = {
+      '>=': (s: number) => s >= n,
+      '>': (s: number) => s > n,
+      '<=': (s: number) => s <= n,
+      '<': (s: number) => s < n,
+      '=': (s: number) => s === n,
+    }[where[1]]!;
     rows = rows.filter((r) => test(r.score));
   }
   const order = /\border\s+by\s+score(\s+(asc|desc))?/.exec(sql);
@@ -106,7 +118,11 @@ export function simulateSql(code: string): Simulated {
   const columns = star ? ['id', 'name', 'score'] : ['name', 'score'];
   const cell = (r: (typeof STUDENTS)[number], c: string) => String(r[c as keyof typeof r]);
   const widths = columns.map((c) => Math.max(c.length, ...rows.map((r) => cell(r, c).length)));
-  const fmt = (cells: string[]) => cells.map((s, i) => s.padEnd(widths[i])).join(' | ').trimEnd();
+  const fmt = (cells: string[]) =>
+    cells
+      .map((s, i) => s.padEnd(widths[i]))
+      .join(' | ')
+      .trimEnd();
   const table = [fmt(columns), widths.map((w) => '-'.repeat(w)).join('-+-'), ...rows.map((r) => fmt(columns.map((c) => cell(r, c)))), `(${rows.length} rows)`];
   return { status: 'ok', error: null, stdout: `${table.join('\n')}\n` };
 }

@@ -26,7 +26,13 @@ function ok<T>(outcome: T | Refusal): T {
 const answers = (contentId: number, right: number): SeedAnswer[] =>
   quizQuestions(contentId).map((q, i) => ({
     question_id: q.id,
-    selected_option_ids: i < right ? q.correct_option_ids : q.options.filter((o) => !q.correct_option_ids.includes(o.id)).slice(0, 1).map((o) => o.id),
+    selected_option_ids:
+      i < right
+        ? q.correct_option_ids
+        : q.options
+            .filter((o) => !q.correct_option_ids.includes(o.id))
+            .slice(0, 1)
+            .map((o) => o.id),
     text_answer: '',
   }));
 
@@ -99,10 +105,15 @@ describe('quiz attempts', () => {
     expect(startAttempt(enrollment(3), withQuiz(untimed, { max_attempts: max }))).toMatchObject({ refused: true, field: 'quiz', message });
   });
 
-  it('keeps only answers to the attempt\'s own questions, the later one winning', () => {
+  it("keeps only answers to the attempt's own questions, the later one winning", () => {
     const a = ok(startAttempt(enrollment(3), withQuiz(untimed))).attempt;
     const [q1] = quizQuestions(untimed.id);
-    expect(saveAnswers(a, [{ question_id: q1.id, selected_option_ids: [1] }, { question_id: 999_999, selected_option_ids: [1] }])).toBe(true);
+    expect(
+      saveAnswers(a, [
+        { question_id: q1.id, selected_option_ids: [1] },
+        { question_id: 999_999, selected_option_ids: [1] },
+      ]),
+    ).toBe(true);
     saveAnswers(a, [{ question_id: q1.id, selected_option_ids: [2] }]);
     expect(a.answers).toEqual([{ question_id: q1.id, selected_option_ids: [2], text_answer: '' }]);
     expect(saveAnswers(a, 'nope')).toMatchObject({ refused: true, message: 'The answers must be a list.' });
@@ -165,7 +176,10 @@ describe('assignments', () => {
 
   it('starts a new attempt after a revision request, and will not hand in nothing', () => {
     const e = enrollment(2);
-    expect(saveAssignment(e, project, lessonOf(project), input({ submit: true }))).toMatchObject({ refused: true, message: 'Add a description, a link or a file before submitting.' });
+    expect(saveAssignment(e, project, lessonOf(project), input({ submit: true }))).toMatchObject({
+      refused: true,
+      message: 'Add a description, a link or a file before submitting.',
+    });
     const file = { bytes: new Uint8Array([1, 2]), name: 'v2.zip', type: 'application/zip' };
     const saved = ok(saveAssignment(e, project, lessonOf(project), input({ link: 'https://example.com/v2', file, submit: true })));
     expect(saved).toMatchObject({

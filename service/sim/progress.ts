@@ -9,9 +9,7 @@ import type { SeedContent } from '../seed/learning';
 /** A lab's standing from the lab workspace's graded submissions. */
 export function labSummary(enrollmentId: number, item: SeedContent) {
   const lab = labs.find((l) => l.content_id === item.id);
-  const subs = labSubmissions
-    .filter((x) => x.enrollment_id === enrollmentId && x.content_id === item.id)
-    .sort((a, b) => b.attempt_number - a.attempt_number);
+  const subs = labSubmissions.filter((x) => x.enrollment_id === enrollmentId && x.content_id === item.id).sort((a, b) => b.attempt_number - a.attempt_number);
   const scores = subs.map((x) => x.score).filter((n): n is number => n !== null);
   const status = subs.some((x) => x.final_status === 'passed') ? 'passed' : (subs[0]?.final_status ?? 'available');
   return {
@@ -150,5 +148,4 @@ export function certificateRule(enrollment: SeedEnrollment) {
   return { progress: p, score, passing, issued, status, reasons };
 }
 
-export const certificateCode = (enrollment: SeedEnrollment) =>
-  `WZ-${String(enrollment.course_id).padStart(3, '0')}-${String(enrollment.id).padStart(5, '0')}`;
+export const certificateCode = (enrollment: SeedEnrollment) => `WZ-${String(enrollment.course_id).padStart(3, '0')}-${String(enrollment.id).padStart(5, '0')}`;

@@ -1,17 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '@/test/server';
-import {
-  ApiError,
-  apiDownload,
-  apiGet,
-  apiPost,
-  apiRequest,
-  errorMessage,
-  fileNameFromDisposition,
-  setUnauthorizedHandler,
-  tokenStore,
-} from './api';
+import { ApiError, apiDownload, apiGet, apiPost, apiRequest, errorMessage, fileNameFromDisposition, setUnauthorizedHandler, tokenStore } from './api';
 import { setLanguage } from './i18n';
 
 type Seen = { url: URL; method: string; headers: Headers; body: string | null; contentType: string | null };
@@ -89,7 +79,10 @@ describe('requests', () => {
   });
 
   it.each([
-    ['an HTML page from a captive portal', () => new HttpResponse('<html><body>Sign in to the Wi-Fi</body></html>', { headers: { 'content-type': 'text/html' } })],
+    [
+      'an HTML page from a captive portal',
+      () => new HttpResponse('<html><body>Sign in to the Wi-Fi</body></html>', { headers: { 'content-type': 'text/html' } }),
+    ],
     ['plain text', () => new HttpResponse('plain', { headers: { 'content-type': 'text/plain' } })],
     ['malformed JSON', () => new HttpResponse('{"a": 1,}', { headers: { 'content-type': 'application/json' } })],
     ['JSON cut off', () => new HttpResponse('{"data": [', { headers: { 'content-type': 'application/json' } })],
@@ -116,7 +109,11 @@ describe('failures', () => {
   });
 
   it.each([
-    ['an HTML page from a proxy', () => new HttpResponse('<html>Bad gateway</html>', { status: 502, statusText: 'Bad Gateway', headers: { 'content-type': 'text/html' } }), 'Bad Gateway'],
+    [
+      'an HTML page from a proxy',
+      () => new HttpResponse('<html>Bad gateway</html>', { status: 502, statusText: 'Bad Gateway', headers: { 'content-type': 'text/html' } }),
+      'Bad Gateway',
+    ],
     ['a JSON body without message', () => HttpResponse.json({ code: 'x' }, { status: 409 }), 'Request failed (409)'],
   ])('gives one clear ApiError for %s', async (_name, answer, message) => {
     server.use(http.get('*/api/v1/fail', answer));
@@ -188,11 +185,11 @@ describe('errorMessage', () => {
   it.each([
     ['first field message', new ApiError(422, { message: 'M', errors: { email: ['taken'], name: ['short'] } }), 'taken'],
     ['message when errors is empty', new ApiError(422, { message: 'M', errors: {} }), 'M'],
-    ['the service\'s message without errors', new ApiError(409, { message: 'Already enrolled' }), 'Already enrolled'],
+    ["the service's message without errors", new ApiError(409, { message: 'Already enrolled' }), 'Already enrolled'],
     ['a bare status', new ApiError(409, { code: 'x' }), 'Request failed (409)'],
-    ['a proxy\'s status text', new ApiError(502, { message: 'Bad Gateway' }, false), 'Request failed (502)'],
-    ['a developer\'s error', new Error('boom'), 'Something went wrong.'],
-    ['the platform\'s fetch failure', new TypeError('Failed to fetch'), 'Something went wrong.'],
+    ["a proxy's status text", new ApiError(502, { message: 'Bad Gateway' }, false), 'Request failed (502)'],
+    ["a developer's error", new Error('boom'), 'Something went wrong.'],
+    ["the platform's fetch failure", new TypeError('Failed to fetch'), 'Something went wrong.'],
     ['a parse error', new SyntaxError('Unexpected end of JSON input'), 'Something went wrong.'],
     ['a plain text value', 'oops', 'Something went wrong.'],
     ['nothing', undefined, 'Something went wrong.'],
@@ -201,10 +198,18 @@ describe('errorMessage', () => {
   });
 
   it.each([
-    ['an HTML 503 from a proxy', () => new HttpResponse('<html>Service Unavailable</html>', { status: 503, statusText: 'Service Unavailable', headers: { 'content-type': 'text/html' } }), 'Permintaan gagal (503)'],
-    ['a malformed JSON 500', () => new HttpResponse('{"message": ', { status: 500, headers: { 'content-type': 'application/json' } }), 'Permintaan gagal (500)'],
+    [
+      'an HTML 503 from a proxy',
+      () => new HttpResponse('<html>Service Unavailable</html>', { status: 503, statusText: 'Service Unavailable', headers: { 'content-type': 'text/html' } }),
+      'Permintaan gagal (503)',
+    ],
+    [
+      'a malformed JSON 500',
+      () => new HttpResponse('{"message": ', { status: 500, headers: { 'content-type': 'application/json' } }),
+      'Permintaan gagal (500)',
+    ],
     ['a 404 without a body', () => new HttpResponse(null, { status: 404, statusText: 'Not Found' }), 'Permintaan gagal (404)'],
-  ])('reads %s in the reader\'s language', async (_name, answer, message) => {
+  ])("reads %s in the reader's language", async (_name, answer, message) => {
     await setLanguage('id');
     server.use(http.get('*/api/v1/fail', answer));
     const error = (await apiGet('/fail').catch((e) => e)) as ApiError;

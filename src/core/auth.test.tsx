@@ -84,11 +84,7 @@ function Probe() {
   useEffect(() => {
     auth = value;
   });
-  return (
-    <p data-testid="state">
-      {value.loading ? 'loading' : value.user ? `user:${value.user.email}` : 'signed-out'}
-    </p>
-  );
+  return <p data-testid="state">{value.loading ? 'loading' : value.user ? `user:${value.user.email}` : 'signed-out'}</p>;
 }
 
 function CoursesQuery() {
@@ -211,7 +207,12 @@ describe('sign-in state', () => {
         answer();
         await done;
       });
-      expect(requests.header(requests.seen.find((r) => r.path === '/auth/logout'), 'authorization')).toBe('Bearer test-token-5');
+      expect(
+        requests.header(
+          requests.seen.find((r) => r.path === '/auth/logout'),
+          'authorization',
+        ),
+      ).toBe('Bearer test-token-5');
       expect(queryClient.getQueryData(['levels', 'en'])).toBeUndefined();
       expect(queryClient.getQueryCache().find({ queryKey: ['me'] })).toBeDefined();
     });

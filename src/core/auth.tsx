@@ -139,10 +139,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [signedIn],
   );
 
-  const register = useCallback(
-    async (fields: Record<string, unknown>) => signedIn(await apiPost<AuthAnswer>('/auth/register', fields)),
-    [signedIn],
-  );
+  const register = useCallback(async (fields: Record<string, unknown>) => signedIn(await apiPost<AuthAnswer>('/auth/register', fields)), [signedIn]);
 
   const logout = useCallback(async () => {
     const previous = tokenStore.get();

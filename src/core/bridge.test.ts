@@ -157,8 +157,10 @@ describe('inside the phone shell', () => {
 
   it('hands a download to the share sheet through the cache folder', async () => {
     server.use(
-      http.get('*/api/v1/certificates/7/download', () =>
-        new HttpResponse('%PDF-1', { headers: { 'content-type': 'application/pdf', 'content-disposition': 'attachment; filename="Sertifikat Budi.pdf"' } }),
+      http.get(
+        '*/api/v1/certificates/7/download',
+        () =>
+          new HttpResponse('%PDF-1', { headers: { 'content-type': 'application/pdf', 'content-disposition': 'attachment; filename="Sertifikat Budi.pdf"' } }),
       ),
     );
     const { apiDownload } = await import('./api');

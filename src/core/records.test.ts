@@ -22,7 +22,12 @@ describe('expectRecord', () => {
     ['sent as null', { rows: null, byKind: null }],
     ['sent as the wrong kind', { rows: 'none', byKind: ['x'] }],
   ])('draws the named lists and maps empty when %s, keeping the rest', (_, parts) => {
-    expect(expectRecord<Summary>({ stats: { count: 2 }, other: 1, ...parts }, hasStats, EMPTY)).toEqual({ stats: { count: 2 }, other: 1, rows: [], byKind: {} });
+    expect(expectRecord<Summary>({ stats: { count: 2 }, other: 1, ...parts }, hasStats, EMPTY)).toEqual({
+      stats: { count: 2 },
+      other: 1,
+      rows: [],
+      byKind: {},
+    });
   });
 
   it('keeps lists and maps that came, and does not touch the answer it was given', () => {

@@ -38,15 +38,27 @@ describe('apiUpload', () => {
   });
 
   it.each<[string, () => Response, (e: ApiError) => void]>([
-    ['a 422 with field errors', () => HttpResponse.json({ message: 'Invalid.', errors: { image: ['Too big.'] } }, { status: 422 }), (e) => {
-      expect(e.status).toBe(422);
-      expect(e.field('image')).toBe('Too big.');
-    }],
-    ['an HTML page', () => new HttpResponse('<html>portal</html>', { status: 200, headers: { 'Content-Type': 'text/html' } }), (e) => expect(e.code).toBe('unexpected_answer')],
-    ['a dropped connection', () => HttpResponse.error(), (e) => {
-      expect(e.status).toBe(0);
-      expect(e.code).toBe('network');
-    }],
+    [
+      'a 422 with field errors',
+      () => HttpResponse.json({ message: 'Invalid.', errors: { image: ['Too big.'] } }, { status: 422 }),
+      (e) => {
+        expect(e.status).toBe(422);
+        expect(e.field('image')).toBe('Too big.');
+      },
+    ],
+    [
+      'an HTML page',
+      () => new HttpResponse('<html>portal</html>', { status: 200, headers: { 'Content-Type': 'text/html' } }),
+      (e) => expect(e.code).toBe('unexpected_answer'),
+    ],
+    [
+      'a dropped connection',
+      () => HttpResponse.error(),
+      (e) => {
+        expect(e.status).toBe(0);
+        expect(e.code).toBe('network');
+      },
+    ],
   ])('fails like every REST call on %s', async (_case, answer, check) => {
     server.use(http.post('*/api/v1/uploads', answer));
     const error = (await apiUpload('/uploads', form()).catch((e: unknown) => e)) as ApiError;

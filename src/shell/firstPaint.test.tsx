@@ -72,7 +72,10 @@ describe('the app takes over a page the build rendered', () => {
       for (const [who, visitor] of VISITORS) {
         const { copy, heading, failures } = await takeOver(address, language, visitor);
         // React reports any difference between the copy and its first render (text, element or attribute).
-        expect(failures.filter((line) => /hydrat|did not match|recoverable/i.test(line)), who).toEqual([]);
+        expect(
+          failures.filter((line) => /hydrat|did not match|recoverable/i.test(line)),
+          who,
+        ).toEqual([]);
         expect(heading, who).not.toBeNull();
         expect(copy.contains(heading), `${who}: the painted heading is still the one on screen`).toBe(true);
         await act(async () => root?.unmount());

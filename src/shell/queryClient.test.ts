@@ -43,7 +43,10 @@ describe('query cache rules', () => {
     const watch = new QueryObserver(client, { queryKey: ['xp', 'me'], queryFn: () => apiGet('/xp/me') });
     const stop = watch.subscribe(() => {});
     await vi.waitFor(() => expect(xpCalls()).toBe(1));
-    await client.getMutationCache().build(client, { mutationFn: () => apiPost('/notifications/1/read') }).execute(undefined);
+    await client
+      .getMutationCache()
+      .build(client, { mutationFn: () => apiPost('/notifications/1/read') })
+      .execute(undefined);
     await vi.waitFor(() => expect(xpCalls()).toBe(2));
     stop();
   });

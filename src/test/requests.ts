@@ -46,9 +46,7 @@ export function recordRequests() {
     const copy = request.clone();
     const isForm = (request.headers.get('content-type') ?? '').includes('multipart/form-data');
     reading.push(() =>
-      (isForm ? copy.formData().then((form) => void (entry.form = form)) : copy.text().then((text) => void (entry.body = parse(text)))).catch(
-        () => undefined,
-      ),
+      (isForm ? copy.formData().then((form) => void (entry.form = form)) : copy.text().then((text) => void (entry.body = parse(text)))).catch(() => undefined),
     );
   });
   const read = () => Promise.all(reading.splice(0).map((run) => run()));

@@ -10,7 +10,15 @@ type Needs<T, K extends keyof T> = Partial<T> & Pick<T, K>;
 
 /** An enrolment of a user in a course, not yet started. */
 export function seedEnrollment(row: Needs<SeedEnrollment, 'user_id' | 'course_id'>): SeedEnrollment {
-  const full: SeedEnrollment = { id: nextId(enrollments), status: 'enrolled', progress_percent: 0, enrolled_at: nowIso(), completed_at: null, last_lesson_id: null, ...row };
+  const full: SeedEnrollment = {
+    id: nextId(enrollments),
+    status: 'enrolled',
+    progress_percent: 0,
+    enrolled_at: nowIso(),
+    completed_at: null,
+    last_lesson_id: null,
+    ...row,
+  };
   enrollments.push(full);
   return full;
 }

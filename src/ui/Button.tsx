@@ -119,7 +119,9 @@ export function Button({ variant, size, disabled, loading, type = 'button', clas
       className={buttonClasses(variant, size, className)}
       onClick={handleClick}
     >
-      {loading && iconOnly ? spinner : (
+      {loading && iconOnly ? (
+        spinner
+      ) : (
         <>
           {loading && spinner}
           {children}

@@ -159,7 +159,11 @@ export function DataTable<T>({
                       className={cn('px-4 py-2.5 text-xs font-medium whitespace-nowrap text-muted', column.className)}
                     >
                       {column.sortValue ? (
-                        <button type="button" onClick={() => clickHeader(column.key)} className="inline-flex min-h-6 cursor-pointer items-center gap-1 rounded hover:text-fg">
+                        <button
+                          type="button"
+                          onClick={() => clickHeader(column.key)}
+                          className="inline-flex min-h-6 cursor-pointer items-center gap-1 rounded hover:text-fg"
+                        >
                           {column.header}
                           {sorted && <Arrow aria-hidden="true" className="size-3.5" />}
                         </button>
@@ -190,7 +194,8 @@ export function DataTable<T>({
                       onKeyDown={onRowClick ? (event) => rowKeyDown(event, row) : undefined}
                       className={cn(
                         'border-b border-border last:border-0',
-                        onRowClick && 'cursor-pointer hover:bg-surface-2 focus-visible:bg-surface-2 focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-primary',
+                        onRowClick &&
+                          'cursor-pointer hover:bg-surface-2 focus-visible:bg-surface-2 focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-primary',
                       )}
                     >
                       {columns.map((column) => (

@@ -23,7 +23,10 @@ export function Disclosure({ summary, children, defaultOpen = false, className }
         onClick={() => setOpen((v) => !v)}
         className="flex min-h-9 w-full items-center gap-2 rounded-lg px-3 py-2 text-left text-sm font-medium text-fg hover:bg-surface-2"
       >
-        <ChevronRightIcon aria-hidden="true" className={cn('size-4 shrink-0 text-muted transition-transform motion-reduce:transition-none', open && 'rotate-90')} />
+        <ChevronRightIcon
+          aria-hidden="true"
+          className={cn('size-4 shrink-0 text-muted transition-transform motion-reduce:transition-none', open && 'rotate-90')}
+        />
         <span className="min-w-0 flex-1">{summary}</span>
       </button>
       <div id={id} hidden={!open} className="px-3 pb-3">

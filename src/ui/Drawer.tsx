@@ -22,10 +22,7 @@ export function Drawer({ open, onOpenChange, title, closeLabel, children, classN
       <Dialog.Portal>
         <Dialog.Overlay className={cn('fixed inset-0 z-40 bg-scrim/50', className)} />
         <Dialog.Content
-          className={cn(
-            'fixed inset-y-0 left-0 z-50 flex w-80 max-w-[85vw] flex-col bg-surface pt-[var(--sat,0px)] shadow-card focus:outline-none',
-            className,
-          )}
+          className={cn('fixed inset-y-0 left-0 z-50 flex w-80 max-w-[85vw] flex-col bg-surface pt-[var(--sat,0px)] shadow-card focus:outline-none', className)}
           aria-describedby={undefined}
         >
           <div className="flex items-center justify-between border-b border-border px-4 py-2">

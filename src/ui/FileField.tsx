@@ -41,7 +41,11 @@ export function FileField({ id, file, onChange, accept, disabled = false, descri
       />
       <span
         aria-hidden="true"
-        className={cn(buttonClasses('outline', 'sm'), 'peer-focus-visible:outline-2 peer-focus-visible:outline-offset-2 peer-focus-visible:outline-primary', disabled && 'pointer-events-none opacity-50')}
+        className={cn(
+          buttonClasses('outline', 'sm'),
+          'peer-focus-visible:outline-2 peer-focus-visible:outline-offset-2 peer-focus-visible:outline-primary',
+          disabled && 'pointer-events-none opacity-50',
+        )}
         onClick={() => input.current?.click()}
       >
         <Paperclip />

@@ -5,9 +5,24 @@ import { InlineCode, splitInline } from './InlineCode';
 describe('InlineCode', () => {
   it.each([
     ['plain text', 'no code here', [{ code: false, text: 'no code here' }]],
-    ['a closed span', 'use `let` here', [{ code: false, text: 'use ' }, { code: true, text: 'let' }, { code: false, text: ' here' }]],
+    [
+      'a closed span',
+      'use `let` here',
+      [
+        { code: false, text: 'use ' },
+        { code: true, text: 'let' },
+        { code: false, text: ' here' },
+      ],
+    ],
     // A lone backtick must not turn the rest of the sentence into code.
-    ['an odd backtick after a span', '`a` and ` b', [{ code: true, text: 'a' }, { code: false, text: ' and ` b' }]],
+    [
+      'an odd backtick after a span',
+      '`a` and ` b',
+      [
+        { code: true, text: 'a' },
+        { code: false, text: ' and ` b' },
+      ],
+    ],
     ['a single backtick', 'it`s fine', [{ code: false, text: 'it`s fine' }]],
     ['an empty pair', 'empty `` stays', [{ code: false, text: 'empty `` stays' }]],
   ])('splits %s', (_, text, pieces) => {

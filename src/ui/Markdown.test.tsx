@@ -54,7 +54,9 @@ describe('Markdown from outside', () => {
   });
 
   it('keeps web, mail, in-page and same-site addresses; only outside links open a new tab', async () => {
-    const out = await rendered('[docs](https://developer.mozilla.org/) [mail](mailto:help@example.com) [top](#top) [settings](/app/settings) ![logo](https://cdn.example.com/a.png)');
+    const out = await rendered(
+      '[docs](https://developer.mozilla.org/) [mail](mailto:help@example.com) [top](#top) [settings](/app/settings) ![logo](https://cdn.example.com/a.png)',
+    );
     const outside = screen.getByRole('link', { name: 'docs' });
     expect(outside).toHaveAttribute('href', 'https://developer.mozilla.org/');
     expect(outside).toHaveAttribute('target', '_blank');
@@ -66,7 +68,7 @@ describe('Markdown from outside', () => {
     expect(out.querySelector('img')).toHaveAttribute('src', 'https://cdn.example.com/a.png');
   });
 
-  it('renders GitHub tables and strike-through; a user post keeps its headings under the page\'s own', async () => {
+  it("renders GitHub tables and strike-through; a user post keeps its headings under the page's own", async () => {
     const out = await rendered('# Big\n\n| a | b |\n|---|---|\n| 1 | 2 |\n\n~~old~~ [x](https://evil.example/)', true);
     expect(out.querySelectorAll('td')).toHaveLength(2);
     expect(out.querySelector('del')).toHaveTextContent('old');

@@ -10,7 +10,12 @@ function link(userContent: boolean) {
   return function Link({ href, children, node: _node, ...rest }: ComponentProps<'a'> & Node) {
     // An address the filter emptied is drawn as its text.
     if (!href) return <span>{children}</span>;
-    if (!isOffSite(href)) return <a {...rest} href={href}>{children}</a>;
+    if (!isOffSite(href))
+      return (
+        <a {...rest} href={href}>
+          {children}
+        </a>
+      );
     return (
       <a {...rest} href={href} target="_blank" rel={userContent ? 'noopener noreferrer nofollow ugc' : 'noopener noreferrer'} referrerPolicy="no-referrer">
         {children}
@@ -35,13 +40,22 @@ function TaskBox({ checked, node: _node }: ComponentProps<'input'> & Node) {
         readOnly
         className="peer col-start-1 row-start-1 size-4 appearance-none rounded border-2 border-muted bg-surface checked:border-primary checked:bg-primary"
       />
-      <Check aria-hidden="true" strokeWidth={3} className="pointer-events-none col-start-1 row-start-1 size-3 text-primary-fg opacity-0 peer-checked:opacity-100" />
+      <Check
+        aria-hidden="true"
+        strokeWidth={3}
+        className="pointer-events-none col-start-1 row-start-1 size-3 text-primary-fg opacity-0 peer-checked:opacity-100"
+      />
     </span>
   );
 }
 
 function ListItem({ className, children, node: _node, ...rest }: ComponentProps<'li'> & Node) {
-  if (!className?.includes('task-list-item')) return <li {...rest} className={className}>{children}</li>;
+  if (!className?.includes('task-list-item'))
+    return (
+      <li {...rest} className={className}>
+        {children}
+      </li>
+    );
   return (
     <li {...rest} className={className}>
       <label>{children}</label>
@@ -56,7 +70,19 @@ const Demoted = ({ node: _node, ...props }: ComponentProps<'p'> & Node) => <p {.
 
 const plugins = [remarkGfm];
 const OWN: Components = { a: link(false), img: Picture, input: TaskBox, li: ListItem, pre: CodeBlock };
-const USERS: Components = { a: link(true), img: Picture, input: TaskBox, li: ListItem, pre: CodeBlock, h1: Demoted, h2: Demoted, h3: Demoted, h4: Demoted, h5: Demoted, h6: Demoted };
+const USERS: Components = {
+  a: link(true),
+  img: Picture,
+  input: TaskBox,
+  li: ListItem,
+  pre: CodeBlock,
+  h1: Demoted,
+  h2: Demoted,
+  h3: Demoted,
+  h4: Demoted,
+  h5: Demoted,
+  h6: Demoted,
+};
 
 export function MarkdownRenderer({ text, userContent }: { text: string; userContent: boolean }) {
   return (

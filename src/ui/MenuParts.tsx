@@ -39,10 +39,7 @@ export function MenuRoot({ trigger, children, align, className, defaultOpen, byK
             openedByKey.current = false;
             event.currentTarget.querySelector<HTMLElement>(ENTRY)?.focus({ preventScroll: true });
           }}
-          className={cn(
-            'z-50 min-w-48 max-w-[calc(100vw-1rem)] rounded-xl border border-border bg-surface p-1 text-sm text-fg shadow-lg',
-            className,
-          )}
+          className={cn('z-50 min-w-48 max-w-[calc(100vw-1rem)] rounded-xl border border-border bg-surface p-1 text-sm text-fg shadow-lg', className)}
         >
           {children}
         </Menu.Content>
@@ -58,7 +55,11 @@ const ITEM =
 export function MenuItem({ children, onSelect, danger = false, icon, disabled, className }: DropdownMenuItemProps) {
   return (
     <Menu.Item onSelect={onSelect} disabled={disabled} className={cn(ITEM, danger ? 'text-danger' : 'text-fg', className)}>
-      {icon && <span aria-hidden="true" className={cn('inline-flex', danger ? 'text-danger' : 'text-muted')}>{icon}</span>}
+      {icon && (
+        <span aria-hidden="true" className={cn('inline-flex', danger ? 'text-danger' : 'text-muted')}>
+          {icon}
+        </span>
+      )}
       <span className="min-w-0 flex-1">{children}</span>
     </Menu.Item>
   );
@@ -75,7 +76,11 @@ export function MenuChoices({ value, onValueChange, children }: { value: string;
 export function MenuChoice({ value, children, icon, className }: DropdownMenuChoiceProps) {
   return (
     <Menu.RadioItem value={value} className={cn(ITEM, 'group text-fg', className)}>
-      {icon && <span aria-hidden="true" className="inline-flex text-muted">{icon}</span>}
+      {icon && (
+        <span aria-hidden="true" className="inline-flex text-muted">
+          {icon}
+        </span>
+      )}
       <span className="min-w-0 flex-1">{children}</span>
       <Menu.ItemIndicator aria-hidden="true" className="text-xs text-primary">
         ●

@@ -48,9 +48,7 @@ export function ModalDialog({ open, onOpenChange, title, description, children, 
             </Dialog.Close>
           </div>
           {children != null && children !== false && <div className="min-h-0 flex-1 overflow-y-auto px-5 py-4">{children}</div>}
-          {footer != null && footer !== false && (
-            <div className="flex flex-wrap items-center justify-end gap-2 border-t border-border px-5 py-3">{footer}</div>
-          )}
+          {footer != null && footer !== false && <div className="flex flex-wrap items-center justify-end gap-2 border-t border-border px-5 py-3">{footer}</div>}
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>

@@ -31,11 +31,7 @@ export function OptionRow({ type, name, label, checked, onChange, disabled = fal
         'relative flex min-h-11 items-center gap-3 rounded-lg border px-3 py-2 text-sm text-fg transition-colors',
         // The input itself is unseen, so the row carries the keyboard focus mark.
         'has-focus-visible:outline-2 has-focus-visible:outline-offset-2 has-focus-visible:outline-primary',
-        tone === 'correct'
-          ? 'border-success bg-success-soft'
-          : checked
-            ? 'border-primary bg-primary-soft ring-1 ring-primary'
-            : 'border-border bg-surface',
+        tone === 'correct' ? 'border-success bg-success-soft' : checked ? 'border-primary bg-primary-soft ring-1 ring-primary' : 'border-border bg-surface',
         disabled ? 'cursor-default' : 'cursor-pointer',
         !disabled && !checked && tone === 'none' && 'hover:bg-surface-2',
       )}

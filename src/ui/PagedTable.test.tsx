@@ -23,7 +23,9 @@ function service() {
       state.fail = null;
       throw failure;
     }
-    const kept = names.map((name, i) => ({ id: i + 1, name })).filter((r) => r.name.toLowerCase().includes(q) && (kind === '' || (kind === 'odd') === (r.id % 2 === 1)));
+    const kept = names
+      .map((name, i) => ({ id: i + 1, name }))
+      .filter((r) => r.name.toLowerCase().includes(q) && (kind === '' || (kind === 'odd') === (r.id % 2 === 1)));
     const last = Math.max(1, Math.ceil(kept.length / 3));
     return { data: kept.slice((page - 1) * 3, page * 3), meta: { current_page: page, last_page: last, total: kept.length } };
   };
@@ -52,7 +54,11 @@ function People({ load }: { load: ReturnType<typeof service>['load'] }) {
   );
 }
 
-const names = () => screen.queryAllByRole('row').slice(1).map((row) => row.textContent);
+const names = () =>
+  screen
+    .queryAllByRole('row')
+    .slice(1)
+    .map((row) => row.textContent);
 
 afterEach(async () => {
   setConnection(true);

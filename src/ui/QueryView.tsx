@@ -80,7 +80,18 @@ export function useQueryPhase(query: UseQueryResult<unknown>, keepOnRefreshError
  * data. A load held back or failed for want of a connection says so, and goes out again by itself
  * once the connection returns, so moving around offline never leaves a placeholder for ever.
  */
-export function QueryView<T>({ query, children, loading = 'page', loadingCount, isEmpty, empty, failure, errorTitleAs, keepOnRefreshError, className }: QueryViewProps<T>) {
+export function QueryView<T>({
+  query,
+  children,
+  loading = 'page',
+  loadingCount,
+  isEmpty,
+  empty,
+  failure,
+  errorTitleAs,
+  keepOnRefreshError,
+  className,
+}: QueryViewProps<T>) {
   const phase = useQueryPhase(query, keepOnRefreshError);
   const retry = () => void query.refetch();
 

@@ -16,7 +16,15 @@ function Choice({ type }: { type: 'radio' | 'checkbox' }) {
       <p id="q">Pick</p>
       <OptionRows type={type} labelledBy="q">
         {['Alpha', 'Beta'].map((label) => (
-          <OptionRow key={label} type={type} name="q" label={label} aside={label === 'Beta' ? 'a note' : undefined} checked={chosen.includes(label)} onChange={() => toggle(label)} />
+          <OptionRow
+            key={label}
+            type={type}
+            name="q"
+            label={label}
+            aside={label === 'Beta' ? 'a note' : undefined}
+            checked={chosen.includes(label)}
+            onChange={() => toggle(label)}
+          />
         ))}
       </OptionRows>
     </>

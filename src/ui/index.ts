@@ -34,18 +34,18 @@ export {
   type ProgressTone,
   type AvatarProps,
 } from './states';
-export { QueryView, LoadingState, isConnectionLoss, useRetryOnReconnect, useQueryPhase, type QueryViewProps, type LoadingStateProps, type LoadingKind, type QueryPhase } from './QueryView';
 export {
-  Field,
-  fieldControlProps,
-  formFailure,
-  Input,
-  Textarea,
-  Select,
-  type FieldProps,
-  type FieldControlProps,
-  type FormFailure,
-} from './forms';
+  QueryView,
+  LoadingState,
+  isConnectionLoss,
+  useRetryOnReconnect,
+  useQueryPhase,
+  type QueryViewProps,
+  type LoadingStateProps,
+  type LoadingKind,
+  type QueryPhase,
+} from './QueryView';
+export { Field, fieldControlProps, formFailure, Input, Textarea, Select, type FieldProps, type FieldControlProps, type FormFailure } from './forms';
 export { Switch, type SwitchProps } from './switch';
 export { Slider, type SliderProps } from './slider';
 export { Tabs, TabsList, TabsTrigger, TabsContent } from './tabs';

@@ -5,7 +5,26 @@ import userEvent from '@testing-library/user-event';
 import { setLanguage } from '@/core/i18n';
 import { ApiError } from '@/core/api';
 import { renderApp } from '@/test/render';
-import { Avatar, Badge, Breadcrumbs, Button, ButtonLink, ErrorState, Field, formFailure, Input, PageHeader, Progress, StatCard, Switch, Tabs, TabsContent, TabsList, TabsTrigger, Tooltip } from '.';
+import {
+  Avatar,
+  Badge,
+  Breadcrumbs,
+  Button,
+  ButtonLink,
+  ErrorState,
+  Field,
+  formFailure,
+  Input,
+  PageHeader,
+  Progress,
+  StatCard,
+  Switch,
+  Tabs,
+  TabsContent,
+  TabsList,
+  TabsTrigger,
+  Tooltip,
+} from '.';
 
 afterEach(() => setLanguage('en'));
 
@@ -114,7 +133,12 @@ describe('formFailure', () => {
     errors: { email: ['The email has already been taken.', 'Second line.'], name: ['The name is required.'] },
   });
   it.each<[string, unknown, readonly string[] | undefined, object]>([
-    ['every named field of a 422', refused, undefined, { fields: { email: 'The email has already been taken.', name: 'The name is required.' }, general: null }],
+    [
+      'every named field of a 422',
+      refused,
+      undefined,
+      { fields: { email: 'The email has already been taken.', name: 'The name is required.' }, general: null },
+    ],
     ['only the fields the form shows', refused, ['name'], { fields: { name: 'The name is required.' }, general: null }],
     // The form has no box for it, so the field's own message becomes the general line.
     ['the line when no shown field is named', refused, ['password'], { fields: {}, general: 'The email has already been taken.' }],
@@ -130,8 +154,18 @@ describe('Button', () => {
     const [pending, setPending] = useState(false);
     return (
       <>
-        <Button loading={pending} onClick={() => { onSave(); setPending(true); }}>Save</Button>
-        <Button variant="outline" onClick={() => setPending(false)}>Done</Button>
+        <Button
+          loading={pending}
+          onClick={() => {
+            onSave();
+            setPending(true);
+          }}
+        >
+          Save
+        </Button>
+        <Button variant="outline" onClick={() => setPending(false)}>
+          Done
+        </Button>
       </>
     );
   }
@@ -158,7 +192,9 @@ describe('Button', () => {
     renderApp(
       <form onSubmit={onSubmit}>
         <input aria-label="Title" />
-        <Button type="submit" loading>Publish</Button>
+        <Button type="submit" loading>
+          Publish
+        </Button>
       </form>,
     );
     await user.click(screen.getByRole('button', { name: 'Publish' }));
@@ -194,8 +230,12 @@ describe('ErrorState', () => {
   it.each([
     ['an API error', new ApiError(503, { message: 'Service is down for maintenance' }), 'Service is down for maintenance'],
     ['an API error without a message', new ApiError(500, {}), 'Request failed (500)'],
-    ['no connection', new ApiError(0, { message: 'No connection. Check your internet connection and try again.', code: 'network' }, false), 'No connection. Check your internet connection and try again.'],
-    ['a developer\'s error, never shown as it is', new Error('Failed to fetch'), 'Something went wrong.'],
+    [
+      'no connection',
+      new ApiError(0, { message: 'No connection. Check your internet connection and try again.', code: 'network' }, false),
+      'No connection. Check your internet connection and try again.',
+    ],
+    ["a developer's error, never shown as it is", new Error('Failed to fetch'), 'Something went wrong.'],
     ['a text', 'boom', 'Something went wrong.'],
     ['nothing', undefined, 'Something went wrong.'],
   ])('given %s says what happened', (_what, error, message) => {

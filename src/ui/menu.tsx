@@ -38,14 +38,7 @@ export function DropdownMenu({ trigger, children, align = 'end', className }: Dr
     const { MenuRoot } = upgrade.parts;
     return (
       <PartsContext.Provider value={upgrade.parts}>
-        <MenuRoot
-          trigger={trigger}
-          align={align}
-          className={className}
-          defaultOpen={upgrade.open}
-          byKeyboard={upgrade.byKeyboard}
-          refocus={upgrade.refocus}
-        >
+        <MenuRoot trigger={trigger} align={align} className={className} defaultOpen={upgrade.open} byKeyboard={upgrade.byKeyboard} refocus={upgrade.refocus}>
           {children}
         </MenuRoot>
       </PartsContext.Provider>

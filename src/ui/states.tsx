@@ -20,9 +20,7 @@ export type EmptyStateProps = {
 export function EmptyState({ icon, title, description, action, className, titleAs: Title = 'p' }: EmptyStateProps) {
   return (
     <div className={cn('flex flex-col items-center justify-center rounded-2xl border border-dashed border-border px-6 py-10 text-center', className)}>
-      <div className="mb-3 grid size-12 place-items-center rounded-full bg-surface-2 text-muted [&_svg]:size-6">
-        {icon ?? <Inbox aria-hidden="true" />}
-      </div>
+      <div className="mb-3 grid size-12 place-items-center rounded-full bg-surface-2 text-muted [&_svg]:size-6">{icon ?? <Inbox aria-hidden="true" />}</div>
       {/* Centred text takes only its width: a long unbroken word (a search as typed) must still wrap. */}
       <Title className="max-w-full font-semibold wrap-anywhere text-fg">{title}</Title>
       {description && <p className="mt-1 max-w-sm text-sm text-muted">{description}</p>}
@@ -37,7 +35,10 @@ export function EmptyState({ icon, title, description, action, className, titleA
  */
 export function OfflineState({ className, onRetry }: { className?: string; onRetry?: () => void }) {
   return (
-    <div role="status" className={cn('flex flex-col items-center justify-center rounded-2xl border border-dashed border-border px-6 py-10 text-center', className)}>
+    <div
+      role="status"
+      className={cn('flex flex-col items-center justify-center rounded-2xl border border-dashed border-border px-6 py-10 text-center', className)}
+    >
       <WifiOff aria-hidden="true" className="mb-3 size-8 text-muted" />
       <p className="font-semibold text-fg">{t('No connection')}</p>
       <p className="mt-1 max-w-md text-sm text-muted">{t('This page will load once you are back online.')}</p>
@@ -63,7 +64,10 @@ export type ErrorStateProps = {
 export function ErrorState({ error, message, onRetry, className, titleAs: Title = 'p' }: ErrorStateProps) {
   const line = message ?? errorMessage(error);
   return (
-    <div role="alert" className={cn('flex flex-col items-center justify-center rounded-2xl border border-danger/25 bg-danger-soft px-6 py-10 text-center', className)}>
+    <div
+      role="alert"
+      className={cn('flex flex-col items-center justify-center rounded-2xl border border-danger/25 bg-danger-soft px-6 py-10 text-center', className)}
+    >
       <WarningIcon aria-hidden="true" className="mb-3 size-8 text-danger" />
       <Title className="font-semibold text-fg">{t('Could not load this page')}</Title>
       <p className="mt-1 max-w-md text-sm text-muted">{line}</p>
@@ -155,7 +159,10 @@ export function Avatar({ name, src: given, size = 32, className }: AvatarProps) 
     <span
       aria-hidden="true"
       style={{ ...box, fontSize: (size * 38) / 100 }}
-      className={cn('inline-flex shrink-0 select-none items-center justify-center rounded-full bg-linear-to-br from-primary to-accent font-semibold leading-none text-primary-fg', className)}
+      className={cn(
+        'inline-flex shrink-0 select-none items-center justify-center rounded-full bg-linear-to-br from-primary to-accent font-semibold leading-none text-primary-fg',
+        className,
+      )}
     >
       {initials(name ?? '')}
     </span>

@@ -6,12 +6,7 @@ export const Tabs = TabsPrimitive.Root;
 export const TabsContent = TabsPrimitive.Content;
 
 export function TabsList({ className, ...rest }: ComponentProps<typeof TabsPrimitive.List>) {
-  return (
-    <TabsPrimitive.List
-      {...rest}
-      className={cn('inline-flex max-w-full items-center gap-1 overflow-x-auto rounded-xl bg-surface-2 p-1', className)}
-    />
-  );
+  return <TabsPrimitive.List {...rest} className={cn('inline-flex max-w-full items-center gap-1 overflow-x-auto rounded-xl bg-surface-2 p-1', className)} />;
 }
 
 export function TabsTrigger({ className, ...rest }: ComponentProps<typeof TabsPrimitive.Trigger>) {

@@ -10,12 +10,10 @@ const sonner = vi.hoisted(() => ({ loads: 0, shown: [] as Array<{ kind: string; 
 vi.mock('sonner', async (importOriginal) => {
   const actual = await importOriginal<typeof import('sonner')>();
   sonner.loads += 1;
-  const noting =
-    (kind: string, show: (message: string, data?: ExternalToast) => string | number) =>
-    (message: string, data?: ExternalToast) => {
-      sonner.shown.push({ kind, message, id: data?.id, live: document.querySelector('section[aria-live]') !== null });
-      return show(message, data);
-    };
+  const noting = (kind: string, show: (message: string, data?: ExternalToast) => string | number) => (message: string, data?: ExternalToast) => {
+    sonner.shown.push({ kind, message, id: data?.id, live: document.querySelector('section[aria-live]') !== null });
+    return show(message, data);
+  };
   const toast = Object.assign(noting('default', actual.toast), {
     ...actual.toast,
     success: noting('success', actual.toast.success),
@@ -52,7 +50,13 @@ describe('toast', () => {
       { kind: 'error', message: 'Not sent', id: 'sending', live: true },
       { kind: 'default', message: 'Plain', id: expect.anything(), live: true },
     ]);
-    await waitFor(() => expect(shownToasts()).toEqual([[null, 'Plain'], ['error', 'Not sent'], ['success', 'Saved']]));
+    await waitFor(() =>
+      expect(shownToasts()).toEqual([
+        [null, 'Plain'],
+        ['error', 'Not sent'],
+        ['success', 'Saved'],
+      ]),
+    );
 
     // Once the area is up, a toast goes straight to sonner.
     toast.info('Now');

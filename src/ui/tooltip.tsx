@@ -1,13 +1,4 @@
-import {
-  useRef,
-  useState,
-  type ComponentType,
-  type FocusEvent,
-  type KeyboardEvent,
-  type PointerEvent,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useRef, useState, type ComponentType, type FocusEvent, type KeyboardEvent, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { onDemand, WithProps } from './onDemand';
 import { useMounted } from './upgrade';
 import type { TooltipPopupProps } from './TooltipPopup';
@@ -64,9 +55,7 @@ function afterPress(release: 'pointerup' | 'keyup', then: () => void) {
 const HOVER_DELAY_MS = 250;
 
 export function Tooltip({ content, children, side = 'top' }: TooltipProps) {
-  const [upgrade, setUpgrade] = useState<Upgrade | null>(() =>
-    popup.current ? { Popup: popup.current.TooltipPopup, open: false, refocus: false } : null,
-  );
+  const [upgrade, setUpgrade] = useState<Upgrade | null>(() => (popup.current ? { Popup: popup.current.TooltipPopup, open: false, refocus: false } : null));
   const intent = useRef({ wanted: false, held: false, turn: 0, node: null as HTMLElement | null });
   const mounted = useMounted();
 
@@ -95,7 +84,10 @@ export function Tooltip({ content, children, side = 'top' }: TooltipProps) {
     Object.assign(state, { wanted: true, node });
     const waited = new Promise((resolve) => setTimeout(resolve, delay));
     // Should the fetch fail, the trigger goes on working without its tooltip.
-    Promise.all([popup.load(), waited]).then(() => swap(turn), () => {});
+    Promise.all([popup.load(), waited]).then(
+      () => swap(turn),
+      () => {},
+    );
   }
 
   function drop() {

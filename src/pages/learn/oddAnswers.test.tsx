@@ -29,16 +29,44 @@ type Case = { page: string; request: string; route: string; pattern: string; ele
 
 const CASES: Case[] = [
   { page: 'Certificates', request: '/certificates', route: '/app/certificates', pattern: '/app/certificates', element: <Certificates />, signedIn: true },
-  { page: 'Verify', request: '/certificates/verify/:code', route: '/verify/WDC-AB12-CD34-EF56', pattern: '/verify/:code', element: <VerifyCertificate />, signedIn: false },
+  {
+    page: 'Verify',
+    request: '/certificates/verify/:code',
+    route: '/verify/WDC-AB12-CD34-EF56',
+    pattern: '/verify/:code',
+    element: <VerifyCertificate />,
+    signedIn: false,
+  },
   { page: 'Leaderboard', request: '/xp/leaderboard', route: '/app/leaderboard', pattern: '/app/leaderboard', element: <Leaderboard />, signedIn: true },
   { page: 'My courses', request: '/enrollments', route: '/app/my-courses', pattern: '/app/my-courses', element: <MyCourses />, signedIn: true },
   { page: 'Articles', request: '/articles', route: '/articles', pattern: '/articles', element: <Articles />, signedIn: false },
   { page: 'Paths', request: '/catalog/learning-paths', route: '/paths', pattern: '/paths', element: <LearningPaths />, signedIn: false },
   { page: 'Path', request: '/catalog/learning-paths/:slug', route: '/paths/x', pattern: '/paths/:slug', element: <LearningPathDetail />, signedIn: false },
   { page: 'Dashboard', request: '/dashboard/student', route: '/app', pattern: '/app', element: <StudentDashboard />, signedIn: true },
-  { page: 'Course', request: '/catalog/courses/:slug', route: '/courses/javascript-dasar', pattern: '/courses/:slug', element: <CourseDetail />, signedIn: false },
-  { page: 'Player outline', request: '/enrollments/:id', route: '/learn/1', pattern: '/learn/:enrollmentId/:lessonId?', element: <CoursePlayer />, signedIn: true },
-  { page: 'Player lesson', request: '/enrollments/:id/lessons/:lesson', route: '/learn/1/1101', pattern: '/learn/:enrollmentId/:lessonId?', element: <CoursePlayer />, signedIn: true },
+  {
+    page: 'Course',
+    request: '/catalog/courses/:slug',
+    route: '/courses/javascript-dasar',
+    pattern: '/courses/:slug',
+    element: <CourseDetail />,
+    signedIn: false,
+  },
+  {
+    page: 'Player outline',
+    request: '/enrollments/:id',
+    route: '/learn/1',
+    pattern: '/learn/:enrollmentId/:lessonId?',
+    element: <CoursePlayer />,
+    signedIn: true,
+  },
+  {
+    page: 'Player lesson',
+    request: '/enrollments/:id/lessons/:lesson',
+    route: '/learn/1/1101',
+    pattern: '/learn/:enrollmentId/:lessonId?',
+    element: <CoursePlayer />,
+    signedIn: true,
+  },
   { page: 'Catalog', request: '/catalog/courses', route: '/catalog', pattern: '/catalog', element: <Catalog />, signedIn: false },
 ];
 

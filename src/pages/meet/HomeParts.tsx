@@ -62,7 +62,13 @@ export function RecentMeetings({ meetings }: { meetings: MeetingRecord[] }) {
                 {meeting.started_at ? ` · ${formatDateTime(meeting.started_at)}` : ''}
               </p>
             </div>
-            <Button variant="ghost" size="icon" aria-label={t('Copy link')} title={t('Copy link')} onClick={() => void copyToClipboard(meeting.link, t('Meeting link copied'))}>
+            <Button
+              variant="ghost"
+              size="icon"
+              aria-label={t('Copy link')}
+              title={t('Copy link')}
+              onClick={() => void copyToClipboard(meeting.link, t('Meeting link copied'))}
+            >
               <Copy aria-hidden="true" />
             </Button>
             <ButtonLink to={paths.meetRoom(meeting.code)} variant="outline" size="sm">

@@ -197,7 +197,10 @@ describe('MeetHome: new meetings', () => {
     await chooseNew(user, 'Create a meeting for later');
     const dialog = await screen.findByRole('dialog', { name: "Here's your meeting link" });
     expect(await requests.bodies('POST', '/meetings')).toEqual([{}]);
-    const code = within(dialog).getByText(/^localhost:3000\/app\/meet\//).textContent!.split('/').pop()!;
+    const code = within(dialog)
+      .getByText(/^localhost:3000\/app\/meet\//)
+      .textContent!.split('/')
+      .pop()!;
     expect(within(dialog).queryByRole('link', { name: 'Add to Google Calendar' })).toBeNull();
     expect(within(dialog).getByRole('link', { name: 'Join now' })).toHaveAttribute('href', `/app/meet/${code}`);
     // The new meeting is on the list behind the dialog.

@@ -53,7 +53,9 @@ function HomeView({ list }: { list: MeetingsList }) {
             {t('Virtual meeting')}
           </span>
           <h1 className="mt-3 text-3xl font-bold tracking-tight text-fg sm:text-4xl">{t('Video calls for classes, study groups and projects')}</h1>
-          <p className="mt-3 text-muted">{t('Share your screen, chat, raise your hand, run polls and turn on captions — right in the browser, on any device.')}</p>
+          <p className="mt-3 text-muted">
+            {t('Share your screen, chat, raise your hand, run polls and turn on captions — right in the browser, on any device.')}
+          </p>
           {!list.enabled && (
             <p role="note" className="mt-4 flex items-start gap-2 rounded-lg border border-warning/40 bg-warning-soft px-3 py-2 text-sm text-fg">
               <WarningIcon aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-warning" />

@@ -158,7 +158,9 @@ function MeetFlow({ meeting }: { meeting: MeetingRecord }) {
           {home}
         </RoomStatusScreen>
       )}
-      {state.kind === 'left' && state.reason === 'participant-removed' && <RoomStatusScreen title={t("You've been removed from the meeting")}>{home}</RoomStatusScreen>}
+      {state.kind === 'left' && state.reason === 'participant-removed' && (
+        <RoomStatusScreen title={t("You've been removed from the meeting")}>{home}</RoomStatusScreen>
+      )}
       {state.kind === 'left' && state.reason === 'room-deleted' && (
         <RoomStatusScreen title={t('The meeting has ended')} text={t('A host ended the call for everyone.')}>
           {rejoin}

@@ -49,7 +49,9 @@ export function MeetingCard({ meeting, onDelete, deleting = false }: MeetingCard
       )}
       <div className="min-w-0 flex-1">
         <div className="flex items-start gap-2">
-          <h3 id={titleId} className="min-w-0 flex-1 font-semibold text-fg wrap-break-word">{meeting.title}</h3>
+          <h3 id={titleId} className="min-w-0 flex-1 font-semibold text-fg wrap-break-word">
+            {meeting.title}
+          </h3>
           {meeting.is_host && (
             <Button
               variant="ghost"
@@ -64,9 +66,7 @@ export function MeetingCard({ meeting, onDelete, deleting = false }: MeetingCard
             </Button>
           )}
         </div>
-        <p className="mt-0.5 text-sm text-muted">
-          {scheduled ? `${formatClock(scheduled)} · ${minutes}` : minutes}
-        </p>
+        <p className="mt-0.5 text-sm text-muted">{scheduled ? `${formatClock(scheduled)} · ${minutes}` : minutes}</p>
         <p className="mt-1.5 flex items-center gap-1.5 text-xs text-muted">
           <Avatar name={meeting.host?.name ?? ''} src={meeting.host?.avatar_url} size={18} />
           <span className="truncate">{meeting.is_host ? t('You are the host') : meeting.host?.name}</span>

@@ -36,7 +36,13 @@ export function MeetingLinkDialog({ meeting, onClose }: MeetingLinkDialogProps) 
         <span className="min-w-0 flex-1 truncate font-mono text-sm text-fg" title={meeting.link}>
           {linkWithoutScheme(meeting.link)}
         </span>
-        <Button variant="ghost" size="icon" aria-label={t('Copy link')} title={t('Copy link')} onClick={() => void copyToClipboard(meeting.link, t('Meeting link copied'))}>
+        <Button
+          variant="ghost"
+          size="icon"
+          aria-label={t('Copy link')}
+          title={t('Copy link')}
+          onClick={() => void copyToClipboard(meeting.link, t('Meeting link copied'))}
+        >
           <Copy aria-hidden="true" />
         </Button>
       </div>

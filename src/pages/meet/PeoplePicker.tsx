@@ -60,7 +60,10 @@ export function PeoplePicker({ value, onChange, id }: PeoplePickerProps) {
       {value.length > 0 && (
         <ul className="flex flex-wrap gap-1.5" aria-label={t('Invitees')}>
           {value.map((chip) => (
-            <li key={String(chip.key)} className="inline-flex items-center gap-1.5 rounded-full border border-border bg-surface-2 py-0.5 pl-1 pr-0.5 text-sm text-fg">
+            <li
+              key={String(chip.key)}
+              className="inline-flex items-center gap-1.5 rounded-full border border-border bg-surface-2 py-0.5 pl-1 pr-0.5 text-sm text-fg"
+            >
               {'avatar_url' in chip ? (
                 <Avatar name={chip.label} src={chip.avatar_url} size={20} />
               ) : (

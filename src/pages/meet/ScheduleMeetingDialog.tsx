@@ -101,7 +101,7 @@ export function ScheduleMeetingDialog({ onClose, onCreated }: ScheduleMeetingDia
 
   const labels: Record<MeetingAccess, { label: string; hint: string }> = {
     open: { label: t('Open'), hint: t('Anyone with the link joins without asking.') },
-    trusted: { label: t('Trusted'), hint: t("People in your organization and invitees join without asking; others ask to join.") },
+    trusted: { label: t('Trusted'), hint: t('People in your organization and invitees join without asking; others ask to join.') },
     restricted: { label: t('Restricted'), hint: t('Only invitees join without asking; everyone else asks.') },
   };
 
@@ -151,7 +151,13 @@ export function ScheduleMeetingDialog({ onClose, onCreated }: ScheduleMeetingDia
       <form id={id('form')} onSubmit={submit} className="space-y-4" noValidate>
         <Field label={t('Title')} htmlFor={id('title')} error={failure.fields.title}>
           {(control) => (
-            <Input {...control} value={form.title} maxLength={TITLE_MAX} placeholder={t('e.g. HTML class — week 3')} onChange={(e) => set('title', e.target.value)} />
+            <Input
+              {...control}
+              value={form.title}
+              maxLength={TITLE_MAX}
+              placeholder={t('e.g. HTML class — week 3')}
+              onChange={(e) => set('title', e.target.value)}
+            />
           )}
         </Field>
         <div className="grid gap-3 sm:grid-cols-3">
@@ -175,7 +181,13 @@ export function ScheduleMeetingDialog({ onClose, onCreated }: ScheduleMeetingDia
         </div>
         <Field label={t('Description')} htmlFor={id('description')} error={failure.fields.description}>
           {(control) => (
-            <Textarea {...control} rows={3} value={form.description} placeholder={t('Agenda, materials to prepare…')} onChange={(e) => set('description', e.target.value)} />
+            <Textarea
+              {...control}
+              rows={3}
+              value={form.description}
+              placeholder={t('Agenda, materials to prepare…')}
+              onChange={(e) => set('description', e.target.value)}
+            />
           )}
         </Field>
         <Field label={t('Add people')} htmlFor={id('people')} error={failure.fields.invite}>

@@ -44,10 +44,7 @@ export type MeetingRecord = {
   invited?: number;
 };
 
-export type BackgroundEffect =
-  | { kind: 'none' }
-  | { kind: 'blur'; strength: 'light' | 'strong' }
-  | { kind: 'image'; id: string; url: string };
+export type BackgroundEffect = { kind: 'none' } | { kind: 'blur'; strength: 'light' | 'strong' } | { kind: 'image'; id: string; url: string };
 
 /** What the pre-join screen chose; the page keeps it for its whole life, also across rejoins. */
 export type JoinChoices = {

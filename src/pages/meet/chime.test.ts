@@ -16,7 +16,11 @@ function fakeAudio() {
       oscillators.push(o);
       return {
         type: '',
-        frequency: { set value(v: number) { o.frequency = v; } },
+        frequency: {
+          set value(v: number) {
+            o.frequency = v;
+          },
+        },
         connect: () => undefined,
         start: (at: number) => o.calls.push(['start', at]),
         stop: (at: number) => o.calls.push(['stop', at]),

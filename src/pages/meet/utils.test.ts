@@ -56,7 +56,11 @@ describe('participant metadata', () => {
     ['not JSON', '{role: host', defaults],
     ['JSON that is no object', '"host"', defaults],
     ['only a role', '{"role":"cohost"}', { ...defaults, role: 'cohost' }],
-    ['whole, with an extra field', '{"user_id":"7","role":"host","avatar_url":"/a.png","team":"blue"}', { user_id: '7', role: 'host', avatar_url: '/a.png', team: 'blue' }],
+    [
+      'whole, with an extra field',
+      '{"user_id":"7","role":"host","avatar_url":"/a.png","team":"blue"}',
+      { user_id: '7', role: 'host', avatar_url: '/a.png', team: 'blue' },
+    ],
   ])('%s reads as expected', (_, metadata, expected) => {
     expect(parseParticipantMetadata({ metadata })).toEqual(expected);
   });

@@ -18,7 +18,8 @@ export function parseParticipantMetadata(participant: { metadata?: string | null
   const text = participant?.metadata || '{}';
   try {
     const parsed: unknown = JSON.parse(text);
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return { ...METADATA_DEFAULTS, ...(parsed as Record<string, unknown>) } as ParticipantMetadata;
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+      return { ...METADATA_DEFAULTS, ...(parsed as Record<string, unknown>) } as ParticipantMetadata;
   } catch {
     /* not JSON: the defaults */
   }
@@ -81,7 +82,11 @@ export type CalendarMeeting = {
   duration_minutes?: number | null;
 };
 
-const calendarStamp = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}/, '').replace(/[-:]/g, '');
+const calendarStamp = (ms: number) =>
+  new Date(ms)
+    .toISOString()
+    .replace(/\.\d{3}/, '')
+    .replace(/[-:]/g, '');
 
 /** The calendar service's "new event" address, filled with the meeting. */
 export function calendarTemplateUrl(meeting: CalendarMeeting, now: number = Date.now()): string {

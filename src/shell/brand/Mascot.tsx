@@ -58,24 +58,10 @@ export function Mascot({ mood = 'happy', className }: MascotProps) {
   const panic = mood === 'panic';
   const motion = panic ? 'wd-mascot-panic' : mood === 'saved' ? 'wd-mascot-saved' : undefined;
   return (
-    <svg
-      viewBox="0 0 100 110"
-      aria-hidden="true"
-      focusable="false"
-      className={className}
-      style={{ color: FACE_INK, overflow: 'visible' }}
-      data-mood={mood}
-    >
+    <svg viewBox="0 0 100 110" aria-hidden="true" focusable="false" className={className} style={{ color: FACE_INK, overflow: 'visible' }} data-mood={mood}>
       <g className={motion} data-motion={motion ? motion.replace('wd-mascot-', '') : undefined}>
         <line x1={50} y1={6} x2={50} y2={20} stroke={INK} strokeWidth={4} strokeLinecap="round" />
-        <circle
-          cx={50}
-          cy={6}
-          r={5}
-          fill={panic ? '#ef4444' : '#f97316'}
-          className={panic ? 'wd-mascot-alarm' : undefined}
-          data-part="antenna-ball"
-        />
+        <circle cx={50} cy={6} r={5} fill={panic ? '#ef4444' : '#f97316'} className={panic ? 'wd-mascot-alarm' : undefined} data-part="antenna-ball" />
         <rect x={14} y={20} width={72} height={60} rx={20} fill="#fde7d4" stroke={INK} strokeWidth={4} />
         <rect x={22} y={30} width={56} height={42} rx={14} fill="#fff7ed" />
         <g data-part="face">{FACES[mood]}</g>
@@ -87,15 +73,7 @@ export function Mascot({ mood = 'happy', className }: MascotProps) {
         )}
         {panic && <path data-part="sweat" d="M84 30 Q88 37 84 40 Q80 37 84 30 Z" fill="#38bdf8" />}
         <rect x={30} y={82} width={40} height={22} rx={8} fill="#f97316" stroke={INK} strokeWidth={4} />
-        <text
-          x={50}
-          y={98}
-          textAnchor="middle"
-          fontFamily="'JetBrains Mono', ui-monospace, monospace"
-          fontWeight={800}
-          fontSize={12}
-          fill={INK}
-        >
+        <text x={50} y={98} textAnchor="middle" fontFamily="'JetBrains Mono', ui-monospace, monospace" fontWeight={800} fontSize={12} fill={INK}>
           {'</>'}
         </text>
       </g>

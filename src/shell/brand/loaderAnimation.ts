@@ -50,7 +50,24 @@ function bracket(points: [Vec, Vec, Vec]) {
       ty: 'gr',
       nm: 'stroke',
       it: [
-        { ty: 'sh', nm: 'path', ks: still({ i: [[0, 0], [0, 0], [0, 0]], o: [[0, 0], [0, 0], [0, 0]], v: points, c: false }) },
+        {
+          ty: 'sh',
+          nm: 'path',
+          ks: still({
+            i: [
+              [0, 0],
+              [0, 0],
+              [0, 0],
+            ],
+            o: [
+              [0, 0],
+              [0, 0],
+              [0, 0],
+            ],
+            v: points,
+            c: false,
+          }),
+        },
         { ty: 'st', nm: 'line', c: still(rgba('#F97316')), o: still(100), w: still(6), lc: 2, lj: 2 },
         groupTransform,
       ],
@@ -97,16 +114,34 @@ export const LOADER_ANIMATION = {
   ddd: 0,
   assets: [],
   layers: [
-    layer(1, 'left bracket', bracket([[7, -15], [-7, 0], [7, 15]]), [
-      { t: 0, p: [30, 40] },
-      { t: 18, p: [26, 40] },
-      { t: 36, p: [30, 40] },
-    ]),
-    layer(2, 'right bracket', bracket([[-7, -15], [7, 0], [-7, 15]]), [
-      { t: 0, p: [130, 40] },
-      { t: 18, p: [134, 40] },
-      { t: 36, p: [130, 40] },
-    ]),
+    layer(
+      1,
+      'left bracket',
+      bracket([
+        [7, -15],
+        [-7, 0],
+        [7, 15],
+      ]),
+      [
+        { t: 0, p: [30, 40] },
+        { t: 18, p: [26, 40] },
+        { t: 36, p: [30, 40] },
+      ],
+    ),
+    layer(
+      2,
+      'right bracket',
+      bracket([
+        [-7, -15],
+        [7, 0],
+        [-7, 15],
+      ]),
+      [
+        { t: 0, p: [130, 40] },
+        { t: 18, p: [134, 40] },
+        { t: 36, p: [130, 40] },
+      ],
+    ),
     layer(3, 'dot 3', dot('#F97316'), hop(62, 0)),
     layer(4, 'dot 4', dot('#FBBF24'), hop(80, 8)),
     layer(5, 'dot 5', dot('#EA580C'), hop(98, 16)),

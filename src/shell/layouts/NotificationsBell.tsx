@@ -61,11 +61,7 @@ export function NotificationsBell() {
       <div className="flex items-center justify-between gap-2 border-b border-border px-4 py-2.5">
         <h2 className="text-sm font-semibold">{t('Notifications')}</h2>
         {unread > 0 && (
-          <button
-            type="button"
-            onClick={markAllOnce}
-            className="min-h-6 rounded px-1 text-xs font-medium text-primary hover:underline"
-          >
+          <button type="button" onClick={markAllOnce} className="min-h-6 rounded px-1 text-xs font-medium text-primary hover:underline">
             {t('Mark all read')}
           </button>
         )}
@@ -81,10 +77,7 @@ export function NotificationsBell() {
                   type="button"
                   onClick={() => openNotification(item)}
                   data-unread={item.read_at ? undefined : 'true'}
-                  className={cn(
-                    'block w-full px-4 py-3 text-left hover:bg-surface-2 focus-visible:bg-surface-2',
-                    !item.read_at && 'bg-primary-soft/50',
-                  )}
+                  className={cn('block w-full px-4 py-3 text-left hover:bg-surface-2 focus-visible:bg-surface-2', !item.read_at && 'bg-primary-soft/50')}
                 >
                   <span className="flex items-baseline justify-between gap-3">
                     <span className="min-w-0 text-sm font-medium">{item.title}</span>

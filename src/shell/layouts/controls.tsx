@@ -29,13 +29,7 @@ export function LanguageSwitcher({ className }: { className?: string }) {
   return (
     <DropdownMenu
       trigger={
-        <Button
-          variant="ghost"
-          size="sm"
-          data-tour="language"
-          aria-label={t('Language: {{language}}', { language: current.label })}
-          className={className}
-        >
+        <Button variant="ghost" size="sm" data-tour="language" aria-label={t('Language: {{language}}', { language: current.label })} className={className}>
           <Globe aria-hidden="true" />
           {/* Drawn, not written: the button's name is the language's full label. */}
           <span aria-hidden="true" data-code={current.short} className="font-semibold after:content-[attr(data-code)]" />
@@ -112,14 +106,7 @@ export function AccountMenu() {
     <span className="relative inline-flex size-9 shrink-0 items-center justify-center">
       <Avatar name={user.name} src={user.avatar_url} size={32} />
       <DropdownMenu
-        trigger={
-          <button
-            type="button"
-            data-tour="account"
-            aria-label={t('Account menu')}
-            className="absolute inset-0 rounded-full hover:bg-fg/10"
-          />
-        }
+        trigger={<button type="button" data-tour="account" aria-label={t('Account menu')} className="absolute inset-0 rounded-full hover:bg-fg/10" />}
         className="w-64"
       >
         <DropdownMenuLabel>
@@ -150,10 +137,7 @@ export function AccountMenu() {
           </>
         )}
         <DropdownMenuSeparator />
-        <DropdownMenuItem
-          icon={<LogOut />}
-          onSelect={() => void signOut()}
-        >
+        <DropdownMenuItem icon={<LogOut />} onSelect={() => void signOut()}>
           {t('Sign out')}
         </DropdownMenuItem>
       </DropdownMenu>

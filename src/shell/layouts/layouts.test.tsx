@@ -75,7 +75,12 @@ async function sidebar() {
 function groupsOf(nav: HTMLElement) {
   return within(nav)
     .getAllByRole('heading', { level: 2 })
-    .map((heading) => [heading.textContent, within(heading.parentElement!).getAllByRole('link').map((link) => link.textContent)]);
+    .map((heading) => [
+      heading.textContent,
+      within(heading.parentElement!)
+        .getAllByRole('link')
+        .map((link) => link.textContent),
+    ]);
 }
 
 const LEARN = ['Dashboard', 'My courses', 'Catalog', 'Certificates', 'Articles'];
@@ -258,7 +263,11 @@ describe('phone tab bar', () => {
     const bar = await screen.findByRole('navigation', { name: 'Main' });
     const tab = await within(bar).findByRole('link', { name: 'Notifications (12 unread)' });
     expect(within(tab.parentElement!).getByTestId('unread-counter')).toHaveTextContent('9+');
-    expect(within(bar).getAllByRole('link').map((link) => link.textContent)).toEqual(['Home', 'My courses', 'Community', 'Notifications', 'Account']);
+    expect(
+      within(bar)
+        .getAllByRole('link')
+        .map((link) => link.textContent),
+    ).toEqual(['Home', 'My courses', 'Community', 'Notifications', 'Account']);
     expect(within(bar).getByRole('link', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
     expect(screen.queryByRole('button', { name: /Notifications/ })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Account menu' })).not.toBeInTheDocument();
@@ -349,7 +358,11 @@ describe('theme and account menus', () => {
     expect(menu).toHaveTextContent('Ayu Lestari');
     expect(menu).toHaveTextContent('instructor@wendo.test');
     expect(menu).toHaveTextContent('Instructor');
-    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Profile', 'Settings', 'App guide', 'Sign out']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Profile', 'Settings', 'App guide', 'Sign out']);
     await user.click(within(menu).getByRole('menuitem', { name: 'Sign out' }));
     await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent(/^\/login$/));
     expect(localStorage.getItem('tp-token')).toBeNull();
@@ -381,7 +394,11 @@ describe('theme and account menus', () => {
     renderFrame('public', '/', { width: 390, as: 5 });
     await user.click(await screen.findByRole('button', { name: 'Account menu' }));
     const menu = await screen.findByRole('menu');
-    expect(within(menu).getAllByRole('menuitemradio').map((item) => item.textContent)).toEqual(['Light', 'Dark', 'System●']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitemradio')
+        .map((item) => item.textContent),
+    ).toEqual(['Light', 'Dark', 'System●']);
     // The header's own theme button is left out there.
     expect(screen.queryByRole('button', { name: /^Theme:/ })).not.toBeInTheDocument();
   });

@@ -29,7 +29,11 @@ describe('navigation by permission', () => {
     ['labs.manage, articles.manage', ['labs.manage', 'articles.manage'], { ...BASE, teach: ['Coding labs', 'Articles'] }],
     ['reports.organization', ['reports.organization'], { ...BASE, admin: ['Organization', 'Audit log'] }],
     ['platform.manage', ['platform.manage'], { ...BASE, admin: ['Difficulty levels', 'Platform'] }],
-    ['users.manage, roles.assign, certificates.manage', ['users.manage', 'roles.assign', 'certificates.manage'], { ...BASE, admin: ['Users', 'Roles & permissions', 'Certificates'] }],
+    [
+      'users.manage, roles.assign, certificates.manage',
+      ['users.manage', 'roles.assign', 'certificates.manage'],
+      { ...BASE, admin: ['Users', 'Roles & permissions', 'Certificates'] },
+    ],
     ['an unrelated permission', ['community.moderate'], BASE],
   ])('%s', (_name, permissions, expected) => {
     const groups = shape(permissions);

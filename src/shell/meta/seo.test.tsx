@@ -6,7 +6,9 @@ import { applySeo, breadcrumbJsonLd, excerpt, SITE_ORIGIN, useSeo, type PageMeta
 const head = () => document.head;
 const meta = (attr: 'name' | 'property', key: string) => head().querySelector(`meta[${attr}="${key}"]`)?.getAttribute('content');
 const link = (rel: string, hreflang?: string) =>
-  head().querySelector(hreflang ? `link[rel="${rel}"][hreflang="${hreflang}"]` : `link[rel="${rel}"]:not([hreflang])`)?.getAttribute('href');
+  head()
+    .querySelector(hreflang ? `link[rel="${rel}"][hreflang="${hreflang}"]` : `link[rel="${rel}"]:not([hreflang])`)
+    ?.getAttribute('href');
 const jsonLd = () => Array.from(head().querySelectorAll('script[data-seo]')).map((s) => JSON.parse(s.textContent ?? ''));
 
 const base: PageMeta = { title: 'Catalog', description: 'All courses.' };

@@ -54,7 +54,10 @@ export function breadcrumbJsonLd(items: Array<{ name: string; path: string }>): 
 
 /** A one-line description of at most `max` characters, free of Markdown marks. */
 export function excerpt(text: string | null | undefined, max = 160): string {
-  const plain = (text ?? '').replace(/[`*_>#[\]()]/g, '').replace(/\s+/g, ' ').trim();
+  const plain = (text ?? '')
+    .replace(/[`*_>#[\]()]/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
   if (plain.length <= max) return plain;
   const cut = plain.lastIndexOf(' ', max - 1);
   // No blank early enough: cut mid-word so that the ellipsis still fits.

@@ -3,7 +3,10 @@ import { matchPath } from 'react-router';
 import { PAGES } from '@/shell/routes/table';
 import { ADDRESSES, allows, anyOf, listedFor, paths } from '.';
 
-const holder = (...held: string[]) => (permission: string) => held.includes(permission);
+const holder =
+  (...held: string[]) =>
+  (permission: string) =>
+    held.includes(permission);
 
 describe('access rules', () => {
   it.each([

@@ -16,7 +16,10 @@ import { RouteTree } from './AppRoutes';
 import type { PageRow } from './build';
 import { lazyPage } from './lazyPage';
 
-const module = <T,>(exports: T) => () => Promise.resolve(exports);
+const module =
+  <T,>(exports: T) =>
+  () =>
+    Promise.resolve(exports);
 
 function Dashboard() {
   const { logout } = useAuth();
@@ -103,7 +106,6 @@ const frames = {
     </div>
   ),
 };
-
 
 const where = shownLocation;
 

@@ -128,7 +128,10 @@ describe('address matching, most specific first', () => {
   });
 
   it('with a missing page, its address falls through to the not-found page', () => {
-    const withoutLab = buildRoutes(rows.filter((r) => r.path !== '/learn/:enrollmentId/lab/:contentId'), frames);
+    const withoutLab = buildRoutes(
+      rows.filter((r) => r.path !== '/learn/:enrollmentId/lab/:contentId'),
+      frames,
+    );
     expect(matchPage(withoutLab, '/learn/7/lab/12').kind).toBe('not-found');
   });
 
@@ -153,6 +156,11 @@ describe('a page mounted at two addresses', () => {
 
   it('the Rescue Pixel! rows name the map of their own address family', () => {
     const maps = Object.fromEntries(PAGES.filter((row) => row.props?.map).map((row) => [row.path, row.props!.map]));
-    expect(maps).toEqual({ '/play/pixel': '/play/pixel', '/app/game': '/app/game', '/play/pixel/:unit/:level': '/play/pixel', '/game/:unit/:level': '/app/game' });
+    expect(maps).toEqual({
+      '/play/pixel': '/play/pixel',
+      '/app/game': '/app/game',
+      '/play/pixel/:unit/:level': '/play/pixel',
+      '/game/:unit/:level': '/app/game',
+    });
   });
 });

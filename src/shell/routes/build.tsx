@@ -38,11 +38,7 @@ export type Frames = {
   game?: ComponentType<{ game: GameKey }>;
 };
 
-export type RouteHandle =
-  | { kind: 'page'; row: PageRow }
-  | { kind: 'shell-home' }
-  | { kind: 'dashboard' }
-  | { kind: 'not-found' };
+export type RouteHandle = { kind: 'page'; row: PageRow } | { kind: 'shell-home' } | { kind: 'dashboard' } | { kind: 'not-found' };
 
 function framedPage(row: PageRow): ReactNode {
   const Page = row.page;

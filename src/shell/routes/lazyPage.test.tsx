@@ -36,7 +36,10 @@ describe('lazyPage', () => {
   });
 
   it('a failed load may be tried again', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Catalog: () => null });
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ Catalog: () => null });
     const Page = lazyPage(load, 'Catalog');
     await expect(Page.preload()).rejects.toThrow('offline');
     await expect(Page.preload()).resolves.toBeTypeOf('function');
@@ -71,7 +74,9 @@ describe('preloadPage', () => {
   ])('%s loads %j', async (address, loaded) => {
     const { loads, rows, frames } = table();
     await expect(preloadPage(rows, frames, address)).resolves.toBeUndefined();
-    const called = Object.entries(loads).filter(([, load]) => load.mock.calls.length > 0).map(([name]) => name);
+    const called = Object.entries(loads)
+      .filter(([, load]) => load.mock.calls.length > 0)
+      .map(([name]) => name);
     expect(called.sort()).toEqual([...loaded].sort());
   });
 });

@@ -12,13 +12,7 @@ export function NotFoundPage() {
   useSeo({ title, description, noindex: true });
   return (
     <main className="flex min-h-dvh items-center justify-center bg-bg p-6">
-      <EmptyState
-        className="w-full max-w-md"
-        title={title}
-        titleAs="h1"
-        description={description}
-        action={<ButtonLink to="/">{t('Go home')}</ButtonLink>}
-      />
+      <EmptyState className="w-full max-w-md" title={title} titleAs="h1" description={description} action={<ButtonLink to="/">{t('Go home')}</ButtonLink>} />
     </main>
   );
 }
@@ -69,11 +63,7 @@ function ModuleFailed() {
   }
   return (
     <main className="flex min-h-dvh items-center justify-center p-6">
-      <ErrorState
-        className="w-full max-w-md"
-        message={t('Check your connection and try again.')}
-        onRetry={() => window.location.reload()}
-      />
+      <ErrorState className="w-full max-w-md" message={t('Check your connection and try again.')} onRetry={() => window.location.reload()} />
     </main>
   );
 }

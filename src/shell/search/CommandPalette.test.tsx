@@ -42,8 +42,12 @@ function renderPalette({ token, route = '/' }: { token?: string; route?: string 
 }
 
 const box = () => screen.getByRole('combobox', { name: 'Search' });
-const optionNames = () => within(screen.getByRole('listbox')).queryAllByRole('option').map((o) => o.textContent);
-const searches = (record: ReturnType<typeof recordRequests>) => record.seen.filter((r) => r.path === '/search').map((r) => new URLSearchParams(r.search).get('q'));
+const optionNames = () =>
+  within(screen.getByRole('listbox'))
+    .queryAllByRole('option')
+    .map((o) => o.textContent);
+const searches = (record: ReturnType<typeof recordRequests>) =>
+  record.seen.filter((r) => r.path === '/search').map((r) => new URLSearchParams(r.search).get('q'));
 
 async function openPalette(user = userEvent.setup()) {
   await user.click(screen.getByRole('button', { name: 'Search' }));
@@ -156,17 +160,37 @@ describe('pages', () => {
   const can = (granted: string[]) => (permission: string) => granted.includes(permission);
   it.each([
     ['a visitor', false, [], ['Course catalog', 'Career paths', 'Articles', 'Verify a certificate']],
-    ['a learner', true, [], ['Course catalog', 'Career paths', 'Articles', 'Verify a certificate', 'Dashboard', 'My courses', 'Certificates', 'Profile & settings']],
+    [
+      'a learner',
+      true,
+      [],
+      ['Course catalog', 'Career paths', 'Articles', 'Verify a certificate', 'Dashboard', 'My courses', 'Certificates', 'Profile & settings'],
+    ],
     [
       'an instructor',
       true,
       ['courses.edit', 'grading.manual', 'labs.manage'],
       [
-        'Course catalog', 'Career paths', 'Articles', 'Verify a certificate', 'Dashboard', 'My courses', 'Certificates', 'Profile & settings',
-        'Teaching overview', 'Courses', 'Coding labs', 'Grading queue',
+        'Course catalog',
+        'Career paths',
+        'Articles',
+        'Verify a certificate',
+        'Dashboard',
+        'My courses',
+        'Certificates',
+        'Profile & settings',
+        'Teaching overview',
+        'Courses',
+        'Coding labs',
+        'Grading queue',
       ],
     ],
-    ['a reviewer', true, ['courses.review'], ['Course catalog', 'Career paths', 'Articles', 'Verify a certificate', 'Dashboard', 'My courses', 'Certificates', 'Profile & settings', 'Courses']],
+    [
+      'a reviewer',
+      true,
+      ['courses.review'],
+      ['Course catalog', 'Career paths', 'Articles', 'Verify a certificate', 'Dashboard', 'My courses', 'Certificates', 'Profile & settings', 'Courses'],
+    ],
   ])('%s is offered the pages of their rights', (_who, signedIn, granted, labels) => {
     expect(offeredPages(signedIn, can(granted)).map((p) => p.label)).toEqual(labels);
   });
@@ -226,10 +250,23 @@ describe('service search', () => {
     server.use(
       http.get('*/api/v1/search', () =>
         HttpResponse.json({
-          courses: [{ id: 7, url: '/courses/react', title: 'React dasar', subtitle: 'Komponen dan hooks', course_code: 'WEB-201', level: { code: 'L2', label: 'Menengah', color: 'blue' }, technologies: [{ slug: 'react', name: 'React' }] }],
+          courses: [
+            {
+              id: 7,
+              url: '/courses/react',
+              title: 'React dasar',
+              subtitle: 'Komponen dan hooks',
+              course_code: 'WEB-201',
+              level: { code: 'L2', label: 'Menengah', color: 'blue' },
+              technologies: [{ slug: 'react', name: 'React' }],
+            },
+          ],
           paths: [{ id: 3, url: '/paths/frontend', title: 'Frontend Developer' }],
           lessons: [{ id: 41, url: '/learn/2/41', title: 'Props dan state', course: 'React dasar', module: 'Komponen' }],
-          users: [{ id: 9, url: '/app/admin/users?q=a%40b.test', name: 'Ayu', email: 'a@b.test' }, { id: 10, url: 'https://elsewhere.test/x', name: 'Trap', email: 't@x.test' }],
+          users: [
+            { id: 9, url: '/app/admin/users?q=a%40b.test', name: 'Ayu', email: 'a@b.test' },
+            { id: 10, url: 'https://elsewhere.test/x', name: 'Trap', email: 't@x.test' },
+          ],
         }),
       ),
     );
@@ -237,7 +274,11 @@ describe('service search', () => {
     await openPalette();
     fireEvent.change(box(), { target: { value: 'react' } });
     await screen.findByRole('group', { name: 'Courses' });
-    const groups = screen.getAllByRole('group').map((g) => within(g).getAllByRole('option').map((o) => o.id));
+    const groups = screen.getAllByRole('group').map((g) =>
+      within(g)
+        .getAllByRole('option')
+        .map((o) => o.id),
+    );
     expect(groups).toEqual([['search-course-7'], ['search-path-3'], ['search-lesson-41'], ['search-user-9']]);
     expect(screen.queryByRole('group', { name: 'Articles' })).toBeNull();
     expect(within(screen.getByRole('group', { name: 'Lessons in my courses' })).getByRole('option')).toHaveTextContent('Props dan stateReact dasar · Komponen');
@@ -248,9 +289,13 @@ describe('service search', () => {
     server.use(
       http.get('*/api/v1/search', ({ request }) => {
         const q = new URL(request.url).searchParams.get('q');
-        const courses = q === 'ab'
-          ? [{ id: 1, url: '/courses/ab-one', title: 'Ab one' }, { id: 2, url: '/courses/ab-two', title: 'Ab two' }]
-          : [{ id: 3, url: '/courses/abc', title: 'Abc' }];
+        const courses =
+          q === 'ab'
+            ? [
+                { id: 1, url: '/courses/ab-one', title: 'Ab one' },
+                { id: 2, url: '/courses/ab-two', title: 'Ab two' },
+              ]
+            : [{ id: 3, url: '/courses/abc', title: 'Abc' }];
         return HttpResponse.json(answer({ courses }));
       }),
     );

@@ -141,7 +141,11 @@ function PaletteBody({ onClose }: { onClose: () => void }) {
       <div id={LIST_ID} role="listbox" aria-label={t('Search results')} className="min-h-0 flex-1 overflow-y-auto overscroll-contain p-2">
         {grouped(entries).map(({ group, rows }) => (
           <div key={group} role="group" aria-labelledby={`search-group-${rows[0].entry.kind}`}>
-            <div role="presentation" id={`search-group-${rows[0].entry.kind}`} className="px-2.5 pb-1 pt-2 text-[11px] font-semibold uppercase tracking-wider text-subtle">
+            <div
+              role="presentation"
+              id={`search-group-${rows[0].entry.kind}`}
+              className="px-2.5 pb-1 pt-2 text-[11px] font-semibold uppercase tracking-wider text-subtle"
+            >
               {titles[group]}
             </div>
             {rows.map(({ entry, index }) => (

@@ -86,10 +86,7 @@ export function PaletteEntry({ entry, label, active, onPoint, onChoose }: Palett
       // The focus stays in the search box.
       onMouseDown={(event) => event.preventDefault()}
       onClick={onChoose}
-      className={cn(
-        'flex min-h-10 cursor-pointer items-center gap-3 rounded-lg px-2.5 py-1.5 text-sm',
-        active ? 'bg-primary-soft text-fg' : 'text-fg',
-      )}
+      className={cn('flex min-h-10 cursor-pointer items-center gap-3 rounded-lg px-2.5 py-1.5 text-sm', active ? 'bg-primary-soft text-fg' : 'text-fg')}
     >
       <Drawing entry={entry} label={label} />
       {active && <CornerDownLeft aria-hidden="true" className="ml-auto size-3.5 shrink-0 text-primary" />}

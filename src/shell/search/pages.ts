@@ -28,7 +28,7 @@ const PAGES: Rule[] = [
 
 /** The pages offered to this visitor, in order. */
 export function offeredPages(signedIn: boolean, can: (permission: string) => boolean): StaticPage[] {
-  return PAGES.filter((page) =>
-    page.when === 'always' ? true : page.when === 'signed-in' ? signedIn : signedIn && allows(listedFor(page.when), can),
-  ).map((page) => ({ label: page.label, url: typeof page.url === 'function' ? page.url(signedIn) : page.url }));
+  return PAGES.filter((page) => (page.when === 'always' ? true : page.when === 'signed-in' ? signedIn : signedIn && allows(listedFor(page.when), can))).map(
+    (page) => ({ label: page.label, url: typeof page.url === 'function' ? page.url(signedIn) : page.url }),
+  );
 }

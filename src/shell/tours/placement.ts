@@ -6,11 +6,7 @@ const EDGE = 16;
 export type CardPlace = { top: number; left: number };
 
 /** Where the card goes: under or over its target, else beside it, else centred; always on screen. */
-export function placeCard(
-  viewport: { width: number; height: number },
-  card: { width: number; height: number },
-  rect: TourRect | null,
-): CardPlace {
+export function placeCard(viewport: { width: number; height: number }, card: { width: number; height: number }, rect: TourRect | null): CardPlace {
   const { width: W, height: H } = viewport;
   const { width: w, height: h } = card;
   if (!rect) return { top: Math.max(EDGE, (H - h) / 2), left: Math.max(EDGE, (W - w) / 2) };

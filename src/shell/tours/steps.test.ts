@@ -4,14 +4,16 @@ import { appTourSteps, labTourSteps } from './steps';
 
 afterEach(() => setLanguage('en'));
 
-const targets = (steps: Array<{ target?: string }>) =>
-  steps.map((step) => step.target?.replace(/\[data-tour="([^"]+)"\]/g, '$1') ?? null);
+const targets = (steps: Array<{ target?: string }>) => steps.map((step) => step.target?.replace(/\[data-tour="([^"]+)"\]/g, '$1') ?? null);
 
 describe('tour steps', () => {
   it.each([
     [{}, ['nav-learn', 'search', 'xp', 'language', 'notifications, notifications-tab', 'account, account-tab']],
     [{ canTeach: true }, ['nav-learn', 'nav-teach', 'search', 'xp', 'language', 'notifications, notifications-tab', 'account, account-tab']],
-    [{ canTeach: true, canAdmin: true }, ['nav-learn', 'nav-teach', 'nav-admin', 'search', 'xp', 'language', 'notifications, notifications-tab', 'account, account-tab']],
+    [
+      { canTeach: true, canAdmin: true },
+      ['nav-learn', 'nav-teach', 'nav-admin', 'search', 'xp', 'language', 'notifications, notifications-tab', 'account, account-tab'],
+    ],
     [{ canAdmin: true }, ['nav-learn', 'nav-admin', 'search', 'xp', 'language', 'notifications, notifications-tab', 'account, account-tab']],
   ])('app tour with %j frames these targets between a welcome and a closing card', (flags, framed) => {
     const steps = appTourSteps({ name: 'Budi', ...flags });

@@ -80,9 +80,7 @@ export function labTourSteps({ browserPreview = false }: { browserPreview?: bool
     {
       target: mark('lab-run'),
       title: t('Run'),
-      body: browserPreview
-        ? t('Preview your page in the browser. Not graded.')
-        : t('Execute your code in a sandbox and see the output. Not graded.'),
+      body: browserPreview ? t('Preview your page in the browser. Not graded.') : t('Execute your code in a sandbox and see the output. Not graded.'),
     },
     { target: mark('lab-check'), title: t('Check'), body: t('Runs only the public tests. It is free: no attempt is used.') },
     {

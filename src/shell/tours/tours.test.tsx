@@ -40,7 +40,6 @@ async function open(local = '["lab"]') {
   return view;
 }
 
-
 type Box = { top: number; left: number; width: number; height: number };
 
 /** Draws `element` at `box` for the layout-less test browser; null: not rendered. */
@@ -146,23 +145,35 @@ describe('a running tour', () => {
 
 describe('ending a tour', () => {
   it.each([
-    ['Got it', async (user: UserEvent) => {
-      await goToLast(user);
-      await user.click(screen.getByRole('button', { name: 'Got it' }));
-    }],
-    ['Skip guide', async (user: UserEvent) => {
-      await user.click(screen.getByRole('button', { name: 'start demo' }));
-      await user.click(await screen.findByRole('button', { name: 'Skip guide' }));
-    }],
-    ['Close the guide', async (user: UserEvent) => {
-      await user.click(screen.getByRole('button', { name: 'start demo' }));
-      await user.click(await screen.findByRole('button', { name: 'Close the guide' }));
-    }],
-    ['Escape', async (user: UserEvent) => {
-      await user.click(screen.getByRole('button', { name: 'start demo' }));
-      await dialog();
-      await user.keyboard('{Escape}');
-    }],
+    [
+      'Got it',
+      async (user: UserEvent) => {
+        await goToLast(user);
+        await user.click(screen.getByRole('button', { name: 'Got it' }));
+      },
+    ],
+    [
+      'Skip guide',
+      async (user: UserEvent) => {
+        await user.click(screen.getByRole('button', { name: 'start demo' }));
+        await user.click(await screen.findByRole('button', { name: 'Skip guide' }));
+      },
+    ],
+    [
+      'Close the guide',
+      async (user: UserEvent) => {
+        await user.click(screen.getByRole('button', { name: 'start demo' }));
+        await user.click(await screen.findByRole('button', { name: 'Close the guide' }));
+      },
+    ],
+    [
+      'Escape',
+      async (user: UserEvent) => {
+        await user.click(screen.getByRole('button', { name: 'start demo' }));
+        await dialog();
+        await user.keyboard('{Escape}');
+      },
+    ],
   ])('by %s counts it finished on the device and the service, once', async (_way, end) => {
     const user = userEvent.setup();
     const requests = recordRequests();

@@ -74,7 +74,14 @@ export function useAppGuide(): (options?: { toDashboard?: boolean }) => void {
       if (toDashboard || !inApp) navigate('/app');
       const options = appTourOptionsFor(user, can);
       // Not tied to the caller: the page that asked may be gone by then.
-      setTimeout(() => void loadSteps().then((steps) => start('app', steps.appTourSteps(options)), () => {}), GUIDE_DELAY_MS);
+      setTimeout(
+        () =>
+          void loadSteps().then(
+            (steps) => start('app', steps.appTourSteps(options)),
+            () => {},
+          ),
+        GUIDE_DELAY_MS,
+      );
     },
     [user, can, start, navigate, pathname],
   );
@@ -83,5 +90,12 @@ export function useAppGuide(): (options?: { toDashboard?: boolean }) => void {
 /** "Lab guide": the lab tour at once. */
 export function useLabGuide(browserPreview: boolean): () => void {
   const { start } = useTour();
-  return useCallback(() => void loadSteps().then((steps) => start('lab', steps.labTourSteps({ browserPreview })), () => {}), [start, browserPreview]);
+  return useCallback(
+    () =>
+      void loadSteps().then(
+        (steps) => start('lab', steps.labTourSteps({ browserPreview })),
+        () => {},
+      ),
+    [start, browserPreview],
+  );
 }

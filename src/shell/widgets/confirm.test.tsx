@@ -77,7 +77,13 @@ describe('Modal', () => {
     return (
       <>
         <span data-testid="state">{open ? 'open' : 'closed'}</span>
-        <Modal open={open} onOpenChange={setOpen} title="Add a lesson" description={description} footer={footer ? <button type="button">Save</button> : undefined}>
+        <Modal
+          open={open}
+          onOpenChange={setOpen}
+          title="Add a lesson"
+          description={description}
+          footer={footer ? <button type="button">Save</button> : undefined}
+        >
           <input aria-label="Lesson title" />
         </Modal>
       </>

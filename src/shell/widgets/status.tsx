@@ -13,9 +13,7 @@ const TONE_GROUPS: Record<Exclude<BadgeTone, 'neutral'> | 'neutral', string[]> =
 
 /** Tone of each status word the service uses; every other word is neutral. */
 export const STATUS_TONES: Readonly<Record<string, BadgeTone>> = Object.freeze(
-  Object.fromEntries(
-    (Object.entries(TONE_GROUPS) as Array<[BadgeTone, string[]]>).flatMap(([tone, names]) => names.map((name) => [name, tone])),
-  ),
+  Object.fromEntries((Object.entries(TONE_GROUPS) as Array<[BadgeTone, string[]]>).flatMap(([tone, names]) => names.map((name) => [name, tone]))),
 );
 
 export function statusTone(status: string | null | undefined): BadgeTone {

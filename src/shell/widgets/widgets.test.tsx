@@ -98,7 +98,17 @@ describe('course tiles', () => {
 
   it.each([
     [{ slug: 'python-dasar-lanjut', technologies: [] }, 'python dasar'],
-    [{ slug: 'x', technologies: [{ slug: 'docker', name: 'Docker' }, { slug: 'k8s', name: 'K8s' }, { slug: 'go', name: 'Go' }] }, 'Docker · K8s'],
+    [
+      {
+        slug: 'x',
+        technologies: [
+          { slug: 'docker', name: 'Docker' },
+          { slug: 'k8s', name: 'K8s' },
+          { slug: 'go', name: 'Go' },
+        ],
+      },
+      'Docker · K8s',
+    ],
   ])('cover caption %#', (course, caption) => {
     expect(coverCaption(course)).toBe(caption);
   });

@@ -7,11 +7,7 @@ import { LevelRing, RING_CIRCUMFERENCE } from './LevelRing';
 
 function ringWith(progress: number) {
   localStorage.setItem('tp-token', 'test-token-5');
-  server.use(
-    http.get('*/api/v1/xp/me', () =>
-      HttpResponse.json({ level: 4, title: 'Coder', xp: 1100, next_level_at: 1500, progress, recent: [] }),
-    ),
-  );
+  server.use(http.get('*/api/v1/xp/me', () => HttpResponse.json({ level: 4, title: 'Coder', xp: 1100, next_level_at: 1500, progress, recent: [] })));
   return renderApp(<LevelRing />);
 }
 

@@ -7,7 +7,6 @@ import './texts';
 const RADIUS = 15;
 export const RING_CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
-
 /** The user's level as a ring filling towards the next level, linking to the leaderboard. */
 export function LevelRing({ className }: { className?: string }) {
   const { t } = useTranslation();

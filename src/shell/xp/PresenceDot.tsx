@@ -6,5 +6,11 @@ import { presenceStatus } from './presence';
 export function PresenceDot({ presence, className }: { presence: Presence | null | undefined; className?: string }) {
   const status = presenceStatus(presence);
   if (!status) return null;
-  return <span aria-hidden="true" data-status={status.key} className={cn('inline-block rounded-full ring-2 ring-surface', status.dot, !/(^|\s)(size|w|h)-/.test(className ?? '') && 'size-3', className)} />;
+  return (
+    <span
+      aria-hidden="true"
+      data-status={status.key}
+      className={cn('inline-block rounded-full ring-2 ring-surface', status.dot, !/(^|\s)(size|w|h)-/.test(className ?? '') && 'size-3', className)}
+    />
+  );
 }

@@ -24,7 +24,15 @@ const summary = (level: number, recent: XpEntry[]): XpSummary => ({ level, title
 describe('xpNews', () => {
   it.each([
     ['first summary only stores', null, summary(3, [entry(40)]), false, [], false, { id: 40, level: 3 }],
-    ['new entries, oldest first, challenge ones left out', { id: 40, level: 3 }, summary(3, [entry(44, 5, 'challenge_daily'), entry(43), entry(42), entry(41), entry(40)]), false, [41, 42, 43], false, { id: 44, level: 3 }],
+    [
+      'new entries, oldest first, challenge ones left out',
+      { id: 40, level: 3 },
+      summary(3, [entry(44, 5, 'challenge_daily'), entry(43), entry(42), entry(41), entry(40)]),
+      false,
+      [41, 42, 43],
+      false,
+      { id: 44, level: 3 },
+    ],
     ['muted: no gains, the level rise still shows', { id: 40, level: 3 }, summary(4, [entry(41)]), true, [], true, { id: 41, level: 4 }],
     ['nothing new', { id: 41, level: 4 }, summary(4, [entry(41)]), false, [], false, { id: 41, level: 4 }],
     ['an empty list keeps the snapshot', { id: 40, level: 3 }, summary(3, []), false, [], false, { id: 40, level: 3 }],

@@ -15,7 +15,13 @@ export type PresenceStatus = {
 };
 
 export const PRESENCE_STATUSES: PresenceStatus[] = [
-  { key: 'free', label: 'Free', dot: 'bg-emerald-500', chip: 'bg-emerald-500/10 text-emerald-800 dark:bg-emerald-400/15 dark:text-emerald-300', icon: CircleCheck },
+  {
+    key: 'free',
+    label: 'Free',
+    dot: 'bg-emerald-500',
+    chip: 'bg-emerald-500/10 text-emerald-800 dark:bg-emerald-400/15 dark:text-emerald-300',
+    icon: CircleCheck,
+  },
   { key: 'learning', label: 'Learning', dot: 'bg-sky-500', chip: 'bg-sky-500/10 text-sky-800 dark:bg-sky-400/15 dark:text-sky-300', icon: BookOpen },
   { key: 'focus', label: 'Focusing', dot: 'bg-violet-500', chip: 'bg-violet-500/10 text-violet-800 dark:bg-violet-400/15 dark:text-violet-300', icon: Focus },
   { key: 'gaming', label: 'Gaming', dot: 'bg-orange-500', chip: 'bg-orange-500/10 text-orange-800 dark:bg-orange-400/15 dark:text-orange-300', icon: Gamepad2 },

@@ -46,7 +46,11 @@ export function ActivityHeatmap({ days }: { days: HeatmapDay[] }) {
       <div className="relative" onMouseLeave={() => setTip(null)}>
         <div ref={scroller} className="overflow-x-auto pt-1" onScroll={() => setTip(null)}>
           <div className="flex w-max">
-            <div aria-hidden="true" className="grid shrink-0 text-[10px] text-subtle" style={{ width: LABELS_WIDTH, gridTemplateRows: `repeat(7, ${CELL}px)`, rowGap: GAP }}>
+            <div
+              aria-hidden="true"
+              className="grid shrink-0 text-[10px] text-subtle"
+              style={{ width: LABELS_WIDTH, gridTemplateRows: `repeat(7, ${CELL}px)`, rowGap: GAP }}
+            >
               {ROW_LABELS.map((label, i) => (
                 <span key={i} className="leading-[13px]">
                   {rowLabel(label)}
@@ -83,7 +87,8 @@ export function ActivityHeatmap({ days }: { days: HeatmapDay[] }) {
         </div>
         {tip && (
           <ChartTooltip x={tip.x} y={tip.y}>
-            {t('{{count}} activities', { count: tip.day.count })} · {formatDate(tip.day.day, { weekday: 'short', day: 'numeric', month: 'short', timeZone: 'UTC' })}
+            {t('{{count}} activities', { count: tip.day.count })} ·{' '}
+            {formatDate(tip.day.day, { weekday: 'short', day: 'numeric', month: 'short', timeZone: 'UTC' })}
           </ChartTooltip>
         )}
       </div>

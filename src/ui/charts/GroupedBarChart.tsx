@@ -41,7 +41,11 @@ export function GroupedBarChart({ data, series, caption, height = 180 }: Grouped
         ))}
       </ul>
       <div className="flex gap-2">
-        <div aria-hidden="true" className="flex shrink-0 flex-col-reverse justify-between text-right text-[10px] text-subtle tabular-nums" style={{ height: area }}>
+        <div
+          aria-hidden="true"
+          className="flex shrink-0 flex-col-reverse justify-between text-right text-[10px] text-subtle tabular-nums"
+          style={{ height: area }}
+        >
           {ticks.map((tick, i) => (
             <span key={i} data-tick="" className="leading-none">
               {tick}

@@ -13,9 +13,18 @@ afterEach(() => act(() => setLanguage('en')));
 
 describe('ActivityHeatmap', () => {
   it.each([
-    [[0, 0, 0], [0, 0, 0]],
-    [[1, 3, 10], [1, 2, 5]],
-    [[2, 4], [3, 5]],
+    [
+      [0, 0, 0],
+      [0, 0, 0],
+    ],
+    [
+      [1, 3, 10],
+      [1, 2, 5],
+    ],
+    [
+      [2, 4],
+      [3, 5],
+    ],
   ])('counts %j give the steps %j', (counts, steps) => {
     const max = Math.max(1, ...counts);
     expect(counts.map((c) => heatStep(c, max))).toEqual(steps);
@@ -33,7 +42,10 @@ describe('ActivityHeatmap', () => {
   });
 
   it('names its grid and tells a day through a tip', async () => {
-    const days = daysFrom('2026-11-02', Array.from({ length: 30 }, (_, i) => (i === 9 ? 4 : 0)));
+    const days = daysFrom(
+      '2026-11-02',
+      Array.from({ length: 30 }, (_, i) => (i === 9 ? 4 : 0)),
+    );
     render(<ActivityHeatmap days={days} />);
     const grid = screen.getByRole('img', { name: 'Learning activity over the last 30 days' });
     expect(screen.getByText('Mon')).toBeInTheDocument();
@@ -78,7 +90,16 @@ describe('GroupedBarChart', () => {
   const bars = () => [...document.querySelectorAll<HTMLElement>('[data-bar]')].map((el) => el.style.height);
 
   it('shows 0, 1, 1 and no bar when every value is 0', () => {
-    render(<GroupedBarChart caption="Empty weeks" series={[{ name: 'Enrolments' }]} data={[{ label: 'W1', values: [0] }, { label: 'W2', values: [0] }]} />);
+    render(
+      <GroupedBarChart
+        caption="Empty weeks"
+        series={[{ name: 'Enrolments' }]}
+        data={[
+          { label: 'W1', values: [0] },
+          { label: 'W2', values: [0] },
+        ]}
+      />,
+    );
     expect(ticks()).toEqual(['0', '1', '1']);
     expect(bars()).toEqual(['0px', '0px']);
   });
@@ -104,13 +125,22 @@ describe('GroupedBarChart', () => {
     expect(screen.getByRole('tooltip')).toHaveTextContent('W2Enrolments10Completions3');
     await user.click(screen.getByText('View as table'));
     // The scrolling box is a named keyboard stop around the table.
-    const table = within(screen.getByRole('region', { name: 'Enrolments and completions per week' })).getByRole('table', { name: 'Enrolments and completions per week' });
-    expect(within(table).getAllByRole('columnheader').map((th) => th.textContent)).toEqual(['Period', 'Enrolments', 'Completions']);
+    const table = within(screen.getByRole('region', { name: 'Enrolments and completions per week' })).getByRole('table', {
+      name: 'Enrolments and completions per week',
+    });
+    expect(
+      within(table)
+        .getAllByRole('columnheader')
+        .map((th) => th.textContent),
+    ).toEqual(['Period', 'Enrolments', 'Completions']);
     expect(within(table).getAllByRole('row')[2]).toHaveTextContent('W2103');
   });
 
   it('draws an events chart of 14 days as 14 single bars', () => {
-    const data = daysFrom('2026-11-02', Array.from({ length: 14 }, (_, i) => i)).map((d) => ({ day: d.day, value: d.count }));
+    const data = daysFrom(
+      '2026-11-02',
+      Array.from({ length: 14 }, (_, i) => i),
+    ).map((d) => ({ day: d.day, value: d.count }));
     render(<EventsChart caption="Events per day" data={data} />);
     expect(document.querySelectorAll('[data-group]')).toHaveLength(14);
     expect(bars()).toHaveLength(14);
@@ -122,14 +152,22 @@ describe('GroupedBarChart', () => {
   it('labels each day with its own date west of UTC', () => {
     // A viewer in New York: formats without a zone of their own take the viewer's.
     const Real = Intl.DateTimeFormat;
-    const west = vi
-      .spyOn(Intl, 'DateTimeFormat')
-      .mockImplementation(function (locale, options) {
-        return new Real(locale, { timeZone: 'America/New_York', ...options });
-      } as typeof Intl.DateTimeFormat);
+    const west = vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function (locale, options) {
+      return new Real(locale, { timeZone: 'America/New_York', ...options });
+    } as typeof Intl.DateTimeFormat);
     try {
-      render(<EventsChart caption="Events per day" data={[{ day: '2026-11-02', value: 3 }, { day: '2026-11-03', value: 1 }]} />);
-      const rows = within(screen.getByRole('table', { hidden: true })).getAllByRole('row', { hidden: true }).slice(1);
+      render(
+        <EventsChart
+          caption="Events per day"
+          data={[
+            { day: '2026-11-02', value: 3 },
+            { day: '2026-11-03', value: 1 },
+          ]}
+        />,
+      );
+      const rows = within(screen.getByRole('table', { hidden: true }))
+        .getAllByRole('row', { hidden: true })
+        .slice(1);
       expect(rows.map((row) => row.firstElementChild?.textContent)).toEqual(['Nov 2', 'Nov 3']);
     } finally {
       west.mockRestore();
@@ -141,14 +179,30 @@ describe('BarList', () => {
   const widths = () => [...document.querySelectorAll<HTMLElement>('[data-bar]')].map((el) => el.style.width);
 
   it('fills the track for a value above max, and formats the values', () => {
-    render(<BarList max={100} format={(v) => `${v}%`} items={[{ label: 'Pass rate', value: 150, hint: 'of 12' }, { label: 'Fail rate', value: 25 }]} />);
+    render(
+      <BarList
+        max={100}
+        format={(v) => `${v}%`}
+        items={[
+          { label: 'Pass rate', value: 150, hint: 'of 12' },
+          { label: 'Fail rate', value: 25 },
+        ]}
+      />,
+    );
     expect(widths()).toEqual(['100%', '25%']);
     expect(screen.getByText('Pass rate').closest('li')).toHaveAttribute('title', 'Pass rate: 150%');
     expect(screen.getByText('of 12')).toBeInTheDocument();
   });
 
   it('lets the largest item fill the track without max', () => {
-    render(<BarList items={[{ label: 'Active', value: 8 }, { label: 'Done', value: 2 }]} />);
+    render(
+      <BarList
+        items={[
+          { label: 'Active', value: 8 },
+          { label: 'Done', value: 2 },
+        ]}
+      />,
+    );
     expect(widths()).toEqual(['100%', '25%']);
     expect(screen.getByText('8')).toBeInTheDocument();
   });

@@ -275,7 +275,11 @@ export function KitPreview() {
 
       <Section title="States">
         <div className="grid gap-4 md:grid-cols-2">
-          <EmptyState title="No courses yet" description="Enrol in a course from the catalog and it shows up here." action={<ButtonLink to="/app/catalog">Browse catalog</ButtonLink>} />
+          <EmptyState
+            title="No courses yet"
+            description="Enrol in a course from the catalog and it shows up here."
+            action={<ButtonLink to="/app/catalog">Browse catalog</ButtonLink>}
+          />
           <ErrorState error={new ApiError(503, { message: 'The service is down for maintenance.' })} onRetry={() => undefined} />
         </div>
         <Card className="space-y-3 p-5">
@@ -291,7 +295,15 @@ export function KitPreview() {
 // The settings tab's state: a saved course with one field refused by the service.
 function TaxonomyPreview() {
   const [value, setValue] = useState(() =>
-    taxonomyFromCourse({ course_code: 'WEB-101', level: { code: 'L1' }, category: 'web-development', categories: ['fundamentals'], technologies: ['javascript', 'html'], estimated_duration_hours: 12, is_free: true }),
+    taxonomyFromCourse({
+      course_code: 'WEB-101',
+      level: { code: 'L1' },
+      category: 'web-development',
+      categories: ['fundamentals'],
+      technologies: ['javascript', 'html'],
+      estimated_duration_hours: 12,
+      is_free: true,
+    }),
   );
   return <CourseTaxonomyFields value={value} onChange={setValue} idPrefix="s" errors={{ course_code: ['The course code has already been taken.'] }} />;
 }

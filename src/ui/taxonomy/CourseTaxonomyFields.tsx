@@ -168,7 +168,12 @@ export function CourseTaxonomyFields({ value, onChange, errors = {}, idPrefix = 
         </div>
         <div className="flex max-h-32 flex-wrap gap-1.5 overflow-y-auto rounded-lg border border-border p-2">
           {shownTechnologies.map((tech) => (
-            <TaxonomyChip key={tech.slug} mono pressed={value.technologies.includes(tech.slug)} onToggle={() => set({ technologies: toggled(value.technologies, tech.slug) })}>
+            <TaxonomyChip
+              key={tech.slug}
+              mono
+              pressed={value.technologies.includes(tech.slug)}
+              onToggle={() => set({ technologies: toggled(value.technologies, tech.slug) })}
+            >
               {tech.name}
             </TaxonomyChip>
           ))}

@@ -1,9 +1,2 @@
 export { CourseTaxonomyFields, TaxonomyChip, type CourseTaxonomyFieldsProps } from './CourseTaxonomyFields';
-export {
-  emptyTaxonomy,
-  taxonomyFromCourse,
-  taxonomyToPayload,
-  type CourseTaxonomy,
-  type CourseTaxonomyPayload,
-  type TaxonomyCourse,
-} from './taxonomy';
+export { emptyTaxonomy, taxonomyFromCourse, taxonomyToPayload, type CourseTaxonomy, type CourseTaxonomyPayload, type TaxonomyCourse } from './taxonomy';

@@ -39,7 +39,14 @@ describe('taxonomyToPayload', () => {
   });
 
   it('passes the rest unchanged', () => {
-    const value: CourseTaxonomy = { ...emptyTaxonomy(), difficulty_level: 'L3', category: 'backend', categories: ['data'], technologies: ['go', 'sql'], is_free: false };
+    const value: CourseTaxonomy = {
+      ...emptyTaxonomy(),
+      difficulty_level: 'L3',
+      category: 'backend',
+      categories: ['data'],
+      technologies: ['go', 'sql'],
+      is_free: false,
+    };
     expect(taxonomyToPayload(value)).toEqual({
       course_code: null,
       difficulty_level: 'L3',
@@ -53,7 +60,15 @@ describe('taxonomyToPayload', () => {
 });
 
 describe('taxonomyFromCourse', () => {
-  const course = { course_code: 'BE-201', level: { code: 'L2' }, category: 'backend', categories: ['backend', 'devops'], technologies: ['go'], estimated_duration_hours: 24, is_free: false };
+  const course = {
+    course_code: 'BE-201',
+    level: { code: 'L2' },
+    category: 'backend',
+    categories: ['backend', 'devops'],
+    technologies: ['go'],
+    estimated_duration_hours: 24,
+    is_free: false,
+  };
 
   it('leaves the primary category out of the further ones', () => {
     expect(taxonomyFromCourse(course)).toEqual({
@@ -77,7 +92,15 @@ describe('taxonomyFromCourse', () => {
   });
 
   it('a new course starts free, at L0, with nothing chosen', () => {
-    expect(emptyTaxonomy()).toEqual({ course_code: '', difficulty_level: 'L0', category: '', categories: [], technologies: [], estimated_duration_hours: '', is_free: true });
+    expect(emptyTaxonomy()).toEqual({
+      course_code: '',
+      difficulty_level: 'L0',
+      category: '',
+      categories: [],
+      technologies: [],
+      estimated_duration_hours: '',
+      is_free: true,
+    });
   });
 });
 
@@ -104,7 +127,10 @@ function renderFields(start: Partial<CourseTaxonomy> = {}, errors?: FieldErrors)
   return { last: () => seen.at(-1)!, submitted };
 }
 
-const chips = (group: string) => within(screen.getByRole('group', { name: group })).queryAllByRole('button').map((b) => b.textContent);
+const chips = (group: string) =>
+  within(screen.getByRole('group', { name: group }))
+    .queryAllByRole('button')
+    .map((b) => b.textContent);
 
 describe('CourseTaxonomyFields', () => {
   it('choosing a further category as primary takes it out of the further ones and off their chips', async () => {
@@ -159,15 +185,18 @@ describe('CourseTaxonomyFields', () => {
   });
 
   it('shows the first field error of each field it owns, but none for categories or price', async () => {
-    renderFields({}, {
-      course_code: ['The course code has already been taken.', 'second'],
-      difficulty_level: ['The selected level is invalid.'],
-      estimated_duration_hours: ['The duration must be at most 500.'],
-      category: ['The selected category is invalid.'],
-      technologies: ['Choose at least one technology.'],
-      categories: ['Not shown.'],
-      is_free: ['Not shown either.'],
-    });
+    renderFields(
+      {},
+      {
+        course_code: ['The course code has already been taken.', 'second'],
+        difficulty_level: ['The selected level is invalid.'],
+        estimated_duration_hours: ['The duration must be at most 500.'],
+        category: ['The selected category is invalid.'],
+        technologies: ['Choose at least one technology.'],
+        categories: ['Not shown.'],
+        is_free: ['Not shown either.'],
+      },
+    );
     const alerts = screen.getAllByRole('alert').map((a) => a.textContent);
     expect(alerts).toEqual([
       'The course code has already been taken.',
@@ -198,6 +227,8 @@ describe('CourseTaxonomyFields', () => {
     await act(() => setLanguage('id'));
     expect(await within(screen.getByLabelText('Level')).findByRole('option', { name: 'L2 · Menengah' })).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: 'Data & Analitik' })).toBeInTheDocument();
-    expect([record.count('GET', '/catalog/levels'), record.count('GET', '/catalog/categories'), record.count('GET', '/catalog/technologies')]).toEqual([2, 2, 1]);
+    expect([record.count('GET', '/catalog/levels'), record.count('GET', '/catalog/categories'), record.count('GET', '/catalog/technologies')]).toEqual([
+      2, 2, 1,
+    ]);
   });
 });

@@ -13,13 +13,34 @@ beforeEach(() => tokenStore.set('test-token-2'));
 
 const queries = (requests: ReturnType<typeof recordRequests>) =>
   requests.seen.filter((r) => r.path === '/admin/audit-logs').map((r) => new URLSearchParams(r.search).toString());
-const cells = (row: HTMLElement) => within(row).getAllByRole('cell').map((c) => c.textContent);
+const cells = (row: HTMLElement) =>
+  within(row)
+    .getAllByRole('cell')
+    .map((c) => c.textContent);
 
 describe('AuditLog', () => {
   it('writes out actor, subject and details, with "system" and "—" where there are none', async () => {
     auditLog.unshift(
-      { id: 901, created_at: '2026-12-30T10:00:00.000Z', action: 'system.cleanup', user: null, subject_type: null, subject_id: null, properties: null, ip_address: '10.0.0.2' },
-      { id: 900, created_at: '2026-12-30T09:00:00.000Z', action: 'role.permissions_updated', user: 'Raka Pratama', subject_type: 'role', subject_id: 'learner', properties: { added: ['a'], removed: [] }, ip_address: '10.0.4.2' },
+      {
+        id: 901,
+        created_at: '2026-12-30T10:00:00.000Z',
+        action: 'system.cleanup',
+        user: null,
+        subject_type: null,
+        subject_id: null,
+        properties: null,
+        ip_address: '10.0.0.2',
+      },
+      {
+        id: 900,
+        created_at: '2026-12-30T09:00:00.000Z',
+        action: 'role.permissions_updated',
+        user: 'Raka Pratama',
+        subject_type: 'role',
+        subject_id: 'learner',
+        properties: { added: ['a'], removed: [] },
+        ip_address: '10.0.4.2',
+      },
     );
     renderApp(<AuditLog />, { route: '/app/admin/audit' });
     const system = (await screen.findByText('system.cleanup')).closest('tr')!;
@@ -33,8 +54,22 @@ describe('AuditLog', () => {
     const requests = recordRequests();
     const { queryClient } = renderApp(<AuditLog />, { route: '/app/admin/audit' });
     const filter = await screen.findByRole('combobox', { name: 'Filter by action' });
-    expect(within(filter).getAllByRole('option').map((o) => o.textContent)).toEqual([
-      'All actions', 'course_version.*', 'enrollment.*', 'code_submission.*', 'assignment.*', 'assessment_attempt.*', 'certificate.*', 'user.*', 'auth.*', 'lab_version.*', 'role.*',
+    expect(
+      within(filter)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual([
+      'All actions',
+      'course_version.*',
+      'enrollment.*',
+      'code_submission.*',
+      'assignment.*',
+      'assessment_attempt.*',
+      'certificate.*',
+      'user.*',
+      'auth.*',
+      'lab_version.*',
+      'role.*',
     ]);
     await user.click(await screen.findByRole('button', { name: 'Next page' }));
     await screen.findByText('54 total · Page 2 of 3');

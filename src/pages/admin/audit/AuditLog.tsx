@@ -5,7 +5,18 @@ import { useAuditLog, type AuditEntry } from './api';
 import './texts';
 
 /** The action families the filter offers, in its order. */
-export const ACTION_PREFIXES = ['course_version', 'enrollment', 'code_submission', 'assignment', 'assessment_attempt', 'certificate', 'user', 'auth', 'lab_version', 'role'] as const;
+export const ACTION_PREFIXES = [
+  'course_version',
+  'enrollment',
+  'code_submission',
+  'assignment',
+  'assessment_attempt',
+  'certificate',
+  'user',
+  'auth',
+  'lab_version',
+  'role',
+] as const;
 
 const details = (properties: AuditEntry['properties']) => (properties === null || properties === undefined ? null : JSON.stringify(properties));
 
@@ -20,8 +31,16 @@ export function AuditLog() {
   const columns: DataTableColumn<AuditEntry>[] = [
     { key: 'when', header: t('When'), cell: (e) => <span className="text-xs whitespace-nowrap text-muted">{formatDateTime(e.created_at)}</span> },
     { key: 'action', header: t('Action'), cell: (e) => <code className="text-xs whitespace-nowrap text-fg">{e.action}</code> },
-    { key: 'actor', header: t('Actor'), cell: (e) => (e.user === null ? <span className="text-muted">{t('system')}</span> : <span className="whitespace-nowrap">{e.user}</span>) },
-    { key: 'subject', header: t('Subject'), cell: (e) => <span className="whitespace-nowrap">{e.subject_type ? `${e.subject_type} #${e.subject_id ?? ''}` : '—'}</span> },
+    {
+      key: 'actor',
+      header: t('Actor'),
+      cell: (e) => (e.user === null ? <span className="text-muted">{t('system')}</span> : <span className="whitespace-nowrap">{e.user}</span>),
+    },
+    {
+      key: 'subject',
+      header: t('Subject'),
+      cell: (e) => <span className="whitespace-nowrap">{e.subject_type ? `${e.subject_type} #${e.subject_id ?? ''}` : '—'}</span>,
+    },
     {
       key: 'details',
       header: t('Details'),
@@ -42,7 +61,12 @@ export function AuditLog() {
         columns={columns}
         rowKey={(e) => String(e.id)}
         toolbar={
-          <Select aria-label={t('Filter by action')} value={paging.filters.action} className="w-full sm:w-60" onChange={(e) => paging.setFilter('action', e.target.value)}>
+          <Select
+            aria-label={t('Filter by action')}
+            value={paging.filters.action}
+            className="w-full sm:w-60"
+            onChange={(e) => paging.setFilter('action', e.target.value)}
+          >
             <option value="">{t('All actions')}</option>
             {ACTION_PREFIXES.map((prefix) => (
               <option key={prefix} value={prefix}>

@@ -24,6 +24,9 @@ export function useAuditLog(page: number, action: string) {
   return useQuery({
     queryKey: auditKeys.page(page, action),
     queryFn: async () =>
-      expectRecord<AuditPage>(await apiGet('/admin/audit-logs', { page, action, per_page: AUDIT_PER_PAGE }), (v) => isListOf<AuditEntry>((e) => e.id !== undefined)(v) && !!v.meta),
+      expectRecord<AuditPage>(
+        await apiGet('/admin/audit-logs', { page, action, per_page: AUDIT_PER_PAGE }),
+        (v) => isListOf<AuditEntry>((e) => e.id !== undefined)(v) && !!v.meta,
+      ),
   });
 }

@@ -58,7 +58,9 @@ describe('CertificatesAdmin list and revoke', () => {
 
   it('keeps the dialog and the reason when refused, and the reason through a cancel', async () => {
     const user = userEvent.setup();
-    server.use(http.post('*/api/v1/manage/certificates/:id/revoke', () => HttpResponse.json({ message: 'This certificate has already been revoked.' }, { status: 409 })));
+    server.use(
+      http.post('*/api/v1/manage/certificates/:id/revoke', () => HttpResponse.json({ message: 'This certificate has already been revoked.' }, { status: 409 })),
+    );
     renderPage();
     await user.click(within(await rowOf('WDC-AB12-CD34-EF56')).getByRole('button', { name: 'Revoke' }));
     let dialog = await screen.findByRole('dialog');
@@ -103,7 +105,11 @@ describe('CertificatesAdmin template', () => {
 
   it('keeps the edits when the save is refused, and leaves the card out when the template fails to load', async () => {
     const user = userEvent.setup();
-    server.use(http.put('*/api/v1/manage/certificate-template', () => HttpResponse.json({ message: 'The heading field is required.', errors: { heading: ['The heading field is required.'] } }, { status: 422 })));
+    server.use(
+      http.put('*/api/v1/manage/certificate-template', () =>
+        HttpResponse.json({ message: 'The heading field is required.', errors: { heading: ['The heading field is required.'] } }, { status: 422 }),
+      ),
+    );
     const { unmount } = renderPage();
     await user.clear(await screen.findByLabelText('Heading'));
     await user.click(screen.getByRole('button', { name: 'Save template' }));

@@ -32,7 +32,10 @@ export function useIssuedCertificates(page: number, q: string) {
   return useQuery({
     queryKey: certificateKeys.page(page, q),
     queryFn: async () =>
-      expectRecord<CertificatePage>(await apiGet('/manage/certificates', { page, q }), (v) => isListOf<IssuedCertificate>((c) => c.id !== undefined)(v) && !!v.meta),
+      expectRecord<CertificatePage>(
+        await apiGet('/manage/certificates', { page, q }),
+        (v) => isListOf<IssuedCertificate>((c) => c.id !== undefined)(v) && !!v.meta,
+      ),
   });
 }
 
@@ -46,7 +49,8 @@ export function useCertificateTemplate() {
 export function useRevokeCertificate() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ id, reason }: { id: IssuedCertificate['id']; reason: string }) => apiPost(`/manage/certificates/${encodeURIComponent(String(id))}/revoke`, { reason }),
+    mutationFn: ({ id, reason }: { id: IssuedCertificate['id']; reason: string }) =>
+      apiPost(`/manage/certificates/${encodeURIComponent(String(id))}/revoke`, { reason }),
     onSuccess: () => client.invalidateQueries({ queryKey: certificateKeys.all() }),
   });
 }

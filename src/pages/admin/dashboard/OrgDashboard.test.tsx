@@ -15,7 +15,16 @@ type Data = OrgDashboardData;
 
 function answer(overrides: Partial<Data> = {}): Data {
   return {
-    stats: { learners: 120, active_courses: 14, enrollments: 300, active_enrollments: 140, completion_rate: 33.333, average_final_score: 81.25, learning_hours: 512.5, certificates: 42 },
+    stats: {
+      learners: 120,
+      active_courses: 14,
+      enrollments: 300,
+      active_enrollments: 140,
+      completion_rate: 33.333,
+      average_final_score: 81.25,
+      learning_hours: 512.5,
+      certificates: 42,
+    },
     assessment_performance: { quiz_pass_rate: 72.5, lab_pass_rate: 64 },
     trend: [
       { week: '2026-11-02', enrollments: 10, completions: 4 },
@@ -46,7 +55,16 @@ const bars = (title: string) => [...card(title).querySelectorAll<HTMLElement>('l
 describe('OrgDashboard', () => {
   it('shows the eight figures as the service sent them, decimals and all', async () => {
     await show(answer());
-    const figures = ['Learners', 'Active courses', 'Enrollments', 'Completion rate', 'Average final score', 'Learning hours', 'Quiz pass rate', 'Lab pass rate'].map((label) => stat(label).textContent);
+    const figures = [
+      'Learners',
+      'Active courses',
+      'Enrollments',
+      'Completion rate',
+      'Average final score',
+      'Learning hours',
+      'Quiz pass rate',
+      'Lab pass rate',
+    ].map((label) => stat(label).textContent);
     expect(figures).toEqual([
       'Learners120',
       'Active courses14',
@@ -62,13 +80,27 @@ describe('OrgDashboard', () => {
   it('charts the weeks in order with both series, and lists statuses and courses in the service order', async () => {
     await show(answer());
     const chart = screen.getByRole('figure', { name: 'Enrollments and completions per week' });
-    const rows = within(chart).getAllByRole('row').map((row) => within(row).queryAllByRole('cell').map((c) => c.textContent));
+    const rows = within(chart)
+      .getAllByRole('row')
+      .map((row) =>
+        within(row)
+          .queryAllByRole('cell')
+          .map((c) => c.textContent),
+      );
     expect(rows.filter((r) => r.length > 0)).toEqual([
       ['Nov 2', '10', '4'],
       ['Nov 9', '20', '0'],
     ]);
-    expect(within(card('Enrollment status')).getAllByRole('listitem').map((li) => li.getAttribute('title'))).toEqual(['Completed: 100', 'Active: 140', 'Cancelled: 60']);
-    expect(within(card('Most popular courses')).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Python Dasar8040% complete', 'HTML dari Nol4012.5% complete']);
+    expect(
+      within(card('Enrollment status'))
+        .getAllByRole('listitem')
+        .map((li) => li.getAttribute('title')),
+    ).toEqual(['Completed: 100', 'Active: 140', 'Cancelled: 60']);
+    expect(
+      within(card('Most popular courses'))
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['Python Dasar8040% complete', 'HTML dari Nol4012.5% complete']);
     expect(bars('Most popular courses')).toEqual(['100%', '50%']);
   });
 
@@ -87,12 +119,22 @@ describe('OrgDashboard', () => {
 
   it('pages more than 12 instructors and sorts each column by its raw value', async () => {
     const user = userEvent.setup();
-    const instructors = Array.from({ length: 14 }, (_, i) => ({ name: `Instructor ${String(i + 1).padStart(2, '0')}`, courses: [2, 10, 1][i % 3], learners: i, completion_rate: i, average_score: 50 + i }));
+    const instructors = Array.from({ length: 14 }, (_, i) => ({
+      name: `Instructor ${String(i + 1).padStart(2, '0')}`,
+      courses: [2, 10, 1][i % 3],
+      learners: i,
+      completion_rate: i,
+      average_score: 50 + i,
+    }));
     await show(answer({ instructors }));
     const table = within(card('Instructor performance'));
     expect(table.getByText('Page 1 of 2')).toBeInTheDocument();
     await user.click(table.getByRole('button', { name: 'Courses' }));
-    const courses = () => table.getAllByRole('row').slice(1).map((row) => within(row).getAllByRole('cell')[1].textContent);
+    const courses = () =>
+      table
+        .getAllByRole('row')
+        .slice(1)
+        .map((row) => within(row).getAllByRole('cell')[1].textContent);
     expect(courses().slice(0, 5)).toEqual(['1', '1', '1', '1', '2']);
     await user.click(table.getByRole('button', { name: 'Courses' }));
     expect(courses()[0]).toBe('10');

@@ -74,15 +74,30 @@ function Overview({ data }: { data: Data }) {
     { key: 'name', header: t('Instructor'), cell: (i) => <span className="font-medium text-fg">{i.name}</span>, sortValue: (i) => i.name },
     { key: 'courses', header: t('Courses'), cell: (i) => <span className="tabular-nums">{i.courses}</span>, sortValue: (i) => i.courses },
     { key: 'learners', header: t('Learners'), cell: (i) => <span className="tabular-nums">{i.learners}</span>, sortValue: (i) => i.learners },
-    { key: 'completion', header: t('Completion rate'), cell: (i) => <span className="tabular-nums">{percent(i.completion_rate)}</span>, sortValue: (i) => i.completion_rate },
-    { key: 'score', header: t('Avg. final score'), cell: (i) => <span className="tabular-nums">{formatScore(i.average_score)}</span>, sortValue: (i) => i.average_score },
+    {
+      key: 'completion',
+      header: t('Completion rate'),
+      cell: (i) => <span className="tabular-nums">{percent(i.completion_rate)}</span>,
+      sortValue: (i) => i.completion_rate,
+    },
+    {
+      key: 'score',
+      header: t('Avg. final score'),
+      cell: (i) => <span className="tabular-nums">{formatScore(i.average_score)}</span>,
+      sortValue: (i) => i.average_score,
+    },
   ];
   return (
     <div className="space-y-6">
       <div className="grid grid-cols-2 gap-3 sm:gap-4 lg:grid-cols-4">
         <StatCard label={t('Learners')} value={stats.learners} icon={<Users />} />
         <StatCard label={t('Active courses')} value={stats.active_courses} icon={<BookOpen />} />
-        <StatCard label={t('Enrollments')} value={stats.enrollments} hint={t('{{count}} in progress', { count: stats.active_enrollments })} icon={<GraduationCap />} />
+        <StatCard
+          label={t('Enrollments')}
+          value={stats.enrollments}
+          hint={t('{{count}} in progress', { count: stats.active_enrollments })}
+          icon={<GraduationCap />}
+        />
         <StatCard label={t('Completion rate')} value={percent(stats.completion_rate)} icon={<CircleCheck />} tone="success" />
         <StatCard label={t('Average final score')} value={formatScore(stats.average_final_score)} icon={<Award />} />
         <StatCard label={t('Learning hours')} value={stats.learning_hours} hint={t('estimated, completed lessons')} icon={<Clock />} />
@@ -101,7 +116,10 @@ function Overview({ data }: { data: Data }) {
           <GroupedBarChart
             caption={t('Enrollments and completions per week')}
             series={[{ name: t('Enrollments') }, { name: t('Completions') }]}
-            data={data.trend.map((w) => ({ label: formatDate(w.week, { day: 'numeric', month: 'short', timeZone: 'UTC' }), values: [w.enrollments, w.completions] }))}
+            data={data.trend.map((w) => ({
+              label: formatDate(w.week, { day: 'numeric', month: 'short', timeZone: 'UTC' }),
+              values: [w.enrollments, w.completions],
+            }))}
           />
         </Section>
         <Section title={t('Enrollment status')} className="min-w-0">

@@ -43,7 +43,10 @@ export function LevelCard({ level }: { level: AdminLevel }) {
     <Card role="region" aria-labelledby={`level-${copy.code}`}>
       <CardHeader className="items-center">
         <div id={`level-${copy.code}`} className="min-w-0 flex-1">
-          <LevelBadge className="whitespace-nowrap" level={{ code: copy.code, color: copy.color, position: copy.position, label: en.label, description: en.description }} />
+          <LevelBadge
+            className="whitespace-nowrap"
+            level={{ code: copy.code, color: copy.color, position: copy.position, label: en.label, description: en.description }}
+          />
         </div>
         <div className="w-32 shrink-0">
           <Select aria-label={t('Colour')} value={copy.color} onChange={(e) => setCopy((c) => ({ ...c, color: e.target.value }))}>
@@ -71,7 +74,9 @@ export function LevelCard({ level }: { level: AdminLevel }) {
                   </Field>
                 </div>
                 <Field label={t('Description')}>
-                  {(control) => <Textarea {...control} rows={2} value={fields.description ?? ''} onChange={(e) => setText(lang, 'description', e.target.value)} />}
+                  {(control) => (
+                    <Textarea {...control} rows={2} value={fields.description ?? ''} onChange={(e) => setText(lang, 'description', e.target.value)} />
+                  )}
                 </Field>
                 <Field label={t('Typical duration')}>
                   {(control) => <Input {...control} value={fields.duration ?? ''} onChange={(e) => setText(lang, 'duration', e.target.value)} />}

@@ -14,7 +14,11 @@ export const levelKeys = {
 export function useAdminLevels() {
   return useQuery({
     queryKey: levelKeys.levels(),
-    queryFn: async () => expectRecord<{ data: AdminLevel[] }>(await apiGet('/admin/levels'), isListOf<AdminLevel>((l) => typeof l.code === 'string' && !!l.translations)),
+    queryFn: async () =>
+      expectRecord<{ data: AdminLevel[] }>(
+        await apiGet('/admin/levels'),
+        isListOf<AdminLevel>((l) => typeof l.code === 'string' && !!l.translations),
+      ),
   });
 }
 

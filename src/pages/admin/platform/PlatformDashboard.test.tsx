@@ -13,7 +13,8 @@ import type { PlatformDashboardData } from './api';
 beforeEach(() => tokenStore.set('test-token-1'));
 afterEach(() => vi.useRealTimers());
 
-const UNREACHABLE = 'The runner is unreachable. Learners can still read content; Run, Check and Submit will report a service error and attempts are not consumed.';
+const UNREACHABLE =
+  'The runner is unreachable. Learners can still read content; Run, Check and Submit will report a service error and attempts are not consumed.';
 
 function answer(overrides: Partial<PlatformDashboardData> = {}, runner: Partial<PlatformDashboardData['execution']['runner']> = {}): PlatformDashboardData {
   return {
@@ -93,7 +94,13 @@ describe('PlatformDashboard execution service', () => {
     await screen.findByText('Driver');
     const healthy = execution();
     expect(within(healthy).getByText('Active')).toHaveAttribute('data-tone', 'primary');
-    for (const [term, value] of [['Driver', 'docker'], ['Version', '2.4.1'], ['Running', '1 / 8'], ['Waiting', '0'], ['Docker', '27.3.1']]) {
+    for (const [term, value] of [
+      ['Driver', 'docker'],
+      ['Version', '2.4.1'],
+      ['Running', '1 / 8'],
+      ['Waiting', '0'],
+      ['Docker', '27.3.1'],
+    ]) {
       expect(within(healthy).getByText(term).nextElementSibling).toHaveTextContent(value);
     }
     expect(within(healthy).queryByText(UNREACHABLE)).toBeNull();
@@ -108,9 +115,17 @@ describe('PlatformDashboard execution service', () => {
     for (const term of ['Driver', 'Version', 'Running', 'Waiting', 'Docker']) expect(within(down).queryByText(term)).toBeNull();
     expect(within(down).getByText('Executions (24h): 40')).toBeInTheDocument();
     const modes = within(down).getByRole('list', { name: 'Executions by mode' });
-    expect(within(modes).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['run: 20', 'check: 12', 'submit: 8']);
+    expect(
+      within(modes)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['run: 20', 'check: 12', 'submit: 8']);
     const results = within(down).getByRole('list', { name: 'Executions by result' });
-    expect(within(results).getAllByRole('listitem').map((li) => [li.textContent, li.firstElementChild?.getAttribute('data-tone')])).toEqual([
+    expect(
+      within(results)
+        .getAllByRole('listitem')
+        .map((li) => [li.textContent, li.firstElementChild?.getAttribute('data-tone')]),
+    ).toEqual([
       ['Ok: 36 · 310 ms', 'success'],
       ['Internal error: 1 · 30000 ms', 'danger'],
       ['Timeout: 3 · 5000 ms', 'neutral'],
@@ -145,7 +160,14 @@ describe('PlatformDashboard queue and audit', () => {
 
   it('names the actor of each audit event, or "system"', async () => {
     const at = new Date().toISOString();
-    serve(answer({ audit: [{ action: 'role.permissions_updated', user: 'Raka Pratama', created_at: at }, { action: 'system.cleanup', user: null, created_at: at }] }));
+    serve(
+      answer({
+        audit: [
+          { action: 'role.permissions_updated', user: 'Raka Pratama', created_at: at },
+          { action: 'system.cleanup', user: null, created_at: at },
+        ],
+      }),
+    );
     renderApp(<PlatformDashboard />, { route: '/app/admin/platform' });
     expect((await screen.findByText('role.permissions_updated')).nextElementSibling).toHaveTextContent(/^Raka Pratama · /);
     expect(screen.getByText('system.cleanup').nextElementSibling).toHaveTextContent(/^system · /);

@@ -1,20 +1,7 @@
 import type { ReactNode } from 'react';
 import { Activity, Award, BookOpen, Building2, Cpu, GraduationCap, Layers, Users } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
-import {
-  Badge,
-  Card,
-  CardContent,
-  CardHeader,
-  cn,
-  EventsChart,
-  formatRelative,
-  humanize,
-  PageHeader,
-  QueryView,
-  StatCard,
-  type BadgeTone,
-} from '@/ui';
+import { Badge, Card, CardContent, CardHeader, cn, EventsChart, formatRelative, humanize, PageHeader, QueryView, StatCard, type BadgeTone } from '@/ui';
 import { usePageMeta } from '@/shell/meta';
 import { StatusBadge } from '@/shell/widgets';
 import { usePlatformDashboard, type PlatformDashboardData } from './api';

@@ -49,7 +49,12 @@ describe('RolesAdmin', () => {
   it('is read-only without platform.manage', async () => {
     await renderGrid('test-token-2');
     expect(screen.getByText('Read-only view of what each role can do.')).toBeInTheDocument();
-    expect(screen.getAllByRole('button', { pressed: false }).concat(screen.getAllByRole('button', { pressed: true })).every((b) => (b as HTMLButtonElement).disabled)).toBe(true);
+    expect(
+      screen
+        .getAllByRole('button', { pressed: false })
+        .concat(screen.getAllByRole('button', { pressed: true }))
+        .every((b) => (b as HTMLButtonElement).disabled),
+    ).toBe(true);
   });
 
   it.each([
@@ -110,7 +115,10 @@ describe('RolesAdmin', () => {
   it('shows a group without permissions as its caption alone, and an empty answer as an error with "Try again"', async () => {
     server.use(
       http.get('*/api/v1/admin/roles', () =>
-        HttpResponse.json({ roles: [{ name: 'learner', label: 'Learner', permissions: [], is_global: false }], permissions: { empty_group: [], reports: [{ name: 'reports.course', label: 'Course reports' }] } }),
+        HttpResponse.json({
+          roles: [{ name: 'learner', label: 'Learner', permissions: [], is_global: false }],
+          permissions: { empty_group: [], reports: [{ name: 'reports.course', label: 'Course reports' }] },
+        }),
       ),
     );
     tokenStore.set('test-token-1');

@@ -29,12 +29,7 @@ export function RolesAdmin() {
   return (
     <div>
       <PageHeader title={t('Roles & permissions')} description={description} />
-      <QueryView
-        query={grid}
-        loading="page"
-        isEmpty={(answer) => answer.roles.length === 0}
-        empty={<ErrorState onRetry={() => void grid.refetch()} />}
-      >
+      <QueryView query={grid} loading="page" isEmpty={(answer) => answer.roles.length === 0} empty={<ErrorState onRetry={() => void grid.refetch()} />}>
         {(answer) => <Matrix answer={answer} editable={editable} />}
       </QueryView>
     </div>
@@ -83,7 +78,11 @@ function Matrix({ answer, editable }: { answer: RolesAnswer; editable: boolean }
           <tbody>
             {Object.entries(answer.permissions).map(([group, permissions]) => [
               <tr key={`group:${group}`}>
-                <th scope="colgroup" colSpan={columns} className="border-b border-border bg-surface-2 px-4 py-2 text-left text-xs font-semibold tracking-wide text-muted uppercase">
+                <th
+                  scope="colgroup"
+                  colSpan={columns}
+                  className="border-b border-border bg-surface-2 px-4 py-2 text-left text-xs font-semibold tracking-wide text-muted uppercase"
+                >
                   {humanize(group)}
                 </th>
               </tr>,

@@ -21,7 +21,8 @@ export function useAdminRoles() {
 export function useSetRolePermissions() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ role, permissions }: { role: string; permissions: string[] }) => apiPut(`/admin/roles/${encodeURIComponent(role)}/permissions`, { permissions }),
+    mutationFn: ({ role, permissions }: { role: string; permissions: string[] }) =>
+      apiPut(`/admin/roles/${encodeURIComponent(role)}/permissions`, { permissions }),
     onSuccess: () => client.invalidateQueries({ queryKey: roleKeys.roles() }),
   });
 }

@@ -11,7 +11,17 @@ const SHOWN = ['name', 'email', 'password', 'role'] as const;
 const NO_FAILURE: FormFailure<Shown> = { fields: {}, general: null };
 
 /** A new account with a temporary password; the service judges every field. */
-export function NewUserDialog({ open, onOpenChange, roles, organizations }: { open: boolean; onOpenChange: (open: boolean) => void; roles: AdminRole[]; organizations: Organization[] }) {
+export function NewUserDialog({
+  open,
+  onOpenChange,
+  roles,
+  organizations,
+}: {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  roles: AdminRole[];
+  organizations: Organization[];
+}) {
   const { t } = useTranslation();
   const create = useCreateUser();
   const [form, setForm] = useState<NewUser>(START);
@@ -23,19 +33,22 @@ export function NewUserDialog({ open, onOpenChange, roles, organizations }: { op
     if (create.isPending) return;
     const { organization_id, ...fields } = form;
     const organization = organizations.find((o) => String(o.id) === organization_id)?.id ?? null;
-    create.mutate({ ...fields, organization }, {
-      onSuccess: () => {
-        toast.success(t('User created'));
-        onOpenChange(false);
-        setForm(START);
-        setFailure(NO_FAILURE);
+    create.mutate(
+      { ...fields, organization },
+      {
+        onSuccess: () => {
+          toast.success(t('User created'));
+          onOpenChange(false);
+          setForm(START);
+          setFailure(NO_FAILURE);
+        },
+        onError: (error) => {
+          const read = formFailure(error, SHOWN);
+          setFailure(read);
+          if (read.general) toast.error(read.general);
+        },
       },
-      onError: (error) => {
-        const read = formFailure(error, SHOWN);
-        setFailure(read);
-        if (read.general) toast.error(read.general);
-      },
-    });
+    );
   }
 
   return (
@@ -64,7 +77,9 @@ export function NewUserDialog({ open, onOpenChange, roles, organizations }: { op
           {(control) => <Input {...control} type="email" autoComplete="off" value={form.email} onChange={(e) => set({ email: e.target.value })} />}
         </Field>
         <Field label={t('Temporary password')} error={failure.fields.password}>
-          {(control) => <Input {...control} type="password" autoComplete="new-password" value={form.password} onChange={(e) => set({ password: e.target.value })} />}
+          {(control) => (
+            <Input {...control} type="password" autoComplete="new-password" value={form.password} onChange={(e) => set({ password: e.target.value })} />
+          )}
         </Field>
         <div className="grid gap-4 sm:grid-cols-2">
           <Field label={t('Organization')}>

@@ -60,13 +60,25 @@ describe('UsersAdmin table', () => {
     await user.click(await screen.findByRole('button', { name: 'Next page' }));
     await screen.findByText(/Page 2 of 2/);
     const filter = screen.getByRole('combobox', { name: 'Role' });
-    await waitFor(() => expect(within(filter).getAllByRole('option').map((o) => o.textContent)).toContain('Super administrator'));
+    await waitFor(() =>
+      expect(
+        within(filter)
+          .getAllByRole('option')
+          .map((o) => o.textContent),
+      ).toContain('Super administrator'),
+    );
     await user.selectOptions(filter, 'learner');
     await user.click(await screen.findByRole('button', { name: 'Next page' }));
     await screen.findByText(/Page 2 of 2/);
     await user.type(screen.getByRole('searchbox', { name: 'Search' }), '.test');
     await waitFor(() => expect(listQueries(requests).at(-1)).toBe('page=1&q=wendo.test&role=learner'));
-    expect(listQueries(requests)).toEqual(['page=1&q=wendo', 'page=2&q=wendo', 'page=1&q=wendo&role=learner', 'page=2&q=wendo&role=learner', 'page=1&q=wendo.test&role=learner']);
+    expect(listQueries(requests)).toEqual([
+      'page=1&q=wendo',
+      'page=2&q=wendo',
+      'page=1&q=wendo&role=learner',
+      'page=2&q=wendo&role=learner',
+      'page=1&q=wendo.test&role=learner',
+    ]);
   });
 
   it('says a failed load failed instead of showing an empty table, and keeps the search box', async () => {
@@ -128,7 +140,10 @@ describe('UsersAdmin roles dialog', () => {
       .getAllByRole('checkbox')
       .filter((box) => (box as HTMLInputElement).checked)
       .map((box) => box.getAttribute('aria-labelledby') && document.getElementById(box.getAttribute('aria-labelledby')!)?.textContent);
-  const offered = (dialog: HTMLElement) => within(dialog).getAllByRole('checkbox').map((box) => document.getElementById(box.getAttribute('aria-labelledby')!)?.textContent);
+  const offered = (dialog: HTMLElement) =>
+    within(dialog)
+      .getAllByRole('checkbox')
+      .map((box) => document.getElementById(box.getAttribute('aria-labelledby')!)?.textContent);
 
   async function open(name: string) {
     const user = userEvent.setup();
@@ -158,7 +173,11 @@ describe('UsersAdmin roles dialog', () => {
     renderPage();
     const { user, dialog } = await open('Ayu Lestari');
     const org = within(dialog).getByRole('combobox', { name: 'Organization' });
-    expect(within(org).getAllByRole('option').map((o) => o.textContent)).toEqual(['Akademi Kode Nusantara', 'SMK Telematika Bandung', 'Komunitas Data Surabaya']);
+    expect(
+      within(org)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Akademi Kode Nusantara', 'SMK Telematika Bandung', 'Komunitas Data Surabaya']);
     await user.click(within(dialog).getByRole('checkbox', { name: 'Learner' }));
     await user.selectOptions(org, '2');
     expect(ticked(dialog)).toEqual([]);
@@ -202,7 +221,13 @@ describe('UsersAdmin new user', () => {
     await user.click(await screen.findByRole('button', { name: 'New user' }));
     const dialog = await screen.findByRole('dialog', { name: 'New user' });
     const role = within(dialog).getByRole('combobox', { name: 'Role' });
-    await waitFor(() => expect(within(role).getAllByRole('option').map((o) => o.textContent)).toEqual(['Organization admin', 'Curriculum designer', 'Instructor', 'Learner']));
+    await waitFor(() =>
+      expect(
+        within(role)
+          .getAllByRole('option')
+          .map((o) => o.textContent),
+      ).toEqual(['Organization admin', 'Curriculum designer', 'Instructor', 'Learner']),
+    );
     expect(role).toHaveValue('learner');
     expect(within(dialog).getByLabelText('Temporary password')).toHaveAttribute('type', 'password');
     await user.type(within(dialog).getByLabelText('Full name'), 'Rina Kartika');
@@ -218,7 +243,13 @@ describe('UsersAdmin new user', () => {
     await user.selectOptions(within(dialog).getByRole('combobox', { name: 'Organization' }), '2');
     await user.click(within(dialog).getByRole('button', { name: 'Create user' }));
     await waitFor(() => expect(told.success).toHaveBeenCalledWith('User created'));
-    expect((await requests.bodies('POST', '/admin/users')).at(-1)).toEqual({ name: 'Rina Kartika', email: 'rina@wendo.test', password: 'sementara123', role: 'learner', organization_id: 2 });
+    expect((await requests.bodies('POST', '/admin/users')).at(-1)).toEqual({
+      name: 'Rina Kartika',
+      email: 'rina@wendo.test',
+      password: 'sementara123',
+      role: 'learner',
+      organization_id: 2,
+    });
     expect(await rowOf('Rina Kartika')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'New user' }));
     expect(await screen.findByLabelText('Full name')).toHaveValue('');

@@ -85,7 +85,11 @@ export function UsersAdmin() {
     {
       key: 'status',
       header: t('Status'),
-      cell: (row) => <Badge tone={row.is_active ? 'success' : 'danger'} className="whitespace-nowrap">{row.is_active ? t('Active') : t('Deactivated')}</Badge>,
+      cell: (row) => (
+        <Badge tone={row.is_active ? 'success' : 'danger'} className="whitespace-nowrap">
+          {row.is_active ? t('Active') : t('Deactivated')}
+        </Badge>
+      ),
     },
     {
       key: 'login',

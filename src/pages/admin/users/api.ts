@@ -34,7 +34,11 @@ export function useAdminUsers(page: number, q: string, role: string) {
 export function useOrganizations() {
   return useQuery({
     queryKey: userKeys.orgs(),
-    queryFn: async () => expectRecord<{ data: Organization[] }>(await apiGet('/admin/organizations'), isListOf<Organization>((o) => o.id !== undefined)),
+    queryFn: async () =>
+      expectRecord<{ data: Organization[] }>(
+        await apiGet('/admin/organizations'),
+        isListOf<Organization>((o) => o.id !== undefined),
+      ),
   });
 }
 
@@ -57,5 +61,7 @@ export function useSetUserRoles() {
 }
 
 export function useSetUserActive() {
-  return useUsersChange(({ id, is_active }: { id: AdminUser['id']; is_active: boolean }) => apiPut(`/admin/users/${encodeURIComponent(String(id))}`, { is_active }));
+  return useUsersChange(({ id, is_active }: { id: AdminUser['id']; is_active: boolean }) =>
+    apiPut(`/admin/users/${encodeURIComponent(String(id))}`, { is_active }),
+  );
 }

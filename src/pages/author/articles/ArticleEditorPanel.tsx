@@ -3,7 +3,22 @@ import { ExternalLink, Trash2 } from 'lucide-react';
 import { errorMessage } from '@/core/api';
 import { useOnlineWrite } from '@/core/online';
 import { useTranslation } from '@/core/i18n';
-import { Button, ButtonLink, Card, ConnectionWait, CardContent, CardHeader, Field, FileField, formatDate, Input, Progress, Select, Textarea, toast } from '@/ui';
+import {
+  Button,
+  ButtonLink,
+  Card,
+  ConnectionWait,
+  CardContent,
+  CardHeader,
+  Field,
+  FileField,
+  formatDate,
+  Input,
+  Progress,
+  Select,
+  Textarea,
+  toast,
+} from '@/ui';
 import { SITE_ORIGIN } from '@/shell/meta';
 import { paths } from '@/shell/paths';
 import { StatusBadge, useConfirm } from '@/shell/widgets';
@@ -59,14 +74,38 @@ export function ArticleEditorPanel({ article, tagNames, onDeleted }: ArticleEdit
           </Field>
           <Field label={t('Address (slug)')} htmlFor={id('slug')} hint={`${SITE_ORIGIN}/articles/${form.slug}`}>
             {(control) => (
-              <Input {...control} className="font-mono" autoCapitalize="off" autoCorrect="off" spellCheck={false} value={form.slug} onChange={(e) => set({ slug: slugify(e.target.value) })} />
+              <Input
+                {...control}
+                className="font-mono"
+                autoCapitalize="off"
+                autoCorrect="off"
+                spellCheck={false}
+                value={form.slug}
+                onChange={(e) => set({ slug: slugify(e.target.value) })}
+              />
             )}
           </Field>
-          <Field label={t('Summary')} htmlFor={id('excerpt')} hint={t('{{n}}/160 characters — used as the search-result description.', { n: form.excerpt.length })}>
+          <Field
+            label={t('Summary')}
+            htmlFor={id('excerpt')}
+            hint={t('{{n}}/160 characters — used as the search-result description.', { n: form.excerpt.length })}
+          >
             {(control) => <Textarea {...control} rows={2} maxLength={300} value={form.excerpt} onChange={(e) => set({ excerpt: e.target.value })} />}
           </Field>
-          <Field label={t('Tags')} htmlFor={id('tags')} hint={t('Press Enter or comma after each tag. Every tag gets a public page that collects its articles.')}>
-            {(control) => <TagChipsInput id={control.id} describedBy={control['aria-describedby']} value={form.tags} suggestions={tagNames} onChange={(tags) => set({ tags })} />}
+          <Field
+            label={t('Tags')}
+            htmlFor={id('tags')}
+            hint={t('Press Enter or comma after each tag. Every tag gets a public page that collects its articles.')}
+          >
+            {(control) => (
+              <TagChipsInput
+                id={control.id}
+                describedBy={control['aria-describedby']}
+                value={form.tags}
+                suggestions={tagNames}
+                onChange={(tags) => set({ tags })}
+              />
+            )}
           </Field>
           <CoverField articleId={article.id} inputId={id('cover')} value={form.cover_image_url} onChange={(cover_image_url) => set({ cover_image_url })} />
           <Field label={t('Article language')} htmlFor={id('locale')}>
@@ -142,7 +181,9 @@ function PublicationCard({ article }: { article: Article }) {
         {write.waiting && <ConnectionWait message={t('The change will be sent when the connection returns.')} onCancel={write.cancel} />}
         {article.published_at && (
           <p className="text-xs text-muted">
-            {article.is_live ? t('Live since {{date}}', { date: formatDate(article.published_at) }) : t('Goes live on {{date}}', { date: formatDate(article.published_at) })}
+            {article.is_live
+              ? t('Live since {{date}}', { date: formatDate(article.published_at) })
+              : t('Goes live on {{date}}', { date: formatDate(article.published_at) })}
             {' · '}
             {t('{{count}} views', { count: article.views })}
           </p>

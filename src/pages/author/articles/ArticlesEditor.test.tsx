@@ -101,7 +101,10 @@ describe('ArticlesEditor list and dialog', () => {
     seedDraft({ id: 2, title: 'Kedua', slug: 'kedua' });
     seedDraft({ id: 1, title: 'Pertama', slug: 'pertama' });
     renderApp(<ArticlesEditor />, { route: '/app/teach/articles' });
-    for (const [title, next] of [['Kedua', 'Pertama'], ['Pertama', null]] as const) {
+    for (const [title, next] of [
+      ['Kedua', 'Pertama'],
+      ['Pertama', null],
+    ] as const) {
       await screen.findByRole('heading', { level: 2, name: title });
       await user.click(screen.getByRole('button', { name: 'Delete article' }));
       const ask = await screen.findByRole('alertdialog', { name: `Delete "${title}"?` });
@@ -138,7 +141,15 @@ describe('ArticleEditorPanel form and autosave', () => {
     await user.type(slug, 'Hello World ');
     expect(slug).toHaveValue('hello-world-');
     await waitFor(() => expect(screen.getByText('All changes saved')).toBeInTheDocument(), SAVE);
-    expect((await puts(requests, draft.id)).at(-1)).toEqual({ title: 'Dasar Laravel', slug: 'hello-world', excerpt: '', body: '', cover_image_url: null, locale: 'id', tags: ['JavaScript'] });
+    expect((await puts(requests, draft.id)).at(-1)).toEqual({
+      title: 'Dasar Laravel',
+      slug: 'hello-world',
+      excerpt: '',
+      body: '',
+      cover_image_url: null,
+      locale: 'id',
+      tags: ['JavaScript'],
+    });
     expect(articles.find((a) => a.id === draft.id)?.slug).toBe('hello-world');
   });
 
@@ -246,7 +257,11 @@ describe('ArticleEditorPanel publication', () => {
     const draft = seedDraft();
     await renderEditor();
     await user.type(screen.getByRole('textbox', { name: 'Summary' }), 'Ringkas');
-    server.use(http.put(`*/api/v1/authoring/articles/${draft.id}`, () => HttpResponse.json({ message: 'Refused.', errors: { published_at: ['The date is too far.'] } }, { status: 422 })));
+    server.use(
+      http.put(`*/api/v1/authoring/articles/${draft.id}`, () =>
+        HttpResponse.json({ message: 'Refused.', errors: { published_at: ['The date is too far.'] } }, { status: 422 }),
+      ),
+    );
     await user.type(screen.getByLabelText('Publish date (WIB)'), '2099-03-01T09:30');
     await user.click(screen.getByRole('button', { name: 'Schedule' }));
     await waitFor(() => expect(toastOf('error')).toHaveTextContent('The date is too far.'));

@@ -23,7 +23,11 @@ export function ArticlesEditor() {
   const [creating, setCreating] = useState(false);
   const [tagsOpen, setTagsOpen] = useState(false);
   const article = useArticle(selected);
-  usePageMeta({ title: t('Articles'), description: t('Write tutorials and guides. Tags group articles into topic pages that help people find Wendo Zediviv on Google.'), noindex: true });
+  usePageMeta({
+    title: t('Articles'),
+    description: t('Write tutorials and guides. Tags group articles into topic pages that help people find Wendo Zediviv on Google.'),
+    noindex: true,
+  });
 
   const onDeleted = () => {
     setChosen(null);

@@ -66,7 +66,10 @@ describe('TagDescriptionsDialog', () => {
       { path: '/authoring/tags/javascript', body: { description: null } },
     ]);
     // An author using the English interface edits the English description; the Indonesian one stays.
-    expect(articleTags.find((t) => t.slug === 'javascript')).toMatchObject({ description: 'Tutorial JavaScript dari dasar sampai pola modern.', description_en: null });
+    expect(articleTags.find((t) => t.slug === 'javascript')).toMatchObject({
+      description: 'Tutorial JavaScript dari dasar sampai pola modern.',
+      description_en: null,
+    });
   });
 
   it('keeps the text of a refused save and tries again on the next leaving', async () => {

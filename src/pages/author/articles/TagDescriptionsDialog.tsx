@@ -13,7 +13,13 @@ export function TagDescriptionsDialog({ open, onOpenChange }: { open: boolean; o
   const tags = useArticleTags(open);
   const rows = tags.data?.data;
   return (
-    <Modal open={open} onOpenChange={onOpenChange} size="lg" title={t('Tags')} description={t('A short description introduces the tag page (e.g. /articles/tag/laravel) to readers and search engines.')}>
+    <Modal
+      open={open}
+      onOpenChange={onOpenChange}
+      size="lg"
+      title={t('Tags')}
+      description={t('A short description introduces the tag page (e.g. /articles/tag/laravel) to readers and search engines.')}
+    >
       <div className="max-h-[60vh] space-y-4 overflow-y-auto pr-1">
         {rows && rows.length === 0 && <p className="text-sm text-muted">{t('Tags appear here once articles use them.')}</p>}
         {/* Shown once the list is at hand; each field then keeps its own text until the dialog closes. */}

@@ -26,7 +26,11 @@ export function useArticle(id: number | null) {
 export function useArticleTags(enabled = true) {
   return useQuery({
     queryKey: authoringKeys.tags(),
-    queryFn: async () => expectRecord<{ data: TagRecord[] }>(await apiGet('/authoring/tags'), isListOf<TagRecord>((t) => typeof t.slug === 'string')),
+    queryFn: async () =>
+      expectRecord<{ data: TagRecord[] }>(
+        await apiGet('/authoring/tags'),
+        isListOf<TagRecord>((t) => typeof t.slug === 'string'),
+      ),
     enabled,
   });
 }
@@ -42,8 +46,7 @@ export function useCreateArticle() {
 /** The autosave's write: the form alone, never the status. */
 export function useSaveArticle(id: number) {
   const client = useQueryClient();
-  return (form: ArticleForm) =>
-    apiPut(articlePath(id), saveBody(form)).then(() => client.invalidateQueries({ queryKey: authoringKeys.articles() }));
+  return (form: ArticleForm) => apiPut(articlePath(id), saveBody(form)).then(() => client.invalidateQueries({ queryKey: authoringKeys.articles() }));
 }
 
 /** Publication's write: the status and the moment alone, never the form. */

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { publicationActions, readiness, resultTitle, saveBody, slugify, withTag, wordCount, type ArticleForm } from './article';
 
-const form = (patch: Partial<ArticleForm> = {}): ArticleForm => ({ title: 'T', slug: 't', excerpt: '', body: '', cover_image_url: '', locale: 'id', tags: [], ...patch });
+const form = (patch: Partial<ArticleForm> = {}): ArticleForm => ({
+  title: 'T',
+  slug: 't',
+  excerpt: '',
+  body: '',
+  cover_image_url: '',
+  locale: 'id',
+  tags: [],
+  ...patch,
+});
 const rule = (key: string, patch: Partial<ArticleForm>) => readiness(form(patch)).find((r) => r.key === key)!;
 
 describe('slugify', () => {
@@ -49,7 +58,9 @@ describe('adding a tag', () => {
 
 describe('publication', () => {
   it('reads the date as WIB wall-clock time whatever the browser’s zone', () => {
-    expect(publicationActions('draft', '2025-03-01T09:30')).toEqual([{ label: 'Schedule', body: { status: 'published', published_at: '2025-03-01T09:30:00+07:00' }, wide: true }]);
+    expect(publicationActions('draft', '2025-03-01T09:30')).toEqual([
+      { label: 'Schedule', body: { status: 'published', published_at: '2025-03-01T09:30:00+07:00' }, wide: true },
+    ]);
   });
 
   it.each([

@@ -96,7 +96,11 @@ export function displayState(article: Pick<ArticleSummary, 'status' | 'is_live'>
 /** A date-and-time input's text read as wall-clock time in WIB, whatever the browser's zone. */
 export const publishMoment = (local: string) => (local === '' ? null : `${local}:00+07:00`);
 
-export type Publication = { label: 'Publish' | 'Schedule' | 'Update date' | 'Unpublish'; body: { status: 'published' | 'draft'; published_at?: string | null }; wide?: boolean };
+export type Publication = {
+  label: 'Publish' | 'Schedule' | 'Update date' | 'Unpublish';
+  body: { status: 'published' | 'draft'; published_at?: string | null };
+  wide?: boolean;
+};
 
 /** The buttons the "Publication" card offers for the stored status and the date typed. */
 export function publicationActions(status: ArticleStatus, local: string): Publication[] {
@@ -107,7 +111,11 @@ export function publicationActions(status: ArticleStatus, local: string): Public
       { label: 'Unpublish', body: { status: 'draft' } },
     ];
   }
-  return [moment ? { label: 'Schedule', body: { status: 'published', published_at: moment }, wide: true } : { label: 'Publish', body: { status: 'published' }, wide: true }];
+  return [
+    moment
+      ? { label: 'Schedule', body: { status: 'published', published_at: moment }, wide: true }
+      : { label: 'Publish', body: { status: 'published' }, wide: true },
+  ];
 }
 
 export const wordCount = (body: string) => body.split(/\s+/).filter((piece) => piece !== '').length;

@@ -38,7 +38,8 @@ describe('CurriculumBuilder header and review', () => {
     // An instructor may not archive: the published version offers nothing.
     renderBuilder(PUBLISHED, 4);
     await heading();
-    for (const label of ['Publish', 'Request changes', 'Approve', 'Submit for review', 'Archive', 'Restore']) expect(screen.queryByRole('button', { name: label })).toBeNull();
+    for (const label of ['Publish', 'Request changes', 'Approve', 'Submit for review', 'Archive', 'Restore'])
+      expect(screen.queryByRole('button', { name: label })).toBeNull();
     expect(screen.getByRole('button', { name: 'Validate' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Preview as learner' })).toBeEnabled();
   });
@@ -53,7 +54,9 @@ describe('CurriculumBuilder header and review', () => {
     await user.type(within(dialog).getByRole('textbox', { name: 'Review notes' }), '   ');
     expect(send).toBeDisabled();
 
-    server.use(http.post('*/api/v1/authoring/versions/:id/transition', () => HttpResponse.json({ message: 'Reviewer is busy.' }, { status: 409 }), { once: true }));
+    server.use(
+      http.post('*/api/v1/authoring/versions/:id/transition', () => HttpResponse.json({ message: 'Reviewer is busy.' }, { status: 409 }), { once: true }),
+    );
     await user.type(within(dialog).getByRole('textbox', { name: 'Review notes' }), 'Add a quiz. ');
     await user.click(send);
     expect(await screen.findByText('Reviewer is busy.')).toBeInTheDocument();
@@ -114,7 +117,9 @@ describe('CurriculumBuilder read-only versions', () => {
     expect(screen.getByRole('textbox', { name: 'Title' })).toBeDisabled();
     expect(screen.getByRole('switch', { name: /Lessons unlock in order/ })).toBeDisabled();
     // Selecting still works; the lesson form and its content are read-only too.
-    const firstLesson = within(outline()).getAllByRole('listitem').find((li) => li.tagName === 'LI' && li.closest('ul'))!;
+    const firstLesson = within(outline())
+      .getAllByRole('listitem')
+      .find((li) => li.tagName === 'LI' && li.closest('ul'))!;
     await user.click(within(firstLesson).getByRole('button'));
     expect(await screen.findByRole('heading', { name: /Lesson content/ })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Add content' })).toBeNull();
@@ -153,7 +158,9 @@ describe('CurriculumBuilder read-only versions', () => {
   });
 
   it('reports a failed new draft in a toast and stays', async () => {
-    server.use(http.post('*/api/v1/authoring/courses/:id/versions', () => HttpResponse.json({ message: 'This course already has a draft version.' }, { status: 409 })));
+    server.use(
+      http.post('*/api/v1/authoring/courses/:id/versions', () => HttpResponse.json({ message: 'This course already has a draft version.' }, { status: 409 })),
+    );
     const user = userEvent.setup();
     renderBuilder(PUBLISHED, 3);
     await user.click(await screen.findByRole('button', { name: 'Create new draft version' }));
@@ -183,7 +190,12 @@ describe('CurriculumBuilder outline', () => {
     const second = versionRow(DRAFT).modules[1];
     const expected = {
       modules: [
-        { id: versionRow(DRAFT).modules[0].id, lessons: versionRow(DRAFT).modules[0].lessons.slice(1).map((l) => l.id) },
+        {
+          id: versionRow(DRAFT).modules[0].id,
+          lessons: versionRow(DRAFT)
+            .modules[0].lessons.slice(1)
+            .map((l) => l.id),
+        },
         { id: second.id, lessons: [...second.lessons.map((l) => l.id), first.id] },
       ],
     };
@@ -281,7 +293,9 @@ describe('CurriculumBuilder outline', () => {
     v.modules[0].lessons[1].is_required = false;
     renderBuilder(DRAFT, 3);
     await heading();
-    const rows = within(outline()).getAllByRole('listitem').filter((li) => li.closest('ul'));
+    const rows = within(outline())
+      .getAllByRole('listitem')
+      .filter((li) => li.closest('ul'));
     expect(within(rows[0]).getByRole('img', { name: 'No content yet' })).toBeInTheDocument();
     expect(rows[1]).toHaveTextContent('opt');
     expect(within(rows[1]).queryByRole('img', { name: 'No content yet' })).toBeNull();

@@ -26,7 +26,16 @@ export function CurriculumBuilder() {
   const [previewAt, setPreviewAt] = useState(0);
   return (
     <QueryView query={query} loading="page" errorTitleAs="h1">
-      {(version) => <Builder version={version} revision={query.dataUpdatedAt} selection={selection} setSelection={setSelection} previewAt={previewAt} setPreviewAt={setPreviewAt} />}
+      {(version) => (
+        <Builder
+          version={version}
+          revision={query.dataUpdatedAt}
+          selection={selection}
+          setSelection={setSelection}
+          previewAt={previewAt}
+          setPreviewAt={setPreviewAt}
+        />
+      )}
     </QueryView>
   );
 }
@@ -99,8 +108,18 @@ function Builder({ version, revision, selection, setSelection, previewAt, setPre
     remove: async (kind, id, title) => {
       const ok = await confirm(
         kind === 'module'
-          ? { title: t('Delete module "{{title}}"?', { title }), description: t('All its lessons and content will be deleted from this draft.'), confirmLabel: t('Delete'), tone: 'danger' }
-          : { title: t('Delete lesson "{{title}}"?', { title }), description: t('Its content will be deleted from this draft.'), confirmLabel: t('Delete'), tone: 'danger' },
+          ? {
+              title: t('Delete module "{{title}}"?', { title }),
+              description: t('All its lessons and content will be deleted from this draft.'),
+              confirmLabel: t('Delete'),
+              tone: 'danger',
+            }
+          : {
+              title: t('Delete lesson "{{title}}"?', { title }),
+              description: t('Its content will be deleted from this draft.'),
+              confirmLabel: t('Delete'),
+              tone: 'danger',
+            },
       );
       if (!ok) return;
       // Whatever the answer, the right column goes back to the settings and the outline reloads.
@@ -138,12 +157,24 @@ function Builder({ version, revision, selection, setSelection, previewAt, setPre
   if (selection.kind === 'course') right = <VersionSettingsForm key={`${versionId}:${version.status}`} version={version} editable={editable} />;
   else if (selectedModule) right = <ModuleForm key={`m:${selectedModule.id}`} module={selectedModule} editable={editable} />;
   else if (selectedLesson)
-    right = <LessonForm key={`l:${selectedLesson.id}`} lesson={selectedLesson} allLessons={allLessons.map((x) => x.lesson)} editable={editable} refresh={() => void refresh()} />;
+    right = (
+      <LessonForm
+        key={`l:${selectedLesson.id}`}
+        lesson={selectedLesson}
+        allLessons={allLessons.map((x) => x.lesson)}
+        editable={editable}
+        refresh={() => void refresh()}
+      />
+    );
   else
     right = (
       <p className="rounded-xl border border-dashed border-border p-6 text-sm text-muted">
         {t('Select an item in the outline.')}{' '}
-        <button type="button" className="font-medium text-primary underline-offset-2 hover:underline focus-visible:outline-2 focus-visible:outline-ring" onClick={() => setSelection({ kind: 'course' })}>
+        <button
+          type="button"
+          className="font-medium text-primary underline-offset-2 hover:underline focus-visible:outline-2 focus-visible:outline-ring"
+          onClick={() => setSelection({ kind: 'course' })}
+        >
           {t('Course settings')}
         </button>
       </p>
@@ -183,7 +214,13 @@ function Builder({ version, revision, selection, setSelection, previewAt, setPre
             {version.available_actions.map((action) => {
               const spec = reviewAction(action);
               return (
-                <Button key={action} variant={spec.variant} loading={review.pendingAction === action} disabled={review.pending && review.pendingAction !== action} onClick={() => void review.run(action)}>
+                <Button
+                  key={action}
+                  variant={spec.variant}
+                  loading={review.pendingAction === action}
+                  disabled={review.pending && review.pendingAction !== action}
+                  onClick={() => void review.run(action)}
+                >
                   {spec.text}
                 </Button>
               );
@@ -215,7 +252,14 @@ function Builder({ version, revision, selection, setSelection, previewAt, setPre
           </h2>
           <Card>
             <CardContent className="pt-4">
-              <CurriculumOutline modules={version.modules} revision={revision} selection={selection} onSelect={setSelection} editable={editable} ops={outlineOps} />
+              <CurriculumOutline
+                modules={version.modules}
+                revision={revision}
+                selection={selection}
+                onSelect={setSelection}
+                editable={editable}
+                ops={outlineOps}
+              />
             </CardContent>
           </Card>
           {version.reviews.length > 0 && <ReviewHistory reviews={version.reviews} />}
@@ -234,4 +278,3 @@ function Builder({ version, revision, selection, setSelection, previewAt, setPre
     </div>
   );
 }
-

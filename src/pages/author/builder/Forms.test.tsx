@@ -118,12 +118,16 @@ describe('module and lesson forms', () => {
     const before = lesson.contents.length;
     await user.click(screen.getByRole('button', { name: 'Add content' }));
     const menu = await screen.findByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((i) => i.textContent)).toEqual([
-      'Article', 'Video', 'Resource', 'External link', 'Quiz', 'Coding lab', 'Assignment', 'Project', 'Code snippet',
-    ]);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((i) => i.textContent),
+    ).toEqual(['Article', 'Video', 'Resource', 'External link', 'Quiz', 'Coding lab', 'Assignment', 'Project', 'Code snippet']);
     await user.click(within(menu).getByRole('menuitem', { name: 'Quiz' }));
     await waitFor(() => expect(lesson.contents).toHaveLength(before + 1));
-    expect(await requests.bodies('POST', `/authoring/lessons/${lesson.id}/contents`)).toEqual([{ type: 'quiz', title: 'Quiz', body: null, config: {}, quiz: { passing_score: 70 } }]);
+    expect(await requests.bodies('POST', `/authoring/lessons/${lesson.id}/contents`)).toEqual([
+      { type: 'quiz', title: 'Quiz', body: null, config: {}, quiz: { passing_score: 70 } },
+    ]);
     expect(await screen.findByText(`${before + 1} items`)).toBeInTheDocument();
     const created = lesson.contents.at(-1)!;
     expect(await screen.findByRole('button', { name: /Quiz/, expanded: true })).toHaveAttribute('id', `ci-${created.id}-toggle`);
@@ -161,7 +165,11 @@ describe('learner preview', () => {
     const dialog = await screen.findByRole('dialog', { name: `Preview: ${v.title}` });
     const list = within(dialog).getByRole('navigation', { name: 'Lessons' });
     const titles = v.modules.flatMap((m) => m.lessons.map((l) => l.title));
-    expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual(titles);
+    expect(
+      within(list)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(titles);
     const last = v.modules[1].lessons[0];
     await user.click(within(list).getByRole('button', { name: last.title }));
     expect(within(dialog).getByRole('heading', { name: last.title })).toBeInTheDocument();
@@ -183,7 +191,22 @@ describe('learner preview', () => {
     if (versionId === DRAFT) {
       const quiz = versionRow(DRAFT).modules[0].lessons[0].contents.find((c) => c.type === 'quiz');
       if (quiz?.assessment) quiz.assessment.questions = [];
-      else versionRow(DRAFT).modules[0].lessons[0].contents.push({ ...versionRow(DRAFT).modules[0].lessons[0].contents[0], id: '9999', type: 'quiz', assessment: { id: 'q999', passing_score: 70, max_attempts: null, time_limit_minutes: null, shuffle_questions: false, shuffle_options: false, feedback_mode: 'after_submit', questions: [] } });
+      else
+        versionRow(DRAFT).modules[0].lessons[0].contents.push({
+          ...versionRow(DRAFT).modules[0].lessons[0].contents[0],
+          id: '9999',
+          type: 'quiz',
+          assessment: {
+            id: 'q999',
+            passing_score: 70,
+            max_attempts: null,
+            time_limit_minutes: null,
+            shuffle_questions: false,
+            shuffle_options: false,
+            feedback_mode: 'after_submit',
+            questions: [],
+          },
+        });
     }
     const user = userEvent.setup();
     renderBuilder(versionId, 3);

@@ -43,13 +43,31 @@ export function VersionSettingsForm({ version, editable }: { version: CourseVers
         <Field label={t('Subtitle')} htmlFor={id('subtitle')}>
           <Input id={id('subtitle')} value={form.subtitle} disabled={!editable} onChange={(e) => set({ subtitle: e.target.value })} />
         </Field>
-        <MarkdownField id={id('description')} label={t('Description')} value={form.description} disabled={!editable} onChange={(description) => set({ description })} />
+        <MarkdownField
+          id={id('description')}
+          label={t('Description')}
+          value={form.description}
+          disabled={!editable}
+          onChange={(description) => set({ description })}
+        />
         <div className="grid gap-4 lg:grid-cols-2">
           <Field label={t('Learning objectives')} htmlFor={id('objectives')}>
-            <StringListEditor id={id('objectives')} value={form.learning_objectives} placeholder={t('Add an objective…')} disabled={!editable} onChange={(learning_objectives) => set({ learning_objectives })} />
+            <StringListEditor
+              id={id('objectives')}
+              value={form.learning_objectives}
+              placeholder={t('Add an objective…')}
+              disabled={!editable}
+              onChange={(learning_objectives) => set({ learning_objectives })}
+            />
           </Field>
           <Field label={t('Competencies awarded')} htmlFor={id('competencies')} hint={t("Recorded on the learner's profile when they complete the course.")}>
-            <StringListEditor id={id('competencies')} value={form.competencies} placeholder={t('e.g. JavaScript')} disabled={!editable} onChange={(competencies) => set({ competencies })} />
+            <StringListEditor
+              id={id('competencies')}
+              value={form.competencies}
+              placeholder={t('e.g. JavaScript')}
+              disabled={!editable}
+              onChange={(competencies) => set({ competencies })}
+            />
           </Field>
         </div>
         <TranslationPanel
@@ -70,11 +88,26 @@ export function VersionSettingsForm({ version, editable }: { version: CourseVers
           <div className="grid gap-4 sm:grid-cols-2">
             <Field label={t('Passing score (final score %)')} htmlFor={id('passing')} hint={t('Weighted average of graded content.')}>
               {(control) => (
-                <Input {...control} type="number" min={0} max={100} value={String(form.passing_score)} disabled={!editable} onChange={(e) => set({ passing_score: numberOf(e.target.value) })} />
+                <Input
+                  {...control}
+                  type="number"
+                  min={0}
+                  max={100}
+                  value={String(form.passing_score)}
+                  disabled={!editable}
+                  onChange={(e) => set({ passing_score: numberOf(e.target.value) })}
+                />
               )}
             </Field>
             <Field label={t('Estimated duration (minutes)')} htmlFor={id('minutes')}>
-              <Input id={id('minutes')} type="number" min={0} value={String(form.estimated_minutes)} disabled={!editable} onChange={(e) => set({ estimated_minutes: numberOf(e.target.value) })} />
+              <Input
+                id={id('minutes')}
+                type="number"
+                min={0}
+                value={String(form.estimated_minutes)}
+                disabled={!editable}
+                onChange={(e) => set({ estimated_minutes: numberOf(e.target.value) })}
+              />
             </Field>
           </div>
           <Switch
@@ -90,11 +123,14 @@ export function VersionSettingsForm({ version, editable }: { version: CourseVers
             label={t('Every graded item must be passed individually')}
           />
           <p className="text-sm text-muted">
-            {t('A course is complete when all required lessons are complete')} <strong className="text-fg">{t('and')}</strong> {t('the final score reaches the passing score.')}
+            {t('A course is complete when all required lessons are complete')} <strong className="text-fg">{t('and')}</strong>{' '}
+            {t('the final score reaches the passing score.')}
           </p>
         </fieldset>
         <Field label={t('Change notes')} htmlFor={id('notes')} hint={t('What changed in this version (shown to reviewers).')}>
-          {(control) => <Textarea {...control} rows={3} value={form.change_notes} disabled={!editable} onChange={(e) => set({ change_notes: e.target.value })} />}
+          {(control) => (
+            <Textarea {...control} rows={3} value={form.change_notes} disabled={!editable} onChange={(e) => set({ change_notes: e.target.value })} />
+          )}
         </Field>
       </CardContent>
     </Card>
@@ -127,7 +163,13 @@ export function ModuleForm({ module, editable }: { module: CourseModule; editabl
           <Textarea id={id('description')} rows={3} value={form.description} disabled={!editable} onChange={(e) => set({ description: e.target.value })} />
         </Field>
         <Field label={t('Learning objectives')} htmlFor={id('objectives')}>
-          <StringListEditor id={id('objectives')} value={form.learning_objectives} placeholder={t('Add an objective…')} disabled={!editable} onChange={(learning_objectives) => set({ learning_objectives })} />
+          <StringListEditor
+            id={id('objectives')}
+            value={form.learning_objectives}
+            placeholder={t('Add an objective…')}
+            disabled={!editable}
+            onChange={(learning_objectives) => set({ learning_objectives })}
+          />
         </Field>
         <TranslationPanel
           idPrefix={`m-${module.id}`}
@@ -199,12 +241,32 @@ export function LessonForm({ lesson, allLessons, editable, refresh }: LessonForm
           />
           <div className="flex flex-wrap items-end gap-4">
             <Field label={t('Estimated minutes')} htmlFor={id('minutes')}>
-              <Input id={id('minutes')} type="number" min={0} className="w-28" value={String(form.estimated_minutes)} disabled={!editable} onChange={(e) => set({ estimated_minutes: numberOf(e.target.value) })} />
+              <Input
+                id={id('minutes')}
+                type="number"
+                min={0}
+                className="w-28"
+                value={String(form.estimated_minutes)}
+                disabled={!editable}
+                onChange={(e) => set({ estimated_minutes: numberOf(e.target.value) })}
+              />
             </Field>
-            <Switch className="mb-1.5" checked={form.is_required} disabled={!editable} onCheckedChange={(is_required) => set({ is_required })} label={t('Required for course completion')} />
+            <Switch
+              className="mb-1.5"
+              checked={form.is_required}
+              disabled={!editable}
+              onCheckedChange={(is_required) => set({ is_required })}
+              label={t('Required for course completion')}
+            />
           </div>
           <Field label={t('Learning objectives')} htmlFor={id('objectives')}>
-            <StringListEditor id={id('objectives')} value={form.learning_objectives} placeholder={t('Add an objective…')} disabled={!editable} onChange={(learning_objectives) => set({ learning_objectives })} />
+            <StringListEditor
+              id={id('objectives')}
+              value={form.learning_objectives}
+              placeholder={t('Add an objective…')}
+              disabled={!editable}
+              onChange={(learning_objectives) => set({ learning_objectives })}
+            />
           </Field>
           <fieldset className="space-y-1.5">
             <legend className="text-sm font-medium text-fg">{t('Prerequisite lessons')}</legend>

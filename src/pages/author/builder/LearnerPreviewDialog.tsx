@@ -88,9 +88,7 @@ function PreviewItem({ item }: { item: ContentItem }) {
           {questions} questions · pass at {item.assessment?.passing_score ?? 0}%
         </Badge>
       )}
-      {item.type === 'coding_lab' && (
-        <Badge tone="primary">{item.lab ? `${item.lab.title} · ${item.lab.tests_count} tests` : t('No lab attached')}</Badge>
-      )}
+      {item.type === 'coding_lab' && <Badge tone="primary">{item.lab ? `${item.lab.title} · ${item.lab.tests_count} tests` : t('No lab attached')}</Badge>}
       {item.type === 'video' && (
         <Badge>
           {t('Video')}: {typeof item.config?.url === 'string' ? item.config.url : ''}

@@ -79,10 +79,22 @@ export function LessonContent({ lesson, editable, refresh, ops }: LessonContentP
             <li key={`${item.id}:${item.updated_at}`} className="flex items-start gap-2">
               {editable && items.length > 1 && (
                 <div className="flex flex-col gap-1 pt-1">
-                  <Button variant="ghost" size="icon-sm" aria-label={t('Move up')} disabled={index === 0 || ops.order.isPending} onClick={() => move(index, -1)}>
+                  <Button
+                    variant="ghost"
+                    size="icon-sm"
+                    aria-label={t('Move up')}
+                    disabled={index === 0 || ops.order.isPending}
+                    onClick={() => move(index, -1)}
+                  >
                     <span aria-hidden="true">▲</span>
                   </Button>
-                  <Button variant="ghost" size="icon-sm" aria-label={t('Move down')} disabled={index === items.length - 1 || ops.order.isPending} onClick={() => move(index, 1)}>
+                  <Button
+                    variant="ghost"
+                    size="icon-sm"
+                    aria-label={t('Move down')}
+                    disabled={index === items.length - 1 || ops.order.isPending}
+                    onClick={() => move(index, 1)}
+                  >
                     <span aria-hidden="true">▼</span>
                   </Button>
                 </div>

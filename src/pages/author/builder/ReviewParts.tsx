@@ -12,7 +12,9 @@ export function ValidationReportCard({ report, onDismiss }: { report: Validation
     <section role="status" className={cn('rounded-xl border-2 bg-surface p-4', report.valid ? 'border-success' : 'border-danger')}>
       <div className="flex items-center gap-2">
         {report.valid ? <CheckCircle2 aria-hidden="true" className="size-5 text-success" /> : <XCircle aria-hidden="true" className="size-5 text-danger" />}
-        <p className="flex-1 font-semibold text-fg">{report.valid ? t('Ready for review') : t('{{count}} problem(s) must be fixed', { count: report.errors.length })}</p>
+        <p className="flex-1 font-semibold text-fg">
+          {report.valid ? t('Ready for review') : t('{{count}} problem(s) must be fixed', { count: report.errors.length })}
+        </p>
         <Button variant="ghost" size="sm" onClick={onDismiss}>
           {t('Dismiss')}
         </Button>
@@ -95,7 +97,13 @@ export function RequestChangesDialog({ open, onOpenChange, notes, onNotesChange,
       }
     >
       <Field label={t('Review notes')} htmlFor="review-notes">
-        <Textarea id="review-notes" rows={5} value={notes} placeholder={t('e.g. Lesson 3 needs a quiz; the lab instructions are unclear…')} onChange={(e) => onNotesChange(e.target.value)} />
+        <Textarea
+          id="review-notes"
+          rows={5}
+          value={notes}
+          placeholder={t('e.g. Lesson 3 needs a quiz; the lab instructions are unclear…')}
+          onChange={(e) => onNotesChange(e.target.value)}
+        />
       </Field>
     </Modal>
   );

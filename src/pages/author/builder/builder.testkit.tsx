@@ -37,7 +37,11 @@ export const outlineOrder = () =>
   within(outline())
     .getAllByRole('list')
     .filter((list) => list.tagName === 'UL')
-    .map((list) => within(list).queryAllByRole('listitem').map((li) => li.textContent?.replace(/opt|No content yet/g, '').trim()));
+    .map((list) =>
+      within(list)
+        .queryAllByRole('listitem')
+        .map((li) => li.textContent?.replace(/opt|No content yet/g, '').trim()),
+    );
 
 // Radix's switch and the sortable list measure; jsdom has neither ResizeObserver nor layout.
 export function stubLayout() {

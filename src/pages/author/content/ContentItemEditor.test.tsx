@@ -16,15 +16,26 @@ import { ContentItemEditor } from './ContentItemEditor';
 // The Rust draft (version 274), whose lesson 332 holds one item of every kind.
 const VERSION = '274';
 const LESSON = '332';
-const storedItem = (id: string) => courseVersions.find((v) => v.id === VERSION)!.modules.flatMap((m) => m.lessons).flatMap((l) => l.contents).find((c) => c.id === id);
+const storedItem = (id: string) =>
+  courseVersions
+    .find((v) => v.id === VERSION)!
+    .modules.flatMap((m) => m.lessons)
+    .flatMap((l) => l.contents)
+    .find((c) => c.id === id);
 const fetchItem = async (id: string) =>
-  (await apiGet<CourseVersion>(`/authoring/versions/${VERSION}`)).modules.flatMap((m) => m.lessons).flatMap((l) => l.contents).find((c) => String(c.id) === id)!;
+  (await apiGet<CourseVersion>(`/authoring/versions/${VERSION}`)).modules
+    .flatMap((m) => m.lessons)
+    .flatMap((l) => l.contents)
+    .find((c) => String(c.id) === id)!;
 
 /** The lesson form's part: one card per item, made anew when the item changes. */
 function Lesson({ itemId, editable = true, defaultOpen = true }: { itemId: string; editable?: boolean; defaultOpen?: boolean }) {
   const version = useVersion(VERSION);
   const queryClient = useQueryClient();
-  const item = version.data?.modules.flatMap((m) => m.lessons).flatMap((l) => l.contents).find((c) => String(c.id) === itemId);
+  const item = version.data?.modules
+    .flatMap((m) => m.lessons)
+    .flatMap((l) => l.contents)
+    .find((c) => String(c.id) === itemId);
   if (!version.data) return <p>Loading</p>;
   if (!item) return <p>Gone</p>;
   return (
@@ -101,28 +112,32 @@ describe('ContentItemEditor autosave, kind by kind', () => {
     ['coding_lab', async (u) => u.type(number('Grade weight'), '.5'), { body: null, config: {}, grade_weight: 1.5 }],
     ['assignment', async (u) => u.type(field('Instructions'), ' Kirim tautan repo.'), { config: { submission_types: ['text', 'link', 'file'] } }],
     ['project', async (u) => u.clear(number('Grade weight')), { config: { submission_types: ['text', 'link', 'file'] }, grade_weight: 0 }],
-  ])('%s: created, edited, autosaved whole and read back the same', async (type, edit, expected) => {
-    const created = await apiPost<ContentItem>(`/authoring/lessons/${LESSON}/contents`, newContentBody(type));
-    const user = userEvent.setup();
-    const requests = recordRequests();
-    renderLesson(<Lesson itemId={String(created.id)} />);
-    await user.type((await screen.findAllByRole('textbox', { name: 'Title' }))[0], '  ');
-    await edit(user);
-    await waitFor(() => expect(within(card()).getByText('All changes saved')).toBeInTheDocument(), { timeout: 4000 });
+  ])(
+    '%s: created, edited, autosaved whole and read back the same',
+    async (type, edit, expected) => {
+      const created = await apiPost<ContentItem>(`/authoring/lessons/${LESSON}/contents`, newContentBody(type));
+      const user = userEvent.setup();
+      const requests = recordRequests();
+      renderLesson(<Lesson itemId={String(created.id)} />);
+      await user.type((await screen.findAllByRole('textbox', { name: 'Title' }))[0], '  ');
+      await edit(user);
+      await waitFor(() => expect(within(card()).getByText('All changes saved')).toBeInTheDocument(), { timeout: 4000 });
 
-    const [sent] = (await requests.bodies('PUT', `/authoring/contents/${created.id}`)) as Array<Record<string, unknown>>;
-    expect(Object.keys(sent).sort()).toEqual(['body', 'config', 'grade_weight', 'is_required', 'title', 'translations']);
-    expect(sent).toMatchObject({ title: `${newContentBody(type).title}  `, is_required: true, translations: {}, ...expected });
-    expect(typeof sent.grade_weight).toBe('number');
-    if (!('body' in expected)) expect(typeof sent.body).toBe('string');
-    const reloaded = await fetchItem(String(created.id));
-    expect({ title: reloaded.title, grade_weight: reloaded.grade_weight, body: reloaded.body, config: reloaded.config }).toEqual({
-      title: sent.title,
-      grade_weight: sent.grade_weight,
-      body: sent.body,
-      config: sent.config,
-    });
-  }, 10_000);
+      const [sent] = (await requests.bodies('PUT', `/authoring/contents/${created.id}`)) as Array<Record<string, unknown>>;
+      expect(Object.keys(sent).sort()).toEqual(['body', 'config', 'grade_weight', 'is_required', 'title', 'translations']);
+      expect(sent).toMatchObject({ title: `${newContentBody(type).title}  `, is_required: true, translations: {}, ...expected });
+      expect(typeof sent.grade_weight).toBe('number');
+      if (!('body' in expected)) expect(typeof sent.body).toBe('string');
+      const reloaded = await fetchItem(String(created.id));
+      expect({ title: reloaded.title, grade_weight: reloaded.grade_weight, body: reloaded.body, config: reloaded.config }).toEqual({
+        title: sent.title,
+        grade_weight: sent.grade_weight,
+        body: sent.body,
+        config: sent.config,
+      });
+    },
+    10_000,
+  );
 
   it('removes a cleared configuration text, keeping the others', async () => {
     const user = userEvent.setup();
@@ -197,18 +212,22 @@ describe('ContentItemEditor resources', () => {
   it.each([
     ['a file of a refused type', () => new File(['MZ'], 'setup.exe'), 'This type of file is not allowed. Use PDF, ZIP, images, text or Office files.'],
     ['a file over the size limit', () => new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'big.pdf'), 'The file may not be greater than 10 MB.'],
-  ])('refuses %s with a toast and keeps the form', async (_, file, message) => {
-    const user = userEvent.setup();
-    renderLesson(<Lesson itemId="337" />);
-    const title = (await screen.findAllByRole('textbox', { name: 'Title' }))[1];
-    await user.type(title, 'Installer');
-    await user.upload(within(card()).getByLabelText('File or URL'), file());
-    await user.click(within(card()).getByRole('button', { name: 'Add' }));
-    await toastSaid('error', message);
-    expect(title).toHaveValue('Installer');
-    expect(within(card()).getByText(file().name)).toBeInTheDocument();
-    expect(storedItem('337')?.resources).toHaveLength(1);
-  }, 10_000);
+  ])(
+    'refuses %s with a toast and keeps the form',
+    async (_, file, message) => {
+      const user = userEvent.setup();
+      renderLesson(<Lesson itemId="337" />);
+      const title = (await screen.findAllByRole('textbox', { name: 'Title' }))[1];
+      await user.type(title, 'Installer');
+      await user.upload(within(card()).getByLabelText('File or URL'), file());
+      await user.click(within(card()).getByRole('button', { name: 'Add' }));
+      await toastSaid('error', message);
+      expect(title).toHaveValue('Installer');
+      expect(within(card()).getByText(file().name)).toBeInTheDocument();
+      expect(storedItem('337')?.resources).toHaveLength(1);
+    },
+    10_000,
+  );
 
   it('removes a resource at once, and keeps it when the removal fails', async () => {
     server.use(http.delete('*/api/v1/authoring/resources/:id', () => HttpResponse.json({ message: 'Server error.' }, { status: 500 }), { once: true }));
@@ -253,7 +272,11 @@ describe('ContentItemEditor lab block', () => {
     await waitFor(() => expect(within(card()).getByText('javascript · version 2 (published) · 0 tests')).toBeInTheDocument());
     expect(within(card()).queryByRole('button', { name: 'Update to latest lab version' })).toBeNull();
 
-    server.use(http.put('*/api/v1/authoring/contents/:id', () => HttpResponse.json({ message: 'x', errors: { coding_lab_id: ['The selected lab is invalid.'] } }, { status: 422 })));
+    server.use(
+      http.put('*/api/v1/authoring/contents/:id', () =>
+        HttpResponse.json({ message: 'x', errors: { coding_lab_id: ['The selected lab is invalid.'] } }, { status: 422 }),
+      ),
+    );
     await user.selectOptions(within(card()).getByRole('combobox', { name: 'Replace lab' }), within(card()).getByRole('option', { name: /^FizzBuzz/ }));
     await toastSaid('error', 'The selected lab is invalid.');
     expect(within(card()).getByText('Menjumlahkan Array')).toBeInTheDocument();
@@ -278,7 +301,11 @@ describe('ContentItemEditor deletion', () => {
     await user.click(within(question).getByRole('button', { name: 'Cancel' }));
     expect(requests.count('DELETE')).toBe(0);
 
-    server.use(http.delete('*/api/v1/authoring/contents/:id', () => HttpResponse.json({ message: 'This version can no longer be edited.' }, { status: 409 }), { once: true }));
+    server.use(
+      http.delete('*/api/v1/authoring/contents/:id', () => HttpResponse.json({ message: 'This version can no longer be edited.' }, { status: 409 }), {
+        once: true,
+      }),
+    );
     await user.click(screen.getByRole('button', { name: 'Delete content' }));
     question = await screen.findByRole('alertdialog', { name: 'Delete "Kenapa Rust?"?' });
     await user.click(within(question).getByRole('button', { name: 'Delete' }));

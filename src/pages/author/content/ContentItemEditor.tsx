@@ -7,7 +7,16 @@ import { LESSON_TYPES, useConfirm, type LessonType } from '@/shell/widgets';
 import type { ContentItem } from '../records';
 import { AutosaveIndicator, KeptEditOffer, MarkdownField, TranslationPanel, useAutosave, type TranslationField } from '../widgets';
 import { saveContent, useDeleteContent } from './api';
-import { autosaveBody, BODY_FIELDS, DEFAULT_COMPLETION_THRESHOLD, formFromItem, GRADED_KINDS, TRANSLATED_BODY, withConfig, type ContentForm } from './contentForm';
+import {
+  autosaveBody,
+  BODY_FIELDS,
+  DEFAULT_COMPLETION_THRESHOLD,
+  formFromItem,
+  GRADED_KINDS,
+  TRANSLATED_BODY,
+  withConfig,
+  type ContentForm,
+} from './contentForm';
 import { LabBlock } from './LabBlock';
 import { QuizSettingsEditor } from './QuizSettingsEditor';
 import type { Assessment } from './quiz';
@@ -64,10 +73,27 @@ export function ContentItemEditor({ content, editable, onChanged, defaultOpen = 
     bodyField &&
     (bodyField.code ? (
       <Field label={t(bodyField.label)} htmlFor={id('body')}>
-        <Textarea id={id('body')} rows={bodyField.rows} className="font-mono" spellCheck={false} autoCapitalize="off" autoCorrect="off" disabled={!editable} value={form.body} onChange={(e) => set({ body: e.target.value })} />
+        <Textarea
+          id={id('body')}
+          rows={bodyField.rows}
+          className="font-mono"
+          spellCheck={false}
+          autoCapitalize="off"
+          autoCorrect="off"
+          disabled={!editable}
+          value={form.body}
+          onChange={(e) => set({ body: e.target.value })}
+        />
       </Field>
     ) : (
-      <MarkdownField id={id('body')} label={t(bodyField.label)} rows={bodyField.rows} value={form.body} disabled={!editable} onChange={(body) => set({ body })} />
+      <MarkdownField
+        id={id('body')}
+        label={t(bodyField.label)}
+        rows={bodyField.rows}
+        value={form.body}
+        disabled={!editable}
+        onChange={(body) => set({ body })}
+      />
     ));
 
   const threshold = form.config.completion_threshold;
@@ -82,7 +108,10 @@ export function ContentItemEditor({ content, editable, onChanged, defaultOpen = 
           onClick={() => setOpen((v) => !v)}
           className="flex min-h-9 min-w-0 flex-1 items-center gap-2 rounded-lg px-1 text-left text-sm font-medium text-fg hover:bg-surface-2"
         >
-          <ChevronRight aria-hidden="true" className={cn('size-4 shrink-0 text-muted transition-transform motion-reduce:transition-none', open && 'rotate-90')} />
+          <ChevronRight
+            aria-hidden="true"
+            className={cn('size-4 shrink-0 text-muted transition-transform motion-reduce:transition-none', open && 'rotate-90')}
+          />
           <Icon aria-hidden="true" className="size-4 shrink-0 text-muted" />
           <span className="min-w-0 truncate">{form.title}</span>
         </button>
@@ -110,24 +139,57 @@ export function ContentItemEditor({ content, editable, onChanged, defaultOpen = 
               </Field>
               {graded && (
                 <Field label={t('Grade weight')} htmlFor={id('weight')} className="w-32">
-                  <Input id={id('weight')} type="number" min={0} step={0.5} disabled={!editable} value={form.grade_weight} onChange={(e) => set({ grade_weight: e.target.value })} />
+                  <Input
+                    id={id('weight')}
+                    type="number"
+                    min={0}
+                    step={0.5}
+                    disabled={!editable}
+                    value={form.grade_weight}
+                    onChange={(e) => set({ grade_weight: e.target.value })}
+                  />
                 </Field>
               )}
-              <Switch id={id('required')} label={t('Required')} disabled={!editable} checked={form.is_required} onCheckedChange={(on) => set({ is_required: on })} className="mb-1.5" />
+              <Switch
+                id={id('required')}
+                label={t('Required')}
+                disabled={!editable}
+                checked={form.is_required}
+                onCheckedChange={(on) => set({ is_required: on })}
+                className="mb-1.5"
+              />
             </div>
 
             {(content.type === 'text' || content.type === 'assignment' || content.type === 'project') && bodyEditor}
 
-            <TranslationPanel idPrefix={id('tr')} value={form.translations} onChange={(translations) => set({ translations })} fields={translationFields} disabled={!editable} />
+            <TranslationPanel
+              idPrefix={id('tr')}
+              value={form.translations}
+              onChange={(translations) => set({ translations })}
+              fields={translationFields}
+              disabled={!editable}
+            />
 
             {content.type === 'code_snippet' && (
               <>
                 <div className="grid gap-4 sm:grid-cols-2">
                   <Field label={t('Language')} htmlFor={id('lang')}>
-                    <Input id={id('lang')} placeholder="javascript" disabled={!editable} value={configText('language')} onChange={(e) => setConfig('language', e.target.value)} />
+                    <Input
+                      id={id('lang')}
+                      placeholder="javascript"
+                      disabled={!editable}
+                      value={configText('language')}
+                      onChange={(e) => setConfig('language', e.target.value)}
+                    />
                   </Field>
                   <Field label={t('File name')} htmlFor={id('file')}>
-                    <Input id={id('file')} placeholder="index.js" disabled={!editable} value={configText('filename')} onChange={(e) => setConfig('filename', e.target.value)} />
+                    <Input
+                      id={id('file')}
+                      placeholder="index.js"
+                      disabled={!editable}
+                      value={configText('filename')}
+                      onChange={(e) => setConfig('filename', e.target.value)}
+                    />
                   </Field>
                 </div>
                 {bodyEditor}
@@ -135,12 +197,29 @@ export function ContentItemEditor({ content, editable, onChanged, defaultOpen = 
             )}
             {content.type === 'video' && (
               <>
-                <Field label={t('Video URL')} htmlFor={id('url')} hint={t('YouTube link or a direct video file (MP4/WebM). Direct files report watch progress automatically.')}>
-                  <Input id={id('url')} type="url" aria-describedby={`${id('url')}-hint`} disabled={!editable} value={configText('url')} onChange={(e) => setConfig('url', e.target.value)} />
+                <Field
+                  label={t('Video URL')}
+                  htmlFor={id('url')}
+                  hint={t('YouTube link or a direct video file (MP4/WebM). Direct files report watch progress automatically.')}
+                >
+                  <Input
+                    id={id('url')}
+                    type="url"
+                    aria-describedby={`${id('url')}-hint`}
+                    disabled={!editable}
+                    value={configText('url')}
+                    onChange={(e) => setConfig('url', e.target.value)}
+                  />
                 </Field>
                 <div className="grid gap-4 sm:grid-cols-2">
                   <Field label={t('Captions (WebVTT URL)')} htmlFor={id('captions')}>
-                    <Input id={id('captions')} type="url" disabled={!editable} value={configText('captions_url')} onChange={(e) => setConfig('captions_url', e.target.value)} />
+                    <Input
+                      id={id('captions')}
+                      type="url"
+                      disabled={!editable}
+                      value={configText('captions_url')}
+                      onChange={(e) => setConfig('captions_url', e.target.value)}
+                    />
                   </Field>
                   <Field label={t('Completion threshold %')} htmlFor={id('threshold')}>
                     <Input

@@ -50,7 +50,11 @@ export function LabBlock({ item, editable, open, onChanged }: { item: ContentIte
         <p className="text-sm text-warning">{t('No lab attached yet.')}</p>
       )}
       {editable && (
-        <Field label={lab ? t('Replace lab') : t('Attach a lab')} htmlFor={selectId} hint={t('Only labs with a published version can be used in a course that goes to review.')}>
+        <Field
+          label={lab ? t('Replace lab') : t('Attach a lab')}
+          htmlFor={selectId}
+          hint={t('Only labs with a published version can be used in a course that goes to review.')}
+        >
           <Select
             id={selectId}
             aria-describedby={`${selectId}-hint`}

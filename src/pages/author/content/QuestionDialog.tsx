@@ -4,7 +4,17 @@ import { ApiError, errorMessage, type FieldErrors } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
 import { Button, cn, Field, fieldControlProps, Input, Modal, Select, Switch, Textarea, toast } from '@/ui';
 import type { RecordId } from '../records';
-import { defaultOptions, MAX_OPTIONS, MIN_OPTIONS, newQuestion, QUESTION_TYPES, singleAnswer, useSaveQuestion, type QuestionType, type QuizQuestion } from './quiz';
+import {
+  defaultOptions,
+  MAX_OPTIONS,
+  MIN_OPTIONS,
+  newQuestion,
+  QUESTION_TYPES,
+  singleAnswer,
+  useSaveQuestion,
+  type QuestionType,
+  type QuizQuestion,
+} from './quiz';
 import './texts';
 
 export type QuestionDialogProps = {
@@ -99,11 +109,23 @@ export function QuestionDialog({ assessmentId, question, open, onClose, onSaved 
             </Select>
           </Field>
           <Field label={t('Points')} htmlFor="qd-points">
-            <Input id="qd-points" type="number" min={0} step={0.5} value={Number.isFinite(draft.points) ? draft.points : ''} onChange={(e) => set({ points: e.target.valueAsNumber })} />
+            <Input
+              id="qd-points"
+              type="number"
+              min={0}
+              step={0.5}
+              value={Number.isFinite(draft.points) ? draft.points : ''}
+              onChange={(e) => set({ points: e.target.valueAsNumber })}
+            />
           </Field>
         </div>
         <Field label={t('Question')} htmlFor="qd-prompt" error={promptError}>
-          <Textarea {...fieldControlProps('qd-prompt', { error: promptError })} rows={3} value={draft.prompt} onChange={(e) => set({ prompt: e.target.value })} />
+          <Textarea
+            {...fieldControlProps('qd-prompt', { error: promptError })}
+            rows={3}
+            value={draft.prompt}
+            onChange={(e) => set({ prompt: e.target.value })}
+          />
         </Field>
 
         {draft.type === 'short_answer' ? (
@@ -120,8 +142,18 @@ export function QuestionDialog({ assessmentId, question, open, onClose, onSaved 
               />
             </Field>
             <div className="flex flex-wrap gap-6">
-              <Switch id="qd-case" label={t('Case sensitive')} checked={draft.config.case_sensitive === true} onCheckedChange={(on) => set({ config: { ...draft.config, case_sensitive: on } })} />
-              <Switch id="qd-manual" label={t('Grade manually')} checked={draft.config.manual_review === true} onCheckedChange={(on) => set({ config: { ...draft.config, manual_review: on } })} />
+              <Switch
+                id="qd-case"
+                label={t('Case sensitive')}
+                checked={draft.config.case_sensitive === true}
+                onCheckedChange={(on) => set({ config: { ...draft.config, case_sensitive: on } })}
+              />
+              <Switch
+                id="qd-manual"
+                label={t('Grade manually')}
+                checked={draft.config.manual_review === true}
+                onCheckedChange={(on) => set({ config: { ...draft.config, manual_review: on } })}
+              />
             </div>
           </>
         ) : (
@@ -174,7 +206,12 @@ export function QuestionDialog({ assessmentId, question, open, onClose, onSaved 
                     onChange={(e) => setOption(i, { feedback: e.target.value === '' ? null : e.target.value })}
                   />
                   {!fixedPair && draft.options.length > MIN_OPTIONS && (
-                    <Button variant="ghost" size="icon" aria-label={t('Remove option')} onClick={() => set({ options: draft.options.filter((_, j) => j !== i) })}>
+                    <Button
+                      variant="ghost"
+                      size="icon"
+                      aria-label={t('Remove option')}
+                      onClick={() => set({ options: draft.options.filter((_, j) => j !== i) })}
+                    >
                       <X aria-hidden="true" />
                     </Button>
                   )}
@@ -191,7 +228,12 @@ export function QuestionDialog({ assessmentId, question, open, onClose, onSaved 
         )}
 
         <Field label={t('Explanation')} htmlFor="qd-explanation" hint={t('Shown to learners after they submit.')}>
-          <Textarea {...fieldControlProps('qd-explanation', { hint: true })} rows={3} value={draft.explanation} onChange={(e) => set({ explanation: e.target.value })} />
+          <Textarea
+            {...fieldControlProps('qd-explanation', { hint: true })}
+            rows={3}
+            value={draft.explanation}
+            onChange={(e) => set({ explanation: e.target.value })}
+          />
         </Field>
       </div>
     </Modal>

@@ -77,18 +77,54 @@ export function QuizSettingsEditor({ assessment, editable, onChanged }: QuizSett
     <div className="space-y-5">
       <div className="grid gap-4 sm:grid-cols-3">
         <Field label={t('Passing score %')} htmlFor={id('pass')}>
-          <Input id={id('pass')} type="number" min={0} max={100} disabled={!editable} value={Number.isFinite(form.passing_score) ? form.passing_score : ''} onChange={(e) => set({ passing_score: e.target.valueAsNumber })} />
+          <Input
+            id={id('pass')}
+            type="number"
+            min={0}
+            max={100}
+            disabled={!editable}
+            value={Number.isFinite(form.passing_score) ? form.passing_score : ''}
+            onChange={(e) => set({ passing_score: e.target.valueAsNumber })}
+          />
         </Field>
         <Field label={t('Max attempts')} htmlFor={id('attempts')} hint={t('Empty = unlimited')}>
-          <Input id={id('attempts')} type="number" min={1} disabled={!editable} aria-describedby={`${id('attempts')}-hint`} value={form.max_attempts} onChange={(e) => set({ max_attempts: e.target.value })} />
+          <Input
+            id={id('attempts')}
+            type="number"
+            min={1}
+            disabled={!editable}
+            aria-describedby={`${id('attempts')}-hint`}
+            value={form.max_attempts}
+            onChange={(e) => set({ max_attempts: e.target.value })}
+          />
         </Field>
         <Field label={t('Time limit (min)')} htmlFor={id('time')} hint={t('Empty = none')}>
-          <Input id={id('time')} type="number" min={1} disabled={!editable} aria-describedby={`${id('time')}-hint`} value={form.time_limit_minutes} onChange={(e) => set({ time_limit_minutes: e.target.value })} />
+          <Input
+            id={id('time')}
+            type="number"
+            min={1}
+            disabled={!editable}
+            aria-describedby={`${id('time')}-hint`}
+            value={form.time_limit_minutes}
+            onChange={(e) => set({ time_limit_minutes: e.target.value })}
+          />
         </Field>
       </div>
       <div className="flex flex-wrap gap-x-6 gap-y-3">
-        <Switch id={id('shuffle-q')} label={t('Shuffle questions')} disabled={!editable} checked={form.shuffle_questions} onCheckedChange={(on) => set({ shuffle_questions: on })} />
-        <Switch id={id('shuffle-o')} label={t('Shuffle options')} disabled={!editable} checked={form.shuffle_options} onCheckedChange={(on) => set({ shuffle_options: on })} />
+        <Switch
+          id={id('shuffle-q')}
+          label={t('Shuffle questions')}
+          disabled={!editable}
+          checked={form.shuffle_questions}
+          onCheckedChange={(on) => set({ shuffle_questions: on })}
+        />
+        <Switch
+          id={id('shuffle-o')}
+          label={t('Shuffle options')}
+          disabled={!editable}
+          checked={form.shuffle_options}
+          onCheckedChange={(on) => set({ shuffle_options: on })}
+        />
         <Switch
           id={id('feedback')}
           label={t('Show answers after submit')}

@@ -16,7 +16,11 @@ import type { Assessment } from './quiz';
 
 // The quiz at the end of the draft "Dasar Pemrograman Rust" (version 274), which the designer edits.
 const VERSION = '274';
-const storedQuiz = () => courseVersions.find((v) => v.id === VERSION)!.modules[0].lessons.at(-1)!.contents.find((c) => c.type === 'quiz')!.assessment!;
+const storedQuiz = () =>
+  courseVersions
+    .find((v) => v.id === VERSION)!
+    .modules[0].lessons.at(-1)!
+    .contents.find((c) => c.type === 'quiz')!.assessment!;
 
 function Editor({ editable = true }: { editable?: boolean }) {
   const version = useVersion(VERSION);
@@ -25,7 +29,11 @@ function Editor({ editable = true }: { editable?: boolean }) {
   if (!quiz) return <p>Loading</p>;
   return (
     <>
-      <QuizSettingsEditor assessment={quiz} editable={editable} onChanged={() => void queryClient.invalidateQueries({ queryKey: versionKeys.version(VERSION) })} />
+      <QuizSettingsEditor
+        assessment={quiz}
+        editable={editable}
+        onChanged={() => void queryClient.invalidateQueries({ queryKey: versionKeys.version(VERSION) })}
+      />
     </>
   );
 }
@@ -168,7 +176,10 @@ describe('QuizSettingsEditor questions', () => {
     server.use(
       http.post('*/api/v1/authoring/assessments/:id/questions', () =>
         HttpResponse.json(
-          { message: 'The given data was invalid.', errors: { prompt: ['Write the question.'], options: ['Mark at least one option as correct.'], 'config.accepted_answers': ['Add an answer.'] } },
+          {
+            message: 'The given data was invalid.',
+            errors: { prompt: ['Write the question.'], options: ['Mark at least one option as correct.'], 'config.accepted_answers': ['Add an answer.'] },
+          },
           { status: 422 },
         ),
       ),
@@ -239,14 +250,26 @@ describe('QuizSettingsEditor questions', () => {
     for (let n = 3; n <= 12; n++) await user.click(within(dialog).getByRole('button', { name: 'Add option' }));
     expect(within(dialog).getAllByRole('radio')).toHaveLength(12);
     expect(within(dialog).queryByRole('button', { name: 'Add option' })).toBeNull();
-    expect(within(dialog).getAllByRole('radio').filter((r) => (r as HTMLInputElement).checked)).toHaveLength(1);
+    expect(
+      within(dialog)
+        .getAllByRole('radio')
+        .filter((r) => (r as HTMLInputElement).checked),
+    ).toHaveLength(1);
     await user.click(within(dialog).getAllByRole('button', { name: 'Remove option' })[0]);
-    expect(within(dialog).getAllByRole('radio').filter((r) => (r as HTMLInputElement).checked)).toHaveLength(0);
+    expect(
+      within(dialog)
+        .getAllByRole('radio')
+        .filter((r) => (r as HTMLInputElement).checked),
+    ).toHaveLength(0);
 
     // Multiple select: each mark toggles alone.
     await user.selectOptions(within(dialog).getByRole('combobox', { name: 'Type' }), 'multiple_choice');
     await user.click(within(dialog).getByRole('checkbox', { name: 'Option 2 is correct' }));
-    expect(within(dialog).getAllByRole('checkbox').map((c) => (c as HTMLInputElement).checked)).toEqual([true, true]);
+    expect(
+      within(dialog)
+        .getAllByRole('checkbox')
+        .map((c) => (c as HTMLInputElement).checked),
+    ).toEqual([true, true]);
     expect(within(dialog).getByRole('group', { name: /mark every correct answer/ })).toBeInTheDocument();
   });
 
@@ -254,7 +277,9 @@ describe('QuizSettingsEditor questions', () => {
     const user = userEvent.setup();
     renderApp(<Editor />);
     await screen.findByText(/Apa tujuan utama materi/);
-    server.use(http.delete('*/api/v1/authoring/questions/:id', () => HttpResponse.json({ message: 'Locked by another editor.' }, { status: 409 }), { once: true }));
+    server.use(
+      http.delete('*/api/v1/authoring/questions/:id', () => HttpResponse.json({ message: 'Locked by another editor.' }, { status: 409 }), { once: true }),
+    );
     await user.click(screen.getAllByRole('button', { name: 'Delete question' })[0]);
     await user.click(within(await screen.findByRole('alertdialog', { name: 'Delete this question?' })).getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Locked by another editor.')).toBeInTheDocument();

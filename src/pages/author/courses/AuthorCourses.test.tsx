@@ -24,7 +24,10 @@ function renderPage() {
 }
 
 const rowOf = async (title: string) => (await screen.findByText(title)).closest('tr')!;
-const cells = (row: HTMLElement) => within(row).getAllByRole('cell').map((c) => c.textContent?.trim());
+const cells = (row: HTMLElement) =>
+  within(row)
+    .getAllByRole('cell')
+    .map((c) => c.textContent?.trim());
 const listQueries = (requests: ReturnType<typeof recordRequests>) =>
   requests.seen.filter((r) => r.method === 'GET' && r.path === '/authoring/courses').map((r) => new URLSearchParams(r.search).toString());
 
@@ -62,7 +65,17 @@ describe('AuthorCourses list', () => {
   });
 
   it('leaves the cell empty for a course without a version, and shows no pager for a single page', async () => {
-    const course = { ...authoringCourses[0], id: '900', title: 'Tanpa versi', organization: { name: 'Org' }, level: null, latest_version: null, published_version: null, enrollments_count: 0, instructors: [] };
+    const course = {
+      ...authoringCourses[0],
+      id: '900',
+      title: 'Tanpa versi',
+      organization: { name: 'Org' },
+      level: null,
+      latest_version: null,
+      published_version: null,
+      enrollments_count: 0,
+      instructors: [],
+    };
     server.use(http.get('*/api/v1/authoring/courses', () => HttpResponse.json({ data: [course], meta: { current_page: 1, last_page: 1, total: 1 } })));
     renderPage();
     expect(cells(await rowOf('Tanpa versi')).slice(1, 4)).toEqual(['', '', '—']);
@@ -133,7 +146,9 @@ describe('New course dialog', () => {
     const requests = recordRequests();
     renderPage();
     const dialog = await openDialog(user);
-    expect(within(dialog).getByText("You'll start with a draft (version 1). Nothing is visible to learners until it's reviewed and published.")).toBeInTheDocument();
+    expect(
+      within(dialog).getByText("You'll start with a draft (version 1). Nothing is visible to learners until it's reviewed and published."),
+    ).toBeInTheDocument();
     const title = within(dialog).getByRole('textbox', { name: /^Title/ });
     await waitFor(() => expect(title).toHaveFocus());
     await user.type(title, 'Svelte untuk Pemula');

@@ -65,12 +65,7 @@ export function AuthorCourses() {
   ];
 
   const statusSelect = (
-    <Select
-      aria-label={t('Status')}
-      value={paging.filters.status}
-      className="w-full sm:w-48"
-      onChange={(e) => paging.setFilter('status', e.target.value)}
-    >
+    <Select aria-label={t('Status')} value={paging.filters.status} className="w-full sm:w-48" onChange={(e) => paging.setFilter('status', e.target.value)}>
       <option value="">{t('All statuses')}</option>
       {VERSION_STATES.map((state) => (
         <option key={state} value={state}>

@@ -4,7 +4,20 @@ import type { FieldErrors } from '@/core/api';
 import { ApiError, errorMessage } from '@/core/api';
 import { useTranslation } from '@/core/i18n';
 import { useOnlineWrite } from '@/core/online';
-import { Button, ConnectionWait, CourseTaxonomyFields, emptyTaxonomy, Field, fieldControlProps, Input, Modal, Textarea, taxonomyToPayload, toast, type CourseTaxonomy } from '@/ui';
+import {
+  Button,
+  ConnectionWait,
+  CourseTaxonomyFields,
+  emptyTaxonomy,
+  Field,
+  fieldControlProps,
+  Input,
+  Modal,
+  Textarea,
+  taxonomyToPayload,
+  toast,
+  type CourseTaxonomy,
+} from '@/ui';
 import { paths } from '@/shell/paths';
 import { useCreateCourse } from './api';
 import './texts';
@@ -76,7 +89,11 @@ export function NewCourseDialog({ open, onOpenChange, form }: { open: boolean; o
           <Input {...fieldControlProps('c-title', { error: titleError })} value={values.title} required onChange={(e) => set({ title: e.target.value })} />
         </Field>
         <Field label={t('Subtitle')} htmlFor="c-subtitle" error={first('subtitle')}>
-          <Input {...fieldControlProps('c-subtitle', { error: first('subtitle') })} value={values.subtitle} onChange={(e) => set({ subtitle: e.target.value })} />
+          <Input
+            {...fieldControlProps('c-subtitle', { error: first('subtitle') })}
+            value={values.subtitle}
+            onChange={(e) => set({ subtitle: e.target.value })}
+          />
         </Field>
         <CourseTaxonomyFields idPrefix="c" value={values.taxonomy} onChange={(taxonomy) => set({ taxonomy })} errors={errors} />
         <Field label={t('Description')} htmlFor="c-description" hint={t('Markdown supported.')} error={first('description')}>

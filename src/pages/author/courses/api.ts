@@ -22,7 +22,10 @@ export function useCreateCourse() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: async (course: NewCourse) =>
-      expectRecord<AuthoringCourse>(await apiPost('/authoring/courses', course), (c) => !!c.latest_version && c.latest_version.id !== undefined && c.latest_version.id !== null),
+      expectRecord<AuthoringCourse>(
+        await apiPost('/authoring/courses', course),
+        (c) => !!c.latest_version && c.latest_version.id !== undefined && c.latest_version.id !== null,
+      ),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: authoringKeys.all }),
   });
 }

@@ -89,21 +89,38 @@ describe('InstructorDashboard', () => {
 
   it('keeps the service order and shows every empty text when the lists are empty', async () => {
     await show(answer({ courses: [], needs_assistance: [], failed_labs: [], quiz_analytics: [], recent_submissions: [], discussions: [] }));
-    for (const text of ['Nobody seems stuck right now.', 'No graded submissions yet.', 'No quiz attempts yet.', 'No submissions yet.', 'No discussions yet.', 'No courses yet']) {
+    for (const text of [
+      'Nobody seems stuck right now.',
+      'No graded submissions yet.',
+      'No quiz attempts yet.',
+      'No submissions yet.',
+      'No discussions yet.',
+      'No courses yet',
+    ]) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
   });
 
   it('pages 13 courses 12 at a time and sorts learners as numbers', async () => {
     const user = userEvent.setup();
-    const courses = Array.from({ length: 13 }, (_, i) => ({ id: i + 1, title: `Course ${String.fromCharCode(77 - i)}`, status: 'published', learners: [9, 10, 100][i % 3], average_progress: 0, completion_rate: 0 }));
+    const courses = Array.from({ length: 13 }, (_, i) => ({
+      id: i + 1,
+      title: `Course ${String.fromCharCode(77 - i)}`,
+      status: 'published',
+      learners: [9, 10, 100][i % 3],
+      average_progress: 0,
+      completion_rate: 0,
+    }));
     await show(answer({ courses }));
     const table = within(card('My courses'));
     expect(table.getByText('Page 1 of 2')).toBeInTheDocument();
     // The service's order stands until a header is pressed.
     expect(table.getAllByRole('row')[1]).toHaveTextContent('Course M');
     await user.click(table.getByRole('button', { name: 'Learners' }));
-    const learners = table.getAllByRole('row').slice(1).map((row) => Number(within(row).getAllByRole('cell')[2].textContent));
+    const learners = table
+      .getAllByRole('row')
+      .slice(1)
+      .map((row) => Number(within(row).getAllByRole('cell')[2].textContent));
     expect(learners.slice(0, 5)).toEqual([9, 9, 9, 9, 9]);
     expect(learners.at(-1)).toBe(100);
   });

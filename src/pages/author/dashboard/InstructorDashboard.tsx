@@ -87,16 +87,36 @@ function Overview({ data }: { data: Data }) {
     },
     { key: 'status', header: t('Latest version'), cell: (c) => <StatusBadge status={c.status} /> },
     { key: 'learners', header: t('Learners'), cell: (c) => <span className="tabular-nums">{c.learners}</span>, sortValue: (c) => c.learners },
-    { key: 'progress', header: t('Avg. progress'), cell: (c) => <span className="tabular-nums">{percent(c.average_progress)}</span>, sortValue: (c) => c.average_progress },
-    { key: 'completion', header: t('Completion'), cell: (c) => <span className="tabular-nums">{percent(c.completion_rate)}</span>, sortValue: (c) => c.completion_rate },
+    {
+      key: 'progress',
+      header: t('Avg. progress'),
+      cell: (c) => <span className="tabular-nums">{percent(c.average_progress)}</span>,
+      sortValue: (c) => c.average_progress,
+    },
+    {
+      key: 'completion',
+      header: t('Completion'),
+      cell: (c) => <span className="tabular-nums">{percent(c.completion_rate)}</span>,
+      sortValue: (c) => c.completion_rate,
+    },
   ];
   return (
     <div className="space-y-6">
       <div className="grid grid-cols-2 gap-3 sm:gap-4 lg:grid-cols-4">
         <StatCard label={t('My courses')} value={stats.courses} icon={<BookOpen />} />
-        <StatCard label={t('Learners')} value={stats.learners} hint={t('{{count}} active in the last 7 days', { count: stats.active_learners_7d })} icon={<Users />} />
+        <StatCard
+          label={t('Learners')}
+          value={stats.learners}
+          hint={t('{{count}} active in the last 7 days', { count: stats.active_learners_7d })}
+          icon={<Users />}
+        />
         <StatCard label={t('Completion rate')} value={percent(stats.completion_rate)} icon={<CircleCheck />} tone="success" />
-        <StatCard label={t('Pending grading')} value={stats.pending_grading} icon={<ClipboardCheck />} tone={stats.pending_grading > 0 ? 'warning' : 'primary'} />
+        <StatCard
+          label={t('Pending grading')}
+          value={stats.pending_grading}
+          icon={<ClipboardCheck />}
+          tone={stats.pending_grading > 0 ? 'warning' : 'primary'}
+        />
       </div>
 
       <Section title={t('My courses')}>
@@ -122,7 +142,11 @@ function Overview({ data }: { data: Data }) {
           {data.failed_labs.length === 0 ? (
             <Quiet>{t('No graded submissions yet.')}</Quiet>
           ) : (
-            <BarList max={100} format={percent} items={data.failed_labs.map((lab) => ({ label: lab.title, value: lab.fail_rate, hint: `${lab.failed}/${lab.total}` }))} />
+            <BarList
+              max={100}
+              format={percent}
+              items={data.failed_labs.map((lab) => ({ label: lab.title, value: lab.fail_rate, hint: `${lab.failed}/${lab.total}` }))}
+            />
           )}
         </Section>
       </div>
@@ -175,7 +199,10 @@ function Overview({ data }: { data: Data }) {
           <ul className="-mx-2">
             {data.discussions.map((d) => (
               <li key={d.id}>
-                <Link to={paths.discussion(d.id)} className="flex min-h-11 items-center justify-between gap-3 rounded-lg px-2 py-2 hover:bg-surface-2 focus-visible:outline-2 focus-visible:outline-primary">
+                <Link
+                  to={paths.discussion(d.id)}
+                  className="flex min-h-11 items-center justify-between gap-3 rounded-lg px-2 py-2 hover:bg-surface-2 focus-visible:outline-2 focus-visible:outline-primary"
+                >
                   <span className="min-w-0">
                     <span className="block truncate text-sm font-medium text-fg">{d.title}</span>
                     <span className="block text-xs text-muted">

@@ -145,8 +145,22 @@ describe('GradeAssignment: the submission', () => {
 describe('GradeAssignment: the review', () => {
   it.each([
     ['approves with nothing typed', '', '', 'Approve', { decision: 'approved', score: null, feedback: null }, 'Approved — the learner has been notified'],
-    ['approves a decimal score with untrimmed feedback', '87.5', ' Rapi. ', 'Approve', { decision: 'approved', score: 87.5, feedback: ' Rapi. ' }, 'Approved — the learner has been notified'],
-    ['sends it back with feedback and no score', '', 'Tambahkan alt.', 'Request revision', { decision: 'revision_required', score: null, feedback: 'Tambahkan alt.' }, 'Revision requested'],
+    [
+      'approves a decimal score with untrimmed feedback',
+      '87.5',
+      ' Rapi. ',
+      'Approve',
+      { decision: 'approved', score: 87.5, feedback: ' Rapi. ' },
+      'Approved — the learner has been notified',
+    ],
+    [
+      'sends it back with feedback and no score',
+      '',
+      'Tambahkan alt.',
+      'Request revision',
+      { decision: 'revision_required', score: null, feedback: 'Tambahkan alt.' },
+      'Revision requested',
+    ],
   ])('%s, then returns to the queue', async (_, typedScore, typedFeedback, button, body, message) => {
     const requests = recordRequests();
     const user = userEvent.setup();
@@ -195,7 +209,12 @@ describe('GradeAssignment: the review', () => {
 
   it('shows only the sent decision as busy', async () => {
     let release: () => void = () => undefined;
-    server.use(http.post('*/api/v1/grading/assignments/:id/review', () => new Promise<Response>((resolve) => (release = () => resolve(new HttpResponse(null, { status: 204 }))))));
+    server.use(
+      http.post(
+        '*/api/v1/grading/assignments/:id/review',
+        () => new Promise<Response>((resolve) => (release = () => resolve(new HttpResponse(null, { status: 204 })))),
+      ),
+    );
     const user = userEvent.setup();
     await open();
     await user.type(feedback(), 'Ulangi bagian tabel.');
@@ -219,9 +238,10 @@ describe('GradeAssignment: typed work on the device', () => {
     expect(requests.count('POST', '/grading/assignments/3/review')).toBe(0);
     setConnection(true);
     await waitFor(() => expect(shownLocation()).toBe('/app/teach/grading'));
-    expect(await requests.bodies('POST', '/grading/assignments/3/review')).toEqual([{ decision: 'revision_required', score: null, feedback: 'Tambahkan sumber foto.' }]);
+    expect(await requests.bodies('POST', '/grading/assignments/3/review')).toEqual([
+      { decision: 'revision_required', score: null, feedback: 'Tambahkan sumber foto.' },
+    ]);
   });
-
 
   it('brings back score and feedback after a reload, per grader, until the review is sent', async () => {
     const user = userEvent.setup();

@@ -26,7 +26,15 @@ import {
 import { usePageMeta } from '@/shell/meta';
 import { ADDRESSES } from '@/shell/paths';
 import { StatusBadge } from '@/shell/widgets';
-import { useReviewSubmission, useStartReview, useSubmissionForReview, type ReviewBody, type ReviewDecision, type SubmissionForReview, type SubmissionReview } from './api';
+import {
+  useReviewSubmission,
+  useStartReview,
+  useSubmissionForReview,
+  type ReviewBody,
+  type ReviewDecision,
+  type SubmissionForReview,
+  type SubmissionReview,
+} from './api';
 import './texts';
 
 const OPEN = ['submitted', 'under_review'];
@@ -189,7 +197,9 @@ function ReviewCard({ id, submission: s }: { id: string; submission: SubmissionF
       <CardContent className="space-y-4">
         {!open ? (
           <p className="text-sm text-muted">
-            {s.score === null ? t('This submission has been reviewed.') : t('This submission has been reviewed (score {{score}}).', { score: formatScore(s.score) })}
+            {s.score === null
+              ? t('This submission has been reviewed.')
+              : t('This submission has been reviewed (score {{score}}).', { score: formatScore(s.score) })}
           </p>
         ) : (
           <>
@@ -214,7 +224,15 @@ function ReviewCard({ id, submission: s }: { id: string; submission: SubmissionF
               )}
             </Field>
             <Field label={t('Feedback')} hint={t('Required when requesting a revision.')}>
-              {(control) => <Textarea {...control} rows={6} value={form.feedback} readOnly={write.waiting} onChange={(e) => setForm((f) => ({ ...f, feedback: e.target.value }))} />}
+              {(control) => (
+                <Textarea
+                  {...control}
+                  rows={6}
+                  value={form.feedback}
+                  readOnly={write.waiting}
+                  onChange={(e) => setForm((f) => ({ ...f, feedback: e.target.value }))}
+                />
+              )}
             </Field>
             {write.waiting && <ConnectionWait message={t('Your review will be sent when the connection returns.')} onCancel={write.cancel} />}
             <div className="flex flex-wrap gap-2">

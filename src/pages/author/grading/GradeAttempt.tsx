@@ -18,8 +18,7 @@ const pointsOf = (entries: GradeEntries, answerId: number) => entries[`${answerI
 const feedbackOf = (entries: GradeEntries, answerId: number) => entries[`${answerId}.feedback`] ?? '';
 
 /** Whether every answer waiting for a person has points typed. */
-export const gradesReady = (answers: AttemptAnswer[], entries: GradeEntries) =>
-  answers.every((a) => !a.needs_review || pointsOf(entries, a.id).trim() !== '');
+export const gradesReady = (answers: AttemptAnswer[], entries: GradeEntries) => answers.every((a) => !a.needs_review || pointsOf(entries, a.id).trim() !== '');
 
 /** One grade for each answer that needs a person; automatically graded answers are never sent. */
 export function gradesBody(answers: AttemptAnswer[], entries: GradeEntries): AnswerGrade[] {

@@ -14,7 +14,10 @@ afterEach(async () => {
 });
 
 const bodyRows = () => screen.getAllByRole('row').slice(1);
-const cellTexts = (row: HTMLElement) => within(row).getAllByRole('cell').map((c) => c.textContent?.trim());
+const cellTexts = (row: HTMLElement) =>
+  within(row)
+    .getAllByRole('cell')
+    .map((c) => c.textContent?.trim());
 
 const entry = (row: Partial<GradingQueueItem> & Pick<GradingQueueItem, 'kind' | 'id' | 'submitted_at'>): GradingQueueItem => ({
   learner: `Learner ${row.kind} ${row.id}`,
@@ -65,7 +68,10 @@ describe('GradingQueue', () => {
   });
 
   it('opens a submission with the keyboard', async () => {
-    answerQueue({ assignments: [entry({ kind: 'assignment', id: 7, submitted_at: '2026-11-02T08:00:00.000Z' })], quiz_attempts: [entry({ kind: 'quiz', id: 7, submitted_at: '2026-11-03T08:00:00.000Z' })] });
+    answerQueue({
+      assignments: [entry({ kind: 'assignment', id: 7, submitted_at: '2026-11-02T08:00:00.000Z' })],
+      quiz_attempts: [entry({ kind: 'quiz', id: 7, submitted_at: '2026-11-03T08:00:00.000Z' })],
+    });
     const user = userEvent.setup();
     renderGrading('/app/teach/grading');
     (await screen.findByText('Learner assignment 7')).closest('tr')!.focus();

@@ -65,8 +65,7 @@ const isObject = (v: unknown) => v !== null && typeof v === 'object';
 const listOrAbsent = (v: unknown) => v === undefined || v === null || Array.isArray(v);
 
 // Answers are checked only for what the pages read; an empty queue answer is an empty queue.
-const readQueue = (answer: unknown) =>
-  expectRecord<GradingQueue>(answer ?? {}, (q) => listOrAbsent(q.assignments) && listOrAbsent(q.quiz_attempts));
+const readQueue = (answer: unknown) => expectRecord<GradingQueue>(answer ?? {}, (q) => listOrAbsent(q.assignments) && listOrAbsent(q.quiz_attempts));
 const readSubmission = (answer: unknown) =>
   answer === null || answer === undefined
     ? null

@@ -12,5 +12,4 @@ export function queueRows(queue: GradingQueue | null | undefined): GradingQueueI
 }
 
 /** The queue's search: the text anywhere in the learner's name, the item's title or the course's. */
-export const matchesSearch = (item: GradingQueueItem, lowered: string) =>
-  `${item.learner} ${item.title} ${item.course}`.toLowerCase().includes(lowered);
+export const matchesSearch = (item: GradingQueueItem, lowered: string) => `${item.learner} ${item.title} ${item.course}`.toLowerCase().includes(lowered);

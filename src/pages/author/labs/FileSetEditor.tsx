@@ -87,7 +87,13 @@ export function FileSetEditor({ files, onChange, editable, label }: FileSetEdito
       </div>
       {active && (
         <div className="h-72">
-          <CodeEditor key={active} filename={active} value={files[active] ?? ''} readOnly={!editable} onChange={(text) => onChange({ ...files, [active]: text })} />
+          <CodeEditor
+            key={active}
+            filename={active}
+            value={files[active] ?? ''}
+            readOnly={!editable}
+            onChange={(text) => onChange({ ...files, [active]: text })}
+          />
         </div>
       )}
     </section>

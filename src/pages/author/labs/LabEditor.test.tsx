@@ -67,7 +67,14 @@ describe('LabVersionForm saving', () => {
     await user.clear(screen.getByRole('textbox', { name: 'Instructions' }));
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('All changes saved'), { timeout: 4000 });
     const [body] = (await requests.bodies('PUT', '/authoring/lab-versions/22')) as Array<Record<string, unknown>>;
-    expect(body).toMatchObject({ max_attempts: null, instructions: null, sql_setup: null, solution_explanation: '', passing_score: 70, title: 'FizzBuzz Klasik' });
+    expect(body).toMatchObject({
+      max_attempts: null,
+      instructions: null,
+      sql_setup: null,
+      solution_explanation: '',
+      passing_score: 70,
+      title: 'FizzBuzz Klasik',
+    });
     expect(version(22).instructions).toBeNull();
   });
 

@@ -44,7 +44,16 @@ describe('Tests tab', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Save test' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(await requests.bodies('PUT', '/authoring/test-cases/901')).toEqual([
-      { id: 901, name: 'Fizz for 3', type: 'function', is_hidden: false, weight: 1, failure_hint: 'Check % 3', config: { function: 'fizz', args: [3], timeout_ms: 500 }, expected: { value: null } },
+      {
+        id: 901,
+        name: 'Fizz for 3',
+        type: 'function',
+        is_hidden: false,
+        weight: 1,
+        failure_hint: 'Check % 3',
+        config: { function: 'fizz', args: [3], timeout_ms: 500 },
+        expected: { value: null },
+      },
     ]);
     // The next opening starts again from the record the service now holds.
     await user.click(within(await screen.findByText('Fizz for 3').then((n) => n.closest('li')!)).getByRole('button', { name: 'Edit test' }));
@@ -110,6 +119,8 @@ describe('Tests tab', () => {
     await user.click(screen.getByRole('tab', { name: 'Instructions' }));
     expect(screen.getByRole('textbox', { name: 'Title' })).toHaveValue('FizzBuzz Klasik 2');
     await waitFor(() => expect(version(22).title).toBe('FizzBuzz Klasik 2'), { timeout: 4000 });
-    expect(await requests.bodies('POST', '/authoring/lab-versions/22/test-cases')).toMatchObject([{ config: { function: 'fizz', args: [] }, expected: { value: null } }]);
+    expect(await requests.bodies('POST', '/authoring/lab-versions/22/test-cases')).toMatchObject([
+      { config: { function: 'fizz', args: [] }, expected: { value: null } },
+    ]);
   });
 });

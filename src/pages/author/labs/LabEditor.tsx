@@ -80,7 +80,9 @@ function VersionList({ versions, selectedId, onSelect }: { versions: Lab['versio
             >
               <span className="font-medium tabular-nums text-fg">v{v.version_number}</span>
               <StatusBadge status={v.status} className="shrink-0 whitespace-nowrap" />
-              <span className="ml-auto text-right text-xs text-muted">{v.used_in_contents > 0 ? `${t('in ')}${v.used_in_contents}` : formatRelative(v.updated_at)}</span>
+              <span className="ml-auto text-right text-xs text-muted">
+                {v.used_in_contents > 0 ? `${t('in ')}${v.used_in_contents}` : formatRelative(v.updated_at)}
+              </span>
             </button>
           </li>
         ))}

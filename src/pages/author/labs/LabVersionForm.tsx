@@ -129,7 +129,14 @@ export function LabVersionForm({ version, refresh }: LabVersionFormProps) {
 
         <TabsContent value="instructions" className="space-y-4 pt-4">
           <Field label={t('Title')}>{(c) => <Input {...c} value={form.title} disabled={!editable} onChange={(e) => set('title', e.target.value)} />}</Field>
-          <MarkdownField id={id('instructions')} label={t('Instructions')} rows={14} value={form.instructions} disabled={!editable} onChange={(text) => set('instructions', text)} />
+          <MarkdownField
+            id={id('instructions')}
+            label={t('Instructions')}
+            rows={14}
+            value={form.instructions}
+            disabled={!editable}
+            onChange={(text) => set('instructions', text)}
+          />
           <div className="grid gap-4 md:grid-cols-2">
             <Field label={t('Learning objectives')} htmlFor={id('objectives')}>
               <StringListEditor id={id('objectives')} value={form.learning_objectives} disabled={!editable} onChange={(v) => set('learning_objectives', v)} />
@@ -169,7 +176,9 @@ export function LabVersionForm({ version, refresh }: LabVersionFormProps) {
             </Field>
           )}
           <Field label={t('Solution explanation')}>
-            {(c) => <Textarea {...c} rows={4} value={form.solution_explanation} disabled={!editable} onChange={(e) => set('solution_explanation', e.target.value)} />}
+            {(c) => (
+              <Textarea {...c} rows={4} value={form.solution_explanation} disabled={!editable} onChange={(e) => set('solution_explanation', e.target.value)} />
+            )}
           </Field>
         </TabsContent>
 
@@ -180,22 +189,57 @@ export function LabVersionForm({ version, refresh }: LabVersionFormProps) {
         <TabsContent value="policy" className="pt-4">
           <Card className="grid gap-4 p-4 md:grid-cols-2">
             <Field label={t('Passing score')} hint={t('Percentage of weighted test points.')}>
-              {(c) => <Input {...c} type="number" min={1} max={100} value={form.passing_score} disabled={!editable} onChange={(e) => set('passing_score', numberOf(e.target.value))} />}
+              {(c) => (
+                <Input
+                  {...c}
+                  type="number"
+                  min={1}
+                  max={100}
+                  value={form.passing_score}
+                  disabled={!editable}
+                  onChange={(e) => set('passing_score', numberOf(e.target.value))}
+                />
+              )}
             </Field>
             <Field label={t('Maximum attempts')} hint={t('Empty = unlimited. Timeouts and service errors are never counted.')}>
-              {(c) => <Input {...c} type="number" min={1} value={form.max_attempts} disabled={!editable} onChange={(e) => set('max_attempts', e.target.value)} />}
+              {(c) => (
+                <Input {...c} type="number" min={1} value={form.max_attempts} disabled={!editable} onChange={(e) => set('max_attempts', e.target.value)} />
+              )}
             </Field>
             <Field label={t('Time limit per execution (s)')}>
               {(c) => (
-                <Input {...c} type="number" min={1} max={30} value={form.time_limit_seconds} disabled={!editable} onChange={(e) => set('time_limit_seconds', numberOf(e.target.value))} />
+                <Input
+                  {...c}
+                  type="number"
+                  min={1}
+                  max={30}
+                  value={form.time_limit_seconds}
+                  disabled={!editable}
+                  onChange={(e) => set('time_limit_seconds', numberOf(e.target.value))}
+                />
               )}
             </Field>
             <Field label={t('Memory limit (MB)')}>
-              {(c) => <Input {...c} type="number" min={32} max={512} value={form.memory_limit_mb} disabled={!editable} onChange={(e) => set('memory_limit_mb', numberOf(e.target.value))} />}
+              {(c) => (
+                <Input
+                  {...c}
+                  type="number"
+                  min={32}
+                  max={512}
+                  value={form.memory_limit_mb}
+                  disabled={!editable}
+                  onChange={(e) => set('memory_limit_mb', numberOf(e.target.value))}
+                />
+              )}
             </Field>
             <Field label={t('Score kept')}>
               {(c) => (
-                <Select {...c} value={form.scoring_strategy} disabled={!editable} onChange={(e) => set('scoring_strategy', e.target.value === 'latest' ? 'latest' : 'best')}>
+                <Select
+                  {...c}
+                  value={form.scoring_strategy}
+                  disabled={!editable}
+                  onChange={(e) => set('scoring_strategy', e.target.value === 'latest' ? 'latest' : 'best')}
+                >
                   <option value="best">{t('Best submission')}</option>
                   <option value="latest">{t('Latest submission')}</option>
                 </Select>
@@ -211,7 +255,12 @@ export function LabVersionForm({ version, refresh }: LabVersionFormProps) {
               />
             </Field>
             <div className="flex flex-col gap-3 md:col-span-2">
-              <Switch checked={form.allow_reset} disabled={!editable} onCheckedChange={(on) => set('allow_reset', on)} label={t('Learners may reset to the starter code')} />
+              <Switch
+                checked={form.allow_reset}
+                disabled={!editable}
+                onCheckedChange={(on) => set('allow_reset', on)}
+                label={t('Learners may reset to the starter code')}
+              />
               <Switch
                 checked={form.show_solution_after_pass}
                 disabled={!editable}

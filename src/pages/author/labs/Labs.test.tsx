@@ -24,7 +24,10 @@ function renderPage() {
 }
 
 const rowOf = async (title: string) => (await screen.findByText(title)).closest('tr')!;
-const cells = (row: HTMLElement) => within(row).getAllByRole('cell').map((c) => c.textContent?.trim());
+const cells = (row: HTMLElement) =>
+  within(row)
+    .getAllByRole('cell')
+    .map((c) => c.textContent?.trim());
 const listQueries = (requests: ReturnType<typeof recordRequests>) =>
   requests.seen.filter((r) => r.method === 'GET' && r.path === '/authoring/labs').map((r) => new URLSearchParams(r.search).toString());
 
@@ -39,7 +42,12 @@ describe('LabsList', () => {
   it('shows each lab with its language, published version or "Draft only", and versions', async () => {
     renderPage();
     expect(await screen.findByRole('heading', { name: 'Coding labs' })).toBeInTheDocument();
-    expect(cells(await rowOf('Navigasi Responsif')).slice(0, 4)).toEqual(['Navigasi ResponsifMenu navigasi yang berubah di layar kecil.', 'HTML, CSS & JavaScript', 'Draft only', '1']);
+    expect(cells(await rowOf('Navigasi Responsif')).slice(0, 4)).toEqual([
+      'Navigasi ResponsifMenu navigasi yang berubah di layar kecil.',
+      'HTML, CSS & JavaScript',
+      'Draft only',
+      '1',
+    ]);
     expect(cells(await rowOf('Kartu Profil')).slice(1, 4)).toEqual(['HTML, CSS & JavaScript', 'v2', '2']);
     expect(screen.getByText('14 total · Page 1 of 2')).toBeInTheDocument();
   });
@@ -49,7 +57,13 @@ describe('LabsList', () => {
     const requests = recordRequests();
     renderPage();
     const select = await screen.findByRole('combobox', { name: 'Language' });
-    await waitFor(() => expect(within(select).getAllByRole('option').map((o) => o.textContent)).toEqual(['All languages', 'JavaScript (Node.js 20)', 'Python 3.12', 'PostgreSQL 16', 'HTML, CSS & JavaScript']));
+    await waitFor(() =>
+      expect(
+        within(select)
+          .getAllByRole('option')
+          .map((o) => o.textContent),
+      ).toEqual(['All languages', 'JavaScript (Node.js 20)', 'Python 3.12', 'PostgreSQL 16', 'HTML, CSS & JavaScript']),
+    );
     await user.click(await screen.findByRole('button', { name: 'Next page' }));
     await screen.findByText('14 total · Page 2 of 2');
     await user.selectOptions(select, 'python');

@@ -19,7 +19,11 @@ export function LabsList() {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [form, setForm] = useState<NewLab>({ title: '', description: '', language: DEFAULT_LAB_LANGUAGE });
   const list = useLabs(paging.page, paging.filters.q, paging.filters.language);
-  usePageMeta({ title: t('Coding labs'), description: t('Reusable practical exercises with automated tests. Attach a published lab version to any lesson.'), noindex: true });
+  usePageMeta({
+    title: t('Coding labs'),
+    description: t('Reusable practical exercises with automated tests. Attach a published lab version to any lesson.'),
+    noindex: true,
+  });
 
   const columns: DataTableColumn<LabSummary>[] = [
     {
@@ -37,7 +41,11 @@ export function LabsList() {
       key: 'version',
       header: t('Published'),
       cell: (lab) =>
-        lab.current_version ? <span className="tabular-nums">v{lab.current_version.version_number}</span> : <span className="text-xs text-warning">{t('Draft only')}</span>,
+        lab.current_version ? (
+          <span className="tabular-nums">v{lab.current_version.version_number}</span>
+        ) : (
+          <span className="text-xs text-warning">{t('Draft only')}</span>
+        ),
     },
     { key: 'versions', header: t('Versions'), cell: (lab) => <span className="tabular-nums">{lab.versions_count}</span> },
     { key: 'updated', header: t('Updated'), cell: (lab) => <span className="whitespace-nowrap text-xs text-muted">{formatRelative(lab.updated_at)}</span> },
@@ -63,7 +71,12 @@ export function LabsList() {
         onRowClick={(lab) => navigate(paths.labEditor(lab.id))}
         search={{ filter: 'q', placeholder: t('Search labs…') }}
         toolbar={
-          <Select aria-label={t('Language')} value={paging.filters.language} className="w-full sm:w-52" onChange={(e) => paging.setFilter('language', e.target.value)}>
+          <Select
+            aria-label={t('Language')}
+            value={paging.filters.language}
+            className="w-full sm:w-52"
+            onChange={(e) => paging.setFilter('language', e.target.value)}
+          >
             <option value="">{t('All languages')}</option>
             <RuntimeOptions runtimes={runtimes} />
           </Select>
@@ -83,7 +96,19 @@ function RuntimeOptions({ runtimes }: { runtimes: Runtime[] }) {
   ));
 }
 
-function NewLabDialog({ open, onOpenChange, form, onForm, runtimes }: { open: boolean; onOpenChange: (open: boolean) => void; form: NewLab; onForm: (form: NewLab) => void; runtimes: Runtime[] }) {
+function NewLabDialog({
+  open,
+  onOpenChange,
+  form,
+  onForm,
+  runtimes,
+}: {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  form: NewLab;
+  onForm: (form: NewLab) => void;
+  runtimes: Runtime[];
+}) {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const create = useCreateLab();

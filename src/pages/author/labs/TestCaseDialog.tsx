@@ -52,7 +52,16 @@ export function TestCaseDialog({ versionId, language, test: initial, onClose, on
 
   const selector = (
     <Field label={t('CSS selector')}>
-      {(c) => <Input {...c} {...codeInput} className={MONO} placeholder=".card h2" value={str(config('selector'))} onChange={(e) => setConfig('selector', e.target.value)} />}
+      {(c) => (
+        <Input
+          {...c}
+          {...codeInput}
+          className={MONO}
+          placeholder=".card h2"
+          value={str(config('selector'))}
+          onChange={(e) => setConfig('selector', e.target.value)}
+        />
+      )}
     </Field>
   );
   const pair = (a: ReactNode, b: ReactNode) => (
@@ -68,11 +77,29 @@ export function TestCaseDialog({ versionId, language, test: initial, onClose, on
         return (
           <>
             <Field label={t('Function name')}>
-              {(c) => <Input {...c} {...codeInput} className={MONO} placeholder="sumEven" value={str(config('function'))} onChange={(e) => setConfig('function', e.target.value)} />}
+              {(c) => (
+                <Input
+                  {...c}
+                  {...codeInput}
+                  className={MONO}
+                  placeholder="sumEven"
+                  value={str(config('function'))}
+                  onChange={(e) => setConfig('function', e.target.value)}
+                />
+              )}
             </Field>
             {pair(
               <Field label={t('Arguments (JSON array)')}>
-                {(c) => <Input {...c} {...codeInput} className={MONO} placeholder="[[1, 2, 3]]" value={texts.args} onChange={(e) => setText('args', e.target.value)} />}
+                {(c) => (
+                  <Input
+                    {...c}
+                    {...codeInput}
+                    className={MONO}
+                    placeholder="[[1, 2, 3]]"
+                    value={texts.args}
+                    onChange={(e) => setText('args', e.target.value)}
+                  />
+                )}
               </Field>,
               <Field label={t('Expected return value (JSON)')}>
                 {(c) => <Input {...c} {...codeInput} className={MONO} placeholder="6" value={texts.value} onChange={(e) => setText('value', e.target.value)} />}
@@ -84,10 +111,21 @@ export function TestCaseDialog({ versionId, language, test: initial, onClose, on
         return (
           <>
             <Field label={t('Program input (stdin)')}>
-              {(c) => <Textarea {...c} {...codeInput} rows={2} className={MONO} value={str(config('stdin'))} onChange={(e) => setConfig('stdin', e.target.value)} />}
+              {(c) => (
+                <Textarea {...c} {...codeInput} rows={2} className={MONO} value={str(config('stdin'))} onChange={(e) => setConfig('stdin', e.target.value)} />
+              )}
             </Field>
             <Field label={t('Expected output')}>
-              {(c) => <Textarea {...c} {...codeInput} rows={4} className={MONO} value={str(expected('output'))} onChange={(e) => setExpected('output', e.target.value)} />}
+              {(c) => (
+                <Textarea
+                  {...c}
+                  {...codeInput}
+                  rows={4}
+                  className={MONO}
+                  value={str(expected('output'))}
+                  onChange={(e) => setExpected('output', e.target.value)}
+                />
+              )}
             </Field>
             <Field label={t('Comparison')}>
               {(c) => (
@@ -103,14 +141,21 @@ export function TestCaseDialog({ versionId, language, test: initial, onClose, on
         );
       case 'assertion':
         return (
-          <Field label={t('Assertion code')} hint={language === 'python' ? 'e.g. assert count_words("a a") == {"a": 2}' : 'e.g. assert.strictEqual(sum(1, 2), 3)'}>
-            {(c) => <Textarea {...c} {...codeInput} rows={6} className={MONO} value={str(config('code'))} onChange={(e) => setConfig('code', e.target.value)} />}
+          <Field
+            label={t('Assertion code')}
+            hint={language === 'python' ? 'e.g. assert count_words("a a") == {"a": 2}' : 'e.g. assert.strictEqual(sum(1, 2), 3)'}
+          >
+            {(c) => (
+              <Textarea {...c} {...codeInput} rows={6} className={MONO} value={str(config('code'))} onChange={(e) => setConfig('code', e.target.value)} />
+            )}
           </Field>
         );
       case 'dom_script':
         return (
           <Field label={t('Script (runs in the page)')} hint="e.g. document.querySelector('#btn').click(); return document.body.textContent.includes('Done')">
-            {(c) => <Textarea {...c} {...codeInput} rows={6} className={MONO} value={str(config('code'))} onChange={(e) => setConfig('code', e.target.value)} />}
+            {(c) => (
+              <Textarea {...c} {...codeInput} rows={6} className={MONO} value={str(config('code'))} onChange={(e) => setConfig('code', e.target.value)} />
+            )}
           </Field>
         );
       case 'dom_exists':
@@ -141,7 +186,9 @@ export function TestCaseDialog({ versionId, language, test: initial, onClose, on
             {selector}
             {pair(
               <Field label={t('Attribute')}>
-                {(c) => <Input {...c} {...codeInput} placeholder="alt" value={str(config('attribute'))} onChange={(e) => setConfig('attribute', e.target.value)} />}
+                {(c) => (
+                  <Input {...c} {...codeInput} placeholder="alt" value={str(config('attribute'))} onChange={(e) => setConfig('attribute', e.target.value)} />
+                )}
               </Field>,
               <Field label={t('Expected value (optional)')}>
                 {(c) => <Input {...c} value={str(expected('value'))} onChange={(e) => setExpected('value', e.target.value)} />}
@@ -154,7 +201,9 @@ export function TestCaseDialog({ versionId, language, test: initial, onClose, on
           <>
             {selector}
             {pair(
-              <Field label={t('Expected text')}>{(c) => <Input {...c} value={str(expected('text'))} onChange={(e) => setExpected('text', e.target.value)} />}</Field>,
+              <Field label={t('Expected text')}>
+                {(c) => <Input {...c} value={str(expected('text'))} onChange={(e) => setExpected('text', e.target.value)} />}
+              </Field>,
               <Field label={t('Comparison')}>
                 {(c) => (
                   <Select {...c} value={str(expected('match')) || 'trim'} onChange={(e) => setExpected('match', e.target.value)}>
@@ -173,10 +222,20 @@ export function TestCaseDialog({ versionId, language, test: initial, onClose, on
             {selector}
             {pair(
               <Field label={t('Property')}>
-                {(c) => <Input {...c} {...codeInput} placeholder="border-radius" value={str(config('property'))} onChange={(e) => setConfig('property', e.target.value)} />}
+                {(c) => (
+                  <Input
+                    {...c}
+                    {...codeInput}
+                    placeholder="border-radius"
+                    value={str(config('property'))}
+                    onChange={(e) => setConfig('property', e.target.value)}
+                  />
+                )}
               </Field>,
               <Field label={t('Expected value')}>
-                {(c) => <Input {...c} {...codeInput} placeholder="12px" value={str(expected('value'))} onChange={(e) => setExpected('value', e.target.value)} />}
+                {(c) => (
+                  <Input {...c} {...codeInput} placeholder="12px" value={str(expected('value'))} onChange={(e) => setExpected('value', e.target.value)} />
+                )}
               </Field>,
             )}
           </>
@@ -194,7 +253,17 @@ export function TestCaseDialog({ versionId, language, test: initial, onClose, on
             </div>
             {expected('from_solution') !== true && (
               <Field label={t('Expected rows (JSON array of arrays)')}>
-                {(c) => <Textarea {...c} {...codeInput} rows={4} className={MONO} placeholder={'[["Sari", 95], ["Budi", 88]]'} value={texts.rows} onChange={(e) => setText('rows', e.target.value)} />}
+                {(c) => (
+                  <Textarea
+                    {...c}
+                    {...codeInput}
+                    rows={4}
+                    className={MONO}
+                    placeholder={'[["Sari", 95], ["Budi", 88]]'}
+                    value={texts.rows}
+                    onChange={(e) => setText('rows', e.target.value)}
+                  />
+                )}
               </Field>
             )}
             <Field label={t('Expected column names (optional, comma separated)')}>
@@ -252,7 +321,16 @@ export function TestCaseDialog({ versionId, language, test: initial, onClose, on
         <div className="space-y-4 rounded-lg bg-surface-2 p-4">
           {pair(
             <Field label={t('Weight')}>
-              {(c) => <Input {...c} type="number" min={0} max={100} value={test.weight} onChange={(e) => setTest((old) => ({ ...old, weight: Number(e.target.value) }))} />}
+              {(c) => (
+                <Input
+                  {...c}
+                  type="number"
+                  min={0}
+                  max={100}
+                  value={test.weight}
+                  onChange={(e) => setTest((old) => ({ ...old, weight: Number(e.target.value) }))}
+                />
+              )}
             </Field>,
             <Field label={t('Failure hint')} hint={t('For hidden tests this is the only feedback learners see.')}>
               {(c) => <Input {...c} value={test.failure_hint ?? ''} onChange={(e) => setTest((old) => ({ ...old, failure_hint: e.target.value }))} />}

@@ -61,7 +61,13 @@ export function TestsTab({ versionId, language, tests, editable, refresh }: Test
               </div>
               {editable && (
                 <div className="flex shrink-0 gap-1">
-                  <Button size="icon-sm" variant="ghost" aria-label={t('Edit test')} title={t('Edit test')} onClick={() => setDialog((d) => ({ test, opening: (d?.opening ?? 0) + 1 }))}>
+                  <Button
+                    size="icon-sm"
+                    variant="ghost"
+                    aria-label={t('Edit test')}
+                    title={t('Edit test')}
+                    onClick={() => setDialog((d) => ({ test, opening: (d?.opening ?? 0) + 1 }))}
+                  >
                     <Pencil aria-hidden="true" />
                   </Button>
                   <Button size="icon-sm" variant="ghost" aria-label={t('Delete test')} title={t('Delete test')} onClick={() => void remove(test)}>

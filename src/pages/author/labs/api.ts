@@ -53,14 +53,16 @@ export function useCreateLab() {
 export function useLab(labId: string) {
   return useQuery({
     queryKey: labKeys.lab(labId),
-    queryFn: async () => expectRecord<Lab>(await apiGet(`/authoring/labs/${encodeURIComponent(labId)}`), (l) => l.id !== undefined && Array.isArray(l.versions)),
+    queryFn: async () =>
+      expectRecord<Lab>(await apiGet(`/authoring/labs/${encodeURIComponent(labId)}`), (l) => l.id !== undefined && Array.isArray(l.versions)),
   });
 }
 
 export function useLabVersion(versionId: number | null) {
   return useQuery({
     queryKey: labKeys.version(versionId ?? ''),
-    queryFn: async () => expectRecord<LabVersion>(await apiGet(`/authoring/lab-versions/${versionId}`), (v) => v.id !== undefined && typeof v.status === 'string'),
+    queryFn: async () =>
+      expectRecord<LabVersion>(await apiGet(`/authoring/lab-versions/${versionId}`), (v) => v.id !== undefined && typeof v.status === 'string'),
     enabled: versionId !== null,
   });
 }

@@ -21,8 +21,26 @@ export function giveDraftTests(passing = false) {
   Object.assign(version(22), {
     solution_files: { 'solution.js': 'function fizz(n) { return n; }\nmodule.exports = { fizz };\n' },
     test_cases: [
-      { id: 901, name: 'Fizz for 3', type: 'function', is_hidden: false, weight: 1, failure_hint: 'Check % 3', config: { function: 'fizz', args: [3] }, expected: { value: 'Fizz' } },
-      { id: 902, name: 'Edge', type: 'function', is_hidden: true, weight: 2, failure_hint: null, config: { function: passing ? 'fizz' : 'buzz', args: [] }, expected: { value: null } },
+      {
+        id: 901,
+        name: 'Fizz for 3',
+        type: 'function',
+        is_hidden: false,
+        weight: 1,
+        failure_hint: 'Check % 3',
+        config: { function: 'fizz', args: [3] },
+        expected: { value: 'Fizz' },
+      },
+      {
+        id: 902,
+        name: 'Edge',
+        type: 'function',
+        is_hidden: true,
+        weight: 2,
+        failure_hint: null,
+        config: { function: passing ? 'fizz' : 'buzz', args: [] },
+        expected: { value: null },
+      },
     ],
   });
 }

@@ -21,16 +21,46 @@ describe('test kinds', () => {
 describe('the record a save sends', () => {
   it.each<[string, TestCase, Partial<typeof blank>, Record<string, unknown> | null]>([
     ['untouched function: empty arguments and null value', test('function'), {}, { config: { args: [] }, expected: { value: null } }],
-    ['typed function JSON', test('function', { function: 'sumEven' }), { args: '[[1, 2]]', value: '{"a":1}' }, { config: { function: 'sumEven', args: [[1, 2]] }, expected: { value: { a: 1 } } }],
+    [
+      'typed function JSON',
+      test('function', { function: 'sumEven' }),
+      { args: '[[1, 2]]', value: '{"a":1}' },
+      { config: { function: 'sumEven', args: [[1, 2]] }, expected: { value: { a: 1 } } },
+    ],
     ['bad arguments', test('function'), { args: '[1,' }, null],
     ['bad expected value', test('function'), { value: 'six' }, null],
     ['sql rows parsed', test('sql_result'), { rows: '[["Sari", 95]]' }, { config: {}, expected: { rows: [['Sari', 95]] } }],
-    ['sql rows not parsed when comparing with the solution', test('sql_result', {}, { from_solution: true }), { rows: 'not json' }, { config: {}, expected: { from_solution: true } }],
+    [
+      'sql rows not parsed when comparing with the solution',
+      test('sql_result', {}, { from_solution: true }),
+      { rows: 'not json' },
+      { config: {}, expected: { from_solution: true } },
+    ],
     ['bad sql rows', test('sql_result'), { rows: '[[' }, null],
-    ['column names split and trimmed', test('sql_result', {}, { from_solution: true }), { columns: 'name, score ,' }, { config: {}, expected: { from_solution: true, columns: ['name', 'score'] } }],
-    ['cleared column names dropped', test('sql_result', {}, { from_solution: true, columns: ['a'] }), { columns: ' ' }, { config: {}, expected: { from_solution: true } }],
-    ['empty attribute value becomes null', test('dom_attribute', { selector: 'img', attribute: 'alt' }, { value: '' }), {}, { config: { selector: 'img', attribute: 'alt' }, expected: { value: null } }],
-    ['stdout without a comparison sends no match', test('stdout', { stdin: '' }, { output: 'hi' }), { args: '[', value: 'x' }, { config: { stdin: '' }, expected: { output: 'hi' } }],
+    [
+      'column names split and trimmed',
+      test('sql_result', {}, { from_solution: true }),
+      { columns: 'name, score ,' },
+      { config: {}, expected: { from_solution: true, columns: ['name', 'score'] } },
+    ],
+    [
+      'cleared column names dropped',
+      test('sql_result', {}, { from_solution: true, columns: ['a'] }),
+      { columns: ' ' },
+      { config: {}, expected: { from_solution: true } },
+    ],
+    [
+      'empty attribute value becomes null',
+      test('dom_attribute', { selector: 'img', attribute: 'alt' }, { value: '' }),
+      {},
+      { config: { selector: 'img', attribute: 'alt' }, expected: { value: null } },
+    ],
+    [
+      'stdout without a comparison sends no match',
+      test('stdout', { stdin: '' }, { output: 'hi' }),
+      { args: '[', value: 'x' },
+      { config: { stdin: '' }, expected: { output: 'hi' } },
+    ],
     ['dom_count untouched sends neither op nor count', test('dom_count', { selector: 'li' }), {}, { config: { selector: 'li' }, expected: {} }],
   ])('%s', (_, record, texts, sent) => {
     const out = testForSave(record, { ...blank, ...texts });

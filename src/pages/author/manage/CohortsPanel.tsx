@@ -75,7 +75,9 @@ function CohortsCard({ course, cohorts, settled, canCreate }: { course: Authorin
               if (form.name.trim()) submit();
             }}
           >
-            <Field label={t('New cohort name')}>{(control) => <Input {...control} value={form.name} placeholder={t('Batch November 2026')} onChange={set('name')} />}</Field>
+            <Field label={t('New cohort name')}>
+              {(control) => <Input {...control} value={form.name} placeholder={t('Batch November 2026')} onChange={set('name')} />}
+            </Field>
             <div className="grid gap-3 sm:grid-cols-3">
               <Field label={t('Starts')}>{(control) => <Input {...control} type="date" value={form.starts_at} onChange={set('starts_at')} />}</Field>
               <Field label={t('Ends')}>{(control) => <Input {...control} type="date" value={form.ends_at} onChange={set('ends_at')} />}</Field>
@@ -157,7 +159,9 @@ function InvitationsCard({ course, cohorts }: { course: AuthoringCourse; cohorts
                 </Select>
               )}
             </Field>
-            <Field label={t('Max uses')}>{(control) => <Input {...control} type="number" min={1} inputMode="numeric" value={maxUses} onChange={(e) => setMaxUses(e.target.value)} />}</Field>
+            <Field label={t('Max uses')}>
+              {(control) => <Input {...control} type="number" min={1} inputMode="numeric" value={maxUses} onChange={(e) => setMaxUses(e.target.value)} />}
+            </Field>
             <Field label={t('Expires')}>{(control) => <Input {...control} type="date" value={expires} onChange={(e) => setExpires(e.target.value)} />}</Field>
           </div>
           <Button type="submit" loading={create.isPending}>

@@ -54,7 +54,9 @@ describe('course management page', () => {
 
   it('toasts a refused new draft and stays', async () => {
     const user = userEvent.setup();
-    server.use(http.post('*/api/v1/authoring/courses/:id/versions', () => HttpResponse.json({ message: 'This course already has a draft version.' }, { status: 409 })));
+    server.use(
+      http.post('*/api/v1/authoring/courses/:id/versions', () => HttpResponse.json({ message: 'This course already has a draft version.' }, { status: 409 })),
+    );
     renderManage(LOGIC.id);
     await user.click(await screen.findByRole('button', { name: 'New draft version' }));
     expect(await screen.findByText('This course already has a draft version.')).toBeInTheDocument();
@@ -86,7 +88,9 @@ describe('course management page', () => {
     const user = userEvent.setup();
     renderManage(PYTHON.id);
     const first = await rowWith('v1');
-    const cells = within(first).getAllByRole('cell').map((c) => c.textContent?.trim());
+    const cells = within(first)
+      .getAllByRole('cell')
+      .map((c) => c.textContent?.trim());
     expect(cells.slice(0, 3)).toEqual(['v1', PYTHON.title, 'Archived']);
     expect(cells[5]).toBe('—');
     expect(within(await rowWith('v2')).getAllByRole('cell')[5]).toHaveTextContent('Materi diperbarui dan kuis ditambah.');
@@ -125,7 +129,18 @@ describe('settings tab', () => {
     expect(await screen.findByText('Settings saved')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryAllByText('The URL must start with http:// or https://.')).toHaveLength(0));
     const sent = (await requests.bodies('PUT', `/authoring/courses/${HTML.id}`)).at(-1) as Record<string, unknown>;
-    expect(Object.keys(sent)).toEqual(['visibility', 'enrollment_policy', 'course_code', 'difficulty_level', 'category', 'categories', 'technologies', 'estimated_duration_hours', 'is_free', 'cover_image_url']);
+    expect(Object.keys(sent)).toEqual([
+      'visibility',
+      'enrollment_policy',
+      'course_code',
+      'difficulty_level',
+      'category',
+      'categories',
+      'technologies',
+      'estimated_duration_hours',
+      'is_free',
+      'cover_image_url',
+    ]);
     expect(sent).toMatchObject({ visibility: 'organization', enrollment_policy: 'invite_only', cover_image_url: 'https://cover.test/x.png' });
     expect(authoringCourses.find((c) => c.id === HTML.id)).toMatchObject({ visibility: 'organization', enrollment_policy: 'invite_only' });
   });
@@ -138,7 +153,9 @@ describe('settings tab', () => {
     expect(await screen.findByText('Mengenal Dunia Pemrograman')).toBeInTheDocument();
     const select = screen.getByRole('combobox', { name: 'Add prerequisite' });
     await within(select).findByRole('option', { name: LOGIC.title });
-    const offered = within(select).getAllByRole('option').map((o) => o.textContent);
+    const offered = within(select)
+      .getAllByRole('option')
+      .map((o) => o.textContent);
     expect(offered).not.toContain(HTML.title);
     expect(offered).not.toContain('Mengenal Dunia Pemrograman');
     expect(screen.getByRole('button', { name: 'Add' })).toBeDisabled();
@@ -203,7 +220,9 @@ describe('cohorts and invitation codes', () => {
     const clipboard = vi.fn(() => Promise.resolve());
     Object.defineProperty(navigator, 'clipboard', { value: { writeText: clipboard }, configurable: true });
     renderManage(HTML.id, { tab: 'cohorts' });
-    expect((await screen.findByText('2 learners')).closest('li')).toHaveTextContent(/^Batch Januari 2027Jan 4, 2027 – Feb 26, 2027 · due Feb 28, 20272 learners$/);
+    expect((await screen.findByText('2 learners')).closest('li')).toHaveTextContent(
+      /^Batch Januari 2027Jan 4, 2027 – Feb 26, 2027 · due Feb 28, 20272 learners$/,
+    );
     // Without a limit, cohort or expiry only the count shows; a spent code is expired.
     const plain = (await screen.findByText('HTMLNOL')).closest('li')!;
     expect(plain).toHaveTextContent(/^HTMLNOL14 usedActive$/);
@@ -246,7 +265,7 @@ describe('cohorts and invitation codes', () => {
 });
 
 describe('code submissions', () => {
-  it('lists the lab submissions of the course\'s learners and filters them by status', async () => {
+  it("lists the lab submissions of the course's learners and filters them by status", async () => {
     const user = userEvent.setup();
     const test = (id: number, passed: boolean): LabTestResult => ({ id, name: `case ${id}`, passed, hidden: false, weight: 1, message: '' });
     seedLabSubmission({ user_id: 8, enrollment_id: 7, content_id: 9301, final_status: 'passed', score: 100, tests: [test(1, true), test(2, true)] });
@@ -256,7 +275,12 @@ describe('code submissions', () => {
     const requests = recordRequests();
     renderManage(HTML.id, { tab: 'submissions' });
     const row = await rowWith('Intan Maharani');
-    expect(within(row).getAllByRole('cell').map((c) => c.textContent?.trim()).slice(2, 6)).toEqual(['1', '2/2', '100', 'Passed']);
+    expect(
+      within(row)
+        .getAllByRole('cell')
+        .map((c) => c.textContent?.trim())
+        .slice(2, 6),
+    ).toEqual(['1', '2/2', '100', 'Passed']);
     expect(screen.getAllByRole('row')).toHaveLength(3);
     await user.selectOptions(screen.getByRole('combobox', { name: 'Status' }), 'failed');
     await waitFor(() => expect(screen.queryByText('Intan Maharani')).not.toBeInTheDocument());

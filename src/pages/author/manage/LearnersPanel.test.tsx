@@ -51,7 +51,9 @@ describe('learners panel', () => {
   it('lists the enrolments with their columns', async () => {
     renderManage(HTML.id, { tab: 'learners' });
     const row = await rowWith('Intan Maharani');
-    const cells = within(row).getAllByRole('cell').map((c) => c.textContent?.trim());
+    const cells = within(row)
+      .getAllByRole('cell')
+      .map((c) => c.textContent?.trim());
     expect(cells.slice(0, 5)).toEqual(['Intan Maharaniintan@wendo.test', 'Active', '0%', '—', 'v1']);
     expect(cells[6]).not.toBe('—');
     expect(within(await rowWith('Budi Santoso')).getAllByRole('cell')[6]).toHaveTextContent('—');

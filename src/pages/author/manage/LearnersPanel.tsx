@@ -83,7 +83,12 @@ export function LearnersPanel({ course }: { course: AuthoringCourse }) {
         search={{ filter: 'q', placeholder: t('Search learners…') }}
         toolbar={
           <div className="flex w-full flex-col gap-2 sm:flex-row sm:items-center">
-            <Select aria-label={t('Status')} value={paging.filters.status} className="w-full sm:w-48" onChange={(event) => paging.setFilter('status', event.target.value)}>
+            <Select
+              aria-label={t('Status')}
+              value={paging.filters.status}
+              className="w-full sm:w-48"
+              onChange={(event) => paging.setFilter('status', event.target.value)}
+            >
               <option value="">{t('All statuses')}</option>
               {ENROLLMENT_STATES.map((s) => (
                 <option key={s} value={s}>
@@ -106,7 +111,15 @@ export function LearnersPanel({ course }: { course: AuthoringCourse }) {
   );
 }
 
-function RowMenu({ course, enrollment, published }: { course: AuthoringCourse; enrollment: ManagedEnrollment; published: { id: string; version_number: number } | null }) {
+function RowMenu({
+  course,
+  enrollment,
+  published,
+}: {
+  course: AuthoringCourse;
+  enrollment: ManagedEnrollment;
+  published: { id: string; version_number: number } | null;
+}) {
   const { t } = useTranslation();
   const confirm = useConfirm();
   const migrate = useMigrate(course.id);

@@ -56,7 +56,12 @@ function AccessCard({ course }: { course: AuthoringCourse }) {
   const submit = () =>
     write.send(() =>
       save.mutate(
-        { visibility: access.visibility, enrollment_policy: access.enrollment_policy, ...taxonomyToPayload(taxonomy), cover_image_url: access.cover_image_url || null },
+        {
+          visibility: access.visibility,
+          enrollment_policy: access.enrollment_policy,
+          ...taxonomyToPayload(taxonomy),
+          cover_image_url: access.cover_image_url || null,
+        },
         {
           onSuccess: () => {
             setErrors({});
@@ -105,7 +110,14 @@ function AccessCard({ course }: { course: AuthoringCourse }) {
           </div>
           <Field label={t('Cover image URL')} error={errors.cover_image_url?.[0]}>
             {(control) => (
-              <Input {...control} type="url" inputMode="url" placeholder="https://…" value={access.cover_image_url} onChange={(e) => setAccess((a) => ({ ...a, cover_image_url: e.target.value }))} />
+              <Input
+                {...control}
+                type="url"
+                inputMode="url"
+                placeholder="https://…"
+                value={access.cover_image_url}
+                onChange={(e) => setAccess((a) => ({ ...a, cover_image_url: e.target.value }))}
+              />
             )}
           </Field>
           {write.waiting && <ConnectionWait message={t('The settings will be saved when the connection returns.')} onCancel={write.cancel} />}
@@ -182,7 +194,12 @@ function DangerZone({ course }: { course: AuthoringCourse }) {
   const remove = useDeleteCourse(course.id);
 
   const onDelete = async () => {
-    const ok = await confirm({ title: t('Delete "{{title}}"?', { title: course.title }), description: t('This cannot be undone.'), confirmLabel: t('Delete course'), tone: 'danger' });
+    const ok = await confirm({
+      title: t('Delete "{{title}}"?', { title: course.title }),
+      description: t('This cannot be undone.'),
+      confirmLabel: t('Delete course'),
+      tone: 'danger',
+    });
     if (!ok) return;
     remove.mutate(undefined, {
       onSuccess: () => {

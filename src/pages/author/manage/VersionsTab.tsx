@@ -28,7 +28,7 @@ export function VersionsTab({ course }: { course: AuthoringCourse }) {
   return (
     <div className="space-y-3">
       <p className="text-sm text-muted">
-        {t('Published versions are read-only so learners\' progress, grades and submissions stay consistent. Changes always go into a new draft version.')}
+        {t("Published versions are read-only so learners' progress, grades and submissions stay consistent. Changes always go into a new draft version.")}
       </p>
       <DataTable
         columns={columns}

@@ -48,8 +48,8 @@ export const manageKeys = {
 };
 
 const base = (courseId: RecordId) => `/manage/courses/${encodeURIComponent(courseId)}`;
-const isPage = <T,>(v: Paged<T>) => isListOf<T>(() => true)(v) && !!v.meta && typeof v.meta === 'object';
-const isList = <T,>(v: { data: T[] }) => !!v && Array.isArray(v.data);
+const isPage = <T>(v: Paged<T>) => isListOf<T>(() => true)(v) && !!v.meta && typeof v.meta === 'object';
+const isList = <T>(v: { data: T[] }) => !!v && Array.isArray(v.data);
 
 const isCourse = (c: AuthoringCourse) => !!c && typeof c.title === 'string' && Array.isArray(c.versions);
 
@@ -71,7 +71,10 @@ export function useAllAuthorCourses() {
 export function useNewDraft(courseId: RecordId) {
   return useMutation({
     mutationFn: async () =>
-      expectRecord<{ id: RecordId; version_number: number }>(await apiPost(`/authoring/courses/${encodeURIComponent(courseId)}/versions`), (v) => v.id !== undefined && v.id !== null),
+      expectRecord<{ id: RecordId; version_number: number }>(
+        await apiPost(`/authoring/courses/${encodeURIComponent(courseId)}/versions`),
+        (v) => v.id !== undefined && v.id !== null,
+      ),
   });
 }
 
@@ -80,7 +83,8 @@ function useAuthoringWrite<V>(send: (value: V) => Promise<unknown>) {
   return useMutation({ mutationFn: send, onSuccess: () => queryClient.invalidateQueries({ queryKey: authoringKeys.all }) });
 }
 
-export const useSaveSettings = (courseId: RecordId) => useAuthoringWrite((body: SettingsBody) => apiPut(`/authoring/courses/${encodeURIComponent(courseId)}`, body));
+export const useSaveSettings = (courseId: RecordId) =>
+  useAuthoringWrite((body: SettingsBody) => apiPut(`/authoring/courses/${encodeURIComponent(courseId)}`, body));
 export const useSetPrerequisites = (courseId: RecordId) =>
   useAuthoringWrite((ids: RecordId[]) => apiPut(`/authoring/courses/${encodeURIComponent(courseId)}/prerequisites`, { prerequisites: ids }));
 
@@ -136,7 +140,9 @@ export const useAssignLearners = (courseId: RecordId) =>
     expectRecord<EnrollResult>(await apiPost(`${base(courseId)}/enrollments`, body), (r) => Array.isArray(r.results)),
   );
 export const useMigrate = (courseId: RecordId) =>
-  useManageWrite(courseId, ({ id, versionId }: { id: RecordId; versionId: RecordId }) => apiPost(`/manage/enrollments/${encodeURIComponent(id)}/migrate`, { version_id: versionId }));
+  useManageWrite(courseId, ({ id, versionId }: { id: RecordId; versionId: RecordId }) =>
+    apiPost(`/manage/enrollments/${encodeURIComponent(id)}/migrate`, { version_id: versionId }),
+  );
 export const useCancelEnrollment = (courseId: RecordId) =>
   useManageWrite(courseId, (id: RecordId) => apiPost(`/manage/enrollments/${encodeURIComponent(id)}/cancel`));
 export const useCreateCohort = (courseId: RecordId) =>

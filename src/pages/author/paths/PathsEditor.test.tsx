@@ -42,8 +42,12 @@ const courseList = () => screen.getByRole('heading', { name: /Courses in order/ 
 const shownCourses = () =>
   within(courseList())
     .queryAllByRole('listitem')
-    .map((li) => `${li.textContent?.match(/^\d+/)?.[0]} ${within(li).getByRole('switch').getAttribute('aria-checked') === 'true' ? '!' : '?'}${li.textContent?.replace(/^\d+/, '').replace(/Draft|Required/g, '')}`);
-const sentLists = async (requests: ReturnType<typeof recordRequests>) => (await requests.bodies('PUT', '/authoring/learning-paths/1/courses')) as Array<{ courses: Array<{ id: string; is_required: boolean }> }>;
+    .map(
+      (li) =>
+        `${li.textContent?.match(/^\d+/)?.[0]} ${within(li).getByRole('switch').getAttribute('aria-checked') === 'true' ? '!' : '?'}${li.textContent?.replace(/^\d+/, '').replace(/Draft|Required/g, '')}`,
+    );
+const sentLists = async (requests: ReturnType<typeof recordRequests>) =>
+  (await requests.bodies('PUT', '/authoring/learning-paths/1/courses')) as Array<{ courses: Array<{ id: string; is_required: boolean }> }>;
 
 beforeEach(() => tokenStore.set('test-token-3'));
 afterEach(async () => {
@@ -84,9 +88,29 @@ describe('PathsEditor course list', () => {
 
     await waitFor(async () => expect(await sentLists(requests)).toHaveLength(3));
     expect(await sentLists(requests)).toEqual([
-      { courses: [{ id: '48', is_required: true }, { id: '101', is_required: false }, { id: '257', is_required: true }, { id: '273', is_required: true }] },
-      { courses: [{ id: '48', is_required: false }, { id: '101', is_required: false }, { id: '257', is_required: true }, { id: '273', is_required: true }] },
-      { courses: [{ id: '48', is_required: false }, { id: '257', is_required: true }, { id: '273', is_required: true }] },
+      {
+        courses: [
+          { id: '48', is_required: true },
+          { id: '101', is_required: false },
+          { id: '257', is_required: true },
+          { id: '273', is_required: true },
+        ],
+      },
+      {
+        courses: [
+          { id: '48', is_required: false },
+          { id: '101', is_required: false },
+          { id: '257', is_required: true },
+          { id: '273', is_required: true },
+        ],
+      },
+      {
+        courses: [
+          { id: '48', is_required: false },
+          { id: '257', is_required: true },
+          { id: '273', is_required: true },
+        ],
+      },
     ]);
     await waitFor(() => expect(paths[0].courses).toEqual(['?HTML dari Nol', 'JavaScript Dasar', 'Dasar Pemrograman Rust']));
   });
@@ -103,7 +127,9 @@ describe('PathsEditor course list', () => {
   it('toasts a refused change and keeps the author’s list until the next answer replaces it', async () => {
     const user = userEvent.setup();
     onlyPaths({ courses: WEB });
-    server.use(http.put('*/api/v1/authoring/learning-paths/1/courses', () => HttpResponse.json({ message: 'The path is locked.' }, { status: 409 }), { once: true }));
+    server.use(
+      http.put('*/api/v1/authoring/learning-paths/1/courses', () => HttpResponse.json({ message: 'The path is locked.' }, { status: 409 }), { once: true }),
+    );
     await renderEditor();
     await user.click(within(within(courseList()).getAllByRole('listitem')[2]).getByRole('button', { name: 'Remove course' }));
     await waitFor(() => expect(toastOf('error')).toHaveTextContent('The path is locked.'));

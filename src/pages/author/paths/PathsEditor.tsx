@@ -19,7 +19,11 @@ export function PathsEditor() {
   const [selected, setChosen] = useListChoice(list.data?.data);
   const [creating, setCreating] = useState(false);
   const path = usePath(selected);
-  usePageMeta({ title: t('Learning paths'), description: t('Sequence courses into guided journeys. Order and required flags are shown to learners.'), noindex: true });
+  usePageMeta({
+    title: t('Learning paths'),
+    description: t('Sequence courses into guided journeys. Order and required flags are shown to learners.'),
+    noindex: true,
+  });
 
   const onDeleted = () => {
     setChosen(null);

@@ -133,7 +133,9 @@ describe('the review step', () => {
   });
 
   it('shows any other refusal as one toast of its message', async () => {
-    server.use(http.post('*/api/v1/authoring/versions/:id/transition', () => HttpResponse.json({ message: 'This version changed meanwhile.' }, { status: 409 })));
+    server.use(
+      http.post('*/api/v1/authoring/versions/:id/transition', () => HttpResponse.json({ message: 'This version changed meanwhile.' }, { status: 409 })),
+    );
     const user = userEvent.setup();
     renderReview(IN_REVIEW, 2);
     await user.click(await screen.findByRole('button', { name: 'Approve' }));
@@ -199,7 +201,10 @@ describe('new content defaults', () => {
 
   it('gives a quiz its pass mark, and writes hand-in instructions in the author’s language while titles stay English', async () => {
     expect(newContentBody('quiz')).toEqual({ type: 'quiz', title: 'Quiz', body: null, config: {}, quiz: { passing_score: 70 } });
-    expect(newContentBody('project')).toMatchObject({ body: 'Describe the task and how it will be assessed.', config: { submission_types: ['text', 'link', 'file'] } });
+    expect(newContentBody('project')).toMatchObject({
+      body: 'Describe the task and how it will be assessed.',
+      config: { submission_types: ['text', 'link', 'file'] },
+    });
     await setLanguage('id');
     expect(newContentBody('assignment')).toMatchObject({ title: 'Assignment', body: 'Jelaskan tugasnya dan bagaimana tugas itu dinilai.' });
     expect(newContentBody('text').body).toBe('## New section\n\nWrite your content here.');
@@ -218,7 +223,10 @@ describe('record helpers', () => {
   });
 
   it.each([
-    [{ valid: false, errors: [{ path: 'modules', message: 'Add a module.' }, 'noise'] }, { valid: false, errors: [{ path: 'modules', message: 'Add a module.' }], warnings: [] }],
+    [
+      { valid: false, errors: [{ path: 'modules', message: 'Add a module.' }, 'noise'] },
+      { valid: false, errors: [{ path: 'modules', message: 'Add a module.' }], warnings: [] },
+    ],
     [{ field: ['x'] }, null],
     ['validation_failed', null],
   ])('reads a refusal’s details %j as %j', (details, report) => {

@@ -78,7 +78,10 @@ export function useReviewAction(versionId: RecordId) {
 
   const mutation = useMutation({
     mutationFn: ({ action, notes: text }: Step) =>
-      apiPost<CourseVersion>(`/authoring/versions/${encodeURIComponent(versionId)}/transition`, action === 'reject' ? { action, notes: text ?? '' } : { action }),
+      apiPost<CourseVersion>(
+        `/authoring/versions/${encodeURIComponent(versionId)}/transition`,
+        action === 'reject' ? { action, notes: text ?? '' } : { action },
+      ),
     onSuccess: (version, { action }) => {
       const status = version && typeof version === 'object' && typeof version.status === 'string' ? statusLabel(version.status) : '';
       toast.success(t('{{action}}: now {{status}}', { action: reviewAction(action).text, status }));
@@ -129,6 +132,6 @@ export function useReviewAction(versionId: RecordId) {
     report,
     setReport,
     pending: mutation.isPending,
-    pendingAction: mutation.isPending ? mutation.variables?.action ?? null : null,
+    pendingAction: mutation.isPending ? (mutation.variables?.action ?? null) : null,
   };
 }

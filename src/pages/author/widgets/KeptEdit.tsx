@@ -41,9 +41,15 @@ export function KeptEditOffer<T>({ keepAs, current, onRestore }: KeptEditOfferPr
   };
 
   return (
-    <div role="region" aria-label={t('Unsaved changes on this device')} className="flex flex-wrap items-center gap-3 rounded-lg border border-warning/40 bg-warning-soft px-3 py-2 text-sm text-fg">
+    <div
+      role="region"
+      aria-label={t('Unsaved changes on this device')}
+      className="flex flex-wrap items-center gap-3 rounded-lg border border-warning/40 bg-warning-soft px-3 py-2 text-sm text-fg"
+    >
       <HardDrive aria-hidden="true" className="size-4 shrink-0 text-warning" />
-      <p className="min-w-0 flex-1">{t('Changes from {{time}} could not be saved and were kept on this device.', { time: formatDateTime(new Date(copy.savedAt).toISOString()) })}</p>
+      <p className="min-w-0 flex-1">
+        {t('Changes from {{time}} could not be saved and were kept on this device.', { time: formatDateTime(new Date(copy.savedAt).toISOString()) })}
+      </p>
       <div className="flex gap-2">
         <Button size="sm" onClick={restore}>
           {t('Restore them')}

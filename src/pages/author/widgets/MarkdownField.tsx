@@ -41,7 +41,16 @@ export function MarkdownField({ id, label, value, onChange, disabled = false, ro
           <Markdown size="sm">{value.trim() === '' ? '_Nothing to preview_' : value}</Markdown>
         </div>
       ) : (
-        <Textarea id={id} value={value} rows={rows} disabled={disabled} placeholder={placeholder} aria-describedby={hintId} className="font-mono" onChange={(e) => onChange(e.target.value)} />
+        <Textarea
+          id={id}
+          value={value}
+          rows={rows}
+          disabled={disabled}
+          placeholder={placeholder}
+          aria-describedby={hintId}
+          className="font-mono"
+          onChange={(e) => onChange(e.target.value)}
+        />
       )}
       <p id={hintId} className="text-xs text-subtle">
         {hintText}

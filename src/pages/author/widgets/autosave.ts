@@ -108,7 +108,8 @@ export function createAutosave<T>(initial: T, options: AutosaveOptions<T>): Auto
         }
         reportUnsaved();
         if (timer !== null) setState('pending');
-        else if (enabled && current !== baseline) schedule(); // changed back to an older text meanwhile
+        else if (enabled && current !== baseline)
+          schedule(); // changed back to an older text meanwhile
         else setState('saved');
       });
   }

@@ -119,7 +119,17 @@ const VERSION_FIELDS: TranslationField[] = [
   { key: 'summary', label: 'Summary', kind: 'textarea', source: 'A short summary' },
 ];
 
-function Panel({ initial, onMap, disabled = false, fields = VERSION_FIELDS }: { initial?: Translations; onMap?: (m: Translations) => void; disabled?: boolean; fields?: TranslationField[] }) {
+function Panel({
+  initial,
+  onMap,
+  disabled = false,
+  fields = VERSION_FIELDS,
+}: {
+  initial?: Translations;
+  onMap?: (m: Translations) => void;
+  disabled?: boolean;
+  fields?: TranslationField[];
+}) {
   const [map, setMap] = useState<Translations | undefined>(initial);
   return (
     <TranslationPanel

@@ -44,7 +44,9 @@ describe('Account', () => {
     platform.desktop = desktop;
     renderAccount();
     await screen.findByText('Budi Santoso');
-    const labels = apps().getAllByRole('link').map((a) => a.textContent?.replace(/v\d.*$/, ''));
+    const labels = apps()
+      .getAllByRole('link')
+      .map((a) => a.textContent?.replace(/v\d.*$/, ''));
     expect(labels).toEqual([...shown, 'User manual (PDF)', 'Release notes', 'Articles']);
   });
 

@@ -32,7 +32,8 @@ import { ANDROID_APP_PATH } from '@/shell/layouts';
 import { useAppGuide } from '@/shell/tours';
 import { useSignOut } from '@/shell/widgets';
 
-const ROW = 'flex min-h-12 w-full items-center gap-3 px-4 py-3 text-left text-sm font-medium hover:bg-surface-2 focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-primary';
+const ROW =
+  'flex min-h-12 w-full items-center gap-3 px-4 py-3 text-left text-sm font-medium hover:bg-surface-2 focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-primary';
 
 type RowBody = { icon: LucideIcon; label: string; end?: ReactNode; danger?: boolean };
 
@@ -123,7 +124,14 @@ function Preferences() {
         </span>
         <div role="group" aria-labelledby="account-theme" className="inline-flex gap-1 rounded-lg bg-surface-2 p-1">
           {themes.map(([value, label, Icon]) => (
-            <button key={value} type="button" aria-label={label} aria-pressed={theme === value} onClick={() => setTheme(value)} className={segment(theme === value)}>
+            <button
+              key={value}
+              type="button"
+              aria-label={label}
+              aria-pressed={theme === value}
+              onClick={() => setTheme(value)}
+              className={segment(theme === value)}
+            >
               <Icon aria-hidden="true" className="size-4" />
             </button>
           ))}
@@ -157,7 +165,6 @@ export function Account() {
     { icon: ScrollText, label: t('Release notes'), to: '/changelog', end: <span className="text-xs text-muted">v{APP_VERSION}</span> },
     { icon: Newspaper, label: t('Articles'), to: '/articles' },
   );
-
 
   return (
     <div className="mx-auto w-full max-w-xl space-y-6">

@@ -10,7 +10,9 @@ afterEach(() => act(() => setLanguage('en')));
 
 describe('release notes', () => {
   it('start at the first released version, without brackets, title, introduction or unreleased work', () => {
-    const prepared = prepareReleaseNotes('# Title\n\nIntro.\n\n## [Unreleased]\n\n- next\n\n## [2.0.0] — 2027-01-02 · Android 3.0.0\n\n- a\n\n## [1.9.9] — 2026-12-01\n');
+    const prepared = prepareReleaseNotes(
+      '# Title\n\nIntro.\n\n## [Unreleased]\n\n- next\n\n## [2.0.0] — 2027-01-02 · Android 3.0.0\n\n- a\n\n## [1.9.9] — 2026-12-01\n',
+    );
     expect(prepared).toBe('## 2.0.0 — 2027-01-02 · Android 3.0.0\n\n- a\n\n## 1.9.9 — 2026-12-01\n');
   });
 

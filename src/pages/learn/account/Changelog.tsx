@@ -24,7 +24,9 @@ export function Changelog() {
     <div className="mx-auto w-full max-w-3xl px-4 py-8 sm:px-6">
       <PageHeader
         title={t('Release notes')}
-        description={t('What changed in each version of Wendo Zediviv. Versions follow MAJOR.MINOR.PATCH: new features raise the middle number, fixes the last one.')}
+        description={t(
+          'What changed in each version of Wendo Zediviv. Versions follow MAJOR.MINOR.PATCH: new features raise the middle number, fixes the last one.',
+        )}
         actions={<Badge tone="primary">{t('Version {{version}}', { version: APP_VERSION })}</Badge>}
       />
       {/* The document is written in Indonesian whatever the interface language. */}

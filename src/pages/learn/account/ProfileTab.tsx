@@ -97,7 +97,15 @@ function Photo({ user, typedName }: { user: User; typedName: string }) {
           )}
         </div>
         <p className="text-xs text-subtle">{t('JPEG, PNG or WebP up to 5 MB. The photo is cropped to a square.')}</p>
-        <input ref={input} type="file" accept={ACCEPT} aria-label={t('Upload photo')} tabIndex={-1} className="sr-only" onChange={(event) => void choose(event)} />
+        <input
+          ref={input}
+          type="file"
+          accept={ACCEPT}
+          aria-label={t('Upload photo')}
+          tabIndex={-1}
+          className="sr-only"
+          onChange={(event) => void choose(event)}
+        />
       </div>
     </div>
   );
@@ -126,8 +134,26 @@ export function ProfileTab({ user, form, onChange, errors, saving, onSave }: Pro
     <Card className="space-y-6 p-5 sm:p-6">
       <Photo user={user} typedName={form.name} />
       <form onSubmit={submit} className="space-y-4" noValidate>
-        <Box id="profile-name" type="text" autoComplete="name" label={t('Full name')} maxLength={PROFILE_LIMITS.name} value={form.name} onChange={set('name')} error={errors.name} />
-        <Box id="profile-headline" type="text" label={t('Headline')} maxLength={PROFILE_LIMITS.headline} value={form.headline} onChange={set('headline')} error={errors.headline} hint={t('Shown on courses you teach and in discussions.')} />
+        <Box
+          id="profile-name"
+          type="text"
+          autoComplete="name"
+          label={t('Full name')}
+          maxLength={PROFILE_LIMITS.name}
+          value={form.name}
+          onChange={set('name')}
+          error={errors.name}
+        />
+        <Box
+          id="profile-headline"
+          type="text"
+          label={t('Headline')}
+          maxLength={PROFILE_LIMITS.headline}
+          value={form.headline}
+          onChange={set('headline')}
+          error={errors.headline}
+          hint={t('Shown on courses you teach and in discussions.')}
+        />
         <Field label={t('Bio')} htmlFor="profile-bio" error={errors.bio}>
           {(control) => <Textarea {...control} rows={4} maxLength={PROFILE_LIMITS.bio} value={form.bio} onChange={set('bio')} />}
         </Field>

@@ -68,15 +68,34 @@ export function SecurityTab(p: SecurityTabProps) {
               <div role="status" className="flex flex-col gap-3 rounded-xl border border-warning/30 bg-warning-soft p-4 sm:flex-row sm:items-start">
                 <MailCheck aria-hidden="true" className="size-5 shrink-0 text-warning" />
                 <p className="flex-1 text-sm text-fg">
-                  {t('Waiting for confirmation: open the link we sent to {{email}}. Until then you sign in with your current email.', { email: p.user.pending_email })}
+                  {t('Waiting for confirmation: open the link we sent to {{email}}. Until then you sign in with your current email.', {
+                    email: p.user.pending_email,
+                  })}
                 </p>
                 <Button variant="outline" size="sm" loading={p.cancelBusy} onClick={p.onCancelPending}>
                   {t('Cancel change')}
                 </Button>
               </div>
             )}
-            <Box id="email-new" type="email" autoComplete="email" label={t('New email')} value={p.email.email} onChange={setEmail('email')} hint={t('You will sign in with this address from now on.')} error={p.emailErrors.email} />
-            <Box id="email-password" autoComplete="current-password" label={t('Current password')} value={p.email.current_password} onChange={setEmail('current_password')} hint={t('To confirm it is really you.')} error={p.emailErrors.current_password} />
+            <Box
+              id="email-new"
+              type="email"
+              autoComplete="email"
+              label={t('New email')}
+              value={p.email.email}
+              onChange={setEmail('email')}
+              hint={t('You will sign in with this address from now on.')}
+              error={p.emailErrors.email}
+            />
+            <Box
+              id="email-password"
+              autoComplete="current-password"
+              label={t('Current password')}
+              value={p.email.current_password}
+              onChange={setEmail('current_password')}
+              hint={t('To confirm it is really you.')}
+              error={p.emailErrors.current_password}
+            />
             <Button type="submit" disabled={!ready} loading={p.emailBusy}>
               {t('Update email')}
             </Button>
@@ -89,9 +108,31 @@ export function SecurityTab(p: SecurityTabProps) {
         </CardHeader>
         <CardContent>
           <form onSubmit={submit(p.onSubmitPassword)} className="space-y-4" noValidate>
-            <Box id="password-current" autoComplete="current-password" label={t('Current password')} value={p.password.current_password} onChange={setPassword('current_password')} error={p.errors.current_password} />
-            <Box id="password-new" autoComplete="new-password" label={t('New password')} value={p.password.password} onChange={setPassword('password')} hint={t('At least 8 characters with letters and numbers.')} error={p.errors.password} />
-            <Box id="password-confirm" autoComplete="new-password" label={t('Confirm new password')} value={p.password.password_confirmation} onChange={setPassword('password_confirmation')} error={p.errors.password_confirmation} />
+            <Box
+              id="password-current"
+              autoComplete="current-password"
+              label={t('Current password')}
+              value={p.password.current_password}
+              onChange={setPassword('current_password')}
+              error={p.errors.current_password}
+            />
+            <Box
+              id="password-new"
+              autoComplete="new-password"
+              label={t('New password')}
+              value={p.password.password}
+              onChange={setPassword('password')}
+              hint={t('At least 8 characters with letters and numbers.')}
+              error={p.errors.password}
+            />
+            <Box
+              id="password-confirm"
+              autoComplete="new-password"
+              label={t('Confirm new password')}
+              value={p.password.password_confirmation}
+              onChange={setPassword('password_confirmation')}
+              error={p.errors.password_confirmation}
+            />
             <Button type="submit" loading={p.passwordBusy}>
               {t('Update password')}
             </Button>

@@ -105,7 +105,9 @@ describe('photo', () => {
   });
 
   it('shows the service’s avatar message when it refuses the photo', async () => {
-    server.use(http.post('*/api/v1/auth/avatar', () => HttpResponse.json({ message: 'Invalid.', errors: { avatar: ['The avatar is too wide.'] } }, { status: 422 })));
+    server.use(
+      http.post('*/api/v1/auth/avatar', () => HttpResponse.json({ message: 'Invalid.', errors: { avatar: ['The avatar is too wide.'] } }, { status: 422 })),
+    );
     renderSettings();
     await screen.findByRole('heading', { name: 'Profile & settings' });
     await userEvent.upload(photoInput(), file(10));
@@ -139,7 +141,9 @@ describe('forms', () => {
     expect(await screen.findByText('Profile saved')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('tab', { name: 'Security' }));
     expect(screen.queryByText('The password is incorrect.')).toBeNull();
-    expect(await requests.bodies('PUT', '/auth/profile')).toEqual([{ name: 'Budi Santoso', headline: 'Calon web developer', bio: 'Belajar coding sambil kerja.', theme: 'system' }]);
+    expect(await requests.bodies('PUT', '/auth/profile')).toEqual([
+      { name: 'Budi Santoso', headline: 'Calon web developer', bio: 'Belajar coding sambil kerja.', theme: 'system' },
+    ]);
   });
 
   it('sends the dark theme with the profile and shows the name error under its field', async () => {

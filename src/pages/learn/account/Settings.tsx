@@ -22,7 +22,13 @@ function Appearance() {
   return (
     <Card className="p-5 sm:p-6">
       <Field label={t('Theme')} htmlFor="settings-theme" hint={t('Applies to this browser.')}>
-        <Select id="settings-theme" aria-describedby="settings-theme-hint" value={theme} onChange={(event) => setTheme(event.target.value as ThemeChoice)} className="max-w-xs">
+        <Select
+          id="settings-theme"
+          aria-describedby="settings-theme-hint"
+          value={theme}
+          onChange={(event) => setTheme(event.target.value as ThemeChoice)}
+          className="max-w-xs"
+        >
           <option value="system">{t('System')}</option>
           <option value="light">{t('Light')}</option>
           <option value="dark">{t('Dark')}</option>

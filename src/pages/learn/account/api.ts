@@ -24,7 +24,8 @@ export function useChangePassword() {
 
 export function useChangeEmail() {
   return useMutation({
-    mutationFn: async (input: EmailInput) => expectRecord<EmailAnswer>(await apiPut('/auth/email', input), (a) => typeof a.status === 'string' && a.status !== ''),
+    mutationFn: async (input: EmailInput) =>
+      expectRecord<EmailAnswer>(await apiPut('/auth/email', input), (a) => typeof a.status === 'string' && a.status !== ''),
   });
 }
 

@@ -42,7 +42,14 @@ function watchLists() {
 }
 
 describe('the address drives the list', () => {
-  it.each([[null, 1], ['0', 1], ['abc', 1], ['-3', 1], ['2', 2], ['7', 7]])('page %j reads as %i', (raw, page) => {
+  it.each([
+    [null, 1],
+    ['0', 1],
+    ['abc', 1],
+    ['-3', 1],
+    ['2', 2],
+    ['7', 7],
+  ])('page %j reads as %i', (raw, page) => {
     expect(pageOf(raw)).toBe(page);
   });
 
@@ -116,7 +123,9 @@ describe('the address drives the list', () => {
     renderAt('/articles?q=css&page=2');
     const tags = await screen.findByRole('navigation', { name: 'Tags' });
     await waitFor(() => expect(within(tags).getAllByRole('link').length).toBeGreaterThan(1));
-    const hrefs = within(tags).getAllByRole('link').map((a) => a.getAttribute('href'));
+    const hrefs = within(tags)
+      .getAllByRole('link')
+      .map((a) => a.getAttribute('href'));
     expect(hrefs[0]).toBe('/articles');
     for (const href of hrefs.slice(1)) expect(href).toMatch(/^\/articles\/tag\/[^?]+$/);
   });
@@ -177,7 +186,11 @@ describe('ArticleDetail', () => {
     const heading = await screen.findByRole('heading', { level: 1, name: 'Flexbox dalam 10 Menit' });
     expect(heading).toHaveAttribute('lang', 'id');
     expect(container.querySelector('[data-markdown]')?.closest('[lang]')).toHaveAttribute('lang', 'id');
-    expect(within(heading.closest('article')!).getByText(/\d+ min read/).closest('[lang="id"]')).toBeNull();
+    expect(
+      within(heading.closest('article')!)
+        .getByText(/\d+ min read/)
+        .closest('[lang="id"]'),
+    ).toBeNull();
     expect(screen.getByRole('heading', { name: 'Tags' }).closest('[lang="id"]')).toBeNull();
   });
 

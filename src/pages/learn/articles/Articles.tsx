@@ -68,7 +68,12 @@ const CHIP = 'inline-flex min-h-8 max-w-full items-center gap-1 rounded-full bor
 
 function TagBar({ tags, current }: { tags: TagCount[]; current?: string }) {
   const { t } = useTranslation();
-  const chip = (active: boolean) => cn(CHIP, 'max-w-none shrink-0 whitespace-nowrap', active ? 'border-primary bg-primary text-primary-fg' : 'border-border bg-surface text-fg hover:border-primary hover:text-primary');
+  const chip = (active: boolean) =>
+    cn(
+      CHIP,
+      'max-w-none shrink-0 whitespace-nowrap',
+      active ? 'border-primary bg-primary text-primary-fg' : 'border-border bg-surface text-fg hover:border-primary hover:text-primary',
+    );
   return (
     <nav aria-label={t('Tags')} className="-mx-1 overflow-x-auto px-1 py-1">
       <ul className="flex gap-2">
@@ -143,7 +148,16 @@ export function Articles() {
   const tagRecord = useArticleTag(tag);
   const tags = tagList.data?.data ?? [];
   const tagName = tagRecord.data?.name ?? tag ?? '';
-  const state = { tag, tagName, tagDescription: tagRecord.data?.description, tagFailed: tagRecord.isError, q, page, tags, articles: list.data?.data ?? undefined };
+  const state = {
+    tag,
+    tagName,
+    tagDescription: tagRecord.data?.description,
+    tagFailed: tagRecord.isError,
+    q,
+    page,
+    tags,
+    articles: list.data?.data ?? undefined,
+  };
   useSeo(tag && tagRecord.isPending ? null : listMeta(state));
 
   if (tag && tagRecord.isError) {

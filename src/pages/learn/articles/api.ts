@@ -42,13 +42,17 @@ export const articleKeys = {
 export function useArticleList(tag: string | undefined, q: string, page: number) {
   return useQuery({
     queryKey: articleKeys.list(tag, q, page),
-    queryFn: () => apiGet<ArticlePage>('/articles', { tag, q: q || undefined, page, per_page: PER_PAGE }).then((v) => expectRecord<ArticlePage>(v, isArticlePage)),
+    queryFn: () =>
+      apiGet<ArticlePage>('/articles', { tag, q: q || undefined, page, per_page: PER_PAGE }).then((v) => expectRecord<ArticlePage>(v, isArticlePage)),
     placeholderData: keepPreviousData,
   });
 }
 
 export function useArticleTags() {
-  return useQuery({ queryKey: articleKeys.tags(), queryFn: () => apiGet<{ data: TagCount[] }>('/articles/tags').then((v) => expectRecord<{ data: TagCount[] }>(v, isListOf(isTag))) });
+  return useQuery({
+    queryKey: articleKeys.tags(),
+    queryFn: () => apiGet<{ data: TagCount[] }>('/articles/tags').then((v) => expectRecord<{ data: TagCount[] }>(v, isListOf(isTag))),
+  });
 }
 
 export function useArticleTag(tag: string | undefined) {
@@ -71,5 +75,8 @@ export function useArticle(slug: string) {
 
 /** The three newest articles, for the landing page. */
 export function useLatestArticles() {
-  return useQuery({ queryKey: articleKeys.landing(), queryFn: () => apiGet<ArticlePage>('/articles', { per_page: 3 }).then((v) => expectRecord<ArticlePage>(v, isArticlePage)) });
+  return useQuery({
+    queryKey: articleKeys.landing(),
+    queryFn: () => apiGet<ArticlePage>('/articles', { per_page: 3 }).then((v) => expectRecord<ArticlePage>(v, isArticlePage)),
+  });
 }

@@ -50,11 +50,10 @@ export function listMeta(s: ListState): PageMeta {
     description,
     path: canonical + (s.page > 1 ? `?page=${s.page}` : ''),
     noindex: Boolean(s.q) || (Boolean(s.tag) && s.tagFailed),
-    keywords: s.tag ? [s.tagName, t('learn {{tag}}', { tag: s.tagName }), t('{{tag}} tutorial', { tag: s.tagName })] : s.tags.slice(0, 12).map((tag) => tag.name),
-    jsonLd: [
-      breadcrumbJsonLd([HOME, { name: t('Articles'), path: '/articles' }, ...(s.tag ? [{ name: s.tagName, path: canonical }] : [])]),
-      collection,
-    ],
+    keywords: s.tag
+      ? [s.tagName, t('learn {{tag}}', { tag: s.tagName }), t('{{tag}} tutorial', { tag: s.tagName })]
+      : s.tags.slice(0, 12).map((tag) => tag.name),
+    jsonLd: [breadcrumbJsonLd([HOME, { name: t('Articles'), path: '/articles' }, ...(s.tag ? [{ name: s.tagName, path: canonical }] : [])]), collection],
   };
 }
 

@@ -306,8 +306,24 @@ describe('passwords stay in their form', () => {
     await fillCode(user, mailedCode(), secret);
     await user.click(saveButton());
     await screen.findByRole('heading', { name: 'Sign in' });
-    await waitFor(() => expect(JSON.stringify(queryClient.getMutationCache().getAll().map((m) => m.state))).not.toContain(secret));
-    expect(JSON.stringify(queryClient.getQueryCache().getAll().map((q) => q.state))).not.toContain(secret);
+    await waitFor(() =>
+      expect(
+        JSON.stringify(
+          queryClient
+            .getMutationCache()
+            .getAll()
+            .map((m) => m.state),
+        ),
+      ).not.toContain(secret),
+    );
+    expect(
+      JSON.stringify(
+        queryClient
+          .getQueryCache()
+          .getAll()
+          .map((q) => q.state),
+      ),
+    ).not.toContain(secret);
     expect(JSON.stringify({ ...localStorage })).not.toContain(secret);
     expect(JSON.stringify(logged.mock.calls)).not.toContain(secret);
   });

@@ -53,11 +53,7 @@ describe('Login', () => {
     ['Budi Santoso', 'Welcome back, Budi!'],
     ['Cher', 'Welcome back, Cher!'],
   ])('greets %j by the first word of the name', async (name, greeting) => {
-    server.use(
-      http.post('*/api/v1/auth/login', () =>
-        HttpResponse.json({ token: 'test-token-5', user: { ...publicUser(users[4]), name } }),
-      ),
-    );
+    server.use(http.post('*/api/v1/auth/login', () => HttpResponse.json({ token: 'test-token-5', user: { ...publicUser(users[4]), name } })));
     renderAuthPages('/login');
     await signIn('learner@wendo.test', 'password123');
     expect(await screen.findByText(greeting)).toBeInTheDocument();
@@ -66,22 +62,12 @@ describe('Login', () => {
   describe('failures under the e-mail box', () => {
     it.each<[string, () => void, string, string?, string?]>([
       ['a wrong password', () => undefined, 'These credentials do not match our records.'],
-      [
-        'a deactivated account',
-        () => undefined,
-        'This account has been deactivated. Contact your administrator.',
-        'deactivated@wendo.test',
-        'password123',
-      ],
+      ['a deactivated account', () => undefined, 'This account has been deactivated. Contact your administrator.', 'deactivated@wendo.test', 'password123'],
       ['a 429 answer', () => answer('post', '/auth/login', 429, { message: 'Too Many Attempts.' }), 'Too many attempts. Please wait a minute.'],
       ['no answer', () => networkDown('post', '/auth/login'), 'Could not reach the server.'],
-      [
-        'an error without an e-mail message',
-        () => answer('post', '/auth/login', 503, { message: 'Service is resting.' }),
-        'Service is resting.',
-      ],
+      ['an error without an e-mail message', () => answer('post', '/auth/login', 503, { message: 'Service is resting.' }), 'Service is resting.'],
       // The status text of a gateway's page is no message for the reader.
-      ['a gateway\'s page', () => pageAnswer('post', '/auth/login', 502), 'Request failed (502)'],
+      ["a gateway's page", () => pageAnswer('post', '/auth/login', 502), 'Request failed (502)'],
     ])('%s', async (_label, arrange, message, email = 'learner@wendo.test', password = 'wrong-password1') => {
       arrange();
       renderAuthPages('/login');
@@ -181,8 +167,14 @@ describe('Login', () => {
     await signIn('learner@wendo.test', secret);
     expect(await landedOn()).toBe('/app');
     const cached = JSON.stringify([
-      queryClient.getQueryCache().getAll().map((q) => q.state),
-      queryClient.getMutationCache().getAll().map((m) => m.state),
+      queryClient
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.state),
+      queryClient
+        .getMutationCache()
+        .getAll()
+        .map((m) => m.state),
     ]);
     expect(cached).not.toContain(secret);
     expect(JSON.stringify({ ...localStorage })).not.toContain(secret);
@@ -240,13 +232,17 @@ describe('Register', () => {
   });
 
   it.each([
-    ['an error without field messages', () => answer('post', '/auth/register', 503, { message: 'Registration is closed today.' }), 'Registration is closed today.'],
+    [
+      'an error without field messages',
+      () => answer('post', '/auth/register', 503, { message: 'Registration is closed today.' }),
+      'Registration is closed today.',
+    ],
     [
       'field messages for no box of this form',
       () => answer('post', '/auth/register', 422, { message: 'Invalid.', errors: { terms: ['Accept the terms first.'] } }),
       'Accept the terms first.',
     ],
-    ['a gateway\'s page', () => pageAnswer('post', '/auth/register', 502), 'Request failed (502)'],
+    ["a gateway's page", () => pageAnswer('post', '/auth/register', 502), 'Request failed (502)'],
   ])('reports %s in a toast and keeps the input', async (_label, arrange, message) => {
     arrange();
     renderAuthPages('/register');

@@ -124,8 +124,7 @@ export function Register() {
   // Also where a new account goes: registering signs the user in.
   if (user) return <Navigate to={next ?? getAppHome() ?? '/app/catalog'} replace />;
 
-  const change = (name: keyof RegisterFields) => (event: { target: { value: string } }) =>
-    setFields((current) => ({ ...current, [name]: event.target.value }));
+  const change = (name: keyof RegisterFields) => (event: { target: { value: string } }) => setFields((current) => ({ ...current, [name]: event.target.value }));
 
   function submit(event: FormEvent) {
     event.preventDefault();

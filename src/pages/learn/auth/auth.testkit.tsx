@@ -85,12 +85,16 @@ export function delayed(method: 'get' | 'post', path: string, ms = 300) {
   );
 }
 
-export const networkDown = (method: 'get' | 'post', path: string) =>
-  server.use(http[method](`*/api/v1${path}`, () => HttpResponse.error()));
+export const networkDown = (method: 'get' | 'post', path: string) => server.use(http[method](`*/api/v1${path}`, () => HttpResponse.error()));
 
 export const answer = (method: 'get' | 'post', path: string, status: number, body: Record<string, unknown>) =>
   server.use(http[method](`*/api/v1${path}`, () => HttpResponse.json(body, { status })));
 
 /** A proxy's or gateway's own page in place of the service's answer. */
 export const pageAnswer = (method: 'get' | 'post', path: string, status: number) =>
-  server.use(http[method](`*/api/v1${path}`, () => new HttpResponse('<html>Bad Gateway</html>', { status, statusText: 'Bad Gateway', headers: { 'Content-Type': 'text/html' } })));
+  server.use(
+    http[method](
+      `*/api/v1${path}`,
+      () => new HttpResponse('<html>Bad Gateway</html>', { status, statusText: 'Bad Gateway', headers: { 'Content-Type': 'text/html' } }),
+    ),
+  );

@@ -31,7 +31,9 @@ export function NewPasswordFields({ labels, values, onChange, error }: NewPasswo
   return (
     <>
       <Field label={labels.password} htmlFor="password" error={error} hint={t('At least 8 characters with letters and numbers.')}>
-        {(control) => <Input {...control} name="password" type="password" autoComplete="new-password" value={values.password} onChange={onChange('password')} />}
+        {(control) => (
+          <Input {...control} name="password" type="password" autoComplete="new-password" value={values.password} onChange={onChange('password')} />
+        )}
       </Field>
       <Field label={labels.confirmation} htmlFor="password_confirmation">
         <Input

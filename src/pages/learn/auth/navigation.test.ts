@@ -3,14 +3,12 @@ import { safeNext } from './navigation';
 import { codeDigits } from './AccountRecovery';
 
 describe('safeNext', () => {
-  it.each([
-    '/app/certificates',
-    '/app/teach/grading?tab=queue&page=2',
-    '/courses/html-dasar#syllabus',
-    '/app/settings?next=%2F%2Fevil.example',
-  ])('keeps the app path %j', (value) => {
-    expect(safeNext(value)).toBe(value);
-  });
+  it.each(['/app/certificates', '/app/teach/grading?tab=queue&page=2', '/courses/html-dasar#syllabus', '/app/settings?next=%2F%2Fevil.example'])(
+    'keeps the app path %j',
+    (value) => {
+      expect(safeNext(value)).toBe(value);
+    },
+  );
 
   it.each([
     ['nothing', null],

@@ -41,7 +41,10 @@ const address = () => new URLSearchParams(shownLocation().split('?')[1] ?? '');
 const navType = () => locationProbe().dataset.navigation;
 const countLine = () => screen.findByText(/^\d+ courses?$/);
 const tabs = () => within(screen.getByRole('tablist', { name: 'Difficulty level' })).getAllByRole('tab');
-const selectedTabs = () => tabs().filter((tab) => tab.getAttribute('aria-selected') === 'true').map((tab) => tab.textContent);
+const selectedTabs = () =>
+  tabs()
+    .filter((tab) => tab.getAttribute('aria-selected') === 'true')
+    .map((tab) => tab.textContent);
 
 describe('filters read from the address', () => {
   it('restores every control and sends every filter after a reload', async () => {
@@ -55,7 +58,14 @@ describe('filters read from the address', () => {
     expect(screen.getByLabelText('Sort by')).toHaveDisplayValue('Title A–Z');
     await waitFor(() => expect(selectedTabs()).toEqual(['L1 Foundations']));
     expect(Object.fromEntries(courses().at(-1)!)).toEqual({
-      q: 'python', category: 'data', technology: 'python', free: '1', sort: 'title', page: '1', level: 'L1', per_page: '12',
+      q: 'python',
+      category: 'data',
+      technology: 'python',
+      free: '1',
+      sort: 'title',
+      page: '1',
+      level: 'L1',
+      per_page: '12',
     });
   });
 
@@ -124,9 +134,7 @@ describe('changing filters', () => {
     const user = userEvent.setup();
     server.use(
       http.get('*/api/v1/catalog/courses', ({ request }) =>
-        new URL(request.url).searchParams.get('free') === '0'
-          ? HttpResponse.json({ data: [], meta: { total: 0, current_page: 1, last_page: 1 } })
-          : undefined,
+        new URL(request.url).searchParams.get('free') === '0' ? HttpResponse.json({ data: [], meta: { total: 0, current_page: 1, last_page: 1 } }) : undefined,
       ),
     );
     const courses = watchCourses();
@@ -165,7 +173,13 @@ describe('changing filters', () => {
     );
     renderCatalog();
     const select = screen.getByLabelText('Technology');
-    await waitFor(() => expect(within(select).getAllByRole('option').map((o) => o.textContent)).toEqual(['All technologies', 'Go', 'Zig', 'Odin']));
+    await waitFor(() =>
+      expect(
+        within(select)
+          .getAllByRole('option')
+          .map((o) => o.textContent),
+      ).toEqual(['All technologies', 'Go', 'Zig', 'Odin']),
+    );
   });
 });
 
@@ -315,7 +329,11 @@ describe('result states', () => {
   });
 
   it('shows six placeholders on the first load only', async () => {
-    server.use(http.get('*/api/v1/catalog/courses', async () => { await delay(150); }));
+    server.use(
+      http.get('*/api/v1/catalog/courses', async () => {
+        await delay(150);
+      }),
+    );
     const { container } = renderCatalog();
     expect(container.querySelectorAll('[aria-busy="true"] > *')).toHaveLength(6);
     await countLine();

@@ -27,9 +27,7 @@ export function Catalog() {
 
   useSeo({
     title: t('Coding course catalog'),
-    description: t(
-      'Browse 54 programming courses — Python, JavaScript, HTML & CSS, SQL, React, Laravel and more — by level, technology and career goal.',
-    ),
+    description: t('Browse 54 programming courses — Python, JavaScript, HTML & CSS, SQL, React, Laravel and more — by level, technology and career goal.'),
     path: '/catalog',
     noindex: pathname.startsWith('/app'),
     jsonLd: [

@@ -18,7 +18,19 @@ type FilterBarProps = {
 type Option = { value: string; label: string };
 
 /** A select over `options`; an address value none of them holds is still shown, as it is. */
-function FilterSelect({ id, label, value, options, onChange }: { id: string; label: ReactNode; value: string; options: Option[]; onChange: (value: string) => void }) {
+function FilterSelect({
+  id,
+  label,
+  value,
+  options,
+  onChange,
+}: {
+  id: string;
+  label: ReactNode;
+  value: string;
+  options: Option[];
+  onChange: (value: string) => void;
+}) {
   const unknown = value !== '' && !options.some((o) => o.value === value);
   return (
     <Field label={label} htmlFor={id}>

@@ -11,9 +11,7 @@ type LevelTabsProps = {
   onSelect: (code: string) => void;
 };
 
-const TAB =
-  'inline-flex h-9 shrink-0 cursor-pointer items-center gap-1.5 whitespace-nowrap rounded-full px-4 text-sm font-medium ' +
-  'transition-colors';
+const TAB = 'inline-flex h-9 shrink-0 cursor-pointer items-center gap-1.5 whitespace-nowrap rounded-full px-4 text-sm font-medium ' + 'transition-colors';
 
 /** Level filter drawn as tabs: arrows move between them, Enter or Space (or a click) chooses one. */
 export function LevelTabs({ levels, selected, onSelect }: LevelTabsProps) {
@@ -29,11 +27,15 @@ export function LevelTabs({ levels, selected, onSelect }: LevelTabsProps) {
     const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
     if (at < 0) return;
     const target =
-      event.key === 'ArrowRight' ? (at + 1) % buttons.length
-      : event.key === 'ArrowLeft' ? (at - 1 + buttons.length) % buttons.length
-      : event.key === 'Home' ? 0
-      : event.key === 'End' ? buttons.length - 1
-      : -1;
+      event.key === 'ArrowRight'
+        ? (at + 1) % buttons.length
+        : event.key === 'ArrowLeft'
+          ? (at - 1 + buttons.length) % buttons.length
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? buttons.length - 1
+              : -1;
     if (target < 0) return;
     event.preventDefault();
     buttons[target].focus();
@@ -59,9 +61,7 @@ export function LevelTabs({ levels, selected, onSelect }: LevelTabsProps) {
             onClick={() => onSelect(tab.code)}
             className={cn(
               TAB,
-              active
-                ? 'bg-primary text-primary-fg shadow-sm'
-                : 'border border-border bg-surface text-fg hover:border-primary hover:text-primary',
+              active ? 'bg-primary text-primary-fg shadow-sm' : 'border border-border bg-surface text-fg hover:border-primary hover:text-primary',
             )}
           >
             {tab.code ? (

@@ -79,9 +79,7 @@ export function Results({ answer, error, stale, paused, page, filtered, onRetry,
             <ChevronLeft aria-hidden="true" />
             {t('Previous')}
           </Button>
-          <span className="min-w-0 text-center text-sm text-muted tabular-nums">
-            {t('Page {{page}} of {{pages}}', { page: currentPage, pages: lastPage })}
-          </span>
+          <span className="min-w-0 text-center text-sm text-muted tabular-nums">{t('Page {{page}} of {{pages}}', { page: currentPage, pages: lastPage })}</span>
           <Button variant="outline" disabled={page >= lastPage} onClick={() => onPage(page + 1)}>
             {t('Next')}
             <ChevronRight aria-hidden="true" />

@@ -76,9 +76,7 @@ function Result({ answer }: { answer: Verification }) {
         <Detail term={t('Certificate ID')}>
           <span className="break-all font-mono">{answer.code}</span>
         </Detail>
-        {answer.revoked_at && (
-          <Detail term={t('Revoked {{date}}', { date: formatDate(answer.revoked_at) })}>{answer.revoke_reason}</Detail>
-        )}
+        {answer.revoked_at && <Detail term={t('Revoked {{date}}', { date: formatDate(answer.revoked_at) })}>{answer.revoke_reason}</Detail>}
       </dl>
     </Card>
   );

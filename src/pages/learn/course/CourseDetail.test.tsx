@@ -45,7 +45,9 @@ describe('course page', () => {
     expect(await screen.findByRole('heading', { level: 1, name: JS.title })).toBeInTheDocument();
     const chapters = modules.filter((m) => m.course_id === JS.id).sort((a, b) => a.position - b.position);
     const outline = screen.getByRole('region', { name: 'Course outline' });
-    const toggles = within(outline).getAllByRole('button', { expanded: false }).concat(within(outline).getAllByRole('button', { expanded: true }));
+    const toggles = within(outline)
+      .getAllByRole('button', { expanded: false })
+      .concat(within(outline).getAllByRole('button', { expanded: true }));
     expect(toggles.map((b) => b.textContent)).toEqual(expect.arrayContaining(chapters.map((m) => expect.stringContaining(m.title))));
     // Only the first chapter is open; "Expand all" shows every lesson.
     const first = courseLessons(JS.id)[0];
@@ -161,7 +163,12 @@ describe('a sparse answer', () => {
     server.use(
       http.get('*/api/v1/catalog/courses/:slug', () => HttpResponse.json({ ...bare, my_enrollment: { status: 'active', percent: 40 } })),
       http.get('*/api/v1/enrollments', () =>
-        HttpResponse.json({ data: [{ id: 31, course: { slug: 'html-dasar' } }, { id: 32, course: { slug: 'sql-dasar' } }] }),
+        HttpResponse.json({
+          data: [
+            { id: 31, course: { slug: 'html-dasar' } },
+            { id: 32, course: { slug: 'sql-dasar' } },
+          ],
+        }),
       ),
     );
     renderCourse('sql-dasar', { token: 'test-token-7' });

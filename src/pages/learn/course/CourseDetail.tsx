@@ -72,9 +72,7 @@ function Hero({ course }: { course: CourseRecord }) {
       <Breadcrumbs items={[{ label: t('Catalog'), to: '/catalog' }, { label: course.title }]} />
       <div className="flex flex-wrap items-center gap-2 [&>*]:max-w-full [&>*]:min-w-0 wrap-anywhere">
         <LevelBadge level={course.level} />
-        {course.course_code && (
-          <span className="rounded-md bg-surface-2 px-2 py-0.5 font-mono text-xs text-muted">{course.course_code}</span>
-        )}
+        {course.course_code && <span className="rounded-md bg-surface-2 px-2 py-0.5 font-mono text-xs text-muted">{course.course_code}</span>}
         {course.category?.name && <span className="text-sm text-muted">{course.category.name}</span>}
       </div>
       <h1 className="text-3xl font-bold tracking-tight text-fg sm:text-4xl">{course.title}</h1>
@@ -116,7 +114,10 @@ function Section({ id, title, children }: { id: string; title: string; children:
 
 function Body({ course }: { course: CourseRecord }) {
   const { t } = useTranslation();
-  const paragraphs = course.description.split(/\n{2,}/).map((p) => p.trim()).filter(Boolean);
+  const paragraphs = course.description
+    .split(/\n{2,}/)
+    .map((p) => p.trim())
+    .filter(Boolean);
   return (
     <div className="min-w-0 space-y-10">
       {course.outcomes.length > 0 && (

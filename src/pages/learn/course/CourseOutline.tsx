@@ -57,9 +57,7 @@ export function CourseOutline({ modules }: { modules: SyllabusModule[] }) {
                   onClick={() => toggle(module.id)}
                   className="flex w-full cursor-pointer items-center gap-3 px-4 py-3 text-left hover:bg-surface-2 focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-primary"
                 >
-                  <span className="grid size-7 shrink-0 place-items-center rounded-full bg-primary-soft text-xs font-semibold text-primary">
-                    {index + 1}
-                  </span>
+                  <span className="grid size-7 shrink-0 place-items-center rounded-full bg-primary-soft text-xs font-semibold text-primary">{index + 1}</span>
                   <span className="min-w-0 flex-1">
                     <span className="block font-medium text-fg">{module.title}</span>
                     <span className="block text-xs text-muted">

@@ -41,7 +41,12 @@ function EnrolAction({ course }: { course: CourseRecord }) {
         </div>
         <Progress value={enrollment.percent} tone={done ? 'success' : 'primary'} label={t('{{title}} progress', { title: course.title })} />
         {/* Until the enrolment's id is known, My courses leads on to the player. */}
-        <ButtonLink to={enrollmentId === undefined ? '/app/my-courses' : paths.learn(enrollmentId)} size="lg" variant={done ? 'outline' : 'primary'} className="w-full">
+        <ButtonLink
+          to={enrollmentId === undefined ? '/app/my-courses' : paths.learn(enrollmentId)}
+          size="lg"
+          variant={done ? 'outline' : 'primary'}
+          className="w-full"
+        >
           {done ? t('Review course') : fresh ? t('Start learning') : t('Continue learning')}
           <ArrowRight aria-hidden="true" />
         </ButtonLink>

@@ -93,7 +93,9 @@ export function useEnrollmentId(course: CourseRecord): number | undefined {
     enabled: Boolean(course.my_enrollment) && known === undefined,
   });
   if (known !== undefined) return known;
-  const row = list<EnrollmentRow>(rows.data?.data).find((e) => e?.course && (e.course.slug === course.slug || (e.course.id != null && e.course.id === course.id)));
+  const row = list<EnrollmentRow>(rows.data?.data).find(
+    (e) => e?.course && (e.course.slug === course.slug || (e.course.id != null && e.course.id === course.id)),
+  );
   return row?.id ?? undefined;
 }
 
@@ -104,8 +106,7 @@ export function useEnroll(slug: string) {
   const { user } = useAuth();
   return useMutation({
     // An answer that names no enrolment (a proxy's JSON, an odd record) is no proof of one.
-    mutationFn: async () =>
-      toEnrollment(expectRecord(unwrap(await apiPost<unknown>(`/catalog/courses/${encodeURIComponent(slug)}/enroll`)), isEnrollment)),
+    mutationFn: async () => toEnrollment(expectRecord(unwrap(await apiPost<unknown>(`/catalog/courses/${encodeURIComponent(slug)}/enroll`)), isEnrollment)),
     onSuccess: (enrollment) => {
       const key = courseKeys.detail(slug, language, user?.id ?? null);
       queryClient.setQueryData<CourseRecord>(key, (course) => (course ? { ...course, my_enrollment: enrollment } : course));

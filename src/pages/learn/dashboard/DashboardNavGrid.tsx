@@ -21,11 +21,11 @@ export function DashboardNavGrid() {
                 const Icon = item.icon;
                 return (
                   <li key={item.to}>
-                    <Link to={item.to} className="flex flex-col items-center gap-1.5 rounded-xl p-1 text-center focus-visible:outline-2 focus-visible:outline-primary">
-                      <span
-                        aria-hidden="true"
-                        className={cn('grid size-12 place-items-center rounded-2xl bg-linear-to-br text-on-brand shadow-sm', item.tile)}
-                      >
+                    <Link
+                      to={item.to}
+                      className="flex flex-col items-center gap-1.5 rounded-xl p-1 text-center focus-visible:outline-2 focus-visible:outline-primary"
+                    >
+                      <span aria-hidden="true" className={cn('grid size-12 place-items-center rounded-2xl bg-linear-to-br text-on-brand shadow-sm', item.tile)}>
                         <Icon className="size-6" />
                       </span>
                       <span className="line-clamp-2 text-[11px] leading-tight font-medium text-fg">{item.label}</span>

@@ -17,7 +17,10 @@ export function GameCard() {
         <h2 className="text-base font-semibold">{t('Rescue Pixel!')}</h2>
         <p className="text-sm text-muted">{t('A coding game: fix bugs, fill in missing code and order lines before the danger reaches Pixel.')}</p>
       </div>
-      <span aria-hidden="true" className="hidden shrink-0 items-center gap-1 rounded-full bg-primary px-3 py-1.5 text-sm font-medium text-primary-fg sm:inline-flex">
+      <span
+        aria-hidden="true"
+        className="hidden shrink-0 items-center gap-1 rounded-full bg-primary px-3 py-1.5 text-sm font-medium text-primary-fg sm:inline-flex"
+      >
         {t('Play')}
         <ArrowRight className="size-4" />
       </span>

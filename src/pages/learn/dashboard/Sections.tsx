@@ -31,7 +31,12 @@ export function Stats({ stats }: { stats: Data['stats'] }) {
   const { t } = useTranslation();
   return (
     <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
-      <StatCard label={t('In progress')} value={stats.in_progress} hint={t('{{count}} enrolled', { count: stats.enrolled })} icon={<BookOpen aria-hidden="true" />} />
+      <StatCard
+        label={t('In progress')}
+        value={stats.in_progress}
+        hint={t('{{count}} enrolled', { count: stats.enrolled })}
+        icon={<BookOpen aria-hidden="true" />}
+      />
       <StatCard label={t('Completed courses')} value={stats.completed} tone="success" icon={<CircleCheck aria-hidden="true" />} />
       <StatCard label={t('Learning hours')} value={formatNumber(stats.learning_hours)} hint={t('from completed lessons')} icon={<Clock aria-hidden="true" />} />
       <StatCard label={t('Certificates')} value={stats.certificates} tone="warning" icon={<Award aria-hidden="true" />} />

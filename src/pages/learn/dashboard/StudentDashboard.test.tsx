@@ -50,7 +50,11 @@ describe('StudentDashboard', () => {
     expect(screen.getByText('5 enrolled')).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Learning activity over the last 84 days' })).toBeInTheDocument();
     const deadlines = screen.getByRole('heading', { name: 'Upcoming deadlines' }).closest('div.rounded-2xl') as HTMLElement;
-    expect(within(deadlines).getAllByRole('link').map((a) => a.getAttribute('href'))).toEqual(['/learn/2', '/learn/3']);
+    expect(
+      within(deadlines)
+        .getAllByRole('link')
+        .map((a) => a.getAttribute('href')),
+    ).toEqual(['/learn/2', '/learn/3']);
     expect(screen.getByRole('heading', { name: 'Recommended for you' })).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'View all' })).toHaveAttribute('href', '/app/certificates');
   });
@@ -60,7 +64,8 @@ describe('StudentDashboard', () => {
     expect(await screen.findByText('Pick up where you left off.')).toBeInTheDocument();
     expect(screen.queryByRole('link', { name: 'Resume where you left off' })).not.toBeInTheDocument();
     expect(screen.queryByText('Continue learning')).not.toBeInTheDocument();
-    for (const text of ['No deadlines. Learn at your own pace.', 'No submissions yet.', 'No quizzes taken yet.']) expect(screen.getByText(text)).toBeInTheDocument();
+    for (const text of ['No deadlines. Learn at your own pace.', 'No submissions yet.', 'No quizzes taken yet.'])
+      expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Achievements' })).not.toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Start your first course' })).toBeInTheDocument();
     expect(screen.getByRole('link', { name: /JavaScript Dasar/ })).toHaveAttribute('href', '/courses/javascript-dasar');
@@ -76,7 +81,13 @@ describe('StudentDashboard', () => {
   });
 
   it('uses the singular for a one-day streak, and links a continue record without a next lesson to the enrolment', async () => {
-    open(summary({ streak: { current: 1, heatmap: [] }, continue_learning: { enrollment_id: 9, next_lesson: null, course: COURSE, percent: 40 }, enrollments: [{}] }));
+    open(
+      summary({
+        streak: { current: 1, heatmap: [] },
+        continue_learning: { enrollment_id: 9, next_lesson: null, course: COURSE, percent: 40 },
+        enrollments: [{}],
+      }),
+    );
     expect(await screen.findByText('1 day')).toBeInTheDocument();
     expect(screen.getByText('1-day streak')).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Resume where you left off' })).toHaveAttribute('href', '/learn/9');
@@ -136,7 +147,11 @@ describe('StudentDashboard', () => {
     ['fails', () => HttpResponse.json({ message: 'Summary is down.' }, { status: 404 }), 'Summary is down.'],
     ['comes back as null', () => HttpResponse.json(null), 'The service sent an answer this page cannot read.'],
     ['comes back as {}', () => HttpResponse.json({}), 'The service sent an answer this page cannot read.'],
-    ['comes back without its figures', () => HttpResponse.json({ ...summary(), stats: { in_progress: 1 } }), 'The service sent an answer this page cannot read.'],
+    [
+      'comes back without its figures',
+      () => HttpResponse.json({ ...summary(), stats: { in_progress: 1 } }),
+      'The service sent an answer this page cannot read.',
+    ],
   ])('shows the error state when the summary %s, and retries', async (_, answer, message) => {
     const user = userEvent.setup();
     let broken = true;
@@ -152,7 +167,9 @@ describe('StudentDashboard', () => {
   it('carries the navigation as tiles, without the dashboard itself', async () => {
     open(summary());
     const grid = await screen.findByRole('navigation', { name: 'App sections' });
-    const links = within(grid).getAllByRole('link').map((a) => a.getAttribute('href'));
+    const links = within(grid)
+      .getAllByRole('link')
+      .map((a) => a.getAttribute('href'));
     expect(links).toContain('/app/my-courses');
     expect(links).toContain('/app/challenge');
     expect(links).not.toContain('/app');

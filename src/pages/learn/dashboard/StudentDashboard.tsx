@@ -34,8 +34,7 @@ export function StudentDashboard() {
       <div className="flex flex-col gap-4 sm:flex-row sm:items-end sm:justify-between">
         <div className="space-y-1">
           <h1 className="text-2xl font-bold tracking-tight text-fg sm:text-3xl">
-            {t('Hello')}{' '}
-            <span className="bg-linear-to-r from-brand to-brand-2 bg-clip-text text-transparent dark:from-primary">{firstName}</span>
+            {t('Hello')} <span className="bg-linear-to-r from-brand to-brand-2 bg-clip-text text-transparent dark:from-primary">{firstName}</span>
             {t(', welcome back!')}
           </h1>
           <p className="text-sm text-muted sm:text-base">

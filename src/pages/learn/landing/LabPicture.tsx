@@ -2,13 +2,7 @@ import { Check, Code2, X } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import './texts';
 
-const CODE = [
-  'function sumEven(numbers) {',
-  '  return numbers',
-  '    .filter((n) => n % 2 === 0)',
-  '    .reduce((sum, n) => sum + n, 0);',
-  '}',
-];
+const CODE = ['function sumEven(numbers) {', '  return numbers', '    .filter((n) => n % 2 === 0)', '    .reduce((sum, n) => sum + n, 0);', '}'];
 
 /** A fixed picture of a graded lab; decoration only, it calls nothing. */
 export function LabPicture() {

@@ -34,7 +34,13 @@ describe('Landing', () => {
     await waitFor(() => expect(within(levels).getAllByRole('link')).toHaveLength(5));
     expect(within(levels).getAllByRole('link')[1]).toHaveAttribute('href', '/catalog?level=L1');
     const languages = section('Programming languages from around the world');
-    await waitFor(() => expect(within(languages).getAllByRole('link').map((a) => a.textContent)).toEqual(['Python']));
+    await waitFor(() =>
+      expect(
+        within(languages)
+          .getAllByRole('link')
+          .map((a) => a.textContent),
+      ).toEqual(['Python']),
+    );
     expect(within(languages).getByRole('link')).toHaveAttribute('href', '/catalog?technology=python');
     await waitFor(() => expect(within(section('Popular courses')).getAllByRole('heading', { level: 3 })).toHaveLength(3));
     await waitFor(() => expect(within(section('Latest articles')).getAllByRole('article')).toHaveLength(3));

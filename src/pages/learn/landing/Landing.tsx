@@ -20,13 +20,14 @@ function Hero() {
     <section className="mx-auto grid w-full max-w-7xl grid-cols-1 items-center gap-12 px-4 pt-12 pb-16 sm:px-6 lg:grid-cols-2 lg:px-8 lg:pt-20">
       <div className="space-y-6">
         <h1 className="text-4xl font-extrabold tracking-tight text-fg sm:text-5xl">
-          {t('Learn to code by')}{' '}
-          <span className="bg-linear-to-r from-brand to-brand-2 bg-clip-text text-transparent dark:from-primary">{t('building')}</span>,
+          {t('Learn to code by')} <span className="bg-linear-to-r from-brand to-brand-2 bg-clip-text text-transparent dark:from-primary">{t('building')}</span>,
           <br />
           {t('not just watching.')}
         </h1>
         <p className="max-w-xl text-lg text-muted">
-          {t('Start with a single line of code and watch your ideas come to life. Every exercise tells you right away what you got right — and every step you finish becomes a certificate worth showing.')}
+          {t(
+            'Start with a single line of code and watch your ideas come to life. Every exercise tells you right away what you got right — and every step you finish becomes a certificate worth showing.',
+          )}
         </p>
         <div className="flex flex-col gap-3 sm:flex-row">
           {user ? (
@@ -66,7 +67,9 @@ export function Landing() {
   const { t } = useTranslation();
   useSeo({
     title: t('Learn to code online with hands-on labs'),
-    description: t('Learn programming from zero to expert: 54 courses from L0 to L4, career paths, coding labs graded automatically, daily challenges and verifiable certificates.'),
+    description: t(
+      'Learn programming from zero to expert: 54 courses from L0 to L4, career paths, coding labs graded automatically, daily challenges and verifiable certificates.',
+    ),
     path: '/',
     jsonLd: [
       ORGANIZATION_JSONLD,

@@ -11,18 +11,31 @@ import { usePopularCourses } from './api';
 
 const FEATURES: Array<{ icon: LucideIcon; title: string; text: string }> = [
   { icon: Route, title: 'Structured learning paths', text: 'Courses, modules and lessons in a clear order, with prerequisites that unlock as you progress.' },
-  { icon: FlaskConical, title: 'Code in the browser', text: 'HTML, CSS, JavaScript, Python and SQL labs — no local setup. Run your code and see results instantly.' },
-  { icon: ShieldCheck, title: 'Server-side validation', text: 'Submissions are graded in an isolated sandbox against public and hidden tests. Scores can’t be faked.' },
+  {
+    icon: FlaskConical,
+    title: 'Code in the browser',
+    text: 'HTML, CSS, JavaScript, Python and SQL labs — no local setup. Run your code and see results instantly.',
+  },
+  {
+    icon: ShieldCheck,
+    title: 'Server-side validation',
+    text: 'Submissions are graded in an isolated sandbox against public and hidden tests. Scores can’t be faked.',
+  },
   { icon: ListChecks, title: 'Quizzes & projects', text: 'Auto-graded quizzes, instructor-reviewed assignments and final projects with written feedback.' },
   { icon: Layers, title: 'Customizable curricula', text: 'Organizations design their own paths, completion rules and passing grades — without touching code.' },
-  { icon: Award, title: 'Verifiable certificates', text: 'Certificates are issued only when every requirement is met, with a public verification link and QR code.' },
+  {
+    icon: Award,
+    title: 'Verifiable certificates',
+    text: 'Certificates are issued only when every requirement is met, with a public verification link and QR code.',
+  },
 ];
 
 // Rows that scroll sideways with snapping on narrow screens and become a grid from 640 px.
 // Positioned, so that visually hidden text inside the cards stays inside the scrolling row.
 // The scroll padding matches the side padding: snapping would otherwise pull the first card to the edge.
 // The room above and below keeps a card's focus ring and hover lift inside the scrolling box.
-const ROW = 'relative -mx-4 flex snap-x snap-mandatory scroll-px-4 gap-4 overflow-x-auto px-4 pt-1 pb-2 sm:mx-0 sm:grid sm:scroll-px-0 sm:overflow-visible sm:p-0';
+const ROW =
+  'relative -mx-4 flex snap-x snap-mandatory scroll-px-4 gap-4 overflow-x-auto px-4 pt-1 pb-2 sm:mx-0 sm:grid sm:scroll-px-0 sm:overflow-visible sm:p-0';
 const ROW_ITEM = 'w-[80%] shrink-0 snap-start sm:w-auto';
 
 function Section({ id, title, text, action, children }: { id: string; title: string; text: string; action?: ReactNode; children: ReactNode }) {
@@ -57,7 +70,11 @@ function Levels() {
   const { t } = useTranslation();
   const levels = useLevels();
   return (
-    <Section id="levels" title={t('Five levels, one clear roadmap')} text={t('Every course has a level, so you always know what comes next — from never having coded to designing large systems.')}>
+    <Section
+      id="levels"
+      title={t('Five levels, one clear roadmap')}
+      text={t('Every course has a level, so you always know what comes next — from never having coded to designing large systems.')}
+    >
       <ol className={cn(ROW, 'sm:grid-cols-2 lg:grid-cols-5')}>
         {levels.isPending
           ? [0, 1, 2, 3, 4].map((i) => (
@@ -87,7 +104,11 @@ function Languages() {
   const technologies = useTechnologies();
   const languages = (technologies.data?.data ?? []).filter((tech) => tech.kind === 'language' && (tech.courses_count ?? 0) > 0);
   return (
-    <Section id="languages" title={t('Programming languages from around the world')} text={t('Pick a language and start with its fundamentals course — each one has runnable examples, a quiz and a final project.')}>
+    <Section
+      id="languages"
+      title={t('Programming languages from around the world')}
+      text={t('Pick a language and start with its fundamentals course — each one has runnable examples, a quiz and a final project.')}
+    >
       <ul className="flex flex-wrap gap-2">
         {languages.map((tech) => (
           <li key={tech.slug}>
@@ -107,7 +128,11 @@ function Languages() {
 function Features() {
   const { t } = useTranslation();
   return (
-    <Section id="features" title={t('Everything you need to learn and to teach')} text={t('Designed for self-paced learners, bootcamps and companies running their own academies.')}>
+    <Section
+      id="features"
+      title={t('Everything you need to learn and to teach')}
+      text={t('Designed for self-paced learners, bootcamps and companies running their own academies.')}
+    >
       <ul className="grid gap-4 sm:grid-cols-2 lg:grid-cols-3">
         {FEATURES.map(({ icon: Icon, title, text }) => (
           <li key={title} className="rounded-2xl border border-border bg-surface p-5">
@@ -151,7 +176,12 @@ function LatestArticles() {
   const articles = latest.data?.data ?? [];
   if (articles.length === 0) return null;
   return (
-    <Section id="latest" title={t('Latest articles')} text={t('Tutorials and tips to sharpen your skills between lessons.')} action={<ViewAll to="/articles" />}>
+    <Section
+      id="latest"
+      title={t('Latest articles')}
+      text={t('Tutorials and tips to sharpen your skills between lessons.')}
+      action={<ViewAll to="/articles" />}
+    >
       <ul className={cn(ROW, 'sm:grid-cols-2 lg:grid-cols-3')}>
         {articles.map((article) => (
           <li key={article.id} className={ROW_ITEM}>

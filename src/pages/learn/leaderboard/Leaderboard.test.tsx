@@ -8,12 +8,26 @@ import { server } from '@/test/server';
 import { Leaderboard } from './Leaderboard';
 import type { BoardRow, LeaderboardAnswer } from './api';
 
-const row = (rank: number, id = 100 + rank, xp = 2000 - rank): BoardRow => ({ id, rank, name: `Learner ${rank}`, avatar_url: null, level: 3, title: 'Explorer', xp });
+const row = (rank: number, id = 100 + rank, xp = 2000 - rank): BoardRow => ({
+  id,
+  rank,
+  name: `Learner ${rank}`,
+  avatar_url: null,
+  level: 3,
+  title: 'Explorer',
+  xp,
+});
 
 function answer(extra: Partial<LeaderboardAnswer> = {}): LeaderboardAnswer {
   return {
     summary: {
-      level: 4, title: 'Problem solver', xp: 1250, rank: 73, progress: 40, next_level_at: 1600, week: 90,
+      level: 4,
+      title: 'Problem solver',
+      xp: 1250,
+      rank: 73,
+      progress: 40,
+      next_level_at: 1600,
+      week: 90,
       recent: Array.from({ length: 12 }, (_, i) => ({ id: 50 - i, amount: 10 + i, label: `Entry ${i + 1}`, created_at: new Date().toISOString() })),
     },
     rows: [row(1), row(2), row(3), row(4)],

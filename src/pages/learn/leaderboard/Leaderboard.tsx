@@ -18,10 +18,7 @@ function Place({ rank }: { rank: number }) {
 function Row({ row, own }: { row: BoardRow; own: boolean }) {
   const { t } = useTranslation();
   return (
-    <li
-      aria-current={own || undefined}
-      className={cn('flex items-center gap-3 px-4 py-3', own && 'bg-primary-soft')}
-    >
+    <li aria-current={own || undefined} className={cn('flex items-center gap-3 px-4 py-3', own && 'bg-primary-soft')}>
       <span className="grid w-8 shrink-0 place-items-center">
         <Place rank={row.rank} />
       </span>

@@ -4,7 +4,6 @@ import './texts';
 import { Badge, Card, Progress, formatNumber, formatRelative } from '@/ui';
 import type { XpSummary } from './api';
 
-
 /** The learner's level with progress to the next one, and the latest XP entries. */
 export function LevelSummary({ summary }: { summary: XpSummary }) {
   const { t } = useTranslation();

@@ -77,7 +77,9 @@ describe('MyCourses', () => {
   it('shows the error state and retries', async () => {
     const user = userEvent.setup();
     let down = true;
-    server.use(http.get('*/api/v1/enrollments', () => (down ? HttpResponse.json({ message: 'List is down.' }, { status: 404 }) : HttpResponse.json({ data: MIXED }))));
+    server.use(
+      http.get('*/api/v1/enrollments', () => (down ? HttpResponse.json({ message: 'List is down.' }, { status: 404 }) : HttpResponse.json({ data: MIXED }))),
+    );
     open();
     expect(await screen.findByText('List is down.')).toBeInTheDocument();
     down = false;

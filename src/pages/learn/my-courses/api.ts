@@ -24,7 +24,10 @@ const isEnrollment = (e: Enrollment) => !!e.course && typeof e.course === 'objec
 export const enrollmentKeys = { list: () => ['enrollments'] as const };
 
 export function useEnrollments() {
-  return useQuery({ queryKey: enrollmentKeys.list(), queryFn: () => apiGet<{ data: Enrollment[] }>('/enrollments').then((v) => expectRecord(v, isListOf(isEnrollment))) });
+  return useQuery({
+    queryKey: enrollmentKeys.list(),
+    queryFn: () => apiGet<{ data: Enrollment[] }>('/enrollments').then((v) => expectRecord(v, isListOf(isEnrollment))),
+  });
 }
 
 /** The tab's share of the list, in the order given; expired and cancelled ones only under "All". */

@@ -27,8 +27,18 @@ describe('LearningPaths', () => {
       http.get('*/api/v1/catalog/learning-paths', () =>
         HttpResponse.json({
           data: [
-            { id: 1, slug: 'backend-developer', title: 'Backend Developer', is_career: true, courses_count: 4, total_hours: 0, estimated_minutes: 600, estimate_text: '6–9 months', range: ['L0', 'L2'],
-              steps: [{ level: level('L1', 1) }, { level: level('L1', 1) }, { level: level('L0', 0) }, { level: level('L2', 2) }] },
+            {
+              id: 1,
+              slug: 'backend-developer',
+              title: 'Backend Developer',
+              is_career: true,
+              courses_count: 4,
+              total_hours: 0,
+              estimated_minutes: 600,
+              estimate_text: '6–9 months',
+              range: ['L0', 'L2'],
+              steps: [{ level: level('L1', 1) }, { level: level('L1', 1) }, { level: level('L0', 0) }, { level: level('L2', 2) }],
+            },
             { id: 2, slug: 'odd', title: 'Odd path', is_career: true, courses_count: 1, total_hours: 12, steps: [] },
             { id: 3, slug: 'short', title: 'Short path', is_career: false, courses_count: 2, estimated_minutes: 90 },
           ],
@@ -66,7 +76,12 @@ describe('LearningPaths', () => {
 });
 
 const course = (n: number, code: string, extra: Partial<PathCourse> = {}): PathCourse => ({
-  id: n, slug: `course-${n}`, title: `Course ${n}`, level: level(code, Number(code[1])), technologies: [], ...extra,
+  id: n,
+  slug: `course-${n}`,
+  title: `Course ${n}`,
+  level: level(code, Number(code[1])),
+  technologies: [],
+  ...extra,
 });
 
 describe('LearningPathDetail', () => {
@@ -79,7 +94,16 @@ describe('LearningPathDetail', () => {
     ];
     server.use(
       http.get('*/api/v1/catalog/learning-paths/:slug', () =>
-        HttpResponse.json({ slug: 'x', title: 'X path', is_career: true, description: 'About X.', total_hours: 0, estimated_minutes: 125, estimate_text: '4–6 months', courses }),
+        HttpResponse.json({
+          slug: 'x',
+          title: 'X path',
+          is_career: true,
+          description: 'About X.',
+          total_hours: 0,
+          estimated_minutes: 125,
+          estimate_text: '4–6 months',
+          courses,
+        }),
       ),
     );
     renderAt('/paths/x');

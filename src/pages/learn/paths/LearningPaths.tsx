@@ -89,10 +89,12 @@ export function LearningPaths() {
         { name: t('Career paths'), path: '/paths' },
       ]),
       ...(list.data
-        ? [{
-            '@type': 'ItemList',
-            itemListElement: paths.map((p, i) => ({ '@type': 'ListItem', position: i + 1, name: p.title, url: SITE_ORIGIN + pathUrl(p.slug) })),
-          }]
+        ? [
+            {
+              '@type': 'ItemList',
+              itemListElement: paths.map((p, i) => ({ '@type': 'ListItem', position: i + 1, name: p.title, url: SITE_ORIGIN + pathUrl(p.slug) })),
+            },
+          ]
         : []),
     ],
   });
@@ -107,7 +109,12 @@ export function LearningPaths() {
         title={t('Choose your career path')}
         description={t('Each path is an ordered roadmap of courses — from the fundamentals to job-ready, production-grade skills.')}
       />
-      <QueryView query={list} loading="card" isEmpty={() => paths.length === 0} empty={<EmptyState icon={<Route aria-hidden="true" />} title={t('No learning paths yet')} />}>
+      <QueryView
+        query={list}
+        loading="card"
+        isEmpty={() => paths.length === 0}
+        empty={<EmptyState icon={<Route aria-hidden="true" />} title={t('No learning paths yet')} />}
+      >
         {() => (
           <>
             {careers.length > 0 && (
@@ -148,7 +155,12 @@ function detailMeta(path: PathDetail | undefined, slug: string, t: (key: string,
         '@type': 'ItemList',
         name: path.title,
         itemListOrder: 'https://schema.org/ItemListOrderAscending',
-        itemListElement: courses.map((c, i) => ({ '@type': 'ListItem', position: i + 1, name: c.title, url: `${SITE_ORIGIN}/courses/${encodeURIComponent(c.slug)}` })),
+        itemListElement: courses.map((c, i) => ({
+          '@type': 'ListItem',
+          position: i + 1,
+          name: c.title,
+          url: `${SITE_ORIGIN}/courses/${encodeURIComponent(c.slug)}`,
+        })),
       },
       breadcrumbJsonLd([
         { name: APP_NAME, path: '/' },

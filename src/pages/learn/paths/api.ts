@@ -44,7 +44,8 @@ export function useLearningPaths() {
   const { language } = useTranslation();
   return useQuery({
     queryKey: pathKeys.list(language),
-    queryFn: () => apiGet<{ data: PathSummary[] }>('/catalog/learning-paths').then((v) => expectRecord<{ data: PathSummary[] }>(v, isListOf<PathSummary>(isPath))),
+    queryFn: () =>
+      apiGet<{ data: PathSummary[] }>('/catalog/learning-paths').then((v) => expectRecord<{ data: PathSummary[] }>(v, isListOf<PathSummary>(isPath))),
   });
 }
 

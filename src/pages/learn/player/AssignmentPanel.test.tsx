@@ -146,7 +146,17 @@ describe('AssignmentPanel', () => {
         HttpResponse.json({
           submission_types: ['text', 'file'],
           submissions: [
-            { id: 9, status, attempt_number: 2, submitted_at: '2026-11-20T10:00:00Z', body: 'Versi dua', repository_url: null, attachment_name: null, feedback: tone ? 'Rapi sekali.' : null, score },
+            {
+              id: 9,
+              status,
+              attempt_number: 2,
+              submitted_at: '2026-11-20T10:00:00Z',
+              body: 'Versi dua',
+              repository_url: null,
+              attachment_name: null,
+              feedback: tone ? 'Rapi sekali.' : null,
+              score,
+            },
           ],
         }),
       ),
@@ -170,7 +180,9 @@ describe('AssignmentPanel', () => {
   });
 
   it('says why it cannot show the assignment, and tries again on request', async () => {
-    server.use(http.get('*/api/v1/enrollments/2/assignments/:id', () => HttpResponse.json({ message: 'Assignment not found.' }, { status: 404 }), { once: true }));
+    server.use(
+      http.get('*/api/v1/enrollments/2/assignments/:id', () => HttpResponse.json({ message: 'Assignment not found.' }, { status: 404 }), { once: true }),
+    );
     renderPanel('Halaman profil');
     expect(await screen.findByText('Assignment not found.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));

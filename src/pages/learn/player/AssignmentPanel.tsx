@@ -120,13 +120,7 @@ export function AssignmentPanel({ enrollmentId, contentId, onChange }: Assignmen
             </Field>
           )}
           <div className="flex flex-wrap justify-end gap-2">
-            <Button
-              type="button"
-              variant="outline"
-              loading={send.saving}
-              disabled={send.submitting}
-              onClick={() => send.mutate(false)}
-            >
+            <Button type="button" variant="outline" loading={send.saving} disabled={send.submitting} onClick={() => send.mutate(false)}>
               {t('Save draft')}
             </Button>
             <Button type="submit" loading={send.submitting} disabled={send.saving}>
@@ -175,10 +169,7 @@ function SubmissionDetails({ submission: s }: { submission: AssignmentSubmission
         </Button>
       )}
       {s.feedback && (
-        <div
-          role="note"
-          className={cn('rounded-lg px-3 py-2', s.status === 'approved' ? 'bg-success-soft text-success' : 'bg-warning-soft text-warning')}
-        >
+        <div role="note" className={cn('rounded-lg px-3 py-2', s.status === 'approved' ? 'bg-success-soft text-success' : 'bg-warning-soft text-warning')}>
           <p className="font-semibold">
             {t('Instructor feedback')}
             {s.score != null && (

@@ -82,13 +82,7 @@ const ModuleEntry = memo(function ModuleEntry({ module: m, position, enrollmentI
       {expanded && (
         <ul id={listId} className="mb-2 space-y-0.5">
           {lessons.map((lesson) => (
-            <OutlineRow
-              key={lesson.id}
-              lesson={lesson}
-              enrollmentId={enrollmentId}
-              current={lesson.id === currentLessonId}
-              onNavigate={onNavigate}
-            />
+            <OutlineRow key={lesson.id} lesson={lesson} enrollmentId={enrollmentId} current={lesson.id === currentLessonId} onNavigate={onNavigate} />
           ))}
         </ul>
       )}

@@ -107,8 +107,7 @@ describe('entering an enrolment', () => {
 });
 
 describe('answers without their optional parts', () => {
-  const without = <T extends object>(record: T, keys: string[]) =>
-    Object.fromEntries(Object.entries(record).filter(([key]) => !keys.includes(key))) as T;
+  const without = <T extends object>(record: T, keys: string[]) => Object.fromEntries(Object.entries(record).filter(([key]) => !keys.includes(key))) as T;
 
   it('shows the lesson and its quiz when the service leaves out optional fields and lists', async () => {
     patched<EnrollmentOutline>('/enrollments/3', (real) => without(real, ['next_lesson_id', 'certificate', 'newer_version_available']));
@@ -278,7 +277,9 @@ describe('lesson page and the sequential rule', () => {
   });
 
   it('reports a failed completion and keeps the item as it was', async () => {
-    server.use(http.post('*/api/v1/enrollments/1/contents/:id/complete', () => HttpResponse.json({ message: 'No connection to the service.' }, { status: 503 })));
+    server.use(
+      http.post('*/api/v1/enrollments/1/contents/:id/complete', () => HttpResponse.json({ message: 'No connection to the service.' }, { status: 503 })),
+    );
     renderPlayer('/learn/1/1102');
     await userEvent.click(within(await screen.findByRole('region', { name: 'Ringkasan video' })).getByRole('button', { name: 'Mark as complete' }));
     expect(await screen.findByText('No connection to the service.')).toBeInTheDocument();

@@ -114,11 +114,7 @@ function PlayerFrame({ outline, enrollmentId, lessonId }: PlayerFrameProps) {
         </Drawer>
 
         <main className="min-w-0 flex-1 px-4 py-6 sm:px-6 lg:px-10 lg:py-10">
-          {lessonId === undefined ? (
-            <CourseOverview outline={outline} />
-          ) : (
-            <LessonArea outline={outline} enrollmentId={enrollmentId} lessonId={lessonId} />
-          )}
+          {lessonId === undefined ? <CourseOverview outline={outline} /> : <LessonArea outline={outline} enrollmentId={enrollmentId} lessonId={lessonId} />}
         </main>
       </div>
     </div>

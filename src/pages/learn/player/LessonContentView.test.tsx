@@ -23,7 +23,18 @@ afterEach(() => {
 
 // Content 20003 is the video of enrolment 1's second lesson, 20004 the text beside it.
 function item(patch: Partial<ContentItem>): ContentItem {
-  return { id: 20004, type: 'text', title: 'Item', is_required: true, status: 'available', body: '', config: {}, progress_percent: null, resources: [], ...patch };
+  return {
+    id: 20004,
+    type: 'text',
+    title: 'Item',
+    is_required: true,
+    status: 'available',
+    body: '',
+    config: {},
+    progress_percent: null,
+    resources: [],
+    ...patch,
+  };
 }
 
 function renderItem(content: ContentItem) {

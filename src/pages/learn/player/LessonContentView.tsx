@@ -49,9 +49,7 @@ function ContentBody({ enrollmentId, item, onChange }: LessonContentViewProps) {
     onCompleted: () => toast.success(t('Lesson completed!')),
     onError: (error) => toast.error(errorMessage(error)),
   });
-  const markButton = (
-    <MarkCompleteButton item={item} onComplete={() => complete.mutate({ contentId: item.id, body: {} })} pending={complete.isPending} />
-  );
+  const markButton = <MarkCompleteButton item={item} onComplete={() => complete.mutate({ contentId: item.id, body: {} })} pending={complete.isPending} />;
   switch (item.type) {
     case 'text':
       return (

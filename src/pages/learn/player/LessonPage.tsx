@@ -113,9 +113,7 @@ export function LockedLesson({ outline }: { outline: EnrollmentOutline }) {
       title={t('This lesson is locked')}
       description={t('Complete the previous required lessons (and pass their quizzes or labs) to unlock it.')}
       action={
-        outline.next_lesson_id != null ? (
-          <ButtonLink to={paths.learn(outline.id, outline.next_lesson_id)}>{t('Go to your next lesson')}</ButtonLink>
-        ) : undefined
+        outline.next_lesson_id != null ? <ButtonLink to={paths.learn(outline.id, outline.next_lesson_id)}>{t('Go to your next lesson')}</ButtonLink> : undefined
       }
     />
   );

@@ -100,7 +100,11 @@ export function ActiveAttempt({ enrollmentId, contentId, attempt, onFinished }: 
         <>
           {write.waiting && (
             <ConnectionWait
-              message={timeUp ? t('Time is up. Your answers will be submitted when the connection returns.') : t('Your answers will be submitted when the connection returns.')}
+              message={
+                timeUp
+                  ? t('Time is up. Your answers will be submitted when the connection returns.')
+                  : t('Your answers will be submitted when the connection returns.')
+              }
               onCancel={write.cancel}
             />
           )}

@@ -169,7 +169,9 @@ export function useLesson(enrollmentId: string, lessonId: string | undefined) {
   return useQuery({
     queryKey: playerKeys.lesson(enrollmentId, lessonId ?? ''),
     queryFn: () =>
-      apiGet<LessonDetail>(`/enrollments/${encodeURIComponent(enrollmentId)}/lessons/${encodeURIComponent(lessonId ?? '')}`).then((v) => expectRecord(v, isLesson)),
+      apiGet<LessonDetail>(`/enrollments/${encodeURIComponent(enrollmentId)}/lessons/${encodeURIComponent(lessonId ?? '')}`).then((v) =>
+        expectRecord(v, isLesson),
+      ),
     enabled: Boolean(enrollmentId && lessonId),
     // A locked lesson answers at once; nothing is gained by asking again.
     retry: false,

@@ -55,8 +55,7 @@ export function restoreAnswers(enrollmentId: string, contentId: number, attempt:
 /** The answer shown for a question of a finished attempt, from its record. */
 export const recordedAnswer = answerOf;
 
-export const isUnanswered = (answer: Answer | undefined) =>
-  !answer || (answer.selected_option_ids.length === 0 && answer.text_answer.trim() === '');
+export const isUnanswered = (answer: Answer | undefined) => !answer || (answer.selected_option_ids.length === 0 && answer.text_answer.trim() === '');
 
 /** The answer after choosing an option: one for a single choice, toggled for several. */
 export function choose(question: AttemptQuestion, answer: Answer | undefined, optionId: number): Answer {

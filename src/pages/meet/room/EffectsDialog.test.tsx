@@ -50,7 +50,9 @@ describe('EffectsDialog', () => {
       { kind: 'blur', strength: 'strong' },
       { kind: 'image', id: 'b1', url: 'data:image/jpeg;base64,1' },
     ]);
-    const names = within(dialog).getAllByRole('img').map((img) => img.getAttribute('alt'));
+    const names = within(dialog)
+      .getAllByRole('img')
+      .map((img) => img.getAttribute('alt'));
     expect(names).toEqual(['Dawn', 'Ocean', 'Forest', 'Study room', 'Code', 'Pastel']);
   });
 

@@ -64,7 +64,11 @@ export function EffectsDialog({ open, onOpenChange, value, onChange }: EffectsDi
 
   const blurs: Array<{ label: string; effect: BackgroundEffect; icon: ReactNode }> = [
     { label: t('No effect'), effect: { kind: 'none' }, icon: <Ban className="size-5" aria-hidden="true" /> },
-    { label: t('Slight blur'), effect: { kind: 'blur', strength: 'light' }, icon: <span aria-hidden="true" className="size-6 rounded-full bg-fg/40 blur-[2px]" /> },
+    {
+      label: t('Slight blur'),
+      effect: { kind: 'blur', strength: 'light' },
+      icon: <span aria-hidden="true" className="size-6 rounded-full bg-fg/40 blur-[2px]" />,
+    },
     { label: t('Blur'), effect: { kind: 'blur', strength: 'strong' }, icon: <span aria-hidden="true" className="size-6 rounded-full bg-fg/40 blur-[5px]" /> },
   ];
 
@@ -110,13 +114,22 @@ export function EffectsDialog({ open, onOpenChange, value, onChange }: EffectsDi
                 </span>
               </Tile>
               {uploads.map((u) => (
-                <Tile key={u.id} chosen={sameEffect(value, { kind: 'image', ...u })} label={t('Uploaded background')} onClick={() => onChange({ kind: 'image', ...u })}>
+                <Tile
+                  key={u.id}
+                  chosen={sameEffect(value, { kind: 'image', ...u })}
+                  label={t('Uploaded background')}
+                  onClick={() => onChange({ kind: 'image', ...u })}
+                >
                   <img src={u.url} alt="" className="absolute inset-0 size-full object-cover" />
                 </Tile>
               ))}
               {builtInBackgrounds().map((b) => (
                 <Tooltip key={b.id} content={b.label}>
-                  <Tile chosen={sameEffect(value, { kind: 'image', id: b.id, url: b.url })} label={b.label} onClick={() => onChange({ kind: 'image', id: b.id, url: b.url })}>
+                  <Tile
+                    chosen={sameEffect(value, { kind: 'image', id: b.id, url: b.url })}
+                    label={b.label}
+                    onClick={() => onChange({ kind: 'image', id: b.id, url: b.url })}
+                  >
                     <img src={b.url} alt={b.label} className="absolute inset-0 size-full object-cover" />
                   </Tile>
                 </Tooltip>

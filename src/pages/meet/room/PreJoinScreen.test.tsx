@@ -30,7 +30,12 @@ afterEach(() => {
   media?.restore();
 });
 
-function openScreen({ record = meeting(), initial = initialJoinChoices(), devices = [] as Parameters<typeof fakeMedia>[0], before = (_m: FakeMedia) => {} } = {}) {
+function openScreen({
+  record = meeting(),
+  initial = initialJoinChoices(),
+  devices = [] as Parameters<typeof fakeMedia>[0],
+  before = (_m: FakeMedia) => {},
+} = {}) {
   media = fakeMedia(devices);
   before(media);
   tokenStore.set('test-token-5');
@@ -54,7 +59,14 @@ describe('PreJoinScreen devices', () => {
 
   it.each([
     { failing: 'camera', kind: 'video', refusal: 'NotAllowedError', off: 'Turn on camera', still: 'Turn off microphone', join: { video: false, audio: true } },
-    { failing: 'microphone', kind: 'audio', refusal: 'NotFoundError', off: 'Turn on microphone', still: 'Turn off camera', join: { video: true, audio: false } },
+    {
+      failing: 'microphone',
+      kind: 'audio',
+      refusal: 'NotFoundError',
+      off: 'Turn on microphone',
+      still: 'Turn off camera',
+      join: { video: true, audio: false },
+    },
   ] as const)('a $failing refused or missing turns only that toggle off and still joins', async ({ kind, refusal, off, still, join }) => {
     const { user, onJoin } = openScreen({ before: (m) => (m.refuse[kind] = refusal) });
     expect(await screen.findByRole('alert')).toHaveTextContent(ACCESS);
@@ -100,11 +112,13 @@ describe('PreJoinScreen devices', () => {
   });
 
   it('another camera replaces the preview track; the default entry opens the default again', async () => {
-    const { user } = openScreen({ devices: [
-      { kind: 'videoinput', deviceId: 'cam-front', label: 'Front camera' },
-      { kind: 'videoinput', deviceId: 'cam-usb', label: '' },
-      { kind: 'audioinput', deviceId: '', label: 'hidden' },
-    ] });
+    const { user } = openScreen({
+      devices: [
+        { kind: 'videoinput', deviceId: 'cam-front', label: 'Front camera' },
+        { kind: 'videoinput', deviceId: 'cam-usb', label: '' },
+        { kind: 'audioinput', deviceId: '', label: 'hidden' },
+      ],
+    });
     await waitFor(() => expect(live('video')).toBe(1));
     const camera = screen.getByRole('combobox', { name: 'Camera' });
     expect(await screen.findByRole('option', { name: 'Front camera' })).toBeInTheDocument();

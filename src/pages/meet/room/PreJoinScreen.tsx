@@ -20,7 +20,13 @@ const audioContextClass = (): AudioContextClass | undefined =>
  * Opens a preview track while `on`, again whenever the device changes; a request overtaken by a
  * newer change stops its track at once, and the current one stops when replaced or unmounted.
  */
-function usePreviewTrack(on: boolean, deviceId: string | undefined, open: (deviceId?: string) => Promise<PreviewTrack>, onOpened: () => void, onFailed: () => void) {
+function usePreviewTrack(
+  on: boolean,
+  deviceId: string | undefined,
+  open: (deviceId?: string) => Promise<PreviewTrack>,
+  onOpened: () => void,
+  onFailed: () => void,
+) {
   const [track, setTrack] = useState<PreviewTrack | null>(null);
   const handlers = useRef({ onOpened, onFailed });
   useEffect(() => {

@@ -47,9 +47,18 @@ beforeEach(() => {
 
 describe('applyBackgroundEffect', () => {
   it.each([
-    [{ kind: 'blur', strength: 'light' }, { mode: 'background-blur', blurRadius: 8 }],
-    [{ kind: 'blur', strength: 'strong' }, { mode: 'background-blur', blurRadius: 20 }],
-    [{ kind: 'image', id: 'dawn', url: 'data:image/jpeg;base64,AA' }, { mode: 'virtual-background', imagePath: 'data:image/jpeg;base64,AA' }],
+    [
+      { kind: 'blur', strength: 'light' },
+      { mode: 'background-blur', blurRadius: 8 },
+    ],
+    [
+      { kind: 'blur', strength: 'strong' },
+      { mode: 'background-blur', blurRadius: 20 },
+    ],
+    [
+      { kind: 'image', id: 'dawn', url: 'data:image/jpeg;base64,AA' },
+      { mode: 'virtual-background', imagePath: 'data:image/jpeg;base64,AA' },
+    ],
   ] as Array<[BackgroundEffect, object]>)('%j sets a processor with our own served files', async (effect, options) => {
     const track = fakeTrack();
     await applyBackgroundEffect(track, effect);

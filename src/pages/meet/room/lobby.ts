@@ -19,8 +19,7 @@ const isRequest = (r: unknown): r is LobbyRequest => {
   const id = (r as LobbyRequest | null)?.id;
   return typeof id === 'string' || typeof id === 'number';
 };
-const requestsOf = (answer: { data?: unknown } | null | undefined): LobbyRequest[] =>
-  Array.isArray(answer?.data) ? answer.data.filter(isRequest) : NOBODY;
+const requestsOf = (answer: { data?: unknown } | null | undefined): LobbyRequest[] => (Array.isArray(answer?.data) ? answer.data.filter(isRequest) : NOBODY);
 
 /**
  * The requests waiting to join, polled for managers only, and the decision on one of them. Each

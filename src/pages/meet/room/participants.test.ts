@@ -29,7 +29,14 @@ describe('linkifyText', () => {
         { kind: 'link', href: 'http://b.test' },
       ],
     ],
-    ['an address up to a line break', 'HTTPS://A.test/p\nnext', [{ kind: 'link', href: 'HTTPS://A.test/p' }, { kind: 'text', text: '\nnext' }]],
+    [
+      'an address up to a line break',
+      'HTTPS://A.test/p\nnext',
+      [
+        { kind: 'link', href: 'HTTPS://A.test/p' },
+        { kind: 'text', text: '\nnext' },
+      ],
+    ],
     ['other schemes stay text', 'javascript://x ftp://y', [{ kind: 'text', text: 'javascript://x ftp://y' }]],
     ['a bare scheme stays text', 'https:// nothing', [{ kind: 'text', text: 'https:// nothing' }]],
   ])('%s', (_, text, runs) => {
@@ -38,6 +45,12 @@ describe('linkifyText', () => {
 });
 
 it('lists the local participant first, then the remote ones in order', () => {
-  const room = { localParticipant: 'me', remoteParticipants: new Map([['b', 'b'], ['a', 'a']]) };
+  const room = {
+    localParticipant: 'me',
+    remoteParticipants: new Map([
+      ['b', 'b'],
+      ['a', 'a'],
+    ]),
+  };
   expect(allParticipants(room)).toEqual(['me', 'b', 'a']);
 });

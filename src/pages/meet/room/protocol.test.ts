@@ -32,9 +32,36 @@ const nadia: Sender = { identity: 'u-nadia', name: 'Nadia', role: 'attendee' };
 const open = { chat: true, reactions: true };
 const closed = { chat: false, reactions: false };
 
-const poll = (over: Partial<Poll> = {}): Poll => ({ id: 'p1', question: 'Tabs or spaces?', options: ['Tabs', 'Spaces'], open: true, by: host.identity, votes: {}, ...over });
-const question = (over: Partial<Question> = {}): Question => ({ id: 'q1', text: 'Is CSS a language?', from: budi.identity, name: 'Budi', at: 1, votes: [], answered: false, hidden: false, ...over });
-const stroke = (id = 's1'): Stroke => ({ id, color: '#0f172a', size: 5, points: [[0.1, 0.2], [0.3, 0.4]], erase: false });
+const poll = (over: Partial<Poll> = {}): Poll => ({
+  id: 'p1',
+  question: 'Tabs or spaces?',
+  options: ['Tabs', 'Spaces'],
+  open: true,
+  by: host.identity,
+  votes: {},
+  ...over,
+});
+const question = (over: Partial<Question> = {}): Question => ({
+  id: 'q1',
+  text: 'Is CSS a language?',
+  from: budi.identity,
+  name: 'Budi',
+  at: 1,
+  votes: [],
+  answered: false,
+  hidden: false,
+  ...over,
+});
+const stroke = (id = 's1'): Stroke => ({
+  id,
+  color: '#0f172a',
+  size: 5,
+  points: [
+    [0.1, 0.2],
+    [0.3, 0.4],
+  ],
+  erase: false,
+});
 const chat = (from: string, text = 'Halo!') => ({ t: 'chat', msg: { id: 'c1', from, name: 'Budi', text, at: 5 } }) as const;
 
 const bytes = (value: unknown) => new TextEncoder().encode(typeof value === 'string' ? value : JSON.stringify(value));

@@ -87,7 +87,14 @@ export const isQuestion = (v: unknown): v is Question =>
 
 const isPoint = (p: unknown) => Array.isArray(p) && p.length === 2 && isTime(p[0]) && isTime(p[1]);
 export const isStroke = (v: unknown): v is Stroke =>
-  isRec(v) && isText(v.id) && isText(v.color, 32) && isTime(v.size) && v.size > 0 && Array.isArray(v.points) && v.points.every(isPoint) && typeof v.erase === 'boolean';
+  isRec(v) &&
+  isText(v.id) &&
+  isText(v.color, 32) &&
+  isTime(v.size) &&
+  v.size > 0 &&
+  Array.isArray(v.points) &&
+  v.points.every(isPoint) &&
+  typeof v.erase === 'boolean';
 
 const CHECKS: Record<MeetMessageKind, (m: Rec) => boolean> = {
   chat: (m) => isChatMessage(m.msg),
@@ -302,7 +309,7 @@ export function readSyncPayload(text: string): SharedLists | null {
     return null;
   }
   if (!isRec(value)) return null;
-  const list = <T,>(v: unknown, ok: (x: unknown) => x is T): T[] => (Array.isArray(v) ? v.filter(ok) : []);
+  const list = <T>(v: unknown, ok: (x: unknown) => x is T): T[] => (Array.isArray(v) ? v.filter(ok) : []);
   return { polls: list(value.polls, isPoll), questions: list(value.questions, isQuestion), strokes: list(value.strokes, isStroke) };
 }
 

@@ -73,7 +73,9 @@ describe('daily challenge run', () => {
     const user = userEvent.setup();
     let down = true;
     const sent = answers((body) =>
-      down ? HttpResponse.json({ message: 'The service is resting.' }, { status: 503 }) : HttpResponse.json(responseOf(body.position, { reveal: { answer: { text: 'keyboard' } } })),
+      down
+        ? HttpResponse.json({ message: 'The service is resting.' }, { status: 503 })
+        : HttpResponse.json(responseOf(body.position, { reveal: { answer: { text: 'keyboard' } } })),
     );
     const { queryClient } = open(todayOf(three(), {}, {}));
     await user.click(await screen.findByRole('button', { name: 'Start' }));
@@ -97,7 +99,11 @@ describe('daily challenge run', () => {
   it('moves on with Enter only outside fields and editors, and never lets open segments be pressed', async () => {
     const user = userEvent.setup();
     answers((body) => HttpResponse.json(responseOf(body.position, { correct: true, reveal: { answer: { option: 'a' } } })));
-    const qs = [question(0, 'single', { options: OPTIONS }), question(1, 'live_code', { function: 'f' }, { answered: null }), question(2, 'single', { options: OPTIONS })];
+    const qs = [
+      question(0, 'single', { options: OPTIONS }),
+      question(1, 'live_code', { function: 'f' }, { answered: null }),
+      question(2, 'single', { options: OPTIONS }),
+    ];
     open(todayOf(qs));
     await user.click(await screen.findByRole('button', { name: 'Start' }));
     expect(segment(1)).toHaveAttribute('aria-current', 'step');
@@ -152,13 +158,32 @@ describe('daily challenge run', () => {
       http.get('*/api/v1/challenge/today', () => {
         if (!finished) return HttpResponse.json(todayOf(qs));
         const done = [qs[0], { ...qs[1], answered: { ...answered(true), value: 'a' } }];
-        return HttpResponse.json(todayOf(done, { status: 'completed', correct_count: 2, xp_awarded: 25, best_combo: 2, summary: { correct: 2, xp: 25, bonus: 5, counts_for_xp: true, streak: 4, best_combo: 2 } }, { streak: 4 }));
+        return HttpResponse.json(
+          todayOf(
+            done,
+            {
+              status: 'completed',
+              correct_count: 2,
+              xp_awarded: 25,
+              best_combo: 2,
+              summary: { correct: 2, xp: 25, bonus: 5, counts_for_xp: true, streak: 4, best_combo: 2 },
+            },
+            { streak: 4 },
+          ),
+        );
       }),
     );
     answers((body) => {
       finished = true;
       return HttpResponse.json(
-        responseOf(body.position, { correct: true, xp: 10, combo: 2, finished: true, reveal: { answer: { option: 'a' } }, summary: { correct: 2, xp: 25, bonus: 5, counts_for_xp: true, streak: 4, best_combo: 2 } }),
+        responseOf(body.position, {
+          correct: true,
+          xp: 10,
+          combo: 2,
+          finished: true,
+          reveal: { answer: { option: 'a' } },
+          summary: { correct: 2, xp: 25, bonus: 5, counts_for_xp: true, streak: 4, best_combo: 2 },
+        }),
       );
     });
     const requests = recordRequests();
@@ -191,7 +216,13 @@ describe('daily challenge run', () => {
     [10, 'Perfect run!', 'brand', true],
   ])('end screen with %i of 10: %s', async (correct, headline, ring, confetti) => {
     const qs = Array.from({ length: 10 }, (_, i) => ({ ...question(i, 'single', { options: OPTIONS }), answered: answered(i < correct) }));
-    open(todayOf(qs, { status: 'completed', correct_count: correct, xp_awarded: correct * 10, summary: null }, { resets_at: new Date(Date.now() - 1000).toISOString() }));
+    open(
+      todayOf(
+        qs,
+        { status: 'completed', correct_count: correct, xp_awarded: correct * 10, summary: null },
+        { resets_at: new Date(Date.now() - 1000).toISOString() },
+      ),
+    );
     expect(await screen.findByText(headline)).toBeInTheDocument();
     expect(screen.getByText(`${correct}/10`).closest('[data-ring]')).toHaveAttribute('data-ring', ring);
     expect(document.querySelectorAll('[data-confetti] > span')).toHaveLength(confetti ? 24 : 0);
@@ -215,12 +246,21 @@ describe('daily challenge run', () => {
   it('starts a practice run from the end screen, straight at its first question, and tells it apart', async () => {
     const user = userEvent.setup();
     const qs = [{ ...question(0, 'single', { options: OPTIONS }), answered: answered(true) }];
-    open(todayOf(qs, { status: 'completed', correct_count: 1, xp_awarded: 10, summary: { correct: 1, xp: 10, bonus: 0, counts_for_xp: true, streak: 4, best_combo: 1 } }));
+    open(
+      todayOf(qs, {
+        status: 'completed',
+        correct_count: 1,
+        xp_awarded: 10,
+        summary: { correct: 1, xp: 10, bonus: 0, counts_for_xp: true, streak: 4, best_combo: 1 },
+      }),
+    );
     let practice = 0;
     server.use(
       http.post('*/api/v1/challenge/practice', () => {
         practice++;
-        return HttpResponse.json(todayOf([question(0, 'riddle', {}, { xp: 0 }), question(1, 'single', { options: OPTIONS }, { xp: 0 })], { id: 78, counts_for_xp: false }));
+        return HttpResponse.json(
+          todayOf([question(0, 'riddle', {}, { xp: 0 }), question(1, 'single', { options: OPTIONS }, { xp: 0 })], { id: 78, counts_for_xp: false }),
+        );
       }),
     );
     await user.click(await screen.findByRole('button', { name: 'Practice another set' }));
@@ -260,11 +300,20 @@ describe('daily challenge run', () => {
     const qs = [question(0, 'single', { options: OPTIONS }, { answered: answered(true) }), question(1, 'single', { options: OPTIONS })];
     let finished = false;
     server.use(
-      http.get('*/api/v1/challenge/today', () => (finished ? HttpResponse.json({ message: 'Refresh is down.' }, { status: 404 }) : HttpResponse.json(todayOf(qs)))),
+      http.get('*/api/v1/challenge/today', () =>
+        finished ? HttpResponse.json({ message: 'Refresh is down.' }, { status: 404 }) : HttpResponse.json(todayOf(qs)),
+      ),
     );
     answers((body) => {
       finished = true;
-      return HttpResponse.json(responseOf(body.position, { correct: true, xp: 10, finished: true, summary: { correct: 2, xp: 20, bonus: 0, counts_for_xp: true, streak: 4, best_combo: 2 } }));
+      return HttpResponse.json(
+        responseOf(body.position, {
+          correct: true,
+          xp: 10,
+          finished: true,
+          summary: { correct: 2, xp: 20, bonus: 0, counts_for_xp: true, streak: 4, best_combo: 2 },
+        }),
+      );
     });
     open();
     await user.click(await screen.findByRole('button', { name: /alpha/ }));
@@ -353,7 +402,9 @@ describe('daily challenge run', () => {
   it('shows the error state with a retry when the run does not load', async () => {
     const user = userEvent.setup();
     let fails = true;
-    server.use(http.get('*/api/v1/challenge/today', () => (fails ? HttpResponse.json({ message: 'Nope.' }, { status: 404 }) : HttpResponse.json(todayOf(three())))));
+    server.use(
+      http.get('*/api/v1/challenge/today', () => (fails ? HttpResponse.json({ message: 'Nope.' }, { status: 404 }) : HttpResponse.json(todayOf(three())))),
+    );
     open();
     expect(await screen.findByText('Nope.')).toBeInTheDocument();
     fails = false;

@@ -35,11 +35,7 @@ function VerdictPanel({ question, response }: { question: ChallengeQuestion; res
       className={cn('space-y-2 rounded-xl border p-4 text-sm', answered.correct ? 'border-success/40 bg-success-soft' : 'border-danger/40 bg-danger-soft')}
     >
       <p className="flex flex-wrap items-center gap-2 font-semibold text-fg">
-        {answered.correct ? (
-          <CircleCheck aria-hidden="true" className="size-5 text-success" />
-        ) : (
-          <CircleX aria-hidden="true" className="size-5 text-danger" />
-        )}
+        {answered.correct ? <CircleCheck aria-hidden="true" className="size-5 text-success" /> : <CircleX aria-hidden="true" className="size-5 text-danger" />}
         <span>{verdict}</span>
         {answered.xp > 0 && <span className="text-success">+{answered.xp} XP</span>}
         {response && response.combo >= 2 && <Badge tone="success">{t('Combo ×{{count}}', { count: response.combo })}</Badge>}
@@ -114,13 +110,7 @@ export function QuestionCard({ run, question, response, onAnswered, onNext }: Pr
   }
 
   return (
-    <Card
-      ref={card}
-      className={cn(
-        'space-y-5 border-2 p-4 sm:p-6',
-        answered && (answered.correct ? 'border-success' : 'border-danger'),
-      )}
-    >
+    <Card ref={card} className={cn('space-y-5 border-2 p-4 sm:p-6', answered && (answered.correct ? 'border-success' : 'border-danger'))}>
       <div className="flex flex-wrap items-center gap-2 text-sm text-muted">
         <Badge tone="primary">
           <KindIcon aria-hidden="true" />
@@ -138,12 +128,7 @@ export function QuestionCard({ run, question, response, onAnswered, onNext }: Pr
       <h2 ref={heading} tabIndex={-1} className="text-lg font-semibold leading-snug text-fg outline-none sm:text-xl">
         <InlineCode text={question.prompt} />
       </h2>
-      <AnswerArea
-        question={question}
-        pending={answer.isPending}
-        runId={run.id}
-        onAnswer={(value) => send({ position: question.position, answer: value })}
-      />
+      <AnswerArea question={question} pending={answer.isPending} runId={run.id} onAnswer={(value) => send({ position: question.position, answer: value })} />
       {answered && <VerdictPanel question={question} response={response} />}
       <div className="flex justify-end">
         {answered ? (

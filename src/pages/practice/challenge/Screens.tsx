@@ -109,7 +109,17 @@ export function EndScreen({ today, practicing, onPractice, onReview }: EndProps)
           <div data-ring={look.ring} className={cn('relative grid size-32 place-items-center', RING[look.ring])}>
             <svg viewBox="0 0 36 36" aria-hidden="true" className="absolute inset-0 size-full -rotate-90">
               <circle cx="18" cy="18" r="15.5" fill="none" strokeWidth="3" className="stroke-surface-2" />
-              <circle cx="18" cy="18" r="15.5" fill="none" strokeWidth="3" stroke="currentColor" strokeLinecap="round" pathLength={100} strokeDasharray={`${ring} 100`} />
+              <circle
+                cx="18"
+                cy="18"
+                r="15.5"
+                fill="none"
+                strokeWidth="3"
+                stroke="currentColor"
+                strokeLinecap="round"
+                pathLength={100}
+                strokeDasharray={`${ring} 100`}
+              />
             </svg>
             <p className="text-center">
               <span className="block text-2xl font-bold text-fg tabular-nums">

@@ -89,7 +89,12 @@ const CASES: Case[] = [
   },
   {
     name: 'true_false: the digit key answers',
-    q: question(0, 'true_false', { options: [{ id: 'true', label: 'True' }, { id: 'false', label: 'False' }] }),
+    q: question(0, 'true_false', {
+      options: [
+        { id: 'true', label: 'True' },
+        { id: 'false', label: 'False' },
+      ],
+    }),
     act: (user) => user.keyboard('2'),
     answer: 'false',
     response: { correct: true, xp: 5, reveal: { answer: { option: 'false' } } },
@@ -112,7 +117,13 @@ const CASES: Case[] = [
   },
   {
     name: 'picture: options without labels are named by number',
-    q: question(0, 'picture', { image_options: true, options: [{ id: 'p', image: { kind: 'emoji', text: '🦆' } }, { id: 'q', image: { kind: 'emoji', text: '🐧' } }] }),
+    q: question(0, 'picture', {
+      image_options: true,
+      options: [
+        { id: 'p', image: { kind: 'emoji', text: '🦆' } },
+        { id: 'q', image: { kind: 'emoji', text: '🐧' } },
+      ],
+    }),
     act: (user) => user.click(screen.getByRole('button', { name: 'Option 2' })),
     answer: 'q',
     response: { reveal: { answer: { option: 'p' } } },
@@ -192,7 +203,12 @@ const CASES: Case[] = [
       await user.click(screen.getByRole('button', { name: 'Submit answer' }));
     },
     answer: ' Git  keeps history\nfor teams ',
-    response: { correct: true, xp: 20, result: { matched: ['history', 'collaboration'], needed: 2 }, reveal: { answer: { text: 'Version control keeps history.' } } },
+    response: {
+      correct: true,
+      xp: 20,
+      result: { matched: ['history', 'collaboration'], needed: 2 },
+      reveal: { answer: { text: 'Version control keeps history.' } },
+    },
     check: () => {
       expect(screen.getByRole('status')).toHaveTextContent('Key ideas found: 2 of 2 needed — history, collaboration');
       expect(screen.getByText('Model answer:').parentElement).toHaveTextContent('Version control keeps history.');
@@ -207,7 +223,16 @@ const CASES: Case[] = [
       await user.click(screen.getByRole('button', { name: 'Submit code' }));
     },
     answer: 'def double(n):\n  return n * 2\n',
-    response: { correct: true, result: { tests: [{ passed: true, args: [2], expected: 4 }, { passed: false, args: [0], expected: 0, message: 'Got None' }] }, reveal: { answer: { solution: 'def double(n): return 2 * n' } } },
+    response: {
+      correct: true,
+      result: {
+        tests: [
+          { passed: true, args: [2], expected: 4 },
+          { passed: false, args: [0], expected: 0, message: 'Got None' },
+        ],
+      },
+      reveal: { answer: { solution: 'def double(n): return 2 * n' } },
+    },
     check: async () => {
       expect(screen.getByLabelText('Edit main.py')).toHaveAttribute('readonly');
       expect(screen.getByText('double(0) → 0')).toBeInTheDocument();
@@ -274,7 +299,10 @@ describe('question kinds', () => {
     const user = userEvent.setup();
     const tries: Json[] = [];
     let fail = false;
-    const sent = play(question(0, 'live_code', { function: 'isEven', starter: 'function isEven(n) {}', examples: [{ args: [4], expected: true }] }), responseOf(0));
+    const sent = play(
+      question(0, 'live_code', { function: 'isEven', starter: 'function isEven(n) {}', examples: [{ args: [4], expected: true }] }),
+      responseOf(0),
+    );
     server.use(
       http.post('*/api/v1/challenge/runs/77/try', async ({ request }) => {
         tries.push(await request.json());

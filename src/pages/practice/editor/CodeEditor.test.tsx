@@ -8,18 +8,21 @@ vi.mock('./TouchCodeEditor', () => ({ TouchCodeEditor: ({ value }: { value: stri
 function pointer(coarseWithoutHover: boolean) {
   const listeners = new Set<() => void>();
   const state = { matches: coarseWithoutHover };
-  vi.spyOn(window, 'matchMedia').mockImplementation((query: string) => ({
-    get matches() {
-      return query === TOUCH_QUERY && state.matches;
-    },
-    media: query,
-    onchange: null,
-    addEventListener: (_: string, fn: () => void) => listeners.add(fn),
-    removeEventListener: (_: string, fn: () => void) => listeners.delete(fn),
-    addListener: () => {},
-    removeListener: () => {},
-    dispatchEvent: () => false,
-  }) as unknown as MediaQueryList);
+  vi.spyOn(window, 'matchMedia').mockImplementation(
+    (query: string) =>
+      ({
+        get matches() {
+          return query === TOUCH_QUERY && state.matches;
+        },
+        media: query,
+        onchange: null,
+        addEventListener: (_: string, fn: () => void) => listeners.add(fn),
+        removeEventListener: (_: string, fn: () => void) => listeners.delete(fn),
+        addListener: () => {},
+        removeListener: () => {},
+        dispatchEvent: () => false,
+      }) as unknown as MediaQueryList,
+  );
   return (next: boolean) => {
     state.matches = next;
     listeners.forEach((fn) => fn());

@@ -47,7 +47,13 @@ function ShortcutsList({ touch, actions }: { touch: boolean; actions: boolean })
   return (
     // Over the desktop editor's top right; on touch screens in a strip of its own above the text,
     // so that it never covers the first lines of code.
-    <div className={touch ? 'relative z-10 flex h-9 shrink-0 flex-col items-end border-b border-border bg-surface px-2 pt-1' : 'absolute top-1 right-4 z-10 flex flex-col items-end'}>
+    <div
+      className={
+        touch
+          ? 'relative z-10 flex h-9 shrink-0 flex-col items-end border-b border-border bg-surface px-2 pt-1'
+          : 'absolute top-1 right-4 z-10 flex flex-col items-end'
+      }
+    >
       <button
         ref={button}
         type="button"
@@ -61,7 +67,10 @@ function ShortcutsList({ touch, actions }: { touch: boolean; actions: boolean })
         <KeyboardIcon aria-hidden="true" className="size-4" />
       </button>
       {open && (
-        <div id={id} className={cn('mt-1 w-64 rounded-lg border border-border bg-surface p-3 text-xs text-fg shadow-card', touch && 'absolute top-full right-2')}>
+        <div
+          id={id}
+          className={cn('mt-1 w-64 rounded-lg border border-border bg-surface p-3 text-xs text-fg shadow-card', touch && 'absolute top-full right-2')}
+        >
           <p className="mb-2 font-semibold">{t('Keyboard shortcuts')}</p>
           <ul className="space-y-1.5">
             {rows.map(([keys, label]) => (

@@ -7,9 +7,7 @@ export const SYMBOLS = ['{', '}', '(', ')', '[', ']', ';', ':', '=', '"', "'", '
 // Pressing a key must not move the focus, or the phone would close its keyboard.
 const keepFocus = (event: PointerEvent) => event.preventDefault();
 
-const KEY =
-  'h-9 min-w-9 shrink-0 rounded-md border border-border bg-surface px-2 font-mono text-sm text-fg ' +
-  'active:bg-surface-2';
+const KEY = 'h-9 min-w-9 shrink-0 rounded-md border border-border bg-surface px-2 font-mono text-sm text-fg ' + 'active:bg-surface-2';
 
 export function SymbolBar({ onTab, onSymbol }: { onTab: () => void; onSymbol: (symbol: string) => void }) {
   return (

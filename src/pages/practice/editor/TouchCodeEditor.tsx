@@ -197,10 +197,13 @@ export function TouchCodeEditor({ filename, value, onChange, markers = [], onSho
     if (view.state.selection.ranges.some((r) => !r.empty)) indentMore(view);
     else {
       const unit = ' '.repeat(indentWidth(filename));
-      view.dispatch(view.state.changeByRange((r) => ({ changes: { from: r.from, insert: unit }, range: EditorSelection.cursor(r.from + unit.length) })), {
-        scrollIntoView: true,
-        userEvent: 'input',
-      });
+      view.dispatch(
+        view.state.changeByRange((r) => ({ changes: { from: r.from, insert: unit }, range: EditorSelection.cursor(r.from + unit.length) })),
+        {
+          scrollIntoView: true,
+          userEvent: 'input',
+        },
+      );
     }
     view.focus();
   }

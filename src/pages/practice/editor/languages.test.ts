@@ -46,9 +46,18 @@ describe('marker ranges', () => {
 
   it.each([
     [{ line: 2 }, { from: 3, to: 8 }],
-    [{ line: 2, column: 5 }, { from: 7, to: 8 }],
-    [{ line: 2, column: 99 }, { from: 8, to: 8 }],
-    [{ line: 2, column: 0 }, { from: 3, to: 4 }],
+    [
+      { line: 2, column: 5 },
+      { from: 7, to: 8 },
+    ],
+    [
+      { line: 2, column: 99 },
+      { from: 8, to: 8 },
+    ],
+    [
+      { line: 2, column: 0 },
+      { from: 3, to: 4 },
+    ],
     [{ line: 0 }, null],
     [{ line: 4 }, null],
   ])('touch editor: %j → %j', (marker, expected) => {
@@ -57,7 +66,10 @@ describe('marker ranges', () => {
 
   it.each([
     [{ line: 3 }, { startLineNumber: 3, startColumn: 1, endLineNumber: 3, endColumn: 11 }],
-    [{ line: 3, column: 5 }, { startLineNumber: 3, startColumn: 5, endLineNumber: 3, endColumn: 6 }],
+    [
+      { line: 3, column: 5 },
+      { startLineNumber: 3, startColumn: 5, endLineNumber: 3, endColumn: 6 },
+    ],
     [{ line: 40 }, { startLineNumber: 5, startColumn: 1, endLineNumber: 5, endColumn: 11 }],
   ])('desktop editor: %j → %j', (marker, expected) => {
     expect(desktopMarkerRange(marker, 5, () => 11)).toEqual(expected);
@@ -67,7 +79,8 @@ describe('marker ranges', () => {
 describe('find panel tab order', () => {
   function panel() {
     const root = document.createElement('div');
-    root.innerHTML = '<input id="find"><textarea id="replace"></textarea><div id="btn" role="button" tabindex="0"></div><span id="chk" role="checkbox" tabindex="3"></span><span id="plain"></span>';
+    root.innerHTML =
+      '<input id="find"><textarea id="replace"></textarea><div id="btn" role="button" tabindex="0"></div><span id="chk" role="checkbox" tabindex="3"></span><span id="plain"></span>';
     return root;
   }
   const tabOrder = (root: HTMLElement) => ['find', 'replace', 'btn', 'chk'].map((id) => root.querySelector(`#${id}`)!.getAttribute('tabindex'));

@@ -64,11 +64,7 @@ export function touchMarkerRange(
 }
 
 /** Range of a marker in the desktop editor, in its 1-based line and column terms. */
-export function desktopMarkerRange(
-  marker: { line: number; column?: number },
-  lineCount: number,
-  lineMaxColumn: (n: number) => number,
-) {
+export function desktopMarkerRange(marker: { line: number; column?: number }, lineCount: number, lineMaxColumn: (n: number) => number) {
   const line = Math.min(Math.max(1, Math.floor(marker.line)), Math.max(1, lineCount));
   const hasColumn = marker.column !== undefined && marker.column !== null;
   const startColumn = hasColumn ? Math.max(1, Math.floor(marker.column as number)) : 1;

@@ -81,8 +81,8 @@ const SUPPORT: Record<string, () => Promise<unknown>> = {
   sql: () => import('monaco-editor/languages/definitions/sql/register.js'),
   markdown: () => import('monaco-editor/languages/definitions/markdown/register.js'),
   json: () =>
-    Promise.all([import('monaco-editor/language/json/json.worker.js?worker'), import('monaco-editor/languages/features/json/register.js')]).then(
-      ([worker]) => setWorker(['json'], () => new worker.default()),
+    Promise.all([import('monaco-editor/language/json/json.worker.js?worker'), import('monaco-editor/languages/features/json/register.js')]).then(([worker]) =>
+      setWorker(['json'], () => new worker.default()),
     ),
   css: () =>
     Promise.all([

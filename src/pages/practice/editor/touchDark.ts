@@ -12,7 +12,9 @@ export const touchDark: Extension = [
   EditorView.theme(
     {
       '&': { backgroundColor: DARK.background },
-      '&.cm-focused > .cm-scroller > .cm-selectionLayer .cm-selectionBackground, .cm-selectionBackground, .cm-content ::selection': { backgroundColor: DARK.selection },
+      '&.cm-focused > .cm-scroller > .cm-selectionLayer .cm-selectionBackground, .cm-selectionBackground, .cm-content ::selection': {
+        backgroundColor: DARK.selection,
+      },
       '.cm-activeLine': { backgroundColor: DARK.line },
       '.cm-gutters': { backgroundColor: DARK.background, color: '#8b95a8' },
       '.cm-activeLineGutter': { backgroundColor: DARK.line, color: '#e2e8f0' },

@@ -2,15 +2,7 @@ import { configureNesting, parser as htmlParser } from '@lezer/html';
 import { Parser, type Input, type PartialParse, type TreeFragment } from '@lezer/common';
 import { EditorSelection, type Text } from '@codemirror/state';
 import { EditorView } from '@codemirror/view';
-import {
-  bracketMatchingHandle,
-  foldNodeProp,
-  indentNodeProp,
-  LanguageSupport,
-  LRLanguage,
-  ParseContext,
-  syntaxTree,
-} from '@codemirror/language';
+import { bracketMatchingHandle, foldNodeProp, indentNodeProp, LanguageSupport, LRLanguage, ParseContext, syntaxTree } from '@codemirror/language';
 import type { SyntaxNode } from '@lezer/common';
 
 // HTML for the touch editor. The script and style parsers are fetched only once a document
@@ -127,8 +119,7 @@ function isClosed(doc: Text, element: SyntaxNode, name: string) {
 
 /** Typing `>` of an open tag adds its close tag; typing `</` completes the open element's. */
 export const closeHtmlTags = EditorView.inputHandler.of((view, from, to, text, insertTransaction) => {
-  if (view.composing || view.state.readOnly || from != to || (text != '>' && text != '/') || !touchHtmlLanguage.isActiveAt(view.state, from, -1))
-    return false;
+  if (view.composing || view.state.readOnly || from != to || (text != '>' && text != '/') || !touchHtmlLanguage.isActiveAt(view.state, from, -1)) return false;
   const base = insertTransaction();
   const { state } = base;
   const closing = state.changeByRange((range) => {

@@ -77,7 +77,9 @@ export function InstructionsColumn({ lab, tab, onTab, hintsShown, onShowHint, on
             {hints.slice(0, hintsShown).map((hint, i) => (
               <div key={i} className="flex gap-2 rounded-lg border border-warning/30 bg-warning-soft p-3">
                 <Lightbulb aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-warning" />
-                <Markdown size="sm" inline>{hint}</Markdown>
+                <Markdown size="sm" inline>
+                  {hint}
+                </Markdown>
               </div>
             ))}
             {hintsShown < hints.length && (

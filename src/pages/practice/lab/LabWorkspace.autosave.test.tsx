@@ -56,10 +56,13 @@ describe('autosave', () => {
   });
 
   it.each([
-    ['the page is hidden', () => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }],
+    [
+      'the page is hidden',
+      () => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
     ['the learner leaves the page', () => window.dispatchEvent(new Event('pagehide'))],
   ])('sends the last edits at once when %s', async (_, leave) => {
     open();

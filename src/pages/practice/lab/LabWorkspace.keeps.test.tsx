@@ -76,11 +76,17 @@ describe('nothing the learner wrote is lost', () => {
   });
 
   it.each([
-    ['newer than the service\'s draft', -60_000, 0, true],
-    ['older than the service\'s draft', 0, -60_000, false],
+    ["newer than the service's draft", -60_000, 0, true],
+    ["older than the service's draft", 0, -60_000, false],
   ])('a copy on the device %s is offered on reopening: %#', async (_, draftAge, copyAge, offered) => {
     const now = Date.now();
-    seedLabDraft({ user_id: 5, enrollment_id: 1, content_id: 9101, files: { 'index.html': 'on the service' }, saved_at: new Date(now + draftAge).toISOString() });
+    seedLabDraft({
+      user_id: 5,
+      enrollment_id: 1,
+      content_id: 9101,
+      files: { 'index.html': 'on the service' },
+      saved_at: new Date(now + draftAge).toISOString(),
+    });
     const starter = labs[0].starter_files;
     writeDeviceCopy<LabCopy>('lab:1:9101', { files: { ...starter, 'index.html': 'on the device' }, load: 'an earlier visit' }, now + copyAge);
     open();

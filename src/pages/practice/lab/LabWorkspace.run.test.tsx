@@ -39,7 +39,11 @@ describe('run, check and submit', () => {
     post({ level: 'log', text: 'no marker' }, frame.contentWindow);
     await userEvent.click(screen.getByRole('tab', { name: 'Console' }));
     const log = screen.getByRole('log', { name: 'Console' });
-    expect(within(log).getAllByText(/./).map((n) => n.textContent)).toEqual(['from the page']);
+    expect(
+      within(log)
+        .getAllByText(/./)
+        .map((n) => n.textContent),
+    ).toEqual(['from the page']);
   });
 
   it('runs a sandbox lab with the program input and marks the error line only in the first file', async () => {
@@ -138,7 +142,17 @@ describe('run, check and submit', () => {
   it('shows a passed submission from the attempts list with its toast', async () => {
     server.use(
       http.get('*/api/v1/submissions/:id', () =>
-        HttpResponse.json({ id: 700, status: 'passed', attempt_number: 1, counts_toward_limit: false, score: 100, feedback: null, tests: [], tests_passed: 2, tests_total: 2 }),
+        HttpResponse.json({
+          id: 700,
+          status: 'passed',
+          attempt_number: 1,
+          counts_toward_limit: false,
+          score: 100,
+          feedback: null,
+          tests: [],
+          tests_passed: 2,
+          tests_total: 2,
+        }),
       ),
     );
     open('/learn/3/lab/9301');

@@ -24,7 +24,11 @@ describe('loading', () => {
     seedLabDraft({ user_id: 5, enrollment_id: 1, content_id: 9101, files: { 'app.js': 'draft()', 'notes.md': 'n' } });
     open();
     const tabs = await screen.findByRole('tablist', { name: 'Files' });
-    expect(within(tabs).getAllByRole('tab').map((t) => t.textContent)).toEqual(['index.html', 'style.css', 'app.js', 'notes.md']);
+    expect(
+      within(tabs)
+        .getAllByRole('tab')
+        .map((t) => t.textContent),
+    ).toEqual(['index.html', 'style.css', 'app.js', 'notes.md']);
     await userEvent.click(within(tabs).getByRole('tab', { name: 'app.js' }));
     expect(await editor('app.js')).toHaveValue('draft()');
     expect(screen.getByText('Saved just now')).toBeInTheDocument();
@@ -96,11 +100,14 @@ describe('answers that are not a success', () => {
   });
 
   it.each(
-    BROKEN_ANSWERS.flatMap(([what, answer]) => [
-      ['Run', 'run', what, answer],
-      ['Check', 'check', what, answer],
-      ['Submit', 'submit', what, answer],
-    ] as Array<[string, string, string, () => Response]>),
+    BROKEN_ANSWERS.flatMap(
+      ([what, answer]) =>
+        [
+          ['Run', 'run', what, answer],
+          ['Check', 'check', what, answer],
+          ['Submit', 'submit', what, answer],
+        ] as Array<[string, string, string, () => Response]>,
+    ),
   )('%s (POST %s) answered with %s shows an error and keeps the code', async (button, path, _, answer) => {
     server.use(http.post(`${PYTHON}/${path}`, answer));
     open('/learn/1/lab/9102');

@@ -58,13 +58,21 @@ export function OutputColumn(props: Props) {
     <Tabs value={tab} onValueChange={(v) => props.onTab(v as OutputTab)} className="flex h-full min-h-0 flex-col">
       <div className="shrink-0 border-b border-border px-3 py-2">
         <TabsList className="w-full flex-wrap" aria-label={t('Output and results')}>
-          {preview && <TabsTrigger className={TAB} value="preview">{t('Preview')}</TabsTrigger>}
+          {preview && (
+            <TabsTrigger className={TAB} value="preview">
+              {t('Preview')}
+            </TabsTrigger>
+          )}
           <TabsTrigger className={TAB} value="output">
             <Terminal aria-hidden="true" />
             {preview ? t('Console') : t('Output')}
           </TabsTrigger>
-          <TabsTrigger className={TAB} value="tests">{t('Tests')}</TabsTrigger>
-          <TabsTrigger className={TAB} value="result">{t('Submission')}</TabsTrigger>
+          <TabsTrigger className={TAB} value="tests">
+            {t('Tests')}
+          </TabsTrigger>
+          <TabsTrigger className={TAB} value="result">
+            {t('Submission')}
+          </TabsTrigger>
         </TabsList>
       </div>
       {props.waiting && <ConnectionWait className="mx-3 mt-3 shrink-0" message={props.waiting.message} onCancel={props.waiting.onCancel} />}
@@ -123,9 +131,7 @@ export function OutputColumn(props: Props) {
               </p>
             )}
             <TestResultList tests={checkResult.tests ?? []} />
-            <p className="text-xs text-muted">
-              {t('Checking runs only the public tests and is not graded. Submit to run all tests, including hidden ones.')}
-            </p>
+            <p className="text-xs text-muted">{t('Checking runs only the public tests and is not graded. Submit to run all tests, including hidden ones.')}</p>
           </>
         ) : (
           <p className="text-sm text-muted">

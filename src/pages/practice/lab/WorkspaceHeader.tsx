@@ -26,9 +26,16 @@ type Props = {
 export function WorkspaceHeader({ lab, backTo, saveState, savedAt, attemptsLeft, actions, onCopy, onReset, onGuide }: Props) {
   const { t } = useTranslation();
   return (
-    <header className="flex shrink-0 items-center gap-2 border-b border-border bg-surface px-2 pt-[var(--sat)] md:gap-3 md:px-4" style={{ minHeight: 'calc(3.5rem + var(--sat, 0px))' }}>
+    <header
+      className="flex shrink-0 items-center gap-2 border-b border-border bg-surface px-2 pt-[var(--sat)] md:gap-3 md:px-4"
+      style={{ minHeight: 'calc(3.5rem + var(--sat, 0px))' }}
+    >
       <Tooltip content={t('Back to lesson')}>
-        <Link to={backTo} aria-label={t('Back to lesson')} className="grid size-9 shrink-0 place-items-center rounded-lg text-muted hover:bg-surface-2 hover:text-fg">
+        <Link
+          to={backTo}
+          aria-label={t('Back to lesson')}
+          className="grid size-9 shrink-0 place-items-center rounded-lg text-muted hover:bg-surface-2 hover:text-fg"
+        >
           <ArrowLeft aria-hidden="true" className="size-5" />
         </Link>
       </Tooltip>
@@ -43,9 +50,7 @@ export function WorkspaceHeader({ lab, backTo, saveState, savedAt, attemptsLeft,
       <div className="hidden items-center gap-2 lg:flex">
         <StatusBadge status={lab.status} />
         {lab.best_score != null && <Badge>{t('Best {{score}}', { score: formatScore(lab.best_score) })}</Badge>}
-        {attemptsLeft !== null && (
-          <Badge tone={attemptsLeft <= 1 ? 'warning' : 'neutral'}>{t('{{count}} attempts left', { count: attemptsLeft })}</Badge>
-        )}
+        {attemptsLeft !== null && <Badge tone={attemptsLeft <= 1 ? 'warning' : 'neutral'}>{t('{{count}} attempts left', { count: attemptsLeft })}</Badge>}
       </div>
       <div className="hidden items-center gap-1 md:flex">
         <Tooltip content={t('Copy current file')}>

@@ -113,8 +113,7 @@ export function useRunLab(enrollmentId: string, contentId: string) {
 
 export function useCheckLab(enrollmentId: string, contentId: string) {
   return useMutation({
-    mutationFn: (body: { files: LabFiles }) =>
-      apiPost<RunResult>(`${labPath(enrollmentId, contentId)}/check`, body).then((v) => expectRecord(v, isRunResult)),
+    mutationFn: (body: { files: LabFiles }) => apiPost<RunResult>(`${labPath(enrollmentId, contentId)}/check`, body).then((v) => expectRecord(v, isRunResult)),
   });
 }
 

@@ -18,9 +18,7 @@ describe('inlineLabFiles', () => {
   it('puts linked files at their tags, with data-file and the other script attributes', () => {
     const html = page(`<LINK rel="stylesheet" href="./style.css">`, `<p>x</p><script type="module" src='app.js' defer></script>`);
     const out = inlineLabFiles({ 'index.html': html, 'style.css': 'p{color:red}', 'app.js': 'go()' });
-    expect(out).toBe(
-      page(`<style data-file="style.css">\np{color:red}\n</style>`, `<p>x</p><script data-file="app.js" type="module" defer>\ngo()\n</script>`),
-    );
+    expect(out).toBe(page(`<style data-file="style.css">\np{color:red}\n</style>`, `<p>x</p><script data-file="app.js" type="module" defer>\ngo()\n</script>`));
   });
 
   it('leaves tags naming files that are not in the lab alone', () => {

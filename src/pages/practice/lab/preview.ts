@@ -16,11 +16,7 @@ export const PREVIEW_POLICY =
 /** The entry file for an extension such as `.html`: `main.*`, else `index.*`, else the first match. */
 export function pickEntryFile(files: LabFiles, extension: string): string | undefined {
   const names = Object.keys(files);
-  return (
-    names.find((n) => n === `main${extension}`) ??
-    names.find((n) => n === `index${extension}`) ??
-    names.find((n) => n.endsWith(extension))
-  );
+  return names.find((n) => n === `main${extension}`) ?? names.find((n) => n === `index${extension}`) ?? names.find((n) => n.endsWith(extension));
 }
 
 const stripDotSlash = (name: string) => (name.startsWith('./') ? name.slice(2) : name);
@@ -31,8 +27,7 @@ const scriptSafe = (code: string) => code.replace(/<\/script/gi, '<\\/script');
 
 // The attribute value of data-file is a lab file name; quotes and angle brackets are escaped so a
 // strange name can't break out of the attribute.
-const attr = (value: string) =>
-  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 const LINK_TAG = /<link\b[^>]*>/gi;
 const HREF_ATTR = /\shref\s*=\s*(?:"([^"]*)"|'([^']*)')/i;

@@ -26,8 +26,18 @@ const STATUS: Record<string, StatusLook> = {
   runtime_error: { icon: TriangleAlert, tone: 'danger', title: 'Your code raised an error while running', body: { message: true } },
   timeout: { icon: Timer, tone: 'warning', title: 'Time limit exceeded', body: { fixed: 'Look for infinite loops or very slow operations.' } },
   memory_limit: { icon: TriangleAlert, tone: 'warning', title: 'Memory limit exceeded', body: { message: true } },
-  internal_error: { icon: ServerCrash, tone: 'warning', title: 'The execution service had a problem', body: { fixed: 'This is not a mistake in your code. Please try again.' } },
-  error: { icon: ServerCrash, tone: 'warning', title: 'The execution service is unavailable', body: { message: true, fallback: 'Please try again in a moment.' } },
+  internal_error: {
+    icon: ServerCrash,
+    tone: 'warning',
+    title: 'The execution service had a problem',
+    body: { fixed: 'This is not a mistake in your code. Please try again.' },
+  },
+  error: {
+    icon: ServerCrash,
+    tone: 'warning',
+    title: 'The execution service is unavailable',
+    body: { message: true, fallback: 'Please try again in a moment.' },
+  },
 };
 
 export function RunStatusPanel({ result }: { result: RunResult }) {
@@ -35,11 +45,7 @@ export function RunStatusPanel({ result }: { result: RunResult }) {
   const look = STATUS[result.status] ?? STATUS.internal_error;
   const Icon = look.icon;
   const spec = look.body;
-  const body = !spec
-    ? null
-    : 'fixed' in spec
-      ? t(spec.fixed)
-      : result.error?.message || (spec.fallback ? t(spec.fallback) : null);
+  const body = !spec ? null : 'fixed' in spec ? t(spec.fixed) : result.error?.message || (spec.fallback ? t(spec.fallback) : null);
   const line = result.error?.line;
   return (
     <div className={cn('rounded-lg border p-3', TONE_BOX[look.tone])} data-status={result.status}>
@@ -60,12 +66,13 @@ export function TestResultList({ tests }: { tests: TestResult[] }) {
   return (
     <ul className="space-y-2">
       {tests.map((test, i) => (
-        <li
-          key={`${test.id}-${i}`}
-          className={cn('rounded-lg border p-2.5 text-sm', test.passed ? TONE_BOX.success : TONE_BOX.danger)}
-        >
+        <li key={`${test.id}-${i}`} className={cn('rounded-lg border p-2.5 text-sm', test.passed ? TONE_BOX.success : TONE_BOX.danger)}>
           <div className={cn('flex items-start gap-2', test.passed ? 'text-success' : 'text-danger')}>
-            {test.passed ? <CircleCheck aria-hidden="true" className="mt-0.5 size-4 shrink-0" /> : <CircleX aria-hidden="true" className="mt-0.5 size-4 shrink-0" />}
+            {test.passed ? (
+              <CircleCheck aria-hidden="true" className="mt-0.5 size-4 shrink-0" />
+            ) : (
+              <CircleX aria-hidden="true" className="mt-0.5 size-4 shrink-0" />
+            )}
             <span className="min-w-0 flex-1 text-fg">
               <span className="font-semibold">
                 {t('Test {{n}}', { n: i + 1 })}: {test.passed ? t('PASS') : t('FAIL')}
@@ -87,9 +94,7 @@ export function TestResultList({ tests }: { tests: TestResult[] }) {
           {!test.passed && (test.message || (!test.hidden && test.actual)) && (
             <div className="mt-1.5 space-y-1.5 pl-6">
               {test.message && <p className="text-xs text-fg">{test.message}</p>}
-              {!test.hidden && test.actual && (
-                <pre className="max-h-32 overflow-auto rounded bg-surface-2 p-2 font-mono text-xs text-fg">{test.actual}</pre>
-              )}
+              {!test.hidden && test.actual && <pre className="max-h-32 overflow-auto rounded bg-surface-2 p-2 font-mono text-xs text-fg">{test.actual}</pre>}
             </div>
           )}
         </li>

@@ -4,17 +4,7 @@ import { translate } from '@/core/i18n';
 import { useOnlineWrite } from '@/core/online';
 import './texts';
 import { formatScore, newClientId, toast } from '@/ui';
-import {
-  awaitsGrade,
-  isLostSubmission,
-  useCheckLab,
-  useGradedRefresh,
-  useRunLab,
-  useSubmission,
-  useSubmitLab,
-  type Lab,
-  type RunResult,
-} from './api';
+import { awaitsGrade, isLostSubmission, useCheckLab, useGradedRefresh, useRunLab, useSubmission, useSubmitLab, type Lab, type RunResult } from './api';
 import type { LabFiles } from './preview';
 
 export type ShownTab = 'output' | 'tests' | 'result';

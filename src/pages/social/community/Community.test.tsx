@@ -51,11 +51,15 @@ const serveFeed = (posts: CommunityPost[], lastPage = 1) =>
   server.use(
     http.get('*/api/v1/community/posts', ({ request }) => {
       const page = Number(new URL(request.url).searchParams.get('page'));
-      return HttpResponse.json({ data: posts.map((p) => ({ ...p, id: `${p.id}-${page}`, title: p.title && `${p.title} ${page}` })), meta: { current_page: page, last_page: lastPage } });
+      return HttpResponse.json({
+        data: posts.map((p) => ({ ...p, id: `${p.id}-${page}`, title: p.title && `${p.title} ${page}` })),
+        meta: { current_page: page, last_page: lastPage },
+      });
     }),
   );
 
-const feedAsks = (requests: ReturnType<typeof recordRequests>) => requests.seen.filter((r) => r.method === 'GET' && r.path === '/community/posts').map((r) => r.search);
+const feedAsks = (requests: ReturnType<typeof recordRequests>) =>
+  requests.seen.filter((r) => r.method === 'GET' && r.path === '/community/posts').map((r) => r.search);
 
 afterEach(() => {
   toast.dismiss();

@@ -151,7 +151,12 @@ function TagRow({ chosen, onTag }: { chosen: string; onTag: (tag: string) => voi
     <ul aria-label={t('Tags')} className="flex flex-wrap gap-1.5">
       {chosen && (
         <li>
-          <button type="button" aria-label={t('Remove tag {{tag}}', { tag: chosen })} onClick={() => onTag('')} className={cn(chip, 'border-primary bg-primary-soft text-primary')}>
+          <button
+            type="button"
+            aria-label={t('Remove tag {{tag}}', { tag: chosen })}
+            onClick={() => onTag('')}
+            className={cn(chip, 'border-primary bg-primary-soft text-primary')}
+          >
             #{chosen}
             <X aria-hidden="true" className="size-3.5" />
           </button>

@@ -50,7 +50,17 @@ function served(overrides: Partial<CommunityPostDetail> = {}, replies: Partial<C
     can_delete: false,
     replies_count: replies.length,
     views: 3,
-    replies: replies.map((r, i) => ({ id: i + 1, body: `Reply ${i + 1}`, author, created_at: new Date().toISOString(), score: 0, my_vote: 0, accepted: false, can_delete: false, ...r })),
+    replies: replies.map((r, i) => ({
+      id: i + 1,
+      body: `Reply ${i + 1}`,
+      author,
+      created_at: new Date().toISOString(),
+      score: 0,
+      my_vote: 0,
+      accepted: false,
+      can_delete: false,
+      ...r,
+    })),
     ...overrides,
   };
 }
@@ -62,7 +72,7 @@ afterEach(() => {
 });
 
 describe('CommunityPostPage solutions', () => {
-  it('lets the asker mark and unmark another user\'s answer, never their own, through the same request', async () => {
+  it("lets the asker mark and unmark another user's answer, never their own, through the same request", async () => {
     const user = userEvent.setup();
     const requests = recordRequests();
     openPost('7');
@@ -99,7 +109,7 @@ describe('CommunityPostPage solutions', () => {
     expect(screen.getByText('Markdown supported.')).toBeInTheDocument();
   });
 
-  it('disables the post\'s own vote control for its author', async () => {
+  it("disables the post's own vote control for its author", async () => {
     openPost('7');
     await screen.findByRole('heading', { name: '1 answer' });
     const card = screen.getByText(/Kenapa kode ini error/).closest('.space-y-4') as HTMLElement;
@@ -201,7 +211,7 @@ describe('CommunityPostPage header and editing', () => {
     await waitFor(async () => expect(await requests.bodies('PUT', '/community/posts/900')).toEqual([{ title: null, body: 'Body', tags: ['Git'] }]));
   });
 
-  it('shows the service\'s message when the post cannot be loaded', async () => {
+  it("shows the service's message when the post cannot be loaded", async () => {
     openPost('4040');
     expect(await screen.findByText('Post not found.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();

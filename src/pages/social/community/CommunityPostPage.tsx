@@ -71,7 +71,14 @@ function PostView({ id, post }: { id: string; post: CommunityPostDetail }) {
                 </Button>
               )}
               {post.can_delete && (
-                <Button variant="ghost" size="icon-sm" aria-label={t('Delete post')} title={t('Delete post')} loading={remove.isPending} onClick={() => void deletePost()}>
+                <Button
+                  variant="ghost"
+                  size="icon-sm"
+                  aria-label={t('Delete post')}
+                  title={t('Delete post')}
+                  loading={remove.isPending}
+                  onClick={() => void deletePost()}
+                >
                   <Trash2 aria-hidden="true" />
                 </Button>
               )}
@@ -92,7 +99,15 @@ function PostView({ id, post }: { id: string; post: CommunityPostDetail }) {
           </a>
         )}
         <div className="flex flex-wrap items-center gap-3 border-t border-border pt-3">
-          <VoteControl kind="posts" id={post.id} score={post.score} myVote={post.my_vote} like={!question} disabled={post.can_edit} queryKey={communityKeys.post(id)} />
+          <VoteControl
+            kind="posts"
+            id={post.id}
+            score={post.score}
+            myVote={post.my_vote}
+            like={!question}
+            disabled={post.can_edit}
+            queryKey={communityKeys.post(id)}
+          />
           <TagLinks tags={post.tags} />
           <Views count={post.views} />
         </div>

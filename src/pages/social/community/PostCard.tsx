@@ -78,7 +78,15 @@ export const PostCard = memo(function PostCard({ post }: { post: CommunityPost }
       )}
       <TagLinks tags={post.tags} />
       <div className="flex items-center gap-2 border-t border-border pt-2">
-        <VoteControl kind="posts" id={post.id} score={post.score} myVote={post.my_vote} like={!question} disabled={post.can_edit} queryKey={communityKeys.all} />
+        <VoteControl
+          kind="posts"
+          id={post.id}
+          score={post.score}
+          myVote={post.my_vote}
+          like={!question}
+          disabled={post.can_edit}
+          queryKey={communityKeys.all}
+        />
         <ButtonLink to={href} variant="ghost" size="sm" className="gap-1.5">
           <MessageCircle aria-hidden="true" />
           {post.replies_count}

@@ -64,7 +64,12 @@ describe('PostComposer, new post', () => {
 
     await waitFor(() => expect(shownLocation()).toMatch(/^\/app\/community\/\d+$/));
     const id = shownLocation().split('/').pop();
-    expect(communityPosts.find((p) => String(p.id) === id)).toMatchObject({ type: 'question', title: '  Grid gap ignored ', body: '  indented code', tags: ['css', 'grid', 'layout', 'html', 'flex'] });
+    expect(communityPosts.find((p) => String(p.id) === id)).toMatchObject({
+      type: 'question',
+      title: '  Grid gap ignored ',
+      body: '  indented code',
+      tags: ['css', 'grid', 'layout', 'html', 'flex'],
+    });
     const [form] = (await requests.bodies('POST', '/community/posts')) as FormData[];
     expect(entries(form)).toEqual([
       ['type', 'question'],
@@ -120,8 +125,16 @@ describe('PostComposer, new post', () => {
   });
 
   it.each([
-    ['a page named like a picture', new File(['<html><script>1</script></html>'], 'x.png', { type: 'image/png' }), 'The image must be a file of type: jpeg, png, webp, gif.'],
-    ['a picture over 5 MB', new File([PNG, new Uint8Array(5 * 1024 * 1024)], 'big.png', { type: 'image/png' }), 'The image may not be greater than 5120 kilobytes.'],
+    [
+      'a page named like a picture',
+      new File(['<html><script>1</script></html>'], 'x.png', { type: 'image/png' }),
+      'The image must be a file of type: jpeg, png, webp, gif.',
+    ],
+    [
+      'a picture over 5 MB',
+      new File([PNG, new Uint8Array(5 * 1024 * 1024)], 'big.png', { type: 'image/png' }),
+      'The image may not be greater than 5120 kilobytes.',
+    ],
   ])('keeps the dialog and everything typed when the service refuses %s', async (_case, file, message) => {
     const user = userEvent.setup();
     openFeed();

@@ -194,7 +194,9 @@ function ComposerDialog({ kind, editing, fields, onFields, onSave, saving, onClo
   }
 
   const title = editing ? t('Edit post') : question ? t('Ask about a bug') : t('Share an activity');
-  const description = question ? t('Say what you expected, what happened instead, and paste the code.') : t('A project you finished, a lesson that clicked, a badge you earned…');
+  const description = question
+    ? t('Say what you expected, what happened instead, and paste the code.')
+    : t('A project you finished, a lesson that clicked, a badge you earned…');
 
   return (
     <Modal

@@ -59,7 +59,15 @@ export function ReplyList({ id, post, replies }: { id: string; post: CommunityPo
                   {(question || reply.can_delete) && (
                     <div className="flex flex-wrap items-center gap-2">
                       {question && (
-                        <VoteControl kind="replies" id={reply.id} score={reply.score} myVote={reply.my_vote} like={false} disabled={mine} queryKey={communityKeys.post(id)} />
+                        <VoteControl
+                          kind="replies"
+                          id={reply.id}
+                          score={reply.score}
+                          myVote={reply.my_vote}
+                          like={false}
+                          disabled={mine}
+                          queryKey={communityKeys.post(id)}
+                        />
                       )}
                       {canMark && (
                         <Button

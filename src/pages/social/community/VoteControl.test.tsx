@@ -18,7 +18,15 @@ function renderVote(props: Partial<VoteControlProps> = {}) {
       <VoteControl kind="posts" id={2} score={4} myVote={0} like {...props} queryKey={KEY} />
     </>,
   );
-  return { ...view, rerenderWith: (next: Partial<VoteControlProps>) => view.rerender(<><VoteControl kind="posts" id={2} score={4} myVote={0} like {...props} {...next} queryKey={KEY} /></>) };
+  return {
+    ...view,
+    rerenderWith: (next: Partial<VoteControlProps>) =>
+      view.rerender(
+        <>
+          <VoteControl kind="posts" id={2} score={4} myVote={0} like {...props} {...next} queryKey={KEY} />
+        </>,
+      ),
+  };
 }
 
 const score = () => screen.getByTestId('vote-score').textContent;

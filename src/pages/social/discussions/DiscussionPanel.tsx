@@ -67,11 +67,7 @@ export function DiscussionPanel({ courseId, lessonId }: { courseId: number; less
                 onChange={(e) => setDraft((d) => ({ ...d, title: e.target.value }))}
               />
             </Field>
-            <Field
-              label={t('Details')}
-              htmlFor={`${formId}-body`}
-              hint={t('Markdown supported. Share what you tried — avoid posting full lab solutions.')}
-            >
+            <Field label={t('Details')} htmlFor={`${formId}-body`} hint={t('Markdown supported. Share what you tried — avoid posting full lab solutions.')}>
               <Textarea
                 id={`${formId}-body`}
                 rows={5}

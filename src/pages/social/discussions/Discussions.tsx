@@ -10,15 +10,19 @@ import { PostBody } from './PostBody';
 import { ReplyBox, ReplyList } from './Replies';
 import { ThreadActions } from './ThreadActions';
 
-const flagOf = (change: ModerationChange | undefined): ModerationFlag | null =>
-  change ? (Object.keys(change)[0] as ModerationFlag) : null;
+const flagOf = (change: ModerationChange | undefined): ModerationFlag | null => (change ? (Object.keys(change)[0] as ModerationFlag) : null);
 
 /** One lesson question with its replies, at `/app/discussions/:id`. */
 export function DiscussionThread() {
   const { id = '' } = useParams();
   const query = useDiscussion(id);
 
-  if (query.isPending || query.isError) return <QueryView query={query} errorTitleAs="h1">{() => null}</QueryView>;
+  if (query.isPending || query.isError)
+    return (
+      <QueryView query={query} errorTitleAs="h1">
+        {() => null}
+      </QueryView>
+    );
   if (!query.data) {
     return <ErrorState titleAs="h1" error={query.error ?? undefined} onRetry={() => void query.refetch()} />;
   }

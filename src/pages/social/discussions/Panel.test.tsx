@@ -53,7 +53,12 @@ describe('DiscussionPanel list', () => {
   });
 
   it('shows titles and excerpts from the service as plain text', async () => {
-    serveOne({ id: 5, title: '<img src=x onerror="window.__pwned=1">', excerpt: '<script>window.__pwned=1</script>', author: { name: 'Eve', avatar_url: null } });
+    serveOne({
+      id: 5,
+      title: '<img src=x onerror="window.__pwned=1">',
+      excerpt: '<script>window.__pwned=1</script>',
+      author: { name: 'Eve', avatar_url: null },
+    });
     renderPanel(1101);
     const link = await screen.findByRole('link');
     expect(link).toHaveTextContent('<img src=x onerror="window.__pwned=1">');

@@ -31,7 +31,9 @@ async function showPosts(body: string) {
         is_resolved: false,
         is_pinned: false,
         is_locked: true,
-        replies: [{ id: 1, body, created_at: new Date().toISOString(), author: { name: 'Eve', avatar_url: null }, is_instructor_answer: false, can_delete: false }],
+        replies: [
+          { id: 1, body, created_at: new Date().toISOString(), author: { name: 'Eve', avatar_url: null }, is_instructor_answer: false, can_delete: false },
+        ],
       }),
     ),
   );

@@ -71,7 +71,11 @@ describe('DiscussionThread moderation controls', () => {
     ['the asker', { is_mine: true }, ['Mark resolved', 'Delete discussion']],
     ['the asker of a resolved thread', { is_mine: true, is_resolved: true }, ['Reopen', 'Delete discussion']],
     ['a moderator', { can_moderate: true }, ['Mark resolved', 'Pin', 'Lock', 'Delete discussion']],
-    ['a moderator of a resolved, pinned, locked thread', { can_moderate: true, is_resolved: true, is_pinned: true, is_locked: true }, ['Reopen', 'Unpin', 'Unlock', 'Delete discussion']],
+    [
+      'a moderator of a resolved, pinned, locked thread',
+      { can_moderate: true, is_resolved: true, is_pinned: true, is_locked: true },
+      ['Reopen', 'Unpin', 'Unlock', 'Delete discussion'],
+    ],
     ['a learner on a pinned, locked thread', { is_pinned: true, is_locked: true }, []],
   ])('offers %s exactly the actions the record allows', async (_who, flags, expected) => {
     serveThread(thread(flags));
@@ -161,9 +165,7 @@ describe('DiscussionThread replies', () => {
     expect(box).toHaveValue('');
     // The lesson's list shows reply counts: going back to it must not show the old one.
     expect(queryClient.getQueryState(['discussions', 11, 1102])?.isInvalidated).toBe(true);
-    expect(await requests.changes()).toEqual([
-      { method: 'POST', path: '/discussions/2/replies', search: '', body: { body: '   It works now, thanks!  ' } },
-    ]);
+    expect(await requests.changes()).toEqual([{ method: 'POST', path: '/discussions/2/replies', search: '', body: { body: '   It works now, thanks!  ' } }]);
   });
 
   it('keeps the typed reply when the service refuses it', async () => {
@@ -235,7 +237,11 @@ describe('DiscussionThread states', () => {
     serveThread(thread({ lesson }));
     await openThread('77', LEARNER);
     const nav = await screen.findByRole('navigation', { name: 'Breadcrumb' });
-    expect(within(nav).getAllByRole('listitem').map((li) => li.textContent)).toEqual(crumbs);
+    expect(
+      within(nav)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(crumbs);
     expect(within(nav).queryByRole('link')).toBeNull();
   });
 });

@@ -56,8 +56,7 @@ export const discussionKeys = {
 export function useLessonDiscussions(courseId: number, lessonId: number) {
   return useQuery({
     queryKey: discussionKeys.lesson(courseId, lessonId),
-    queryFn: () =>
-      apiGet<{ data: DiscussionSummary[] }>(`/courses/${encodeURIComponent(courseId)}/discussions`, { lesson: lessonId }),
+    queryFn: () => apiGet<{ data: DiscussionSummary[] }>(`/courses/${encodeURIComponent(courseId)}/discussions`, { lesson: lessonId }),
     select: (answer) => (Array.isArray(answer?.data) ? answer.data : []),
   });
 }

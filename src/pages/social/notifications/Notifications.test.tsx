@@ -72,11 +72,13 @@ describe('Notifications page', () => {
     expect(requests.count('POST', /^\/notifications\/2/)).toBe(0);
   });
 
-  it('goes at once and lowers the bell\'s counter before the service answers', async () => {
-    server.use(http.post('*/api/v1/notifications/:id/read', async () => {
-      await delay('infinite');
-      return new HttpResponse(null, { status: 204 });
-    }));
+  it("goes at once and lowers the bell's counter before the service answers", async () => {
+    server.use(
+      http.post('*/api/v1/notifications/:id/read', async () => {
+        await delay('infinite');
+        return new HttpResponse(null, { status: 204 });
+      }),
+    );
     openPage();
     await screen.findByRole('button', { name: /Someone replied to your post/ });
     expect(bell()).toHaveAccessibleName('Notifications (3 unread)');
@@ -115,8 +117,16 @@ describe('Notifications page', () => {
 
   it.each([
     ['without notifications', () => serve([]), "You're all caught up."],
-    ['on a failed load', () => server.use(http.get('*/api/v1/notifications', () => HttpResponse.json({ message: 'Inbox down.' }, { status: 404 }))), 'Inbox down.'],
-    ['on an answer without a list', () => server.use(http.get('*/api/v1/notifications', () => HttpResponse.json({ unread_count: 0 }))), 'Could not load this page'],
+    [
+      'on a failed load',
+      () => server.use(http.get('*/api/v1/notifications', () => HttpResponse.json({ message: 'Inbox down.' }, { status: 404 }))),
+      'Inbox down.',
+    ],
+    [
+      'on an answer without a list',
+      () => server.use(http.get('*/api/v1/notifications', () => HttpResponse.json({ unread_count: 0 }))),
+      'Could not load this page',
+    ],
   ])('shows the right state %s', async (_case, arrange, text) => {
     arrange();
     openPage();

@@ -3,7 +3,14 @@ import { Bell, CheckCheck } from 'lucide-react';
 import { useTranslation } from '@/core/i18n';
 import './texts';
 import { usePageMeta } from '@/shell/meta';
-import { notificationTarget, useMarkAllNotificationsRead, useMarkNotificationRead, useNotifications, type AppNotification, type NotificationsAnswer } from '@/shell/layouts';
+import {
+  notificationTarget,
+  useMarkAllNotificationsRead,
+  useMarkNotificationRead,
+  useNotifications,
+  type AppNotification,
+  type NotificationsAnswer,
+} from '@/shell/layouts';
 import { Button, Card, EmptyState, ErrorState, PageHeader, QueryView, cn, formatDateTime, formatRelative } from '@/ui';
 
 /** The signed-in user's notifications, the same polled entry as the bell's and the tab's. */
@@ -27,11 +34,7 @@ export function Notifications() {
           )
         }
       />
-      <QueryView
-        query={query}
-        isEmpty={(answer) => !answer || !Array.isArray(answer.data)}
-        empty={<ErrorState onRetry={() => void query.refetch()} />}
-      >
+      <QueryView query={query} isEmpty={(answer) => !answer || !Array.isArray(answer.data)} empty={<ErrorState onRetry={() => void query.refetch()} />}>
         {(answer) => <NotificationList items={(answer as NotificationsAnswer).data} />}
       </QueryView>
     </div>

@@ -43,7 +43,11 @@ export function coverGradientIndex(slug: string | null | undefined): number {
 
 export function coverCaption(course: Pick<CourseSummary, 'slug' | 'technologies'>): string {
   const techs = course.technologies ?? [];
-  if (techs.length > 0) return techs.slice(0, 2).map((tech) => tech.name).join(' · ');
+  if (techs.length > 0)
+    return techs
+      .slice(0, 2)
+      .map((tech) => tech.name)
+      .join(' · ');
   return (course.slug ?? '').split('-').slice(0, 2).join(' ');
 }
 
@@ -164,9 +168,7 @@ export function CourseCard({ course, to, showLevel = true }: CourseCardProps) {
       <div className="flex flex-1 flex-col gap-3 p-4">
         <div className="flex flex-wrap items-center gap-2">
           {showLevel && <LevelBadge level={course.level} />}
-          {course.is_free && (
-            <span className="rounded-full bg-success-soft px-2 py-0.5 text-xs font-medium text-success">{t('Free')}</span>
-          )}
+          {course.is_free && <span className="rounded-full bg-success-soft px-2 py-0.5 text-xs font-medium text-success">{t('Free')}</span>}
           {course.category?.name && <span className="text-xs text-muted">{course.category.name}</span>}
           {enrollment?.status && <StatusBadge status={enrollment.status} className="ml-auto" />}
         </div>
@@ -208,12 +210,8 @@ export function CourseCard({ course, to, showLevel = true }: CourseCardProps) {
             </span>
           )}
         </div>
-        {enrollment && (
-          <Progress value={enrollment.percent} label={t('{{title}} progress', { title: course.title })} className="h-1.5" />
-        )}
-        {instructors.length > 0 && (
-          <p className="text-xs text-subtle">{t('by {{names}}', { names: instructors.map((person) => person.name).join(', ') })}</p>
-        )}
+        {enrollment && <Progress value={enrollment.percent} label={t('{{title}} progress', { title: course.title })} className="h-1.5" />}
+        {instructors.length > 0 && <p className="text-xs text-subtle">{t('by {{names}}', { names: instructors.map((person) => person.name).join(', ') })}</p>}
       </div>
     </Link>
   );

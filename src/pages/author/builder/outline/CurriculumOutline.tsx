@@ -39,10 +39,7 @@ export type CurriculumOutlineProps = {
 const isKind = (type: string | undefined): type is LessonType => !!type && Object.prototype.hasOwnProperty.call(LESSON_TYPES, type);
 
 const rowClass = (selected: boolean) =>
-  cn(
-    'group flex min-h-8 items-center gap-1.5 rounded-md px-1.5 text-sm',
-    selected ? 'bg-primary-soft text-primary' : 'text-fg hover:bg-surface-2',
-  );
+  cn('group flex min-h-8 items-center gap-1.5 rounded-md px-1.5 text-sm', selected ? 'bg-primary-soft text-primary' : 'text-fg hover:bg-surface-2');
 const pickClass = 'flex min-h-8 min-w-0 flex-1 items-center gap-2 rounded text-left focus-visible:outline-2 focus-visible:outline-ring';
 
 /**
@@ -176,7 +173,11 @@ export function CurriculumOutline({ modules, revision, selection, onSelect, edit
         </SortableGroup>
       </SortableArea>
       {editable && (
-        <button type="button" onClick={stableOps.addModule} className="flex min-h-8 w-full items-center gap-1.5 rounded-md px-1.5 text-sm font-medium text-primary hover:bg-primary-soft focus-visible:outline-2 focus-visible:outline-ring">
+        <button
+          type="button"
+          onClick={stableOps.addModule}
+          className="flex min-h-8 w-full items-center gap-1.5 rounded-md px-1.5 text-sm font-medium text-primary hover:bg-primary-soft focus-visible:outline-2 focus-visible:outline-ring"
+        >
           <Plus aria-hidden="true" className="size-4" />
           {t('Add module')}
         </button>
@@ -247,7 +248,8 @@ const OutlineIcons = memo(function OutlineIcons({ kinds }: { kinds: LessonType[]
     const outline = host?.parentElement;
     if (!host || !outline) return;
     outline.style.setProperty('--outline-dots', DOTS_MASK);
-    for (const icon of host.querySelectorAll('svg[data-icon]')) outline.style.setProperty(`--outline-${icon.getAttribute('data-icon')}`, maskOf(icon.outerHTML));
+    for (const icon of host.querySelectorAll('svg[data-icon]'))
+      outline.style.setProperty(`--outline-${icon.getAttribute('data-icon')}`, maskOf(icon.outerHTML));
   }, [kinds]);
   return (
     <div ref={box} hidden>
@@ -275,7 +277,19 @@ type ModuleRowProps = {
   labels: RowLabels;
 };
 
-const ModuleRow = memo(function ModuleRow({ module, number, entry, lessons, selection, onSelect, editable, ops, moveTargets, onMoveTo, labels }: ModuleRowProps) {
+const ModuleRow = memo(function ModuleRow({
+  module,
+  number,
+  entry,
+  lessons,
+  selection,
+  onSelect,
+  editable,
+  ops,
+  moveTargets,
+  onMoveTo,
+  labels,
+}: ModuleRowProps) {
   const id = String(module.id);
   const selected = selection.kind === 'module' && String(selection.id) === id;
   const selectedLesson = selection.kind === 'lesson' ? String(selection.id) : null;
@@ -306,7 +320,11 @@ const ModuleRow = memo(function ModuleRow({ module, number, entry, lessons, sele
           <button
             type="button"
             onClick={() => ops.addLesson(id)}
-            className={cn(ICON, PLUS_ICON, 'mt-0.5 ml-5 flex min-h-7 items-center gap-1.5 rounded px-1.5 text-xs font-medium text-primary hover:bg-primary-soft focus-visible:outline-2 focus-visible:outline-ring')}
+            className={cn(
+              ICON,
+              PLUS_ICON,
+              'mt-0.5 ml-5 flex min-h-7 items-center gap-1.5 rounded px-1.5 text-xs font-medium text-primary hover:bg-primary-soft focus-visible:outline-2 focus-visible:outline-ring',
+            )}
           >
             {labels.addLesson}
           </button>
@@ -318,17 +336,18 @@ const ModuleRow = memo(function ModuleRow({ module, number, entry, lessons, sele
   const line = useMemo(
     () => (
       <>
-        <button type="button" className={cn(pickClass, ICON, FOLDER_ICON, 'font-medium')} aria-current={selected ? 'true' : undefined} onClick={() => onSelect({ kind: 'module', id })}>
+        <button
+          type="button"
+          className={cn(pickClass, ICON, FOLDER_ICON, 'font-medium')}
+          aria-current={selected ? 'true' : undefined}
+          onClick={() => onSelect({ kind: 'module', id })}
+        >
           <span className="truncate">
             <span className="tabular-nums">{number}.</span> {module.title}
           </span>
         </button>
         {editable && (
-          <DropdownMenu
-            trigger={
-              <button type="button" aria-label={labels.moduleActions(module.title)} className={menuButtonClass} />
-            }
-          >
+          <DropdownMenu trigger={<button type="button" aria-label={labels.moduleActions(module.title)} className={menuButtonClass} />}>
             <ModuleMenu id={id} title={module.title} ops={ops} />
           </DropdownMenu>
         )}
@@ -388,17 +407,18 @@ const LessonRow = memo(function LessonRow({ lesson, selected, onSelect, editable
   const body = useMemo(
     () => (
       <>
-        <button type="button" className={cn(pickClass, ICON, KIND_ICON[kind], 'before:size-4 before:text-muted')} aria-current={selected ? 'true' : undefined} onClick={() => onSelect({ kind: 'lesson', id })}>
+        <button
+          type="button"
+          className={cn(pickClass, ICON, KIND_ICON[kind], 'before:size-4 before:text-muted')}
+          aria-current={selected ? 'true' : undefined}
+          onClick={() => onSelect({ kind: 'lesson', id })}
+        >
           <span className="truncate">{lesson.title}</span>
           {!lesson.is_required && <span className="shrink-0 text-xs text-subtle">{labels.optional}</span>}
           {empty && <span role="img" aria-label={labels.empty} title={labels.empty} className="size-2 shrink-0 rounded-full bg-warning" />}
         </button>
         {editable && (
-          <DropdownMenu
-            trigger={
-              <button type="button" aria-label={labels.lessonActions(lesson.title)} className={menuButtonClass} />
-            }
-          >
+          <DropdownMenu trigger={<button type="button" aria-label={labels.lessonActions(lesson.title)} className={menuButtonClass} />}>
             <LessonMenu id={id} title={lesson.title} ops={ops} moveTargets={moveTargets} onMoveTo={onMoveTo} />
           </DropdownMenu>
         )}
@@ -419,7 +439,19 @@ const LessonRow = memo(function LessonRow({ lesson, selected, onSelect, editable
 });
 
 /** A lesson's menu entries, made only while its menu is open. */
-function LessonMenu({ id, title, ops, moveTargets, onMoveTo }: { id: RecordId; title: string; ops: OutlineOps; moveTargets: Array<{ id: RecordId; title: string }>; onMoveTo: (lessonId: RecordId, moduleId: RecordId) => void }) {
+function LessonMenu({
+  id,
+  title,
+  ops,
+  moveTargets,
+  onMoveTo,
+}: {
+  id: RecordId;
+  title: string;
+  ops: OutlineOps;
+  moveTargets: Array<{ id: RecordId; title: string }>;
+  onMoveTo: (lessonId: RecordId, moduleId: RecordId) => void;
+}) {
   const { t } = useTranslation();
   return (
     <>

@@ -18,7 +18,13 @@ describe('outline drags', () => {
   it.each<[string, string, string[], string | null, OutlineStructure]>([
     ['a lesson onto a lesson of its module', 'l:10', ['l:12'], 'l:12', [{ id: '1', lessons: ['11', '12', '10'] }, start[1], start[2]]],
     // Once moved, the lesson sits where it was carried: the drop lands on itself.
-    ['a lesson before a lesson of another module', 'l:11', ['l:20'], 'l:11', [{ id: '1', lessons: ['10', '12'] }, { id: '2', lessons: ['11', '20'] }, start[2]]],
+    [
+      'a lesson before a lesson of another module',
+      'l:11',
+      ['l:20'],
+      'l:11',
+      [{ id: '1', lessons: ['10', '12'] }, { id: '2', lessons: ['11', '20'] }, start[2]],
+    ],
     ['a lesson over a module line: to its end', 'l:10', ['m:2'], 'm:2', [{ id: '1', lessons: ['11', '12'] }, { id: '2', lessons: ['20', '10'] }, start[2]]],
     ['a lesson into an empty module', 'l:12', ['m:3'], 'm:3', [{ id: '1', lessons: ['10', '11'] }, start[1], { id: '3', lessons: ['12'] }]],
     ['a module onto a module', 'm:3', [], 'm:1', [start[2], start[0], start[1]]],

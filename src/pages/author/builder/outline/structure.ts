@@ -17,7 +17,8 @@ export function parseDragId(dragId: string | null): { kind: 'module' | 'lesson';
   return null;
 }
 
-export const structureOf = (modules: CourseModule[]): OutlineStructure => modules.map((m) => ({ id: String(m.id), lessons: m.lessons.map((l) => String(l.id)) }));
+export const structureOf = (modules: CourseModule[]): OutlineStructure =>
+  modules.map((m) => ({ id: String(m.id), lessons: m.lessons.map((l) => String(l.id)) }));
 
 export const sameStructure = (a: OutlineStructure, b: OutlineStructure) => JSON.stringify(a) === JSON.stringify(b);
 

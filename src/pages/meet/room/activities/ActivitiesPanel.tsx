@@ -35,8 +35,7 @@ function Entry({ icon, tile, label, help, onClick }: { icon: ReactNode; tile: ke
           {icon}
         </span>
         <span className="min-w-0">
-          <span className="block text-sm font-medium text-fg">{label}</span>{' '}
-          <span className="block text-xs text-muted">{help}</span>
+          <span className="block text-sm font-medium text-fg">{label}</span> <span className="block text-xs text-muted">{help}</span>
         </span>
       </button>
     </li>

@@ -46,9 +46,7 @@ export function PollCard({ poll, me, onVote, onClose }: PollCardProps) {
                 chosen ? 'border-primary ring-1 ring-primary' : 'border-border enabled:hover:bg-surface-2',
               )}
             >
-              {showResults && (
-                <span aria-hidden="true" className="absolute inset-y-0 left-0 bg-primary-soft" style={{ width: `${percents[i]}%` }} />
-              )}
+              {showResults && <span aria-hidden="true" className="absolute inset-y-0 left-0 bg-primary-soft" style={{ width: `${percents[i]}%` }} />}
               {chosen && <Check aria-hidden="true" className="relative size-4 shrink-0 text-primary" />}
               <span className="relative min-w-0 flex-1 wrap-break-word">{option}</span>
               {showResults && <span className="relative shrink-0 text-xs font-medium tabular-nums text-muted">{percents[i]}%</span>}

@@ -6,7 +6,10 @@ import { pollPercents } from './order';
 import { PollsPanel, pollFromDraft } from './PollsPanel';
 
 const card = async (name = 'Which editor do you use?') => screen.findByRole('article', { name });
-const percents = (el: HTMLElement) => within(el).queryAllByText(/^\d+%$/).map((n) => n.textContent);
+const percents = (el: HTMLElement) =>
+  within(el)
+    .queryAllByText(/^\d+%$/)
+    .map((n) => n.textContent);
 const option = (el: HTMLElement, name: string) => within(el).getByRole('button', { name: (accessible) => accessible.startsWith(name) });
 
 describe('PollCard: who sees what', () => {
@@ -75,9 +78,18 @@ describe('PollCard: who sees what', () => {
   });
 
   it.each([
-    [[0, 1, 2], [33, 33, 33]],
-    [[0, 0, 1], [67, 33, 0]],
-    [[0, 1, 1, 1, 1, 1, 1, 1], [13, 88, 0]],
+    [
+      [0, 1, 2],
+      [33, 33, 33],
+    ],
+    [
+      [0, 0, 1],
+      [67, 33, 0],
+    ],
+    [
+      [0, 1, 1, 1, 1, 1, 1, 1],
+      [13, 88, 0],
+    ],
     [[], [0, 0, 0]],
   ])('votes %j give %j percent (halves up)', (cast, expected) => {
     const votes = Object.fromEntries(cast.map((o, i) => [`v${i}`, o]));

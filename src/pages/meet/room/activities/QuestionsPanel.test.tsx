@@ -6,7 +6,10 @@ import { ME, question, renderActivities } from './activities.testkit';
 import { sortQuestions } from './order';
 import { QuestionsPanel } from './QuestionsPanel';
 
-const texts = () => within(screen.getByRole('list', { name: 'Audience questions' })).getAllByRole('listitem').map((li) => li.querySelector('p + p')?.textContent);
+const texts = () =>
+  within(screen.getByRole('list', { name: 'Audience questions' }))
+    .getAllByRole('listitem')
+    .map((li) => li.querySelector('p + p')?.textContent);
 const cardOf = (text: string) => screen.getByText(text).closest('li')!;
 
 const A = question({ id: 'a', text: 'A', answered: true, votes: ['x', 'y', 'z', 'u', 'v'], at: 1000 });

@@ -42,8 +42,7 @@ function QuestionCard({ question, me, manager }: { question: Question; me: strin
       <div className="flex flex-wrap items-center gap-1">
         <Button variant={voted ? 'secondary' : 'ghost'} size="sm" aria-pressed={voted} onClick={() => voteQuestion(question.id, !voted)}>
           <ThumbsUp aria-hidden="true" className={cn(voted && 'fill-current text-primary')} />
-          <span className="sr-only">{t('Vote up')}</span>{' '}
-          <span className="tabular-nums">{question.votes.length}</span>
+          <span className="sr-only">{t('Vote up')}</span> <span className="tabular-nums">{question.votes.length}</span>
         </Button>
         {manager && (
           <>

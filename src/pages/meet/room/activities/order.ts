@@ -11,9 +11,7 @@ export function pollPercents(poll: Poll): number[] {
 
 /** Unanswered first; by up-votes in the popular order; then newest. Complete ties keep the list order. */
 export function sortQuestions(questions: readonly Question[], order: QuestionOrder): Question[] {
-  return [...questions].sort(
-    (a, b) => Number(a.answered) - Number(b.answered) || (order === 'popular' ? b.votes.length - a.votes.length : 0) || b.at - a.at,
-  );
+  return [...questions].sort((a, b) => Number(a.answered) - Number(b.answered) || (order === 'popular' ? b.votes.length - a.votes.length : 0) || b.at - a.at);
 }
 
 /** Managers see every question; everyone else only those not hidden. */

@@ -11,7 +11,15 @@ import type { MeetState } from './meetState';
 
 vi.mock('../../chime', () => ({ playChime: vi.fn() }));
 
-const poll = (over: Partial<Poll> = {}): Poll => ({ id: 'p1', question: 'Tabs or spaces?', options: ['Tabs', 'Spaces'], open: true, by: 'host', votes: {}, ...over });
+const poll = (over: Partial<Poll> = {}): Poll => ({
+  id: 'p1',
+  question: 'Tabs or spaces?',
+  options: ['Tabs', 'Spaces'],
+  open: true,
+  by: 'host',
+  votes: {},
+  ...over,
+});
 const question = (over: Partial<Question> = {}): Question => ({
   id: 'q1',
   text: 'Is CSS a language?',
@@ -23,7 +31,16 @@ const question = (over: Partial<Question> = {}): Question => ({
   hidden: false,
   ...over,
 });
-const stroke = (id = 's1'): Stroke => ({ id, color: '#0f172a', size: 4, points: [[0.1, 0.2], [0.3, 0.4]], erase: false });
+const stroke = (id = 's1'): Stroke => ({
+  id,
+  color: '#0f172a',
+  size: 4,
+  points: [
+    [0.1, 0.2],
+    [0.3, 0.4],
+  ],
+  erase: false,
+});
 const chat = (from: string, text = 'Halo semua') => ({ t: 'chat', msg: { id: `c-${text.length}`, from, name: 'Budi Santoso', text, at: 5 } }) as const;
 
 const chimes = (kind: string) => vi.mocked(playChime).mock.calls.filter(([k]) => k === kind).length;
@@ -61,7 +78,12 @@ describe('messages from others: sender rules', () => {
     ['lower-hand from an attendee', 'nadia', { t: 'lower-hand' }, (_, room) => expect(room.localParticipant.attributes.hand).toBe('1000')],
     ['chat whose from is someone else', 'nadia', chat('budi'), (s) => expect(s.chat).toEqual([])],
     ['chat from its own sender', 'budi', chat('budi'), (s) => expect(s.chat).toEqual([chat('budi').msg])],
-    ['a question replaced by another attendee', 'nadia', { t: 'qa', q: question({ text: 'Changed' }) }, (s) => expect(s.questions[0].text).toBe('Is CSS a language?')],
+    [
+      'a question replaced by another attendee',
+      'nadia',
+      { t: 'qa', q: question({ text: 'Changed' }) },
+      (s) => expect(s.questions[0].text).toBe('Is CSS a language?'),
+    ],
     ['a question replaced by its author', 'budi', { t: 'qa', q: question({ answered: true }) }, (s) => expect(s.questions[0].answered).toBe(true)],
     ['a question hidden by a co-host', 'co', { t: 'qa', q: question({ hidden: true }) }, (s) => expect(s.questions[0].hidden).toBe(true)],
     ['a new question in someone else’s name', 'nadia', { t: 'qa', q: question({ id: 'q2' }) }, (s) => expect(s.questions).toHaveLength(1)],
@@ -498,7 +520,10 @@ describe('captions', () => {
 
   function captionCall({ microphone = true } = {}) {
     serveMeeting();
-    const rooms = linkedRooms({ identity: 'rina', name: 'Rina', role: 'attendee', microphone }, { identity: 'budi', name: 'Budi', role: 'attendee', joined: 1 });
+    const rooms = linkedRooms(
+      { identity: 'rina', name: 'Rina', role: 'attendee', microphone },
+      { identity: 'budi', name: 'Budi', role: 'attendee', joined: 1 },
+    );
     return { rooms, call: renderCalls(rooms) };
   }
 

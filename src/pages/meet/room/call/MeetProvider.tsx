@@ -7,7 +7,17 @@ import { toast } from '@/ui';
 import { meetKeys, useMeeting, type MeetingRecord } from '../../api';
 import { playChime } from '../../chime';
 import { ATTR_CAPTIONS, ATTR_HAND, handRaisedAt, parseParticipantMetadata, raisedHands, shortId, withAttribute } from '../../utils';
-import { captionsShouldRun, chatArrived, DEFAULT_MAX_TILES, initialPanelState, openPanel, togglePanel as togglePanelIn, type PanelName, type PanelState, type StageLayout } from '../callState';
+import {
+  captionsShouldRun,
+  chatArrived,
+  DEFAULT_MAX_TILES,
+  initialPanelState,
+  openPanel,
+  togglePanel as togglePanelIn,
+  type PanelName,
+  type PanelState,
+  type StageLayout,
+} from '../callState';
 import { startCaptions } from '../captions';
 import { useRoom, useRoomEvent, useRoomTick } from '../client/RoomContext';
 import type { CallParticipant, CallRoom } from '../client/types';
@@ -408,4 +418,3 @@ export function MeetProvider({ code, initial, children }: MeetProviderProps) {
 
   return <MeetContext.Provider value={value}>{children}</MeetContext.Provider>;
 }
-

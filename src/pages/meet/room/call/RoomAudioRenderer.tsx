@@ -43,7 +43,8 @@ export function RoomAudioRenderer() {
   const tracks: Array<{ key: string; track: CallTrack }> = [];
   for (const participant of room.remoteParticipants.values()) {
     for (const publication of participant.audioTrackPublications.values()) {
-      if (PLAYED.has(publication.source) && publication.isSubscribed && publication.track) tracks.push({ key: `${participant.identity}:${publication.trackSid}`, track: publication.track });
+      if (PLAYED.has(publication.source) && publication.isSubscribed && publication.track)
+        tracks.push({ key: `${participant.identity}:${publication.trackSid}`, track: publication.track });
     }
   }
   return (

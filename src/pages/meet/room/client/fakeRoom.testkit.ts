@@ -280,7 +280,14 @@ export class Hub {
           const l = other.localParticipant;
           room.remoteParticipants.set(
             l.identity,
-            new FakeParticipant({ identity: l.identity, name: l.name, metadata: l.metadata, attributes: l.attributes, joinedAt: l.joinedAt, permissions: l.permissions }),
+            new FakeParticipant({
+              identity: l.identity,
+              name: l.name,
+              metadata: l.metadata,
+              attributes: l.attributes,
+              joinedAt: l.joinedAt,
+              permissions: l.permissions,
+            }),
           );
         }
   }

@@ -6,7 +6,13 @@ const made: Array<{ options: unknown; room: MockRoom }> = [];
 
 class MockRoom {
   listeners = new Map<string, Set<(...a: unknown[]) => void>>();
-  localParticipant = { identity: 'me', getTrackPublication: vi.fn(), setAttributes: vi.fn(function (this: { identity: string }) { return this.identity; }) };
+  localParticipant = {
+    identity: 'me',
+    getTrackPublication: vi.fn(),
+    setAttributes: vi.fn(function (this: { identity: string }) {
+      return this.identity;
+    }),
+  };
   remoteParticipants = new Map();
   activeSpeakers: unknown[] = [];
   state = 'connected';
@@ -31,9 +37,19 @@ class MockRoom {
 vi.mock('livekit-client', () => ({
   Room: MockRoom,
   RoomEvent: {},
-  ConnectionState: { Disconnected: 'disconnected', Connecting: 'connecting', Connected: 'connected', Reconnecting: 'reconnecting', SignalReconnecting: 'signalReconnecting' },
+  ConnectionState: {
+    Disconnected: 'disconnected',
+    Connecting: 'connecting',
+    Connected: 'connected',
+    Reconnecting: 'reconnecting',
+    SignalReconnecting: 'signalReconnecting',
+  },
   DisconnectReason: { UNKNOWN_REASON: 0, CLIENT_INITIATED: 1, DUPLICATE_IDENTITY: 2, SERVER_SHUTDOWN: 3, PARTICIPANT_REMOVED: 4, ROOM_DELETED: 5 },
-  VideoPresets: { h180: { resolution: { width: 320, height: 180 } }, h360: { resolution: { width: 640, height: 360 } }, h720: { resolution: { width: 1280, height: 720 } } },
+  VideoPresets: {
+    h180: { resolution: { width: 320, height: 180 } },
+    h360: { resolution: { width: 640, height: 360 } },
+    h720: { resolution: { width: 1280, height: 720 } },
+  },
   ScreenSharePresets: { h1080fps15: { encoding: { maxBitrate: 2_500_000, maxFramerate: 15 } } },
 }));
 

@@ -743,4 +743,3 @@ const answerTracks = (list: readonly Info[], identity: string) => list.find((i) 
 export async function createStandInRoom(): Promise<CallRoom> {
   return new StandInRoom();
 }
-

@@ -28,7 +28,8 @@ export class RemoteTrack implements CallTrack {
   attach(element: HTMLMediaElement) {
     this.elements.add(element);
     const sink = this.media.sinkId;
-    if (this.kind === 'audio' && sink && 'setSinkId' in element) void (element as HTMLMediaElement & { setSinkId(id: string): Promise<void> }).setSinkId(sink).catch(() => undefined);
+    if (this.kind === 'audio' && sink && 'setSinkId' in element)
+      void (element as HTMLMediaElement & { setSinkId(id: string): Promise<void> }).setSinkId(sink).catch(() => undefined);
     play(element, this.mediaStreamTrack, () => this.media.onBlocked());
   }
   detach(element?: HTMLMediaElement) {
@@ -195,7 +196,10 @@ export class Peer {
     if (this.pc.signalingState !== 'closed') this.pc.removeTrack(sender);
   }
   replace(sid: string, track: MediaStreamTrack) {
-    void this.senders.get(sid)?.replaceTrack(track).catch(() => undefined);
+    void this.senders
+      .get(sid)
+      ?.replaceTrack(track)
+      .catch(() => undefined);
   }
   close() {
     this.pc.close();

@@ -44,7 +44,12 @@ describe('SettingsDialog devices', () => {
   it('starts with "—" while no microphone is active, and leaves out devices without an id', async () => {
     open({ devices: [MIC, { kind: 'audioinput', deviceId: '', label: 'Hidden' }] });
     const mic = await select('Microphone');
-    await waitFor(() => expect(options(mic)).toEqual([['', '—'], [MIC.deviceId, MIC.label]]));
+    await waitFor(() =>
+      expect(options(mic)).toEqual([
+        ['', '—'],
+        [MIC.deviceId, MIC.label],
+      ]),
+    );
     expect(mic.value).toBe('');
   });
 
@@ -53,7 +58,12 @@ describe('SettingsDialog devices', () => {
     room.activeDevices.audioinput = 'unplugged-1';
     open({ devices: [MIC], room });
     const mic = await select('Microphone');
-    await waitFor(() => expect(options(mic)).toEqual([['', '—'], [MIC.deviceId, MIC.label]]));
+    await waitFor(() =>
+      expect(options(mic)).toEqual([
+        ['', '—'],
+        [MIC.deviceId, MIC.label],
+      ]),
+    );
     expect(mic.value).toBe('');
   });
 

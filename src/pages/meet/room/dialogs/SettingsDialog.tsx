@@ -56,7 +56,10 @@ export function SettingsDialog({ onClose, onEffects }: { onClose: () => void; on
     setNoiseCancellation(on);
     const track = room.localParticipant.getTrackPublication('microphone')?.track;
     // A device that refuses the constraint keeps working as it was; the switch keeps its place.
-    if (track) void Promise.resolve().then(() => track.restartTrack({ noiseSuppression: on, echoCancellation: true })).catch(() => undefined);
+    if (track)
+      void Promise.resolve()
+        .then(() => track.restartTrack({ noiseSuppression: on, echoCancellation: true }))
+        .catch(() => undefined);
   }
 
   const device = (label: string, kind: MediaDeviceKind, list: MediaDevice[]) => (

@@ -50,7 +50,10 @@ export function ChatPanel() {
 
   const maySend = meeting.settings.chat || isManager;
   return (
-    <PanelFrame title={t('In-call messages')} footer={maySend ? <Composer onSend={sendChat} /> : <p className="text-center text-sm text-muted">{t('The host has turned off chat for everyone.')}</p>}>
+    <PanelFrame
+      title={t('In-call messages')}
+      footer={maySend ? <Composer onSend={sendChat} /> : <p className="text-center text-sm text-muted">{t('The host has turned off chat for everyone.')}</p>}
+    >
       <p className="mb-4 rounded-lg bg-surface-2 px-3 py-2 text-xs text-muted">
         {t('Messages can only be seen by people in the call and are deleted when the call ends.')}
       </p>
@@ -61,7 +64,9 @@ export function ChatPanel() {
             <li key={message.id} className={grouped ? undefined : 'pt-2'}>
               {!grouped && (
                 <div className="flex items-baseline gap-2">
-                  <span data-testid="chat-sender" className="text-sm font-semibold text-fg">{message.from === me ? t('You') : message.name}</span>
+                  <span data-testid="chat-sender" className="text-sm font-semibold text-fg">
+                    {message.from === me ? t('You') : message.name}
+                  </span>
                   <SentAt at={message.at} />
                 </div>
               )}

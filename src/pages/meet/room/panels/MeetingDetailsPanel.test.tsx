@@ -20,7 +20,12 @@ function openDetails({ isManager = true, meeting = {} as Partial<MeetingRecord> 
   return { ...view, requests, user };
 }
 
-const facts = () => Object.fromEntries(within(document.querySelector('dl')!).getAllByRole('term').map((dt) => [dt.textContent, dt.nextElementSibling?.textContent]));
+const facts = () =>
+  Object.fromEntries(
+    within(document.querySelector('dl')!)
+      .getAllByRole('term')
+      .map((dt) => [dt.textContent, dt.nextElementSibling?.textContent]),
+  );
 
 describe('MeetingDetailsPanel', () => {
   it('shows the link without its scheme and copies it whole', async () => {
@@ -32,7 +37,11 @@ describe('MeetingDetailsPanel', () => {
   });
 
   it.each([
-    ['with a description', 'Baris satu\nBaris dua', { Title: 'Kelas Web Dasar', 'Meeting code': CODE, Host: 'Ayu Lestari', Description: 'Baris satu\nBaris dua' }],
+    [
+      'with a description',
+      'Baris satu\nBaris dua',
+      { Title: 'Kelas Web Dasar', 'Meeting code': CODE, Host: 'Ayu Lestari', Description: 'Baris satu\nBaris dua' },
+    ],
     ['without one', null, { Title: 'Kelas Web Dasar', 'Meeting code': CODE, Host: 'Ayu Lestari' }],
     ['with a blank one', '  ', { Title: 'Kelas Web Dasar', 'Meeting code': CODE, Host: 'Ayu Lestari' }],
   ])('lists the facts %s', (_case, description, expected) => {

@@ -39,7 +39,10 @@ function openPeople({ isManager = true, waiting = [] as LobbyRequest[], handOrde
 
 const section = (name: RegExp) => screen.getByRole('region', { name });
 const header = (name: RegExp) => within(section(name)).getByRole('heading');
-const rowTexts = (name: RegExp) => within(section(name)).getAllByRole('listitem').map((li) => li.textContent);
+const rowTexts = (name: RegExp) =>
+  within(section(name))
+    .getAllByRole('listitem')
+    .map((li) => li.textContent);
 
 describe('PeoplePanel sections', () => {
   it('lists everyone, the local participant first, with roles and device states', () => {

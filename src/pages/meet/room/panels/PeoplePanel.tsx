@@ -42,7 +42,13 @@ export function PeoplePanel() {
             {t('Add people')}
           </Button>
         )}
-        <Input type="search" value={search} onChange={(e) => setSearch(e.target.value)} placeholder={t('Search for people')} aria-label={t('Search for people')} />
+        <Input
+          type="search"
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+          placeholder={t('Search for people')}
+          aria-label={t('Search for people')}
+        />
 
         {waiting.length > 0 && (
           <PanelSection
@@ -95,7 +101,10 @@ export function PeoplePanel() {
                 <PersonRow
                   key={p.identity}
                   avatar={
-                    <span aria-hidden="true" className="grid size-8 shrink-0 place-items-center rounded-full bg-warning-soft text-sm font-semibold text-warning">
+                    <span
+                      aria-hidden="true"
+                      className="grid size-8 shrink-0 place-items-center rounded-full bg-warning-soft text-sm font-semibold text-warning"
+                    >
                       {i + 1}
                     </span>
                   }

@@ -93,7 +93,10 @@ export function SideButton({ label, icon, active, onClick, badge, dot = false }:
         </button>
       </Tooltip>
       {badge !== undefined && (
-        <span id={badgeId} className="pointer-events-none absolute -top-0.5 -right-0.5 min-w-5 rounded-full bg-code-fg/25 px-1 text-center text-[11px] leading-5 font-semibold text-code-fg">
+        <span
+          id={badgeId}
+          className="pointer-events-none absolute -top-0.5 -right-0.5 min-w-5 rounded-full bg-code-fg/25 px-1 text-center text-[11px] leading-5 font-semibold text-code-fg"
+        >
           {badge}
         </span>
       )}
@@ -203,14 +206,28 @@ function MoreMenu({ controls }: { controls: CallControls }) {
         </>
       )}
       {isManager && recordingSupported() && (
-        <DropdownMenuItem icon={<CircleDot />} onSelect={controls.toggleRecording}>{controls.recording ? t('Stop recording') : t('Record meeting')}</DropdownMenuItem>
+        <DropdownMenuItem icon={<CircleDot />} onSelect={controls.toggleRecording}>
+          {controls.recording ? t('Stop recording') : t('Record meeting')}
+        </DropdownMenuItem>
       )}
-      <DropdownMenuItem icon={<PenLine />} onSelect={() => setBoardOpen(true)}>{t('Whiteboard')}</DropdownMenuItem>
+      <DropdownMenuItem icon={<PenLine />} onSelect={() => setBoardOpen(true)}>
+        {t('Whiteboard')}
+      </DropdownMenuItem>
       <ChangeLayoutItem />
-      {effectsSupported() && <DropdownMenuItem icon={<Sparkles />} onSelect={controls.openEffects}>{t('Apply visual effects')}</DropdownMenuItem>}
-      <DropdownMenuItem icon={<Maximize />} onSelect={controls.toggleFullScreen}>{t('Full screen')}</DropdownMenuItem>
-      <DropdownMenuItem icon={<PictureInPicture2 />} onSelect={controls.togglePictureInPicture}>{t('Picture-in-picture')}</DropdownMenuItem>
-      <DropdownMenuItem icon={<Settings />} onSelect={controls.openSettings}>{t('Settings')}</DropdownMenuItem>
+      {effectsSupported() && (
+        <DropdownMenuItem icon={<Sparkles />} onSelect={controls.openEffects}>
+          {t('Apply visual effects')}
+        </DropdownMenuItem>
+      )}
+      <DropdownMenuItem icon={<Maximize />} onSelect={controls.toggleFullScreen}>
+        {t('Full screen')}
+      </DropdownMenuItem>
+      <DropdownMenuItem icon={<PictureInPicture2 />} onSelect={controls.togglePictureInPicture}>
+        {t('Picture-in-picture')}
+      </DropdownMenuItem>
+      <DropdownMenuItem icon={<Settings />} onSelect={controls.openSettings}>
+        {t('Settings')}
+      </DropdownMenuItem>
     </DropdownMenu>
   );
 }
@@ -230,7 +247,13 @@ function LeaveControl({ controls }: { controls: CallControls }) {
   );
 }
 
-const SIDE_PANELS: ReadonlyArray<{ panel: PanelName; manager?: boolean }> = [{ panel: 'info' }, { panel: 'people' }, { panel: 'chat' }, { panel: 'activities' }, { panel: 'host', manager: true }];
+const SIDE_PANELS: ReadonlyArray<{ panel: PanelName; manager?: boolean }> = [
+  { panel: 'info' },
+  { panel: 'people' },
+  { panel: 'chat' },
+  { panel: 'activities' },
+  { panel: 'host', manager: true },
+];
 
 export function ControlBar({ controls }: { controls: CallControls }) {
   const { t } = useTranslation();

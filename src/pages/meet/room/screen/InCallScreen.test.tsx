@@ -39,7 +39,12 @@ afterEach(() => {
 
 const off: JoinChoices = { ...initialJoinChoices(), audio: false, video: false };
 
-function openScreen({ local, meet = {}, choices = off, room }: { local?: FakeParticipantInit; meet?: Partial<MeetState>; choices?: JoinChoices; room?: FakeRoom } = {}) {
+function openScreen({
+  local,
+  meet = {},
+  choices = off,
+  room,
+}: { local?: FakeParticipantInit; meet?: Partial<MeetState>; choices?: JoinChoices; room?: FakeRoom } = {}) {
   const callRoom = room ?? new FakeRoom(local);
   const state = fakeMeetState(meet);
   const view = renderCall(

@@ -130,7 +130,10 @@ export function InCallScreen({ choices }: { choices: JoinChoices }) {
           <CaptionsOverlay />
           {boardOpen && <Whiteboard />}
           {controls.sharing && (
-            <div role="status" className="absolute top-3 left-1/2 z-10 flex -translate-x-1/2 items-center gap-3 rounded-full bg-surface px-4 py-1.5 text-sm text-fg shadow-lg">
+            <div
+              role="status"
+              className="absolute top-3 left-1/2 z-10 flex -translate-x-1/2 items-center gap-3 rounded-full bg-surface px-4 py-1.5 text-sm text-fg shadow-lg"
+            >
               <span>{t('You are presenting to everyone')}</span>
               <Button size="sm" variant="secondary" onClick={controls.toggleScreenShare}>
                 {t('Stop presenting')}

@@ -81,7 +81,13 @@ export function switchCamera(room: CallRoom): void {
 /** `<title>-YYYY-MM-DD-HH-mm.webm` in UTC, the title's runs of other characters than [A-Za-z0-9_-] made one "-". */
 export function recordingFileName(title: string, at: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
-  const stamp = [String(at.getUTCFullYear()).padStart(4, '0'), two(at.getUTCMonth() + 1), two(at.getUTCDate()), two(at.getUTCHours()), two(at.getUTCMinutes())].join('-');
+  const stamp = [
+    String(at.getUTCFullYear()).padStart(4, '0'),
+    two(at.getUTCMonth() + 1),
+    two(at.getUTCDate()),
+    two(at.getUTCHours()),
+    two(at.getUTCMinutes()),
+  ].join('-');
   return `${title.replace(/[^A-Za-z0-9_-]+/g, '-')}-${stamp}.webm`;
 }
 

@@ -128,7 +128,11 @@ describe('CallStage pins and focus', () => {
     renderCall(<CallStage />, { room, meet: fakeMeetState({ pinned: 'citra:camera' }) });
     const marked = document.querySelectorAll('[data-meet-pip]');
     expect(marked).toHaveLength(1);
-    expect(within(marked[0] as HTMLElement).getAllByRole('group').map((g) => g.getAttribute('aria-label'))).toEqual(['Citra']);
+    expect(
+      within(marked[0] as HTMLElement)
+        .getAllByRole('group')
+        .map((g) => g.getAttribute('aria-label')),
+    ).toEqual(['Citra']);
   });
 
   it('marks the whole grid in the grid layout', () => {
@@ -160,7 +164,12 @@ describe('CallStage pins and focus', () => {
 describe('overlays', () => {
   it('floats each reaction with its sender', () => {
     renderCall(<ReactionsOverlay />, {
-      meet: fakeMeetState({ reactions: [{ id: 'r1', emoji: '🎉', name: 'Budi', x: 10 }, { id: 'r2', emoji: '👍', name: 'Citra', x: 20 }] }),
+      meet: fakeMeetState({
+        reactions: [
+          { id: 'r1', emoji: '🎉', name: 'Budi', x: 10 },
+          { id: 'r2', emoji: '👍', name: 'Citra', x: 20 },
+        ],
+      }),
     });
     expect(screen.getByText('🎉').parentElement).toHaveStyle({ left: '10%' });
     expect(screen.getByText('Citra')).toBeInTheDocument();
@@ -179,7 +188,13 @@ describe('overlays', () => {
   it('shows the last 220 characters of each speaker, in list order', () => {
     const long = `${'a'.repeat(30)}${'b'.repeat(220)}`;
     renderCall(<CaptionsOverlay />, {
-      meet: fakeMeetState({ captionsOn: true, captions: [{ identity: 'budi', name: 'Budi', text: long, at: 0 }, { identity: 'me', name: 'Ayu', text: 'Ya', at: 1 }] }),
+      meet: fakeMeetState({
+        captionsOn: true,
+        captions: [
+          { identity: 'budi', name: 'Budi', text: long, at: 0 },
+          { identity: 'me', name: 'Ayu', text: 'Ya', at: 1 },
+        ],
+      }),
     });
     const lines = within(screen.getByTestId('captions')).getAllByRole('paragraph');
     expect(lines.map((l) => l.textContent)).toEqual([`Budi ${'b'.repeat(220)}`, 'Ayu Ya']);

@@ -92,12 +92,7 @@ export function CallStage() {
           <ParticipantTile track={plan.focus} big className="size-full" />
         </div>
         {plan.strip.length > 0 && (
-          <div
-            className={cn(
-              'flex shrink-0 gap-2',
-              right ? 'w-56 flex-col overflow-y-auto 2xl:w-64' : 'h-28 overflow-x-auto sm:h-32',
-            )}
-          >
+          <div className={cn('flex shrink-0 gap-2', right ? 'w-56 flex-col overflow-y-auto 2xl:w-64' : 'h-28 overflow-x-auto sm:h-32')}>
             {plan.strip.map((entry) => (
               <ParticipantTile key={trackKey(entry)} track={entry} className={cn('aspect-video shrink-0', right ? 'w-full' : 'h-full')} />
             ))}

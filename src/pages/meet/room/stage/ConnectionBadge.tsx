@@ -10,7 +10,12 @@ export function ConnectionBadge({ quality }: { quality: ConnectionQuality }) {
   const label = quality === 'poor' ? t('Poor connection') : t('Connection lost');
   return (
     <Tooltip content={t('Connection')}>
-      <span tabIndex={0} role="img" aria-label={label} className="inline-flex h-5 items-center rounded-full bg-danger px-1.5 text-[11px] font-semibold text-danger-fg">
+      <span
+        tabIndex={0}
+        role="img"
+        aria-label={label}
+        className="inline-flex h-5 items-center rounded-full bg-danger px-1.5 text-[11px] font-semibold text-danger-fg"
+      >
         <span aria-hidden="true">{quality === 'poor' ? t('⚠ low') : '⚠'}</span>
       </span>
     </Tooltip>

@@ -69,7 +69,9 @@ export function ParticipantTile({ track, big = false, className }: ParticipantTi
         </div>
       )}
 
-      {speaking && !isScreen && <div aria-hidden="true" data-testid="speaking-ring" className="pointer-events-none absolute inset-0 z-10 rounded-xl inset-ring-3 inset-ring-primary" />}
+      {speaking && !isScreen && (
+        <div aria-hidden="true" data-testid="speaking-ring" className="pointer-events-none absolute inset-0 z-10 rounded-xl inset-ring-3 inset-ring-primary" />
+      )}
 
       <div className="absolute top-2 left-2 z-20 flex max-w-[70%] gap-1">
         {isScreen && (

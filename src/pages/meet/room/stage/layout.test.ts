@@ -52,7 +52,12 @@ describe('the camera list', () => {
   });
 
   it('with hideNoVideo keeps the local tile without video and drops muted and missing cameras', () => {
-    const entries = stageEntries([person('me', { local: true, camera: 'none' }), person('on'), person('muted', { camera: 'muted' }), person('none', { camera: 'none' })]).cameras;
+    const entries = stageEntries([
+      person('me', { local: true, camera: 'none' }),
+      person('on'),
+      person('muted', { camera: 'muted' }),
+      person('none', { camera: 'none' }),
+    ]).cameras;
     expect(keys(cameraList(entries, true))).toEqual(['me:camera', 'on:camera']);
   });
 
@@ -110,20 +115,61 @@ describe('the grid', () => {
 });
 
 describe('focus and strip', () => {
-  type Row = { what: string; layout: StageLayout; people: Record<string, Person>; count: number; pinned?: string; speakers?: string[]; kind: StagePlan['kind']; focus: string | null };
+  type Row = {
+    what: string;
+    layout: StageLayout;
+    people: Record<string, Person>;
+    count: number;
+    pinned?: string;
+    speakers?: string[];
+    kind: StagePlan['kind'];
+    focus: string | null;
+  };
   it.each<Row>([
     { what: 'auto without pin or share is the grid', layout: 'auto', count: 3, people: {}, kind: 'grid', focus: null },
     { what: 'auto with a pin focuses the pinned tile', layout: 'auto', count: 3, people: {}, pinned: 'r2:camera', kind: 'focus', focus: 'r2:camera' },
     { what: 'a screen share in auto becomes the focus', layout: 'auto', count: 3, people: { r1: { screen: true } }, kind: 'focus', focus: 'r1:screen_share' },
-    { what: 'a pinned tile stays the focus over a screen share', layout: 'auto', count: 3, people: { r1: { screen: true } }, pinned: 'r2:camera', kind: 'focus', focus: 'r2:camera' },
+    {
+      what: 'a pinned tile stays the focus over a screen share',
+      layout: 'auto',
+      count: 3,
+      people: { r1: { screen: true } },
+      pinned: 'r2:camera',
+      kind: 'focus',
+      focus: 'r2:camera',
+    },
     { what: 'tiled ignores a pin', layout: 'tiled', count: 3, people: {}, pinned: 'r2:camera', kind: 'grid', focus: null },
     { what: 'tiled ignores a screen share', layout: 'tiled', count: 3, people: { r1: { screen: true } }, kind: 'grid', focus: null },
     { what: 'spotlight alone shows the local tile', layout: 'spotlight', count: 1, people: {}, kind: 'spotlight', focus: 'me:camera' },
-    { what: 'spotlight picks the remote active speaker', layout: 'spotlight', count: 4, people: {}, speakers: ['me', 'r3'], kind: 'spotlight', focus: 'r3:camera' },
+    {
+      what: 'spotlight picks the remote active speaker',
+      layout: 'spotlight',
+      count: 4,
+      people: {},
+      speakers: ['me', 'r3'],
+      kind: 'spotlight',
+      focus: 'r3:camera',
+    },
     { what: 'spotlight without speakers picks the first remote', layout: 'spotlight', count: 3, people: {}, kind: 'spotlight', focus: 'r1:camera' },
-    { what: 'spotlight prefers a screen share to the speaker', layout: 'spotlight', count: 3, people: { r2: { screen: true } }, speakers: ['r1'], kind: 'spotlight', focus: 'r2:screen_share' },
+    {
+      what: 'spotlight prefers a screen share to the speaker',
+      layout: 'spotlight',
+      count: 3,
+      people: { r2: { screen: true } },
+      speakers: ['r1'],
+      kind: 'spotlight',
+      focus: 'r2:screen_share',
+    },
     { what: 'sidebar focuses the speaker', layout: 'sidebar', count: 3, people: {}, speakers: ['r2'], kind: 'focus', focus: 'r2:camera' },
-    { what: 'a muted camera stays the focus when pinned, with hideNoVideo', layout: 'auto', count: 3, people: { r1: { camera: 'muted' } }, pinned: 'r1:camera', kind: 'focus', focus: 'r1:camera' },
+    {
+      what: 'a muted camera stays the focus when pinned, with hideNoVideo',
+      layout: 'auto',
+      count: 3,
+      people: { r1: { camera: 'muted' } },
+      pinned: 'r1:camera',
+      kind: 'focus',
+      focus: 'r1:camera',
+    },
   ])('$what', ({ layout, count, people, pinned, speakers = [], kind, focus }) => {
     const participants = crowd(count, people);
     const activeSpeakers = speakers.map((id) => participants.find((p) => p.identity === id)!);

@@ -39,7 +39,11 @@ export function cameraList(cameras: readonly TrackEntry[], hideNoVideo: boolean)
 }
 
 /** The first remote participant speaking now, else the first remote one; their entry of `cameras`. */
-export function activeSpeakerEntry(cameras: readonly TrackEntry[], participants: readonly CallParticipant[], activeSpeakers: readonly CallParticipant[]): TrackEntry | null {
+export function activeSpeakerEntry(
+  cameras: readonly TrackEntry[],
+  participants: readonly CallParticipant[],
+  activeSpeakers: readonly CallParticipant[],
+): TrackEntry | null {
   const speaker = activeSpeakers.find((p) => !p.isLocal) ?? participants.find((p) => !p.isLocal);
   if (!speaker) return null;
   return cameras.find((e) => e.participant.identity === speaker.identity) ?? null;

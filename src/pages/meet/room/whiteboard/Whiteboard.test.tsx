@@ -14,7 +14,17 @@ beforeEach(() => {
   captured = [];
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => context as never);
   // The board in the tests sits at (0, 0), 1000 × 625 on screen.
-  vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: 1000, height: 625, right: 1000, bottom: 625, x: 0, y: 0, toJSON: () => ({}) });
+  vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    left: 0,
+    top: 0,
+    width: 1000,
+    height: 625,
+    right: 1000,
+    bottom: 625,
+    x: 0,
+    y: 0,
+    toJSON: () => ({}),
+  });
   HTMLCanvasElement.prototype.setPointerCapture = function (id: number) {
     captured.push(id);
   };
@@ -56,7 +66,19 @@ describe('Whiteboard', () => {
       [1200, 700],
     ]);
     expect(captured).toEqual([7]);
-    expect(added(meet)).toEqual([{ id: expect.any(String), color: '#0f172a', size: 5, erase: false, points: [[0.1, 0.2], [0.3, 0.4], [1.2, 1.12]] }]);
+    expect(added(meet)).toEqual([
+      {
+        id: expect.any(String),
+        color: '#0f172a',
+        size: 5,
+        erase: false,
+        points: [
+          [0.1, 0.2],
+          [0.3, 0.4],
+          [1.2, 1.12],
+        ],
+      },
+    ]);
   });
 
   it('paints each new segment at once, before anything is sent', () => {
@@ -129,7 +151,16 @@ describe('Whiteboard', () => {
 
   it('repaints every stroke at the device pixel ratio', () => {
     vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2);
-    const strokes: Stroke[] = [stroke([[0, 0], [1, 1]], { id: 'a' }), stroke([[0.5, 0.5]], { id: 'b', erase: true })];
+    const strokes: Stroke[] = [
+      stroke(
+        [
+          [0, 0],
+          [1, 1],
+        ],
+        { id: 'a' },
+      ),
+      stroke([[0.5, 0.5]], { id: 'b', erase: true }),
+    ];
     open({ strokes });
     const canvas = board() as HTMLCanvasElement;
     expect([canvas.width, canvas.height]).toEqual([2000, 1250]);

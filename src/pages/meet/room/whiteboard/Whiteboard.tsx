@@ -113,10 +113,24 @@ function Board() {
   return (
     <section aria-label={t('Whiteboard')} className="absolute inset-0 z-40 flex flex-col gap-2 bg-scrim/70 p-2">
       <div role="toolbar" aria-label={t('Whiteboard tools')} className="flex flex-wrap items-center gap-1 rounded-xl bg-surface p-1.5 text-fg shadow-lg">
-        <Button variant="ghost" size="icon" aria-label={t('Pen')} aria-pressed={tool === 'pen'} className={toolButton(tool === 'pen')} onClick={() => setTool('pen')}>
+        <Button
+          variant="ghost"
+          size="icon"
+          aria-label={t('Pen')}
+          aria-pressed={tool === 'pen'}
+          className={toolButton(tool === 'pen')}
+          onClick={() => setTool('pen')}
+        >
           <Pencil aria-hidden="true" />
         </Button>
-        <Button variant="ghost" size="icon" aria-label={t('Eraser')} aria-pressed={tool === 'eraser'} className={toolButton(tool === 'eraser')} onClick={() => setTool('eraser')}>
+        <Button
+          variant="ghost"
+          size="icon"
+          aria-label={t('Eraser')}
+          aria-pressed={tool === 'eraser'}
+          className={toolButton(tool === 'eraser')}
+          onClick={() => setTool('eraser')}
+        >
           <Eraser aria-hidden="true" />
         </Button>
         <span aria-hidden="true" className="mx-1 h-6 w-px bg-border" />
@@ -134,13 +148,24 @@ function Board() {
               }}
               className="inline-flex size-9 items-center justify-center rounded-full outline-none focus-visible:ring-2 focus-visible:ring-ring"
             >
-              <span className={cn('size-6 rounded-full border border-border', chosen && 'ring-2 ring-primary ring-offset-2 ring-offset-surface')} style={{ backgroundColor: c }} />
+              <span
+                className={cn('size-6 rounded-full border border-border', chosen && 'ring-2 ring-primary ring-offset-2 ring-offset-surface')}
+                style={{ backgroundColor: c }}
+              />
             </button>
           );
         })}
         <span aria-hidden="true" className="mx-1 h-6 w-px bg-border" />
         {boardWidths.map((w) => (
-          <Button key={w} variant="ghost" size="icon" aria-label={`${w}px`} aria-pressed={width === w} className={toolButton(width === w)} onClick={() => setWidth(w)}>
+          <Button
+            key={w}
+            variant="ghost"
+            size="icon"
+            aria-label={`${w}px`}
+            aria-pressed={width === w}
+            className={toolButton(width === w)}
+            onClick={() => setWidth(w)}
+          >
             <span aria-hidden="true" className="rounded-full bg-current" style={{ width: w + 2, height: w + 2 }} />
           </Button>
         ))}

@@ -23,4 +23,11 @@ export function recordingContext(): RecordingContext {
   });
 }
 
-export const stroke = (points: Array<[number, number]>, extra: Partial<Stroke> = {}): Stroke => ({ id: 'stroke01', color: '#ef4444', size: 5, points, erase: false, ...extra });
+export const stroke = (points: Array<[number, number]>, extra: Partial<Stroke> = {}): Stroke => ({
+  id: 'stroke01',
+  color: '#ef4444',
+  size: 5,
+  points,
+  erase: false,
+  ...extra,
+});

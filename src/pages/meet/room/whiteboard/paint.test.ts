@@ -5,7 +5,19 @@ import { recordingContext, stroke } from './board.testkit';
 describe('paintStroke', () => {
   it('paints a line through the points, scaled to the board, with round ends', () => {
     const context = recordingContext();
-    paintStroke(context, stroke([[0.1, 0.2], [0.5, 0.5], [1, 1]], { size: 5 }), 800, 500);
+    paintStroke(
+      context,
+      stroke(
+        [
+          [0.1, 0.2],
+          [0.5, 0.5],
+          [1, 1],
+        ],
+        { size: 5 },
+      ),
+      800,
+      500,
+    );
     expect(context.ops).toEqual([
       'globalCompositeOperation=source-over',
       'strokeStyle=#ef4444',
@@ -29,7 +41,18 @@ describe('paintStroke', () => {
 
   it('clears under an eraser stroke and sets the mode back afterwards', () => {
     const context = recordingContext();
-    paintStroke(context, stroke([[0, 0], [1, 1]], { erase: true, size: 20 }), 500, 312.5);
+    paintStroke(
+      context,
+      stroke(
+        [
+          [0, 0],
+          [1, 1],
+        ],
+        { erase: true, size: 20 },
+      ),
+      500,
+      312.5,
+    );
     expect(context.ops[0]).toBe('globalCompositeOperation=destination-out');
     expect(context.ops).toContain('lineWidth=10');
     expect(context.ops.at(-1)).toBe('globalCompositeOperation=source-over');

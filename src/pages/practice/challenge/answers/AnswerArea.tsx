@@ -9,7 +9,9 @@ import type { AnswerAreaProps } from './types';
 function CodeBlock({ code, language }: { code: string; language?: string | null }) {
   return (
     <div className="overflow-hidden rounded-xl bg-code text-code-fg">
-      {language && <p className="border-b border-code-muted/20 px-3 py-1.5 font-mono text-[11px] font-semibold tracking-wider text-code-muted uppercase">{language}</p>}
+      {language && (
+        <p className="border-b border-code-muted/20 px-3 py-1.5 font-mono text-[11px] font-semibold tracking-wider text-code-muted uppercase">{language}</p>
+      )}
       <pre tabIndex={0} className="overflow-x-auto p-3 font-mono text-sm leading-relaxed whitespace-pre-wrap sm:whitespace-pre">
         {code}
       </pre>

@@ -21,9 +21,7 @@ export function Essay({ question, pending, onAnswer }: AnswerAreaProps) {
     const model = answered.reveal?.answer?.text;
     return (
       <div className="space-y-3 text-sm">
-        {typeof answered.value === 'string' && (
-          <p className="whitespace-pre-wrap rounded-xl border border-border bg-surface-2 p-3 text-fg">{answered.value}</p>
-        )}
+        {typeof answered.value === 'string' && <p className="whitespace-pre-wrap rounded-xl border border-border bg-surface-2 p-3 text-fg">{answered.value}</p>}
         {model && (
           <p className="text-fg">
             <span className="font-semibold">{t('Model answer:')}</span> {model}

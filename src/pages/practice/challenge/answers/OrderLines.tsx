@@ -38,7 +38,8 @@ export function OrderLines({ question, pending, onAnswer }: AnswerAreaProps) {
     const row = moved.current ? rows.current.get(moved.current) : undefined;
     moved.current = null;
     const active = document.activeElement;
-    if (row && (!row.contains(active) || (active instanceof HTMLButtonElement && active.disabled))) row.querySelector<HTMLButtonElement>('button:not(:disabled)')?.focus();
+    if (row && (!row.contains(active) || (active instanceof HTMLButtonElement && active.disabled)))
+      row.querySelector<HTMLButtonElement>('button:not(:disabled)')?.focus();
   }, [arranged]);
 
   function move(from: number, to: number) {

@@ -15,8 +15,7 @@ export function TypedAnswer({ question, pending, onAnswer }: AnswerAreaProps) {
     const sent = typeof answered.value === 'string' ? answered.value : null;
     return (
       <p className="text-sm text-fg">
-        {t('Your answer:')}{' '}
-        {sent === null ? <span>—</span> : <code className="whitespace-pre-wrap rounded bg-surface-2 px-1.5 py-0.5 font-mono">{sent}</code>}
+        {t('Your answer:')} {sent === null ? <span>—</span> : <code className="whitespace-pre-wrap rounded bg-surface-2 px-1.5 py-0.5 font-mono">{sent}</code>}
       </p>
     );
   }

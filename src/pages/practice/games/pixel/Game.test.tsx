@@ -35,9 +35,7 @@ const unit = (n: number, levels: GameUnit['levels'], extra: Partial<GameUnit> = 
 
 function answerWith(map: Partial<GameMap>) {
   server.use(
-    http.get('*/api/v1/game', () =>
-      HttpResponse.json({ profile: { hearts: 3, next_heart_at: null, streak: 0 }, total_questions: 1234, units: [], ...map }),
-    ),
+    http.get('*/api/v1/game', () => HttpResponse.json({ profile: { hearts: 3, next_heart_at: null, streak: 0 }, total_questions: 1234, units: [], ...map })),
   );
 }
 

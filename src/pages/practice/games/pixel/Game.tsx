@@ -34,7 +34,11 @@ function firstOpen(map: GameMap): { unit: number; level: number } | null {
 export function Game({ map: mountedAt }: PixelPageProps) {
   const { t } = useTranslation();
   const query = useGameMap();
-  useSeo({ title: t('Rescue Pixel!'), description: t('Fix bugs, complete missing code and put lines in order before the danger reaches Pixel.'), noindex: true });
+  useSeo({
+    title: t('Rescue Pixel!'),
+    description: t('Fix bugs, complete missing code and put lines in order before the danger reaches Pixel.'),
+    noindex: true,
+  });
   // A map without units has nothing to play: it is shown as a failure, with its retry.
   return (
     <QueryView query={query} isEmpty={(map) => map.units.length === 0} empty={<ErrorState onRetry={() => void query.refetch()} />}>
@@ -162,7 +166,13 @@ function LevelNode({ unit, level, offset, isNext, onChoose }: LevelNodeProps) {
         </>
       )}
       <span className="relative">
-        {isNext && <span aria-hidden="true" className="absolute inset-0 animate-ping rounded-full opacity-40 motion-reduce:animate-none" style={{ background: unit.color }} />}
+        {isNext && (
+          <span
+            aria-hidden="true"
+            className="absolute inset-0 animate-ping rounded-full opacity-40 motion-reduce:animate-none"
+            style={{ background: unit.color }}
+          />
+        )}
         <button
           type="button"
           disabled={locked}

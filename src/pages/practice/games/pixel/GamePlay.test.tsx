@@ -262,7 +262,9 @@ describe('answering', () => {
             theme: 'lava',
             color: '#c2410c',
             mistakes: 0,
-            questions: [{ type: 'fill_blank', goal: 'Centre it', language: 'css', payload: { lines: [['text-align: ', null, ';']], options: ['center', 'middle'] } }],
+            questions: [
+              { type: 'fill_blank', goal: 'Centre it', language: 'css', payload: { lines: [['text-align: ', null, ';']], options: ['center', 'middle'] } },
+            ],
           },
           profile: { hearts: 4, next_heart_at: null, streak: 3 },
         }),

@@ -32,7 +32,11 @@ export function GamePlay({ map }: PixelPageProps) {
   const navigate = useNavigate();
   const confirm = useConfirm();
   const queryClient = useQueryClient();
-  useSeo({ title: t('Rescue Pixel!'), description: t('Fix bugs, complete missing code and put lines in order before the danger reaches Pixel.'), noindex: true });
+  useSeo({
+    title: t('Rescue Pixel!'),
+    description: t('Fix bugs, complete missing code and put lines in order before the danger reaches Pixel.'),
+    noindex: true,
+  });
 
   // One state for the run; `latest` lets the clock, the leave question and the requests' callbacks
   // read it between renders, and `send` hands back the transition it made.
@@ -189,23 +193,32 @@ export function GamePlay({ map }: PixelPageProps) {
               {question.goal}
             </h1>
             <p className="text-sm text-muted">{t(kind.hint)}</p>
-            <QuestionBody key={run.position} question={question} answer={answer} onChange={(next) => send({ type: 'answer', answer: next })} judgement={judgement} />
+            <QuestionBody
+              key={run.position}
+              question={question}
+              answer={answer}
+              onChange={(next) => send({ type: 'answer', answer: next })}
+              judgement={judgement}
+            />
           </section>
         )}
         {phase === 'won' && <WinScreen run={run} result={won} starting={starting} onContinue={() => navigate(mapPath)} onPlayAgain={() => void start()} />}
-        {phase === 'lost' && <LoseScreen run={run} hearts={profile?.hearts ?? 0} starting={starting} onTryAgain={() => void start()} onBack={() => navigate(mapPath)} />}
+        {phase === 'lost' && (
+          <LoseScreen run={run} hearts={profile?.hearts ?? 0} starting={starting} onTryAgain={() => void start()} onBack={() => navigate(mapPath)} />
+        )}
       </main>
 
       {phase === 'playing' && (
         <div className="fixed inset-x-0 bottom-0 z-20 border-t border-border bg-surface pb-[var(--sab)]">
           {judgement ? (
-            <div
-              role="status"
-              className={cn('wd-pixel-slide-up px-4 py-4', judgement.correct ? 'bg-success-soft' : 'bg-danger-soft')}
-            >
+            <div role="status" className={cn('wd-pixel-slide-up px-4 py-4', judgement.correct ? 'bg-success-soft' : 'bg-danger-soft')}>
               <div className="mx-auto max-w-3xl space-y-3">
                 <p className="flex items-center gap-2 font-bold">
-                  {judgement.correct ? <CircleCheck aria-hidden="true" className="size-5 text-success" /> : <CircleX aria-hidden="true" className="size-5 text-danger" />}
+                  {judgement.correct ? (
+                    <CircleCheck aria-hidden="true" className="size-5 text-success" />
+                  ) : (
+                    <CircleX aria-hidden="true" className="size-5 text-danger" />
+                  )}
                   {judgement.correct ? t('Correct! The danger drops.') : t('Not quite — the danger rises!')}
                 </p>
                 {judgement.explanation && (

@@ -7,7 +7,6 @@ import './texts';
 
 export type Pulse = { kind: 'good' | 'bad'; n: number } | null;
 
-
 const PARTICLES = [12, 34, 58, 80];
 
 const gaugeTone = (level: number) => (level > 70 ? 'bg-danger' : level > 40 ? 'bg-warning' : 'bg-success');
@@ -24,7 +23,10 @@ export function HazardTank({ theme, level, mood, pulse }: HazardTankProps) {
       <div
         // The tank stays the same element, so its fill rises from where it was; each bad pulse
         // swaps between two copies of the shake, which plays it again.
-        className={cn('relative h-44 w-full max-w-sm overflow-hidden rounded-3xl border-4 border-white/20 shadow-inner sm:h-52', pulse?.kind === 'bad' && `wd-tank-shake-${pulse.n % 2}`)}
+        className={cn(
+          'relative h-44 w-full max-w-sm overflow-hidden rounded-3xl border-4 border-white/20 shadow-inner sm:h-52',
+          pulse?.kind === 'bad' && `wd-tank-shake-${pulse.n % 2}`,
+        )}
         style={{ background: tones.background }}
         role="img"
         aria-label={t('Danger level {{level}}%', { level: Math.round(shown) })}

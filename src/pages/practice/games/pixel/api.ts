@@ -101,8 +101,7 @@ export async function sendAnswer(runId: GameRun['id'], position: number, answer:
   }
 }
 
-export const failRun = (runId: GameRun['id'], reason: 'hazard' | 'quit') =>
-  apiPost(`${runPath(runId)}/fail`, { reason });
+export const failRun = (runId: GameRun['id'], reason: 'hazard' | 'quit') => apiPost(`${runPath(runId)}/fail`, { reason });
 
 /**
  * Ends a run on the service (the hazard won, or the learner quit); never retried. `onSettled` runs

@@ -26,7 +26,13 @@ const arrange: GameQuestion = {
   type: 'arrange',
   goal: 'Order it',
   language: 'html',
-  payload: { lines: [{ id: 'b', text: '<li>' }, { id: 'c', text: '</ul>' }, { id: 'a', text: '<ul>' }] },
+  payload: {
+    lines: [
+      { id: 'b', text: '<li>' },
+      { id: 'c', text: '</ul>' },
+      { id: 'a', text: '<ul>' },
+    ],
+  },
 };
 
 const complete = () => screen.getByTestId('complete').textContent;
@@ -72,7 +78,12 @@ describe('question kinds', () => {
   });
 
   it('fill_blank: every blank shows the one value, and a tap on a filled blank clears it', () => {
-    const question: GameQuestion = { type: 'fill_blank', goal: 'Head it', language: 'html', payload: { lines: [['<', null, '>Hi</', null, '>']], options: ['h1', 'h6'] } };
+    const question: GameQuestion = {
+      type: 'fill_blank',
+      goal: 'Head it',
+      language: 'html',
+      payload: { lines: [['<', null, '>Hi</', null, '>']], options: ['h1', 'h6'] },
+    };
     render(<Harness question={question} />);
     expect(screen.getAllByRole('button', { name: 'Blank' }).map((b) => b.textContent)).toEqual(['___', '___']);
     fireEvent.click(screen.getByRole('button', { name: 'h1' }));

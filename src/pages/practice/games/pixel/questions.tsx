@@ -2,7 +2,18 @@ import { Bug, ListOrdered, TextCursorInput, type LucideIcon } from 'lucide-react
 import { useTranslation } from '@/core/i18n';
 import { cn } from '@/ui';
 import { playSound } from '../sound';
-import type { Answer, ArrangeAnswer, ArrangeQuestion, FillBlankAnswer, FillBlankQuestion, FixBugAnswer, FixBugQuestion, GameQuestion, QuestionKind, Solution } from './api';
+import type {
+  Answer,
+  ArrangeAnswer,
+  ArrangeQuestion,
+  FillBlankAnswer,
+  FillBlankQuestion,
+  FixBugAnswer,
+  FixBugQuestion,
+  GameQuestion,
+  QuestionKind,
+  Solution,
+} from './api';
 import { CodeText, CodeWindow, isToken, OptionButtons, ROLE_TONES, segmentText, tokenTone } from './code';
 import './texts';
 

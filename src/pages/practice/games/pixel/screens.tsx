@@ -9,7 +9,6 @@ import { tint, TINT_TEXT } from '../levels';
 import { THEME_LOSSES, themeOf } from './themes';
 import './texts';
 
-
 const CONFETTI_COLOURS = ['#f43f5e', '#f59e0b', '#22c55e', '#3b82f6', '#a855f7'];
 
 export function StatTile({ value, label }: { value: ReactNode; label: string }) {

@@ -62,7 +62,11 @@ describe('Memory', () => {
     expect(screen.getByText('0-day streak')).toBeInTheDocument();
     const pairs = screen.getByRole('region', { name: 'Mode pairs' });
     expect(within(pairs).getByRole('img', { name: '0 of 3 stars' })).toBeInTheDocument();
-    expect(within(pairs).getAllByRole('link').some((l) => l.classList.contains('ring-4'))).toBe(false);
+    expect(
+      within(pairs)
+        .getAllByRole('link')
+        .some((l) => l.classList.contains('ring-4')),
+    ).toBe(false);
     const sequence = screen.getByRole('region', { name: 'Mode sequence' });
     expect(within(sequence).queryByRole('img', { name: /of 3 stars/ })).not.toBeInTheDocument();
     expect(within(sequence).getByRole('link', { name: 'Mode sequence level 1' })).toHaveClass('ring-4');

@@ -25,8 +25,10 @@ type Held = { key: string; mode: MemoryModeKey; outcome: MemoryOutcome; result: 
 function useSummary() {
   const { t } = useTranslation();
   return (mode: MemoryModeKey, outcome: MemoryOutcome) => {
-    if (mode === 'pairs' && 'moves' in outcome) return t('Cleared in {{moves}} moves and {{seconds}} seconds.', { moves: outcome.moves, seconds: outcome.seconds });
-    if (mode === 'sequence' && 'lives' in outcome) return outcome.lives > 0 ? t('Finished with {{n}} of 3 lives.', { n: outcome.lives }) : t('No lives left this time.');
+    if (mode === 'pairs' && 'moves' in outcome)
+      return t('Cleared in {{moves}} moves and {{seconds}} seconds.', { moves: outcome.moves, seconds: outcome.seconds });
+    if (mode === 'sequence' && 'lives' in outcome)
+      return outcome.lives > 0 ? t('Finished with {{n}} of 3 lives.', { n: outcome.lives }) : t('No lives left this time.');
     if ('correct' in outcome) return t('{{n}} of 3 answers right.', { n: outcome.correct });
     return '';
   };
@@ -42,7 +44,11 @@ export function MemoryLevel() {
   const [held, setHeld] = useState<Held | null>(null);
   const query = useMemoryLevel(key, attempt);
   const finish = useFinishLevel();
-  useSeo({ title: t('Recall Deck'), description: t('Sharpen your memory the programmer way: match code, repeat command sequences and keep track of variables.'), noindex: true });
+  useSeo({
+    title: t('Recall Deck'),
+    description: t('Sharpen your memory the programmer way: match code, repeat command sequences and keep track of variables.'),
+    noindex: true,
+  });
 
   // A held answer belongs to its level: moving to another key drops it.
   const shown = held && held.key === key ? held : null;

@@ -110,10 +110,7 @@ export function PairsBoard({ level, onEnd }: BoardProps<PairsLevel>) {
               type="button"
               onClick={() => tap(card)}
               aria-label={shown ? card.text : t('Hidden card')}
-              className={cn(
-                'wd-recall-card aspect-[3/4] min-h-6 min-w-6 rounded-xl',
-                shaking.includes(card.id) && 'wd-recall-shake',
-              )}
+              className={cn('wd-recall-card aspect-[3/4] min-h-6 min-w-6 rounded-xl', shaking.includes(card.id) && 'wd-recall-shake')}
             >
               <span className={cn('wd-recall-inner', shown && 'wd-recall-flipped')}>
                 <span
@@ -141,4 +138,3 @@ export function PairsBoard({ level, onEnd }: BoardProps<PairsLevel>) {
     </div>
   );
 }
-

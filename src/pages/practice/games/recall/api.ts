@@ -75,7 +75,9 @@ export function useFinishLevel() {
   return useMutation({
     // The client id names this game: sent again after a lost reply, it gets the answer recorded for it.
     mutationFn: ({ key, outcome, clientId }: { key: string; outcome: MemoryOutcome; clientId: string }) =>
-      apiPost<MemoryFinishResult>(`/memory/levels/${encodeURIComponent(key)}/finish`, { ...outcome, client_id: clientId }).then((v) => expectRecord(v, isResult)),
+      apiPost<MemoryFinishResult>(`/memory/levels/${encodeURIComponent(key)}/finish`, { ...outcome, client_id: clientId }).then((v) =>
+        expectRecord(v, isResult),
+      ),
     retry: retryLostReply,
   });
 }

@@ -35,11 +35,14 @@ afterEach(() => vi.unstubAllGlobals());
 describe('game sounds', () => {
   it.each([
     ['no audio at all', undefined],
-    ['a context that cannot be made', class {
-      constructor() {
-        throw new Error('blocked');
-      }
-    }],
+    [
+      'a context that cannot be made',
+      class {
+        constructor() {
+          throw new Error('blocked');
+        }
+      },
+    ],
     ['a context blocked until a gesture', FakeContext],
   ])('never throw with %s', async (_name, Ctor) => {
     vi.stubGlobal('AudioContext', Ctor);

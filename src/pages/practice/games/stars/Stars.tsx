@@ -12,7 +12,6 @@ const TONES = {
   tile: { on: 'fill-amber-300 text-amber-300', off: 'fill-transparent text-current opacity-50' },
 } as const;
 
-
 export type StarsProps = {
   /** How many of the three are filled. */
   stars: number;

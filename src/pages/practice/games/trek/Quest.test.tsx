@@ -50,7 +50,10 @@ describe('Quest', () => {
         profile: { streak: 4 },
         chapters: [
           chapter(1, 'picture', [{ key: 'a', number: 1, state: 'done', stars: 1 }]),
-          chapter(2, 'code', [{ key: 'b', number: 1, state: 'open', stars: 0 }, { key: 'c', number: 2, state: 'open', stars: 0 }]),
+          chapter(2, 'code', [
+            { key: 'b', number: 1, state: 'open', stars: 0 },
+            { key: 'c', number: 2, state: 'open', stars: 0 },
+          ]),
         ],
       },
       'Continue',
@@ -58,7 +61,15 @@ describe('Quest', () => {
     ],
     [
       'everything done or locked: no button, nothing bounces',
-      { profile: { streak: 1 }, chapters: [chapter(1, 'picture', [{ key: 'a', number: 1, state: 'done', stars: 3 }, { key: 'b', number: 2, state: 'locked', stars: 0 }])] },
+      {
+        profile: { streak: 1 },
+        chapters: [
+          chapter(1, 'picture', [
+            { key: 'a', number: 1, state: 'done', stars: 3 },
+            { key: 'b', number: 2, state: 'locked', stars: 0 },
+          ]),
+        ],
+      },
       null,
       null,
     ],
@@ -75,7 +86,10 @@ describe('Quest', () => {
     answer({
       profile: { streak: 0 },
       chapters: [
-        chapter(1, 'picture', [{ key: 'a', number: 1, state: 'done', stars: 2 }, { key: 'b', number: 2, state: 'open', stars: 0 }]),
+        chapter(1, 'picture', [
+          { key: 'a', number: 1, state: 'done', stars: 2 },
+          { key: 'b', number: 2, state: 'open', stars: 0 },
+        ]),
         chapter(2, 'blocks?', [{ key: 'c', number: 1, state: 'locked', stars: 0 }]),
       ],
     });
@@ -96,7 +110,11 @@ describe('Quest', () => {
     const user = userEvent.setup();
     answer(body, status);
     const retry = await screen.findByRole('button', { name: 'Try again' }, { timeout: 2000 });
-    server.use(http.get('*/api/v1/quest', () => HttpResponse.json({ profile: { streak: 2 }, chapters: [chapter(1, 'code', [{ key: 'a', number: 1, state: 'open', stars: 0 }])] })));
+    server.use(
+      http.get('*/api/v1/quest', () =>
+        HttpResponse.json({ profile: { streak: 2 }, chapters: [chapter(1, 'code', [{ key: 'a', number: 1, state: 'open', stars: 0 }])] }),
+      ),
+    );
     await user.click(retry);
     expect(await screen.findByText('2-day streak')).toBeInTheDocument();
   });

@@ -64,7 +64,13 @@ function ChapterSection({ chapter, nextKey }: { chapter: QuestChapter; nextKey?:
 export function Quest() {
   const { t } = useTranslation();
   const map = useQuestMap();
-  useSeo({ title: t('Logic Trek'), description: t('Give Pixel instructions with blocks and help it reach the battery. Start with arrows, end up writing real code: loops, functions, conditions.'), noindex: true });
+  useSeo({
+    title: t('Logic Trek'),
+    description: t(
+      'Give Pixel instructions with blocks and help it reach the battery. Start with arrows, end up writing real code: loops, functions, conditions.',
+    ),
+    noindex: true,
+  });
 
   // A map without chapters has nothing to play: it is shown as a failure, with its retry.
   return (
@@ -97,7 +103,11 @@ function QuestHome({ data }: { data: QuestMap }) {
               </span>
             </span>
             <span className="inline-flex items-center gap-1.5">
-              <Flame aria-hidden="true" data-active={streak > 0 ? 'true' : undefined} className={cn('size-5', streak > 0 ? 'fill-orange-400 text-orange-600' : 'text-subtle')} />
+              <Flame
+                aria-hidden="true"
+                data-active={streak > 0 ? 'true' : undefined}
+                className={cn('size-5', streak > 0 ? 'fill-orange-400 text-orange-600' : 'text-subtle')}
+              />
               <span>{t('{{count}}-day streak', { count: streak })}</span>
             </span>
           </div>

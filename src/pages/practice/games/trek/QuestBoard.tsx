@@ -77,7 +77,10 @@ export function QuestBoard({ level, frame, speed }: QuestBoardProps) {
           )}
         </div>
         <div className="pointer-events-none absolute flex items-center justify-center" style={place(level.goal.x, level.goal.y)}>
-          <span data-battery="true" className={cn('relative block h-[62%] w-[38%] rounded-[18%] border-2 border-stone-800 bg-lime-400', frame.event === 'win' && 'wd-trek-pulse')}>
+          <span
+            data-battery="true"
+            className={cn('relative block h-[62%] w-[38%] rounded-[18%] border-2 border-stone-800 bg-lime-400', frame.event === 'win' && 'wd-trek-pulse')}
+          >
             <span className="absolute -top-[14%] left-1/2 h-[12%] w-[40%] -translate-x-1/2 rounded-t-sm bg-stone-800" />
             <span className="absolute inset-x-[18%] bottom-[12%] h-[45%] rounded-sm bg-lime-600" />
           </span>
@@ -107,4 +110,3 @@ export function QuestBoard({ level, frame, speed }: QuestBoardProps) {
     </div>
   );
 }
-

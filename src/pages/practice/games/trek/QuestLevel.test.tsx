@@ -204,8 +204,20 @@ describe('QuestLevel', () => {
   });
 
   it('plays "correct" as a chip is taken, "wrong" on a bump, and "lose" once the run ends', async () => {
-    server.use(http.get('*/api/v1/quest/levels/:key', () => HttpResponse.json({ ...SMALL, tiles: ['.*#~'], width: 4, goal: { x: 0, y: 0 }, palette: ['move', 'take'] })));
-    localStorage.setItem('wd-quest-c1-3', JSON.stringify({ main: [{ id: 'm', op: 'move' }, { id: 't', op: 'take' }, { id: 'n', op: 'move' }], fn: [] }));
+    server.use(
+      http.get('*/api/v1/quest/levels/:key', () => HttpResponse.json({ ...SMALL, tiles: ['.*#~'], width: 4, goal: { x: 0, y: 0 }, palette: ['move', 'take'] })),
+    );
+    localStorage.setItem(
+      'wd-quest-c1-3',
+      JSON.stringify({
+        main: [
+          { id: 'm', op: 'move' },
+          { id: 't', op: 'take' },
+          { id: 'n', op: 'move' },
+        ],
+        fn: [],
+      }),
+    );
     const { user } = open('c1-3');
     await user.click(await screen.findByRole('button', { name: 'Run' }));
     await playOut(2);
@@ -333,6 +345,19 @@ describe('QuestLevel', () => {
 });
 
 const SMALL = {
-  width: 2, height: 1, tiles: ['..'], start: { x: 0, y: 0, dir: 'E' }, goal: { x: 1, y: 0 }, chapter: 1, chapter_title: 'First steps',
-  color: '#0369a1', number: 3, stars: 0, par: 1, intro: '', function: false, style: 'picture', palette: ['move'],
+  width: 2,
+  height: 1,
+  tiles: ['..'],
+  start: { x: 0, y: 0, dir: 'E' },
+  goal: { x: 1, y: 0 },
+  chapter: 1,
+  chapter_title: 'First steps',
+  color: '#0369a1',
+  number: 3,
+  stars: 0,
+  par: 1,
+  intro: '',
+  function: false,
+  style: 'picture',
+  palette: ['move'],
 };

@@ -43,7 +43,13 @@ export function QuestLevel() {
   // Kept across levels, unlike the rest of the page's state.
   const [speed, setSpeed] = useState(1);
   const [showCode, setShowCode] = useState(false);
-  useSeo({ title: t('Logic Trek'), description: t('Give Pixel instructions with blocks and help it reach the battery. Start with arrows, end up writing real code: loops, functions, conditions.'), noindex: true });
+  useSeo({
+    title: t('Logic Trek'),
+    description: t(
+      'Give Pixel instructions with blocks and help it reach the battery. Start with arrows, end up writing real code: loops, functions, conditions.',
+    ),
+    noindex: true,
+  });
 
   // A refresh that fails keeps the level on screen (and a success dialog open), and says so.
   const refreshFailed = level.isRefetchError ? level.errorUpdatedAt : 0;
@@ -206,15 +212,16 @@ function LevelPlay({ userId, levelKey, level, speed, onSpeed, showCode, onShowCo
       <header className="sticky top-0 z-20 border-b border-border bg-surface/90 pt-[var(--sat)] backdrop-blur">
         <div className="mx-auto flex h-16 max-w-6xl items-center gap-2 pl-[calc(0.75rem+var(--sal))] pr-[calc(0.75rem+var(--sar))]">
           <Tooltip content={t('Back to the levels')}>
-            <Link to="/play/trek" aria-label={t('Back to the levels')} className="inline-flex size-9 shrink-0 items-center justify-center rounded-lg hover:bg-surface-2">
+            <Link
+              to="/play/trek"
+              aria-label={t('Back to the levels')}
+              className="inline-flex size-9 shrink-0 items-center justify-center rounded-lg hover:bg-surface-2"
+            >
               <ArrowLeft aria-hidden="true" className="size-5" />
             </Link>
           </Tooltip>
           <div className="min-w-0 flex-1">
-            <p
-              className={cn('truncate text-xs font-semibold', TINT_TEXT)}
-              style={tint(level.color)}
-            >
+            <p className={cn('truncate text-xs font-semibold', TINT_TEXT)} style={tint(level.color)}>
               {t('Chapter {{n}}', { n: level.chapter })} · {level.chapter_title}
             </p>
             <h1 className="truncate text-base font-extrabold">{t('Level {{n}}', { n: level.number })}</h1>
@@ -241,7 +248,9 @@ function LevelPlay({ userId, levelKey, level, speed, onSpeed, showCode, onShowCo
             <p>
               <span>{t('Blocks: {{count}}', { count: blocks })}</span>
               {' · '}
-              <span className={cn(blocks <= level.par ? 'font-semibold text-success' : 'text-muted')}>{t('3 stars with {{par}} or fewer', { par: level.par })}</span>
+              <span className={cn(blocks <= level.par ? 'font-semibold text-success' : 'text-muted')}>
+                {t('3 stars with {{par}} or fewer', { par: level.par })}
+              </span>
             </p>
             <Button variant="outline" size="sm" aria-label={t('Speed: {{speed}}×', { speed })} onClick={onSpeed}>
               {speed}×
@@ -257,7 +266,9 @@ function LevelPlay({ userId, levelKey, level, speed, onSpeed, showCode, onShowCo
             </div>
           )}
           {level.chapter === 1 && level.number === 1 && blocks === 0 && (
-            <p className="rounded-xl bg-primary-soft p-3 text-sm text-fg">{t('Tip: tap "Move" below, set its number with + until Pixel would reach the battery, then press Run.')}</p>
+            <p className="rounded-xl bg-primary-soft p-3 text-sm text-fg">
+              {t('Tip: tap "Move" below, set its number with + until Pixel would reach the battery, then press Run.')}
+            </p>
           )}
         </div>
 

@@ -4,7 +4,17 @@ import { LevelResult } from '../levels';
 import type { SolveResult } from './api';
 import './texts';
 
-export function SuccessDialog({ answer, open, onOpenChange, onImprove }: { answer: SolveResult | null; open: boolean; onOpenChange: (open: boolean) => void; onImprove: () => void }) {
+export function SuccessDialog({
+  answer,
+  open,
+  onOpenChange,
+  onImprove,
+}: {
+  answer: SolveResult | null;
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  onImprove: () => void;
+}) {
   const { t } = useTranslation();
   const stars = answer?.stars ?? 0;
   return (

@@ -31,7 +31,8 @@ function useEditor(): EditorApi {
   return value;
 }
 
-const sameTarget = (a: InsertTarget, b: InsertTarget) => a.list === b.list && (a.id ?? '') === (b.id ?? '') && (a.id ? (a.branch ?? 'body') === (b.branch ?? 'body') : true);
+const sameTarget = (a: InsertTarget, b: InsertTarget) =>
+  a.list === b.list && (a.id ?? '') === (b.id ?? '') && (a.id ? (a.branch ?? 'body') === (b.branch ?? 'body') : true);
 
 /** The end of an area: where a tap or a key makes it the insertion target. */
 function AreaEnd({ here, empty }: { here: InsertTarget; empty: boolean }) {
@@ -130,7 +131,14 @@ export function BlockView({ block, list }: { block: Block; list: ListName }) {
   const selected = editor.selected === id;
   const stop = (event: MouseEvent) => event.stopPropagation();
   const areas: Array<{ branch: 'body' | 'else'; heading?: string }> =
-    block.op === 'if' ? [{ branch: 'body', heading: t('then') }, { branch: 'else', heading: t('otherwise') }] : block.op === 'repeat' || block.op === 'while' ? [{ branch: 'body' }] : [];
+    block.op === 'if'
+      ? [
+          { branch: 'body', heading: t('then') },
+          { branch: 'else', heading: t('otherwise') },
+        ]
+      : block.op === 'repeat' || block.op === 'while'
+        ? [{ branch: 'body' }]
+        : [];
 
   return (
     <div onClick={stop} data-block={id}>
@@ -147,7 +155,10 @@ export function BlockView({ block, list }: { block: Block; list: ListName }) {
           type="button"
           aria-pressed={selected}
           onClick={() => editor.select(id)}
-          className={cn('min-h-8 min-w-0 flex-1 rounded-md px-2 text-left text-sm font-semibold disabled:cursor-default', editor.codeStyle && 'font-mono text-[13px]')}
+          className={cn(
+            'min-h-8 min-w-0 flex-1 rounded-md px-2 text-left text-sm font-semibold disabled:cursor-default',
+            editor.codeStyle && 'font-mono text-[13px]',
+          )}
         >
           {blockLabel(block, editor.codeStyle, editor.lang, t)}
         </button>

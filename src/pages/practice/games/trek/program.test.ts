@@ -19,7 +19,11 @@ const blk = (id: string, op: string, extra: Partial<Block> = {}): Block => ({ id
 
 // main: a, r(b, c), i(then: d / else: e); fn: f
 const sample = (): Program => ({
-  main: [blk('a', 'move', { n: 1 }), blk('r', 'repeat', { n: 2, body: [blk('b', 'left'), blk('c', 'take')] }), blk('i', 'if', { cond: 'path_ahead', body: [blk('d', 'move')], else: [blk('e', 'right')] })],
+  main: [
+    blk('a', 'move', { n: 1 }),
+    blk('r', 'repeat', { n: 2, body: [blk('b', 'left'), blk('c', 'take')] }),
+    blk('i', 'if', { cond: 'path_ahead', body: [blk('d', 'move')], else: [blk('e', 'right')] }),
+  ],
   fn: [blk('f', 'take')],
 });
 const ids = (list: Block[]): string[] => list.flatMap((b) => [b.id!, ...ids(b.body ?? []), ...ids(b.else ?? [])]);
@@ -40,8 +44,18 @@ describe('program operations', () => {
     ['move down at the bottom end changes nothing', (p) => moveBlockBy(p, 'c', 1), ['a', 'r', 'b', 'c', 'i', 'd', 'e'], ['f']],
     ['insert into a panel appends', (p) => insertBlock(p, { list: 'fn' }, blk('n', 'move')), ['a', 'r', 'b', 'c', 'i', 'd', 'e'], ['f', 'n']],
     ['insert into a body appends to it', (p) => insertBlock(p, { list: 'main', id: 'r' }, blk('n', 'move')), ['a', 'r', 'b', 'c', 'n', 'i', 'd', 'e'], ['f']],
-    ['insert into an else', (p) => insertBlock(p, { list: 'main', id: 'i', branch: 'else' }, blk('n', 'move')), ['a', 'r', 'b', 'c', 'i', 'd', 'e', 'n'], ['f']],
-    ['insert into a missing container adds nothing', (p) => insertBlock(p, { list: 'main', id: 'gone' }, blk('n', 'move')), ['a', 'r', 'b', 'c', 'i', 'd', 'e'], ['f']],
+    [
+      'insert into an else',
+      (p) => insertBlock(p, { list: 'main', id: 'i', branch: 'else' }, blk('n', 'move')),
+      ['a', 'r', 'b', 'c', 'i', 'd', 'e', 'n'],
+      ['f'],
+    ],
+    [
+      'insert into a missing container adds nothing',
+      (p) => insertBlock(p, { list: 'main', id: 'gone' }, blk('n', 'move')),
+      ['a', 'r', 'b', 'c', 'i', 'd', 'e'],
+      ['f'],
+    ],
   ])('%s, leaving the old program as it was', (_name, change, main, fn) => {
     const before = sample();
     const frozen = JSON.stringify(before);
@@ -83,7 +97,11 @@ describe('saved programs', () => {
     ['not JSON', '{main:', { main: [], fn: [] }],
     ['JSON that is no program', '42', { main: [], fn: [] }],
     ['a program lacking fn', JSON.stringify({ main: [{ id: 'x', op: 'left' }] }), { main: [{ id: 'x', op: 'left' }], fn: [] }],
-    ['junk entries left out', JSON.stringify({ main: [null, 3, { op: 'take', id: 'y', body: 'no' }], fn: 'no' }), { main: [{ id: 'y', op: 'take', body: [] }], fn: [] }],
+    [
+      'junk entries left out',
+      JSON.stringify({ main: [null, 3, { op: 'take', id: 'y', body: 'no' }], fn: 'no' }),
+      { main: [{ id: 'y', op: 'take', body: [] }], fn: [] },
+    ],
   ])('%s, under the old key or in the copy', (_name, stored, program) => {
     if (stored !== null) localStorage.setItem('wd-quest-c1-1', stored);
     expect(loadSavedProgram(5, 'c1-1')).toEqual(program);
@@ -122,7 +140,16 @@ describe('saved programs', () => {
 describe('code view', () => {
   it('writes the program as the example shows, with English keywords', () => {
     const program: Program = { fn: [blk('1', 'move', { n: 2 }), blk('2', 'left')], main: [blk('3', 'repeat', { n: 3, body: [blk('4', 'call')] })] };
-    expect(programToCode(program, true, 'en').split('\n')).toEqual(['function A() {', '  moveForward(2);', '  turnLeft();', '}', '', 'repeat (3) {', '  A();', '}']);
+    expect(programToCode(program, true, 'en').split('\n')).toEqual([
+      'function A() {',
+      '  moveForward(2);',
+      '  turnLeft();',
+      '}',
+      '',
+      'repeat (3) {',
+      '  A();',
+      '}',
+    ]);
   });
 
   it('writes If with its else, While with a negated condition, in Indonesian', () => {

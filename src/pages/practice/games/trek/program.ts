@@ -119,8 +119,7 @@ export function holderOf(program: Program, id: string): InsertTarget | undefined
   const search = (list: Block[] | undefined, at: InsertTarget): InsertTarget | undefined => {
     for (const block of list ?? []) {
       if (block.id === id) return at;
-      const inner =
-        search(block.body, { list: at.list, id: block.id, branch: 'body' }) ?? search(block.else, { list: at.list, id: block.id, branch: 'else' });
+      const inner = search(block.body, { list: at.list, id: block.id, branch: 'body' }) ?? search(block.else, { list: at.list, id: block.id, branch: 'else' });
       if (inner) return inner;
     }
     return undefined;
