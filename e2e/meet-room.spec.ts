@@ -1,39 +1,22 @@
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import type { Browser, BrowserContext } from '@playwright/test';
 import { test, expect, USERS, type Page } from './fixtures';
 import { axeViolations } from './a11y';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { recordRequests } from './requests';
 
 // The Chromium of the project's config, with a fake camera and microphone, no permission prompts and
 // a screen picker that chooses by itself.
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      /* try the next name */
-    }
-  }
-  return undefined;
-}
-
 test.use({
   launchOptions: {
     executablePath: chromiumPath(),
     args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
+      ...CHROMIUM_ARGS,
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       '--auto-accept-this-tab-capture',
       '--auto-select-desktop-capture-source=Entire screen',
       '--autoplay-policy=no-user-gesture-required',
+      '--allow-loopback-in-peer-connection',
     ],
   },
   permissions: ['camera', 'microphone'],
