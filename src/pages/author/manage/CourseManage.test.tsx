@@ -198,7 +198,8 @@ describe('settings tab', () => {
     await user.click(screen.getByRole('button', { name: 'Delete course' }));
     await user.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Delete course' }));
     expect(await screen.findByText('Course deleted')).toBeInTheDocument();
-    expect(shownLocation()).toBe('/app/teach/courses');
+    // The toast comes first; the page moves on right after it.
+    await waitFor(() => expect(shownLocation()).toBe('/app/teach/courses'));
     expect(authoringCourses.some((c) => c.id === RUST.id)).toBe(false);
   });
 

@@ -10,7 +10,7 @@ import { useConfirm } from '@/shell/widgets';
 import { refreshAfter } from '@/shell/refresh';
 import { Button, cn, InlineCode } from '@/ui';
 import { playSound, SoundToggle } from '../sound';
-import { sendAnswer, startRun, useFailRun, type Answer, type GameRun } from './api';
+import { failRun, sendAnswer, startRun, type Answer, type GameRun } from './api';
 import { useHazardClock } from './hazard';
 import { HazardTank } from './HazardTank';
 import { Hearts } from './Hearts';
@@ -51,15 +51,21 @@ export function GamePlay({ map }: PixelPageProps) {
   }, []);
   const [starting, setStarting] = useState(false);
 
-  // At the end of a run, however it ended (a fail request that failed included): the map and the
-  // streak. XP follows every successful change by the cache's own rule.
+  // At the end of a run, however it ended (a fail request that failed included): the map, the
+  // streak and XP, through the one refresh table.
   const refresh = useCallback(() => {
     void refreshAfter(queryClient, { kind: 'game-result', game: 'game' });
   }, [queryClient]);
 
-  const failing = useFailRun(refresh);
-  const { mutate: fail } = failing;
-  const sendFail = useCallback((runId: GameRun['id'], reason: 'hazard' | 'quit') => fail({ runId, reason }), [fail]);
+  /** Ends the run on the service; never retried, and the map refreshes however it goes. */
+  const sendFail = useCallback(
+    (runId: GameRun['id'], reason: 'hazard' | 'quit') => {
+      failRun(runId, reason)
+        .catch(() => undefined)
+        .finally(refresh);
+    },
+    [refresh],
+  );
 
   const alive = useRef(true);
   useEffect(() => {

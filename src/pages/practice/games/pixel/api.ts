@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { ApiError, apiGet, apiPost } from '@/core/api';
 import { expectRecord } from '@/core/records';
 import type { LevelState } from '../levels';
@@ -102,11 +102,3 @@ export async function sendAnswer(runId: GameRun['id'], position: number, answer:
 }
 
 export const failRun = (runId: GameRun['id'], reason: 'hazard' | 'quit') => apiPost(`${runPath(runId)}/fail`, { reason });
-
-/**
- * Ends a run on the service (the hazard won, or the learner quit); never retried. `onSettled` runs
- * however it goes, also after the page has gone back to the map.
- */
-export function useFailRun(onSettled: () => void) {
-  return useMutation({ mutationFn: (vars: { runId: GameRun['id']; reason: 'hazard' | 'quit' }) => failRun(vars.runId, vars.reason), retry: false, onSettled });
-}
