@@ -12,7 +12,9 @@ import { preloadFirstPage } from './routes';
 // a server render in this test's modules would leave its router state behind for the client's.
 let renderer: Awaited<ReturnType<typeof loadRenderer>>;
 beforeAll(async () => {
-  renderer = await loadRenderer(process.cwd(), { 'import.meta.env.VITE_BUILD_YEAR': JSON.stringify(String(new Date().getFullYear())) });
+  // The build year this run's app was given, not the clock's: a run that starts on New Year's Eve
+  // and renders after midnight must compare the same year.
+  renderer = await loadRenderer(process.cwd(), { 'import.meta.env.VITE_BUILD_YEAR': JSON.stringify(String(import.meta.env.VITE_BUILD_YEAR)) });
 }, 60_000);
 afterAll(() => renderer?.close());
 
