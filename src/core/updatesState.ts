@@ -3,6 +3,7 @@
 // fetched, so it cannot be fetched itself). The checks and the service worker that fill the store
 // are in ./updates, fetched once the first page is usable.
 import { useSyncExternalStore } from 'react';
+import { changeSignal } from './changes';
 import { isNativePlatform } from './bridge';
 
 /** This build's identifier (12 hex digits), the same as the `build` of the version file it ships with. */
@@ -24,25 +25,20 @@ export type UpdateState = {
 
 const START: UpdateState = { kind: null, version: null, apk: null, snoozedUntil: 0, visible: false };
 let state: UpdateState = START;
-const listeners = new Set<() => void>();
+const updates = changeSignal();
 
 export function publishUpdate(change: Partial<Omit<UpdateState, 'visible'>> = {}): void {
   const next = { ...state, ...change };
   state = { ...next, visible: next.kind !== null && Date.now() >= next.snoozedUntil };
-  for (const listener of listeners) listener();
+  updates.notify();
 }
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
 
 export function getUpdateState(): UpdateState {
   return state;
 }
 
 export function useUpdateState(): UpdateState {
-  return useSyncExternalStore(subscribe, getUpdateState, getUpdateState);
+  return useSyncExternalStore(updates.subscribe, getUpdateState, getUpdateState);
 }
 
 export function snoozeUpdate(): void {
@@ -79,8 +75,8 @@ export async function newerBuildDeployed(): Promise<boolean> {
 
 type InstallPromptEvent = Event & { prompt: () => Promise<void>; userChoice: Promise<unknown> };
 let heldPrompt: InstallPromptEvent | null = null;
-const installListeners = new Set<() => void>();
-const notifyInstall = () => installListeners.forEach((listener) => listener());
+const installable = changeSignal();
+const notifyInstall = installable.notify;
 let holding = false;
 
 /** Starts holding the browser's install prompt (once); the service worker registration does too. */
@@ -104,14 +100,10 @@ export function captureInstallPrompt(): void {
   holdInstallPrompt();
 }
 
-const subscribeInstall = (listener: () => void) => {
-  installListeners.add(listener);
-  return () => installListeners.delete(listener);
-};
 const canInstall = () => heldPrompt !== null;
 
 export function useCanInstall(): boolean {
-  return useSyncExternalStore(subscribeInstall, canInstall, canInstall);
+  return useSyncExternalStore(installable.subscribe, canInstall, canInstall);
 }
 
 /** Shows the browser's held install prompt and waits for the user's choice; nothing without one. */

@@ -2,6 +2,7 @@
 // start-up fetches it once the page is usable (`preloadToasts`), else the first toast does. Until its toast area (<Toasts/>) has mounted sonner's Toaster, calls wait in a queue and
 // are then replayed in order, so the Toaster's live region is there before any toast is added.
 import type { ExternalToast, toast as sonnerToast } from 'sonner';
+import { changeSignal } from '@/core/changes';
 
 type Sonner = typeof import('sonner');
 type SonnerToast = typeof sonnerToast;
@@ -16,13 +17,13 @@ let loading: Promise<void> | null = null;
 let areas = 0;
 let lastId = 0;
 let queue: Array<{ id: ToastId; show: (to: SonnerToast) => void }> = [];
-const listeners = new Set<() => void>();
+const arrived = changeSignal();
 
 function load() {
   loading ??= import('sonner').then(
     (module) => {
       sonner = module;
-      listeners.forEach((listener) => listener());
+      arrived.notify();
     },
     () => {
       // Not fetched (offline, a new deployment): the next toast tries again.
@@ -72,10 +73,7 @@ export function preloadToasts(): Promise<void> {
 
 /** For <Toasts/> only: when sonner has arrived, and when its Toaster is in the document. */
 export const toastArea = {
-  subscribe(listener: () => void) {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  },
+  subscribe: arrived.subscribe,
   loaded: () => sonner,
   /** The Toaster is mounted: replay the waiting toasts. Returns the call for its unmounting. */
   attach(): () => void {

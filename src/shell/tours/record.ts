@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
+import { changeSignal } from '@/core/changes';
 
 /** Local-storage key of the tours finished on this device. */
 export const TOURS_KEY = 'wd-tours';
 
-const listeners = new Set<() => void>();
+const recorded = changeSignal();
 let lastRaw: string | null | undefined;
 let lastList: readonly string[] = [];
 
@@ -44,18 +45,18 @@ export function recordFinishedTour(key: string): void {
   } catch {
     /* full or blocked storage: the service's record still holds it */
   }
-  listeners.forEach((listener) => listener());
+  recorded.notify();
 }
 
 function subscribe(listener: () => void) {
-  listeners.add(listener);
+  const stop = recorded.subscribe(listener);
   // Another tab finishing a tour counts here too.
   const onStorage = (event: StorageEvent) => {
     if (event.key === null || event.key === TOURS_KEY) listener();
   };
   window.addEventListener('storage', onStorage);
   return () => {
-    listeners.delete(listener);
+    stop();
     window.removeEventListener('storage', onStorage);
   };
 }
