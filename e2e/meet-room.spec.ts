@@ -147,6 +147,36 @@ test.describe('meeting room', () => {
   });
 });
 
+test.describe('the lobby', () => {
+  test('with access restricted, someone not invited asks to join, waits, and the host lets them in', async ({ page, signInAs, browser, baseURL }) => {
+    test.setTimeout(90_000);
+    await signInAs(USERS.instructor.id);
+    const ayuBar = await join(page);
+    await ayuBar.getByRole('button', { name: 'Host controls' }).click();
+    // The choice shows once the record is read again after the change.
+    await page.getByRole('radio', { name: /^Restricted/ }).click();
+    await expect(page.getByRole('radio', { name: /^Restricted/ })).toBeChecked();
+
+    // Yoga is not among the invitees.
+    const yoga = await secondPerson(browser, baseURL!, 7);
+    try {
+      await yoga.page.goto(`/app/meet/${CODE}`);
+      await expect(yoga.page.getByText('Someone in the call will let you in.')).toBeVisible();
+      await yoga.page.getByRole('button', { name: 'Ask to join' }).click();
+      await expect(yoga.page.getByRole('heading', { name: 'Asking to be let in…' })).toBeVisible();
+
+      const knock = page.getByRole('region', { name: 'Someone wants to join this call' });
+      await expect(knock).toBeVisible({ timeout: 15_000 });
+      await knock.getByRole('button', { name: 'Admit' }).click();
+      const yogaBar = yoga.page.getByRole('toolbar', { name: 'Call controls' });
+      await expect(yogaBar).toBeVisible({ timeout: 15_000 });
+      await expect(ayuBar.getByRole('button', { name: 'People' })).toHaveAccessibleDescription('2');
+    } finally {
+      await yoga.context.close();
+    }
+  });
+});
+
 test.describe('meeting room in Indonesian', () => {
   test('reads in Indonesian in the dark theme, and leaving then rejoining needs no reload', async ({ page, signInAs }) => {
     await signInAs(USERS.learner.id);
