@@ -109,6 +109,13 @@ test('a published version is read-only, in the dark theme too', async ({ page })
   expect(await mainViolations(page)).toEqual([]);
 });
 
+/**
+ * The keyboard sensor takes the keys of a drag from a task after the pick-up (the pick-up's own key
+ * is not a move); on a busy machine the announcement can come first. One task turn of the page lets
+ * it listen before the next key.
+ */
+const sensorListens = (page: Page) => page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
 test('a lesson is dragged by keyboard past its neighbour and the structure is saved in one request', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto('/?lang=en');
@@ -123,6 +130,7 @@ test('a lesson is dragged by keyboard past its neighbour and the structure is sa
   // Each key waits for the list's own announcement, so the next one meets a measured list.
   await page.keyboard.press('Space');
   await expect(dragNews(page)).toHaveText(/ is over /);
+  await sensorListens(page);
   const picked = await dragNews(page).textContent();
   await page.keyboard.press('ArrowDown');
   await expect(dragNews(page)).not.toHaveText(picked ?? '');
@@ -138,6 +146,7 @@ test('a lesson is dragged by keyboard past its neighbour and the structure is sa
   await handles.nth(1).focus();
   await page.keyboard.press('Space');
   await expect(dragNews(page)).toHaveText(/ is over /);
+  await sensorListens(page);
   await page.keyboard.press('Space');
   await expect(dragNews(page)).toHaveText(/ was dropped/);
   // A save would have left with the drop.
