@@ -6,7 +6,8 @@ import { labs, type LabRuntimeKey, type SeedLab, type SeedLabTest } from './labs
 // The workspace's grader reads rules over the learner's files, so each authored test turns into
 // the rule that tells the same thing as well as the stand-in can.
 
-type AuthoredTest = {
+/** A test case as the lab version editor writes it. */
+export type AuthoredTest = {
   id: number;
   name: string;
   type: string;

@@ -3,22 +3,14 @@ import { authoringLabs, firstLabVersion, labVersions, nextLabVersionId } from '.
 import { runner } from '../db/execution';
 import { api, fail, found, invalid, reject } from '../http';
 import { addServicePattern, addServiceTexts, localize, type Lang } from '../i18n';
+import type { AuthoredTest } from '../db/authoredLabs';
 import type { SeedLabVersion } from '../seed/authoring';
 import { nowIso } from '../store';
 
 // Lab versions as authors build them: drafts, their tests, verification of the reference solution
 // and publication. The stand-in does not run code: it grades the solution files by simple rules.
 
-type Test = {
-  id: number;
-  name: string;
-  type: string;
-  is_hidden: boolean;
-  weight: number;
-  failure_hint: string | null;
-  config: Record<string, unknown>;
-  expected: Record<string, unknown>;
-};
+type Test = AuthoredTest;
 
 export type Verification = {
   status: 'passed' | 'failed' | 'unavailable';

@@ -44,7 +44,7 @@ export function ArticleEditorPanel({ article, tagNames, onDeleted }: ArticleEdit
 
   async function onDelete() {
     if (!(await confirm({ title: t('Delete "{{title}}"?', { title: article.title }), confirmLabel: t('Delete') }))) return;
-    // A refused deletion leaves everything as it was, without a message.
+    // A refused deletion says why; the article stays open as it was.
     remove.mutate(undefined, { onSuccess: onDeleted, onError: (error) => toast.error(errorMessage(error)) });
   }
 

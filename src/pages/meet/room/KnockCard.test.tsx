@@ -54,6 +54,16 @@ describe('KnockCard', () => {
     expect(await requests.bodies('POST', `/meetings/${CODE}/requests/2`)).toEqual([{ admit: true }]);
   });
 
+  it('a double press on "Admit" lets in one person, not the next one as well', async () => {
+    const { user, requests } = openCard();
+    const shown = await card();
+    await user.dblClick(within(shown).getByRole('button', { name: 'Admit' }));
+    await waitFor(() => expect(within(shownCard()).getByRole('heading')).toHaveTextContent('Someone wants to join this call'));
+    expect(await requests.bodies('POST', `/meetings/${CODE}/requests/1`)).toEqual([{ admit: true }]);
+    // The second press did not let in the next person.
+    expect(await requests.bodies('POST', `/meetings/${CODE}/requests/2`)).toEqual([]);
+  });
+
   it('an attendee sees nothing and never asks for the list', async () => {
     const { requests } = openCard({ isManager: false, userId: 6 });
     await new Promise((r) => setTimeout(r, 50));

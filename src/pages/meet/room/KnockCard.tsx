@@ -8,7 +8,7 @@ export type KnockCardProps = { code: string; isManager: boolean; onViewAll: () =
 /** Floats over the call while someone waits to be let in; shows the first of them. */
 export function KnockCard({ code, isManager, onViewAll }: KnockCardProps) {
   const { t } = useTranslation();
-  const { waiting, decide } = useLobby({ code, isManager });
+  const { waiting, decide, deciding } = useLobby({ code, isManager });
   const first = waiting[0];
   if (!first) return null;
   const many = waiting.length > 1;
@@ -35,10 +35,10 @@ export function KnockCard({ code, isManager, onViewAll }: KnockCardProps) {
             {t('View all')}
           </Button>
         )}
-        <Button variant="outline" size="sm" onClick={() => decide({ id: first.id, admit: false })}>
+        <Button variant="outline" size="sm" loading={deciding} onClick={() => decide({ id: first.id, admit: false })}>
           {t('Deny entry')}
         </Button>
-        <Button size="sm" onClick={() => decide({ id: first.id, admit: true })}>
+        <Button size="sm" loading={deciding} onClick={() => decide({ id: first.id, admit: true })}>
           {t('Admit')}
         </Button>
       </div>

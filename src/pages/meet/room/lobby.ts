@@ -50,5 +50,7 @@ export function useLobby({ code, isManager }: { code: string; isManager: boolean
   });
   const { mutate } = decision;
   const decide = useCallback((d: LobbyDecision) => mutate(d), [mutate]);
-  return { waiting, decide };
+  // Until the list is read again after a decision (its success waits for that), the next person
+  // is not on screen yet: a second press then would decide for them.
+  return { waiting, decide, deciding: decision.isPending };
 }

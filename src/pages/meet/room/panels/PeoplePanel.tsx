@@ -23,7 +23,7 @@ export function PeoplePanel() {
   const room = useRoom();
   useRoomTick(room);
   const [search, setSearch] = useState('');
-  const { waiting, decide } = useLobby({ code: meeting.code, isManager });
+  const { waiting, decide, deciding } = useLobby({ code: meeting.code, isManager });
 
   const everyone = allParticipants<CallParticipant>(room);
   const byIdentity = new Map(everyone.map((p) => [p.identity, p]));
@@ -56,7 +56,7 @@ export function PeoplePanel() {
             count={waiting.length}
             action={
               waiting.length > 1 && (
-                <Button variant="ghost" size="sm" onClick={() => decide({ id: 'all', admit: true })}>
+                <Button variant="ghost" size="sm" loading={deciding} onClick={() => decide({ id: 'all', admit: true })}>
                   {t('Admit all')}
                 </Button>
               )
@@ -70,10 +70,10 @@ export function PeoplePanel() {
                 sub={r.email}
                 actions={
                   <>
-                    <Button variant="outline" size="sm" onClick={() => decide({ id: r.id, admit: false })}>
+                    <Button variant="outline" size="sm" loading={deciding} onClick={() => decide({ id: r.id, admit: false })}>
                       {t('Deny')}
                     </Button>
-                    <Button size="sm" onClick={() => decide({ id: r.id, admit: true })}>
+                    <Button size="sm" loading={deciding} onClick={() => decide({ id: r.id, admit: true })}>
                       {t('Admit')}
                     </Button>
                   </>
