@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdBackground } from '@/core/background';
@@ -170,7 +170,8 @@ describe('LoadingAnimation', () => {
     setReduced(false);
     // The player is fetched only for a load that lasts (300 ms); a busy machine may take a while more.
     await screen.findByTestId('player', undefined, { timeout: 3000 });
-    expect(players.mounted).toBe(1);
+    // The node can be in the document a moment before its effects have run.
+    await waitFor(() => expect(players.mounted).toBe(1));
 
     setReduced(true);
     expect(screen.queryByTestId('player')).not.toBeInTheDocument();
