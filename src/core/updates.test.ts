@@ -1,20 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '@/test/server';
-import {
-  applyUpdate,
-  BUILD_ID,
-  checkShellUpdate,
-  checkWebUpdate,
-  getUpdateState,
-  promptInstall,
-  registerServiceWorker,
-  resetUpdatesForTest,
-  snoozeUpdate,
-  SNOOZE_MS,
-  useCanInstall,
-} from './updates';
+import type * as Updates from './updates';
 
 function versionFile(answer: () => Response) {
   const requests: string[] = [];
@@ -27,11 +15,16 @@ function versionFile(answer: () => Response) {
   return requests;
 }
 
-afterEach(() => resetUpdatesForTest());
+// Each case starts from a page just loaded: no offer, no held prompt, no worker, no reload under way.
+let updates: typeof Updates;
+beforeEach(async () => {
+  vi.resetModules();
+  updates = await import('./updates');
+});
 
 describe('web version check', () => {
   it.each([
-    ['the same build', () => HttpResponse.json({ version: '9.9.9', build: BUILD_ID }), null, null],
+    ['the same build', () => HttpResponse.json({ version: '9.9.9', build: updates.BUILD_ID }), null, null],
     ['another build of the same version', () => HttpResponse.json({ version: '1.7.0', build: 'abcdefabcdef' }), 'web', null],
     ['another build of a new version', () => HttpResponse.json({ version: '1.8.0', build: 'abcdefabcdef' }), 'web', '1.8.0'],
     ['an empty build', () => HttpResponse.json({ version: '1.8.0', build: '' }), null, null],
@@ -41,25 +34,25 @@ describe('web version check', () => {
     ['a dropped connection', () => HttpResponse.error(), null, null],
   ])('with %s offers %s', async (_case, answer, kind, version) => {
     const requests = versionFile(answer);
-    await expect(checkWebUpdate()).resolves.toBeUndefined();
+    await expect(updates.checkWebUpdate()).resolves.toBeUndefined();
     expect(requests).toHaveLength(1);
     // Every cache is bypassed with a fresh query.
     expect(new URL(requests[0]).searchParams.get('t')).toMatch(/^\d+$/);
-    expect(getUpdateState()).toMatchObject({ kind, version, visible: kind !== null });
+    expect(updates.getUpdateState()).toMatchObject({ kind, version, visible: kind !== null });
   });
 
   it('asks nothing while the browser is offline', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const requests = versionFile(() => HttpResponse.json({ version: '1.8.0', build: 'abcdefabcdef' }));
-    await checkWebUpdate();
+    await updates.checkWebUpdate();
     expect(requests).toEqual([]);
-    expect(getUpdateState().kind).toBeNull();
+    expect(updates.getUpdateState().kind).toBeNull();
   });
 
   it('does nothing outside the phone shell for the package check', async () => {
     const requests: string[] = [];
     server.use(http.get('*/download/*', ({ request }) => (requests.push(request.url), HttpResponse.json({ versionCode: 99 }))));
-    await checkShellUpdate();
+    await updates.checkShellUpdate();
     expect(requests).toEqual([]);
   });
 });
@@ -69,19 +62,19 @@ describe('snooze', () => {
     const start = Date.now();
     const now = vi.spyOn(Date, 'now').mockReturnValue(start);
     versionFile(() => HttpResponse.json({ version: '1.8.0', build: 'abcdefabcdef' }));
-    await checkWebUpdate();
-    expect(getUpdateState().visible).toBe(true);
+    await updates.checkWebUpdate();
+    expect(updates.getUpdateState().visible).toBe(true);
 
-    snoozeUpdate();
-    expect(getUpdateState().visible).toBe(false);
-    now.mockReturnValue(start + SNOOZE_MS - 1);
-    await checkWebUpdate();
-    expect(getUpdateState().visible).toBe(false);
+    updates.snoozeUpdate();
+    expect(updates.getUpdateState().visible).toBe(false);
+    now.mockReturnValue(start + updates.SNOOZE_MS - 1);
+    await updates.checkWebUpdate();
+    expect(updates.getUpdateState().visible).toBe(false);
 
-    now.mockReturnValue(start + SNOOZE_MS);
-    expect(getUpdateState().visible).toBe(false);
-    await checkWebUpdate();
-    expect(getUpdateState()).toMatchObject({ kind: 'web', version: '1.8.0', visible: true });
+    now.mockReturnValue(start + updates.SNOOZE_MS);
+    expect(updates.getUpdateState().visible).toBe(false);
+    await updates.checkWebUpdate();
+    expect(updates.getUpdateState()).toMatchObject({ kind: 'web', version: '1.8.0', visible: true });
   });
 });
 
@@ -89,9 +82,9 @@ describe('install prompt', () => {
   it('is held from the browser, offered while held, and forgotten once used or installed', async () => {
     const register = vi.fn(() => Promise.reject(new Error('no worker here')));
     Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { register, addEventListener: vi.fn() } });
-    await registerServiceWorker();
+    await updates.registerServiceWorker();
     Reflect.deleteProperty(navigator, 'serviceWorker');
-    const { result } = renderHook(() => useCanInstall());
+    const { result } = renderHook(() => updates.useCanInstall());
     expect(result.current).toBe(false);
 
     const offer = () => {
@@ -106,7 +99,7 @@ describe('install prompt', () => {
     // The browser's own banner is kept back.
     expect(first.defaultPrevented).toBe(true);
     expect(result.current).toBe(true);
-    await act(() => promptInstall());
+    await act(() => updates.promptInstall());
     expect(first.prompt).toHaveBeenCalledTimes(1);
     expect(result.current).toBe(false);
 
@@ -153,7 +146,7 @@ async function withWorkerToolkit(
   const location = window.location;
   Object.defineProperty(window, 'location', { configurable: true, value: { ...location, origin: location.origin, reload } });
   try {
-    await registerServiceWorker();
+    await updates.registerServiceWorker();
     await body({ announceWaiting: () => made[0]?.dispatchEvent(new Event('waiting')), reload });
   } finally {
     vi.useRealTimers();
@@ -166,9 +159,9 @@ async function withWorkerToolkit(
 describe('a new service worker', () => {
   it('offers the update once it is installed and waiting, keeping the version already known', async () => {
     await withWorkerToolkit({ waiting: null, update: () => Promise.resolve() }, async ({ announceWaiting }) => {
-      expect(getUpdateState().kind).toBeNull();
+      expect(updates.getUpdateState().kind).toBeNull();
       announceWaiting();
-      expect(getUpdateState()).toMatchObject({ kind: 'web', version: null, visible: true });
+      expect(updates.getUpdateState()).toMatchObject({ kind: 'web', version: null, visible: true });
     });
   });
 
@@ -180,7 +173,7 @@ describe('a new service worker', () => {
     const late = fakeWorker();
     await withWorkerToolkit(registration, async ({ reload }) => {
       vi.useFakeTimers();
-      const applying = applyUpdate();
+      const applying = updates.applyUpdate();
       await vi.advanceTimersByTimeAsync(0);
       expect(registration.update).toHaveBeenCalledTimes(1);
       if (arrives) registration.waiting = late;
@@ -224,8 +217,8 @@ describe('applying a web update', () => {
     const location = window.location;
     Object.defineProperty(window, 'location', { configurable: true, value: { ...location, origin: location.origin, reload } });
     try {
-      await registerServiceWorker();
-      await applyUpdate();
+      await updates.registerServiceWorker();
+      await updates.applyUpdate();
       expect(waiting.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
       expect(reload).toHaveBeenCalledTimes(1);
     } finally {

@@ -4,7 +4,7 @@
 // The store and the install prompt (./updatesState) are in the app from the start; this module is
 // fetched once the first page is usable.
 import { getAppInfo, isNativePlatform, openInAppBrowser } from './bridge';
-import { BUILD_ID, getUpdateState, holdInstallPrompt, publishUpdate as publish, readJson, resetUpdateStateForTest } from './updatesState';
+import { BUILD_ID, getUpdateState, holdInstallPrompt, publishUpdate as publish, readJson } from './updatesState';
 import { APP_VERSION } from './version';
 
 export { APP_VERSION };
@@ -184,14 +184,4 @@ export async function applyUpdate(): Promise<void> {
   const waiting = waitingWorker();
   if (worker.update && waiting) return takeOver(waiting);
   reloadOnce();
-}
-
-/** Test hook: the store and handles as at start. */
-export function resetUpdatesForTest(): void {
-  checking?.();
-  resetUpdateStateForTest();
-  worker.update = null;
-  worker.registration = null;
-  worker.waiting = false;
-  reloading = false;
 }

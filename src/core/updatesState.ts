@@ -120,9 +120,3 @@ export async function promptInstall(): Promise<void> {
     notifyInstall();
   }
 }
-
-/** Test hook: the store and the held prompt as at start. */
-export function resetUpdateStateForTest(): void {
-  state = START;
-  heldPrompt = null;
-}

@@ -1,18 +1,26 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { checkWebUpdate, getUpdateState, resetUpdatesForTest } from '@/core/updates';
-import { setLanguage } from '@/core/i18n';
-import { renderApp } from '@/test/render';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as Updates from '@/core/updates';
+import type * as I18n from '@/core/i18n';
+import type * as Render from '@/test/render';
 import { server } from '@/test/server';
+
+// Each case starts from a page just loaded, with no offer and nothing snoozed. The app's tree is
+// loaded fresh beside the updates so that both hold the same store.
+let updates: typeof Updates;
+let setLanguage: typeof I18n.setLanguage;
+let renderApp: typeof Render.renderApp;
+beforeEach(async () => {
+  vi.resetModules();
+  [updates, { setLanguage }, { renderApp }] = await Promise.all([import('@/core/updates'), import('@/core/i18n'), import('@/test/render')]);
+});
 
 async function offer(version: string) {
   server.use(http.get('*/version.json', () => HttpResponse.json({ version, build: 'abcdefabcdef' })));
-  await checkWebUpdate();
+  await updates.checkWebUpdate();
 }
-
-afterEach(() => resetUpdatesForTest());
 
 // The app's tree offers the dialog itself once an update is waiting.
 describe('UpdateDialog', () => {
@@ -41,7 +49,7 @@ describe('UpdateDialog', () => {
     await screen.findByRole('dialog');
     await dismiss(user);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(getUpdateState().snoozedUntil).toBe(now + 30 * 60 * 1000);
+    expect(updates.getUpdateState().snoozedUntil).toBe(now + 30 * 60 * 1000);
   });
 
   it('reads in Indonesian', async () => {

@@ -111,10 +111,3 @@ export function playSound(name: SoundName): void {
 export function playTone(index: number): void {
   play([{ freq: toneFrequency(index), at: 0, length: 0.28, wave: 'triangle', gain: 0.16 }]);
 }
-
-/** For tests: forget the audio context so the next call makes a new one. */
-export function resetSoundForTests(): void {
-  context = null;
-  unavailable = false;
-  soundOn = readStorage(SOUND_KEY) !== 'off';
-}
