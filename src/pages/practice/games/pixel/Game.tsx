@@ -8,7 +8,7 @@ import { cn, ErrorState, formatNumber, QueryView } from '@/ui';
 import { useGameMap, type GameLevel, type GameMap, type GameUnit } from './api';
 import { Hearts } from './Hearts';
 import { LevelDialog } from './LevelDialog';
-import { BOUNCE_CLASS, tint, TINT_TEXT } from '../levels';
+import { BOUNCE_CLASS, MapHeader, tint, TINT_TEXT } from '../levels';
 import { pixelMapOf, type PixelMap, type PixelPageProps } from './paths';
 import { Stars } from '../stars';
 import './texts';
@@ -113,23 +113,15 @@ function UnitSection({ unit, next, onChoose }: UnitSectionProps) {
   const { t } = useTranslation();
   return (
     <section aria-labelledby={`unit-${unit.unit}`}>
-      <header
-        className="sticky top-[calc(4rem+var(--sat))] z-10 flex items-center gap-3 rounded-2xl px-4 py-3 text-white shadow-sm"
-        style={{ background: unit.color }}
-      >
-        <div className="min-w-0 flex-1">
-          <p className="text-xs font-semibold uppercase tracking-wide">
-            {t('Unit {{n}}', { n: unit.unit })} · {unit.language.toUpperCase()}
-          </p>
-          <h2 id={`unit-${unit.unit}`} className="text-lg leading-snug font-bold">
-            {unit.title}
-          </h2>
-        </div>
-        <span className="inline-flex shrink-0 items-center gap-1 rounded-full bg-black/20 px-2.5 py-1 text-sm font-semibold tabular-nums">
-          <Star role="img" aria-label={t('Stars')} className="size-4 fill-current" />
-          {unit.stars} / {unit.max_stars}
-        </span>
-      </header>
+      <MapHeader
+        className="sticky top-[calc(4rem+var(--sat))] z-10"
+        headingId={`unit-${unit.unit}`}
+        title={unit.title}
+        color={unit.color}
+        stars={unit.stars}
+        maxStars={unit.max_stars}
+        eyebrow={`${t('Unit {{n}}', { n: unit.unit })} · ${unit.language.toUpperCase()}`}
+      />
       <ol className="flex flex-col items-center gap-6 py-8">
         {unit.levels.map((level, index) => (
           <li key={level.level} className="relative flex flex-col items-center" style={{ transform: `translateX(${PATH_OFFSETS[index % 6]}px)` }}>

@@ -4,7 +4,7 @@ import { Mascot } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
 import { cn, QueryView } from '@/ui';
 import { useMemoryMap, type MemoryMap, type MemoryModeKey, type MemoryModeSummary } from './api';
-import { LevelTile } from '../levels';
+import { LevelTile, MapHeader } from '../levels';
 import './texts';
 
 export { MEMORY_KEY } from './api';
@@ -73,19 +73,16 @@ function ModeSection({ mode }: { mode: MemoryModeSummary }) {
   const next = mode.levels.find((l) => l.state === 'open');
   return (
     <section aria-labelledby={`mode-${mode.mode}`} className="overflow-hidden rounded-2xl border border-border bg-surface">
-      <header className="p-4 text-white" style={{ background: mode.color }}>
-        <div className="flex items-center gap-2">
-          <Icon aria-hidden="true" className="size-5 shrink-0" />
-          <h2 id={`mode-${mode.mode}`} className="min-w-0 flex-1 text-lg leading-snug font-bold">
-            {mode.title}
-          </h2>
-          <span className="inline-flex shrink-0 items-center gap-1 rounded-full bg-black/25 px-2.5 py-0.5 text-sm font-semibold tabular-nums">
-            <Star role="img" aria-label={t('Stars')} className="size-3.5 fill-current" />
-            {mode.stars} / {mode.max_stars}
-          </span>
-        </div>
-        <p className="mt-1.5 text-sm">{mode.intro}</p>
-      </header>
+      <MapHeader
+        flush
+        headingId={`mode-${mode.mode}`}
+        title={mode.title}
+        color={mode.color}
+        stars={mode.stars}
+        maxStars={mode.max_stars}
+        lead={<Icon aria-hidden="true" className="size-5 shrink-0" />}
+        intro={mode.intro}
+      />
       <ol className="grid grid-cols-5 gap-2 p-4">
         {mode.levels.map((level) => (
           <li key={level.key}>

@@ -5,7 +5,7 @@ import { Mascot } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
 import { buttonClasses, cn, ErrorState, QueryView } from '@/ui';
 import { useQuestMap, type QuestChapter, type QuestMap, type QuestMapLevel } from './api';
-import { LevelTile } from '../levels';
+import { LevelTile, MapHeader } from '../levels';
 import './texts';
 
 export { QUEST_KEY } from './api';
@@ -23,24 +23,16 @@ function ChapterSection({ chapter, nextKey }: { chapter: QuestChapter; nextKey?:
   const { t } = useTranslation();
   return (
     <section aria-labelledby={`trek-chapter-${chapter.chapter}`} className="space-y-3">
-      <header style={{ backgroundColor: chapter.color }} className="rounded-2xl p-4 text-white shadow-sm">
-        <div className="flex flex-wrap items-center gap-3">
-          <span className="flex size-10 shrink-0 items-center justify-center rounded-lg bg-black/20 text-lg font-extrabold">{chapter.chapter}</span>
-          <h2 id={`trek-chapter-${chapter.chapter}`} className="min-w-40 flex-1 text-lg font-bold">
-            {chapter.title}
-          </h2>
-          <span className="rounded-full bg-black/25 px-2.5 py-0.5 text-xs font-semibold">
-            {chapter.style === 'picture' ? t('Picture blocks') : t('Code blocks')}
-          </span>
-          <span className="inline-flex items-center gap-1 text-sm font-semibold">
-            <Star aria-hidden="true" className="size-4 fill-amber-300 text-amber-300" />
-            <span>
-              {chapter.stars}/{chapter.max_stars}
-            </span>
-          </span>
-        </div>
-        <p className="mt-2 text-sm text-white/90">{chapter.intro}</p>
-      </header>
+      <MapHeader
+        headingId={`trek-chapter-${chapter.chapter}`}
+        title={chapter.title}
+        color={chapter.color}
+        stars={chapter.stars}
+        maxStars={chapter.max_stars}
+        lead={<span className="flex size-10 shrink-0 items-center justify-center rounded-lg bg-black/20 text-lg font-extrabold">{chapter.chapter}</span>}
+        eyebrow={chapter.style === 'picture' ? t('Picture blocks') : t('Code blocks')}
+        intro={chapter.intro}
+      />
       <ol className="grid grid-cols-5 gap-2 sm:grid-cols-10">
         {chapter.levels.map((level) => (
           <li key={level.key}>
