@@ -126,6 +126,9 @@ export default defineConfig(({ mode }) => {
       // Room for the longest journeys on a busy machine (two suites at once); waits have 8 s of their own.
       testTimeout: 30000,
       pool: 'threads',
+      // After-hooks in the order written: the shared teardown (unmounting the test's tree) runs before a
+      // file's own, so what a file restores (the language, the clock) never re-renders a tree left mounted.
+      sequence: { hooks: 'list' },
     },
   };
 });

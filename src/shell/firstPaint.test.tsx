@@ -15,7 +15,9 @@ beforeAll(async () => {
   // The build year this run's app was given, not the clock's: a run that starts on New Year's Eve
   // and renders after midnight must compare the same year.
   renderer = await loadRenderer(process.cwd(), { 'import.meta.env.VITE_BUILD_YEAR': JSON.stringify(String(import.meta.env.VITE_BUILD_YEAR)) });
-}, 60_000);
+  // The renderer transforms the app's modules on its own; beside a full suite and a build on a busy
+  // machine that has taken over a minute.
+}, 180_000);
 afterAll(() => renderer?.close());
 
 // What the visitor's browser knows and the build could not: each must leave the copy's nodes alone.
