@@ -10,12 +10,27 @@ import { xpKey } from '@/shell/xp';
 import { gameProgress } from '@service/db/game';
 import { GAME_KEY } from './api';
 import { GamePlay } from './GamePlay';
+import { CLOCK_TICK_MS } from './hazard';
 
 // Only the intervals are faked: the hazard clock is driven tick by tick, the rest runs for real.
+// The clock's timers are tracked, as a test can tell that the clock runs only by them.
+const clocks = new Set<unknown>();
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  clocks.clear();
+  const [set, clear] = [globalThis.setInterval, globalThis.clearInterval];
+  vi.spyOn(globalThis, 'setInterval').mockImplementation(((handler: () => void, ms?: number) => {
+    const id = set(handler, ms);
+    if (ms === CLOCK_TICK_MS) clocks.add(id);
+    return id;
+  }) as typeof setInterval);
+  vi.spyOn(globalThis, 'clearInterval').mockImplementation((id) => {
+    clocks.delete(id);
+    clear(id);
+  });
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   setVisibility('visible');
 });
@@ -47,7 +62,28 @@ function cached(queryClient: QueryClient, ...keys: QueryKey[]) {
   return () => keys.map((key) => queryClient.getQueryState(key)?.isInvalidated);
 }
 
-const ticks = (n: number) => act(() => vi.advanceTimersByTime(n * 200));
+const ticks = (n: number) => act(() => vi.advanceTimersByTime(n * CLOCK_TICK_MS));
+
+/**
+ * `waitFor` for what the page does not draw (requests, the cache, the clock): `waitFor` polls with
+ * one of the faked intervals, so it would look again only when the document changes.
+ */
+async function eventually(assertion: () => void) {
+  for (let tries = 1; ; tries++) {
+    try {
+      return assertion();
+    } catch (error) {
+      if (tries >= 400) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/**
+ * Waits until the hazard clock runs (or has stopped). It is set in an effect, which on a busy
+ * machine can run a while after the question is on screen: ticks before it would count for nothing.
+ */
+const clockRuns = (running = true) => eventually(() => expect(clocks.size).toBe(Number(running)));
 const tank = () => screen.getByRole('img', { name: /^Danger level/, hidden: true });
 const level = () => Number(tank().getAttribute('data-level'));
 const check = () => screen.getByRole('button', { name: 'Check' });
@@ -71,19 +107,21 @@ describe('the hazard clock', () => {
     open(path);
     await screen.findByRole('button', { name: 'Check' });
     expect(level()).toBe(10);
+    await clockRuns();
     await ticks(safeTicks);
     expect(screen.queryByText(heading)).not.toBeInTheDocument();
     await ticks(1);
     expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
     expect(level()).toBe(100);
     await ticks(50);
-    await waitFor(() => expect(requests.count('POST', FAIL)).toBe(1));
+    await eventually(() => expect(requests.count('POST', FAIL)).toBe(1));
     expect(await requests.bodies('POST', FAIL)).toEqual([{ reason: 'hazard' }]);
   });
 
   it('adds nothing while the tab is hidden', async () => {
     open();
     await screen.findByText('Find the bug');
+    await clockRuns();
     await ticks(25);
     const before = tank().getAttribute('aria-label');
     setVisibility('hidden');
@@ -104,10 +142,12 @@ describe('the hazard clock', () => {
     open();
     fireEvent.click(await screen.findByRole('button', { name: 'pp' }));
     fix('p');
+    await clockRuns();
     await ticks(28); // 10 + 28 × 0.18 = 15.04
     expect(level()).toBe(15);
     fireEvent.click(check());
     await waitFor(() => expect(check()).toHaveAttribute('aria-busy', 'true'));
+    await clockRuns(false);
     await ticks(100);
     expect(level()).toBe(15);
     server.resetHandlers();
@@ -122,6 +162,7 @@ describe('the hazard clock', () => {
   it('lifts the hazard 12 and no higher than 96 on a wrong answer, and the clock takes it on to the top', async () => {
     open();
     await screen.findByText('Find the bug');
+    await clockRuns();
     await ticks(445); // 90.1
     expect(level()).toBe(90);
     fireEvent.click(await answerFirst(false));
@@ -156,6 +197,7 @@ describe('answering', () => {
     await waitFor(() => expect(check()).not.toHaveAttribute('aria-busy'));
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
     expect(check()).toBeEnabled();
+    await clockRuns();
     await ticks(10);
     expect(level()).toBe(12);
     fireEvent.click(check());
@@ -324,12 +366,34 @@ describe('starting and leaving', () => {
     await screen.findByText('Find the bug');
     fireEvent.click(screen.getByRole('button', { name: 'Leave mission' }));
     expect(await screen.findByRole('alertdialog', { name: 'Leave this mission?' })).toBeInTheDocument();
+    await clockRuns();
     await ticks(50);
     expect(level()).toBe(19);
     fireEvent.click(screen.getByRole('button', { name: 'Leave' }));
     expect(await screen.findByText('Stand-alone map')).toBeInTheDocument();
-    await waitFor(() => expect(requests.count('POST', FAIL)).toBe(1));
+    await eventually(() => expect(requests.count('POST', FAIL)).toBe(1));
     expect(await requests.bodies('POST', FAIL)).toEqual([{ reason: 'quit' }]);
+  });
+
+  it('refreshes the map and XP when a quit’s fail request settles, the page being gone by then', async () => {
+    let release: () => void = () => {};
+    server.use(
+      http.post('*/api/v1/game/runs/:id/fail', async () => {
+        await new Promise<void>((r) => (release = r));
+        // Then on to the stand-in, which ends the run.
+        return undefined;
+      }),
+    );
+    const requests = recordRequests();
+    const { queryClient } = open();
+    await screen.findByText('Find the bug');
+    fireEvent.click(screen.getByRole('button', { name: 'Leave mission' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Leave' }));
+    expect(await screen.findByText('Stand-alone map')).toBeInTheDocument();
+    await eventually(() => expect(requests.count('POST', FAIL)).toBe(1));
+    const invalidated = cached(queryClient, GAME_KEY, xpKey);
+    release();
+    await eventually(() => expect(invalidated()).toEqual([true, true]));
   });
 
   it('sends a failing fail request once, and refreshes the map and XP when it settles', async () => {
@@ -338,9 +402,10 @@ describe('starting and leaving', () => {
     const { queryClient } = open();
     const invalidated = cached(queryClient, GAME_KEY, xpKey);
     await screen.findByText('Find the bug');
+    await clockRuns();
     await ticks(500);
     await screen.findByRole('heading', { name: 'The water reached Pixel!' });
-    await waitFor(() => expect(invalidated()).toEqual([true, true]));
+    await eventually(() => expect(invalidated()).toEqual([true, true]));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(requests.count('POST', FAIL)).toBe(1);
   });
@@ -349,18 +414,20 @@ describe('starting and leaving', () => {
     const requests = recordRequests();
     open();
     await screen.findByText('Find the bug');
+    await clockRuns();
     await ticks(500);
     await screen.findByRole('heading', { name: 'The water reached Pixel!' });
-    await waitFor(() => expect(requests.count('POST', FAIL)).toBe(1));
+    await eventually(() => expect(requests.count('POST', FAIL)).toBe(1));
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Find the bug')).toBeInTheDocument();
     expect(level()).toBe(10);
     expect(requests.count('POST', START)).toBe(2);
+    await clockRuns();
     await ticks(500);
     await screen.findByRole('heading', { name: 'The water reached Pixel!' });
     fireEvent.click(screen.getByRole('button', { name: 'Leave mission' }));
     expect(await screen.findByText('Stand-alone map')).toBeInTheDocument();
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
-    await waitFor(() => expect(requests.count('POST', FAIL)).toBe(2));
+    await eventually(() => expect(requests.count('POST', FAIL)).toBe(2));
   });
 });

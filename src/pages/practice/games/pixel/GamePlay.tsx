@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { CircleCheck, CircleX, X } from 'lucide-react';
 import { useNavigate, useParams } from 'react-router';
 import { ApiError } from '@/core/api';
@@ -7,10 +6,10 @@ import { useTranslation } from '@/core/i18n';
 import { PageLoader } from '@/shell/brand';
 import { useSeo } from '@/shell/meta';
 import { useConfirm } from '@/shell/widgets';
-import { refreshAfter } from '@/shell/refresh';
+import { useRefreshAfter } from '@/shell/refresh';
 import { Button, cn, InlineCode } from '@/ui';
 import { playSound, SoundToggle } from '../sound';
-import { failRun, sendAnswer, startRun, type Answer, type GameRun } from './api';
+import { useFailRun, useSendAnswer, useStartRun, type GameRun } from './api';
 import { useHazardClock } from './hazard';
 import { HazardTank } from './HazardTank';
 import { Hearts } from './Hearts';
@@ -31,7 +30,6 @@ export function GamePlay({ map }: PixelPageProps) {
   const mapPath = pixelMapOf(map);
   const navigate = useNavigate();
   const confirm = useConfirm();
-  const queryClient = useQueryClient();
   useSeo({
     title: t('Rescue Pixel!'),
     description: t('Fix bugs, complete missing code and put lines in order before the danger reaches Pixel.'),
@@ -39,7 +37,8 @@ export function GamePlay({ map }: PixelPageProps) {
   });
 
   // One state for the run; `latest` lets the clock, the leave question and the requests' callbacks
-  // read it between renders, and `send` hands back the transition it made.
+  // read it between renders, and `send` hands back the transition it made. Replies reach it only in
+  // the flow that awaited them, never through a mutation's callback.
   const [state, setState] = useState<RunState>(INITIAL_RUN);
   const latest = useRef(state);
   const send = useCallback((action: RunAction) => {
@@ -49,23 +48,17 @@ export function GamePlay({ map }: PixelPageProps) {
     setState(next);
     return { before, next };
   }, []);
+  // Set in the press itself, so a second press finds "Try again" busy before the mutation's state renders.
   const [starting, setStarting] = useState(false);
+  const { mutateAsync: startRun } = useStartRun();
+  const answering = useSendAnswer();
+  // Fire and forget: the hook refreshes the map however the request goes, also after the page is gone.
+  const { mutate: failRun } = useFailRun();
 
-  // At the end of a run, however it ended (a fail request that failed included): the map, the
-  // streak and XP, through the one refresh table.
-  const refresh = useCallback(() => {
-    void refreshAfter(queryClient, { kind: 'game-result', game: 'game' });
-  }, [queryClient]);
-
-  /** Ends the run on the service; never retried, and the map refreshes however it goes. */
-  const sendFail = useCallback(
-    (runId: GameRun['id'], reason: 'hazard' | 'quit') => {
-      failRun(runId, reason)
-        .catch(() => undefined)
-        .finally(refresh);
-    },
-    [refresh],
-  );
+  // A run the service ended on an answer: the map, the streak and XP, through the one refresh table.
+  // A run ended by a fail request refreshes them from `useFailRun`, however that request goes.
+  const refreshAfter = useRefreshAfter();
+  const refresh = useCallback(() => void refreshAfter({ kind: 'game-result', game: 'game' }), [refreshAfter]);
 
   const alive = useRef(true);
   useEffect(() => {
@@ -78,7 +71,7 @@ export function GamePlay({ map }: PixelPageProps) {
   const start = useCallback(async () => {
     setStarting(true);
     try {
-      send({ type: 'started', start: await startRun(unit, level) });
+      send({ type: 'started', start: await startRun({ unit, level }) });
     } catch (error) {
       // A learner who has already left is not pulled back to the map.
       if (!alive.current) return;
@@ -87,7 +80,7 @@ export function GamePlay({ map }: PixelPageProps) {
     } finally {
       setStarting(false);
     }
-  }, [unit, level, mapPath, navigate, send]);
+  }, [unit, level, mapPath, navigate, send, startRun]);
 
   // One start per page instance, even when the effect runs twice.
   const startedOnce = useRef(false);
@@ -97,14 +90,17 @@ export function GamePlay({ map }: PixelPageProps) {
     void start();
   }, [start]);
 
-  const answering = useMutation({
-    mutationFn: (vars: { run: GameRun; answer: Answer }) => sendAnswer(vars.run.id, vars.run.position, vars.answer),
-    onSuccess: (result) => {
-      const { next, before } = send({ type: 'judged', result });
-      if (next !== before) playSound(result.correct ? 'correct' : 'wrong');
-    },
-    // A failed answer shows nothing: "Check" works again with the same answer and the clock resumes.
-  });
+  async function onCheck(run: GameRun, answer: RunState['answer']) {
+    let result;
+    try {
+      result = await answering.mutateAsync({ run, answer });
+    } catch {
+      // A failed answer shows nothing: "Check" works again with the same answer and the clock resumes.
+      return;
+    }
+    const { next, before } = send({ type: 'judged', result });
+    if (next !== before) playSound(result.correct ? 'correct' : 'wrong');
+  }
 
   const { phase, run, questions, profile, answer, judgement, won, hazard, pulse } = state;
   const running = phase === 'playing' && !judgement && !answering.isPending;
@@ -112,7 +108,7 @@ export function GamePlay({ map }: PixelPageProps) {
     const { before, next } = send({ type: 'tick' });
     if (before.phase === 'playing' && next.phase === 'lost' && next.run) {
       playSound('lose');
-      sendFail(next.run.id, 'hazard');
+      failRun({ runId: next.run.id, reason: 'hazard' });
     }
   });
 
@@ -141,7 +137,7 @@ export function GamePlay({ map }: PixelPageProps) {
     });
     if (!leave) return;
     // The clock may have ended the run while the question was open; then it is already reported.
-    if (latest.current.phase === 'playing') sendFail(current.run.id, 'quit');
+    if (latest.current.phase === 'playing') failRun({ runId: current.run.id, reason: 'quit' });
     navigate(mapPath);
   }
 
@@ -246,7 +242,7 @@ export function GamePlay({ map }: PixelPageProps) {
                 variant={complete ? 'primary' : 'secondary'}
                 disabled={!complete}
                 loading={answering.isPending}
-                onClick={() => question && answering.mutate({ run, answer })}
+                onClick={() => question && void onCheck(run, answer)}
               >
                 {t('Check')}
               </Button>

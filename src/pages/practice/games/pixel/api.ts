@@ -1,6 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ApiError, apiGet, apiPost } from '@/core/api';
 import { expectRecord } from '@/core/records';
+import { refreshAfter } from '@/shell/refresh';
 import type { LevelState } from '../levels';
 
 export type GameTheme = 'water' | 'lava' | 'sand' | 'slime';
@@ -80,8 +81,16 @@ export function useGameMap() {
   });
 }
 
-export const startRun = (unit: string, level: string) =>
-  apiPost<StartAnswer>(`/game/levels/${encodeURIComponent(unit)}/${encodeURIComponent(level)}`).then((v) => expectRecord(v, isStart));
+/**
+ * Starts a run of a level. The page awaits `mutateAsync` and hands the answer to its reducer in
+ * that same flow, so nothing of the run depends on a callback that an unmount could drop.
+ */
+export function useStartRun() {
+  return useMutation({
+    mutationFn: ({ unit, level }: { unit: string; level: string }) =>
+      apiPost<StartAnswer>(`/game/levels/${encodeURIComponent(unit)}/${encodeURIComponent(level)}`).then((v) => expectRecord(v, isStart)),
+  });
+}
 
 const runPath = (runId: GameRun['id']) => `/game/runs/${encodeURIComponent(String(runId))}`;
 
@@ -90,7 +99,7 @@ const runPath = (runId: GameRun['id']) => `/game/runs/${encodeURIComponent(Strin
  * arrived and only its reply was lost, so the answer it recorded then is read back and taken as
  * the reply. When it holds none, the refusal stands.
  */
-export async function sendAnswer(runId: GameRun['id'], position: number, answer: Answer): Promise<AnswerResult> {
+async function sendAnswer(runId: GameRun['id'], position: number, answer: Answer): Promise<AnswerResult> {
   try {
     return expectRecord(await apiPost<AnswerResult>(`${runPath(runId)}/answer`, { position, answer }), isAnswer);
   } catch (error) {
@@ -101,4 +110,22 @@ export async function sendAnswer(runId: GameRun['id'], position: number, answer:
   }
 }
 
-export const failRun = (runId: GameRun['id'], reason: 'hazard' | 'quit') => apiPost(`${runPath(runId)}/fail`, { reason });
+/** Answers the run's current question; the page awaits `mutateAsync` and judges with the reply. */
+export function useSendAnswer() {
+  return useMutation({
+    mutationFn: ({ run, answer }: { run: GameRun; answer: Answer }) => sendAnswer(run.id, run.position, answer),
+  });
+}
+
+/**
+ * Ends a run on the service (the hazard won, or the learner quit). Never retried. The map, the
+ * streak and XP refresh however it goes, from the hook's own callback: it fires even when the page
+ * has already gone to the map or a later run has sent its own fail, where `mutate`'s would not.
+ */
+export function useFailRun() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ runId, reason }: { runId: GameRun['id']; reason: 'hazard' | 'quit' }) => apiPost<unknown>(`${runPath(runId)}/fail`, { reason }),
+    onSettled: () => void refreshAfter(queryClient, { kind: 'game-result', game: 'game' }),
+  });
+}
