@@ -89,6 +89,28 @@ test.describe('lab workspace on a desktop', () => {
     await expect(editorBox(page).locator('.view-lines')).toContainText('rebeccapurple');
   });
 
+  test('edits of the last pause survive a reload that reads the draft before their save lands', async ({ page }) => {
+    await page.goto(LAB);
+    await expect(editorBox(page).locator('.monaco-editor')).toBeVisible();
+    await openFile(page, 'style.css');
+    // The closing page's save is held until the reloaded page has read the lab.
+    let readAgain: () => void = () => {};
+    const reread = new Promise<void>((resolve) => (readAgain = resolve));
+    page.on('response', (answer) => {
+      if (answer.request().method() === 'GET' && new URL(answer.url()).pathname === '/api/v1/enrollments/1/labs/9101') readAgain();
+    });
+    await page.route('**/api/v1/enrollments/1/labs/9101/draft', async (route) => {
+      await reread;
+      await route.continue();
+    });
+    await replaceText(page, 'body { color: rebeccapurple; }');
+    await page.reload();
+    await openFile(page, 'style.css');
+    await expect(editorBox(page).locator('.view-lines')).toContainText('rebeccapurple');
+    await expect(page.getByRole('button', { name: 'Restore them' })).toHaveCount(0);
+    await expect(page.getByText(/Saved/)).toBeVisible({ timeout: 5000 });
+  });
+
   test('the preview reaches nothing of the app, and only its own messages reach the console', async ({ page }) => {
     const sent = recordRequests(page);
     await page.goto(LAB);

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '@/test/server';
-import { labDrafts } from '@service/db/labs';
-import { editor, holdFirstSave, open, record, type } from './lab.testkit';
+import { readDeviceCopy, writeDeviceCopy } from '@/core/deviceCopy';
+import { labDrafts, labs } from '@service/db/labs';
+import type { LabCopy } from './useLabDraft';
+import { editor, failingSaves, holdFirstSave, open, record, type } from './lab.testkit';
 
 // The editors need a real browser; a text box stands in at the same seam.
 vi.mock('@/pages/practice/editor', () => import('./editorStub.testkit'));
@@ -95,5 +97,54 @@ describe('autosave', () => {
     await waitFor(() => expect(bodies.map((b) => b['index.html'])).toEqual(['older', 'newer']));
     open(undefined, first.queryClient);
     expect(await editor('index.html')).toHaveValue('newer');
+  });
+
+  describe('a reload right after the last edits', () => {
+    const sentFlag = () => readDeviceCopy<LabCopy>('lab:1:9101')?.value.sent;
+
+    it('leaving the page marks the device copy as sent, and it goes once the save lands', async () => {
+      const { release } = holdFirstSave();
+      open();
+      type(await editor('index.html'), 'on its way');
+      expect(sentFlag()).toBeUndefined();
+      window.dispatchEvent(new Event('pagehide'));
+      expect(sentFlag()).toBe(true);
+      act(() => release());
+      await waitFor(() => expect(readDeviceCopy('lab:1:9101')).toBeNull());
+    });
+
+    it.each([
+      // A closing page's request fails on its side while it may still reach the service.
+      ['closing', () => window.dispatchEvent(new Event('pagehide')), true],
+      [
+        'only hidden',
+        () => {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+          document.dispatchEvent(new Event('visibilitychange'));
+          Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
+        },
+        false,
+      ],
+    ])('a last-chance save that fails on a page %s keeps the copy marked only if the page closes', async (_, leave, marked) => {
+      const { tries } = failingSaves();
+      open();
+      type(await editor('index.html'), 'refused');
+      leave();
+      expect(sentFlag()).toBe(true);
+      await waitFor(() => expect(tries).toHaveLength(1));
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(sentFlag()).toBe(marked);
+    });
+
+    it("takes back an earlier load's last-chance save that the service does not hold yet, and saves it", async () => {
+      const files = { ...labs[0].starter_files, 'index.html': 'sent as the page closed' };
+      writeDeviceCopy<LabCopy>('lab:1:9101', { files, load: 'an earlier load', sent: true });
+      open();
+      expect(await editor('index.html')).toHaveValue('sent as the page closed');
+      expect(screen.queryByRole('button', { name: 'Restore them' })).not.toBeInTheDocument();
+      await screen.findByText('Saved just now', {}, { timeout: 3000 });
+      expect(labDrafts[0].files).toEqual(files);
+      expect(readDeviceCopy('lab:1:9101')).toBeNull();
+    });
   });
 });

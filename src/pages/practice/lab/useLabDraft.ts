@@ -14,9 +14,11 @@ const copyKey = (enrollmentId: string, contentId: string) => `lab:${enrollmentId
 /**
  * The device's copy names the page load that wrote it: a remount in the same load (a change of
  * language, a visit to another page of the app) takes it back at once; a copy of an earlier load
- * (a reload, a crash, a sign-in) is offered.
+ * (a reload, a crash, a sign-in) is offered. `sent`: the page was closing or hidden and sent these
+ * files as its last-chance save; the next load takes them back too, as that save may still be on
+ * its way when the next load reads the draft.
  */
-export type LabCopy = { files: LabFiles; load: string };
+export type LabCopy = { files: LabFiles; load: string; sent?: boolean };
 const THIS_LOAD = Math.random().toString(36).slice(2);
 
 const sameFiles = (a: LabFiles, b: LabFiles) => JSON.stringify(a) === JSON.stringify(b);
@@ -26,6 +28,12 @@ const isFileMap = (value: unknown): value is LabFiles =>
 function readCopy(key: string): DeviceCopy<LabCopy> | null {
   const copy = readDeviceCopy<LabCopy>(key);
   return copy && copy.value && isFileMap(copy.value.files) ? copy : null;
+}
+
+/** Marks the device's copy as sent (or not), when it still holds these files; its time stays. */
+function markSent(key: string, files: LabFiles, sent: boolean) {
+  const copy = readCopy(key);
+  if (copy && sameFiles(copy.value.files, files)) writeDeviceCopy<LabCopy>(key, { ...copy.value, sent }, copy.savedAt);
 }
 
 /** The device's copy of the lab files when it was taken after the service's draft. */
@@ -42,7 +50,11 @@ function startingFiles(key: string, lab: Lab) {
   const fromService = mergeDraft(lab.starter_files ?? {}, lab.draft_files);
   const copy = newerCopy(key, lab);
   if (copy && copy.value.load === THIS_LOAD) return { files: copy.value.files, offer: null, dirty: true };
-  if (copy && !sameFiles(copy.value.files, fromService)) return { files: fromService, offer: copy, dirty: false };
+  if (copy && !sameFiles(copy.value.files, fromService)) {
+    // Saved again here: the earlier load's last save may land late, or not at all.
+    if (copy.value.sent) return { files: copy.value.files, offer: null, dirty: true };
+    return { files: fromService, offer: copy, dirty: false };
+  }
   // The service holds it (or something newer): the copy has served.
   if (readCopy(key)) clearDeviceCopy(key);
   return { files: fromService, offer: null, dirty: false };
@@ -198,6 +210,8 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
 
   // Edits of the last pause are not lost when the learner leaves the page or hides the app.
   useEffect(() => {
+    // A closing page's requests fail on its side while they go on: that says nothing of the save.
+    let closing = false;
     const flush = (leavingPage: boolean) => {
       const body = latest.current;
       const edit = edits.current;
@@ -210,6 +224,7 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
       }
       flushedEdits.current = edit;
       remember(body, null, edit);
+      if (leavingPage) markSent(ids.current.key, body, true);
       // Not waited for. Until it lands the edits count as unsaved, so that a page only hidden goes
       // on saving and warning; the device copy stays until a save is known to have landed.
       const sentAt = Date.now();
@@ -220,17 +235,27 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
         },
         () => {
           if (flushedEdits.current === edit) flushedEdits.current = 0;
+          if (!closing) markSent(ids.current.key, body, false);
         },
       );
     };
-    const onPageHide = () => flush(true);
+    const onPageHide = () => {
+      closing = true;
+      flush(true);
+    };
+    // Back from the browser's page cache.
+    const onPageShow = () => {
+      closing = false;
+    };
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') flush(true);
     };
     window.addEventListener('pagehide', onPageHide);
+    window.addEventListener('pageshow', onPageShow);
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
       window.removeEventListener('pagehide', onPageHide);
+      window.removeEventListener('pageshow', onPageShow);
       document.removeEventListener('visibilitychange', onVisibility);
       flush(false);
     };

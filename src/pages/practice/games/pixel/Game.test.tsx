@@ -63,7 +63,7 @@ describe('the unit map', () => {
       open();
       expect(await screen.findByText(new RegExp(line.replace('.', '\\.')))).toBeInTheDocument();
     } finally {
-      await setLanguage('en');
+      await act(() => setLanguage('en'));
     }
   });
 
