@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Markdown } from './Markdown';
 import { safeMarkdownUrl } from './safeUrl';
 
@@ -107,5 +108,106 @@ describe('Markdown from outside', () => {
     ['file:///etc/passwd', ''],
   ])('the address filter turns %j into %j', (input, output) => {
     expect(safeMarkdownUrl(input)).toBe(output);
+  });
+});
+
+// The page's error boundary, as the app's routes have one.
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? <p role="alert">Could not load this page</p> : this.props.children;
+  }
+}
+
+describe('Markdown whose renderer cannot be fetched', () => {
+  const TEXT = '# Steps\n\n  keep   **these** spaces';
+  const fetches = { tried: 0, fail: true };
+
+  // A fresh copy of the component for each case, whose renderer import fails while `fail` is set.
+  async function fresh() {
+    vi.resetModules();
+    vi.doMock('./MarkdownRenderer', async (importOriginal) => {
+      fetches.tried += 1;
+      if (fetches.fail) throw new TypeError('Failed to fetch dynamically imported module');
+      return importOriginal();
+    });
+    return (await import('./Markdown')).Markdown;
+  }
+
+  function setOnline(online: boolean) {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    act(() => void window.dispatchEvent(new Event(online ? 'online' : 'offline')));
+  }
+
+  /** The text as shown before the renderer is here: plain, its whitespace kept, muted. */
+  function expectPlain(container: HTMLElement) {
+    const plain = container.querySelectorAll('p.whitespace-pre-wrap.text-muted');
+    expect(plain.length).toBeGreaterThan(0);
+    plain.forEach((p) => expect(p.textContent).toBe(TEXT));
+    expect(container.querySelector('[data-markdown]')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  }
+
+  beforeEach(() => {
+    fetches.tried = 0;
+    fetches.fail = true;
+  });
+  afterEach(() => {
+    vi.doUnmock('./MarkdownRenderer');
+    vi.restoreAllMocks();
+  });
+
+  it('shows the plain text, no error page, and the Markdown once the connection returns', async () => {
+    const Markdown = await fresh();
+    const { container } = render(
+      <Boundary>
+        <Markdown>{TEXT}</Markdown>
+      </Boundary>,
+    );
+    await waitFor(() => expect(fetches.tried).toBe(1));
+    await vi.dynamicImportSettled();
+    expectPlain(container);
+
+    // Offline nothing is tried; back online the fetch goes again and succeeds.
+    setOnline(false);
+    fetches.fail = false;
+    await vi.dynamicImportSettled();
+    expect(fetches.tried).toBe(1);
+    expectPlain(container);
+    setOnline(true);
+    expect(await screen.findByRole('heading', { name: 'Steps' })).toBeInTheDocument();
+    expect(container.querySelector('strong')).toHaveTextContent('these');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('tries again on the next mount, and every text still plain then renders', async () => {
+    const Markdown = await fresh();
+    const first = render(<Markdown>{TEXT}</Markdown>);
+    await waitFor(() => expect(fetches.tried).toBe(1));
+    await vi.dynamicImportSettled();
+    expectPlain(first.container);
+
+    fetches.fail = false;
+    render(<Markdown size="sm">{'Second **one**'}</Markdown>);
+    await waitFor(() => expect(first.container.querySelector('[data-markdown] h1')).toHaveTextContent('Steps'));
+    expect(screen.getByText('one').tagName).toBe('STRONG');
+  });
+
+  it('fetches nothing while deferred, then renders once let go', async () => {
+    const Markdown = await fresh();
+    fetches.fail = false;
+    const { container, rerender } = render(<Markdown deferred>{TEXT}</Markdown>);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fetches.tried).toBe(0);
+    expectPlain(container);
+
+    rerender(<Markdown>{TEXT}</Markdown>);
+    expect(await screen.findByRole('heading', { name: 'Steps' })).toBeInTheDocument();
+    // Once here it is used at once, deferred or not: no plain text in between.
+    const later = render(<Markdown deferred>{'*now*'}</Markdown>);
+    expect(later.container.querySelector('[data-markdown] em')).toHaveTextContent('now');
   });
 });

@@ -1,8 +1,40 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { changeSignal } from '@/core/changes';
+import { useOnline } from '@/core/online';
 import { cn } from './cn';
+import { onDemand } from './onDemand';
+
+type RendererProps = { text: string; userContent: boolean };
 
 // The renderer and its plugins are a chunk of their own, fetched when text is first shown.
-const MarkdownRenderer = lazy(() => import('./MarkdownRenderer').then((m) => ({ default: m.MarkdownRenderer })));
+const renderer = onDemand(() => import('./MarkdownRenderer'));
+// Every text still shown plain hears when the renderer arrives, whichever of them fetched it.
+const arrived = changeSignal();
+const isHere = () => renderer.current !== null;
+
+/**
+ * Whether the renderer is here. Until then (and when its chunk cannot be fetched: offline, or a
+ * deploy replaced the files) the caller shows the text plain; a failed fetch is tried again when
+ * the connection returns, or by the next text shown.
+ */
+function useRendererHere(wanted: boolean): boolean {
+  const here = useSyncExternalStore(arrived.subscribe, isHere, isHere);
+  const online = useOnline();
+  useEffect(() => {
+    if (here || !wanted || !online) return;
+    renderer.load().then(
+      () => arrived.notify(),
+      () => {},
+    );
+  }, [here, wanted, online]);
+  return here;
+}
+
+/** Drawn only once the renderer is here. */
+function Rendered(props: RendererProps) {
+  const { MarkdownRenderer } = renderer.current!;
+  return <MarkdownRenderer {...props} />;
+}
 
 // Reading styles for rendered Markdown; long unbroken words break inside the box.
 const PROSE = [
@@ -36,6 +68,8 @@ export type MarkdownProps = {
    */
   userContent?: boolean;
   className?: string;
+  /** While true the renderer is not fetched (work the visitor waits for comes first); the text shows plain until it is here. */
+  deferred?: boolean;
 };
 
 /**
@@ -43,14 +77,14 @@ export type MarkdownProps = {
  * images keep only http(s), mailto, in-page and same-site addresses; outside links open in a new
  * tab without a handle on this page.
  */
-export function Markdown({ children, size = 'base', inline = false, userContent = false, className }: MarkdownProps) {
+export function Markdown({ children, size = 'base', inline = false, userContent = false, className, deferred = false }: MarkdownProps) {
   const text = typeof children === 'string' ? children : '';
-  if (text.trim() === '') return null;
+  const empty = text.trim() === '';
+  const here = useRendererHere(!empty && !deferred);
+  if (empty) return null;
   return (
     <div className={cn(PROSE, SIZES[size], inline && '[&_p]:inline', className)}>
-      <Suspense fallback={<p className="whitespace-pre-wrap text-muted">{text}</p>}>
-        <MarkdownRenderer text={text} userContent={userContent} />
-      </Suspense>
+      {here ? <Rendered text={text} userContent={userContent} /> : <p className="whitespace-pre-wrap text-muted">{text}</p>}
     </div>
   );
 }

@@ -1,4 +1,6 @@
+import { useEffect, useRef, useState } from 'react';
 import { EyeOff, FlaskConical, Lightbulb } from 'lucide-react';
+import { backgroundAllowed, whenIdle } from '@/core/background';
 import { useTranslation } from '@/core/i18n';
 import './texts';
 import { Button, formatRelative, formatScore, Markdown, Tabs, TabsContent, TabsList, TabsTrigger } from '@/ui';
@@ -18,15 +20,58 @@ type Props = {
   onOpenSubmission: (id: number | string) => void;
 };
 
+/**
+ * False until the code editor beside this column takes typing: it holds background work back until
+ * then, and the Markdown renderer is no reason to keep the learner from typing.
+ */
+function useAfterEditor(): boolean {
+  const [editorIn, setEditorIn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      await backgroundAllowed();
+      // Again once the browser is idle: an editor mounted a moment later holds too, and the
+      // editor's own first work after it takes typing goes first.
+      await whenIdle();
+      await backgroundAllowed();
+      if (live) setEditorIn(true);
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+  return editorIn;
+}
+
+/** Whether the element has been on screen (on a phone the column is hidden behind another panel); true where the browser cannot tell. */
+function useSeen<T extends Element>() {
+  const ref = useRef<T>(null);
+  const [seen, setSeen] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const node = ref.current;
+    if (seen || !node) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) setSeen(true);
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [seen]);
+  return [ref, seen] as const;
+}
+
 export function InstructionsColumn({ lab, tab, onTab, hintsShown, onShowHint, onOpenSubmission }: Props) {
   const { t } = useTranslation();
   const hints = lab.hints ?? [];
   const objectives = lab.learning_objectives ?? [];
   const submissions = lab.submissions ?? [];
   const hiddenTests = lab.hidden_tests_count ?? 0;
+  const editorIn = useAfterEditor();
+  const [top, seen] = useSeen<HTMLDivElement>();
+  // The renderer waits for the editor, and for text someone can see.
+  const deferred = !(editorIn && seen);
   return (
     <Tabs value={tab} onValueChange={(v) => onTab(v as InstructionsTab)} className="flex h-full min-h-0 flex-col">
-      <div className="shrink-0 border-b border-border px-3 py-2">
+      <div ref={top} className="shrink-0 border-b border-border px-3 py-2">
         <TabsList aria-label={t('Instructions')}>
           <TabsTrigger value="instructions">{t('Instructions')}</TabsTrigger>
           <TabsTrigger value="history">{t('Attempts')}</TabsTrigger>
@@ -34,7 +79,9 @@ export function InstructionsColumn({ lab, tab, onTab, hintsShown, onShowHint, on
         </TabsList>
       </div>
       <TabsContent value="instructions" className="min-h-0 flex-1 space-y-5 overflow-y-auto p-4">
-        <Markdown size="sm">{lab.instructions}</Markdown>
+        <Markdown size="sm" deferred={deferred}>
+          {lab.instructions}
+        </Markdown>
         {objectives.length > 0 && (
           <section>
             <h2 className="mb-2 text-sm font-semibold text-fg">{t('Objectives')}</h2>
@@ -77,7 +124,7 @@ export function InstructionsColumn({ lab, tab, onTab, hintsShown, onShowHint, on
             {hints.slice(0, hintsShown).map((hint, i) => (
               <div key={i} className="flex gap-2 rounded-lg border border-warning/30 bg-warning-soft p-3">
                 <Lightbulb aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-warning" />
-                <Markdown size="sm" inline>
+                <Markdown size="sm" inline deferred={deferred}>
                   {hint}
                 </Markdown>
               </div>
@@ -117,7 +164,11 @@ export function InstructionsColumn({ lab, tab, onTab, hintsShown, onShowHint, on
       </TabsContent>
       {lab.solution && (
         <TabsContent value="solution" className="min-h-0 flex-1 space-y-4 overflow-y-auto p-4">
-          {lab.solution.explanation && <Markdown size="sm">{lab.solution.explanation}</Markdown>}
+          {lab.solution.explanation && (
+            <Markdown size="sm" deferred={deferred}>
+              {lab.solution.explanation}
+            </Markdown>
+          )}
           {Object.entries(lab.solution.files ?? {}).map(([name, text]) => (
             <figure key={name} className="overflow-hidden rounded-lg border border-border">
               <figcaption className="border-b border-border bg-surface-2 px-3 py-1.5 font-mono text-xs text-fg">{name}</figcaption>
