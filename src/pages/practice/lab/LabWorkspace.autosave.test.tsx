@@ -136,6 +136,16 @@ describe('autosave', () => {
       expect(sentFlag()).toBe(marked);
     });
 
+    it('after a save the service refused, leaving does not mark the copy: the next load offers it', async () => {
+      const { tries } = failingSaves();
+      open();
+      type(await editor('index.html'), 'refused before');
+      await waitFor(() => expect(tries).toHaveLength(1), { timeout: 5000 });
+      await screen.findByText('Autosave failed');
+      window.dispatchEvent(new Event('pagehide'));
+      expect(sentFlag()).toBeUndefined();
+    });
+
     it("takes back an earlier load's last-chance save that the service does not hold yet, and saves it", async () => {
       const files = { ...labs[0].starter_files, 'index.html': 'sent as the page closed' };
       writeDeviceCopy<LabCopy>('lab:1:9101', { files, load: 'an earlier load', sent: true });

@@ -93,6 +93,8 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
   const flushedEdits = useRef(0);
   // Failed saves in a row; each one arms the next retry.
   const [failures, setFailures] = useState(0);
+  // The last save that came back failed: a closing page's last save is then not counted as sent.
+  const lastSaveFailed = useRef(false);
   const rememberedEdits = useRef(0);
   const inFlight = useRef(false);
   const queued = useRef(false);
@@ -118,6 +120,7 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
   const landed = useCallback(
     (body: LabFiles, edit: number, sentAt: number, savedAtAnswer: string | null | undefined) => {
       savedEdits.current = Math.max(savedEdits.current, edit);
+      lastSaveFailed.current = false;
       setFailures(0);
       // A service that answers without the time still saved the draft just now.
       const at = savedAtAnswer ?? new Date(sentAt).toISOString();
@@ -146,6 +149,7 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
         .then((answer) => landed(body, edit, sentAt, answer?.saved_at))
         .catch(() => {
           failed = true;
+          lastSaveFailed.current = true;
           setFailures((n) => n + 1);
         })
         .finally(() => {
@@ -224,7 +228,8 @@ export function useLabDraft(enrollmentId: string, contentId: string, lab: Lab) {
       }
       flushedEdits.current = edit;
       remember(body, null, edit);
-      if (leavingPage) markSent(ids.current.key, body, true);
+      // With the service failing, the next load offers the copy rather than taking it as saved.
+      if (leavingPage && !lastSaveFailed.current) markSent(ids.current.key, body, true);
       // Not waited for. Until it lands the edits count as unsaved, so that a page only hidden goes
       // on saving and warning; the device copy stays until a save is known to have landed.
       const sentAt = Date.now();
