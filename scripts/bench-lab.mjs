@@ -1,4 +1,4 @@
-// Lab editor figures: gzipped JS (and WebAssembly) fetched before the editor takes typing, and the time until it does,
+// Lab editor figures: gzipped JS (and WebAssembly) asked for before the editor takes typing, and the time until it does,
 // for the desktop editor on a Python lab and on a web lab, and for the touch editor; and whether any
 // other page fetches editor code. Any lab over DESKTOP_LAB_BUDGET_KB of JS and wasm before usable fails.
 //   import { benchLab } from './bench-lab.mjs';  await benchLab({ baseURL, browser })
@@ -24,7 +24,8 @@ async function newPage(browser, touch) {
   page.on('response', async (response) => {
     const type = response.headers()['content-type'] ?? '';
     if (!/javascript|wasm/.test(type)) return;
-    const entry = { url: response.url(), at: Date.now(), gz: 0, wasm: /wasm/.test(type) };
+    // `asked`: when the page asked for it (ms since the epoch), as the pages' figures count.
+    const entry = { url: response.url(), at: Date.now(), asked: response.request().timing().startTime, gz: 0, wasm: /wasm/.test(type) };
     scripts.push(entry);
     try {
       entry.gz = gzipSync(await response.body(), { level: 9 }).length;
@@ -57,7 +58,14 @@ async function measureEditor(browser, baseURL, touch, lab) {
     const usableMs = Date.now() - start;
     await page.waitForTimeout(300);
     const firstEditor = scripts.find((s) => EDITOR_CHUNK.test(s.url));
-    const loaded = scripts.filter((s) => s.at <= start + usableMs);
+    // Before usable: asked for before the app marked the page usable (the editor takes typing; the
+    // work nobody waits for starts then), as for the other pages; without the mark, all that arrived
+    // before the typed text showed.
+    const usableAt = await page.evaluate(() => {
+      const mark = performance.getEntriesByName('app-usable')[0];
+      return mark ? performance.timeOrigin + mark.startTime : null;
+    });
+    const loaded = scripts.filter((s) => (usableAt !== null && s.asked > 0 ? s.asked < usableAt : s.at <= start + usableMs));
     const before = loaded.filter((s) => !s.wasm);
     const own = firstEditor ? before.filter((s) => s.at >= firstEditor.at) : [];
     return {
