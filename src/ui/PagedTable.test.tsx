@@ -122,8 +122,10 @@ describe('PagedTable', () => {
     expect(await screen.findByText('No connection')).toBeInTheDocument();
     expect(screen.queryByText('Loading…')).toBeNull();
     expect(asked).toEqual([]);
-    setConnection(true);
-    onlineManager.setOnline(true);
+    await act(async () => {
+      setConnection(true);
+      onlineManager.setOnline(true);
+    });
     expect(await screen.findByText('10 total · Page 1 of 4')).toBeInTheDocument();
   });
 

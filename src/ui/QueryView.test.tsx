@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { onlineManager, useQuery } from '@tanstack/react-query';
 import { ApiError, NETWORK_FAILURE } from '@/core/api';
@@ -86,7 +86,7 @@ describe('QueryView', () => {
     expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
     expect(screen.queryByText('Loading…')).not.toBeInTheDocument();
     expect(calls.count).toBe(0);
-    setConnection(true);
+    await act(async () => setConnection(true));
     expect(await screen.findByText('Loaded later')).toBeInTheDocument();
   });
 
@@ -99,7 +99,7 @@ describe('QueryView', () => {
     expect(await screen.findByText('This page will load once you are back online.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    setConnection(true);
+    await act(async () => setConnection(true));
     expect(await screen.findByText('Loaded on reconnect')).toBeInTheDocument();
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { tokenStore } from '@/core/api';
@@ -313,11 +313,11 @@ describe('MeetHome: scheduling', () => {
   it('waits for the connection to schedule, then sends once', async () => {
     const requests = recordRequests();
     const { user } = await openSchedule();
-    setConnection(false);
+    act(() => setConnection(false));
     await user.click(screen.getByRole('button', { name: 'Schedule' }));
     expect(await screen.findByText('Your meeting will be scheduled when the connection returns.')).toBeInTheDocument();
     expect(await requests.changes()).toEqual([]);
-    setConnection(true);
+    await act(async () => setConnection(true));
     await screen.findByRole('dialog', { name: "Here's your meeting link" });
     expect(await requests.bodies('POST', '/meetings')).toHaveLength(1);
   });
@@ -365,7 +365,7 @@ describe('MeetHome: scheduling', () => {
       await user.click(screen.getByRole('button', { name: 'Jadwalkan' }));
       expect((await screen.findAllByText('Waktu mulai harus di masa mendatang.')).length).toBeGreaterThan(0);
     } finally {
-      await setLanguage('en');
+      await act(() => setLanguage('en'));
     }
   });
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { tokenStore } from '@/core/api';
@@ -151,7 +151,7 @@ describe('OrgDashboard', () => {
       expect(await screen.findByText('Batch Januari 2027')).toBeInTheDocument();
       expect(screen.getByText('Kinerja instruktur')).toBeInTheDocument();
     } finally {
-      await setLanguage('en');
+      await act(() => setLanguage('en'));
     }
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { tokenStore } from '@/core/api';
@@ -168,8 +168,9 @@ describe('ArticleEditorPanel form and autosave', () => {
 
   it('shows a refused autosave only in the indicator and keeps what the author typed', async () => {
     const user = userEvent.setup();
+    // The article holding the slug comes first, so that the newer draft is the one opened.
+    seedDraft({ slug: 'dipakai', title: 'Lain', status: 'draft' });
     seedDraft();
-    seedDraft({ id: 5, slug: 'dipakai', title: 'Lain', status: 'draft' });
     renderApp(<ArticlesEditor />, { route: '/app/teach/articles' });
     await screen.findByRole('heading', { level: 2, name: 'Dasar Laravel' });
     const slug = screen.getByRole('textbox', { name: 'Address (slug)' });
@@ -275,11 +276,11 @@ describe('ArticleEditorPanel publication', () => {
     const draft = seedDraft();
     const requests = recordRequests();
     await renderEditor();
-    setConnection(false);
+    act(() => setConnection(false));
     await user.click(screen.getByRole('button', { name: 'Publish' }));
     expect(await screen.findByText('The change will be sent when the connection returns.')).toBeInTheDocument();
     expect(await puts(requests, draft.id)).toEqual([]);
-    setConnection(true);
+    await act(async () => setConnection(true));
     await waitFor(() => expect(toastOf('success')).toHaveTextContent('Status updated'));
     expect(await puts(requests, draft.id)).toEqual([{ status: 'published' }]);
   });

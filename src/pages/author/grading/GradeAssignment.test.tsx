@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { tokenStore } from '@/core/api';
@@ -231,12 +231,12 @@ describe('GradeAssignment: typed work on the device', () => {
     const requests = recordRequests();
     const user = userEvent.setup();
     await open();
-    setConnection(false);
+    act(() => setConnection(false));
     await user.type(feedback(), 'Tambahkan sumber foto.');
     await user.click(revise());
     expect(await screen.findByText('Your review will be sent when the connection returns.')).toBeInTheDocument();
     expect(requests.count('POST', '/grading/assignments/3/review')).toBe(0);
-    setConnection(true);
+    await act(async () => setConnection(true));
     await waitFor(() => expect(shownLocation()).toBe('/app/teach/grading'));
     expect(await requests.bodies('POST', '/grading/assignments/3/review')).toEqual([
       { decision: 'revision_required', score: null, feedback: 'Tambahkan sumber foto.' },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { toast } from '@/ui';
@@ -112,11 +112,11 @@ describe('learners panel', () => {
     await user.click(await screen.findByRole('button', { name: 'Assign learners' }));
     const dialog = await screen.findByRole('dialog', { name: 'Assign learners' });
     await user.type(within(dialog).getByRole('textbox', { name: 'E-mail addresses' }), 'yoga@wendo.test');
-    setConnection(false);
+    act(() => setConnection(false));
     await user.click(within(dialog).getByRole('button', { name: 'Assign' }));
     expect(await within(dialog).findByText('The learners will be assigned when the connection returns.')).toBeInTheDocument();
     expect(requests.count('POST', `/manage/courses/${HTML.id}/enrollments`)).toBe(0);
-    setConnection(true);
+    await act(async () => setConnection(true));
     expect(await screen.findByText('1 learner enrolled')).toBeInTheDocument();
     expect(requests.count('POST', `/manage/courses/${HTML.id}/enrollments`)).toBe(1);
   });

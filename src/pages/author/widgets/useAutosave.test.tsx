@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { apiPut, tokenStore } from '@/core/api';
@@ -77,7 +77,7 @@ describe('useAutosave in an editor', () => {
     const requests = recordRequests();
     renderApp(<Page />);
     await user.type(field(), '?');
-    window.dispatchEvent(new Event('pagehide'));
+    act(() => void window.dispatchEvent(new Event('pagehide')));
     await waitFor(() => expect(requests.count('PUT', `/authoring/versions/${VERSION}`)).toBe(1), { timeout: 500 });
     await waitFor(() => expect(status()).toHaveTextContent('All changes saved'));
     expect(stored()).toBe(`${SEEDED_TITLE}?`);

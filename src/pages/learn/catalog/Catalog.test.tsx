@@ -209,6 +209,12 @@ describe('search box', () => {
     vi.useRealTimers();
     expect(address().has('q')).toBe(false);
     expect(address().get('page')).toBe('1');
+    // The full list comes back from the cache; it has settled once every logo is drawn.
+    await waitFor(() => {
+      const logos = document.querySelectorAll('[data-logo]');
+      expect(logos.length).toBeGreaterThan(0);
+      expect(document.querySelectorAll('[data-logo] path')).toHaveLength(logos.length);
+    });
   });
 
   it('never lets an older answer replace the newer search', async () => {
@@ -258,12 +264,12 @@ describe('result states', () => {
     renderCatalog('/catalog?page=3');
     expect(await screen.findByText('Page 3 of 6')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByLabelText('Category')).toHaveTextContent('Web development'));
-    setConnection(false);
+    act(() => setConnection(false));
     try {
       await user.selectOptions(screen.getByLabelText('Category'), 'web-development');
       expect(await screen.findByText('This page will load once you are back online.')).toBeInTheDocument();
       expect(screen.queryByText('Page 3 of 6')).not.toBeInTheDocument();
-      setConnection(true);
+      await act(async () => setConnection(true));
       expect(await screen.findByText('Page 1 of 2')).toBeInTheDocument();
     } finally {
       resetConnection();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Route, Routes } from 'react-router';
@@ -105,7 +105,7 @@ describe('VerifyCertificate', () => {
     try {
       renderVerify('/verify/WDC-AB12-CD34-EF56');
       expect(await screen.findByText('This page will load once you are back online.')).toBeInTheDocument();
-      setConnection(true);
+      await act(async () => setConnection(true));
       expect(await screen.findByText('Valid certificate')).toBeInTheDocument();
     } finally {
       resetConnection();

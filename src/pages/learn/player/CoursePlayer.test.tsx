@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getResponse, http, HttpResponse } from 'msw';
 import { toast } from '@/ui';
@@ -94,11 +94,11 @@ describe('entering an enrolment', () => {
   it('a lesson opened offline says that it waits for the connection, then loads once it returns', async () => {
     renderPlayer('/learn/1/1101');
     await screen.findByRole('heading', { level: 1, name: 'Apa itu JavaScript?' });
-    setConnection(false);
+    act(() => setConnection(false));
     try {
       await userEvent.click(within(sidebar()).getByRole('link', { name: /JavaScript di browser/ }));
       expect(await screen.findByText('This page will load once you are back online.')).toBeInTheDocument();
-      setConnection(true);
+      await act(async () => setConnection(true));
       expect(await screen.findByRole('heading', { level: 1, name: 'JavaScript di browser' })).toBeInTheDocument();
     } finally {
       resetConnection();

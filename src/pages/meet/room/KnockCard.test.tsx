@@ -66,7 +66,8 @@ describe('KnockCard', () => {
 
   it('an attendee sees nothing and never asks for the list', async () => {
     const { requests } = openCard({ isManager: false, userId: 6 });
-    await new Promise((r) => setTimeout(r, 50));
+    // The signed-in user loads meanwhile: the pause is inside act.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByRole('region', CARD)).not.toBeInTheDocument();
     expect(requests.count('GET', `/meetings/${CODE}/requests`)).toBe(0);
     expect(knocks()).toBe(0);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Route, Routes } from 'react-router';
@@ -198,11 +198,11 @@ describe('PostComposer, new post', () => {
     openFeed();
     const dialog = await openComposer('Share');
     await user.type(within(dialog).getByRole('textbox', { name: 'What did you do?' }), 'Written on the train');
-    setConnection(false);
+    act(() => setConnection(false));
     await user.click(within(dialog).getByRole('button', { name: 'Post' }));
     expect(await within(dialog).findByText('Your post will be sent when the connection returns.')).toBeInTheDocument();
     expect(requests.count('POST', '/community/posts')).toBe(0);
-    setConnection(true);
+    await act(async () => setConnection(true));
     await waitFor(() => expect(shownLocation()).toMatch(/^\/app\/community\/\d+$/));
     expect(requests.count('POST', '/community/posts')).toBe(1);
   });

@@ -75,7 +75,7 @@ async function sendOffline(write: (typeof WRITES)[number]) {
   const requests = recordRequests();
   write.open();
   await write.fill();
-  setConnection(false);
+  act(() => setConnection(false));
   await write.send();
   return requests;
 }

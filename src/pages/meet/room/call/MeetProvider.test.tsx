@@ -393,7 +393,8 @@ describe('whiteboard', () => {
 });
 
 describe('in Indonesian', () => {
-  afterEach(() => setLanguage('en'));
+  // The call is still mounted here: the language change re-renders it.
+  afterEach(() => act(() => setLanguage('en')));
 
   it('tells of the opened board with a verb, not the access level of the same English word', async () => {
     await setLanguage('id');

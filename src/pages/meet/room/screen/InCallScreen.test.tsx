@@ -30,6 +30,8 @@ vi.mock('../effects', async (importOriginal) => ({ ...(await importOriginal<type
 
 afterEach(() => {
   vi.useRealTimers();
+  // A toast left showing would be shown again by the next test's toaster.
+  toast.dismiss();
   recorder.onDone = null;
   recorder.refuse = false;
   recorder.stop.mockReset();
