@@ -87,6 +87,36 @@ describe('ThemeProvider', () => {
     expect(root).not.toHaveClass('dark');
   });
 
+  it('taking a pre-rendered page over, follows a system change that came between its first reading and its listening', async () => {
+    const { hydrateRoot } = await import('react-dom/client');
+    const { renderToString } = await import('react-dom/server');
+    const Shown = () => <span>{useTheme().resolved}</span>;
+    const host = document.createElement('div');
+    host.innerHTML = renderToString(
+      <ThemeProvider>
+        <Shown />
+      </ThemeProvider>,
+    );
+    document.body.append(host);
+    // Dark when the app mounts (the start-up script has set the class), light from the next reading on.
+    let reads = 0;
+    fakeMediaQueries((query) => query === '(prefers-color-scheme: dark)' && reads++ === 0);
+    root.classList.add('dark');
+    let app: ReturnType<typeof hydrateRoot> | undefined;
+    await act(async () => {
+      app = hydrateRoot(
+        host,
+        <ThemeProvider>
+          <Shown />
+        </ThemeProvider>,
+      );
+    });
+    expect(host).toHaveTextContent('light');
+    expect(root).not.toHaveClass('dark');
+    act(() => app!.unmount());
+    host.remove();
+  });
+
   it('fails outside its provider', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderHook(() => useTheme())).toThrow('useTheme must be used inside ThemeProvider');

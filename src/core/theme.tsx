@@ -32,10 +32,15 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const shownTheme = useClientValue(theme, 'system');
   const resolved = useClientValue(resolveTheme(theme, systemDark), 'light');
 
+  // Taking a pre-rendered page over, the preference reads as the copy's (not dark) and then as the
+  // browser's: a change between the two leaves that reading unchanged, so the class is set again
+  // once the app has taken over.
+  const tookOver = useClientValue(true, false);
+
   // Before paint, so a switch never shows a frame in the old colours.
   useLayoutEffect(() => {
     document.documentElement.classList.toggle('dark', resolveTheme(theme, mediaMatches(DARK_SCHEME)) === 'dark');
-  }, [theme, systemDark]);
+  }, [theme, systemDark, tookOver]);
 
   const setTheme = useCallback((choice: ThemeChoice) => {
     // A profile from the service may carry a value this client does not know.
