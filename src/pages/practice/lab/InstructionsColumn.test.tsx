@@ -74,7 +74,8 @@ it('fetches no renderer while the column is off screen (a phone showing another 
     const { column } = await fresh();
     const { container } = render(column());
     act(() => report([{ isIntersecting: false }]));
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // Long enough for the editor's wait to end: only the column being off screen holds the renderer back.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     expect(fetches.renderer).toBe(0);
     expect(container.querySelector('[data-markdown]')).toBeNull();
 

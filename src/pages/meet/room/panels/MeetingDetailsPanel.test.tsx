@@ -32,8 +32,9 @@ describe('MeetingDetailsPanel', () => {
     const { user } = openDetails({ meeting: { link: 'https://wendo.test/app/meet/abc-defg-hij' } });
     expect(screen.getByText('wendo.test/app/meet/abc-defg-hij')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Copy joining info' }));
-    expect(await navigator.clipboard.readText()).toBe('https://wendo.test/app/meet/abc-defg-hij');
+    // The toast first: the toaster draws it a moment after the copy, while the test would be reading.
     expect(await screen.findByText('Meeting link copied')).toBeInTheDocument();
+    expect(await navigator.clipboard.readText()).toBe('https://wendo.test/app/meet/abc-defg-hij');
   });
 
   it.each([
