@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Markdown } from './Markdown';
+import { Markdown, plainMarkdown } from './Markdown';
 import { safeMarkdownUrl } from './safeUrl';
 
 declare global {
@@ -146,7 +146,7 @@ describe('Markdown whose renderer cannot be fetched', () => {
   function expectPlain(container: HTMLElement) {
     const plain = container.querySelectorAll('p.whitespace-pre-wrap.text-muted');
     expect(plain.length).toBeGreaterThan(0);
-    plain.forEach((p) => expect(p.textContent).toBe(TEXT));
+    plain.forEach((p) => expect(p.textContent).toBe('Steps\n\n  keep   these spaces'));
     expect(container.querySelector('[data-markdown]')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
   }
@@ -209,5 +209,18 @@ describe('Markdown whose renderer cannot be fetched', () => {
     // Once here it is used at once, deferred or not: no plain text in between.
     const later = render(<Markdown deferred>{'*now*'}</Markdown>);
     expect(later.container.querySelector('[data-markdown] em')).toHaveTextContent('now');
+  });
+});
+
+describe('the text before the renderer is here', () => {
+  it.each([
+    ['## Steps\n\nThen **bold**, *slanted* and `code`.', 'Steps\n\nThen bold, slanted and code.'],
+    ['See [the guide](https://example.org) and ![a chart](/c.png).', 'See the guide and a chart.'],
+    ['> quoted\n- one\n- two\n1. first', 'quoted\n- one\n- two\n1. first'],
+    ['```python\nprint(2 * 3 * 4)\n```', '\nprint(2 * 3 * 4)\n'],
+    ['a lone * star, 2*3*4, snake_case_name and a ` backtick', 'a lone * star, 2*3*4, snake_case_name and a ` backtick'],
+    ['``a `b` c``', 'a `b` c'],
+  ])('%j reads %j', (text, plain) => {
+    expect(plainMarkdown(text)).toBe(plain);
   });
 });

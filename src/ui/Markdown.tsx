@@ -30,6 +30,22 @@ function useRendererHere(wanted: boolean): boolean {
   return here;
 }
 
+/**
+ * The text as it reads before the renderer is here (or when it cannot come): the marks of headings,
+ * quotes, fences, emphasis, code and links go, the words and line breaks stay.
+ */
+export function plainMarkdown(text: string): string {
+  return text
+    .replace(/^ {0,3}(```|~~~).*$/gm, '')
+    .replace(/^ {0,3}#{1,6}[ \t]+/gm, '')
+    .replace(/^ {0,3}>[ \t]?/gm, '')
+    .replace(/!\[([^\]]*)\]\([^)]*\)/g, '$1')
+    .replace(/\[([^\]]+)\]\([^)]*\)/g, '$1')
+    .replace(/(\*\*|__)(?=\S)(.+?)(?<=\S)\1/g, '$2')
+    .replace(/(^|[^\w*])\*(?=[^\s*])(.+?)(?<=[^\s*])\*(?!\*)/gm, '$1$2')
+    .replace(/(`+)(.+?)\1/g, '$2');
+}
+
 /** Drawn only once the renderer is here. */
 function Rendered(props: RendererProps) {
   const { MarkdownRenderer } = renderer.current!;
@@ -84,7 +100,7 @@ export function Markdown({ children, size = 'base', inline = false, userContent 
   if (empty) return null;
   return (
     <div className={cn(PROSE, SIZES[size], inline && '[&_p]:inline', className)}>
-      {here ? <Rendered text={text} userContent={userContent} /> : <p className="whitespace-pre-wrap text-muted">{text}</p>}
+      {here ? <Rendered text={text} userContent={userContent} /> : <p className="whitespace-pre-wrap text-muted">{plainMarkdown(text)}</p>}
     </div>
   );
 }

@@ -49,7 +49,7 @@ it('shows the instructions and hints as plain text until the editor takes typing
   await new Promise((resolve) => setTimeout(resolve, 150));
   expect(fetches.renderer).toBe(0);
   const plain = [...container.querySelectorAll('p.whitespace-pre-wrap.text-muted')].map((p) => p.textContent);
-  expect(plain).toEqual([LAB.instructions, 'Use **range**.']);
+  expect(plain).toEqual(['Count up\n\nPrint 1 to 3.', 'Use range.']);
   expect(container.querySelector('[data-markdown]')).toBeNull();
 
   typing();
