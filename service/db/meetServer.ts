@@ -85,6 +85,8 @@ export function permissionsFor(settings: SeedMeetingSettings, role: MeetRole): P
 export const mayPublish = (p: Permissions, source: TrackSource) =>
   p.canPublish && (p.canPublishSources.length === 0 || p.canPublishSources.includes(SOURCE_NUMBER[source]));
 
+export const permissionsOf = (m: SeedMeeting, s: MeetSession) => permissionsFor(m.settings, roleOf(m, s.user_id));
+
 export const metadataOf = (m: SeedMeeting, s: MeetSession) =>
   JSON.stringify({ user_id: String(s.user_id), role: roleOf(m, s.user_id), avatar_url: s.avatar_url });
 
@@ -95,14 +97,13 @@ export function infoOf(m: SeedMeeting, s: MeetSession): ParticipantInfo {
     metadata: metadataOf(m, s),
     attributes: { ...s.attributes },
     joined_at: s.joined_at,
-    permissions: permissionsFor(m.settings, roleOf(m, s.user_id)),
+    permissions: permissionsOf(m, s),
     tracks: s.tracks.map((t) => ({ ...t })),
     speaking: s.speaking,
   };
 }
 
 export const inRoom = (code: string) => meetSessions.filter((s) => s.code === code && s.connected && !s.closed);
-export const sessionOf = (token: string | null) => (token ? meetSessions.find((s) => s.token === token && !s.closed) : undefined);
 
 export function push(s: MeetSession, event: MeetEvent) {
   s.queue.push({ seq: ++s.seq, event });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { attempts, contents, quizQuestions } from '../db/learning';
+import { quizAnswers } from '../sim/quizAnswers';
 
 const BASE = 'http://localhost:3000/api/v1';
 // Enrolment 3 (user 5) holds an untimed two-question quiz in lesson 2405, passing score 60.
@@ -25,20 +26,7 @@ type Attempt = {
 
 const start = (lang = 'en') => call<Attempt>('POST', `/enrollments/3/quizzes/${quiz.id}/attempts`, undefined, lang);
 
-/** Answers with the right options for the first `right` questions and wrong ones for the rest. */
-function answers(right: number) {
-  return quizQuestions(quiz.id).map((q, i) => ({
-    question_id: q.id,
-    selected_option_ids:
-      i < right
-        ? q.correct_option_ids
-        : q.options
-            .filter((o) => !q.correct_option_ids.includes(o.id))
-            .slice(0, 1)
-            .map((o) => o.id),
-    text_answer: '',
-  }));
-}
+const answers = (right: number) => quizAnswers(quiz.id, right);
 
 describe('quiz grading', () => {
   const passing = quiz.quiz!.passing_score;

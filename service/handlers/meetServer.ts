@@ -20,10 +20,9 @@ import {
   mayPublish,
   meetSessions,
   muteSource,
-  permissionsFor,
+  permissionsOf,
   push,
   refreshRights,
-  roleOf,
   sweep,
   type MeetSession,
   type Publication,
@@ -176,7 +175,7 @@ const serverHandlers = [
     { auth: 'public' },
     ({ request, body }) => {
       const { s, m } = connectedClient(request);
-      if (!permissionsFor(m.settings, roleOf(m, s.user_id)).canPublishData) return forbidden('You may not send data in this call.');
+      if (!permissionsOf(m, s).canPublishData) return forbidden('You may not send data in this call.');
       const { topic, payload } = body;
       if (typeof topic !== 'string' || topic.length > 100) return invalid({ topic: ['The topic must be a short text.'] });
       if (typeof payload !== 'string' || payload.length > DATA_MAX || !/^[A-Za-z0-9+/]*={0,2}$/.test(payload))
@@ -198,7 +197,7 @@ const serverHandlers = [
   api.post<'public', { tracks?: unknown }>('*/api/v1/meet-server/tracks', { auth: 'public' }, ({ request, body }) => {
     const { s, m } = connectedClient(request);
     const tracks = readTracks(body.tracks);
-    const permissions = permissionsFor(m.settings, roleOf(m, s.user_id));
+    const permissions = permissionsOf(m, s);
     if (tracks.some((t) => !mayPublish(permissions, t.source))) return forbidden('You may not publish this source in this call.');
     s.tracks = tracks;
     broadcast(s.code, { type: 'tracks', identity: s.identity, tracks }, s);

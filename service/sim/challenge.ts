@@ -143,7 +143,7 @@ export function judge(q: SeedQuestion, value: unknown, lang: Lang): Omit<StoredA
 
 // ---- runs ----
 
-export function newRun(userId: number, countsForXp: boolean): SeedRun {
+function newRun(userId: number, countsForXp: boolean): SeedRun {
   // Practice runs leave out another kind and draw the rest in another order.
   const practiced = runs.filter((r) => r.user_id === userId && r.day === today() && !r.counts_for_xp).length;
   const kept = drawnKeys(today(), countsForXp ? 0 : practiced + 1);

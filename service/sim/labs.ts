@@ -14,11 +14,11 @@ export type Simulated = { status: RunStatus; error: { message: string; line?: nu
 
 // The service's own texts; the labs' texts (title, instructions, tests, hints) are the course's own,
 // and a program's errors are the interpreter's and stay as it writes them.
-export const SANDBOX_DOWN = 'Sandbox pool is offline.';
+const SANDBOX_DOWN = 'Sandbox pool is offline.';
 export const UNFINISHED = 'The program did not finish.';
 export const PASSED_FEEDBACK = 'Well done! All the main requirements are met.';
 export const GRADER_FAILED = 'Grading failed on the server. Try submitting again.';
-export const RUNNER_DOWN = 'The code execution service is unreachable. Try again shortly.';
+const RUNNER_DOWN = 'The code execution service is unreachable. Try again shortly.';
 
 addServiceTexts({
   [SANDBOX_DOWN]: 'Layanan sandbox sedang tidak tersedia.',
@@ -194,7 +194,7 @@ export const runnerReady = (): true | Refusal => runner.ok || refusal(503, RUNNE
 type LabKey = { user_id: number; enrollment_id: number; content_id: number };
 
 /** The learner's submissions to a lab, newest first. */
-export const submissionsTo = (key: LabKey) =>
+const submissionsTo = (key: LabKey) =>
   labSubmissions
     .filter((s) => s.user_id === key.user_id && s.enrollment_id === key.enrollment_id && s.content_id === key.content_id)
     .sort((a, b) => b.id - a.id);

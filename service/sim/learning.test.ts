@@ -3,9 +3,10 @@ import { enrollments } from '../db/enrollments';
 import { labSubmissions } from '../db/labs';
 import { attempts, bookmarks, contentById, courseLessons, lessonById, lessonContents, quizQuestions, submissionsOf } from '../db/learning';
 import { xpEntries } from '../db/xp';
-import type { SeedAnswer, SeedContent } from '../seed/learning';
+import type { SeedContent } from '../seed/learning';
 import { completeItem, grade, saveAnswers, saveAssignment, startAttempt, submitAttempt, toggleBookmark } from './learning';
 import { certificateRule, enrollmentProgress, lessonStates } from './progress';
+import { quizAnswers } from './quizAnswers';
 import { isRefusal, type Refusal } from './refusal';
 
 // Enrolment 1 (course 11) is sequential; enrolment 2 (course 3) holds a timed quiz with an open
@@ -21,20 +22,6 @@ function ok<T>(outcome: T | Refusal): T {
   if (isRefusal(outcome)) throw new Error(`refused: ${outcome.message}`);
   return outcome;
 }
-
-/** Answers to a quiz with the right options for the first `right` questions, wrong ones after. */
-const answers = (contentId: number, right: number): SeedAnswer[] =>
-  quizQuestions(contentId).map((q, i) => ({
-    question_id: q.id,
-    selected_option_ids:
-      i < right
-        ? q.correct_option_ids
-        : q.options
-            .filter((o) => !q.correct_option_ids.includes(o.id))
-            .slice(0, 1)
-            .map((o) => o.id),
-    text_answer: '',
-  }));
 
 describe('reading items', () => {
   const video = item(20016);
@@ -122,10 +109,10 @@ describe('quiz attempts', () => {
   it('grades a submission with the answers it carries, XP for the first pass only, and refuses a second hand-in', () => {
     const before = xpOf('quiz');
     const first = ok(startAttempt(enrollment(3), withQuiz(untimed))).attempt;
-    expect(ok(submitAttempt(first, enrollment(3), answers(untimed.id, 2)))).toMatchObject({ status: 'graded', score: 100, passed: true });
+    expect(ok(submitAttempt(first, enrollment(3), quizAnswers(untimed.id, 2)))).toMatchObject({ status: 'graded', score: 100, passed: true });
     expect(submitAttempt(first, enrollment(3), [])).toMatchObject({ refused: true, message: 'This attempt is already submitted.' });
     const second = ok(startAttempt(enrollment(3), withQuiz(untimed))).attempt;
-    ok(submitAttempt(second, enrollment(3), answers(untimed.id, 2)));
+    ok(submitAttempt(second, enrollment(3), quizAnswers(untimed.id, 2)));
     expect(xpOf('quiz')).toBe(before + 1);
   });
 

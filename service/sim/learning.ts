@@ -72,12 +72,12 @@ export function toggleBookmark(enrollment: SeedEnrollment, lesson: SeedLesson): 
 // ---- quizzes ----
 
 /** An autosave or a submission this long after the expiry still counts (network, clocks). */
-export const GRACE_MS = 10_000;
+const GRACE_MS = 10_000;
 
 export const expired = (a: SeedAttempt, graceMs = 0) => a.expires_at !== null && Date.now() > Date.parse(a.expires_at) + graceMs;
 
 /** The answers of a request body, or null when they are not a list of answers. */
-export function readAnswers(raw: unknown): SeedAnswer[] | null {
+function readAnswers(raw: unknown): SeedAnswer[] | null {
   if (!Array.isArray(raw)) return null;
   const out: SeedAnswer[] = [];
   for (const a of raw) {
@@ -91,7 +91,7 @@ export function readAnswers(raw: unknown): SeedAnswer[] | null {
 }
 
 /** Takes the answers to the attempt's own questions; later answers replace earlier ones. */
-export function mergeAnswers(a: SeedAttempt, answers: SeedAnswer[]) {
+function mergeAnswers(a: SeedAttempt, answers: SeedAnswer[]) {
   const valid = new Set(quizQuestions(a.content_id).map((q) => q.id));
   for (const answer of answers) {
     if (!valid.has(answer.question_id)) continue;

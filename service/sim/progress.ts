@@ -51,7 +51,7 @@ export function itemStatus(enrollmentId: number, item: SeedContent): string {
   }
 }
 
-export const isItemDone = (status: string) => status === 'completed' || status === 'passed';
+const isItemDone = (status: string) => status === 'completed' || status === 'passed';
 
 type LessonState = { status: 'completed' | 'locked' | 'in_progress' | 'available'; isRequired: boolean };
 
@@ -66,13 +66,13 @@ export function lessonStates(enrollment: SeedEnrollment): Map<number, LessonStat
     const statuses = items.map((i) => itemStatus(enrollment.id, i));
     const required = items.filter((i) => i.is_required);
     const requiredDone = items.every((i, n) => !i.is_required || isItemDone(statuses[n]));
-    const anyDone = statuses.some((s) => isItemDone(s));
     const touched = statuses.some((s) => s !== 'available');
     const completed = required.length > 0 ? requiredDone : items.length > 0 && statuses.every(isItemDone);
     let status: LessonState['status'];
     if (completed) status = 'completed';
     else if (blocked) status = 'locked';
-    else status = anyDone || touched ? 'in_progress' : 'available';
+    // A done item is touched too.
+    else status = touched ? 'in_progress' : 'available';
     states.set(lesson.id, { status, isRequired: required.length > 0 });
     if (version?.sequential && required.length > 0 && !completed) blocked = true;
   }

@@ -20,7 +20,7 @@ export const refusal = (status: number, message: string, more: { field?: string;
 
 export const isRefusal = (value: unknown): value is Refusal => !!value && typeof value === 'object' && (value as { refused?: unknown }).refused === true;
 
-export function refusalAnswer(r: Refusal): Response {
+function refusalAnswer(r: Refusal): Response {
   return r.field ? invalid({ [r.field]: [r.message] }) : fail(r.status, r.message, r.code ? { code: r.code } : {});
 }
 

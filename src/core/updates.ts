@@ -8,19 +8,7 @@ import { BUILD_ID, getUpdateState, holdInstallPrompt, publishUpdate as publish, 
 import { APP_VERSION } from './version';
 
 export { APP_VERSION };
-export {
-  BUILD_ID,
-  captureInstallPrompt,
-  newerBuildDeployed,
-  getUpdateState,
-  promptInstall,
-  snoozeUpdate,
-  SNOOZE_MS,
-  useCanInstall,
-  useUpdateState,
-  type ApkOffer,
-  type UpdateState,
-} from './updatesState';
+export { BUILD_ID, getUpdateState, promptInstall, snoozeUpdate, SNOOZE_MS, useCanInstall, useUpdateState } from './updatesState';
 
 /** The update file under `/download/` of each phone package, by its application identifier. */
 export const SHELL_UPDATE_FILES: Record<string, string> = {

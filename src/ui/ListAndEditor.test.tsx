@@ -8,9 +8,16 @@ import { ListAndEditor, useListChoice } from '.';
 
 type Note = { id: number; title: string };
 
-/** Notes 1..3; `failing` are the ids whose record fails to load (once each, unless `always`). */
-function Notes({ rows, failing = [], always = false }: { rows: Note[]; failing?: number[]; always?: boolean }) {
-  const list = useQuery({ queryKey: ['notes'], queryFn: async () => ({ data: rows }) });
+/** Notes 1..3; `failing` are the ids whose record fails to load (once each, unless `always`); the list fails while `listDown.now`. */
+function Notes({ rows, failing = [], always = false, listDown }: { rows: Note[]; failing?: number[]; always?: boolean; listDown?: { now: boolean } }) {
+  const list = useQuery({
+    queryKey: ['notes'],
+    queryFn: async () => {
+      if (listDown?.now) throw new ApiError(500, { message: 'The list is out.' });
+      return { data: rows };
+    },
+    retry: false,
+  });
   const [selected, choose] = useListChoice(list.data?.data);
   const record = useQuery({
     queryKey: ['note', selected],
@@ -30,7 +37,11 @@ function Notes({ rows, failing = [], always = false }: { rows: Note[]; failing?:
       <button type="button" onClick={() => choose(null)}>
         Forget
       </button>
+      <button type="button" onClick={() => void list.refetch()}>
+        Reload list
+      </button>
       {record.isRefetchError && <output>refresh failed</output>}
+      {list.isRefetchError && <output>list refresh failed</output>}
       <ListAndEditor
         list={list}
         label="Notes"
@@ -97,6 +108,19 @@ describe('ListAndEditor', () => {
     failing.push(1);
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(await screen.findByText('refresh failed')).toBeInTheDocument();
+    expect(screen.getByText('Body of First')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps both columns, the open editor too, when a refresh of the list fails', async () => {
+    const user = userEvent.setup();
+    const listDown = { now: false };
+    renderApp(<Notes rows={notes} listDown={listDown} />);
+    await screen.findByText('Body of First');
+    listDown.now = true;
+    await user.click(screen.getByRole('button', { name: 'Reload list' }));
+    expect(await screen.findByText('list refresh failed')).toBeInTheDocument();
+    expect(screen.getByRole('list', { name: 'Notes' })).toBeInTheDocument();
     expect(screen.getByText('Body of First')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });

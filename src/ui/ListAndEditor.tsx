@@ -36,7 +36,7 @@ export type ListAndEditorProps<Row extends Identified, Rec extends Identified> =
 /**
  * A list of records beside the open one's editor: side by side on wide screens, the list (a short
  * scrolling card) above the editor on a phone. Both columns load, fail and wait offline through
- * `QueryView`; a refresh of the record that fails keeps the editor, and what the author typed, on screen.
+ * `QueryView`; a refresh of the list or the record that fails keeps the editor, and what the author typed, on screen.
  */
 export function ListAndEditor<Row extends Identified, Rec extends Identified>({
   list,
@@ -50,7 +50,8 @@ export function ListAndEditor<Row extends Identified, Rec extends Identified>({
   editor,
 }: ListAndEditorProps<Row, Rec>) {
   return (
-    <QueryView query={list} loading="list" isEmpty={(answer) => answer.data.length === 0} empty={empty}>
+    // A failed refresh of the list (after a save, say) keeps both columns, and what is typed, on screen.
+    <QueryView query={list} loading="list" isEmpty={(answer) => answer.data.length === 0} empty={empty} keepOnRefreshError>
       {(answer) => (
         <div className="grid gap-4 lg:grid-cols-[16rem_minmax(0,1fr)]">
           <Card className="h-fit max-h-72 overflow-y-auto p-2 lg:max-h-none">

@@ -58,7 +58,7 @@ let frameTexts: Promise<void> | null = null;
  * The app frame's Indonesian texts, fetched the first time Indonesian is on: an English visitor
  * never downloads them. Resolves once they are in (a failed fetch is tried again next time).
  */
-export function loadFrameTexts(): Promise<void> {
+function loadFrameTexts(): Promise<void> {
   frameTexts ??= import('./id').then(
     // An area's own text for the same key stays, as when the frame's came first.
     (module) => void i18next.addResourceBundle('id', 'translation', module.FRAME_TEXTS, true, false),

@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiGet, apiPost } from '@/core/api';
-import { expectRecord } from '@/core/records';
+import { expectRecord, isObject } from '@/core/records';
 
 export type GradingQueueItem = {
   /** `quiz` for a quiz attempt; anything else is an assignment or project submission. */
@@ -61,7 +61,6 @@ export const gradingKeys = {
 };
 
 const seg = encodeURIComponent;
-const isObject = (v: unknown) => v !== null && typeof v === 'object';
 const listOrAbsent = (v: unknown) => v === undefined || v === null || Array.isArray(v);
 
 // Answers are checked only for what the pages read; an empty queue answer is an empty queue.

@@ -143,7 +143,7 @@ export function TestCaseDialog({ versionId, language, test: initial, onClose, on
         return (
           <Field
             label={t('Assertion code')}
-            hint={language === 'python' ? 'e.g. assert count_words("a a") == {"a": 2}' : 'e.g. assert.strictEqual(sum(1, 2), 3)'}
+            hint={t('e.g. {{code}}', { code: language === 'python' ? 'assert count_words("a a") == {"a": 2}' : 'assert.strictEqual(sum(1, 2), 3)' })}
           >
             {(c) => (
               <Textarea {...c} {...codeInput} rows={6} className={MONO} value={str(config('code'))} onChange={(e) => setConfig('code', e.target.value)} />
@@ -152,7 +152,10 @@ export function TestCaseDialog({ versionId, language, test: initial, onClose, on
         );
       case 'dom_script':
         return (
-          <Field label={t('Script (runs in the page)')} hint="e.g. document.querySelector('#btn').click(); return document.body.textContent.includes('Done')">
+          <Field
+            label={t('Script (runs in the page)')}
+            hint={t('e.g. {{code}}', { code: "document.querySelector('#btn').click(); return document.body.textContent.includes('Done')" })}
+          >
             {(c) => (
               <Textarea {...c} {...codeInput} rows={6} className={MONO} value={str(config('code'))} onChange={(e) => setConfig('code', e.target.value)} />
             )}

@@ -1,5 +1,5 @@
 import { useTranslation } from '@/core/i18n';
-import { APP_VERSION } from '@/core/updates';
+import { APP_VERSION } from '@/core/version';
 import './texts';
 import { APP_NAME, Badge, Markdown, PageHeader } from '@/ui';
 import { breadcrumbJsonLd, useSeo } from '@/shell/meta';

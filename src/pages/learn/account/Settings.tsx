@@ -4,7 +4,7 @@ import { errorMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useTranslation } from '@/core/i18n';
 import { useTheme, type ThemeChoice } from '@/core/theme';
-import { APP_VERSION } from '@/core/updates';
+import { APP_VERSION } from '@/core/version';
 import './texts';
 import { Card, Field, PageHeader, Select, Tabs, TabsContent, TabsList, TabsTrigger, toast } from '@/ui';
 import { useSeo } from '@/shell/meta';

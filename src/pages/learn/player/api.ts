@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { apiGet, apiPost, apiPut, apiRequest } from '@/core/api';
-import { expectRecord } from '@/core/records';
+import { expectRecord, isObject } from '@/core/records';
 import { refreshAfter } from '@/shell/refresh';
 import './texts';
 
@@ -150,7 +150,6 @@ export const playerKeys = {
 // ---- queries ----------------------------------------------------------------------------------------
 
 // What the player is drawn from; an answer without it is a failure, not a page of blanks.
-const isObject = (v: unknown) => v !== null && typeof v === 'object';
 const isOutline = (o: EnrollmentOutline) => isObject(o.progress) && isObject(o.version) && typeof o.version.title === 'string' && Array.isArray(o.modules);
 const isLesson = (l: LessonDetail) => typeof l.title === 'string' && typeof l.status === 'string' && Array.isArray(l.contents);
 

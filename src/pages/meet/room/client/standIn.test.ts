@@ -176,6 +176,31 @@ describe('stand-in room', () => {
     expect(ayu.remoteParticipants.size).toBe(0);
   });
 
+  it('gives up, disconnected, when the server stays out of reach', async () => {
+    const budi = await join(5);
+    const states = record(budi, 'connectionStateChanged');
+    const reasons = record(budi, 'disconnected');
+    const online = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+      String(input instanceof Request ? input.url : input).includes('/events') ? Promise.reject(new TypeError('Failed to fetch')) : online(input, init),
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
+    try {
+      // The poll waiting when the network went away fails too.
+      await callApi('POST', `/meetings/${CODE}/participants/user-5/mute`, { token: 'test-token-4', body: { source: 'microphone' } });
+      await vi.waitFor(() => expect(states).toContainEqual(['reconnecting']));
+      expect(budi.state).toBe('reconnecting');
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(budi.state).toBe('reconnecting');
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(reasons).toEqual([['unknown']]);
+      expect(budi.state).toBe('disconnected');
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
+  });
+
   it('refuses a token the server does not know', async () => {
     const room = await createStandInRoom();
     await expect(room.connect('http://localhost:3000/api/v1/meet-server', 'mt_guess')).rejects.toThrow('This meeting token is not valid.');

@@ -28,6 +28,8 @@ import type {
 const SOURCE_NUMBER: Record<TrackSource, number> = { camera: 1, microphone: 2, screen_share: 3, screen_share_audio: 4, unknown: 0 };
 const POLL_WAIT_MS = 20_000;
 const RETRY_MS = 1500;
+// The server takes a client silent this long out of the room, so trying on past it is waiting for nothing.
+const GIVE_UP_MS = 45_000;
 
 type Wire = { sid: string; source: TrackSource; kind: 'audio' | 'video'; stream: string; muted: boolean };
 type Info = {
@@ -371,10 +373,7 @@ export class StandInRoom implements CallRoom {
   private textHandlers = new Map<string, TextStreamHandler>();
   private devices: Partial<Record<MediaDeviceKind, string>> = {};
   private stopMeter: (() => void) | null = null;
-  private readonly onPageHide = () => {
-    this.leaveQuietly();
-    this.finish('client-initiated');
-  };
+  private readonly onPageHide = () => void this.disconnect();
 
   constructor() {
     this.localParticipant = new LocalParticipant(this);
@@ -448,9 +447,9 @@ export class StandInRoom implements CallRoom {
     this.setState('connected');
     window.addEventListener('pagehide', this.onPageHide);
     this.emit('connected');
-    for (const p of this.remoteParticipants.values()) {
-      this.mesh.peer(p.identity);
-      this.applyTracks(p, answerTracks(answer.participants, p.identity));
+    for (const info of answer.participants) {
+      this.mesh.peer(info.identity);
+      this.applyTracks(this.remoteParticipants.get(info.identity)!, info.tracks);
     }
     this.refreshSpeakers();
     void this.poll();
@@ -480,6 +479,7 @@ export class StandInRoom implements CallRoom {
   }
 
   private async poll() {
+    let lostAt: number | null = null;
     while (this.state === 'connected' || this.state === 'reconnecting') {
       const controller = new AbortController();
       this.polling = controller;
@@ -492,10 +492,13 @@ export class StandInRoom implements CallRoom {
         if (!res.ok) throw new Error(`Meeting server answered ${res.status}`);
         const { events, cursor } = (await res.json()) as { events: ServerEvent[]; cursor: number };
         this.cursor = cursor;
+        lostAt = null;
         if (this.state === 'reconnecting') this.setState('connected');
         for (const event of events) this.handle(event);
       } catch {
         if (controller.signal.aborted) return;
+        lostAt ??= Date.now();
+        if (Date.now() - lostAt >= GIVE_UP_MS) return this.finish('unknown');
         this.setState('reconnecting');
         await new Promise((r) => setTimeout(r, RETRY_MS));
       }
@@ -509,7 +512,7 @@ export class StandInRoom implements CallRoom {
   private handle(event: ServerEvent) {
     switch (event.type) {
       case 'participant-joined': {
-        const p = new RemoteParticipant({ ...event.participant, tracks: [] });
+        const p = new RemoteParticipant(event.participant);
         this.remoteParticipants.set(p.identity, p);
         this.mesh.peer(p.identity);
         this.emit('participantConnected', p);
@@ -737,8 +740,6 @@ export class StandInRoom implements CallRoom {
     this.emit('activeDeviceChanged', kind, deviceId);
   }
 }
-
-const answerTracks = (list: readonly Info[], identity: string) => list.find((i) => i.identity === identity)?.tracks ?? [];
 
 export async function createStandInRoom(): Promise<CallRoom> {
   return new StandInRoom();

@@ -10,7 +10,7 @@ export type DeviceSelectProps = {
 };
 
 /** A browser that has not been granted the device yet lists it without a label. */
-export const deviceLabel = (device: MediaDevice) => device.label || device.deviceId.slice(0, 8);
+const deviceLabel = (device: MediaDevice) => device.label || device.deviceId.slice(0, 8);
 
 export function DeviceSelect({ label, value, devices, onChange }: DeviceSelectProps) {
   // An active device the list does not hold (unplugged, or not listed yet) reads as none rather than a blank box.

@@ -5,8 +5,8 @@ import { useMeet } from '../call/meetState';
 import type { StageLayout } from '../callState';
 import './texts';
 
-export const MIN_TILES = 2;
-export const MAX_TILES = 49;
+const MIN_TILES = 2;
+const MAX_TILES = 49;
 
 /** How this participant's own stage arranges the tiles; every choice applies at once. */
 export function LayoutDialog({ onClose }: { onClose: () => void }) {

@@ -235,8 +235,11 @@ function MoreMenu({ controls }: { controls: CallControls }) {
 function LeaveControl({ controls }: { controls: CallControls }) {
   const { t } = useTranslation();
   const { meeting } = useMeet();
-  const button = <ControlButton label={t('Leave call')} icon={<PhoneOff aria-hidden="true" />} danger wide />;
-  if (!meeting.can_manage) return <ControlButton label={t('Leave call')} icon={<PhoneOff aria-hidden="true" />} danger wide onClick={controls.leave} />;
+  // A manager is asked whether to end the call for everyone; anyone else just leaves.
+  const button = (
+    <ControlButton label={t('Leave call')} icon={<PhoneOff aria-hidden="true" />} danger wide onClick={meeting.can_manage ? undefined : controls.leave} />
+  );
+  if (!meeting.can_manage) return button;
   return (
     <DropdownMenu align="end" trigger={button}>
       <DropdownMenuItem onSelect={controls.leave}>{t('Just leave the call')}</DropdownMenuItem>
