@@ -16,7 +16,7 @@ import {
   treeShakeRouter,
   versionFile,
 } from './scripts/build-plugins.ts';
-import { firstPaintPages } from './scripts/first-paint.ts';
+import { APP_SHELL_FILE, firstPaintPages } from './scripts/first-paint.ts';
 import { effectAssets } from './scripts/effect-assets.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -85,7 +85,7 @@ export default defineConfig(({ mode }) => {
           dontCacheBustURLsMatching: /^assets\//,
           // Large editor files are dropped above; nothing else comes near this.
           maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
-          navigateFallback: 'index.html',
+          navigateFallback: APP_SHELL_FILE,
           // Data, downloads and the version file always come from the network.
           navigateFallbackDenylist: [/^\/api\//, /^\/download\//, /^\/version\.json$/],
           cleanupOutdatedCaches: true,

@@ -140,7 +140,7 @@ test.describe('editor cache', () => {
     expect(cached.editor.some((file) => file.endsWith('.css'))).toBe(true);
     expect(cached.precache.filter((file) => cached.editor.includes(file))).toEqual([]);
     expect(cached.precache.some((file) => /\.worker-|codicon/.test(file))).toBe(false);
-    expect(cached.precache).toEqual(expect.arrayContaining(['/index.html', '/offline.html', '/manifest.webmanifest']));
+    expect(cached.precache).toEqual(expect.arrayContaining(['/index.html', '/app-shell.html', '/offline.html', '/manifest.webmanifest']));
   });
 });
 

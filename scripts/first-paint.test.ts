@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DESKTOP_USER_AGENT_TOKEN } from '@/core/bridge';
 import { patternSource, preloadScript } from './build-plugins';
-import { DESKTOP_SHELL_MARK, firstPaintShell, withStaticHints } from './first-paint';
+import { DESKTOP_SHELL_MARK, HELD_ID, PAGE_STYLES_ID, firstPaintShell, withStaticHints } from './first-paint';
 
 const SHELL = `<!doctype html><html lang="id"><head><script>/* start-up */</script><script type="module" src="/assets/index.js"></script></head><body><div id="root"></div></body></html>`;
 const built = firstPaintShell(SHELL, '/login', {
@@ -115,5 +115,31 @@ describe('a shell served for one address', () => {
     document.head.innerHTML = '';
     const byHints = [...withStaticHints(shell, '/catalog').matchAll(/href="(\/assets\/Catalog[^"]*)"/g)].map((match) => match[1]);
     expect(byHints).toEqual(byScript);
+  });
+
+  it('holds the module hints and the whole sheet back until the entry runs, the page’s own rules inlined meanwhile', async () => {
+    const withApp = `<html>${shell.replace('</script>\n', '</script>\n    <link rel="modulepreload" crossorigin href="/assets/start.js">\n')}<body><div id="root"></div></body></html>`;
+    const css = '.used{color:red}.unused{color:blue}@media (width>=40rem){.unused{color:green}}';
+    const painted = firstPaintShell(withApp, '/login', { id: '<p class="used">Masuk</p>', en: '<p class="used">Sign in</p>' }, css);
+    const head = new DOMParser().parseFromString(painted, 'text/html').head;
+    expect(head.querySelectorAll('link[rel="modulepreload"], link[rel="stylesheet"]')).toHaveLength(0);
+    expect(head.innerHTML).not.toContain('var files');
+    expect(head.querySelector(`#${PAGE_STYLES_ID}`)?.textContent).toBe('.used{color:red}');
+
+    document.head.innerHTML = head.innerHTML;
+    const started = vi.fn();
+    vi.doMock('@/start', () => ({ startApp: started }));
+    vi.doMock('@/index.css', () => ({}));
+    await import('@/main');
+    const links = [...document.head.querySelectorAll('link')];
+    expect(links.map((link) => link.getAttribute('href'))).toEqual(['/assets/start.js', '/assets/Auth.js', '/assets/forms.js', '/assets/index.css']);
+    expect(document.getElementById(HELD_ID)).toBeNull();
+    // The app waits for the whole sheet, and the page's own rules go once it is in.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(started).not.toHaveBeenCalled();
+    links[3].dispatchEvent(new Event('load'));
+    await vi.waitFor(() => expect(started).toHaveBeenCalled());
+    expect(document.getElementById(PAGE_STYLES_ID)).toBeNull();
+    document.head.innerHTML = '';
   });
 });

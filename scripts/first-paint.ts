@@ -5,6 +5,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import { pageStyles } from './page-styles.ts';
 
 export type FirstPaintLanguage = 'id' | 'en';
 export type Rendered = Record<FirstPaintLanguage, string>;
@@ -17,6 +18,9 @@ export const FIRST_PAINT_PAGES: ReadonlyArray<[address: string, file: string]> =
   ['/forgot-password', 'forgot-password.html'],
   ['/catalog', 'catalog.html'],
 ];
+
+/** The shell of every address that has no pre-rendered page (the host's and the service worker's fallback). */
+export const APP_SHELL_FILE = 'app-shell.html';
 
 /** The desktop shell's mark in its user agent (`DESKTOP_USER_AGENT_TOKEN` of src/core/bridge.ts). */
 export const DESKTOP_SHELL_MARK = 'WendoZedivivDesktop';
@@ -89,15 +93,47 @@ export function withStaticHints(shell: string, address: string): string {
   return shell.replace(table[0], () => hints);
 }
 
-/** The page shell of `address` with its rendered copies in place. */
-export function firstPaintShell(shell: string, address: string, rendered: Rendered, { onlyThisAddress = false } = {}): string {
-  if (onlyThisAddress) shell = withStaticHints(shell, address);
+/** Where a pre-rendered page keeps what it does not need before its first frame (read by src/main.tsx). */
+export const HELD_ID = 'after-paint';
+/** The style element of a pre-rendered page's own rules, dropped once the whole sheet is in. */
+export const PAGE_STYLES_ID = 'page-styles';
+
+const MODULE_HINT = /<link rel="modulepreload"[^>]*>\s*/g;
+const SHEET = /<link rel="stylesheet"(?![^>]*media=)[^>]*>/;
+
+/**
+ * A painted page needs neither its modules nor the whole style sheet for its first frame, and asking
+ * for them at once holds that frame up: the page's own rules are inlined in place of the sheet, and
+ * the module hints and the sheet wait, inert in a template, until the entry has seen a frame.
+ * `css` is the text of the sheet; without it the sheet stays as it is.
+ */
+export function withHeldFiles(page: string, css?: string): string {
+  const held = (page.match(MODULE_HINT) ?? []).map((hint) => hint.trim());
+  const sheet = css === undefined ? null : SHEET.exec(page);
+  let out = page.replace(MODULE_HINT, '');
+  if (sheet) {
+    // `</style` in the sheet's text would close the element; `\/` is the same character to CSS.
+    const own = pageStyles(css!, page).replace(/<\/style/gi, '<\\/style');
+    out = out.replace(sheet[0], () => `<style id="${PAGE_STYLES_ID}">${own}</style>`);
+    held.push(sheet[0]);
+  }
+  if (!held.length) return out;
+  const at = out.indexOf('<script type="module"');
+  return `${out.slice(0, at)}<template id="${HELD_ID}">${held.join('')}</template>\n    ${out.slice(at)}`;
+}
+
+/** The page shell of `address` with its rendered copies in place, and its files held until it is painted. */
+export function firstPaintShell(shell: string, address: string, rendered: Rendered, css?: string): string {
+  shell = withStaticHints(shell, address);
   const root = '<div id="root"></div>';
   const module = shell.indexOf('<script type="module"');
   if (!shell.includes(root) || module < 0) throw new Error('the page shell has no root element or entry module');
   const head = `<script>\n${choiceScript(address)}\n    </script>\n    <style>${GUARD_STYLE}</style>\n    `;
   const body = `<div id="root">${wrap('id', rendered.id)}${wrap('en', rendered.en)}</div>\n    <script>\n${PRUNE_SCRIPT}\n    </script>`;
-  return (shell.slice(0, module) + head + shell.slice(module)).replace(root, () => body);
+  return withHeldFiles(
+    (shell.slice(0, module) + head + shell.slice(module)).replace(root, () => body),
+    css,
+  );
 }
 
 type Render = (address: string, language: FirstPaintLanguage) => Promise<string>;
@@ -139,6 +175,11 @@ export function firstPaintPages(projectRoot: string, define: Record<string, stri
     async writeBundle(options) {
       const outDir = options.dir ?? path.join(projectRoot, 'dist');
       const shell = await readFile(path.join(outDir, 'index.html'), 'utf8');
+      const sheet = /<link rel="stylesheet"(?![^>]*media=)[^>]*href="([^"]+)"/.exec(shell);
+      const css = sheet ? await readFile(path.join(outDir, sheet[1].replace(/^\/+/, '')), 'utf8') : undefined;
+      // Every address without a shell of its own is answered with this one, which keeps the table of
+      // first-page modules; `index.html` becomes the shell of `/` alone.
+      await writeFile(path.join(outDir, APP_SHELL_FILE), shell);
       const renderer = await loadRenderer(projectRoot, define);
       try {
         // One at a time: the language is the renderer's global state. A page that cannot be rendered
@@ -146,8 +187,7 @@ export function firstPaintPages(projectRoot: string, define: Record<string, stri
         for (const [address, file] of FIRST_PAINT_PAGES) {
           try {
             const rendered: Rendered = { id: await renderer.render(address, 'id'), en: await renderer.render(address, 'en') };
-            // The root shell also answers every address that has no file of its own.
-            await writeFile(path.join(outDir, file), firstPaintShell(shell, address, rendered, { onlyThisAddress: file !== 'index.html' }));
+            await writeFile(path.join(outDir, file), firstPaintShell(shell, address, rendered, css));
           } catch (error) {
             this.warn(`${address} is not pre-rendered: ${error instanceof Error ? error.message : String(error)}`);
           }

@@ -62,7 +62,8 @@ let base = '';
 const dist = mkdtempSync(path.join(os.tmpdir(), 'wendo-serve-'));
 
 beforeAll(async () => {
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"><main></main></div>');
+  writeFileSync(path.join(dist, 'app-shell.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(path.join(dist, 'login.html'), '<!doctype html><div id="root"><form></form></div>');
   writeFileSync(path.join(dist, 'version.json'), JSON.stringify({ version: '1.7.0', build: 'aaaaaaaaaaaa' }));
   mkdirSync(path.join(dist, 'assets'));
@@ -112,6 +113,7 @@ describe('serving the built app', () => {
   });
 
   it.each([
+    ['/', '<main>'],
     ['/login', '<form>'],
     ['/login/', '<div id="root"></div>'],
     ['/login/extra', '<div id="root"></div>'],

@@ -246,10 +246,11 @@ const server = createServer(async (req, res) => {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    // A page the build rendered ahead of time has a shell of its own (`/login` → login.html), as the
-    // service worker answers it.
-    const own = clean !== '/' && !clean.endsWith('/') && !clean.endsWith('.html') ? await loadFile(`${file}.html`) : null;
-    const page = own ?? (await loadFile(path.join(root, 'index.html')));
+    // A page the build rendered ahead of time has a shell of its own (`/` → index.html, `/login` →
+    // login.html); every other address gets the app's shell, as the service worker answers them.
+    const own =
+      clean === '/' ? await loadFile(path.join(root, 'index.html')) : !clean.endsWith('/') && !clean.endsWith('.html') ? await loadFile(`${file}.html`) : null;
+    const page = own ?? (await loadFile(path.join(root, 'app-shell.html'))) ?? (await loadFile(path.join(root, 'index.html')));
     if (!page) {
       res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('The app is not built: run npm run build');
       return;

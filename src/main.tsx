@@ -15,7 +15,34 @@ function startWhenPainted(start: () => void) {
   setTimeout(once, APP_START_LATEST_MS);
 }
 
-const load = () => void import('./start').then((app) => app.startApp());
+// A pre-rendered page holds its module hints and the whole style sheet in a template, with its own
+// rules inlined: asked for before its first frame, they would hold it up. They go into the head
+// before the app is imported, so that the import's own hints find them there. The app starts once
+// the sheet is in (its pages and dialogs need the rest of it); the page's own rules then go.
+function askForHeldFiles(): Promise<unknown> {
+  const held = document.getElementById('after-paint');
+  if (!(held instanceof HTMLTemplateElement)) return Promise.resolve();
+  const sheets = [...held.content.querySelectorAll('link[rel="stylesheet"]')].map(
+    (sheet) =>
+      new Promise<void>((resolve) => {
+        sheet.addEventListener('load', () => {
+          document.getElementById('page-styles')?.remove();
+          resolve();
+        });
+        // Without the sheet the page keeps its own rules, and the app starts all the same.
+        sheet.addEventListener('error', () => resolve());
+      }),
+  );
+  document.head.append(held.content);
+  held.remove();
+  return Promise.all(sheets);
+}
+
+const load = () => {
+  const styled = askForHeldFiles();
+  void Promise.all([import('./start'), styled]).then(([app]) => app.startApp());
+};
+
 const painted = ['id', 'en'].includes(document.documentElement.getAttribute('data-first-paint') ?? '');
 if (painted) startWhenPainted(load);
 else load();
