@@ -24,7 +24,7 @@ test.describe('lab workspace on a phone', () => {
     await page.getByRole('tab', { name: 'app.js' }).click();
     await replaceText(
       page,
-      "const b = document.getElementById('increment');\nb.addEventListener('click', () => { b.textContent = 'ok'; console.log('clicked') })\n",
+      "document.body.dataset.ready = 'yes';\nconst b = document.getElementById('increment');\nb.addEventListener('click', () => { b.textContent = 'ok'; console.log('clicked') })\n",
     );
     // The symbol bar types where the cursor is, and keeps the keyboard's focus in the code.
     await page.getByRole('toolbar', { name: 'Insert symbol' }).getByRole('button', { name: 'Insert ;' }).tap();
@@ -37,8 +37,10 @@ test.describe('lab workspace on a phone', () => {
       .last();
     await bar.getByRole('button', { name: 'Run' }).tap();
     // Chromium runs the sandboxed preview in a process of its own, and its emulated touch does not
-    // reach such a frame; a pointer click does.
-    await page.frameLocator('iframe[title="Preview"]').getByRole('button', { name: 'Tambah' }).click();
+    // reach such a frame; a pointer click does, once the page's script has run.
+    const preview = page.frameLocator('iframe[title="Preview"]');
+    await expect(preview.locator('body[data-ready="yes"]')).toBeAttached();
+    await preview.getByRole('button', { name: 'Tambah' }).click();
     await page.getByRole('tab', { name: 'Console' }).tap();
     await expect(page.getByRole('log', { name: 'Console' })).toContainText('clicked');
 

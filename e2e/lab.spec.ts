@@ -9,8 +9,8 @@ const BUTTON_HTML = `<!doctype html>
 <button id="increment" type="button">Tambah</button>
 <script src="app.js"></script></body></html>`;
 
-// The lab's own solution, and a warning to show a second console level.
-const COUNTER_JS = `${WEB_SOLUTION_JS}console.warn('ready');`;
+// The lab's own solution, a warning to show a second console level, and a mark once it has run.
+const COUNTER_JS = `${WEB_SOLUTION_JS}console.warn('ready');\ndocument.body.dataset.ready = 'yes';`;
 
 async function openFile(page: Page, name: string) {
   await editorBox(page).getByRole('tab', { name, exact: true }).click();
@@ -32,6 +32,8 @@ test.describe('lab workspace on a desktop', () => {
     const header = page.getByRole('banner');
     await header.getByRole('button', { name: 'Run' }).click();
     const frame = page.frameLocator('iframe[title="Preview"]');
+    // The button is there before the page's script has run; clicks before that count for nothing.
+    await expect(frame.locator('body[data-ready="yes"]')).toBeAttached();
     await frame.getByRole('button', { name: 'Tambah' }).click();
     await frame.getByRole('button', { name: 'Tambah' }).click();
     await expect(frame.locator('#count')).toHaveText('2');

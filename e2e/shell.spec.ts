@@ -18,24 +18,28 @@ test.describe('page shell', () => {
     expect((await request.get('/favicon.svg')).headers()['content-type']).toBe('image/svg+xml');
   });
 
-  test('orders the head as the shell needs it', async ({ page }) => {
-    await page.goto('/');
-    const order = await page.evaluate(() =>
-      [...document.head.children]
-        .map((el) => {
-          // Structured data that a page adds later is not part of the shell.
-          if (el instanceof HTMLScriptElement && el.type === 'application/ld+json') return null;
-          if (el instanceof HTMLScriptElement) return el.type === 'module' ? 'module' : 'inline';
-          if (el instanceof HTMLLinkElement && el.rel === 'manifest') return 'manifest';
-          if (el instanceof HTMLLinkElement && el.rel === 'stylesheet' && el.href.startsWith(location.origin)) return 'styles';
-          return null;
-        })
-        .filter(Boolean),
-    );
-    expect(order.indexOf('inline')).toBeLessThan(order.indexOf('module'));
-    expect(order.indexOf('module')).toBeLessThan(order.indexOf('styles'));
-    expect(order.at(-1)).toBe('manifest');
-  });
+  // The app's shell, and a pre-rendered page, which adds the whole sheet once it has painted.
+  for (const address of ['/no-such-page', '/']) {
+    test(`orders the head as the shell needs it (${address})`, async ({ page }) => {
+      await page.goto(address);
+      await page.waitForFunction(() => performance.getEntriesByName('app-usable').length > 0);
+      const order = await page.evaluate(() =>
+        [...document.head.children]
+          .map((el) => {
+            // Structured data that a page adds later is not part of the shell.
+            if (el instanceof HTMLScriptElement && el.type === 'application/ld+json') return null;
+            if (el instanceof HTMLScriptElement) return el.type === 'module' ? 'module' : 'inline';
+            if (el instanceof HTMLLinkElement && el.rel === 'manifest') return 'manifest';
+            if (el instanceof HTMLLinkElement && el.rel === 'stylesheet' && el.href.startsWith(location.origin)) return 'styles';
+            return null;
+          })
+          .filter(Boolean),
+      );
+      expect(order.indexOf('inline')).toBeLessThan(order.indexOf('module'));
+      expect(order.indexOf('module')).toBeLessThan(order.indexOf('styles'));
+      expect(order.at(address === '/' ? -2 : -1)).toBe('manifest');
+    });
+  }
 
   test('serves page addresses, compressed and cached assets', async ({ page, request }) => {
     const res = await request.get('/app/some/deep/page');

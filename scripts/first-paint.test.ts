@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DESKTOP_USER_AGENT_TOKEN } from '@/core/bridge';
 import { patternSource, preloadScript } from './build-plugins';
-import { DESKTOP_SHELL_MARK, HELD_ID, PAGE_STYLES_ID, firstPaintShell, withStaticHints } from './first-paint';
+import { DESKTOP_SHELL_MARK, HELD_ID, PAGE_STYLES_ID, firstPaintShell, heldFields, withStaticHints } from './first-paint';
 
 const SHELL = `<!doctype html><html lang="id"><head><script>/* start-up */</script><script type="module" src="/assets/index.js"></script></head><body><div id="root"></div></body></html>`;
 const built = firstPaintShell(SHELL, '/login', {
@@ -141,5 +141,18 @@ describe('a shell served for one address', () => {
     await vi.waitFor(() => expect(started).toHaveBeenCalled());
     expect(document.getElementById(PAGE_STYLES_ID)).toBeNull();
     document.head.innerHTML = '';
+  });
+});
+
+describe('the fields of a copy', () => {
+  it.each([
+    ['a text field', '<input type="email" name="e"/>', '<input type="email" name="e" readonly="" data-held-readonly=""/>'],
+    ['a field with no type', '<input name="q">', '<input name="q" readonly="" data-held-readonly="">'],
+    ['a text area', '<textarea rows="3"></textarea>', '<textarea rows="3" readonly="" data-held-readonly=""></textarea>'],
+    ['a field the app makes read-only', '<input type="text" readonly=""/>', '<input type="text" readonly=""/>'],
+    ['a disabled field', '<input type="text" disabled=""/>', '<input type="text" disabled=""/>'],
+    ['a check box', '<input type="checkbox"/>', '<input type="checkbox"/>'],
+  ])('%s', (_case, markup, held) => {
+    expect(heldFields(markup)).toBe(held);
   });
 });

@@ -73,7 +73,25 @@ const GUARD_STYLE =
 // A picture of the page until the app has taken it over: nothing in it takes focus, typing or clicks
 // before the app handles them, and assistive technology meets the app's page only.
 const wrap = (language: FirstPaintLanguage, markup: string) =>
-  `<div data-first-paint-copy="${language}" class="contents" inert aria-hidden="true">${markup}</div>`;
+  `<div data-first-paint-copy="${language}" class="contents" inert aria-hidden="true">${heldFields(markup)}</div>`;
+
+/** Marks the copy's fields as taken back from the visitor until the app runs (src/shell/adoptCopy.ts). */
+export const HELD_FIELD = 'data-held-readonly';
+
+const NOT_TEXT = /^(checkbox|radio|file|hidden|submit|button|reset|image|range|color)$/i;
+
+/**
+ * The copy's text fields are also read-only until the app has them: a browser (or a test) that does
+ * not honour `inert` would take typing that the app then drops.
+ */
+export function heldFields(markup: string): string {
+  return markup.replace(/<(input|textarea)\b([^>]*?)(\/?)>/g, (tag, name: string, attributes: string, close: string) => {
+    if (/\sreadonly(?=[\s=/>]|$)/i.test(attributes) || /\sdisabled(?=[\s=/>]|$)/i.test(attributes)) return tag;
+    const type = /\stype="([^"]*)"/i.exec(attributes)?.[1] ?? 'text';
+    if (name === 'input' && NOT_TEXT.test(type)) return tag;
+    return `<${name}${attributes} readonly="" ${HELD_FIELD}=""${close}>`;
+  });
+}
 
 const PRELOAD_TABLE =
   /<script>\s*\(function \(\) \{\s*try \{\s*var files = (\[[^\]]*\]), rows = (\[[\s\S]*?\]), path = location\.pathname;[\s\S]*?link\.href = ("[^"]*") \+[\s\S]*?<\/script>\s*/;

@@ -7,6 +7,7 @@ import { captureInstallPrompt } from '@/core/updatesState';
 import { createQueryClient } from '@/shell/queryClient';
 import { pointPlayerAtRuntime } from '@/shell/brand';
 import { AppRoot } from '@/shell/AppRoot';
+import { adoptCopy, noteFilledFields } from '@/shell/adoptCopy';
 import { preloadFirstPage } from '@/shell/routes';
 import { whenUsable } from '@/shell/usable';
 import { preloadToasts } from '@/ui';
@@ -25,16 +26,6 @@ function paintedCopy(root: HTMLElement): HTMLElement | null {
   const copy = root.querySelector<HTMLElement>(':scope > [data-first-paint-copy]');
   if (!copy || shown !== copy.getAttribute('data-first-paint-copy') || shown !== currentLanguage() || tokenStore.get()) return null;
   return copy;
-}
-
-/** The copy becomes the app's own: it takes focus, typing and clicks, and is read out. */
-function adopt(copy: HTMLElement) {
-  copy.removeAttribute('inert');
-  copy.removeAttribute('aria-hidden');
-  copy.removeAttribute('data-first-paint-copy');
-  // The browser skipped the copy's autofocus while it was inert: the field gets it now.
-  const wanted = copy.querySelector<HTMLElement>('[autofocus]');
-  if (wanted && (!document.activeElement || document.activeElement === document.body)) wanted.focus();
 }
 
 // The first page renders at once, without the loading fallback: its modules (already requested by
@@ -56,12 +47,13 @@ async function render(): Promise<void> {
   const onScreen = new Promise<void>((resolve) => (mounted = resolve));
   if (copy) {
     // The app takes over the nodes the visitor already sees: nothing is drawn anew, nothing moves.
+    const filled = noteFilledFields(copy);
     hydrateRoot(
       copy,
       <AppRoot
         queryClient={queryClient}
         onMounted={() => {
-          adopt(copy);
+          adoptCopy(copy, filled());
           mounted();
         }}
       />,

@@ -6,6 +6,7 @@ import { fakeMediaQueries } from '@/test/media';
 import { loadRenderer } from '../../scripts/first-paint';
 import { createQueryClient } from './queryClient';
 import { AppRoot } from './AppRoot';
+import { adoptCopy, noteFilledFields, type FilledFields } from './adoptCopy';
 import { preloadFirstPage } from './routes';
 
 // The copies come from the build's own renderer (its own module instances, as in a real build):
@@ -42,7 +43,7 @@ afterEach(async () => {
 });
 
 /** The copy as the page shell holds it, then the app's first render taken over onto its nodes. */
-async function takeOver(address: string, language: LanguageCode, visitor: Visitor) {
+async function takeOver(address: string, language: LanguageCode, visitor: Visitor, beforeApp?: (copy: HTMLElement) => void) {
   await setLanguage(language);
   const markup = await renderer.render(address, language);
   document.body.innerHTML = `<div id="root"><div data-first-paint-copy="${language}" class="contents">${markup}</div></div>`;
@@ -57,6 +58,7 @@ async function takeOver(address: string, language: LanguageCode, visitor: Visito
 
   // As the start-up does: the page's modules are in before the app takes the copy over.
   await preloadFirstPage(address);
+  beforeApp?.(copy);
   const failures: string[] = [];
   const console = vi.spyOn(globalThis.console, 'error').mockImplementation((...args: unknown[]) => void failures.push(args.map(String).join(' ')));
   await act(async () => {
@@ -90,6 +92,27 @@ describe('the app takes over a page the build rendered', () => {
       }
     },
   );
+
+  it('keeps what the browser filled in before the app took the form over, in the app as on screen', async () => {
+    let filled: () => FilledFields = () => [];
+    const { copy } = await takeOver('/login', 'en', {}, (painted) => {
+      // One field filled before the app ran, one while it takes the copy over.
+      const email = painted.querySelector<HTMLInputElement>('input[type="email"]')!;
+      email.value = 'learner@wendo.test';
+      email.setAttribute('readonly', '');
+      email.setAttribute('data-held-readonly', '');
+      filled = noteFilledFields(painted);
+      const password = painted.querySelector<HTMLInputElement>('input[type="password"]')!;
+      password.value = 'password123';
+      password.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    const submit = copy.querySelector<HTMLButtonElement>('button[type="submit"]')!;
+    expect(submit.disabled).toBe(true);
+    await act(async () => adoptCopy(copy, filled()));
+    expect(submit.disabled).toBe(false);
+    expect(copy.querySelector<HTMLInputElement>('input[type="email"]')!.value).toBe('learner@wendo.test');
+    expect(copy.querySelector<HTMLInputElement>('input[type="email"]')!.readOnly).toBe(false);
+  });
 
   it('then shows what only the browser knows: the stored theme, the Apple key, the current year', async () => {
     const year = new Date().getFullYear() + 1;
