@@ -200,31 +200,35 @@ test.describe('the rules a painted page carries', () => {
   // The page's own rules stand in for the whole sheet until it is in: the first frame must not differ.
   for (const scheme of ['light', 'dark'] as const) {
     test(`every pre-rendered page looks the same with its own rules as with the whole sheet (${scheme})`, async ({ browser, baseURL }) => {
-      const context = await browser.newContext({ baseURL, colorScheme: scheme, serviceWorkers: 'block', viewport: { width: 412, height: 915 } });
+      const context = await browser.newContext({ baseURL, colorScheme: scheme, serviceWorkers: 'block' });
       const page = await context.newPage();
       await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort());
       // Without the app, the page stays as the shell painted it.
       await page.route('**/assets/*.js', (route) => route.abort());
-      await setLanguage(page, 'id');
-      for (const address of ['/', '/login', '/register', '/forgot-password', '/catalog']) {
-        await page.goto(address);
-        await expect(page.locator('#page-styles')).toHaveCount(1);
-        const own = await page.screenshot({ fullPage: true, animations: 'disabled' });
-        await page.evaluate(
-          () =>
-            new Promise<void>((resolve, reject) => {
-              const held = document.getElementById('after-paint') as HTMLTemplateElement;
-              const sheet = held.content.querySelector('link[rel="stylesheet"]')!.cloneNode() as HTMLLinkElement;
-              sheet.onload = () => {
-                document.getElementById('page-styles')!.remove();
-                resolve();
-              };
-              sheet.onerror = () => reject(new Error('the sheet did not load'));
-              document.head.append(sheet);
-            }),
-        );
-        const whole = await page.screenshot({ fullPage: true, animations: 'disabled' });
-        expect(whole.equals(own), `${address} differs without the whole sheet`).toBe(true);
+      for (const width of [412, 1280]) {
+        await page.setViewportSize({ width, height: 900 });
+        for (const address of ['/', '/login', '/register', '/forgot-password', '/catalog']) {
+          for (const language of ['id', 'en']) {
+            await page.goto(`${address}?lang=${language}`);
+            await expect(page.locator('#page-styles')).toHaveCount(1);
+            const own = await page.screenshot({ fullPage: true, animations: 'disabled' });
+            await page.evaluate(
+              () =>
+                new Promise<void>((resolve, reject) => {
+                  const held = document.getElementById('after-paint') as HTMLTemplateElement;
+                  const sheet = held.content.querySelector('link[rel="stylesheet"]')!.cloneNode() as HTMLLinkElement;
+                  sheet.onload = () => {
+                    document.getElementById('page-styles')!.remove();
+                    resolve();
+                  };
+                  sheet.onerror = () => reject(new Error('the sheet did not load'));
+                  document.head.append(sheet);
+                }),
+            );
+            const whole = await page.screenshot({ fullPage: true, animations: 'disabled' });
+            expect(whole.equals(own), `${address} in ${language} at ${width} px differs without the whole sheet`).toBe(true);
+          }
+        }
       }
       await context.close();
     });

@@ -5,6 +5,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import { HELD_FIELD, NOT_TYPED } from '../src/shell/adoptCopy.ts';
 import { pageStyles } from './page-styles.ts';
 
 export type FirstPaintLanguage = 'id' | 'en';
@@ -75,11 +76,6 @@ const GUARD_STYLE =
 const wrap = (language: FirstPaintLanguage, markup: string) =>
   `<div data-first-paint-copy="${language}" class="contents" inert aria-hidden="true">${heldFields(markup)}</div>`;
 
-/** Marks the copy's fields as taken back from the visitor until the app runs (src/shell/adoptCopy.ts). */
-export const HELD_FIELD = 'data-held-readonly';
-
-const NOT_TEXT = /^(checkbox|radio|file|hidden|submit|button|reset|image|range|color)$/i;
-
 /**
  * The copy's text fields are also read-only until the app has them: a browser (or a test) that does
  * not honour `inert` would take typing that the app then drops.
@@ -88,7 +84,7 @@ export function heldFields(markup: string): string {
   return markup.replace(/<(input|textarea)\b([^>]*?)(\/?)>/g, (tag, name: string, attributes: string, close: string) => {
     if (/\sreadonly(?=[\s=/>]|$)/i.test(attributes) || /\sdisabled(?=[\s=/>]|$)/i.test(attributes)) return tag;
     const type = /\stype="([^"]*)"/i.exec(attributes)?.[1] ?? 'text';
-    if (name === 'input' && NOT_TEXT.test(type)) return tag;
+    if (name === 'input' && NOT_TYPED.has(type.toLowerCase())) return tag;
     return `<${name}${attributes} readonly="" ${HELD_FIELD}=""${close}>`;
   });
 }
@@ -127,11 +123,11 @@ const SHEET = /<link rel="stylesheet"(?![^>]*media=)[^>]*>/;
  */
 export function withHeldFiles(page: string, css?: string): string {
   const held = (page.match(MODULE_HINT) ?? []).map((hint) => hint.trim());
-  const sheet = css === undefined ? null : SHEET.exec(page);
+  const sheet = SHEET.exec(page);
   let out = page.replace(MODULE_HINT, '');
-  if (sheet) {
+  if (sheet && css !== undefined) {
     // `</style` in the sheet's text would close the element; `\/` is the same character to CSS.
-    const own = pageStyles(css!, page).replace(/<\/style/gi, '<\\/style');
+    const own = pageStyles(css, page).replace(/<\/style/gi, '<\\/style');
     out = out.replace(sheet[0], () => `<style id="${PAGE_STYLES_ID}">${own}</style>`);
     held.push(sheet[0]);
   }
@@ -193,8 +189,8 @@ export function firstPaintPages(projectRoot: string, define: Record<string, stri
     async writeBundle(options) {
       const outDir = options.dir ?? path.join(projectRoot, 'dist');
       const shell = await readFile(path.join(outDir, 'index.html'), 'utf8');
-      const sheet = /<link rel="stylesheet"(?![^>]*media=)[^>]*href="([^"]+)"/.exec(shell);
-      const css = sheet ? await readFile(path.join(outDir, sheet[1].replace(/^\/+/, '')), 'utf8') : undefined;
+      const sheet = /href="([^"]+)"/.exec(SHEET.exec(shell)?.[0] ?? '')?.[1];
+      const css = sheet ? await readFile(path.join(outDir, sheet.replace(/^\/+/, '')), 'utf8') : undefined;
       // Every address without a shell of its own is answered with this one, which keeps the table of
       // first-page modules; `index.html` becomes the shell of `/` alone.
       await writeFile(path.join(outDir, APP_SHELL_FILE), shell);

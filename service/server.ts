@@ -248,8 +248,10 @@ const server = createServer(async (req, res) => {
     }
     // A page the build rendered ahead of time has a shell of its own (`/` → index.html, `/login` →
     // login.html); every other address gets the app's shell, as the service worker answers them.
-    const own =
-      clean === '/' ? await loadFile(path.join(root, 'index.html')) : !clean.endsWith('/') && !clean.endsWith('.html') ? await loadFile(`${file}.html`) : null;
+    let own: Cached | null = null;
+    if (clean === '/') own = await loadFile(path.join(root, 'index.html'));
+    else if (!clean.endsWith('/') && !clean.endsWith('.html')) own = await loadFile(`${file}.html`);
+    // A build from before the app's shell had a file of its own answers with index.html.
     const page = own ?? (await loadFile(path.join(root, 'app-shell.html'))) ?? (await loadFile(path.join(root, 'index.html')));
     if (!page) {
       res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('The app is not built: run npm run build');

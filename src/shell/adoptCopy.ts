@@ -4,7 +4,11 @@ type TextField = HTMLInputElement | HTMLTextAreaElement;
 /** Text fields of the copy with what they held before the app ran, when it was not their default. */
 export type FilledFields = Array<[TextField, string]>;
 
-const NOT_TYPED = new Set(['checkbox', 'radio', 'file', 'hidden', 'submit', 'button', 'reset', 'image']);
+/** Input types that take no typing (the build holds only the others read-only, scripts/first-paint.ts). */
+export const NOT_TYPED: ReadonlySet<string> = new Set(['checkbox', 'radio', 'file', 'hidden', 'submit', 'button', 'reset', 'image', 'range', 'color']);
+
+/** The build's mark on a field of the copy that is read-only only until the app has it. */
+export const HELD_FIELD = 'data-held-readonly';
 
 const isTextField = (target: EventTarget | null): target is TextField =>
   (target instanceof HTMLInputElement && !NOT_TYPED.has(target.type)) || target instanceof HTMLTextAreaElement;
@@ -36,9 +40,9 @@ export function adoptCopy(copy: HTMLElement, filled: FilledFields = []) {
   copy.removeAttribute('aria-hidden');
   copy.removeAttribute('data-first-paint-copy');
   // Read-only only while it was a picture (the build's mark): the app's own read-only fields stay so.
-  for (const field of copy.querySelectorAll('[data-held-readonly]')) {
+  for (const field of copy.querySelectorAll(`[${HELD_FIELD}]`)) {
     field.removeAttribute('readonly');
-    field.removeAttribute('data-held-readonly');
+    field.removeAttribute(HELD_FIELD);
   }
   for (const [field, text] of filled) {
     if (!copy.contains(field)) continue;
