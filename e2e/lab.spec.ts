@@ -205,4 +205,38 @@ test.describe('lab workspace on a desktop', () => {
     await expect(page.getByText('Syntax error (line 2)')).toBeVisible();
     await expect(editorBox(page).locator('.squiggly-error')).toBeAttached();
   });
+
+  test('a shortcut pressed before the page has rendered the typing runs and saves the typed code', async ({ page }) => {
+    // React's scheduled renders wait while `wdHold` is set, as on a page too busy to render between two keys.
+    await page.addInitScript(() => {
+      const post = MessagePort.prototype.postMessage;
+      const held: Array<() => void> = [];
+      const w = window as unknown as { wdHold: boolean; wdRelease: () => void };
+      w.wdHold = false;
+      w.wdRelease = () => {
+        w.wdHold = false;
+        held.splice(0).forEach((send) => send());
+      };
+      MessagePort.prototype.postMessage = function (this: MessagePort, ...args: Parameters<MessagePort['postMessage']>) {
+        if (w.wdHold) held.push(() => post.apply(this, args));
+        else post.apply(this, args);
+      } as MessagePort['postMessage'];
+    });
+    await page.goto(PYTHON_LAB);
+    await expect(editorBox(page).locator('.monaco-editor')).toBeVisible();
+    for (const [keys, path, text] of [
+      ['ControlOrMeta+Enter', /\/run$/, "print('typed')\n"],
+      ['ControlOrMeta+s', /\/draft$/, "print('saved')\n"],
+    ] as const) {
+      await editorBox(page).locator('.monaco-editor .view-lines').click();
+      await page.keyboard.press('ControlOrMeta+A');
+      const sent = page.waitForRequest((request) => path.test(new URL(request.url()).pathname) && request.method() !== 'GET');
+      await page.evaluate(() => ((window as unknown as { wdHold: boolean }).wdHold = true));
+      await page.keyboard.insertText(text);
+      await page.keyboard.press(keys);
+      const files = (await sent).postDataJSON().files as Record<string, string>;
+      expect(Object.values(files)).toContain(text);
+      await page.evaluate(() => (window as unknown as { wdRelease: () => void }).wdRelease());
+    }
+  });
 });

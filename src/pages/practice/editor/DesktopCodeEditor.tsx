@@ -5,7 +5,8 @@ import './texts';
 import { Spinner } from '@/ui';
 import { DARK_THEME, LIGHT_THEME, markEditorUsable, monaco, prepareLanguage } from './monacoSetup';
 import { desktopLanguage, desktopMarkerRange, indentWidth } from './languages';
-import type { EditorImplProps } from './types';
+import { runShortcut } from './shortcut';
+import type { EditorImplProps, EditorShortcut } from './types';
 
 let instances = 0;
 
@@ -67,9 +68,10 @@ export function DesktopCodeEditor({ filename, value, onChange, markers = [], onS
       detectIndentation: false,
     });
     const { KeyMod, KeyCode } = monaco;
-    created.addCommand(KeyMod.CtrlCmd | KeyCode.Enter, () => latest.current.onShortcut?.('run'));
-    created.addCommand(KeyMod.CtrlCmd | KeyMod.Shift | KeyCode.Enter, () => latest.current.onShortcut?.('submit'));
-    created.addCommand(KeyMod.CtrlCmd | KeyCode.KeyS, () => latest.current.onShortcut?.('save'));
+    const shortcut = (name: EditorShortcut) => () => runShortcut(latest, created.getModel()?.getValue(), name);
+    created.addCommand(KeyMod.CtrlCmd | KeyCode.Enter, shortcut('run'));
+    created.addCommand(KeyMod.CtrlCmd | KeyMod.Shift | KeyCode.Enter, shortcut('submit'));
+    created.addCommand(KeyMod.CtrlCmd | KeyCode.KeyS, shortcut('save'));
     const changes = created.onDidChangeModelContent(() => {
       if (applying.current) return;
       settle();

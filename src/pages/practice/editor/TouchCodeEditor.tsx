@@ -13,7 +13,8 @@ import { indentWidth, touchLanguage, touchMarkerRange } from './languages';
 import { loadTouchLanguage } from './touchLanguages';
 import { SymbolBar } from './SymbolBar';
 import { touchLightHighlight, touchLightLook } from './touchThemes';
-import type { EditorImplProps, EditorMarker } from './types';
+import { runShortcut } from './shortcut';
+import type { EditorImplProps, EditorMarker, EditorShortcut } from './types';
 
 const baseLook = EditorView.theme({
   '&': { height: '100%', fontSize: '14px' },
@@ -70,8 +71,8 @@ export function TouchCodeEditor({ filename, value, onChange, markers = [], onSho
     if (!host) return;
     const languageSlot = new Compartment();
     const indent = indentWidth(filename);
-    const shortcut = (name: 'run' | 'submit' | 'save') => () => {
-      latest.current.onShortcut?.(name);
+    const shortcut = (name: EditorShortcut) => (v: EditorView) => {
+      runShortcut(latest, v.state.doc.toString(), name);
       return true;
     };
     const extensions: Extension[] = [
