@@ -35,6 +35,10 @@ const PAGES = ['/', '/login', '/register', '/forgot-password', '/catalog'];
 
 let root: Root | null = null;
 
+// The build's renderer runs in this process and shares the libraries' modules with the app here, so
+// their contexts keep the server renderer's mark and React warns of two renderers, as no page has.
+const TWO_RENDERERS = /multiple renderers concurrently rendering the same context provider/;
+
 afterEach(async () => {
   await act(async () => root?.unmount());
   root = null;
@@ -60,14 +64,22 @@ async function takeOver(address: string, language: LanguageCode, visitor: Visito
   await preloadFirstPage(address);
   beforeApp?.(copy);
   const failures: string[] = [];
-  const console = vi.spyOn(globalThis.console, 'error').mockImplementation((...args: unknown[]) => void failures.push(args.map(String).join(' ')));
+  // Errors of the first render are the test's to judge; later ones are printed as usual.
+  let collecting = true;
+  const print = globalThis.console.error;
+  vi.spyOn(globalThis.console, 'error').mockImplementation((...args: unknown[]) => {
+    const line = args.map(String).join(' ');
+    if (TWO_RENDERERS.test(line)) return;
+    if (collecting) failures.push(line);
+    else print(...args);
+  });
   await act(async () => {
     root = hydrateRoot(copy, <AppRoot queryClient={createQueryClient()} />, {
       onRecoverableError: (error) => void failures.push(`recoverable: ${String(error)}`),
     });
   });
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  console.mockRestore();
+  collecting = false;
   return { copy, heading, failures };
 }
 
