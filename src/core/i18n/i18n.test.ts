@@ -77,6 +77,33 @@ describe('lookup', () => {
     expect(translate('{{name}} and {{name}}: <b>{{x}}</b>', { name: '<i>', x: '&' })).toBe('<i> and <i>: <b>&</b>');
   });
 
+  it.each([
+    ['{{name}} has {{missing}}', { name: 'Ayu' }, 'Ayu has {{missing}}'],
+    ['[{{name}}]', { name: undefined }, '[]'],
+    ['{{count}} courses', { count: 2 }, '2 courses'],
+    // A value that holds a placeholder is shown as it is; the real placeholder still gets its value.
+    ['{{title}} by {{name}}', { title: 'Templates with {{name}}', name: 'Ayu' }, 'Templates with {{name}} by Ayu'],
+    ['{{a}} {{b}}', { a: '{{b}}', b: 'x' }, '{{b}} x'],
+  ])('fills %j with %j as %j', (key, options, expected) => {
+    expect(translate(key, options)).toBe(expected);
+  });
+
+  it.each([
+    ['en', 'Close', { context: 'door' }, 'Close'],
+    ['id', 'Close', { context: 'door' }, 'Tutup pintu'],
+    ['id', 'Close', { context: 'window' }, 'Tutup'],
+    // A text with no Indonesian entry falls back to the English form for its count.
+    ['id', '{{count}} moves', { count: 1 }, '1 move'],
+    ['id', '{{count}} moves', { count: 2 }, '2 moves'],
+    // Keys that name what every object has are texts like any other.
+    ['en', 'constructor', undefined, 'constructor'],
+    ['id', 'toString', { count: 1 }, 'toString'],
+  ])('%s: %s with %j → %s', async (lang, key, options, expected) => {
+    addTexts({ Close_door: 'Tutup pintu', Close: 'Tutup' });
+    await setLanguage(lang);
+    expect(translate(key, options)).toBe(expected);
+  });
+
   it('switches the document language, storage and locale together', async () => {
     await setLanguage('id');
     expect(document.documentElement.lang).toBe('id');

@@ -113,9 +113,27 @@ function isolated(options: TranslateOptions | undefined): TranslateOptions | und
   return out ?? options;
 }
 
+const PLACEHOLDER = /\{\{(.+?)\}\}/g;
+
+/** `{{name}}` filled with the option of that name as plain text; a placeholder given no option stays. */
+function fill(text: string, options: TranslateOptions | undefined): string {
+  if (!options) return text;
+  return text.replace(PLACEHOLDER, (placeholder, name: string) => {
+    const key = name.trim();
+    if (!Object.hasOwn(options, key)) return placeholder;
+    const value = options[key];
+    return value === undefined || value === null ? '' : String(value);
+  });
+}
+
 /** Text of an English key in the current language, placeholders filled as plain text. */
 export function translate(key: string, options?: TranslateOptions): string {
-  return (i18next.t as (k: string, o?: TOptions) => string)(key, isolated(options) as TOptions);
+  const shown = isolated(options);
+  // The library only looks the text up. Filling the placeholders here, in one pass, shows a value
+  // that holds a placeholder of its own ("Templates with {{name}}") as it is: the library's filling
+  // would put the next value into it and leave the real placeholder unfilled.
+  const text = (i18next.t as (k: string, o?: TOptions) => string)(key, { ...shown, skipInterpolation: true } as TOptions);
+  return fill(text, shown);
 }
 /** Short alias used across the app. */
 export const t = translate;
