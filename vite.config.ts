@@ -18,6 +18,7 @@ import {
 } from './scripts/build-plugins.ts';
 import { APP_SHELL_FILE, firstPaintPages } from './scripts/first-paint.ts';
 import { effectAssets } from './scripts/effect-assets.ts';
+import { inlineIcons } from './scripts/inline-icons.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -54,6 +55,7 @@ export default defineConfig(({ mode }) => {
       editor.plugin,
       monacoWorkerHelperOnly(),
       treeShakeRouter(),
+      inlineIcons(),
       react(),
       tailwindcss(),
       pageShellAddresses(publicOrigin(env.VITE_PUBLIC_ORIGIN)),

@@ -112,3 +112,19 @@ test.describe('brand loader', () => {
     expect(code).toMatch(/dotlottie-player-[\w-]+\.wasm/);
   });
 });
+
+test('the public pages fetch no module that holds nothing but one icon', async ({ page, request }) => {
+  const sent = recordRequests(page);
+  for (const address of ['/', '/catalog', '/login']) {
+    await page.goto(address);
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('app-usable').length)).toBeGreaterThan(0);
+    await sent.quiet();
+  }
+  const scripts = [...new Set(assetFiles(sent).filter((file) => file.endsWith('.js')))];
+  expect(scripts.length).toBeGreaterThan(5);
+  // An icon's module: the factory's import, the drawing, the icon made of it, its export.
+  const oneIcon = /^import\{\w+ as \w+\}from"[^"]+";var \w+=\{name:`[\w-]+`,size:24,node:\[[^;]*\};[^;]*;var \w+=\w+\(\w+\);export\{\w+ as \w+\};?\s*$/;
+  const icons: string[] = [];
+  for (const file of scripts) if (oneIcon.test(await (await request.get(`/assets/${file}`)).text())) icons.push(file);
+  expect(icons).toEqual([]);
+});
