@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures';
-import { editorBox, installColours, LAB, PYTHON_LAB, replaceText, type WithColours } from './lab';
+import { editorBox, installColours, LAB, openFile, PYTHON_LAB, replaceText, type WithColours } from './lab';
 import { axeViolations, setTheme } from './a11y';
 import { BROKEN } from './hostile';
 import { recordRequests, type Requests } from './requests';
@@ -27,7 +27,7 @@ test.describe('the desktop editor loads what the lab needs', () => {
 
   test("a web lab's JavaScript file still shows its syntax errors", async ({ page }) => {
     await page.goto(LAB);
-    await editorBox(page).getByRole('tab', { name: 'app.js', exact: true }).click();
+    await openFile(page, 'app.js');
     await replaceText(page, 'const count = ;\n');
     await expect(editorBox(page).locator('.squiggly-error').first()).toBeAttached({ timeout: 10_000 });
   });
@@ -128,7 +128,7 @@ test.describe('the lab page reads well', () => {
       await signInAs(5);
       await setTheme(page, theme);
       await page.goto(LAB);
-      await editorBox(page).getByRole('tab', { name: 'app.js', exact: true }).click();
+      await openFile(page, 'app.js');
       // Three levels of bracket pairs, an unmatched one, and the usual tokens of a script.
       await replaceText(page, "// note\nconst n = f([{ a: (1 + 2) }], 'x', /re/g, 0x1f);\nif (n) { log(`${n}`); }\n)\n");
       await expect(editorBox(page).locator('.view-lines')).toContainText('0x1f');

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from './fixtures';
-import { editorBox, LAB, PYTHON_LAB, serveStarterFiles, replaceText } from './lab';
+import { test, expect } from './fixtures';
+import { editorBox, LAB, openFile, PYTHON_LAB, serveStarterFiles, replaceText, shownFile } from './lab';
 import { WEB_SOLUTION_JS } from '../service/seed/labs';
 import { recordRequests } from './requests';
 
@@ -11,10 +11,6 @@ const BUTTON_HTML = `<!doctype html>
 
 // The lab's own solution, a warning to show a second console level, and a mark once it has run.
 const COUNTER_JS = `${WEB_SOLUTION_JS}console.warn('ready');\ndocument.body.dataset.ready = 'yes';`;
-
-async function openFile(page: Page, name: string) {
-  await editorBox(page).getByRole('tab', { name, exact: true }).click();
-}
 
 test.describe('lab workspace on a desktop', () => {
   test.beforeEach(async ({ signInAs }) => signInAs(5));
@@ -79,6 +75,36 @@ test.describe('lab workspace on a desktop', () => {
     await page.getByRole('menuitemradio', { name: 'Gelap' }).click();
     await expect(page.locator('html')).toHaveClass(/\bdark\b/);
     await expect(page).toHaveURL(new RegExp(LAB));
+  });
+
+  test('a file opened while its language is on its way takes no typing until it shows, and no file gets the text of another', async ({ page }) => {
+    const sent = recordRequests(page);
+    await page.goto(LAB);
+    await expect(shownFile(page, 'index.html')).toBeAttached();
+    // What the editor fetches for the script file's language is held until released.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding = true;
+    await page.route('**/assets/**', async (route) => {
+      if (holding) await held;
+      await route.continue();
+    });
+    await editorBox(page).getByRole('tab', { name: 'app.js', exact: true }).click();
+    await editorBox(page).locator('.monaco-editor .view-lines').click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.insertText('typed before app.js showed');
+    await expect(editorBox(page).locator('.view-lines')).not.toContainText('typed before');
+    holding = false;
+    release();
+    await expect(shownFile(page, 'app.js')).toBeAttached();
+    await expect(editorBox(page).locator('.view-lines')).toContainText("console.log('Halaman siap');");
+    await openFile(page, 'index.html');
+    await expect(editorBox(page).locator('.view-lines')).not.toContainText('typed before');
+    await sent.settled();
+    for (const draft of sent.bodies({ method: 'PUT', path: /\/draft$/ }) as Array<{ files: Record<string, string> }>) {
+      expect(draft.files['app.js']).toContain("console.log('Halaman siap');");
+      expect(draft.files['index.html']).not.toContain('typed before');
+    }
   });
 
   test('edits of the last pause survive an immediate reload', async ({ page }) => {

@@ -1,10 +1,21 @@
-import type { Page } from './fixtures';
+import { expect, type Page } from './fixtures';
 
 /** The workspace's editor column. */
 export const editorBox = (page: Page) => page.getByRole('region', { name: 'Code editor' });
 
+/** The desktop editor's document of a file, once it is the one shown. */
+export const shownFile = (page: Page, name: string) => editorBox(page).locator(`[data-uri$="/${encodeURIComponent(name)}"]`);
+
+/** Opens a file in the desktop editor and waits until the editor shows it (it takes no typing before). */
+export async function openFile(page: Page, name: string) {
+  await editorBox(page).getByRole('tab', { name, exact: true }).click();
+  await expect(shownFile(page, name)).toBeAttached();
+}
+
 /** Replaces the text of the open file in the desktop editor, as if pasted (no auto-closed brackets). */
 export async function replaceText(page: Page, text: string) {
+  // A document is shown once its language is in; typing before that goes nowhere.
+  await expect(editorBox(page).locator('[data-uri]')).toBeAttached();
   await editorBox(page).locator('.monaco-editor .view-lines').click();
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.insertText(text);

@@ -24,9 +24,9 @@ export function DesktopCodeEditor({ filename, value, onChange, markers = [], onS
   const [shown, setShown] = useState<{ model: monaco.editor.ITextModel; filename: string } | null>(null);
   const model = shown?.filename === filename ? shown.model : null;
   const { resolved } = useTheme();
-  const latest = useRef({ onChange, onShortcut, value, onReady });
+  const latest = useRef({ onChange, onShortcut, value, onReady, readOnly });
   useLayoutEffect(() => {
-    latest.current = { onChange, onShortcut, value, onReady };
+    latest.current = { onChange, onShortcut, value, onReady, readOnly };
   });
   // Documents of this editor by file name; a prefix keeps two editors on one page apart.
   const docs = useRef<{ prefix: string; views: Map<string, monaco.editor.ICodeEditorViewState | null> } | null>(null);
@@ -97,6 +97,10 @@ export function DesktopCodeEditor({ filename, value, onChange, markers = [], onS
     const uri = monaco.Uri.parse(prefix + encodeURIComponent(filename));
     const language = desktopLanguage(filename);
     let live = true;
+    // Until this file's document shows, the one before takes no typing: its text would be handed
+    // over, and saved, as this file's.
+    const before = editor.getModel();
+    editor.updateOptions({ readOnly: (before !== null && before.uri.toString() !== uri.toString()) || latest.current.readOnly });
     const show = () => {
       if (!live) return;
       const previous = editor.getModel();
@@ -108,6 +112,7 @@ export function DesktopCodeEditor({ filename, value, onChange, markers = [], onS
       const indent = indentWidth(filename);
       next.updateOptions({ tabSize: indent, indentSize: indent, insertSpaces: true });
       editor.setModel(next);
+      editor.updateOptions({ readOnly: latest.current.readOnly });
       const view = views.get(filename);
       if (view) editor.restoreViewState(view);
       setShown({ model: next, filename });
