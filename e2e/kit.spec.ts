@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { build } from 'vite';
 import { test, expect, type Page } from './fixtures';
@@ -11,6 +11,7 @@ test.beforeAll(async () => {
   test.setTimeout(120_000);
   await build({ configFile: 'src/ui/preview/vite.config.ts' });
 });
+test.afterAll(() => rm(PREVIEW_OUT, { recursive: true, force: true }));
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
 

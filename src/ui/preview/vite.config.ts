@@ -8,7 +8,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 export const PREVIEW_BASE = '/__kit-preview/';
-export const PREVIEW_OUT = process.env.KIT_PREVIEW_OUT ?? path.join(tmpdir(), 'wd-kit-preview');
+// A folder of this process's own: a build empties it, and two test runs at once must not read each other's.
+export const PREVIEW_OUT = process.env.KIT_PREVIEW_OUT ?? path.join(tmpdir(), `wd-kit-preview-${process.pid}`);
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
