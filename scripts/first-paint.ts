@@ -6,6 +6,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { HELD_FIELD, NOT_TYPED } from '../src/shell/adoptCopy.ts';
+import { HELD_ID, PAGE_STYLES_ID } from '../src/shell/heldFiles.ts';
 import { pageStyles } from './page-styles.ts';
 
 export type FirstPaintLanguage = 'id' | 'en';
@@ -107,10 +108,7 @@ export function withStaticHints(shell: string, address: string): string {
   return shell.replace(table[0], () => hints);
 }
 
-/** Where a pre-rendered page keeps what it does not need before its first frame (read by src/main.tsx). */
-export const HELD_ID = 'after-paint';
-/** The style element of a pre-rendered page's own rules, dropped once the whole sheet is in. */
-export const PAGE_STYLES_ID = 'page-styles';
+export { HELD_ID, PAGE_STYLES_ID };
 
 const MODULE_HINT = /<link rel="modulepreload"[^>]*>\s*/g;
 const SHEET = /<link rel="stylesheet"(?![^>]*media=)[^>]*>/;

@@ -1,4 +1,5 @@
 import './index.css';
+import { HELD_ID, PAGE_STYLES_ID } from './shell/heldFiles';
 
 // A page the build rendered ahead of time is already on screen once parsed: the app's code runs
 // after the browser has painted it, not before. Hidden tabs get no frames, hence the timer.
@@ -20,13 +21,13 @@ function startWhenPainted(start: () => void) {
 // before the app is imported, so that the import's own hints find them there. The app starts once
 // the sheet is in (its pages and dialogs need the rest of it); the page's own rules then go.
 function askForHeldFiles(): Promise<unknown> {
-  const held = document.getElementById('after-paint');
+  const held = document.getElementById(HELD_ID);
   if (!(held instanceof HTMLTemplateElement)) return Promise.resolve();
   const sheets = [...held.content.querySelectorAll('link[rel="stylesheet"]')].map(
     (sheet) =>
       new Promise<void>((resolve) => {
         sheet.addEventListener('load', () => {
-          document.getElementById('page-styles')?.remove();
+          document.getElementById(PAGE_STYLES_ID)?.remove();
           resolve();
         });
         // Without the sheet the page keeps its own rules, and the app starts all the same.

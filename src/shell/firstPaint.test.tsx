@@ -6,7 +6,7 @@ import { fakeMediaQueries } from '@/test/media';
 import { loadRenderer } from '../../scripts/first-paint';
 import { createQueryClient } from './queryClient';
 import { AppRoot } from './AppRoot';
-import { adoptCopy, noteFilledFields, type FilledFields } from './adoptCopy';
+import { adoptCopy, HELD_FIELD, noteFilledFields, type FilledFields } from './adoptCopy';
 import { preloadFirstPage } from './routes';
 
 // The copies come from the build's own renderer (its own module instances, as in a real build):
@@ -112,7 +112,7 @@ describe('the app takes over a page the build rendered', () => {
       const email = painted.querySelector<HTMLInputElement>('input[type="email"]')!;
       email.value = 'learner@wendo.test';
       email.setAttribute('readonly', '');
-      email.setAttribute('data-held-readonly', '');
+      email.setAttribute(HELD_FIELD, '');
       filled = noteFilledFields(painted);
       const password = painted.querySelector<HTMLInputElement>('input[type="password"]')!;
       password.value = 'password123';
